@@ -1,0 +1,23 @@
+// Build settings the app reads as `process.env.<NAME>`. They are fixed when the web bundle is
+// built; unit tests read the same names from the real process environment.
+export interface BuildSettings {
+  API_HOST: string;
+  APP_CLIENT_ID: string;
+  /** Unlocks developer-only checks; empty means locked. Never committed with a value. */
+  DEV_PASSWORD: string;
+  /** "1" in builds made for the browser flows. */
+  IS_E2E: string;
+  NODE_ENV: string;
+}
+
+export const DEFAULT_API_HOST = 'http://127.0.0.1:4010/prod-api/';
+
+export function buildSettings(mode: string, env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  return {
+    API_HOST: env.API_HOST ?? DEFAULT_API_HOST,
+    APP_CLIENT_ID: env.APP_CLIENT_ID ?? '7f3c1a9e2b4d4c6f8a0e1b2c3d4e5f60',
+    DEV_PASSWORD: env.DEV_PASSWORD ?? '',
+    IS_E2E: env.IS_E2E ?? '',
+    NODE_ENV: mode === 'development' ? 'development' : env.NODE_ENV === 'test' ? 'test' : 'production',
+  };
+}

@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../scripts/lib/build.mjs';
+import { appDist } from '../scripts/lib/paths.mjs';
+import { startSandbox } from '../scripts/lib/sandbox.mjs';
+import { startStaticServer } from '../scripts/lib/static-server.mjs';
+
+// Starts a fresh back end and the built app for one run of the browser flows. The returned
+// function is Playwright's teardown; it also runs when tests fail.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovano-e2e-'));
+  const web = await startStaticServer({ root: appDist });
+  const sandbox = await startSandbox({
+    dbFile: path.join(dataDir, 'sandbox.sqlite'),
+    mode: 'test',
+    origins: new URL(web.url).origin,
+  });
+  try {
+    buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { IS_E2E: '1' } });
+  } catch (error) {
+    await sandbox.stop();
+    await web.close();
+    throw error;
+  }
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_API_URL = sandbox.apiUrl;
+  return async () => {
+    await sandbox.stop();
+    await web.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+}

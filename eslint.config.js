@@ -1,0 +1,106 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Which workspace may import which: a package lists the packages it may depend on.
+const allowed = {
+  core: [],
+  locale: ['core'],
+  services: ['core', 'locale'],
+  components: ['core', 'locale'],
+  kit: ['core', 'locale', 'services', 'components'],
+};
+const all = ['core', 'locale', 'services', 'components', 'kit'];
+
+const boundaryRules = Object.entries(allowed).map(([pkg, deps]) => ({
+  files: [`packages/${pkg}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(deps.length + 1 < all.length
+            ? [
+                {
+                  group: all.filter((name) => name !== pkg && !deps.includes(name)).map((name) => `@tovano/${name}`),
+                  message: `@tovano/${pkg} may import only ${deps.length ? deps.map((d) => `@tovano/${d}`).join(', ') : 'libraries'}.`,
+                },
+              ]
+            : []),
+          {
+            group: all.filter((name) => name !== pkg).map((name) => `@tovano/${name}/*`),
+            message: 'Import another package only through its entry.',
+          },
+          {
+            group: ['**/packages/*/src/**', '../../*/src/**', '../../../*/src/**'],
+            message: 'Import another package only through its entry.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'e2e/.artifacts/**', 'bench/results/**', '.data/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({
+          extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
+        }),
+      ],
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-self-import': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  ...boundaryRules,
+  {
+    files: ['apps/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@tovano/core', '@tovano/locale', '@tovano/services', '@tovano/components', '@tovano/*/*'],
+              message: 'The app entry imports only @tovano/kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Scripts, the sandbox and the test harness talk to the terminal.
+    files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', 'config/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+);

@@ -1,0 +1,1 @@
+export { fetchBrandName } from './brand';

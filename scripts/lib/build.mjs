@@ -1,0 +1,20 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { repoRoot } from './paths.mjs';
+
+/** Builds the web app for the given back end; the API address is fixed into the bundle. */
+export function buildApp({ apiHost, mode = 'production', extraEnv = {}, quiet = false }) {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'apps/mobile/vite.config.ts', '--mode', mode],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, API_HOST: apiHost, ...extraEnv },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`app build failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
+}

@@ -1,0 +1,54 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { repoRoot } from './paths.mjs';
+
+/**
+ * Starts the sandbox back end in a child process and resolves once it prints its address.
+ * The child watches its stdin and exits when this process goes away, so a crashed runner
+ * leaves no server behind.
+ */
+export function startSandbox({ port = 0, dbFile, mode = 'development', origins = '*', inheritOutput = false }) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'tools', 'sandbox-api', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        API_PORT: String(port),
+        SANDBOX_DB: dbFile,
+        SANDBOX_MODE: mode,
+        SANDBOX_ORIGINS: origins,
+        SANDBOX_EXIT_WITH_PARENT: '1',
+      },
+      stdio: ['pipe', 'pipe', inheritOutput ? 'inherit' : 'pipe'],
+    },
+  );
+  let errors = '';
+  child.stderr?.on('data', (chunk) => {
+    errors += String(chunk);
+  });
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    const onData = (chunk) => {
+      buffered += String(chunk);
+      const match = /^api: (\S+)$/m.exec(buffered);
+      if (!match) return;
+      child.stdout.off('data', onData);
+      if (inheritOutput) child.stdout.pipe(process.stdout);
+      resolve({
+        apiUrl: match[1],
+        process: child,
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done(undefined);
+            child.once('exit', () => done(undefined));
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`sandbox exited with code ${code}\n${errors}`)));
+    child.once('error', reject);
+  });
+}

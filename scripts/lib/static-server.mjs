@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/**
+ * Serves a built single-page app: files under `root`, and index.html for every other path so
+ * that deep links work. Paths are resolved inside `root` only.
+ */
+export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+  const server = http.createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end('Bad request');
+      return;
+    }
+    const file = path.resolve(root, `.${pathname}`);
+    const inside = file === root || file.startsWith(root + path.sep);
+    let target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+    if (!target) {
+      if (path.extname(pathname) && pathname.startsWith('/assets/')) {
+        res.writeHead(404).end('Not found');
+        return;
+      }
+      target = path.join(root, 'index.html');
+    }
+    if (!fs.existsSync(target)) {
+      res.writeHead(503, { 'content-type': 'text/plain' }).end('The app is still building; reload in a moment.');
+      return;
+    }
+    const type = types[path.extname(target)] ?? 'application/octet-stream';
+    const immutable = target.includes(`${path.sep}assets${path.sep}`);
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    fs.createReadStream(target).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const bound = typeof address === 'object' && address ? address.port : port;
+      resolve({
+        url: `http://${host}:${bound}/`,
+        port: bound,
+        close: () => new Promise((done) => server.close(() => done(undefined))),
+      });
+    });
+  });
+}

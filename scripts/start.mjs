@@ -1,0 +1,37 @@
+import path from 'node:path';
+import { ensureInstall } from './lib/install.mjs';
+import { appDist, repoRoot } from './lib/paths.mjs';
+
+// `npm start`: install what is missing, start the sandbox back end on a file under .data/,
+// build the app against it, serve it, and print the two addresses.
+ensureInstall();
+
+const { startStaticServer } = await import('./lib/static-server.mjs');
+const { startSandbox } = await import('./lib/sandbox.mjs');
+const { buildApp } = await import('./lib/build.mjs');
+
+const web = await startStaticServer({ root: appDist, port: Number(process.env.PORT ?? 0) });
+const appOrigin = new URL(web.url).origin;
+const sandbox = await startSandbox({
+  port: Number(process.env.API_PORT ?? 0),
+  dbFile: path.join(repoRoot, '.data', 'sandbox.sqlite'),
+  mode: 'development',
+  origins: appOrigin,
+});
+try {
+  buildApp({ apiHost: sandbox.apiUrl, quiet: true });
+} catch (error) {
+  process.stderr.write(`${String(error)}\n`);
+  await sandbox.stop();
+  await web.close();
+  process.exit(1);
+}
+process.stdout.write(`app: ${web.url}\napi: ${sandbox.apiUrl}\n`);
+
+const shutdown = async () => {
+  await sandbox.stop();
+  await web.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());

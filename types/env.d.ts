@@ -1,0 +1,10 @@
+declare const __DEV__: boolean;
+
+declare namespace NodeJS {
+  interface ProcessEnv {
+    API_HOST?: string;
+    APP_CLIENT_ID?: string;
+    DEV_PASSWORD?: string;
+    IS_E2E?: string;
+  }
+}

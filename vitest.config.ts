@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import { aliases, webExtensions } from './config/aliases.ts';
+
+// One preset for every package: screens and logic run in jsdom against react-native-web with
+// the web build's aliases; the sandbox back end and the scripts run in Node.
+export default defineConfig({
+  define: {
+    __DEV__: 'true',
+    global: 'globalThis',
+  },
+  resolve: {
+    alias: aliases,
+    extensions: webExtensions,
+    mainFields: ['module', 'browser', 'jsnext:main', 'jsnext', 'main'],
+  },
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'web',
+          environment: 'jsdom',
+          include: ['apps/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
+          setupFiles: ['./config/vitest.setup.ts'],
+          server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['tools/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
