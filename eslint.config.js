@@ -4,10 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Which workspace may import which: a package lists the packages it may depend on.
+// Which workspace may import which: a package lists the packages it may depend on. The
+// message tables and their key table are plain data at the bottom, so that the core's HTTP
+// layer and error normalisation can name their messages through the key table.
 const allowed = {
-  core: [],
-  locale: ['core'],
+  locale: [],
+  core: ['locale'],
   services: ['core', 'locale'],
   components: ['core', 'locale'],
   kit: ['core', 'locale', 'services', 'components'],
