@@ -1,0 +1,200 @@
+import { isAbsent, isRecord } from '../shared/pathSegment';
+
+// Records and checks of the physical-card programme's API: KYC template and profiles, phone
+// countries, sample addresses and card activations.
+
+export interface KycOptionRow {
+  en?: string;
+  zh?: string;
+  zhHk?: string;
+  pt?: string;
+  label?: string;
+  name?: string;
+  value?: string;
+  telephoneCode?: string;
+  [field: string]: unknown;
+}
+
+export interface KycTemplateField {
+  key: string;
+  type?: string;
+  label?: string;
+  required?: boolean;
+  options?: { value: string; label: string }[];
+  conditionalOn?: { field: string; in: string[] };
+  allowedValuesWhen?: { field: string; in: string[]; values: string[] };
+  getList?: string;
+  optionValueField?: string;
+  [field: string]: unknown;
+}
+
+export interface KycTemplateGroup {
+  key?: string;
+  title?: string;
+  fields: KycTemplateField[];
+  [field: string]: unknown;
+}
+
+export interface KycTemplate {
+  enabled?: boolean;
+  groups: KycTemplateGroup[];
+  datas?: Record<string, KycOptionRow[]>;
+  [field: string]: unknown;
+}
+
+export interface BasicKycProfile {
+  id: string | number;
+  profileName?: string;
+  defaultProfile?: boolean;
+  needSupplement?: boolean;
+  kyc?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export type KycRandomAddress = Partial<
+  Record<
+    | 'country' | 'state' | 'city' | 'postcode' | 'addressLine1' | 'deliveryLine1' | 'deliveryLine2' | 'deliveryLine3'
+    | 'deliveryPostalCode' | 'deliveryCity' | 'deliveryCountry',
+    string
+  >
+>;
+
+export enum EVisaSActivationStatus {
+  SUBMITTING = 'SUBMITTING',
+  PROCESSING = 'PROCESSING',
+  UNKNOWN = 'UNKNOWN',
+  SUCCEEDED = 'SUCCEEDED',
+  FAILED = 'FAILED',
+}
+
+export const VISA_S_PENDING_ACTIVATION_STATUSES: readonly EVisaSActivationStatus[] = [
+  EVisaSActivationStatus.SUBMITTING,
+  EVisaSActivationStatus.PROCESSING,
+  EVisaSActivationStatus.UNKNOWN,
+];
+
+export interface VisaSActivation {
+  externalOrderNo: string;
+  cardRef?: string;
+  status?: EVisaSActivationStatus | string;
+  failureReason?: string;
+  [field: string]: unknown;
+}
+
+export interface VisaSActivationList {
+  rows: VisaSActivation[];
+  total: number;
+}
+
+export interface OssUploadRecord {
+  ossId: string | number;
+  [field: string]: unknown;
+}
+
+export interface OssFileRow {
+  url?: string;
+  [field: string]: unknown;
+}
+
+export interface KycProfileInput {
+  profileName?: string;
+  defaultProfile?: boolean;
+  kyc?: Record<string, unknown>;
+}
+
+export interface VisaSActivationInput {
+  cardNumber?: string | null;
+  basicKycId?: string | number | null;
+  kyc?: Record<string, unknown> | null;
+  verificationId?: string | null;
+}
+
+export interface VisaSActivationRequest {
+  cardNumber: string;
+  basicKycId?: string;
+  kyc?: Record<string, unknown>;
+  verificationId: string;
+}
+
+export interface ResponseBody {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+const CARD_NUMBER_PATTERN = /^\d{12,19}$/;
+const KYC_ID_PATTERN = /^\d+$/;
+const COUNTRY_PATTERN = /^[A-Z]{2}$/;
+
+function trimmedText(value: unknown): string {
+  return isAbsent(value) ? '' : String(value).trim();
+}
+
+function isSuccessCode(code: unknown): boolean {
+  return code === 200 || code === 0;
+}
+
+function messageOr(msg: unknown, fallback: string): string {
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+export function getKycResponseData(body: ResponseBody): unknown {
+  if (!isSuccessCode(body?.code)) throw new Error(messageOr(body?.msg, 'Request failed'));
+  return body.data;
+}
+
+export function getVisaSActivationListResult(body: ResponseBody): VisaSActivationList {
+  if (!isSuccessCode(body?.code)) throw new Error(messageOr(body?.msg, 'Failed to query'));
+  const data = isRecord(body.data) ? body.data : {};
+  const rows = Array.isArray(data.rows) ? (data.rows as VisaSActivation[]) : [];
+  const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : rows.length;
+  return { rows, total };
+}
+
+export function requireKycId(id: unknown): string {
+  const text = trimmedText(id);
+  if (!KYC_ID_PATTERN.test(text)) throw new Error('Invalid basic KYC id');
+  return text;
+}
+
+export function requireOrderNo(orderNo: unknown): string {
+  const text = trimmedText(orderNo);
+  if (text === '' || text.length > 64) throw new Error('Invalid external order no');
+  return text;
+}
+
+export function requireCountryCode(country: unknown): string {
+  const text = trimmedText(country).toUpperCase();
+  if (!COUNTRY_PATTERN.test(text)) throw new Error('country must be an ISO alpha-2 code');
+  return text;
+}
+
+export function requireKycTemplate(data: unknown): KycTemplate {
+  if (!isRecord(data) || !Array.isArray(data.groups)) throw new Error('Invalid KYC template');
+  return data as KycTemplate;
+}
+
+export function requireVisaSActivation(data: unknown): VisaSActivation {
+  if (!isRecord(data) || trimmedText(data.externalOrderNo) === '') throw new Error('Invalid activation response');
+  return data as VisaSActivation;
+}
+
+export function buildKycProfileBody(input: KycProfileInput, defaultProfile: boolean): KycProfileInput {
+  return { profileName: input.profileName, defaultProfile: input.defaultProfile ?? defaultProfile, kyc: input.kyc };
+}
+
+export function buildVisaSActivationRequest(input: VisaSActivationInput): VisaSActivationRequest {
+  const cardNumber = trimmedText(input.cardNumber);
+  if (!CARD_NUMBER_PATTERN.test(cardNumber)) throw new Error('Invalid physical card number');
+  const basicKycId = trimmedText(input.basicKycId);
+  const hasKyc = !isAbsent(input.kyc);
+  if (basicKycId === '' && !hasKyc) throw new Error('basicKycId or kyc is required');
+  const verificationId = trimmedText(input.verificationId);
+  if (verificationId === '') throw new Error('verificationId is required');
+  return {
+    cardNumber,
+    ...(basicKycId === '' ? {} : { basicKycId }),
+    ...(hasKyc && input.kyc ? { kyc: input.kyc } : {}),
+    verificationId,
+  };
+}
