@@ -1,1 +1,4 @@
-export {};
+export { ETranslations } from './keys/translations';
+export { ETranslationsMock } from './keys/translationsMock';
+export { LOCALES, LOCALES_OPTION, enUS, getLanguage, getLocaleMessages, type LocaleEntry, type LocaleOption } from './locales';
+export type { LocaleTag, MessageTable, MessageTableLoader } from './messageTable';

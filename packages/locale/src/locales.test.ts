@@ -1,0 +1,48 @@
+import { getLanguage, getLocaleMessages, LOCALES, LOCALES_OPTION, enUS } from './locales';
+
+describe('LOCALES', () => {
+  it('holds the en-US table itself and loaders for the other three, in that order', () => {
+    expect(Object.keys(LOCALES)).toEqual(['en-US', 'ja-JP', 'zh-CN', 'zh-TW']);
+    expect(LOCALES['en-US']).toBe(enUS);
+    for (const tag of ['ja-JP', 'zh-CN', 'zh-TW']) expect(typeof LOCALES[tag]).toBe('function');
+  });
+});
+
+describe('LOCALES_OPTION', () => {
+  it('offers the four languages in their own names', () => {
+    expect(LOCALES_OPTION).toEqual([
+      { value: 'zh-CN', label: '简体中文' },
+      { value: 'zh-TW', label: '繁體中文' },
+      { value: 'en-US', label: 'English' },
+      { value: 'ja-JP', label: '日本語' },
+    ]);
+  });
+});
+
+describe('getLanguage', () => {
+  it.each([
+    ['ja-JP', '日本語'],
+    ['en-US', 'English'],
+    ['de', 'Deutsch'],
+    ['fr-FR', 'Français'],
+    ['xx-YY', 'xx-YY'],
+    ['', ''],
+  ])('names %s as %s', (tag, label) => {
+    expect(getLanguage(tag)).toBe(label);
+  });
+});
+
+describe('getLocaleMessages', () => {
+  it('gives the en-US table unchanged and nothing for an unknown tag', async () => {
+    await expect(getLocaleMessages('en-US')).resolves.toBe(enUS);
+    await expect(getLocaleMessages('fr-FR')).resolves.toBeUndefined();
+  });
+
+  it('loads a lazy table without storing it back', async () => {
+    const loader = LOCALES['ja-JP'];
+    const first = await getLocaleMessages('ja-JP').catch((error: unknown) => error);
+    const second = await getLocaleMessages('ja-JP').catch((error: unknown) => error);
+    expect(second).toEqual(first);
+    expect(LOCALES['ja-JP']).toBe(loader);
+  });
+});
