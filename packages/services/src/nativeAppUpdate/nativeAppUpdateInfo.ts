@@ -1,0 +1,116 @@
+import semver from 'semver';
+import { z } from 'zod';
+
+/** The update platform asked for: the iOS store build or the Android package the app installs itself. */
+export type NativeAppUpdatePlatform = 'ios' | 'android-apk';
+
+export interface NativeAppUpdateInfo {
+  platform: NativeAppUpdatePlatform;
+  version: string;
+  title: string;
+  changeLog: string;
+  isForceUpdate: boolean;
+  storeUrl?: string;
+  downloadUrl?: string;
+  hideReviewVersion?: string;
+  android_sha256?: string;
+}
+
+const MAX_BUILD_VERSION = BigInt(Number.MAX_SAFE_INTEGER);
+
+const trimmedText = z
+  .string()
+  .transform((value) => value.trim())
+  .pipe(z.string().min(1));
+
+const semanticVersion = z
+  .string()
+  .transform((value) => value.trim())
+  // semver.valid also takes a leading "v" and build metadata; the normal form must come back unchanged.
+  .refine((value) => semver.valid(value) === value, { message: 'Invalid semantic version' });
+
+const httpsUrl = z
+  .string()
+  .refine((value) => URL.canParse(value), { message: 'Invalid URL' })
+  .refine((value) => value.startsWith('https://'), { message: 'URL must use HTTPS' });
+
+const buildVersion = z
+  .string()
+  .transform((value) => value.trim())
+  .refine((value) => /^(0|[1-9]\d*)$/.test(value) && BigInt(value) <= MAX_BUILD_VERSION, {
+    message: 'Invalid non-negative build version',
+  });
+
+const sha256 = z
+  .string()
+  .regex(/^[0-9a-fA-F]{64}$/, { message: 'Invalid SHA-256 digest' })
+  .transform((value) => value.toLowerCase());
+
+const envelopeSchema = z.object({
+  code: z.literal(200),
+  data: z.looseObject({ platform: z.unknown().optional() }),
+});
+
+const commonFields = {
+  version: semanticVersion,
+  title: trimmedText,
+  changeLog: trimmedText,
+  isForceUpdate: z.boolean(),
+  hideReviewVersion: buildVersion.optional(),
+};
+
+const iosSchema = z.object({
+  platform: z.literal('ios'),
+  ...commonFields,
+  storeUrl: httpsUrl,
+  downloadUrl: httpsUrl.optional(),
+});
+
+const androidSchema = z.object({
+  platform: z.literal('android'),
+  ...commonFields,
+  storeUrl: httpsUrl.optional(),
+  downloadUrl: httpsUrl,
+  android_sha256: sha256,
+});
+
+function withoutAbsent(info: NativeAppUpdateInfo): NativeAppUpdateInfo {
+  return Object.fromEntries(Object.entries(info).filter(([, value]) => value !== undefined)) as NativeAppUpdateInfo;
+}
+
+/**
+ * Reads the back end's update record strictly: anything malformed throws, so that the app
+ * never offers a download it cannot verify.
+ */
+export function parseNativeAppUpdateResponse(body: unknown, platform: NativeAppUpdatePlatform): NativeAppUpdateInfo {
+  const { data } = envelopeSchema.parse(body);
+  const expected = platform === 'android-apk' ? 'android' : 'ios';
+  if (data.platform !== expected) {
+    throw new Error(`Expected ${expected} update platform, received ${String(data.platform)}`);
+  }
+  if (platform === 'ios') {
+    const ios = iosSchema.parse(data);
+    return withoutAbsent({
+      platform: 'ios',
+      version: ios.version,
+      title: ios.title,
+      changeLog: ios.changeLog,
+      isForceUpdate: ios.isForceUpdate,
+      storeUrl: ios.storeUrl,
+      downloadUrl: ios.downloadUrl,
+      hideReviewVersion: ios.hideReviewVersion,
+    });
+  }
+  const android = androidSchema.parse(data);
+  return withoutAbsent({
+    platform: 'android-apk',
+    version: android.version,
+    title: android.title,
+    changeLog: android.changeLog,
+    isForceUpdate: android.isForceUpdate,
+    storeUrl: android.storeUrl,
+    downloadUrl: android.downloadUrl,
+    hideReviewVersion: android.hideReviewVersion,
+    android_sha256: android.android_sha256,
+  });
+}

@@ -1,0 +1,180 @@
+import BigNumber from 'bignumber.js';
+
+import { type DictItem } from './dictItem';
+
+type Row = Record<string, unknown>;
+
+/** One card-agent transaction, as the server sends it. */
+export interface CardTransactionRow {
+  transactionRef?: string;
+  merchantName?: string | null;
+  description?: string | null;
+  transactionType?: string | null;
+  originalAmount?: string | number | null;
+  originalCurrency?: string | null;
+  settledAmount?: string | number | null;
+  settledCurrency?: string | null;
+  transactionStatus?: string | null;
+  occurredAt?: string | null;
+  postedAt?: string | null;
+  debitCreditFlag?: string | null;
+  [field: string]: unknown;
+}
+
+export interface CardTransactionPage {
+  list: CardTransactionRow[];
+  total: number;
+}
+
+/** One credit or debit of a virtual wallet, as the server sends it. */
+export interface VirtualWalletFlowRow {
+  id?: string | number;
+  businessId?: string | null;
+  outOrderNo?: string | null;
+  tranTime?: string | null;
+  flowType?: string | null;
+  amountType?: string | null;
+  amount?: string | number | null;
+  symbol?: string | null;
+  amountAfter?: string | number | null;
+  counterparty?: string | null;
+  remark?: string | null;
+  [field: string]: unknown;
+}
+
+export interface VirtualWalletFlowPage {
+  rows: VirtualWalletFlowRow[];
+  total: number;
+}
+
+export type EAmountDirection = 'IN' | 'OUT';
+
+export interface TransactionRecordItem {
+  recordId?: string;
+  transactionType?: unknown;
+  transactionNo: unknown;
+  orderNumber: unknown;
+  summary: unknown;
+  merchantName: unknown;
+  amount?: string;
+  fee?: string;
+  totalAmount?: string;
+  currency?: string;
+  status?: string;
+  unifiedStatus?: string;
+  amountDirection?: EAmountDirection | string;
+  createTime?: string;
+  updateTime?: string;
+}
+
+export interface TransactionRecordDetailItem extends TransactionRecordItem {
+  realAmount?: string;
+  memberEmail: unknown;
+  merchantNo: unknown;
+  network: unknown;
+  chain: unknown;
+  address: unknown;
+  txHash: unknown;
+  failureReason?: string;
+  remark: unknown;
+}
+
+export interface TransactionRecordPage {
+  list: TransactionRecordItem[];
+  total: number;
+}
+
+export interface TransactionRecordOptions {
+  transactionRecordTypes: DictItem[];
+  transactionStatuses: DictItem[];
+}
+
+const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Amounts of transaction records as plain decimal text: trailing zeros dropped, exponents
+ * written out. The arithmetic is decimal, so large or tiny amounts keep every digit.
+ */
+export function toAmountText(value: unknown): string | undefined {
+  if (value === undefined || value === null) {
+    return undefined;
+  }
+  const text = String(value).trim();
+  if (!text) {
+    return undefined;
+  }
+  if (!PLAIN_NUMBER.test(text)) {
+    return text;
+  }
+  const fixed = /[eE]/.test(text) ? new BigNumber(text).toFixed(12) : text;
+  return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
+}
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+const orNull = (value: unknown): unknown => (isPresent(value) ? value : null);
+
+function asText(value: unknown): string {
+  return isPresent(value) ? String(value) : '';
+}
+
+function recordIdOf(row: Row): string | undefined {
+  const own = asText(row.recordId).trim();
+  if (own) {
+    return own;
+  }
+  if (!isPresent(row.sourceId)) {
+    return undefined;
+  }
+  return `${asText(row.type)}:${asText(row.sourceId)}`;
+}
+
+/** Copies the listed fields that have a value, in order; absent and null ones are left out. */
+function presentFields(row: Row, fields: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (isPresent(row[field])) {
+      out[field] = row[field];
+    }
+  }
+  return out;
+}
+
+function amountFields(row: Row, fields: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const field of fields) {
+    const text = toAmountText(row[field]);
+    if (text !== undefined) {
+      out[field] = text;
+    }
+  }
+  return out;
+}
+
+export function toTransactionRecordItem(row: Row): TransactionRecordItem {
+  const recordId = recordIdOf(row);
+  return {
+    ...(recordId === undefined ? {} : { recordId }),
+    transactionType: row.type,
+    transactionNo: orNull(row.transactionNo),
+    orderNumber: orNull(row.orderNo),
+    summary: orNull(row.summary),
+    merchantName: orNull(row.merchantName),
+    ...amountFields(row, ['amount', 'fee', 'totalAmount']),
+    ...presentFields(row, ['currency', 'status', 'unifiedStatus', 'amountDirection', 'createTime', 'updateTime']),
+  };
+}
+
+export function toTransactionRecordDetailItem(row: Row): TransactionRecordDetailItem {
+  return {
+    ...toTransactionRecordItem(row),
+    ...amountFields(row, ['realAmount']),
+    memberEmail: orNull(row.memberEmail),
+    merchantNo: orNull(row.merchantNo),
+    network: orNull(row.network),
+    chain: orNull(row.chain),
+    address: orNull(row.address),
+    txHash: orNull(row.txHash),
+    ...presentFields(row, ['failureReason']),
+    remark: orNull(row.remark),
+  };
+}
