@@ -74,7 +74,21 @@ const androidSchema = z.object({
   android_sha256: sha256,
 });
 
-function withoutAbsent(info: NativeAppUpdateInfo): NativeAppUpdateInfo {
+type ParsedFields = Omit<NativeAppUpdateInfo, 'platform' | 'android_sha256'>;
+
+// Builds the record in its field order, leaving out what the answer did not carry.
+function toUpdateInfo(platform: NativeAppUpdatePlatform, parsed: ParsedFields, sha?: string): NativeAppUpdateInfo {
+  const info: NativeAppUpdateInfo = {
+    platform,
+    version: parsed.version,
+    title: parsed.title,
+    changeLog: parsed.changeLog,
+    isForceUpdate: parsed.isForceUpdate,
+    storeUrl: parsed.storeUrl,
+    downloadUrl: parsed.downloadUrl,
+    hideReviewVersion: parsed.hideReviewVersion,
+    android_sha256: sha,
+  };
   return Object.fromEntries(Object.entries(info).filter(([, value]) => value !== undefined)) as NativeAppUpdateInfo;
 }
 
@@ -89,28 +103,8 @@ export function parseNativeAppUpdateResponse(body: unknown, platform: NativeAppU
     throw new Error(`Expected ${expected} update platform, received ${String(data.platform)}`);
   }
   if (platform === 'ios') {
-    const ios = iosSchema.parse(data);
-    return withoutAbsent({
-      platform: 'ios',
-      version: ios.version,
-      title: ios.title,
-      changeLog: ios.changeLog,
-      isForceUpdate: ios.isForceUpdate,
-      storeUrl: ios.storeUrl,
-      downloadUrl: ios.downloadUrl,
-      hideReviewVersion: ios.hideReviewVersion,
-    });
+    return toUpdateInfo('ios', iosSchema.parse(data));
   }
   const android = androidSchema.parse(data);
-  return withoutAbsent({
-    platform: 'android-apk',
-    version: android.version,
-    title: android.title,
-    changeLog: android.changeLog,
-    isForceUpdate: android.isForceUpdate,
-    storeUrl: android.storeUrl,
-    downloadUrl: android.downloadUrl,
-    hideReviewVersion: android.hideReviewVersion,
-    android_sha256: android.android_sha256,
-  });
+  return toUpdateInfo('android-apk', android, android.android_sha256);
 }
