@@ -1,0 +1,7 @@
+import type { ISecureStorage } from './secureStorage';
+
+// No native secure-storage module ships with this build: secrets live for the process only,
+// never in the plain key-value store.
+export function createPlatformSecureStorage(createMemory: () => ISecureStorage): ISecureStorage {
+  return createMemory();
+}

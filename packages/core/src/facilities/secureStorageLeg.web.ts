@@ -1,0 +1,82 @@
+import type { ISecureStorage } from './secureStorage';
+
+// Secrets are encrypted with AES-GCM under a non-extractable key that never leaves IndexedDB;
+// the ciphertexts sit beside it. Where IndexedDB or WebCrypto is missing, secrets stay in memory.
+const DB_NAME = 'vessik_secure_storage';
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const KEY_ID = 'aes-gcm-v1';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEY_STORE);
+      open.result.createObjectStore(VALUE_STORE);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+export function createWebCryptoSecureStorage(factory: IDBFactory, subtle: SubtleCrypto): ISecureStorage {
+  let dbPromise: Promise<IDBDatabase> | undefined;
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const db = (): Promise<IDBDatabase> => (dbPromise ??= openDb(factory));
+  const store = async (name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> =>
+    (await db()).transaction(name, mode).objectStore(name);
+
+  const key = (): Promise<CryptoKey> =>
+    (keyPromise ??= (async () => {
+      const existing = (await request((await store(KEY_STORE, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
+      if (existing) return existing;
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request((await store(KEY_STORE, 'readwrite')).put(created, KEY_ID));
+      return created;
+    })().catch((error: unknown) => {
+      keyPromise = undefined;
+      throw error;
+    }));
+
+  return {
+    async getItem(name) {
+      const sealed = (await request((await store(VALUE_STORE, 'readonly')).get(name))) as SealedValue | undefined;
+      if (!sealed) return null;
+      try {
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        // A value sealed under a lost key cannot be read back; it counts as absent.
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const sealed: SealedValue = { iv, data };
+      await request((await store(VALUE_STORE, 'readwrite')).put(sealed, name));
+    },
+    async removeItem(name) {
+      await request((await store(VALUE_STORE, 'readwrite')).delete(name));
+    },
+  };
+}
+
+export function createPlatformSecureStorage(createMemory: () => ISecureStorage): ISecureStorage {
+  const factory = globalThis.indexedDB;
+  const subtle = globalThis.crypto?.subtle;
+  if (!factory || !subtle) return createMemory();
+  return createWebCryptoSecureStorage(factory, subtle);
+}

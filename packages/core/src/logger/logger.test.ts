@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../errors/errors';
+import {
+  BaseScene,
+  BaseScope,
+  LogToLocal,
+  LogToServer,
+  NO_LOG_OUTPUT,
+  clearLocalLog,
+  readLocalLogLines,
+  setLoggerServerSink,
+  stringifyFunc,
+} from './loggerBase';
+import { defaultLogger, isEnableLogNetwork } from './defaultLogger';
+
+class DemoScene extends BaseScene {
+  @LogToLocal()
+  say(...values: unknown[]): unknown[] {
+    return values;
+  }
+
+  @LogToLocal({ level: 'error' })
+  shout(value: string): string {
+    return value;
+  }
+
+  @LogToLocal()
+  nothing(): string {
+    return NO_LOG_OUTPUT;
+  }
+
+  @LogToLocal()
+  mixed(): unknown[] {
+    return [NO_LOG_OUTPUT, 'kept'];
+  }
+
+  @LogToLocal()
+  empty(): unknown[] {
+    return [];
+  }
+
+  @LogToLocal()
+  absent(): void {}
+
+  @LogToLocal()
+  pending(): Promise<string> {
+    return Promise.resolve('late');
+  }
+
+  @LogToServer()
+  @LogToLocal()
+  both(): unknown {
+    return { pageName: 'Home' };
+  }
+}
+
+class DemoScope extends BaseScope {
+  demo = this.createScene('demo', DemoScene);
+
+  constructor() {
+    super();
+    this.scopeName = 'demoScope';
+  }
+}
+
+const scope = new DemoScope();
+const flush = async (): Promise<void> => {
+  await vi.runAllTimersAsync();
+};
+const line = (method: string, msg: string, level = 'info'): string => `${level}: demoScope => demo => ${method} :  ${msg}`;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearLocalLog();
+});
+
+afterEach(() => {
+  setLoggerServerSink(undefined);
+  vi.useRealTimers();
+});
+
+describe('scene methods and sinks', () => {
+  it('writes values, drops the no-output marker, and writes [null] for nothing returned', async () => {
+    scope.demo.nothing();
+    scope.demo.mixed();
+    scope.demo.empty();
+    scope.demo.absent();
+    scope.demo.pending();
+    await flush();
+    expect(readLocalLogLines()).toEqual([line('mixed', '["kept"]'), line('absent', '[null]')]);
+  });
+
+  it('folds repeats and writes the count at the next line level', async () => {
+    for (let i = 0; i < 5; i += 1) scope.demo.say('same');
+    scope.demo.shout('other');
+    scope.demo.say('tail');
+    scope.demo.say('tail');
+    await flush();
+    expect(readLocalLogLines()).toEqual([
+      line('say', '["same"]'),
+      'error: └───[4 repeat]',
+      line('shout', '["other"]', 'error'),
+      line('say', '["tail"]'),
+    ]);
+  });
+
+  it('truncates after 3000 code units and keeps exactly 3000 whole', () => {
+    const exact = 'x'.repeat(2996);
+    expect(stringifyFunc(exact)).toHaveLength(3000);
+    expect(stringifyFunc(`${exact}y`)).toBe(`${`["${exact}y"]`.slice(0, 3000)}...(auto-truncated)`);
+  });
+
+  it('writes errors as plain fields, also inside a list, but not inside an object', () => {
+    const error = new AppError({ message: 'boom', code: 5 });
+    const text = stringifyFunc(error, [error], { error });
+    const [plain, inList, inObject] = JSON.parse(text) as Array<Record<string, unknown>>;
+    expect(plain).toMatchObject({ message: 'boom', code: 5 });
+    expect(plain).not.toHaveProperty('stack');
+    expect(inList).toEqual([plain]);
+    expect(inObject?.error).not.toHaveProperty('message');
+  });
+
+  it('gives equal lines for equal values whatever the field order', () => {
+    expect(stringifyFunc({ b: 1, a: 2 })).toBe(stringifyFunc({ a: 2, b: 1 }));
+  });
+
+  it('reaches local then server, and hands the server sink the method name and fields', async () => {
+    const trackEvent = vi.fn();
+    setLoggerServerSink({ trackEvent });
+    scope.demo.both();
+    await flush();
+    expect(readLocalLogLines()).toEqual([line('both', '[{"pageName":"Home"}]')]);
+    expect(trackEvent).toHaveBeenCalledWith('both', { pageName: 'Home' });
+  });
+
+  it('never fails its caller for a missing method', () => {
+    expect(() => (scope.demo as unknown as Record<string, () => void>).missing?.()).not.toThrow();
+  });
+
+  it('keeps lastTimestamp for a method that returns a pending result', () => {
+    const scene = scope.cache.get('demo') as DemoScene;
+    const before = scene.lastTimestamp;
+    scope.demo.pending();
+    expect(scene.lastTimestamp).toBe(before);
+  });
+});
+
+describe('catalogue', () => {
+  it('logs proxy keys, except the activity refresh, and the update message with a trailing blank', async () => {
+    defaultLogger.app.background.call('serviceLogin.logout');
+    defaultLogger.app.background.call('serviceSetting.refreshLastActivity');
+    defaultLogger.update.app.log('Native app update check failed');
+    defaultLogger.app.eventBus.emitToSelf({ eventName: 'LoginSuccess' });
+    await flush();
+    expect(readLocalLogLines()).toEqual([
+      'info: app => background => call :  ["serviceLogin.logout"]',
+      'info: update => app => log :  ["Native app update check failed "]',
+    ]);
+  });
+
+  it('logs scanned text by kind and length only', async () => {
+    defaultLogger.scanQrCode.readQrCode.readFromCamera('tron:TXYZsecretaddress');
+    await flush();
+    expect(readLocalLogLines()).toEqual(['info: scanQrCode => readQrCode => readFromCamera :  ["[tron uri, 22 chars]"]']);
+  });
+
+  it('keeps analytics traffic out of the network filter', () => {
+    expect(isEnableLogNetwork('https://x/utility/v1/track/event')).toBe(false);
+    expect(isEnableLogNetwork(undefined)).toBe(true);
+  });
+});

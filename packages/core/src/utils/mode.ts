@@ -1,0 +1,6 @@
+/** The payee form's mode. */
+export enum Mode {
+  add = 'add',
+  delete = 'delete',
+  edit = 'edit',
+}
