@@ -194,3 +194,6 @@ export {
   createMemorySecureStorage,
   type ISecureStorage,
 } from './facilities/secureStorage';
+
+// Locale runtime
+export * from './locale';

@@ -1,0 +1,147 @@
+import { ETranslations, enUS, getLocaleMessages, type MessageTable } from '@tovano/locale';
+import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { AppLocale, appLocale, fallbackAppLocaleIntl } from './appLocale';
+
+const PENDING = Symbol('pending');
+const settle = <T,>(promise: Promise<T>): Promise<T | typeof PENDING> =>
+  Promise.race([promise, new Promise<typeof PENDING>((resolve) => setTimeout(() => resolve(PENDING), 0))]);
+
+// Renders the run as an element, as the screens do; `pieces` reads the result back as text and
+// { run } records so the expectations show where the rendered run sits.
+const terms = (chunks: ReactNode[]): ReactElement => createElement('b', null, chunks.join(''));
+interface Rendered {
+  run: string;
+}
+function pieces(result: ReactNode | ReactNode[]): Array<string | Rendered> {
+  return (Array.isArray(result) ? result : [result]).map((part) =>
+    isValidElement<{ children: string }>(part) ? { run: part.props.children } : String(part),
+  );
+}
+
+// Stands in for a table another language has not shipped yet; same keys and shapes as en-US.
+const jaStub: MessageTable = {
+  [ETranslations.consent_clause]: '<termsTag>利用規約</termsTag>を読み、同意します',
+  [ETranslations.card_back]: '裏面（#{start} - #{end}）',
+  [ETranslations.settings_app_update_downloading]: 'ダウンロード中 {progress}%',
+};
+
+describe('AppLocale before any table is installed', () => {
+  it('starts in en-US, gives every key back and is not ready', async () => {
+    const locale = new AppLocale();
+    expect(locale.getLocale()).toBe('en-US');
+    expect(locale.intl.formatMessage({ id: ETranslations.global_confirm })).toBe('global.confirm');
+    await expect(settle(locale.isReady)).resolves.toBe(PENDING);
+  });
+
+  it('stays not ready for an empty or absent table and becomes ready with a real one, for good', async () => {
+    const locale = new AppLocale();
+    locale.setLocale('en-US', {});
+    locale.setLocale('fr-FR', undefined);
+    await expect(settle(locale.isReady)).resolves.toBe(PENDING);
+    locale.setLocale('en-US', enUS);
+    await expect(locale.isReady).resolves.toBe(true);
+    locale.setLocale('ja-JP', {});
+    await expect(locale.isReady).resolves.toBe(true);
+    expect(locale.intl.formatMessage({ id: ETranslations.global_confirm })).toBe('global.confirm');
+  });
+
+  it('replaces the formatter whole, so one handed out earlier keeps its language', () => {
+    const locale = new AppLocale();
+    locale.setLocale('en-US', enUS);
+    const english = locale.intl;
+    locale.setLocale('ja-JP', jaStub);
+    expect(locale.intl).not.toBe(english);
+    expect(english.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
+    expect(locale.getLocale()).toBe('ja-JP');
+  });
+});
+
+describe('formatting through appLocale', () => {
+  beforeEach(() => appLocale.setLocale('en-US', enUS));
+
+  it.each([
+    [ETranslations.card_back, { start: 1, end: 4 }, 'Back (#1 - #4)'],
+    [ETranslations.settings_app_update_downloading, { progress: 0 }, 'Downloading 0%'],
+    [ETranslations.contact_customer_service_prompt, { app: 'WhatsApp' }, 'Please use WhatsApp to scan the QR code to contact customer service'],
+    [ETranslations.address_book_empty_description, undefined, "You haven't added any address yet."],
+    [ETranslations.global_confirm, { unused: 'x' }, 'Confirm'],
+    ['some.server_key', undefined, 'some.server_key'],
+    ['address_book.button_back', undefined, 'Back'],
+  ])('%s', (id, values, expected) => {
+    expect(appLocale.intl.formatMessage({ id }, values)).toBe(expected);
+  });
+
+  it('keeps the line breaks of a multi-line message', () => {
+    const text = appLocale.intl.formatMessage({ id: ETranslations.account_cancellation_confirm_description });
+    expect(String(text).split('\n')).toHaveLength(3);
+  });
+
+  it('hands the run inside a tag to the caller and keeps the text around it', () => {
+    expect(pieces(appLocale.intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: terms }))).toEqual([
+      'I have read and agree to the ',
+      { run: 'Terms and Conditions' },
+    ]);
+    expect(
+      pieces(appLocale.intl.formatMessage({ id: ETranslations.verification_code_countdown }, { second: '59', time: terms })),
+    ).toEqual(['Verification code has been sent to your email, ', { run: '59' }, ' later can apply for resend']);
+  });
+
+  it('formats the same key in the new language after a switch at run time', () => {
+    const key = ETranslations.consent_clause;
+    expect(pieces(appLocale.intl.formatMessage({ id: key }, { termsTag: terms }))).toEqual(['I have read and agree to the ', { run: 'Terms and Conditions' }]);
+    appLocale.setLocale('ja-JP', jaStub);
+    expect(appLocale.getLocale()).toBe('ja-JP');
+    expect(pieces(appLocale.intl.formatMessage({ id: key }, { termsTag: terms }))).toEqual([{ run: '利用規約' }, 'を読み、同意します']);
+    expect(appLocale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('裏面（#1 - #4）');
+    appLocale.setLocale('en-US', enUS);
+    expect(appLocale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
+  });
+
+  it('shares one formatter cache across switches', () => {
+    const before = appLocale.cache;
+    appLocale.setLocale('ja-JP', jaStub);
+    appLocale.setLocale('en-US', enUS);
+    expect(appLocale.cache).toBe(before);
+  });
+});
+
+// The shipped tables, as each lands: every one formats the tagged consent line with the
+// caller's rendered run, and a key no table holds comes back as itself.
+describe.each(['ja-JP', 'zh-CN', 'zh-TW'])('switching to the shipped %s table', (tag) => {
+  it('formats arguments and tags in that language', async (context) => {
+    const table = await getLocaleMessages(tag).catch(() => undefined);
+    if (!table) {
+      context.skip();
+      return;
+    }
+    appLocale.setLocale(tag, table);
+    try {
+      const parts = pieces(appLocale.intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: terms }));
+      expect(parts.filter((part) => typeof part === 'object' && part.run.length > 0)).toHaveLength(1);
+      const back = appLocale.intl.formatMessage({ id: ETranslations.card_back }, { start: 7, end: 9 });
+      expect(back).toContain('7');
+      expect(back).toContain('9');
+      expect(back).not.toBe(enUS[ETranslations.card_back]);
+      expect(appLocale.intl.formatMessage({ id: 'some.server_key' })).toBe('some.server_key');
+    } finally {
+      appLocale.setLocale('en-US', enUS);
+    }
+  });
+});
+
+describe('fallbackAppLocaleIntl', () => {
+  it('formats numbers in English with no table and a cache of its own', () => {
+    expect(fallbackAppLocaleIntl.locale).toBe('en-US');
+    expect(fallbackAppLocaleIntl.formatNumber(1234.5)).toBe('1,234.5');
+    expect(fallbackAppLocaleIntl.formatMessage({ id: ETranslations.global_confirm })).toBe('global.confirm');
+  });
+});
+
+describe('formatAppMessage of the error and HTTP layers', () => {
+  it('formats through the current formatter', async () => {
+    const { formatAppMessage } = await import('../errors/messageFormatter');
+    appLocale.setLocale('en-US', enUS);
+    expect(formatAppMessage(ETranslations.failure_reason, { msg: 'timeout' })).toBe('failure reason：timeout');
+    expect(formatAppMessage('some.server_key')).toBe('some.server_key');
+  });
+});

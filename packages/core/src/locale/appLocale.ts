@@ -1,0 +1,54 @@
+import { createIntl, createIntlCache, type IntlCache, type IntlShape } from '@formatjs/intl';
+import { type MessageTable } from '@tovano/locale';
+import { type ReactNode } from 'react';
+import { setAppMessageFormatter } from '../errors/messageFormatter';
+
+// Rich-text tags render to screen elements; everything else formats to text.
+export type AppIntl = IntlShape<ReactNode>;
+
+// A key missing from the table formats as the key itself; the formatter's own complaints about
+// that (and about absent locale data) are expected and must not flood the log.
+const silence = (): void => undefined;
+
+function buildIntl(locale: string, messages: MessageTable | undefined, cache: IntlCache): AppIntl {
+  return createIntl<ReactNode>({ locale, messages: messages ?? {}, onError: silence, onWarn: silence }, cache);
+}
+
+export class AppLocale {
+  // Shared by every formatter setLocale builds, so switching languages back and forth reuses
+  // the messages and number formats already compiled.
+  readonly cache: IntlCache = createIntlCache();
+
+  intl: AppIntl;
+
+  isReadyResolve!: (ready: true) => void;
+
+  // Completes with true when the first non-empty table is installed; never fails.
+  readonly isReady: Promise<boolean>;
+
+  constructor() {
+    this.isReady = new Promise<boolean>((resolve) => {
+      this.isReadyResolve = resolve;
+    });
+    this.intl = buildIntl('en-US', {}, this.cache);
+  }
+
+  setLocale(locale: string, messages?: MessageTable): void {
+    this.intl = buildIntl(locale, messages, this.cache);
+    if (messages && Object.keys(messages).length > 0) this.isReadyResolve(true);
+  }
+
+  getLocale(): string {
+    return this.intl.locale;
+  }
+}
+
+export const appLocale = new AppLocale();
+
+// Fixed English formatter with no table, for number formatting where the current locale's
+// digits would not do.
+export const fallbackAppLocaleIntl: AppIntl = buildIntl('en-US', {}, createIntlCache());
+
+// The error and HTTP layers format through the current formatter without importing this module.
+type PlainValues = Record<string, string | number | boolean | null | undefined | Date>;
+setAppMessageFormatter((id, values) => String(appLocale.intl.formatMessage({ id }, values as PlainValues | undefined)));
