@@ -18,3 +18,4 @@ export * from './brand/appBrandConfig';
 export * from './scanQrCode/parseUrl';
 export * from './services/ServiceUser/uploadFile';
 export * from './services/ServiceUser/walletRecords';
+export * from './cards/cardRecords';

@@ -1,0 +1,107 @@
+import { ServiceUserSecurity } from '../security/ServiceUserSecurity';
+import { isAbsent, isRecord, toPathSegment } from '../shared/pathSegment';
+import { backgroundMethod, toastIfError } from '../shared/serviceRuntime';
+import {
+  buildInternalTransferRequest,
+  buildPayeeRequestBody,
+  type InternalTransferInput,
+  type PayeeExistence,
+  type PayeeInput,
+  toPayeeExistence,
+  toTransferRecipientView,
+  type TransferRecipientRow,
+  type TransferRecipientView,
+} from './payeeModel';
+
+/** The payee form's mode value that creates a payee; any other mode updates one. */
+const PAYEE_MODE_ADD = 'add';
+
+export interface PayeeListResult {
+  code: number;
+  rows: TransferRecipientView[];
+  total: number;
+}
+
+export interface InternalTransferListResult {
+  rows: unknown[];
+  total: number;
+}
+
+export type InternalTransferFeeQuote = Record<string, unknown> & { fee?: string | number };
+
+// Payees and internal transfers to another customer of the same back end.
+export abstract class ServiceUserTransfers extends ServiceUserSecurity {
+  private async requestPayeeRows(): Promise<{ code: number; rows: TransferRecipientRow[] }> {
+    const body = await this.api<TransferRecipientRow[] | null>({ url: '/transfer-recipients' });
+    if (body.code !== 200) return { code: body.code, rows: [] };
+    return { code: body.code, rows: Array.isArray(body.data) ? body.data : [] };
+  }
+
+  // Paging and search are done on the screen: the back end answers the whole list.
+  @backgroundMethod()
+  @toastIfError()
+  async getPayInnerReceiveaccountlist(_query?: unknown): Promise<PayeeListResult> {
+    const { code, rows } = await this.requestPayeeRows();
+    const views = rows.map(toTransferRecipientView);
+    return { code, rows: views, total: views.length };
+  }
+
+  @backgroundMethod()
+  async addPayInnerReceiveaccount(payee: PayeeInput, mode: string): Promise<boolean> {
+    const data = buildPayeeRequestBody(payee);
+    const request =
+      mode === PAYEE_MODE_ADD
+        ? { url: '/transfer-recipients', method: 'POST' as const, data }
+        : { url: `/transfer-recipients/${toPathSegment(payee.id, 'Payee id')}`, method: 'PUT' as const, data };
+    const body = await this.api(request);
+    return body.code === 200;
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async deletePayee(id: string | number): Promise<boolean> {
+    const body = await this.api({ url: `/transfer-recipients/${toPathSegment(id, 'Payee id')}`, method: 'DELETE' });
+    if (body.code !== 200) return false;
+    this.showSuccessToast(body.msg);
+    return true;
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getCheckThePayeeExists({ providerWalletId }: { providerWalletId?: string }): Promise<PayeeExistence> {
+    const { code, rows } = await this.requestPayeeRows();
+    if (code !== 200) return { exists: false, canReceive: false, reason: '' };
+    return toPayeeExistence(rows, providerWalletId);
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getTransferRecordsVirtualGetFee({ amount }: { amount?: unknown }): Promise<InternalTransferFeeQuote | undefined> {
+    const body = await this.api<InternalTransferFeeQuote>({ url: '/transfers/fee', params: { amount } });
+    return body.code === 200 ? body.data : undefined;
+  }
+
+  @backgroundMethod()
+  async setTransferRecordsVirtualVcpayTransfer(input: InternalTransferInput): Promise<void> {
+    const data = buildInternalTransferRequest(input);
+    await this.api({ url: '/transfers/internal', method: 'POST', data });
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getInternalTransferList(_query?: unknown): Promise<InternalTransferListResult> {
+    const body = await this.api({ url: '/transfers' });
+    if (body.code !== 200) return { rows: [], total: 0 };
+    const data = isRecord(body.data) ? body.data : {};
+    const rows = Array.isArray(data.rows) ? data.rows : Array.isArray(data.items) ? data.items : [];
+    const total = isAbsent(data.total) || !Number.isFinite(Number(data.total)) ? rows.length : Number(data.total);
+    return { rows, total };
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getInternalTransferDetail(id: string | number): Promise<unknown> {
+    const body = await this.api({ url: `/transfers/${toPathSegment(id, 'Transfer id')}` });
+    return body.code === 200 ? body.data : undefined;
+  }
+}

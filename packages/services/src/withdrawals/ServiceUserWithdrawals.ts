@@ -1,0 +1,106 @@
+import { ServiceUserTransfers } from '../payees/ServiceUserTransfers';
+import { isRecord, toPathSegment } from '../shared/pathSegment';
+import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
+import {
+  buildWithdrawAddressRequest,
+  buildWithdrawalRequest,
+  normalizeVirtualWalletWithdrawalList,
+  normalizeVirtualWalletWithdrawalOrder,
+  type TokenMetadataLookup,
+  toWithdrawAddressBookItem,
+  type VirtualWalletWithdrawalList,
+  type VirtualWalletWithdrawalOrder,
+  type WithdrawAddressBookItem,
+  type WithdrawAddressInput,
+  type WithdrawAddressRow,
+  type WithdrawalFeeQuote,
+  type WithdrawalInput,
+  withLegacyWithdrawalFeeAliases,
+} from './withdrawalModel';
+
+export interface WithdrawalFeeQuery {
+  amount?: unknown;
+  address?: unknown;
+  network?: unknown;
+  [field: string]: unknown;
+}
+
+export interface WithdrawalListQuery {
+  status?: string;
+  withdrawStatus?: string;
+  pageNum?: number;
+  pageSize?: number;
+  'params[beginCreateTime]'?: string;
+  'params[endCreateTime]'?: string;
+}
+
+const noTokenMetadata: TokenMetadataLookup = () => undefined;
+
+// On-chain withdrawals from a virtual wallet and the book of saved withdrawal addresses.
+export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
+  protected lookupTokenMetadata: TokenMetadataLookup = noTokenMetadata;
+
+  @backgroundMethod()
+  @toastIfError()
+  async getPayTransferRecordsGetFee({ amount, address, network }: WithdrawalFeeQuery): Promise<WithdrawalFeeQuote | undefined> {
+    const body = await this.api({ url: '/withdrawals/fee', params: { amount, address, network } });
+    if (body.code !== 200 || !isRecord(body.data)) return undefined;
+    return withLegacyWithdrawalFeeAliases(body.data);
+  }
+
+  @backgroundMethod()
+  async setVirtualWalletWithdraw(input: WithdrawalInput): Promise<{ data: unknown; msg: string } | undefined> {
+    const data = buildWithdrawalRequest(input);
+    const body = await this.api({ url: '/withdrawals', method: 'POST', data });
+    return body.code === 200 ? { data: body.data, msg: body.msg } : undefined;
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getVirtualWalletWithdrawList(query: WithdrawalListQuery): Promise<VirtualWalletWithdrawalList> {
+    const { pageNum, pageSize } = query;
+    const params = {
+      status: query.status ?? query.withdrawStatus,
+      pageNum,
+      pageSize,
+      'params[beginCreateTime]': query['params[beginCreateTime]'],
+      'params[endCreateTime]': query['params[endCreateTime]'],
+    };
+    const body = await this.api({ url: '/withdrawals', params });
+    if (body.code !== 200) throw new Error('Failed to load virtual wallet withdrawal list');
+    return normalizeVirtualWalletWithdrawalList(body.data, pageNum, pageSize);
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getVirtualWalletWithdraw(id: string | number): Promise<VirtualWalletWithdrawalOrder | undefined> {
+    const body = await this.api({ url: `/withdrawals/${toPathSegment(id, 'Withdrawal id')}` });
+    if (body.code !== 200 || !isRecord(body.data)) return undefined;
+    return normalizeVirtualWalletWithdrawalOrder(body.data);
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getWalletWithdrawAddressList(): Promise<WithdrawAddressBookItem[]> {
+    const body = await this.api<WithdrawAddressRow[] | null>({ url: '/withdraw-addresses' });
+    if (body.code !== 200) throwMutedError('Failed to load withdraw address list');
+    const rows = Array.isArray(body.data) ? body.data : [];
+    return rows.map((row) => toWithdrawAddressBookItem(row, this.lookupTokenMetadata));
+  }
+
+  @backgroundMethod()
+  async setWalletWithdrawAddress(input: WithdrawAddressInput): Promise<WithdrawAddressBookItem | undefined> {
+    const { method, id, data } = buildWithdrawAddressRequest(input);
+    const url = method === 'PUT' ? `/withdraw-addresses/${toPathSegment(id, 'Address id')}` : '/withdraw-addresses';
+    const body = await this.api<WithdrawAddressRow | null>({ url, method, data });
+    if (body.code !== 200 || !isRecord(body.data)) return undefined;
+    return toWithdrawAddressBookItem(body.data, this.lookupTokenMetadata);
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async setDeleteAddress(id: string | number): Promise<boolean> {
+    const body = await this.api({ url: `/withdraw-addresses/${toPathSegment(id, 'Address id')}`, method: 'DELETE' });
+    return body.code === 200;
+  }
+}
