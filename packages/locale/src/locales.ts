@@ -1,4 +1,3 @@
-/// <reference types="vite/client" />
 import ISO6391 from 'iso-639-1';
 import { type LocaleTag, type MessageTable, type MessageTableLoader } from './messageTable';
 import enUSTable from './tables/en-US.json';
@@ -6,28 +5,19 @@ import enUSTable from './tables/en-US.json';
 export const enUS: MessageTable = enUSTable;
 
 // The three other tables stay out of the start-up bundle: each is its own chunk, fetched the
-// first time its language is used. The glob lists only tables that exist in the tree.
-const lazyTables = import.meta.glob<MessageTable>(
-  ['./tables/ja-JP.json', './tables/zh-CN.json', './tables/zh-TW.json'],
-  { import: 'default' },
-);
-
-function lazyTable(tag: Exclude<LocaleTag, 'en-US'>): MessageTableLoader {
-  const load = lazyTables[`./tables/${tag}.json`];
-  return async (): Promise<MessageTable> => {
-    if (load === undefined) throw new Error(`The ${tag} message table is not available`);
-    return load();
-  };
-}
+// first time its language is used.
+const loadJaJP: MessageTableLoader = async () => (await import('./tables/ja-JP.json')).default;
+const loadZhCN: MessageTableLoader = async () => (await import('./tables/zh-CN.json')).default;
+const loadZhTW: MessageTableLoader = async () => (await import('./tables/zh-TW.json')).default;
 
 export type LocaleEntry = MessageTable | MessageTableLoader;
 
 // Shared and mutable: the screen tree's intl provider replaces a loader by the table it loaded.
 export const LOCALES: Record<string, LocaleEntry> = {
   'en-US': enUS,
-  'ja-JP': lazyTable('ja-JP'),
-  'zh-CN': lazyTable('zh-CN'),
-  'zh-TW': lazyTable('zh-TW'),
+  'ja-JP': loadJaJP,
+  'zh-CN': loadZhCN,
+  'zh-TW': loadZhTW,
 };
 
 const FIXED_LANGUAGE_NAMES: Record<string, string> = {

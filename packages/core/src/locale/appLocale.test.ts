@@ -18,12 +18,13 @@ function pieces(result: ReactNode | ReactNode[]): Array<string | Rendered> {
   );
 }
 
-// Stands in for a table another language has not shipped yet; same keys and shapes as en-US.
-const jaStub: MessageTable = {
-  [ETranslations.consent_clause]: '<termsTag>利用規約</termsTag>を読み、同意します',
-  [ETranslations.card_back]: '裏面（#{start} - #{end}）',
-  [ETranslations.settings_app_update_downloading]: 'ダウンロード中 {progress}%',
-};
+let jaJP: MessageTable;
+
+beforeAll(async () => {
+  const table = await getLocaleMessages('ja-JP');
+  if (!table) throw new Error('no ja-JP table');
+  jaJP = table;
+});
 
 describe('AppLocale before any table is installed', () => {
   it('starts in en-US, gives every key back and is not ready', async () => {
@@ -49,7 +50,7 @@ describe('AppLocale before any table is installed', () => {
     const locale = new AppLocale();
     locale.setLocale('en-US', enUS);
     const english = locale.intl;
-    locale.setLocale('ja-JP', jaStub);
+    locale.setLocale('ja-JP', jaJP);
     expect(locale.intl).not.toBe(english);
     expect(english.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
     expect(locale.getLocale()).toBe('ja-JP');
@@ -89,7 +90,7 @@ describe('formatting through appLocale', () => {
   it('formats the same key in the new language after a switch at run time', () => {
     const key = ETranslations.consent_clause;
     expect(pieces(appLocale.intl.formatMessage({ id: key }, { termsTag: terms }))).toEqual(['I have read and agree to the ', { run: 'Terms and Conditions' }]);
-    appLocale.setLocale('ja-JP', jaStub);
+    appLocale.setLocale('ja-JP', jaJP);
     expect(appLocale.getLocale()).toBe('ja-JP');
     expect(pieces(appLocale.intl.formatMessage({ id: key }, { termsTag: terms }))).toEqual([{ run: '利用規約' }, 'を読み、同意します']);
     expect(appLocale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('裏面（#1 - #4）');
@@ -99,21 +100,18 @@ describe('formatting through appLocale', () => {
 
   it('shares one formatter cache across switches', () => {
     const before = appLocale.cache;
-    appLocale.setLocale('ja-JP', jaStub);
+    appLocale.setLocale('ja-JP', jaJP);
     appLocale.setLocale('en-US', enUS);
     expect(appLocale.cache).toBe(before);
   });
 });
 
-// The shipped tables, as each lands: every one formats the tagged consent line with the
-// caller's rendered run, and a key no table holds comes back as itself.
+// The shipped tables: every one formats the tagged consent line with the caller's rendered run,
+// and a key no table holds comes back as itself.
 describe.each(['ja-JP', 'zh-CN', 'zh-TW'])('switching to the shipped %s table', (tag) => {
-  it('formats arguments and tags in that language', async (context) => {
-    const table = await getLocaleMessages(tag).catch(() => undefined);
-    if (!table) {
-      context.skip();
-      return;
-    }
+  it('formats arguments and tags in that language', async () => {
+    const table = await getLocaleMessages(tag);
+    if (!table) throw new Error(`no ${tag} table`);
     appLocale.setLocale(tag, table);
     try {
       const parts = pieces(appLocale.intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: terms }));

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ETranslations } from '../keys/translations';
@@ -51,9 +51,7 @@ describe('en-US message table', () => {
 });
 
 describe.each(OTHER_TABLES)('$tag message table', ({ tag, order }) => {
-  const present = existsSync(path.join(dir, `${tag}.json`));
-
-  it.skipIf(!present)('matches en-US key for key, with the same arguments, tags and line breaks', () => {
+  it('matches en-US key for key, with the same arguments, tags and line breaks', () => {
     const raw = read(tag);
     expect(duplicateKeys(raw)).toEqual([]);
     expect(checkTable(JSON.parse(raw), enUS, { expectedOrder: order, isReference: false })).toEqual([]);
