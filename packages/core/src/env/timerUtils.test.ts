@@ -86,12 +86,11 @@ describe('timer switches', () => {
 
   it('fails timeout with the message, or "Timeout" when empty', async () => {
     vi.useFakeTimers();
-    const withMessage = timerUtils.timeout(new Promise(() => undefined), 10, 'too slow');
-    const without = timerUtils.timeout(new Promise(() => undefined), 10, '');
-    const settled = timerUtils.timeout(Promise.resolve('ok'), 10);
+    // Handlers are attached before the clock moves, so the failures are never unhandled.
+    const withMessage = expect(timerUtils.timeout(new Promise(() => undefined), 10, 'too slow')).rejects.toThrow('too slow');
+    const without = expect(timerUtils.timeout(new Promise(() => undefined), 10, '')).rejects.toThrow('Timeout');
+    const settled = expect(timerUtils.timeout(Promise.resolve('ok'), 10)).resolves.toBe('ok');
     await vi.advanceTimersByTimeAsync(10);
-    await expect(withMessage).rejects.toThrow('too slow');
-    await expect(without).rejects.toThrow('Timeout');
-    await expect(settled).resolves.toBe('ok');
+    await Promise.all([withMessage, without, settled]);
   });
 });
