@@ -1,29 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { createTestUserService, type TestUserService } from '../testing/testUserService';
+import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom } from '@tovano/core';
+import { beforeEach } from 'vitest';
+import { createTestUserService } from '../testing/testUserService';
 import type { CardAgentCardItem } from './cardApplicationModel';
 
 function rowsOf(count: number, from = 0): CardAgentCardItem[] {
   return Array.from({ length: count }, (_, index) => ({ cardRef: `C${from + index}`, status: '1' }));
 }
 
-async function storeCards(service: TestUserService, items: CardAgentCardItem[], total: number, page = 1): Promise<void> {
-  await (service as unknown as { cardListStore: { set: (u: () => unknown) => Promise<void> } }).cardListStore.set(() => ({ items, total, page, pageSize: 100 }));
+async function storeCards(items: CardAgentCardItem[], total: number, page = 1): Promise<void> {
+  await cardAgentCardListAtom.set({ items, total, page, pageSize: CARD_AGENT_CARD_LIST_PAGE_SIZE });
 }
 
-async function storedCards(service: TestUserService): Promise<{ items: CardAgentCardItem[]; total: number; page: number; pageSize: number }> {
-  return (service as unknown as { cardListStore: { get: () => Promise<never> } }).cardListStore.get();
-}
+const storedCards = (): Promise<{ items: CardAgentCardItem[]; total: number; page: number; pageSize: number }> => cardAgentCardListAtom.get();
+
+beforeEach(async () => {
+  await createTestUserService();
+  await storeCards([], 0);
+});
 
 describe('card list refresh', () => {
   it('sends one request for refreshes started together and stores the first page', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     let release: (value: unknown) => void = () => undefined;
     const gate = new Promise((resolve) => { release = resolve; });
     backend.reply(async () => {
       await gate;
       return { data: { items: [{ cardRef: 'A', status: '2', failureReason: ' lost ' }], total: 1, page: 1, pageSize: 100 } };
     });
-    await storeCards(service, rowsOf(150), 200, 2);
+    await storeCards(rowsOf(150), 200, 2);
     const first = service.refreshCardAgentCards();
     const second = service.refreshCardAgentCards();
     expect(second).toBe(first);
@@ -32,11 +37,11 @@ describe('card list refresh', () => {
     expect(a).toEqual({ rows: [{ cardRef: 'A', status: '2', failureReason: ' lost ', remarks: 'lost' }], total: 1 });
     expect(b).toBe(a);
     expect(backend.requests).toEqual([{ endpoint: 'api', method: 'GET', url: '/card-agent/cards', params: { page: 1, pageSize: 100 } }]);
-    expect(await storedCards(service)).toEqual({ items: a?.rows, total: 1, page: 1, pageSize: 100 });
+    expect(await storedCards()).toEqual({ items: a?.rows, total: 1, page: 1, pageSize: 100 });
   });
 
   it('sends a new request once the first refresh settled', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { items: [], total: 0 } }, { data: { items: rowsOf(1), total: 1 } });
     await service.refreshCardAgentCards();
     expect(await service.refreshCardAgentCards()).toEqual({ rows: rowsOf(1), total: 1 });
@@ -44,11 +49,11 @@ describe('card list refresh', () => {
   });
 
   it.each([[{ code: 0 }], [{ code: 500, msg: 'down' }], [new Error('Network error')]])('resolves absent on %j and keeps the stored list', async (answer) => {
-    const { service, backend } = createTestUserService();
-    await storeCards(service, rowsOf(2), 2);
+    const { service, backend } = await createTestUserService();
+    await storeCards(rowsOf(2), 2);
     backend.reply(answer, { data: { items: [], total: 0 } });
     expect(await service.refreshCardAgentCards()).toBeUndefined();
-    expect((await storedCards(service)).items).toEqual(rowsOf(2));
+    expect((await storedCards()).items).toEqual(rowsOf(2));
     expect(service.cardAgentCardsRefreshPromise).toBeUndefined();
     expect(await service.refreshCardAgentCards()).toEqual({ rows: [], total: 0 });
   });
@@ -56,15 +61,15 @@ describe('card list refresh', () => {
 
 describe('card list paging', () => {
   it('sends nothing when every row is loaded', async () => {
-    const { service, backend } = createTestUserService();
-    await storeCards(service, rowsOf(100), 100);
+    const { service, backend } = await createTestUserService();
+    await storeCards(rowsOf(100), 100);
     expect(await service.loadMoreCardAgentCards()).toEqual({ rows: rowsOf(100), total: 100 });
     expect(backend.requests).toHaveLength(0);
   });
 
   it('asks for the next page, appends new rows and stores the page and new total', async () => {
-    const { service, backend } = createTestUserService();
-    await storeCards(service, rowsOf(100), 150);
+    const { service, backend } = await createTestUserService();
+    await storeCards(rowsOf(100), 150);
     backend.reply({ data: { items: [{ cardRef: 'C0', status: '9' }, ...rowsOf(50, 100)], total: 151, page: 2 } });
     const result = await service.loadMoreCardAgentCards();
     expect(backend.last?.params).toEqual({ page: 2, pageSize: 100 });
@@ -72,30 +77,30 @@ describe('card list paging', () => {
     expect(result?.rows[0]).toEqual({ cardRef: 'C0', status: '9' });
     expect(result?.rows[100]).toEqual({ cardRef: 'C100', status: '1' });
     expect(result?.total).toBe(151);
-    expect(await storedCards(service)).toMatchObject({ page: 2, total: 151, pageSize: 100 });
+    expect(await storedCards()).toMatchObject({ page: 2, total: 151, pageSize: 100 });
   });
 
   it('resolves absent on a failure and keeps the stored list', async () => {
-    const { service, backend } = createTestUserService();
-    await storeCards(service, rowsOf(1), 5);
+    const { service, backend } = await createTestUserService();
+    await storeCards(rowsOf(1), 5);
     backend.reply({ code: 0 });
     expect(await service.loadMoreCardAgentCards()).toBeUndefined();
-    expect(await storedCards(service)).toMatchObject({ items: rowsOf(1), page: 1, total: 5 });
+    expect(await storedCards()).toMatchObject({ items: rowsOf(1), page: 1, total: 5 });
   });
 
   it('lists cards for callers without touching the stored list, failing with a toast-marked error', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { items: rowsOf(2), total: 2 } }, { code: 0 });
     expect(await service.getVirtualAccountList({ pageNum: 3, pageSize: 5 })).toEqual({ rows: rowsOf(2), total: 2 });
     expect(backend.last?.params).toEqual({ page: 3, pageSize: 5 });
-    expect((await storedCards(service)).items).toEqual([]);
+    expect((await storedCards()).items).toEqual([]);
     await expect(service.getVirtualAccountList()).rejects.toMatchObject({ message: 'Failed to load card list', autoToast: true });
   });
 });
 
 describe('card applications', () => {
   it('asks about a trimmed order number and swallows every failure', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { externalOrderNo: 'O1', status: '1' } }, { code: 0, data: { status: '1' } }, { code: 500, msg: 'x' }, { data: null });
     expect(await service.getCardApplication(' O1 ')).toEqual({ externalOrderNo: 'O1', status: '1' });
     expect(backend.last?.url).toBe('/card-agent/card-applications/O1');
@@ -107,18 +112,18 @@ describe('card applications', () => {
   });
 
   it('folds a finished application into the stored rows, and writes nothing when no row matches', async () => {
-    const { service } = createTestUserService();
-    await storeCards(service, [{ businessOrderNo: 'O1', status: '0' }, { cardRef: 'C1' }], 2);
+    const { service } = await createTestUserService();
+    await storeCards([{ businessOrderNo: 'O1', status: '0' }, { cardRef: 'C1' }], 2);
     await service.applyCardApplicationResult({ externalOrderNo: ' O1 ', application: { status: '1', cardRef: 'C9' } });
-    expect((await storedCards(service)).items[0]).toEqual({ businessOrderNo: 'O1', status: '1', cardRef: 'C9' });
-    const before = await storedCards(service);
+    expect((await storedCards()).items[0]).toEqual({ businessOrderNo: 'O1', status: '1', cardRef: 'C9' });
+    const before = await storedCards();
     await service.applyCardApplicationResult({ externalOrderNo: 'O2', application: { status: '1' } });
     await service.applyCardApplicationResult({ externalOrderNo: 'O1', application: null });
-    expect(await storedCards(service)).toBe(before);
+    expect(await storedCards()).toBe(before);
   });
 
   it('applies with only the listed fields and answers the message on 200 or 0', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 0, msg: 'Applied' });
     const request = {
       cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, basicKycId: '4', verificationId: 'v',
@@ -141,7 +146,7 @@ describe('catalogues and fees', () => {
     ['getBillingPlans', { productCode: 'P' }, '/billing/plans', { productCode: 'P' }, [{ amount: '1' }], [{ amount: '1' }], []],
     ['getRechargeCardHandlingFee', { amount: '100', cardCode: 'V1' }, '/card-agent/card-topup-fee', { cardCode: 'V1', amount: '100' }, { fee: '2' }, { fee: '2' }, undefined],
   ] as const)('%s', async (method, arg, url, params, data, on200, on0) => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 200, data }, { code: 0, data });
     const call = (service[method] as (a?: unknown) => Promise<unknown>).bind(service);
     expect(await call(arg)).toEqual(on200);
@@ -151,13 +156,13 @@ describe('catalogues and fees', () => {
   });
 
   it('marks a catalogue failure for a toast', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 500, msg: 'down' });
     await expect(service.getCardProducts()).rejects.toMatchObject({ message: 'down', autoToast: true });
   });
 
   it('reads the fee schedule from the internal endpoint whatever the code', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 0, data: { rows: [{ feeDisplay: '1%' }] } }, { data: {} });
     expect(await service.getCardFeeSchedule()).toEqual([{ feeDisplay: '1%' }]);
     expect(backend.last).toEqual({ endpoint: 'internal', method: 'GET', url: '/fees/list' });
@@ -165,7 +170,7 @@ describe('catalogues and fees', () => {
   });
 
   it('quotes the closing fee on 200 or 0 and refuses a blank card first', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 0, data: { fee: '5', currency: 'USD' } });
     expect(await service.getCardCloseFee({ cardRef: ' C1 ' })).toEqual({ fee: '5', currency: 'USD' });
     expect(backend.last).toEqual({ endpoint: 'api', method: 'GET', url: '/card-agent/card-close-fee', params: { cardRef: 'C1' } });
@@ -176,7 +181,7 @@ describe('catalogues and fees', () => {
 
 describe('money and card operations', () => {
   it('tops up with a TOP order number and exactly the listed fields', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 200, msg: 'Topped up', data: { orderNo: 'X' } }, { code: 0 });
     const request = { amount: 25, verificationId: 'v', sourceWalletId: 'W', currency: 'USDT' };
     expect(await service.setGlobalWalletTrovikTopup(request, ' C1 ')).toEqual({ data: { orderNo: 'X' }, msg: 'Topped up' });
@@ -189,7 +194,7 @@ describe('money and card operations', () => {
   });
 
   it('reveals card details, leaving out an empty payment password', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     const details = { cardNumber: '4000000000000001', cvv: '123', expiryDate: '12/30' };
     backend.reply({ data: details }, { code: 0, data: details });
     expect(await service.getCardHideInfo({ cardRef: 'C 1', verificationId: 'v', paymentPassword: '' })).toEqual(details);
@@ -200,7 +205,7 @@ describe('money and card operations', () => {
   });
 
   it('freezes a card with the operation fields only', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 200, msg: 'Frozen' }, { code: 0, msg: 'x' });
     const input = { cardRef: 'C1', blockAction: 'temporaryBlock', emailCode: '', verificationId: 'v', googleCode: '1' };
     expect(await service.setVirtualaccount(input)).toBe('Frozen');
@@ -216,7 +221,7 @@ describe('card PIN', () => {
   const valid = { cardRef: 'C1', externalOrderNo: 'PIN1767225600123abc', pin: ' 123456 ', verificationId: ' v ' };
 
   it('sends a trimmed PIN and answers the operation', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 0, data: { status: 'SUCCEEDED' } });
     expect(await service.setVisaSCardPin(valid)).toEqual({ status: 'SUCCEEDED' });
     expect(backend.last).toEqual({
@@ -231,19 +236,19 @@ describe('card PIN', () => {
     [{ ...valid, externalOrderNo: 'x'.repeat(65) }, 'Invalid PIN order no'],
     [{ ...valid, externalOrderNo: 'PIN.1' }, 'Invalid PIN order no'],
   ])('refuses %j before any request', async (input, message) => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     await expect(service.setVisaSCardPin(input)).rejects.toThrow(message);
     expect(backend.requests).toHaveLength(0);
   });
 
   it('fails on an answer without data', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 200, data: null });
     await expect(service.setVisaSCardPin(valid)).rejects.toThrow('Invalid PIN response');
   });
 
   it('queries a PIN operation, checking the order number before the card', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     await expect(service.getVisaSCardPinOperation({ cardRef: '', externalOrderNo: 'bad.no' })).rejects.toThrow('Invalid PIN order no');
     backend.reply({ code: 0, data: { status: 'PENDING' } }, { code: 200, data: null });
     expect(await service.getVisaSCardPinOperation({ cardRef: 'C1', externalOrderNo: 'PIN1' })).toEqual({ status: 'PENDING' });
@@ -253,8 +258,8 @@ describe('card PIN', () => {
 });
 
 describe('registration', () => {
-  it('keeps requestCardItems away from the proxy', () => {
-    const { service } = createTestUserService();
+  it('keeps requestCardItems away from the proxy', async () => {
+    const { service } = await createTestUserService();
     const proto = service as unknown as Record<string, unknown>;
     expect(proto.INTERNAL_requestCardItems).toBeUndefined();
     for (const name of ['refreshCardAgentCards', 'loadMoreCardAgentCards', 'getCardHideInfo', 'setVisaSCardPin', 'getCardFeeSchedule']) {

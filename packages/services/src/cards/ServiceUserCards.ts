@@ -1,3 +1,4 @@
+import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom, EServiceEndpointEnum } from '@tovano/core';
 import type { DictItem } from '../records/dictItem';
 import { isRecord, toPathSegment } from '../shared/pathSegment';
 import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
@@ -24,19 +25,12 @@ import type {
   VisaSCardPinOperation,
 } from './cardRecords';
 
-export const CARD_AGENT_CARD_LIST_PAGE_SIZE = 100;
-
-export interface CardAgentCardListState {
-  items: CardAgentCardItem[];
-  total: number;
-  page: number;
-  pageSize: number;
+declare module '@tovano/core' {
+  interface IAtomRecordTypes {
+    CardAgentCardItem: CardAgentCardItem;
+  }
 }
 
-export interface CardListStore {
-  get(): Promise<CardAgentCardListState>;
-  set(update: (current: CardAgentCardListState) => CardAgentCardListState): Promise<void>;
-}
 
 export interface CardItemsPage {
   page: number;
@@ -55,15 +49,6 @@ export interface CardPaging {
   pageSize?: number;
 }
 
-export function createMemoryCardListStore(): CardListStore {
-  let state: CardAgentCardListState = { items: [], total: 0, page: 1, pageSize: CARD_AGENT_CARD_LIST_PAGE_SIZE };
-  return {
-    get: async () => state,
-    set: async (update) => {
-      state = update(state);
-    },
-  };
-}
 
 function cardPath(cardRef: unknown, ...rest: string[]): string {
   return ['/card-agent/cards', toPathSegment(requireCardRef(cardRef), 'Card reference'), ...rest].join('/');
@@ -86,13 +71,11 @@ const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'fi
 // The card methods: the stored card list with its single-flight refresh and paging, card
 // applications, catalogues and fees, top-ups, the reveal of card details, card operations and
 // the PIN of a physical card. Revealed details go to the caller only and are never stored.
-export abstract class ServiceUserCards extends ServiceUserWithdrawals {
+export class ServiceUserCards extends ServiceUserWithdrawals {
   cardAgentCardsRefreshPromise: Promise<CardRowsResult | undefined> | undefined;
 
-  protected cardListStore: CardListStore = createMemoryCardListStore();
-
   async requestCardItems(paging?: CardPaging): Promise<CardItemsPage> {
-    const body = await this.api({
+    const body = await this.request({
       url: '/card-agent/cards',
       params: { page: orDefault(paging?.pageNum, 1), pageSize: orDefault(paging?.pageSize, CARD_AGENT_CARD_LIST_PAGE_SIZE) },
     });
@@ -118,7 +101,7 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
     const trimmed = typeof orderNo === 'string' ? orderNo.trim() : '';
     if (trimmed === '') return undefined;
     try {
-      const body = await this.api<CardApplication | null>({ url: `/card-agent/card-applications/${toPathSegment(trimmed, 'Order number')}` });
+      const body = await this.request<CardApplication | null>({ url: `/card-agent/card-applications/${toPathSegment(trimmed, 'Order number')}` });
       return body.code === 200 ? (body.data ?? undefined) : undefined;
     } catch {
       // The application poller asks again on its next pass.
@@ -132,7 +115,7 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
     const refresh = (async (): Promise<CardRowsResult | undefined> => {
       try {
         const { items, total } = await this.requestCardItems({ pageNum: 1, pageSize: CARD_AGENT_CARD_LIST_PAGE_SIZE });
-        await this.cardListStore.set(() => ({ items, total, page: 1, pageSize: CARD_AGENT_CARD_LIST_PAGE_SIZE }));
+        await cardAgentCardListAtom.set(() => ({ items, total, page: 1, pageSize: CARD_AGENT_CARD_LIST_PAGE_SIZE }));
         return { rows: items, total };
       } catch {
         // A failed refresh keeps the stored list; callers read absent as "nothing new".
@@ -147,13 +130,13 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
 
   @backgroundMethod()
   async loadMoreCardAgentCards(): Promise<CardRowsResult | undefined> {
-    const stored = await this.cardListStore.get();
+    const stored = await cardAgentCardListAtom.get();
     if (stored.items.length >= stored.total) return { rows: stored.items, total: stored.total };
     try {
       const page = stored.page + 1;
       const next = await this.requestCardItems({ pageNum: page, pageSize: stored.pageSize });
       const rows = mergeCardAgentCardItems(stored.items, next.items);
-      await this.cardListStore.set((current) => ({ ...current, items: rows, total: next.total, page }));
+      await cardAgentCardListAtom.set((current) => ({ ...current, items: rows, total: next.total, page }));
       return { rows, total: next.total };
     } catch {
       return undefined;
@@ -164,72 +147,72 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
   async applyCardApplicationResult({ externalOrderNo, application }: { externalOrderNo?: string; application?: CardApplication | null }): Promise<void> {
     const orderNo = typeof externalOrderNo === 'string' ? externalOrderNo.trim() : '';
     if (orderNo === '' || !application) return;
-    const { items } = await this.cardListStore.get();
+    const { items } = await cardAgentCardListAtom.get();
     const merged = mergeCardApplicationIntoCardItems(items, { externalOrderNo: orderNo, application });
-    if (merged) await this.cardListStore.set((current) => ({ ...current, items: merged }));
+    if (merged) await cardAgentCardListAtom.set((current) => ({ ...current, items: merged }));
   }
 
   @backgroundMethod()
   async addVirtualAccountApply(request: CardApplicationRequest): Promise<{ msg: string }> {
     const data: Record<string, unknown> = {};
     for (const field of APPLICATION_FIELDS) data[field] = request[field];
-    const body = await this.api({ url: '/card-agent/card-applications', method: 'POST', data });
-    return { msg: body.msg };
+    const body = await this.request({ url: '/card-agent/card-applications', method: 'POST', data });
+    return { msg: body.msg ?? '' };
   }
 
   @backgroundMethod()
   @toastIfError()
   async getCardProducts(): Promise<CardProductCatalog | undefined> {
-    const body = await this.api<CardProductCatalog>({ url: '/card-agent/card-products' });
+    const body = await this.request<CardProductCatalog>({ url: '/card-agent/card-products' });
     return body.code === 200 ? body.data : undefined;
   }
 
   @backgroundMethod()
   @toastIfError()
   async getReceivePaymentVirtualaccountVirtualCardTypes(): Promise<VirtualCardType[]> {
-    const body = await this.api<VirtualCardType[] | null>({ url: '/card-agent/card-types' });
+    const body = await this.request<VirtualCardType[] | null>({ url: '/card-agent/card-types' });
     return body.code === 200 ? (body.data ?? []) : [];
   }
 
   @backgroundMethod()
   @toastIfError()
   async getCardStatusOptions(): Promise<DictItem[]> {
-    const body = await this.api({ url: '/card-agent/card-statuses' });
+    const body = await this.request({ url: '/card-agent/card-statuses' });
     return body.code === 200 ? listOrEmpty<DictItem>(body.data) : [];
   }
 
   @backgroundMethod()
   @toastIfError()
   async getApplyFee({ cardCode, amount }: { cardCode?: string; amount?: unknown }): Promise<CardApplicationFee | undefined> {
-    const body = await this.api<CardApplicationFee>({ url: '/card-agent/card-application-fee', params: { cardCode, amount } });
+    const body = await this.request<CardApplicationFee>({ url: '/card-agent/card-application-fee', params: { cardCode, amount } });
     return body.code === 200 ? body.data : undefined;
   }
 
   @backgroundMethod()
   @toastIfError()
   async getBillingPlans({ productCode }: { productCode?: string }): Promise<BillingPlan[]> {
-    const body = await this.api({ url: '/billing/plans', params: { productCode } });
+    const body = await this.request({ url: '/billing/plans', params: { productCode } });
     return body.code === 200 ? listOrEmpty<BillingPlan>(body.data) : [];
   }
 
   @backgroundMethod()
   @toastIfError()
   async getRechargeCardHandlingFee({ amount, cardCode }: { amount?: unknown; cardCode?: string }): Promise<CardTopupFee | undefined> {
-    const body = await this.api<CardTopupFee>({ url: '/card-agent/card-topup-fee', params: { cardCode, amount } });
+    const body = await this.request<CardTopupFee>({ url: '/card-agent/card-topup-fee', params: { cardCode, amount } });
     return body.code === 200 ? body.data : undefined;
   }
 
   @backgroundMethod()
   async getCardCloseFee({ cardRef }: { cardRef?: string }): Promise<CardCloseFee> {
     const ref = requireCardRef(cardRef);
-    const body = await this.api<CardCloseFee>({ url: '/card-agent/card-close-fee', params: { cardRef: ref } });
+    const body = await this.request<CardCloseFee>({ url: '/card-agent/card-close-fee', params: { cardRef: ref } });
     return body.data;
   }
 
   @backgroundMethod()
   @toastIfError()
   async getCardFeeSchedule(): Promise<CardFeeScheduleRow[]> {
-    const body = await this.request('internal', { url: '/fees/list' });
+    const body = await this.request({ url: '/fees/list', endpoint: EServiceEndpointEnum.Internal });
     return isRecord(body.data) ? listOrEmpty<CardFeeScheduleRow>(body.data.rows) : [];
   }
 
@@ -239,8 +222,8 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
     cardRef: string,
   ): Promise<{ data: unknown; msg: string } | undefined> {
     const data = { clientOrderNo: buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, verificationId };
-    const body = await this.api({ url: '/card-agent/card-topups', method: 'POST', data });
-    return body.code === 200 ? { data: body.data, msg: body.msg } : undefined;
+    const body = await this.request({ url: '/card-agent/card-topups', method: 'POST', data });
+    return body.code === 200 ? { data: body.data, msg: body.msg ?? '' } : undefined;
   }
 
   @backgroundMethod()
@@ -248,14 +231,14 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
   async getCardHideInfo({ cardRef, verificationId, paymentPassword }: { cardRef?: string; verificationId?: string; paymentPassword?: string }): Promise<CardSensitiveDetails | undefined> {
     const url = cardPath(cardRef, 'sensitive');
     const data = { verificationId, ...(paymentPassword ? { paymentPassword } : {}) };
-    const body = await this.api<CardSensitiveDetails>({ url, method: 'POST', data });
+    const body = await this.request<CardSensitiveDetails>({ url, method: 'POST', data });
     return body.code === 200 ? body.data : undefined;
   }
 
   @backgroundMethod()
   async setVirtualaccount({ cardRef, blockAction, reason, emailCode, verificationId }: CardOperationRequest & { cardRef?: string }): Promise<string | undefined> {
     const url = cardPath(cardRef, 'operations');
-    const body = await this.api({
+    const body = await this.request({
       url,
       method: 'POST',
       data: { blockAction, reason, emailCode, verificationId },
@@ -268,7 +251,7 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
     const url = cardPath(cardRef, 'pin');
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
     const validPin = requireVisaSPin(pin);
-    const body = await this.api<VisaSCardPinOperation | null>({
+    const body = await this.request<VisaSCardPinOperation | null>({
       url,
       method: 'POST',
       data: { externalOrderNo: orderNo, pin: validPin, verificationId: (verificationId ?? '').trim() },
@@ -281,7 +264,7 @@ export abstract class ServiceUserCards extends ServiceUserWithdrawals {
   @backgroundMethod()
   async getVisaSCardPinOperation({ cardRef, externalOrderNo }: { cardRef?: string; externalOrderNo?: string }): Promise<VisaSCardPinOperation | undefined> {
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
-    const body = await this.api<VisaSCardPinOperation | null>({ url: cardPath(cardRef, 'pin-operations', orderNo) });
+    const body = await this.request<VisaSCardPinOperation | null>({ url: cardPath(cardRef, 'pin-operations', orderNo) });
     if (body.code !== 200 && body.code !== 0) throw new Error(textOr(body.msg, 'Failed to query PIN result'));
     return body.data ?? undefined;
   }

@@ -1,3 +1,4 @@
+import { Toast } from '@tovano/core';
 import { ServiceUserSecurity } from '../security/ServiceUserSecurity';
 import { isAbsent, isRecord, toPathSegment } from '../shared/pathSegment';
 import { backgroundMethod, toastIfError } from '../shared/serviceRuntime';
@@ -32,7 +33,7 @@ export type InternalTransferFeeQuote = Record<string, unknown> & { fee?: string 
 // Payees and internal transfers to another customer of the same back end.
 export abstract class ServiceUserTransfers extends ServiceUserSecurity {
   private async requestPayeeRows(): Promise<{ code: number; rows: TransferRecipientRow[] }> {
-    const body = await this.api<TransferRecipientRow[] | null>({ url: '/transfer-recipients' });
+    const body = await this.request<TransferRecipientRow[] | null>({ url: '/transfer-recipients' });
     if (body.code !== 200) return { code: body.code, rows: [] };
     return { code: body.code, rows: Array.isArray(body.data) ? body.data : [] };
   }
@@ -53,16 +54,16 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
       mode === PAYEE_MODE_ADD
         ? { url: '/transfer-recipients', method: 'POST' as const, data }
         : { url: `/transfer-recipients/${toPathSegment(payee.id, 'Payee id')}`, method: 'PUT' as const, data };
-    const body = await this.api(request);
+    const body = await this.request(request);
     return body.code === 200;
   }
 
   @backgroundMethod()
   @toastIfError()
   async deletePayee(id: string | number): Promise<boolean> {
-    const body = await this.api({ url: `/transfer-recipients/${toPathSegment(id, 'Payee id')}`, method: 'DELETE' });
+    const body = await this.request({ url: `/transfer-recipients/${toPathSegment(id, 'Payee id')}`, method: 'DELETE' });
     if (body.code !== 200) return false;
-    this.showSuccessToast(body.msg);
+    Toast.success({ title: body.msg ?? '' });
     return true;
   }
 
@@ -77,20 +78,20 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
   @backgroundMethod()
   @toastIfError()
   async getTransferRecordsVirtualGetFee({ amount }: { amount?: unknown }): Promise<InternalTransferFeeQuote | undefined> {
-    const body = await this.api<InternalTransferFeeQuote>({ url: '/transfers/fee', params: { amount } });
+    const body = await this.request<InternalTransferFeeQuote>({ url: '/transfers/fee', params: { amount } });
     return body.code === 200 ? body.data : undefined;
   }
 
   @backgroundMethod()
   async setTransferRecordsVirtualVcpayTransfer(input: InternalTransferInput): Promise<void> {
     const data = buildInternalTransferRequest(input);
-    await this.api({ url: '/transfers/internal', method: 'POST', data });
+    await this.request({ url: '/transfers/internal', method: 'POST', data });
   }
 
   @backgroundMethod()
   @toastIfError()
   async getInternalTransferList(_query?: unknown): Promise<InternalTransferListResult> {
-    const body = await this.api({ url: '/transfers' });
+    const body = await this.request({ url: '/transfers' });
     if (body.code !== 200) return { rows: [], total: 0 };
     const data = isRecord(body.data) ? body.data : {};
     const rows = Array.isArray(data.rows) ? data.rows : Array.isArray(data.items) ? data.items : [];
@@ -101,7 +102,7 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
   @backgroundMethod()
   @toastIfError()
   async getInternalTransferDetail(id: string | number): Promise<unknown> {
-    const body = await this.api({ url: `/transfers/${toPathSegment(id, 'Transfer id')}` });
+    const body = await this.request({ url: `/transfers/${toPathSegment(id, 'Transfer id')}` });
     return body.code === 200 ? body.data : undefined;
   }
 }

@@ -20,8 +20,8 @@ export interface PaymentPasswordInput {
 // look at no code: the HTTP layer has already refused every failing one.
 export abstract class ServiceUserSecurity extends UserServiceDomainBase {
   private async verificationCall(url: string, data: unknown, params?: Record<string, unknown>): Promise<VerificationProcessResult> {
-    const body = await this.api({ url, method: 'POST', data, ...(params ? { params } : {}) });
-    return { data: toVerifyType(body.data), code: body.code, msg: body.msg };
+    const body = await this.request({ url, method: 'POST', data, ...(params ? { params } : {}) });
+    return { data: toVerifyType(body.data), code: body.code, msg: body.msg ?? '' };
   }
 
   @backgroundMethod()
@@ -49,7 +49,7 @@ export abstract class ServiceUserSecurity extends UserServiceDomainBase {
   @backgroundMethod()
   @toastIfError()
   async getGetEmailCodeByType({ verificationId }: { emailType?: string; verificationId?: string }): Promise<void> {
-    await this.api({ url: '/security/verification/email/send', method: 'POST', data: { verificationId } });
+    await this.request({ url: '/security/verification/email/send', method: 'POST', data: { verificationId } });
   }
 
   @backgroundMethod()
@@ -70,13 +70,13 @@ export abstract class ServiceUserSecurity extends UserServiceDomainBase {
   @backgroundMethod()
   @toastIfError()
   async getIsPayPwd(): Promise<boolean> {
-    const body = await this.api<{ configured?: unknown } | null>({ url: '/security/payment-password/status' });
+    const body = await this.request<{ configured?: unknown } | null>({ url: '/security/payment-password/status' });
     if (body.code !== 200) return false;
     return Boolean(body.data?.configured);
   }
 
   async setPaymentPasswordRequest(data: { password: string; verificationId: string }): Promise<string | undefined> {
-    const body = await this.api({ url: '/security/payment-password', method: 'POST', data });
+    const body = await this.request({ url: '/security/payment-password', method: 'POST', data });
     return body.code === 200 ? body.msg : undefined;
   }
 
@@ -94,26 +94,26 @@ export abstract class ServiceUserSecurity extends UserServiceDomainBase {
   @backgroundMethod()
   @toastIfError()
   async getGoogleAuthStatus(): Promise<GoogleAuthStatus | undefined> {
-    const body = await this.api<GoogleAuthStatus | null>({ url: '/security/google/status' });
+    const body = await this.request<GoogleAuthStatus | null>({ url: '/security/google/status' });
     return body.code === 200 && body.data ? body.data : undefined;
   }
 
   @backgroundMethod()
   @toastIfError()
   async startGoogleAuthBind(): Promise<GoogleAuthBindInfo | undefined> {
-    const body = await this.api<GoogleAuthBindInfo | null>({ url: '/security/google/bind/start', method: 'POST', data: {} });
+    const body = await this.request<GoogleAuthBindInfo | null>({ url: '/security/google/bind/start', method: 'POST', data: {} });
     return body.code === 200 && body.data ? body.data : undefined;
   }
 
   @backgroundMethod()
   async confirmGoogleAuthBind(googleCode: string): Promise<string | undefined> {
-    const body = await this.api({ url: '/security/google/bind/confirm', method: 'POST', data: { googleCode } });
+    const body = await this.request({ url: '/security/google/bind/confirm', method: 'POST', data: { googleCode } });
     return body.code === 200 ? body.msg : undefined;
   }
 
   @backgroundMethod()
   async unbindGoogleAuth(googleCode: string): Promise<string | undefined> {
-    const body = await this.api({ url: '/security/google/unbind', method: 'POST', data: { googleCode } });
+    const body = await this.request({ url: '/security/google/unbind', method: 'POST', data: { googleCode } });
     return body.code === 200 ? body.msg : undefined;
   }
 }

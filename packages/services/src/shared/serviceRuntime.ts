@@ -1,70 +1,39 @@
+import { AppError, EServiceEndpointEnum, ServiceBase } from '@tovano/core';
 import { compact, isRecord } from './pathSegment';
 
-// Stand-in for the service framework until the core lands it: the same names and behaviour the
-// domain services rely on (registration under "INTERNAL_", the toast mark, the request road).
+// The request road the user-service domains share until the user service frame sits under them.
 
-export type EndpointName = 'api' | 'system' | 'resource' | 'internal';
+export { backgroundMethod, toastIfError } from '@tovano/core';
 
-export interface RequestConfig {
-  url: string;
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  data?: unknown;
-  params?: Record<string, unknown>;
-}
-
-export interface ResponseBody<T = unknown> {
+export interface ServiceEnvelope<T = unknown> {
   code: number;
-  msg: string;
+  msg?: string;
   data: T;
 }
 
-export function backgroundMethod() {
-  return (target: object, name: string | symbol, descriptor: PropertyDescriptor): PropertyDescriptor => {
-    (target as Record<string, unknown>)[`INTERNAL_${String(name)}`] = descriptor.value;
-    return descriptor;
-  };
-}
-
-export function toastIfError() {
-  return (_target: object, _name: string | symbol, descriptor: PropertyDescriptor): PropertyDescriptor => {
-    const method = descriptor.value as (...args: unknown[]) => unknown;
-    descriptor.value = async function toastIfErrorWrapper(this: unknown, ...args: unknown[]): Promise<unknown> {
-      try {
-        return await method.apply(this, args);
-      } catch (error) {
-        if (error && typeof error === 'object') (error as { autoToast?: boolean }).autoToast = true;
-        throw error;
-      }
-    };
-    return descriptor;
-  };
+export interface ServiceUserRequest {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  data?: unknown;
+  /** Absent and null members are not sent. */
+  params?: Record<string, unknown>;
+  endpoint?: EServiceEndpointEnum;
 }
 
 export function throwMutedError(message: string): never {
-  const error = new Error(message) as Error & { autoToast: boolean };
-  error.autoToast = false;
-  throw error;
+  throw new AppError({ message, autoToast: false });
 }
 
-export type SendRequest = (endpoint: EndpointName, config: RequestConfig) => Promise<ResponseBody>;
-
-export abstract class UserServiceDomainBase {
-  protected abstract send<T = unknown>(endpoint: EndpointName, config: RequestConfig): Promise<ResponseBody<T>>;
-
-  // The UI kit's success toast, reached through the core once it offers one.
-  protected showSuccessToast(_title: string): void {}
-
-  // Absent and null values are sent neither as query values nor as top-level body fields.
-  protected request<T = unknown>(endpoint: EndpointName, config: RequestConfig): Promise<ResponseBody<T>> {
-    const { params, data } = config;
-    return this.send<T>(endpoint, {
-      ...config,
-      ...(params ? { params: compact(params) } : {}),
-      ...(isRecord(data) ? { data: compact(data) } : {}),
+export abstract class UserServiceDomainBase extends ServiceBase {
+  protected async request<T = unknown>({ url, method, data, params, endpoint = EServiceEndpointEnum.Api }: ServiceUserRequest): Promise<ServiceEnvelope<T>> {
+    const client = await this.getClient(endpoint);
+    const body = await this.requestCustomerService<ServiceEnvelope<T>>(client, {
+      url,
+      method: method ?? 'GET',
+      // Body fields without a value are left out of the JSON.
+      data: isRecord(data) ? compact(data) : data,
+      params: params ? compact(params) : undefined,
     });
-  }
-
-  protected api<T = unknown>(config: RequestConfig): Promise<ResponseBody<T>> {
-    return this.request<T>('api', config);
+    return isRecord(body) ? body : ({ code: Number.NaN, data: undefined } as ServiceEnvelope<T>);
   }
 }

@@ -1,8 +1,17 @@
-import type { EndpointName, RequestConfig, ResponseBody } from '../shared/serviceRuntime';
+import {
+  type BackgroundApi,
+  EServiceEndpointEnum,
+  getEndpoints,
+  globalJotaiStorageReadyHandler,
+  ServiceBase,
+} from '@tovano/core';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-// A fake back end for the user-service domains: it records each request and answers from a
-// queue, judging the envelope the way the HTTP layer does (codes 0 and 200 pass; any other code
-// on a quiet path is a plain error with the server's message, elsewhere a toast-marked error).
+// A fake back end behind the real HTTP clients: it replaces the transport of each endpoint's
+// client, records every request and answers from a queue. While the clients have no response
+// judgement of their own it judges the envelope as the HTTP layer does: codes 0 and 200 pass;
+// any other code is a plain error with the server's message on a quiet path and a
+// toast-marked error elsewhere.
 
 const QUIET_PATHS = [
   '/security/payment-password', '/security/verification/start', '/security/verification/email/send',
@@ -12,41 +21,90 @@ const QUIET_PATHS = [
   '/security/verification/google/verify', '/card-agent/cards',
 ];
 
+const ENDPOINTS = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource];
+
 export interface RecordedRequest {
-  endpoint: EndpointName;
+  endpoint: string;
   method: string;
   url: string;
   params?: Record<string, unknown>;
   data?: unknown;
 }
 
-type Answer = Partial<ResponseBody> | Error | (() => Partial<ResponseBody> | Promise<Partial<ResponseBody>>);
+export interface RecordedTransport {
+  headers: Record<string, unknown>;
+  timeout?: number;
+  rawData: unknown;
+}
+
+type Body = { code?: number; msg?: string; data?: unknown };
+type Answer = Body | Error | ((request: RecordedRequest) => Body | Promise<Body>);
+
+class ProbeService extends ServiceBase {}
 
 export class FakeUserBackend {
   readonly requests: RecordedRequest[] = [];
+  readonly transports: RecordedTransport[] = [];
   private readonly answers: Answer[] = [];
+  private endpointByBase = new Map<string, string>();
+  private judged = true;
 
   reply(...answers: Answer[]): this {
     this.answers.push(...answers);
     return this;
   }
 
-  readonly send = async (endpoint: EndpointName, config: RequestConfig): Promise<ResponseBody> => {
-    const { url, method = 'GET', params, data } = config;
-    this.requests.push({ endpoint, method, url, ...(params ? { params } : {}), ...(data !== undefined ? { data } : {}) });
-    const answer = this.answers.shift();
-    if (answer === undefined) throw new Error(`no answer queued for ${method} ${url}`);
-    if (answer instanceof Error) throw answer;
-    const body = { code: 200, msg: '', data: null, ...(typeof answer === 'function' ? await answer() : answer) };
-    if (body.code !== 0 && body.code !== 200) {
-      const error = new Error(body.msg) as Error & { autoToast?: boolean };
-      if (!QUIET_PATHS.some((path) => url.includes(path))) error.autoToast = true;
-      throw error;
-    }
-    return body as ResponseBody;
-  };
-
   get last(): RecordedRequest | undefined {
     return this.requests.at(-1);
   }
+
+  /** Puts this back end behind every endpoint client; call it before each test. */
+  async install(): Promise<void> {
+    globalJotaiStorageReadyHandler.resolveReady(true);
+    const table = await getEndpoints();
+    this.endpointByBase = new Map(ENDPOINTS.map((name) => [table[name], name]));
+    const probe = new ProbeService({ backgroundApi: {} as BackgroundApi });
+    for (const name of ENDPOINTS) {
+      const client = await probe.getClient(name);
+      client.defaults.adapter = this.adapter;
+      const handlers = (client.interceptors.response as unknown as { handlers?: unknown[] }).handlers ?? [];
+      this.judged = handlers.filter(Boolean).length === 0;
+    }
+  }
+
+  private readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const request: RecordedRequest = {
+      endpoint: this.endpointByBase.get(config.baseURL ?? '') ?? String(config.baseURL),
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+    };
+    if (config.params && Object.keys(config.params as object).length > 0) request.params = config.params as Record<string, unknown>;
+    if (config.data !== undefined) request.data = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    this.requests.push(request);
+    this.transports.push({ headers: { ...config.headers }, timeout: config.timeout, rawData: config.data });
+    const answer = this.answers.shift();
+    if (answer === undefined) throw new Error(`no answer queued for ${request.method} ${request.url}`);
+    if (answer instanceof Error) throw answer;
+    const body = { code: 200, msg: '', data: null, ...(typeof answer === 'function' ? await answer(request) : answer) };
+    if (this.judged && body.code !== 0 && body.code !== 200) {
+      const error = new Error(body.msg) as Error & { autoToast?: boolean };
+      if (!QUIET_PATHS.some((path) => request.url.includes(path))) error.autoToast = true;
+      throw error;
+    }
+    return { data: body, status: 200, statusText: 'OK', headers: {}, config };
+  };
+}
+
+/** The toast mark a method let out, for assertions: true only when the error asks for a toast. */
+export function toastMarkOf(error: unknown): boolean {
+  return (error as { autoToast?: boolean } | null)?.autoToast === true;
+}
+
+export async function caught(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a failure');
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { toastMarkOf } from '../testing/fakeUserBackend';
 import { createTestUserService } from '../testing/testUserService';
 
 describe('withdrawal fee and submission', () => {
   it('quotes with amount, address and network only and fills the receive amount', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { quoteId: 'Q1', fee: '1.5', totalAmount: '10' } }, { code: 0, data: { quoteId: 'Q' } }, { data: null });
     const quote = await service.getPayTransferRecordsGetFee({ amount: '10', address: ' T ', network: 'TRON', chain: 'TRON' });
     expect(backend.last).toEqual({ endpoint: 'api', method: 'GET', url: '/withdrawals/fee', params: { amount: '10', address: ' T ', network: 'TRON' } });
@@ -13,7 +14,7 @@ describe('withdrawal fee and submission', () => {
   });
 
   it('submits a withdrawal with a new WD order number and answers data and message on 200', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 200, msg: 'Submitted', data: { withdrawalNo: 'W1' } }, { code: 0 });
     const input = { address: ' T1 ', network: 'TRON', amount: 12, quoteId: ' Q1 ', verificationId: 'v' };
     expect(await service.setVirtualWalletWithdraw(input)).toEqual({ data: { withdrawalNo: 'W1' }, msg: 'Submitted' });
@@ -23,17 +24,17 @@ describe('withdrawal fee and submission', () => {
   });
 
   it('refuses a withdrawal without a quote, unmarked and before any request', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     const error = await service.setVirtualWalletWithdraw({ address: 'T', amount: 1, quoteId: '   ' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ message: '未能获取提现报价单号，请稍后重试' });
-    expect((error as { autoToast?: boolean }).autoToast).toBeUndefined();
+    expect(toastMarkOf(error)).toBe(false);
     expect(backend.requests).toHaveLength(0);
   });
 });
 
 describe('withdrawal records', () => {
   it('lists with the status, paging and bracketed time bounds', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { rows: [{ withdrawalNo: 'W1', symbol: 'USDT' }], total: 25 } });
     const list = await service.getVirtualWalletWithdrawList({
       withdrawStatus: '2', pageNum: 2, pageSize: 10, 'params[beginCreateTime]': '2026-01-01 00:00:00',
@@ -46,7 +47,7 @@ describe('withdrawal records', () => {
   });
 
   it('sends the empty status of the "all" tab', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { rows: [], total: 0 } });
     await service.getVirtualWalletWithdrawList({ status: '', withdrawStatus: '1', pageNum: 1, pageSize: 10 });
     expect(backend.last?.params).toEqual({ status: '', pageNum: 1, pageSize: 10 });
@@ -57,13 +58,13 @@ describe('withdrawal records', () => {
     [{ code: 200, data: {} }, 'Invalid virtual wallet withdrawal list response'],
     [{ code: 200, data: { rows: [7] } }, 'Invalid virtual wallet withdrawal order'],
   ])('marks a failed list %j for a toast', async (answer, message) => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply(answer);
     await expect(service.getVirtualWalletWithdrawList({ pageNum: 1, pageSize: 10 })).rejects.toMatchObject({ message, autoToast: true });
   });
 
   it('reads one withdrawal under its escaped id', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { withdrawalNo: 'W/1', createdAt: 'c' } }, { data: null }, { code: 0, data: { a: 1 } });
     expect(await service.getVirtualWalletWithdraw('W/1')).toMatchObject({ withdrawalNo: 'W/1', createTime: 'c' });
     expect(backend.last?.url).toBe('/withdrawals/W%2F1');
@@ -76,7 +77,7 @@ describe('withdrawal records', () => {
 
 describe('address book', () => {
   it('lists saved addresses, empty when data is null, and fails muted-but-toasted on code 0', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: [{ id: 3, addressName: 'Mine', address: 'T', network: 'TRON', chain: 'TRON', symbol: 'USDT' }] }, { data: null }, { code: 0 });
     const [item] = await service.getWalletWithdrawAddressList();
     expect(item).toMatchObject({ id: '3', name: 'Mine', networkType: 'TRON', currency: 'USDT' });
@@ -86,7 +87,7 @@ describe('address book', () => {
   });
 
   it('creates, edits under the escaped id, and creates again when an edit has no id', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ data: { id: 1, addressName: 'A' } }, { data: { id: 'x y', addressName: 'B' } }, { code: 0 });
     expect(await service.setWalletWithdrawAddress({ addressName: ' A ', address: ' T ', network: 'TRON', remark: '' })).toMatchObject({ id: '1', name: 'A' });
     expect(backend.last).toEqual({ endpoint: 'api', method: 'POST', url: '/withdraw-addresses', data: { addressName: 'A', address: 'T', network: 'TRON', remark: '' } });
@@ -97,15 +98,15 @@ describe('address book', () => {
   });
 
   it('refuses a blank name or address unmarked, before any request', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     const error = await service.setWalletWithdrawAddress({ addressName: ' ', address: 'T' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ message: '地址名称和提币地址不能为空' });
-    expect((error as { autoToast?: boolean }).autoToast).toBeUndefined();
+    expect(toastMarkOf(error)).toBe(false);
     expect(backend.requests).toHaveLength(0);
   });
 
   it('deletes an address: true on 200, false on 0', async () => {
-    const { service, backend } = createTestUserService();
+    const { service, backend } = await createTestUserService();
     backend.reply({ code: 200 }, { code: 0 });
     expect(await service.setDeleteAddress(12)).toBe(true);
     expect(backend.last).toEqual({ endpoint: 'api', method: 'DELETE', url: '/withdraw-addresses/12' });

@@ -43,7 +43,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   @backgroundMethod()
   @toastIfError()
   async getPayTransferRecordsGetFee({ amount, address, network }: WithdrawalFeeQuery): Promise<WithdrawalFeeQuote | undefined> {
-    const body = await this.api({ url: '/withdrawals/fee', params: { amount, address, network } });
+    const body = await this.request({ url: '/withdrawals/fee', params: { amount, address, network } });
     if (body.code !== 200 || !isRecord(body.data)) return undefined;
     return withLegacyWithdrawalFeeAliases(body.data);
   }
@@ -51,8 +51,8 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   @backgroundMethod()
   async setVirtualWalletWithdraw(input: WithdrawalInput): Promise<{ data: unknown; msg: string } | undefined> {
     const data = buildWithdrawalRequest(input);
-    const body = await this.api({ url: '/withdrawals', method: 'POST', data });
-    return body.code === 200 ? { data: body.data, msg: body.msg } : undefined;
+    const body = await this.request({ url: '/withdrawals', method: 'POST', data });
+    return body.code === 200 ? { data: body.data, msg: body.msg ?? '' } : undefined;
   }
 
   @backgroundMethod()
@@ -66,7 +66,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
       'params[beginCreateTime]': query['params[beginCreateTime]'],
       'params[endCreateTime]': query['params[endCreateTime]'],
     };
-    const body = await this.api({ url: '/withdrawals', params });
+    const body = await this.request({ url: '/withdrawals', params });
     if (body.code !== 200) throw new Error('Failed to load virtual wallet withdrawal list');
     return normalizeVirtualWalletWithdrawalList(body.data, pageNum, pageSize);
   }
@@ -74,7 +74,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   @backgroundMethod()
   @toastIfError()
   async getVirtualWalletWithdraw(id: string | number): Promise<VirtualWalletWithdrawalOrder | undefined> {
-    const body = await this.api({ url: `/withdrawals/${toPathSegment(id, 'Withdrawal id')}` });
+    const body = await this.request({ url: `/withdrawals/${toPathSegment(id, 'Withdrawal id')}` });
     if (body.code !== 200 || !isRecord(body.data)) return undefined;
     return normalizeVirtualWalletWithdrawalOrder(body.data);
   }
@@ -82,7 +82,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   @backgroundMethod()
   @toastIfError()
   async getWalletWithdrawAddressList(): Promise<WithdrawAddressBookItem[]> {
-    const body = await this.api<WithdrawAddressRow[] | null>({ url: '/withdraw-addresses' });
+    const body = await this.request<WithdrawAddressRow[] | null>({ url: '/withdraw-addresses' });
     if (body.code !== 200) throwMutedError('Failed to load withdraw address list');
     const rows = Array.isArray(body.data) ? body.data : [];
     return rows.map((row) => toWithdrawAddressBookItem(row, this.lookupTokenMetadata));
@@ -92,7 +92,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   async setWalletWithdrawAddress(input: WithdrawAddressInput): Promise<WithdrawAddressBookItem | undefined> {
     const { method, id, data } = buildWithdrawAddressRequest(input);
     const url = method === 'PUT' ? `/withdraw-addresses/${toPathSegment(id, 'Address id')}` : '/withdraw-addresses';
-    const body = await this.api<WithdrawAddressRow | null>({ url, method, data });
+    const body = await this.request<WithdrawAddressRow | null>({ url, method, data });
     if (body.code !== 200 || !isRecord(body.data)) return undefined;
     return toWithdrawAddressBookItem(body.data, this.lookupTokenMetadata);
   }
@@ -100,7 +100,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   @backgroundMethod()
   @toastIfError()
   async setDeleteAddress(id: string | number): Promise<boolean> {
-    const body = await this.api({ url: `/withdraw-addresses/${toPathSegment(id, 'Address id')}`, method: 'DELETE' });
+    const body = await this.request({ url: `/withdraw-addresses/${toPathSegment(id, 'Address id')}`, method: 'DELETE' });
     return body.code === 200;
   }
 }
