@@ -194,6 +194,44 @@ export {
   createMemorySecureStorage,
   type ISecureStorage,
 } from './facilities/secureStorage';
+export {
+  getDeviceInfoSource,
+  installDeviceInfoSource,
+  createStaticDeviceInfoSource,
+  type IDeviceInfoSource,
+} from './facilities/deviceInfo';
+export {
+  getReachability,
+  installReachability,
+  createManualReachability,
+  type IReachability,
+} from './facilities/reachability';
+export { resetSignedInAccountState } from './atoms/accountReset';
+
+// Request headers, interceptors, fetch wrapper
+export {
+  getRequestHeaders,
+  normalizeHeaderKey,
+  getDeviceInfo,
+  resolveRequestDeviceId,
+  headerPlatform,
+  type DeviceInfo,
+} from './http/requestHeaders';
+export {
+  QUIET_ERROR_PATHS,
+  REQUEST_ERROR_TOAST_COOLDOWN_MS,
+  createRequestErrorToastGuard,
+  getServerErrorMessage,
+  sanitizeAxiosHeaders,
+  isQuietErrorPath,
+  installHttpInterceptors,
+  startLoginExpiredFlow,
+} from './http/interceptors';
+export { getAxiosRequestLogInfo } from './http/requestLogInfo';
+export { installFetchWrapper, buildNormalizedFetch } from './http/fetchWrapper';
+
+// Analytics
+export { Analytics, analytics, type AnalyticsDeviceRecord } from './analytics/analytics';
 
 // Locale runtime
 export * from './locale';

@@ -1,0 +1,47 @@
+import { createPlatformReachability } from './reachabilityLeg';
+
+/** The network reachability platform: the last known state and a re-check on demand. */
+export interface IReachability {
+  isReachable(): boolean | null;
+  refresh(): void;
+  subscribe(listener: (reachable: boolean | null) => void): () => void;
+}
+
+/** A reachability source whose state tests set by hand. */
+export function createManualReachability(initial: boolean | null = true): IReachability & {
+  set(value: boolean | null): void;
+  refreshCount: number;
+} {
+  let state = initial;
+  const listeners = new Set<(reachable: boolean | null) => void>();
+  const api = {
+    refreshCount: 0,
+    isReachable: () => state,
+    refresh: () => {
+      api.refreshCount += 1;
+      listeners.forEach((listener) => listener(state));
+    },
+    subscribe: (listener: (reachable: boolean | null) => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set: (value: boolean | null) => {
+      state = value;
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+  return api;
+}
+
+let current: IReachability | undefined;
+
+export function getReachability(): IReachability {
+  current ??= createPlatformReachability(createManualReachability);
+  return current;
+}
+
+export function installReachability(reachability: IReachability): void {
+  current = reachability;
+}

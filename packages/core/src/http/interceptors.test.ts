@@ -1,0 +1,276 @@
+import axios, { type AxiosInstance } from 'axios';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  process.env.API_HOST = 'https://api.test/prod-api/';
+  process.env.APP_CLIENT_ID = '0123456789abcdef0123456789abcdef';
+});
+
+import { settingsPersistAtom, vessikAccountAtom } from '../atoms/atoms';
+import { jotaiInit } from '../atoms/jotaiInit';
+import { startBackground } from '../background/backgroundApiProxy';
+import { backgroundMethod } from '../background/decorators';
+import { ServiceBase } from '../background/ServiceBase';
+import { EErrorClassNames } from '../errors/errorTypes';
+import { appEventBus, EAppEventBusNames, type ShowToastPayload } from '../eventBus/appEventBus';
+import { createStaticDeviceInfoSource, installDeviceInfoSource } from '../facilities/deviceInfo';
+import { createManualReachability, installReachability } from '../facilities/reachability';
+import { createMemorySecureStorage, installSecureStorage } from '../facilities/secureStorage';
+import { installStorageBackends } from '../storage/appStorage';
+import { createMemoryAsyncStore, createMemorySyncStore } from '../storage/memoryStores';
+import { getEndpointInfo } from './endpoints';
+import { appApiClient } from './appApiClient';
+import {
+  getServerErrorMessage,
+  installHttpInterceptors,
+  resetHttpLayerStateForTests,
+} from './interceptors';
+import { createFakeAdapter, type FakeAnswer } from './testHttp';
+
+const logout = vi.fn<() => Promise<void>>(async () => undefined);
+
+class ServiceLogin extends ServiceBase {
+  @backgroundMethod()
+  async logout(): Promise<void> {
+    await logout();
+  }
+}
+
+const reachability = createManualReachability();
+const toasts: ShowToastPayload[] = [];
+let answer: (path: string) => FakeAnswer = () => ({ data: { code: 200 } });
+const fake = createFakeAdapter((config) => answer(config.url ?? ''));
+
+async function apiClient(): Promise<AxiosInstance> {
+  const client = await appApiClient.getClient(await getEndpointInfo({ name: 'api' }));
+  client.defaults.adapter = fake.adapter;
+  return client;
+}
+
+beforeAll(async () => {
+  installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
+  installSecureStorage(createMemorySecureStorage());
+  installDeviceInfoSource(
+    createStaticDeviceInfoSource({
+      instanceId: 'device-1',
+      abis: ['arm64-v8a', 'armeabi-v7a'],
+      manufacturer: 'Acme',
+      model: 'P1',
+      systemName: 'Android',
+      systemVersion: '14',
+    }),
+  );
+  installReachability(reachability);
+  installHttpInterceptors();
+  startBackground({ serviceLogin: ServiceLogin });
+  await jotaiInit();
+  appEventBus.on(EAppEventBusNames.ShowToast, (payload) => {
+    toasts.push(payload);
+  });
+});
+
+beforeEach(() => {
+  toasts.length = 0;
+  fake.requests.length = 0;
+  logout.mockClear();
+  resetHttpLayerStateForTests();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const failure = async (path: string, client?: AxiosInstance): Promise<Record<string, unknown>> =>
+  (client ?? (await apiClient())).get(path).then(
+    () => ({ resolved: true }),
+    (error: unknown) => error as Record<string, unknown>,
+  );
+
+describe('request headers', () => {
+  it('sends exactly the common headers, lower-cased, to the API host', async () => {
+    await (await apiClient()).get('/wallets');
+    const sent = fake.requests[0]?.headers.toJSON() as Record<string, unknown>;
+    const { Accept: _accept, ...common } = sent;
+    expect(common).toEqual({
+      clientid: '0123456789abcdef0123456789abcdef',
+      'application-code': 'kelmora',
+      'brand-cardcode': 'trovikPro',
+      'content-language': 'zh_TW',
+      platform: 'web',
+      // "Bearer " with an empty token: HTTP drops the trailing blank of a field value.
+      authorization: 'Bearer',
+      'x-device-id': 'device-1',
+      'x-device-arch': 'arm64-v8a,armeabi-v7a',
+      'x-device-manufacturer': 'Acme',
+      'x-device-model': 'P1',
+      'x-device-os': 'Android',
+      'x-device-os-version': '14',
+    });
+    expect(fake.requests[0]?.timeout).toBe(30000);
+  });
+
+  it('reads the language and token anew for each request', async () => {
+    await settingsPersistAtom.set((prev) => ({ ...prev, locale: 'system' }));
+    await vessikAccountAtom.set((prev) => ({ ...prev, accessToken: 'tok-1' }));
+    await (await apiClient()).get('/wallets');
+    const sent = fake.requests[0]?.headers.toJSON() as Record<string, unknown>;
+    expect([sent['content-language'], sent.authorization]).toEqual(['en_US', 'Bearer tok-1']);
+    await settingsPersistAtom.set((prev) => ({ ...prev, locale: 'zh-TW' }));
+    await vessikAccountAtom.set((prev) => ({ ...prev, accessToken: '' }));
+  });
+
+  it('keeps the token, client id and device headers away from other origins and analytics', async () => {
+    await vessikAccountAtom.set((prev) => ({ ...prev, accessToken: 'tok-2' }));
+    const other = axios.create({ baseURL: 'https://elsewhere.test/', adapter: fake.adapter });
+    await other.get('/x');
+    const analyticsClient = axios.create({ baseURL: 'https://api.test/prod-api/', adapter: fake.adapter });
+    await analyticsClient.post('/utility/v1/track/event', {});
+    const [foreign, analyticsCall] = fake.requests.map((r) => r.headers.toJSON() as Record<string, unknown>);
+    expect(Object.keys(foreign ?? {}).filter((name) => /clientid|authorization|x-device/.test(name))).toEqual([]);
+    expect(foreign?.['content-language']).toBe('zh_TW');
+    expect(analyticsCall?.authorization).toBeUndefined();
+    expect(analyticsCall?.clientid).toBeDefined();
+    await vessikAccountAtom.set((prev) => ({ ...prev, accessToken: '' }));
+  });
+});
+
+describe('envelope judgement', () => {
+  it.each([
+    ['code 0', { code: 0 }],
+    ['code 200', { code: 200 }],
+  ])('passes %s', async (_label, body) => {
+    answer = () => ({ data: body });
+    await expect((await apiClient()).get('/wallets')).resolves.toMatchObject({ data: body });
+  });
+
+  it('fails a quiet path with a plain error carrying msg, and another path with a toasting server error', async () => {
+    answer = () => ({ data: { code: 500, msg: 'fee failed', message: 'server says no' } });
+    const quiet = await failure('/withdrawals/fee');
+    expect(quiet).toBeInstanceOf(Error);
+    expect([quiet.message, quiet.autoToast, quiet.className, quiet.code]).toEqual(['fee failed', undefined, undefined, undefined]);
+    const loud = await failure('/wallets');
+    expect(loud).toMatchObject({
+      className: EErrorClassNames.ServerApiError,
+      autoToast: true,
+      disableFallbackMessage: true,
+      code: 500,
+      message: 'server says no',
+    });
+  });
+
+  it('fails a code given as text "200" and a body without a code, the latter without a message', async () => {
+    answer = () => ({ data: { code: '200', msg: 'text code' } });
+    expect(await failure('/wallets')).toMatchObject({ className: EErrorClassNames.ServerApiError, message: 'text code' });
+    answer = () => ({ data: 'plain text' });
+    expect(await failure('/wallets')).toMatchObject({ className: EErrorClassNames.ServerApiError, message: '' });
+  });
+
+  it('labels validation items of a payee save by their key', async () => {
+    answer = () => ({
+      data: { code: 400, data: { validationErrors: [{ field: 'login_expired', message: ' !' }, { field: 'nope', message: 'bad' }, {}] } },
+    });
+    expect((await failure('/receiveaccount/save')).message).toBe('Login expired !\n\nbad');
+  });
+
+  it('hands raw-data answers back unjudged', async () => {
+    answer = () => ({ data: { code: 401 } });
+    const raw = await appApiClient.getRawDataClient(await getEndpointInfo({ name: 'api' }));
+    raw.defaults.adapter = fake.adapter;
+    await expect(raw.get('/config/appBrand')).resolves.toMatchObject({ data: { code: 401 } });
+    expect(toasts).toHaveLength(0);
+  });
+});
+
+describe('login expiry', () => {
+  it('gives one 1000 ms toast and one sign-out for two 401s 300 ms apart, and a new toast after it settled', async () => {
+    vi.useFakeTimers();
+    answer = (path) => (path === '/me' ? { status: 401, data: {} } : { data: { code: '401' } });
+    const first = await failure('/wallets');
+    await vi.advanceTimersByTimeAsync(300);
+    const second = await failure('/me');
+    for (const error of [first, second]) {
+      expect(error).toMatchObject({ autoToast: false, $$autoToastErrorTriggered: true, message: 'Login expired' });
+    }
+    await vi.advanceTimersByTimeAsync(699);
+    expect(logout).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([{ method: 'error', title: 'Login expired', duration: 1000 }]);
+    await vi.advanceTimersByTimeAsync(10);
+    await failure('/wallets');
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('signs out locally when the back end refuses the sign-out', async () => {
+    vi.useFakeTimers();
+    await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'dead' }));
+    logout.mockRejectedValueOnce(new Error('401'));
+    answer = () => ({ status: 401 });
+    await failure('/wallets');
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(async () => expect(await vessikAccountAtom.get()).toMatchObject({ isLoggedIn: false, accessToken: '' }));
+  });
+});
+
+describe('HTTP failures', () => {
+  it('maps 403 to the region error with its second line', async () => {
+    answer = () => ({ status: 403 });
+    expect(await failure('/wallets')).toMatchObject({
+      code: 403,
+      autoToast: true,
+      message: '403 Forbidden',
+      requestId: 'Our services are not available in your region.',
+    });
+  });
+
+  it('guards server-error toasts for 5000 ms from the last allowed one', async () => {
+    vi.useFakeTimers();
+    answer = () => ({ status: 502, data: '<html>bad gateway</html>' });
+    const first = await failure('/wallets');
+    expect(first).toMatchObject({ message: 'Request failed with status code 502', autoToast: true });
+    expect(first.$$autoToastErrorTriggered).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await failure('/wallets')).$$autoToastErrorTriggered).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await failure('/wallets')).$$autoToastErrorTriggered).toBeUndefined();
+  });
+
+  it('turns network failures into one debounced reachability refresh and guarded errors', async () => {
+    vi.useFakeTimers();
+    answer = () => ({ network: true });
+    const errors = [];
+    for (let i = 0; i < 3; i += 1) {
+      errors.push(await failure('/wallets'));
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    expect(errors[0]).toMatchObject({ className: EErrorClassNames.AxiosNetworkError, message: 'Network error', key: 'global.network_error' });
+    expect(errors.map((e) => e.$$autoToastErrorTriggered)).toEqual([undefined, true, true]);
+    const before = reachability.refreshCount;
+    await vi.advanceTimersByTimeAsync(2099);
+    expect(reachability.refreshCount).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reachability.refreshCount).toBe(before + 1);
+  });
+
+  it('maps a time-out, and passes a 404 on unchanged', async () => {
+    answer = () => ({ timeout: true });
+    expect(await failure('/wallets')).toMatchObject({ className: EErrorClassNames.AxiosTimeoutError, key: 'request_timeout' });
+    answer = () => ({ status: 404 });
+    const notFound = await failure('/wallets');
+    expect(axios.isAxiosError(notFound)).toBe(true);
+    expect(notFound.message).toBe('Request failed with status code 404');
+  });
+});
+
+describe('getServerErrorMessage', () => {
+  it.each([
+    [{ error_description: ' only this ' }, 'only this'],
+    ['  <html>', ''],
+    ['  plain  ', 'plain'],
+    [null, ''],
+    [{ message: 'x'.repeat(300) }, `${'x'.repeat(200)}...`],
+    [{ message: 5, msg: 'second' }, 'second'],
+  ])('of %j is %j', (body, expected) => {
+    expect(getServerErrorMessage(body)).toBe(expected);
+  });
+});
