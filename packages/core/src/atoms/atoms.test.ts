@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStorage } from '../facilities/secureStorage';
 import { createMemoryAsyncStore, createMemorySyncStore } from '../storage/memoryStores';
+import type * as CoreModule from '../index';
 
-type Core = typeof import('../index');
+type Core = typeof CoreModule;
 
 let store: ReturnType<typeof createMemoryAsyncStore>;
 let secure: ReturnType<typeof createMemorySecureStorage>;
