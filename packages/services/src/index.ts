@@ -19,3 +19,4 @@ export * from './scanQrCode/parseUrl';
 export * from './services/ServiceUser/uploadFile';
 export * from './services/ServiceUser/walletRecords';
 export * from './cards/cardRecords';
+export { ServiceKyc, type VisaSActivationListQuery } from './services/ServiceKyc/ServiceKyc';

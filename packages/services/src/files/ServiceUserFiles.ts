@@ -1,0 +1,51 @@
+import { EServiceEndpointEnum } from '@tovano/core';
+import { ServiceUserCards } from '../cards/ServiceUserCards';
+import type { OssFileRow, OssUploadRecord } from '../kyc/kycModel';
+import { getUploadFileName, getUploadMimeType } from '../services/ServiceUser/uploadFile';
+import { toPathSegment } from '../shared/pathSegment';
+import { backgroundMethod, type ServiceEnvelope } from '../shared/serviceRuntime';
+import { toUploadFilePart } from './uploadFilePart';
+
+export const UPLOAD_TIMEOUT_MS = 120000;
+
+function isSuccess(body: ServiceEnvelope | undefined): boolean {
+  return body?.code === 200 || body?.code === 0;
+}
+
+function messageOr(msg: unknown, fallback: string): string {
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+// Identity-document images of the KYC form go to the file store of the "resource" endpoint.
+// These two calls read the answer from the HTTP response themselves.
+export class ServiceUserFiles extends ServiceUserCards {
+  @backgroundMethod()
+  async uploadImage(uri: string, options?: { name?: string; mimeType?: string }): Promise<OssUploadRecord> {
+    const name = getUploadFileName(uri, options?.name);
+    const type = getUploadMimeType(uri, options?.name, options?.mimeType);
+    const form = new FormData();
+    const part = await toUploadFilePart({ uri, name, type });
+    if (part instanceof Blob) form.append('file', part, name);
+    else form.append('file', part as unknown as Blob);
+    const client = await this.getClient(EServiceEndpointEnum.Resource);
+    const response = await client.post<ServiceEnvelope<OssUploadRecord>>('/oss/upload', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: UPLOAD_TIMEOUT_MS,
+    });
+    const body = response.data;
+    if (!isSuccess(body)) throw new Error(messageOr(body?.msg, 'Upload failed'));
+    return (body as ServiceEnvelope<OssUploadRecord>).data;
+  }
+
+  @backgroundMethod()
+  async getOssListByIds(id: string | number): Promise<OssFileRow[]> {
+    const text = id === null || id === undefined ? '' : String(id).trim();
+    if (text === '') throw new Error('Invalid file id');
+    const segment = toPathSegment(text, 'File id');
+    const client = await this.getClient(EServiceEndpointEnum.Resource);
+    const response = await client.get<ServiceEnvelope<unknown>>(`/oss/listByIds/${segment}`);
+    const body = response.data;
+    if (!isSuccess(body)) throw new Error(messageOr(body?.msg, 'Failed to query file'));
+    return Array.isArray(body?.data) ? (body?.data as OssFileRow[]) : [];
+  }
+}

@@ -1,0 +1,3 @@
+import { ServiceKyc } from './ServiceKyc';
+
+export default ServiceKyc;
