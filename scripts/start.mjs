@@ -17,9 +17,11 @@ const sandbox = await startSandbox({
   dbFile: path.join(repoRoot, '.data', 'sandbox.sqlite'),
   mode: 'development',
   origins: appOrigin,
+  // Development mode prints the e-mail codes it "sends"; the person at the terminal needs them.
+  inheritOutput: true,
 });
 try {
-  buildApp({ apiHost: sandbox.apiUrl, quiet: true });
+  buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { TRON_NODE_URL: sandbox.tronNodeUrl ?? '' } });
 } catch (error) {
   process.stderr.write(`${String(error)}\n`);
   await sandbox.stop();
@@ -27,6 +29,7 @@ try {
   process.exit(1);
 }
 process.stdout.write(`app: ${web.url}\napi: ${sandbox.apiUrl}\n`);
+if (sandbox.demo) process.stdout.write(`sign in with the demo account: ${sandbox.demo}\n`);
 
 const shutdown = async () => {
   await sandbox.stop();

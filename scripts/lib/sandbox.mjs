@@ -3,24 +3,30 @@ import path from 'node:path';
 import { repoRoot } from './paths.mjs';
 
 /**
- * Starts the sandbox back end in a child process and resolves once it prints its address.
+ * Starts the sandbox back end (`npm run sandbox`'s command) in a child process and resolves
+ * once it prints its address.
  * The child watches its stdin and exits when this process goes away, so a crashed runner
  * leaves no server behind.
  */
 export function startSandbox({ port = 0, dbFile, mode = 'development', origins = '*', inheritOutput = false }) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'tools', 'sandbox-api', 'src', 'main.ts')],
+    [
+      '--import',
+      'tsx',
+      path.join(repoRoot, 'tools', 'sandbox-api', 'src', 'main.ts'),
+      '--port',
+      String(port),
+      '--db',
+      dbFile,
+      '--mode',
+      mode,
+      '--origins',
+      Array.isArray(origins) ? origins.join(',') : origins,
+    ],
     {
       cwd: repoRoot,
-      env: {
-        ...process.env,
-        API_PORT: String(port),
-        SANDBOX_DB: dbFile,
-        SANDBOX_MODE: mode,
-        SANDBOX_ORIGINS: origins,
-        SANDBOX_EXIT_WITH_PARENT: '1',
-      },
+      env: { ...process.env, SANDBOX_EXIT_WITH_PARENT: '1' },
       stdio: ['pipe', 'pipe', inheritOutput ? 'inherit' : 'pipe'],
     },
   );
@@ -34,10 +40,14 @@ export function startSandbox({ port = 0, dbFile, mode = 'development', origins =
       buffered += String(chunk);
       const match = /^api: (\S+)$/m.exec(buffered);
       if (!match) return;
+      const tron = /^tron: (\S+)$/m.exec(buffered);
+      const demo = /^demo: (.+)$/m.exec(buffered);
       child.stdout.off('data', onData);
       if (inheritOutput) child.stdout.pipe(process.stdout);
       resolve({
         apiUrl: match[1],
+        tronNodeUrl: tron?.[1],
+        demo: demo?.[1],
         process: child,
         stop: () =>
           new Promise((done) => {

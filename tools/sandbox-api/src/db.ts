@@ -13,6 +13,201 @@ const migrations: string[] = [
    );
    INSERT INTO brand (id, site_name, logo, app_site_name, app_logo)
      VALUES (1, 'Tovano', NULL, 'Tovano', NULL);`,
+  `CREATE TABLE users (
+     id INTEGER PRIMARY KEY,
+     uuid TEXT NOT NULL UNIQUE,
+     email TEXT NOT NULL,
+     nickname TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     invite_code TEXT NOT NULL UNIQUE,
+     parent_user_id INTEGER REFERENCES users(id),
+     pay_password_hash TEXT,
+     totp_secret TEXT,
+     totp_pending_secret TEXT,
+     created_at INTEGER NOT NULL,
+     deleted_at INTEGER
+   );
+   CREATE UNIQUE INDEX users_active_email ON users(email) WHERE deleted_at IS NULL;
+   CREATE TABLE tokens (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE email_codes (
+     id INTEGER PRIMARY KEY,
+     email TEXT NOT NULL,
+     purpose TEXT NOT NULL,
+     code_hash TEXT NOT NULL,
+     attempts INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     consumed_at INTEGER
+   );
+   CREATE INDEX email_codes_lookup ON email_codes(email, purpose);
+   CREATE TABLE outbox (
+     id INTEGER PRIMARY KEY,
+     email TEXT NOT NULL,
+     code TEXT NOT NULL,
+     purpose TEXT NOT NULL,
+     sent_at INTEGER NOT NULL
+   );
+   CREATE INDEX outbox_email ON outbox(email);
+   CREATE TABLE verifications (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     biz_code TEXT NOT NULL,
+     payload TEXT NOT NULL,
+     required_factors TEXT NOT NULL,
+     verified_factors TEXT NOT NULL DEFAULT '[]',
+     email_code_hash TEXT,
+     email_code_expires_at INTEGER,
+     failures INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used_at INTEGER
+   );
+   CREATE TABLE wallets (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     chain TEXT NOT NULL,
+     symbol TEXT NOT NULL,
+     network TEXT NOT NULL,
+     address TEXT NOT NULL,
+     available INTEGER NOT NULL DEFAULT 0 CHECK (available >= 0),
+     pending INTEGER NOT NULL DEFAULT 0 CHECK (pending >= 0),
+     frozen INTEGER NOT NULL DEFAULT 0 CHECK (frozen >= 0),
+     status TEXT NOT NULL DEFAULT 'ACTIVE',
+     created_at INTEGER NOT NULL,
+     UNIQUE (user_id, chain, symbol)
+   );
+   CREATE TABLE flows (
+     id INTEGER PRIMARY KEY,
+     wallet_id TEXT NOT NULL REFERENCES wallets(id),
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     flow_type TEXT NOT NULL,
+     amount_type TEXT NOT NULL,
+     amount INTEGER NOT NULL,
+     amount_after INTEGER NOT NULL,
+     business_id TEXT NOT NULL,
+     out_order_no TEXT NOT NULL,
+     counterparty TEXT NOT NULL,
+     remark TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX flows_wallet ON flows(wallet_id, created_at);
+   CREATE TABLE deposits (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     wallet_id TEXT NOT NULL REFERENCES wallets(id),
+     amount INTEGER NOT NULL CHECK (amount > 0),
+     tx_hash TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE transfers (
+     id TEXT PRIMARY KEY,
+     from_user_id INTEGER NOT NULL REFERENCES users(id),
+     to_user_id INTEGER NOT NULL REFERENCES users(id),
+     from_wallet_id TEXT NOT NULL REFERENCES wallets(id),
+     to_wallet_id TEXT NOT NULL REFERENCES wallets(id),
+     amount INTEGER NOT NULL CHECK (amount > 0),
+     fee INTEGER NOT NULL DEFAULT 0,
+     remark TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE recipients (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     alias TEXT NOT NULL,
+     payee_user_id INTEGER NOT NULL REFERENCES users(id),
+     payee_email TEXT NOT NULL,
+     network TEXT,
+     remark TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     UNIQUE (user_id, payee_user_id)
+   );
+   CREATE TABLE withdraw_quotes (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     wallet_id TEXT NOT NULL REFERENCES wallets(id),
+     amount INTEGER NOT NULL,
+     fee INTEGER NOT NULL,
+     address TEXT NOT NULL,
+     network TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used_at INTEGER
+   );
+   CREATE TABLE withdrawals (
+     id INTEGER PRIMARY KEY,
+     withdrawal_no TEXT NOT NULL UNIQUE,
+     out_order_no TEXT NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     wallet_id TEXT NOT NULL REFERENCES wallets(id),
+     address TEXT NOT NULL,
+     amount INTEGER NOT NULL CHECK (amount > 0),
+     fee INTEGER NOT NULL,
+     status TEXT NOT NULL,
+     upstream_status TEXT NOT NULL,
+     failure_reason TEXT,
+     tx_hash TEXT,
+     remark TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     settle_at INTEGER NOT NULL,
+     UNIQUE (user_id, out_order_no)
+   );
+   CREATE TABLE withdraw_addresses (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     address_name TEXT NOT NULL,
+     address TEXT NOT NULL,
+     network TEXT NOT NULL,
+     chain TEXT NOT NULL,
+     symbol TEXT NOT NULL,
+     remark TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE notices (
+     notice_id INTEGER PRIMARY KEY,
+     notice_type TEXT NOT NULL,
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     value TEXT NOT NULL DEFAULT '',
+     status TEXT NOT NULL DEFAULT '0',
+     publish_start TEXT NOT NULL
+   );
+   INSERT INTO notices (notice_type, title, content, value, publish_start) VALUES
+     ('1', 'Welcome to Tovano', '<p>Send and receive USDT with no transfer fee between Tovano accounts.</p>', '', '2026-12-01 09:00:00'),
+     ('1', 'Scheduled maintenance', '<p>Withdrawals may be delayed on Sunday between 02:00 and 03:00.</p>', '', '2026-12-10 09:00:00'),
+     ('2', 'Arbitrum withdrawals are live', '<p>You can now withdraw USDT on Arbitrum One.</p>', 'arbitrum', '2026-12-05 12:00:00'),
+     ('3', 'Keep your account safe', '<p>Never share your e-mail codes or your payment password.</p>', 'safety', '2026-12-08 08:30:00');
+   CREATE TABLE recharge_contacts (
+     id INTEGER PRIMARY KEY,
+     app TEXT NOT NULL,
+     qr_name TEXT NOT NULL,
+     is_active INTEGER NOT NULL
+   );
+   INSERT INTO recharge_contacts (app, qr_name, is_active) VALUES
+     ('WeChat', 'wechat-support', 1),
+     ('Telegram', 'telegram-support', 0),
+     ('WhatsApp', 'whatsapp-support', 1);
+   CREATE TABLE app_updates (
+     platform TEXT PRIMARY KEY,
+     version TEXT NOT NULL,
+     title TEXT NOT NULL,
+     change_log TEXT NOT NULL,
+     is_force_update INTEGER NOT NULL DEFAULT 0,
+     store_url TEXT,
+     download_url TEXT,
+     android_sha256 TEXT
+   );
+   INSERT INTO app_updates VALUES
+     ('android', '1.0.2', 'Tovano 1.0.2', 'Faster wallet loading and fixes.', 0, NULL,
+      'https://downloads.tovano.example/android/tovano-1.0.2.apk',
+      '3f1c8e0b6a4d2f9e7c5b3a1908f6e4d2c0b9a8f7e6d5c4b3a29180f7e6d5c4b3'),
+     ('ios', '1.0.2', 'Tovano 1.0.2', 'Faster wallet loading and fixes.', 0,
+      'https://apps.apple.com/app/id0000000000', NULL, NULL);`,
 ];
 
 export function openDb(file: string): Db {

@@ -1,23 +1,58 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { createSandbox, BASE_PATH, type SandboxMode } from './server.ts';
+import { parseArgs } from 'node:util';
+import type { SandboxMode } from './context.ts';
+import { seedDemo } from './seed.ts';
+import { BASE_PATH, createSandbox, TRON_NODE_PATH } from './server.ts';
 
-// Starts the sandbox back end. PORT 0 picks a free port; the bound base address is printed
-// as "api: <address>" so that scripts can read it.
+const MODES: readonly SandboxMode[] = ['development', 'test', 'production'];
+
+const usage =
+  'usage: npm run sandbox -- --port <n|0> --db <file> [--mode development|test|production] [--host <address>] [--origins <a,b|*>]';
+
+// Starts the sandbox back end and prints "api: <base address>" once it listens, so that
+// scripts can read the address; port 0 picks a free one.
 async function main(): Promise<void> {
-  const port = Number(process.env.API_PORT ?? process.env.PORT ?? 0);
-  const host = process.env.API_BIND ?? '127.0.0.1';
-  const dbFile = process.env.SANDBOX_DB ?? path.resolve('.data', 'sandbox.sqlite');
-  const mode = (process.env.SANDBOX_MODE ?? 'development') as SandboxMode;
-  if (dbFile !== ':memory:') fs.mkdirSync(path.dirname(dbFile), { recursive: true });
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '0' },
+      db: { type: 'string' },
+      mode: { type: 'string', default: 'development' },
+      host: { type: 'string', default: '127.0.0.1' },
+      origins: { type: 'string', default: '*' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    process.stdout.write(`${usage}\n`);
+    return;
+  }
+  const port = Number(values.port);
+  const mode = values.mode as SandboxMode;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be 0 to 65535\n${usage}`);
+  if (!MODES.includes(mode)) throw new Error(`--mode must be one of ${MODES.join(', ')}\n${usage}`);
+  const dbFile = values.db ?? path.resolve('.data', 'sandbox.sqlite');
+  if (dbFile !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
 
-  const origins = process.env.SANDBOX_ORIGINS;
-  const allowedOrigins = !origins || origins === '*' ? '*' : origins.split(',').map((o) => o.trim());
-  const { app } = await createSandbox({ dbFile, mode, allowedOrigins });
-  await app.listen({ port, host });
+  const origins = values.origins.trim();
+  const allowedOrigins = origins === '*' || origins === '' ? '*' : origins.split(',').map((o) => o.trim());
+  // E-mail codes are the sandbox's outbox; they are printed only where a person reads them.
+  const log = mode === 'development' ? (line: string): void => void process.stdout.write(`${line}\n`) : undefined;
+  const { app, ctx } = await createSandbox({ dbFile, mode, allowedOrigins, log });
+  if (mode === 'development') {
+    const demo = seedDemo(ctx, {
+      email: process.env.SANDBOX_DEMO_EMAIL,
+      password: process.env.SANDBOX_DEMO_PASSWORD,
+      payPassword: process.env.SANDBOX_DEMO_PAY_PASSWORD,
+    });
+    process.stdout.write(`demo: ${demo.email} / ${demo.password} (payment password ${demo.payPassword})\n`);
+  }
+  await app.listen({ port, host: values.host });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
-  process.stdout.write(`api: http://${host}:${bound}${BASE_PATH}/\n`);
+  const origin = `http://${values.host}:${bound}`;
+  process.stdout.write(`tron: ${origin}${TRON_NODE_PATH}\n`);
+  process.stdout.write(`api: ${origin}${BASE_PATH}/\n`);
 
   const stop = (): void => {
     void app.close().then(() => process.exit(0));
@@ -33,6 +68,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`sandbox failed to start: ${String(error)}\n`);
+  process.stderr.write(`sandbox failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });

@@ -1,9 +1,15 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createClock, type Clock } from './clock.ts';
+import type { AuthFailureSetting, SandboxContext, SandboxMode, SandboxSettings } from './context.ts';
 import { openDb, type Db } from './db.ts';
-import { fail, ok } from './envelope.ts';
+import { fail, SandboxError } from './envelope.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerConfigRoutes } from './routes/config.ts';
+import { registerSecurityRoutes } from './routes/security.ts';
+import { registerTestOnlyRoutes } from './routes/testOnly.ts';
 
-export type SandboxMode = 'development' | 'test' | 'production';
+export type { SandboxMode } from './context.ts';
 
 export interface SandboxOptions {
   dbFile: string;
@@ -11,68 +17,101 @@ export interface SandboxOptions {
   /** Origins allowed to call the API from a browser; "*" reflects any origin. */
   allowedOrigins?: string[] | '*';
   logger?: boolean;
+  /** Where sandbox log lines go (e-mail codes in development); silent when absent. */
+  log?: (line: string) => void;
+  authFailure?: AuthFailureSetting;
+  clock?: Clock;
+  settings?: Partial<Omit<SandboxSettings, 'authFailure'>>;
 }
 
 export interface Sandbox {
   app: FastifyInstance;
   db: Db;
+  ctx: SandboxContext;
 }
 
 export const BASE_PATH = '/prod-api';
+export { TRON_NODE as TRON_NODE_PATH } from './context.ts';
+
+const CUSTOM_HEADERS = [
+  'authorization',
+  'content-type',
+  'accept',
+  'cache-control',
+  'pragma',
+  'clientid',
+  'application-code',
+  'brand-cardcode',
+  'content-language',
+  'platform',
+  'x-device-id',
+  'x-device-arch',
+  'x-device-manufacturer',
+  'x-device-model',
+  'x-device-os',
+  'x-device-os-version',
+  'x-request-id',
+];
 
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const db = openDb(options.dbFile);
-  const app = Fastify({ logger: options.logger ?? false });
+  const mode = options.mode ?? 'development';
+  const ctx: SandboxContext = {
+    db,
+    clock: options.clock ?? createClock(),
+    mode,
+    settings: {
+      authFailure: options.authFailure ?? 'route',
+      tokenTtlMs: options.settings?.tokenTtlMs ?? 24 * 60 * 60 * 1000,
+      withdrawalSettleMs: options.settings?.withdrawalSettleMs ?? 30_000,
+    },
+    log: options.log ?? ((): void => undefined),
+  };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const origins = options.allowedOrigins ?? '*';
 
   await app.register(cors, {
     origin: origins === '*' ? true : origins,
-    allowedHeaders: [
-      'authorization',
-      'content-type',
-      'clientid',
-      'application-code',
-      'brand-cardcode',
-      'content-language',
-      'platform',
-      'x-device-id',
-      'x-device-arch',
-      'x-device-manufacturer',
-      'x-device-model',
-      'x-device-os',
-      'x-device-os-version',
-      'x-request-id',
-    ],
+    allowedHeaders: CUSTOM_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     maxAge: 600,
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) app.log.error(error);
-    void reply.status(status).send(fail(status, status >= 500 ? 'Internal error' : error.message || 'Bad request'));
-  });
-  app.setNotFoundHandler((request, reply) => {
-    void reply.status(404).send(fail(404, `No route for ${request.method} ${request.url.split('?')[0]}`));
+  // The app posts some requests without a body while still naming JSON; an empty body reads as
+  // no body rather than a parse failure.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(new SandboxError(400, 'The request body is not valid JSON', 400), undefined);
+    }
   });
 
-  app.get(`${BASE_PATH}/api/config/appBrand`, () => {
-    const row = db
-      .prepare('SELECT site_name, logo, app_site_name, app_logo FROM brand WHERE id = 1')
-      .get() as
-      | { site_name: string | null; logo: string | null; app_site_name: string | null; app_logo: string | null }
-      | undefined;
-    return ok({
-      siteName: row?.site_name ?? null,
-      logo: row?.logo ?? null,
-      appSiteName: row?.app_site_name ?? null,
-      appLogo: row?.app_logo ?? null,
-    });
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    if (error instanceof SandboxError) {
+      void reply.status(error.httpStatus).send(fail(error.code, error.message, request.url));
+      return;
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) app.log.error(error);
+    const msg = status >= 500 ? 'Internal error' : error.message || 'Bad request';
+    void reply.status(status).send(fail(status, msg, request.url));
   });
+  app.setNotFoundHandler((request, reply) => {
+    void reply.status(404).send(fail(404, `No route for ${request.method} ${request.url.split('?')[0]}`, request.url));
+  });
+
+  registerConfigRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerSecurityRoutes(app, ctx);
+  if (mode !== 'production') registerTestOnlyRoutes(app, ctx);
 
   app.addHook('onClose', () => {
     db.close();
   });
 
-  return { app, db };
+  return { app, db, ctx };
 }

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { checkEmailCode, issueEmailCode, requireEmailCode } from '../codes.ts';
+import { API, bearerToken, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
+import { Codes, ok, SandboxError } from '../envelope.ts';
+import { walletsOf } from '../ledger.ts';
+import { digest, hashPassword, randomToken, verifyPassword } from '../secrets.ts';
+import { createUser, findActiveUser, findUserByInviteCode, normalizeEmail, profileOf } from '../users.ts';
+import { emailField, loginPassword, optionalText, parse, requiredText } from '../validation.ts';
+import { BizCode, spendVerification } from '../verification.ts';
+
+const emailQuery = z.object({ email: emailField() });
+
+const registerBody = z.object({
+  username: optionalText('username', 100),
+  nickname: optionalText('nickname', 100),
+  password: loginPassword(),
+  email: emailField(),
+  emailCode: requiredText('emailCode', 12),
+  parentInviteCode: optionalText('parentInviteCode', 32),
+});
+
+const loginBody = z.object({
+  username: requiredText('username', 100),
+  password: z.string({ error: 'password is required' }).min(1, 'password is required').max(200),
+  clientId: optionalText('clientId', 64),
+});
+
+const resetBody = z.object({
+  email: emailField(),
+  emailCode: requiredText('emailCode', 12),
+  newPassword: loginPassword('newPassword'),
+});
+
+const cancellationBody = z.object({ verificationId: requiredText('verificationId', 64) });
+
+/** Sign-up, sign-in, profile, sign-out, password reset and account deletion. */
+export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db, clock } = ctx;
+
+  app.post(`${API}/auth/register/email-code`, async (request) => {
+    const { email } = parse(emailQuery, query(request));
+    if (findActiveUser(db, email)) throw new SandboxError(Codes.conflict, 'This e-mail is already registered');
+    issueEmailCode(ctx, email, 'register');
+    return ok(null, 'Verification code sent');
+  });
+
+  app.post(`${API}/auth/register/validate-email`, async (request) => {
+    const q = query(request);
+    const { email } = parse(emailQuery, q);
+    const code = typeof q.code === 'string' ? q.code : '';
+    return ok(code.trim() !== '' && checkEmailCode(ctx, email, 'register', code, false));
+  });
+
+  app.post(`${API}/auth/register`, async (request) => {
+    const body = parse(registerBody, request.body);
+    if (body.username && normalizeEmail(body.username) !== normalizeEmail(body.email)) {
+      throw new SandboxError(Codes.invalid, 'username must be the e-mail address');
+    }
+    if (findActiveUser(db, body.email)) throw new SandboxError(Codes.conflict, 'This e-mail is already registered');
+    const parent = body.parentInviteCode ? findUserByInviteCode(db, body.parentInviteCode) : undefined;
+    if (body.parentInviteCode && !parent) throw new SandboxError(Codes.invalid, 'Invitation code not found');
+    requireEmailCode(ctx, body.email, 'register', body.emailCode);
+    createUser(ctx, { email: body.email, nickname: body.nickname, password: body.password, parentUserId: parent?.id });
+    return ok(null, 'Registration successful');
+  });
+
+  app.post(`${API}/auth/login`, async (request) => {
+    const body = parse(loginBody, request.body);
+    const user = findActiveUser(db, body.username);
+    // One answer for an unknown e-mail and a wrong password, and never 401: that code means
+    // "your session ended" to the app.
+    if (!user || !verifyPassword(body.password, user.password_hash)) {
+      throw new SandboxError(Codes.invalid, 'Incorrect e-mail or password');
+    }
+    const token = randomToken();
+    const now = clock.now();
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      digest(token),
+      user.id,
+      now,
+      now + ctx.settings.tokenTtlMs,
+    );
+    return ok({ access_token: token, expires_in: Math.floor(ctx.settings.tokenTtlMs / 1000) }, 'Signed in');
+  });
+
+  app.get(`${API}/me`, { preHandler: signedIn(ctx, 'http') }, async (request) => ok(profileOf(currentUser(request))));
+
+  // Sign-out always succeeds: the app signs out after a session has already expired, and only
+  // a 200 lets it clear its local state.
+  app.post(`${API}/auth/logout`, async (request) => {
+    const token = bearerToken(request);
+    if (token) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+    return ok(null, 'Signed out');
+  });
+
+  app.post(`${API}/auth/forgot-password/email-code`, async (request) => {
+    const { email } = parse(emailQuery, query(request));
+    if (!findActiveUser(db, email)) throw new SandboxError(Codes.notFound, 'No account uses this e-mail');
+    issueEmailCode(ctx, email, 'reset-password');
+    return ok(null, 'Verification code sent');
+  });
+
+  app.post(`${API}/auth/forgot-password`, async (request) => {
+    const body = parse(resetBody, request.body);
+    const user = findActiveUser(db, body.email);
+    if (!user) throw new SandboxError(Codes.notFound, 'No account uses this e-mail');
+    requireEmailCode(ctx, body.email, 'reset-password', body.emailCode);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.newPassword), user.id);
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+    })();
+    return ok(null, 'Password reset, please sign in');
+  });
+
+  app.post(`${API}/account/cancellation`, { preHandler: signedIn(ctx, 'http') }, async (request) => {
+    const user = currentUser(request);
+    const { verificationId } = parse(cancellationBody, request.body);
+    db.transaction(() => {
+      // Deleting an account that still holds money would make that money vanish.
+      const held = walletsOf(db, user.id).some((w) => w.available + w.pending + w.frozen > 0);
+      if (held) {
+        throw new SandboxError(Codes.conflict, 'Please withdraw or transfer your balance before deleting the account');
+      }
+      spendVerification(ctx, user, { verificationId, bizCode: BizCode.accountCancellation });
+      db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(clock.now(), user.id);
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+    })();
+    return ok(null, 'Your account has been deleted');
+  });
+}

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestSandbox, TEST_PAY_PASSWORD, type TestSandbox } from '../testing.ts';
+
+let sb: TestSandbox;
+beforeEach(async () => {
+  sb = await createTestSandbox();
+});
+afterEach(async () => {
+  await sb.close();
+});
+
+interface Verify {
+  verificationId: string;
+  requiredFactors: string[];
+  nextFactor: string;
+  isCompleted: boolean;
+  emailType: string;
+  ttlSec: number;
+}
+
+const start = (token: string, bizCode: string, codeFactor?: string, body?: unknown) =>
+  sb.call<Verify>('POST', '/security/verification/start', {
+    token,
+    query: codeFactor ? { bizCode, codeFactor } : { bizCode },
+    body,
+  });
+
+const totp = async (email: string): Promise<string> =>
+  (await sb.call<{ code: string }>('GET', '/__sandbox/totp', { query: { email } })).body.data.code;
+
+describe('payment password', () => {
+  it('is set through an e-mail verification and changed through another', async () => {
+    const email = 'pat@example.com';
+    const token = await sb.signUp(email);
+    expect((await sb.call('GET', '/security/payment-password/status', { token })).body.data).toEqual({ configured: false });
+
+    const first = await start(token, '3', 'EMAIL_CODE');
+    expect(first.body.data).toMatchObject({
+      requiredFactors: ['EMAIL_CODE'],
+      nextFactor: 'EMAIL_CODE',
+      isCompleted: false,
+      emailType: 'SECURITY_VERIFICATION',
+      ttlSec: 300,
+    });
+    const { verificationId } = first.body.data;
+    const early = await sb.call('POST', '/security/payment-password', { token, body: { password: '111111', verificationId } });
+    expect(early.body).toEqual({ code: 460, msg: 'Security verification is not complete', data: null });
+
+    await sb.call('POST', '/security/verification/email/send', { token, body: { verificationId } });
+    const emailCode = await sb.latestCode(email);
+    const done = await sb.call<Verify>('POST', '/security/verification/email/verify', { token, body: { verificationId, emailCode } });
+    expect(done.body.data).toMatchObject({ requiredFactors: ['EMAIL_CODE'], nextFactor: '', isCompleted: true });
+    const set = await sb.call('POST', '/security/payment-password', { token, body: { password: '111111', verificationId } });
+    expect(set.body).toMatchObject({ code: 200, msg: 'Payment password set' });
+    const reuse = await sb.call('POST', '/security/payment-password', { token, body: { password: '222222', verificationId } });
+    expect(reuse.body.msg).toBe('This verification has already been used');
+
+    // With a password in place only a change conversation may replace it.
+    expect((await start(token, '3', 'EMAIL_CODE')).body).toMatchObject({ code: 409, msg: 'A payment password is already set' });
+    const change = await start(token, '4', 'EMAIL_CODE');
+    const changeId = change.body.data.verificationId;
+    await sb.call('POST', '/security/verification/email/send', { token, body: { verificationId: changeId } });
+    await sb.call('POST', '/security/verification/email/verify', {
+      token,
+      body: { verificationId: changeId, emailCode: await sb.latestCode(email) },
+    });
+    const changed = await sb.call('POST', '/security/payment-password', { token, body: { password: '444444', verificationId: changeId } });
+    expect(changed.body).toMatchObject({ code: 200, msg: 'Payment password changed' });
+
+    const deletion = await start(token, '11', 'EMAIL_CODE');
+    const pay = await sb.call<Verify>('POST', '/security/verification/payment-password/verify', {
+      token,
+      body: { verificationId: deletion.body.data.verificationId, payPassword: '444444' },
+    });
+    expect(pay.body.data).toMatchObject({ requiredFactors: ['PAY_PASSWORD', 'EMAIL_CODE'], nextFactor: 'EMAIL_CODE' });
+  });
+
+  it('cannot be changed without one, and refuses a password that is not six digits', async () => {
+    const token = await sb.signUp('quin@example.com');
+    expect((await start(token, '4', 'EMAIL_CODE')).body).toMatchObject({ code: 460, msg: 'Please set a payment password first' });
+    const first = await start(token, '3', 'EMAIL_CODE');
+    const bad = await sb.call('POST', '/security/payment-password', {
+      token,
+      body: { password: '12ab56', verificationId: first.body.data.verificationId },
+    });
+    expect(bad.body).toMatchObject({ code: 400, msg: 'password must be 6 digits' });
+  });
+});
+
+describe('verification conversations', () => {
+  it.each([
+    ['an unknown business code', { bizCode: '99' }, 'Unknown business code 99'],
+    ['no business code', {}, 'bizCode is required'],
+    ['an unknown code factor', { bizCode: '3', codeFactor: 'SMS' }, 'codeFactor must be EMAIL_CODE or GOOGLE_TOTP'],
+    ['an authenticator that is not linked', { bizCode: '3', codeFactor: 'GOOGLE_TOTP' }, 'Google Authenticator is not linked'],
+  ])('refuses a start with %s', async (_name, q, msg) => {
+    const token = await sb.signUp('rae@example.com');
+    const res = await sb.call('POST', '/security/verification/start', { token, query: q as Record<string, string> });
+    expect(res.status).toBe(200);
+    expect(res.body.msg).toBe(msg);
+    expect(res.body).not.toHaveProperty('message');
+  });
+
+  it('ends a conversation after five wrong answers', async () => {
+    const email = 'sam@example.com';
+    const token = await sb.signUp(email);
+    await sb.setPayPassword(token, email);
+    const conv = await start(token, '11', 'EMAIL_CODE');
+    const { verificationId } = conv.body.data;
+    const wrong = async (): Promise<string> =>
+      (await sb.call('POST', '/security/verification/payment-password/verify', { token, body: { verificationId, payPassword: '000001' } }))
+        .body.msg;
+    for (let i = 0; i < 4; i += 1) expect(await wrong()).toBe('Incorrect payment password');
+    expect(await wrong()).toBe('Too many wrong attempts, please start the verification again');
+    const right = await sb.call('POST', '/security/verification/payment-password/verify', {
+      token,
+      body: { verificationId, payPassword: TEST_PAY_PASSWORD },
+    });
+    expect(right.body.msg).toBe('Verification has expired, please start again');
+  });
+
+  it('expires after its time to live and belongs to its own account', async () => {
+    const token = await sb.signUp('tia@example.com');
+    const other = await sb.signUp('uma@example.com');
+    const conv = await start(token, '3', 'EMAIL_CODE');
+    const { verificationId } = conv.body.data;
+    const foreign = await sb.call('POST', '/security/verification/email/send', { token: other, body: { verificationId } });
+    expect(foreign.body.msg).toBe('Verification not found, please start again');
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 5 * 60 * 1000 } });
+    const late = await sb.call('POST', '/security/verification/email/send', { token, body: { verificationId } });
+    expect(late.body.msg).toBe('Verification has expired, please start again');
+  });
+});
+
+describe('authenticator', () => {
+  it('binds with a real code, then joins the payment password conversations', async () => {
+    const email = 'val@example.com';
+    const token = await sb.signUp(email);
+    expect((await sb.call('GET', '/security/google/status', { token })).body.data).toEqual({ enabled: false });
+    const bind = await sb.call<{ secret: string; otpauthUrl: string }>('POST', '/security/google/bind/start', { token, body: {} });
+    expect(bind.body.data.secret).toMatch(/^[A-Z2-7]+=*$/);
+    expect(bind.body.data.otpauthUrl).toMatch(/^otpauth:\/\/totp\/.+secret=/);
+    const code = await totp(email);
+    const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+    expect((await sb.call('POST', '/security/google/bind/confirm', { token, body: { googleCode: wrong } })).body.code).toBe(460);
+    expect((await sb.call('POST', '/security/google/bind/confirm', { token, body: { googleCode: code } })).body.code).toBe(200);
+    expect((await sb.call('GET', '/security/google/status', { token })).body.data).toEqual({ enabled: true });
+
+    const setConv = await start(token, '3', 'EMAIL_CODE');
+    expect(setConv.body.data.requiredFactors).toEqual(['EMAIL_CODE', 'GOOGLE_TOTP']);
+    const googleConv = await start(token, '11', 'GOOGLE_TOTP');
+    const verified = await sb.call<Verify>('POST', '/security/verification/google/verify', {
+      token,
+      body: { verificationId: googleConv.body.data.verificationId, googleCode: await totp(email) },
+    });
+    expect(verified.body.data).toMatchObject({ requiredFactors: ['GOOGLE_TOTP'], isCompleted: true });
+
+    // Thirty seconds on, the next step's code is the one that counts.
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 90_000 } });
+    expect((await sb.call('POST', '/security/google/unbind', { token, body: { googleCode: code } })).body.code).toBe(460);
+    expect((await sb.call('POST', '/security/google/unbind', { token, body: { googleCode: await totp(email) } })).body.code).toBe(200);
+  });
+});

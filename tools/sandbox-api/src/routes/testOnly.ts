@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { query, TEST_ONLY, type SandboxContext } from '../context.ts';
+import { Codes, ok, SandboxError } from '../envelope.ts';
+import { currentTotp } from '../totp.ts';
+import { findActiveUser, normalizeEmail } from '../users.ts';
+import { emailField, parse } from '../validation.ts';
+
+const clockBody = z.object({
+  advanceMs: z
+    .number({ error: 'advanceMs must be a number of milliseconds' })
+    .int('advanceMs must be whole')
+    .min(0, 'advanceMs cannot go back in time')
+    .max(365 * 24 * 3600 * 1000, 'advanceMs is too large'),
+});
+
+const settingsBody = z.object({
+  authFailure: z.enum(['http', 'body', 'route'], { error: 'authFailure must be http, body or route' }),
+});
+
+/**
+ * Routes for tests and development only, never served in production mode: the outbox, the
+ * clock, the 401 style and the authenticator code of a test account. Domain modules add theirs.
+ */
+export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db, clock } = ctx;
+  const accountOf = (email: string): NonNullable<ReturnType<typeof findActiveUser>> => {
+    const user = findActiveUser(db, email);
+    if (!user) throw new SandboxError(Codes.notFound, 'No account uses this e-mail');
+    return user;
+  };
+
+  app.get(`${TEST_ONLY}/outbox`, async (request) => {
+    const { email } = parse(z.object({ email: emailField() }), query(request));
+    const rows = db
+      .prepare('SELECT code, purpose, sent_at FROM outbox WHERE email = ? ORDER BY id DESC')
+      .all(normalizeEmail(email)) as { code: string; purpose: string; sent_at: number }[];
+    return ok(rows.map((r) => ({ code: r.code, purpose: r.purpose, sentAt: r.sent_at })));
+  });
+
+  app.post(`${TEST_ONLY}/clock`, async (request) => {
+    const { advanceMs } = parse(clockBody, request.body);
+    return ok({ now: clock.advance(advanceMs) });
+  });
+
+  app.post(`${TEST_ONLY}/settings`, async (request) => {
+    const body = parse(settingsBody, request.body);
+    ctx.settings.authFailure = body.authFailure;
+    return ok({ authFailure: ctx.settings.authFailure });
+  });
+
+  app.get(`${TEST_ONLY}/totp`, async (request) => {
+    const { email } = parse(z.object({ email: emailField() }), query(request));
+    const user = accountOf(email);
+    const secret = user.totp_secret ?? user.totp_pending_secret;
+    if (!secret) throw new SandboxError(Codes.notFound, 'This account has no authenticator secret');
+    return ok({ code: currentTotp(secret, clock.now()) });
+  });
+}

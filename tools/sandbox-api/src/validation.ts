@@ -1,0 +1,88 @@
+import { z } from 'zod';
+import { Codes, SandboxError } from './envelope.ts';
+import { parseAmount } from './money.ts';
+
+// The same tests the app's forms apply, so a request the app would not send is refused.
+export const emailRegex =
+  /^[A-Za-z0-9]+(?:[._%+-][A-Za-z0-9]+)*@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+const hanPattern = '\\p{Script=Han}';
+export const chineseAndEnglishRegex = new RegExp(`^(?:[A-Za-z]|${hanPattern})*$`, 'u');
+export const alphaspaceRegex = /^[A-Za-z\s]*$/;
+
+/** Parses `input` with `schema`; a mismatch is a refusal naming the first problem. */
+export function parse<T>(schema: z.ZodType<T>, input: unknown): T {
+  const result = schema.safeParse(input ?? {});
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const field = issue?.path.map(String).join('.') ?? '';
+  // Field rules name their field already; zod's own messages get it in front.
+  const named = issue?.code === 'custom' || issue?.message.startsWith(String(issue.path.at(-1)));
+  const where = field && !named ? `${field}: ` : '';
+  throw new SandboxError(Codes.invalid, `${where}${issue?.message ?? 'Invalid request'}`);
+}
+
+const text = (name: string): z.ZodString =>
+  z.string({ error: (iss) => (iss.input === undefined ? `${name} is required` : `${name} must be text`) });
+
+export const requiredText = (name: string, max = 200): z.ZodType<string> =>
+  text(name)
+    .trim()
+    .min(1, `${name} is required`)
+    .max(max, `${name} is too long`);
+
+export const optionalText = (name: string, max = 200): z.ZodType<string> =>
+  text(name)
+    .nullish()
+    .transform((v) => (v ?? '').trim())
+    .pipe(z.string().max(max, `${name} is too long`));
+
+export const emailField = (name = 'email'): z.ZodType<string> =>
+  requiredText(name, 100).refine((v) => emailRegex.test(v), 'Email format error');
+
+/** The sign-up and reset forms' password rules. */
+export const loginPassword = (name = 'password'): z.ZodType<string> =>
+  text(name)
+    .min(1, 'Please enter a password')
+    .refine(
+      (v) => /[a-z]/.test(v) && /[A-Z]/.test(v) && /[0-9]/.test(v),
+      'The password must contain uppercase and lowercase letters and digits.',
+    )
+    .refine((v) => v.length >= 8 && v.length <= 20 && !/[\r\n]/.test(v), 'The password contains 8 to 20 characters');
+
+export const sixDigits = (name: string): z.ZodType<string> =>
+  text(name).trim().regex(/^\d{6}$/, `${name} must be 6 digits`);
+
+/** A positive decimal amount in minor units; text or a JSON number. */
+export const amountField = (name = 'amount'): z.ZodType<number> =>
+  z.union([z.string(), z.number()], { error: `${name} is required` }).transform((value, ctx) => {
+    const parsed = parseAmount(value);
+    if ('problem' in parsed) {
+      ctx.addIssue({
+        code: 'custom',
+        message:
+          parsed.problem === 'precision'
+            ? `${name} has more than 6 decimal places`
+            : parsed.problem === 'range'
+              ? `${name} is too large`
+              : `${name} must be a decimal number`,
+      });
+      return z.NEVER;
+    }
+    if (parsed.minor <= 0) {
+      ctx.addIssue({ code: 'custom', message: `${name} must be greater than 0` });
+      return z.NEVER;
+    }
+    return parsed.minor;
+  });
+
+/** Paging as the lists take it: positive whole numbers, with defaults and a ceiling. */
+export function paging(query: Record<string, unknown>, pageKey: string, sizeKey = 'pageSize'): { page: number; size: number } {
+  const read = (key: string, fallback: number, max: number): number => {
+    const raw = query[key];
+    if (raw === undefined || raw === '') return fallback;
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 1) throw new SandboxError(Codes.invalid, `${key} must be a positive whole number`);
+    return Math.min(n, max);
+  };
+  return { page: read(pageKey, 1, 100000), size: read(sizeKey, 10, 100) };
+}
