@@ -1,5 +1,2 @@
-import { AppRegistry } from 'react-native';
-import { App } from './App';
-
-AppRegistry.registerComponent('quenlo', () => App);
-AppRegistry.runApplication('quenlo', { rootTag: document.getElementById('root') });
+// The script's first unit only loads the entry.
+import './entry';

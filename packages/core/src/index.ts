@@ -235,3 +235,6 @@ export { Analytics, analytics, type AnalyticsDeviceRecord } from './analytics/an
 
 // Locale runtime
 export * from './locale';
+
+// Start-up
+export { startCoreRuntime } from './startup';

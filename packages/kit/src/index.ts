@@ -1,1 +1,3 @@
 export { fetchBrandName } from './brand';
+export { backgroundServiceClasses } from './startup/backgroundServices';
+export { startCoreRuntime, platformEnv } from '@tovano/core';

@@ -1,0 +1,13 @@
+import { AppRegistry, I18nManager } from 'react-native';
+import { App } from '../App';
+
+export const APP_REGISTRY_NAME = 'quenlo';
+
+// Right-to-left layout is allowed, not forced.
+I18nManager.allowRTL(true);
+
+// The platform's root registration, then the application registry under the app's name; the
+// web host starts the latter.
+AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
+AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
