@@ -1,0 +1,6 @@
+import type { IClipboard } from './clipboard';
+
+// This build has no native clipboard module: texts are kept for the process only.
+export function createPlatformClipboard(createMemory: () => IClipboard): IClipboard {
+  return createMemory();
+}
