@@ -1,4 +1,4 @@
-import { appEventBus, EAppEventBusNames, type ShowToastPayload } from '@tovano/core';
+import { appEventBus, EAppEventBusNames, ServerApiError, type ShowToastPayload } from '@tovano/core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { toastMarkOf } from '../testing/fakeUserBackend';
 import { createTestUserService } from '../testing/testUserService';
@@ -110,6 +110,14 @@ describe('internal transfers', () => {
     expect(await service.getTransferRecordsVirtualGetFee({ amount: '10', currency: 'USDT' } as { amount: string })).toEqual({ fee: '0.5' });
     expect(backend.last).toEqual({ endpoint: 'api', method: 'GET', url: '/transfers/fee', params: { amount: '10' } });
     expect(await service.getTransferRecordsVirtualGetFee({ amount: '10' })).toBeUndefined();
+  });
+
+  it('lets a failing fee answer out as a toast-marked server error', async () => {
+    const { service, backend } = await createTestUserService();
+    backend.reply({ code: 1001, msg: 'Amount too small' });
+    const error = await service.getTransferRecordsVirtualGetFee({ amount: '0.01' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerApiError);
+    expect(error).toMatchObject({ message: 'Amount too small', autoToast: true });
   });
 
   it('sends a transfer to the e-mail and resolves with nothing whatever the code', async () => {

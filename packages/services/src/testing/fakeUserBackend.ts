@@ -3,23 +3,14 @@ import {
   EServiceEndpointEnum,
   getEndpoints,
   globalJotaiStorageReadyHandler,
+  installHttpInterceptors,
   ServiceBase,
 } from '@tovano/core';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-// A fake back end behind the real HTTP clients: it replaces the transport of each endpoint's
-// client, records every request and answers from a queue. While the clients have no response
-// judgement of their own it judges the envelope as the HTTP layer does: codes 0 and 200 pass;
-// any other code is a plain error with the server's message on a quiet path and a
-// toast-marked error elsewhere.
-
-const QUIET_PATHS = [
-  '/security/payment-password', '/security/verification/start', '/security/verification/email/send',
-  '/security/verification/email/verify', '/security/verification/payment-password/verify',
-  '/security/google/bind/confirm', '/security/google/unbind', '/transfer-recipients', '/transfers/internal',
-  '/card-agent/card-applications', '/card-agent/card-close-fee', '/card-agent/card-topups', '/withdrawals',
-  '/security/verification/google/verify', '/card-agent/cards',
-];
+// A fake back end behind the real HTTP clients, with the HTTP layer's stages installed: it
+// replaces the transport of each endpoint's client, records every request and answers from a
+// queue, so that the envelope judgement, quiet paths and toast marks are the real ones.
 
 const ENDPOINTS = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource];
 
@@ -47,7 +38,6 @@ export class FakeUserBackend {
   readonly transports: RecordedTransport[] = [];
   private readonly answers: Answer[] = [];
   private endpointByBase = new Map<string, string>();
-  private judged = true;
 
   reply(...answers: Answer[]): this {
     this.answers.push(...answers);
@@ -60,6 +50,7 @@ export class FakeUserBackend {
 
   /** Puts this back end behind every endpoint client; call it before each test. */
   async install(): Promise<void> {
+    installHttpInterceptors();
     globalJotaiStorageReadyHandler.resolveReady(true);
     const table = await getEndpoints();
     this.endpointByBase = new Map(ENDPOINTS.map((name) => [table[name], name]));
@@ -67,8 +58,6 @@ export class FakeUserBackend {
     for (const name of ENDPOINTS) {
       const client = await probe.getClient(name);
       client.defaults.adapter = this.adapter;
-      const handlers = (client.interceptors.response as unknown as { handlers?: unknown[] }).handlers ?? [];
-      this.judged = handlers.filter(Boolean).length === 0;
     }
   }
 
@@ -86,11 +75,6 @@ export class FakeUserBackend {
     if (answer === undefined) throw new Error(`no answer queued for ${request.method} ${request.url}`);
     if (answer instanceof Error) throw answer;
     const body = { code: 200, msg: '', data: null, ...(typeof answer === 'function' ? await answer(request) : answer) };
-    if (this.judged && body.code !== 0 && body.code !== 200) {
-      const error = new Error(body.msg) as Error & { autoToast?: boolean };
-      if (!QUIET_PATHS.some((path) => request.url.includes(path))) error.autoToast = true;
-      throw error;
-    }
     return { data: body, status: 200, statusText: 'OK', headers: {}, config };
   };
 }
