@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStaticDeviceInfoSource, installDeviceInfoSource } from '../facilities/deviceInfo';
 import { Analytics } from './analytics';
 
-const post = vi.fn(async () => ({ data: {} }));
+const post = vi.fn(async (_path: string, _body: unknown) => ({ data: {} }));
 
 beforeAll(() => {
   installDeviceInfoSource(createStaticDeviceInfoSource({ instanceId: 'd1', systemName: 'Android', model: 'P1' }));
