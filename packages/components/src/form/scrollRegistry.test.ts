@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 
 import { composeEventHandlers } from './composeEventHandlers';
 import { createFormScrollRegistry, pickFirstErrorField } from './scrollRegistry';
 
-const scrollView = (): { current: { scrollTo: ReturnType<typeof vi.fn> } } => ({ current: { scrollTo: vi.fn() } });
+const scrollView = (): { current: { scrollTo: Mock<(options: { y: number; animated?: boolean }) => void> } } => ({
+  current: { scrollTo: vi.fn<(options: { y: number; animated?: boolean }) => void>() },
+});
 
 describe('form scroll registry', () => {
   it('adds up the tops of nested sections, a section not laid out counting 0', () => {
