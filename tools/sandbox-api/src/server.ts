@@ -5,9 +5,13 @@ import type { AuthFailureSetting, SandboxContext, SandboxMode, SandboxSettings }
 import { openDb, type Db } from './db.ts';
 import { fail, SandboxError } from './envelope.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerCardRoutes } from './routes/cards.ts';
 import { registerConfigRoutes } from './routes/config.ts';
+import { registerNoticeRoutes } from './routes/notices.ts';
 import { registerSecurityRoutes } from './routes/security.ts';
 import { registerTestOnlyRoutes } from './routes/testOnly.ts';
+import { registerTransferRoutes } from './routes/transfers.ts';
+import { registerWalletRoutes } from './routes/wallets.ts';
 
 export type { SandboxMode } from './context.ts';
 
@@ -107,6 +111,10 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   registerConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerSecurityRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
+  registerTransferRoutes(app, ctx);
+  registerNoticeRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
   if (mode !== 'production') registerTestOnlyRoutes(app, ctx);
 
   app.addHook('onClose', () => {

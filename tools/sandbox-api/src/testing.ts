@@ -10,10 +10,14 @@ export interface TestSandbox extends Sandbox {
     path: string,
     options?: { token?: string; body?: unknown; query?: Record<string, string>; headers?: Record<string, string> },
   ): Promise<{ status: number; body: { code: number; msg: string; message?: string; data: T }; raw: LightMyRequestResponse }>;
+  /** A request by its full path, as a browser would send it. */
+  raw(method: 'GET' | 'POST', url: string): Promise<LightMyRequestResponse>;
   signUp(email: string, password?: string): Promise<string>;
   latestCode(email: string): Promise<string>;
   setPayPassword(token: string, email: string, payPassword?: string): Promise<void>;
   credit(email: string, amount: string, network?: string): Promise<void>;
+  /** Starts a conversation and answers every factor it asks for; gives the verification id. */
+  completeVerification(token: string, email: string, bizCode: string, payload?: Record<string, unknown>): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -95,8 +99,43 @@ export async function createTestSandbox(options: Partial<SandboxOptions> = {}): 
     );
   };
 
+  const completeVerification: TestSandbox['completeVerification'] = async (token, email, bizCode, payload) => {
+    const start = await call<{ verificationId: string; requiredFactors: string[] }>('POST', '/security/verification/start', {
+      token,
+      query: { bizCode, codeFactor: 'EMAIL_CODE' },
+      body: payload ?? {},
+    });
+    expectOk(start, 'start');
+    const { verificationId, requiredFactors } = start.body.data;
+    for (const factor of requiredFactors) {
+      if (factor === 'PAY_PASSWORD') {
+        expectOk(
+          await call('POST', '/security/verification/payment-password/verify', {
+            token,
+            body: { verificationId, payPassword: TEST_PAY_PASSWORD },
+          }),
+          'pay password',
+        );
+      } else if (factor === 'EMAIL_CODE') {
+        expectOk(await call('POST', '/security/verification/email/send', { token, body: { verificationId } }), 'send');
+        expectOk(
+          await call('POST', '/security/verification/email/verify', {
+            token,
+            body: { verificationId, emailCode: await latestCode(email) },
+          }),
+          'email code',
+        );
+      } else {
+        throw new Error(`test helper cannot answer ${factor}`);
+      }
+    }
+    return verificationId;
+  };
+
   return {
     ...sandbox,
+    completeVerification,
+    raw: (method, url) => sandbox.app.inject({ method, url }),
     clock,
     call,
     signUp,

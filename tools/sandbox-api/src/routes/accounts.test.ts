@@ -151,3 +151,26 @@ describe('expired sessions', () => {
     expect((await sb.call('GET', '/me', { token })).status).toBe(401);
   });
 });
+
+describe('account deletion', () => {
+  it('needs an empty wallet and a completed verification, then frees the e-mail', async () => {
+    const email = 'gil@example.com';
+    const token = await sb.signUp(email);
+    await sb.setPayPassword(token, email);
+    await sb.credit(email, '1');
+    const first = await sb.completeVerification(token, email, '11');
+    const refused = await sb.call('POST', '/account/cancellation', { token, body: { verificationId: first } });
+    expect(refused.body).toMatchObject({ code: 409, msg: 'Please withdraw or transfer your balance before deleting the account' });
+    expect(refused.body.message).toBe(refused.body.msg);
+
+    const other = await sb.signUp('hal@example.com');
+    const bad = await sb.call('POST', '/account/cancellation', { token: other, body: { verificationId: first } });
+    expect(bad.body.msg).toBe('Verification not found, please start again');
+
+    sb.db.prepare('UPDATE wallets SET available = 0 WHERE user_id = (SELECT id FROM users WHERE email = ?)').run(email);
+    const done = await sb.call('POST', '/account/cancellation', { token, body: { verificationId: first } });
+    expect(done.body).toMatchObject({ code: 200, msg: 'Your account has been deleted' });
+    expect((await sb.call('GET', '/me', { token })).status).toBe(401);
+    await sb.signUp(email);
+  });
+});

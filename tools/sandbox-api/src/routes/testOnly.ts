@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { query, TEST_ONLY, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
+import { deposit, walletOn } from '../ledger.ts';
+import { formatAmount } from '../money.ts';
+import { findNetwork, WALLET_SYMBOL } from '../networks.ts';
 import { currentTotp } from '../totp.ts';
 import { findActiveUser, normalizeEmail } from '../users.ts';
-import { emailField, parse } from '../validation.ts';
+import { amountField, emailField, parse, requiredText } from '../validation.ts';
 
 const clockBody = z.object({
   advanceMs: z
@@ -12,6 +15,13 @@ const clockBody = z.object({
     .int('advanceMs must be whole')
     .min(0, 'advanceMs cannot go back in time')
     .max(365 * 24 * 3600 * 1000, 'advanceMs is too large'),
+});
+
+const creditBody = z.object({
+  email: emailField(),
+  currency: requiredText('currency', 16),
+  network: requiredText('network', 32),
+  amount: amountField(),
 });
 
 const settingsBody = z.object({
@@ -36,6 +46,17 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
       .prepare('SELECT code, purpose, sent_at FROM outbox WHERE email = ? ORDER BY id DESC')
       .all(normalizeEmail(email)) as { code: string; purpose: string; sent_at: number }[];
     return ok(rows.map((r) => ({ code: r.code, purpose: r.purpose, sentAt: r.sent_at })));
+  });
+
+  app.post(`${TEST_ONLY}/credit`, async (request) => {
+    const body = parse(creditBody, request.body);
+    if (body.currency.toUpperCase() !== WALLET_SYMBOL) throw new SandboxError(Codes.invalid, `Only ${WALLET_SYMBOL} wallets exist`);
+    const network = findNetwork(body.network);
+    if (!network) throw new SandboxError(Codes.invalid, `Unknown network ${body.network}`);
+    const wallet = walletOn(db, accountOf(body.email).id, network.chain);
+    const depositNo = deposit(ctx, wallet, body.amount);
+    const after = walletOn(db, wallet.user_id, network.chain);
+    return ok({ depositNo, walletId: wallet.id, availableAmount: formatAmount(after.available) }, 'Credited');
   });
 
   app.post(`${TEST_ONLY}/clock`, async (request) => {

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { API, query, signedIn, SYSTEM, type SandboxContext } from '../context.ts';
+import { ok } from '../envelope.ts';
+
+interface NoticeRow {
+  notice_id: number;
+  notice_type: string;
+  title: string;
+  content: string;
+  value: string;
+  status: string;
+  publish_start: string;
+}
+
+const QR_CELLS = 21;
+
+/** A small square pattern standing in for a contact's QR image. */
+function contactQrSvg(seed: string): string {
+  let state = [...seed].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  const cells: string[] = [];
+  for (let y = 0; y < QR_CELLS; y += 1) {
+    for (let x = 0; x < QR_CELLS; x += 1) {
+      state = (state * 1103515245 + 12345) >>> 0;
+      if (state % 3 === 0) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-1 -1 ${QR_CELLS + 2} ${QR_CELLS + 2}" width="230" height="230">` +
+    `<rect x="-1" y="-1" width="${QR_CELLS + 2}" height="${QR_CELLS + 2}" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
+  );
+}
+
+/** Published notices (the "system" endpoint) and the customer-service recharge contacts. */
+export function registerNoticeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.get(`${SYSTEM}/notice/applist`, async (request) => {
+    const q = query(request);
+    const where: string[] = [];
+    const args: string[] = [];
+    if (typeof q.noticeType === 'string' && q.noticeType !== '') {
+      where.push('notice_type = ?');
+      args.push(q.noticeType);
+    }
+    if (typeof q.status === 'string' && q.status !== '') {
+      where.push('status = ?');
+      args.push(q.status);
+    }
+    const rows = db
+      .prepare(`SELECT * FROM notices ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY publish_start DESC`)
+      .all(...args) as NoticeRow[];
+    return ok({
+      total: rows.length,
+      rows: rows.map((n) => ({
+        noticeId: n.notice_id,
+        noticeType: n.notice_type,
+        noticeTitle: n.title,
+        noticeContent: n.content,
+        noticeValue: n.value,
+        status: n.status,
+        publishStartTime: n.publish_start,
+      })),
+    });
+  });
+
+  app.get(`${API}/card-agent/recharge-contacts`, { preHandler: signedIn(ctx, 'body') }, async (request) => {
+    const origin = `${request.protocol}://${request.host}`;
+    const rows = db.prepare('SELECT * FROM recharge_contacts ORDER BY id').all() as {
+      id: number;
+      app: string;
+      qr_name: string;
+      is_active: number;
+    }[];
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        app: r.app,
+        wechatQrCode: `${origin}${API}/card-agent/recharge-contacts/${r.qr_name}.svg`,
+        isActive: r.is_active === 1,
+      })),
+    );
+  });
+
+  app.get(`${API}/card-agent/recharge-contacts/:name`, async (request, reply) => {
+    const name = String((request.params as { name?: string }).name ?? '').replace(/\.svg$/, '');
+    const known = db.prepare('SELECT 1 FROM recharge_contacts WHERE qr_name = ?').get(name);
+    if (!known) return reply.callNotFound();
+    return reply.type('image/svg+xml').send(contactQrSvg(name));
+  });
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { formatTime, parseTime } from '../clock.ts';
+import { API, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
+import { Codes, ok, SandboxError } from '../envelope.ts';
+import { FLOW_TYPE_DICT, walletsOf, type WalletRow } from '../ledger.ts';
+import { formatAmount } from '../money.ts';
+import { paging } from '../validation.ts';
+
+export const walletView = (w: WalletRow): Record<string, unknown> => ({
+  providerWalletId: w.id,
+  chain: w.chain,
+  symbol: w.symbol,
+  network: w.network,
+  walletAddress: w.address,
+  availableAmount: formatAmount(w.available),
+  pendingAmount: formatAmount(w.pending),
+  frozenAmount: formatAmount(w.frozen),
+  status: w.status,
+});
+
+interface FlowRow {
+  id: number;
+  wallet_id: string;
+  business_id: string;
+  out_order_no: string;
+  created_at: number;
+  flow_type: string;
+  amount_type: string;
+  amount: number;
+  amount_after: number;
+  counterparty: string;
+  remark: string;
+  symbol: string;
+}
+
+/** Time bounds of a list query; a bound that is present must be a readable time. */
+export function timeBound(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const ms = typeof value === 'string' ? parseTime(value) : undefined;
+  if (ms === undefined) throw new SandboxError(Codes.invalid, `${name} must be a time like 2026-12-01 08:00:00`);
+  return ms;
+}
+
+/** The account's virtual wallets, their total in US dollars and their ledger. */
+export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const auth = { preHandler: signedIn(ctx, 'http') };
+
+  app.get(`${API}/wallets`, auth, async (request) => ok(walletsOf(db, currentUser(request).id).map(walletView)));
+
+  // Every wallet holds USDT, counted one to one as US dollars.
+  app.get(`${API}/wallets/total-balance`, auth, async (request) => {
+    const total = walletsOf(db, currentUser(request).id).reduce((sum, w) => sum + w.available + w.pending + w.frozen, 0);
+    return ok({ usdAmount: formatAmount(total), currency: 'USD' });
+  });
+
+  app.post(`${API}/wallets/activity`, auth, async () => ok(null));
+
+  app.get(`${API}/wallets/wallet-flow-types`, auth, async () => ok(FLOW_TYPE_DICT));
+
+  app.get(`${API}/wallets/flows`, auth, async (request) => {
+    const user = currentUser(request);
+    const q = query(request);
+    const { page, size } = paging(q, 'page');
+    const walletId = typeof q.walletId === 'string' ? q.walletId.trim() : '';
+    if (walletId && !walletsOf(db, user.id).some((w) => w.id === walletId)) {
+      throw new SandboxError(Codes.notFound, 'Wallet not found');
+    }
+    const begin = timeBound(q.createBegin, 'createBegin');
+    const end = timeBound(q.createEnd, 'createEnd');
+    const where = ['f.user_id = ?'];
+    const args: (string | number)[] = [user.id];
+    if (walletId) {
+      where.push('f.wallet_id = ?');
+      args.push(walletId);
+    }
+    if (begin !== undefined) {
+      where.push('f.created_at >= ?');
+      args.push(begin);
+    }
+    if (end !== undefined) {
+      where.push('f.created_at <= ?');
+      args.push(end + 999);
+    }
+    const clause = where.join(' AND ');
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM flows f WHERE ${clause}`).get(...args) as { n: number }).n;
+    const rows = db
+      .prepare(
+        `SELECT f.*, w.symbol FROM flows f JOIN wallets w ON w.id = f.wallet_id WHERE ${clause}
+         ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...args, size, (page - 1) * size) as FlowRow[];
+    return ok({
+      total,
+      rows: rows.map((f) => ({
+        id: String(f.id),
+        walletId: f.wallet_id,
+        businessId: f.business_id,
+        outOrderNo: f.out_order_no,
+        tranTime: formatTime(f.created_at),
+        flowType: f.flow_type,
+        amountType: f.amount_type,
+        amount: formatAmount(f.amount),
+        symbol: f.symbol,
+        amountAfter: formatAmount(f.amount_after),
+        counterparty: f.counterparty,
+        remark: f.remark,
+      })),
+    });
+  });
+}
