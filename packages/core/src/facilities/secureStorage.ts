@@ -1,3 +1,4 @@
+import { createMemoryAsyncStore } from '../storage/memoryStores';
 import { createPlatformSecureStorage } from './secureStorageLeg';
 
 /** The platform's secure storage: small secret texts under text keys. */
@@ -7,18 +8,9 @@ export interface ISecureStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** The memory leg: secrets for the life of the process (tests install it). */
 export function createMemorySecureStorage(): ISecureStorage & { snapshot(): Record<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-    snapshot: () => Object.fromEntries(data),
-  };
+  return createMemoryAsyncStore();
 }
 
 let current: ISecureStorage | undefined;

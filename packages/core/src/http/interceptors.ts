@@ -285,6 +285,18 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** A network or time-out failure; beyond its guard's allowance it counts as already shown. */
+function transportError(
+  name: string,
+  key: string,
+  className: EErrorClassNames,
+  guard: { shouldShow: () => boolean },
+): AppError {
+  const error = new AppError({ name, message: formatAppMessage(key), className, key });
+  if (!guard.shouldShow()) error.$$autoToastErrorTriggered = true;
+  return error;
+}
+
 export async function responseFailureStage(error: unknown): Promise<never> {
   if (axios.isAxiosError(error) && error.response?.status && error.config) {
     const { status } = error.response;
@@ -325,24 +337,10 @@ export async function responseFailureStage(error: unknown): Promise<never> {
   }
   if (axios.isAxiosError(error) && error.message === 'Network Error' && error.code === 'ERR_NETWORK') {
     requestReachabilityRefresh();
-    const networkError = new AppError({
-      name: error.name,
-      message: formatAppMessage(ETranslations.global_network_error),
-      className: EErrorClassNames.AxiosNetworkError,
-      key: ETranslations.global_network_error,
-    });
-    if (!networkGuard.shouldShow()) networkError.$$autoToastErrorTriggered = true;
-    throw networkError;
+    throw transportError(error.name, ETranslations.global_network_error, EErrorClassNames.AxiosNetworkError, networkGuard);
   }
   if (axios.isAxiosError(error) && error.code === 'ECONNABORTED') {
-    const timeoutError = new AppError({
-      name: error.name,
-      message: formatAppMessage(ETranslations.request_timeout),
-      className: EErrorClassNames.AxiosTimeoutError,
-      key: ETranslations.request_timeout,
-    });
-    if (!timeoutGuard.shouldShow()) timeoutError.$$autoToastErrorTriggered = true;
-    throw timeoutError;
+    throw transportError(error.name, ETranslations.request_timeout, EErrorClassNames.AxiosTimeoutError, timeoutGuard);
   }
   throw error;
 }

@@ -105,9 +105,10 @@ describe('against the sandbox back end', () => {
     try {
       await raw.post('/__sandbox/settings', { authFailure: style });
       await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'dead-token' }));
-      const first = await client.get('/me').catch((error: unknown) => error as Error);
+      const expired = (): Promise<Error> => client.get('/me').then(() => new Error('answered'), (error: unknown) => error as Error);
+      const first = await expired();
       await vi.advanceTimersByTimeAsync(300);
-      const second = await client.get('/me').catch((error: unknown) => error as Error);
+      const second = await expired();
       expect([first.message, second.message]).toEqual(['Login expired', 'Login expired']);
       await vi.advanceTimersByTimeAsync(700);
       expect(logout).toHaveBeenCalledTimes(1);
