@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStorage } from '../facilities/secureStorage';
 import { createMemoryAsyncStore, createMemorySyncStore } from '../storage/memoryStores';
 import type * as CoreModule from '../index';
@@ -19,6 +19,11 @@ async function start(): Promise<Core> {
 }
 
 const entry = (name: string): Record<string, unknown> => JSON.parse(store.snapshot()[`g_states_v5:${name}`] ?? 'null');
+
+// The first load transforms the whole core; later restarts only re-evaluate it.
+beforeAll(async () => {
+  await import('../index');
+}, 60000);
 
 beforeEach(() => {
   store = createMemoryAsyncStore();
