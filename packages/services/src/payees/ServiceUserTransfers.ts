@@ -1,4 +1,4 @@
-import { Toast } from '@tovano/core';
+import { Mode, Toast } from '@tovano/core';
 import { ServiceUserSecurity } from '../security/ServiceUserSecurity';
 import { isAbsent, isRecord, toPathSegment } from '../shared/pathSegment';
 import { backgroundMethod, toastIfError } from '../shared/serviceRuntime';
@@ -13,9 +13,6 @@ import {
   type TransferRecipientRow,
   type TransferRecipientView,
 } from './payeeModel';
-
-/** The payee form's mode value that creates a payee; any other mode updates one. */
-const PAYEE_MODE_ADD = 'add';
 
 export interface PayeeListResult {
   code: number;
@@ -47,11 +44,12 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
     return { code, rows: views, total: views.length };
   }
 
+  // The payee form's `add` mode creates a payee; any other mode updates one.
   @backgroundMethod()
-  async addPayInnerReceiveaccount(payee: PayeeInput, mode: string): Promise<boolean> {
+  async addPayInnerReceiveaccount(payee: PayeeInput, mode: Mode | string): Promise<boolean> {
     const data = buildPayeeRequestBody(payee);
     const request =
-      mode === PAYEE_MODE_ADD
+      mode === Mode.add
         ? { url: '/transfer-recipients', method: 'POST' as const, data }
         : { url: `/transfer-recipients/${toPathSegment(payee.id, 'Payee id')}`, method: 'PUT' as const, data };
     const body = await this.request(request);
