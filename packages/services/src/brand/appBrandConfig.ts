@@ -1,16 +1,4 @@
-export interface AppBrandConfig {
-  logo: string | null;
-  siteName: string | null;
-  appLogo: string | null;
-  appSiteName: string | null;
-}
-
-export const INITIAL_APP_BRAND_CONFIG: AppBrandConfig = {
-  logo: null,
-  siteName: null,
-  appLogo: null,
-  appSiteName: null,
-};
+import { type AppBrandConfig, getApiHost } from '@tovano/core';
 
 /** The display name when the back end names none. */
 export const DEFAULT_APP_SITE_NAME = 'Tovano';
@@ -44,7 +32,7 @@ function normalizeAppLogoUrl(value: string | null, baseAddress: string): string 
   }
 }
 
-export function normalizeAppBrandConfig(raw: unknown, baseAddress: string): AppBrandConfig {
+export function normalizeAppBrandConfig(raw: unknown, baseAddress: string = getApiHost()): AppBrandConfig {
   const record = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return {
     logo: normalizeText(record.logo),

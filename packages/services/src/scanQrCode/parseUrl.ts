@@ -72,7 +72,7 @@ export function parseUrl(text: string): QRCodeUrlInfo | null {
 }
 
 /** The URL handler: a "URL" result when the text is an absolute URL, else null. */
-export async function url(text: string): Promise<Omit<QRCodeParseResult, 'raw'> | null> {
+export async function url(text: string): Promise<{ type: EQRCodeHandlerType.URL; data: QRCodeUrlInfo } | null> {
   const data = parseUrl(text);
   return data ? { type: EQRCodeHandlerType.URL, data } : null;
 }

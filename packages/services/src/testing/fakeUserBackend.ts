@@ -12,7 +12,7 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 // replaces the transport of each endpoint's client, records every request and answers from a
 // queue, so that the envelope judgement, quiet paths and toast marks are the real ones.
 
-const ENDPOINTS = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource];
+const ENDPOINTS = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource, EServiceEndpointEnum.System];
 
 export interface RecordedRequest {
   endpoint: string;

@@ -1,10 +1,5 @@
 import semver from 'semver';
 
-export interface AppVersionInfo {
-  version: string | null;
-  buildVersion: string | null;
-}
-
 /** Feature action ids of the home and all-features catalogue hidden while the gate is on. */
 export const VERSION_GATED_FEATURE_ACTION_IDS: readonly string[] = ['apply-card', 'internal-transfer', 'withdraw'];
 

@@ -1,0 +1,69 @@
+import {
+  appLocale,
+  type BackgroundApi,
+  backgroundClass,
+  backgroundMethod,
+  getDefaultLocale,
+  type ISettingsPersistAtom,
+  ServiceBase,
+  settingsPersistAtom,
+} from '@tovano/core';
+import { getLocaleMessages } from '@tovano/locale';
+import { isDeepStrictEqual } from './deepEqual';
+
+export type ThemeSetting = ISettingsPersistAtom['theme'];
+export type CurrencyInfo = ISettingsPersistAtom['currencyInfo'];
+
+/** Owns the language, theme, currency and installation id of the persisted settings. */
+@backgroundClass()
+export class ServiceSetting extends ServiceBase {
+  constructor({ backgroundApi }: { backgroundApi: BackgroundApi }) {
+    super({ backgroundApi });
+  }
+
+  /** Loads the current language's messages into the locale runtime used outside the screens. */
+  @backgroundMethod()
+  async refreshLocaleMessages(): Promise<void> {
+    const locale = await this.getCurrentLocale();
+    const messages = await getLocaleMessages(locale);
+    appLocale.setLocale(locale, messages);
+  }
+
+  @backgroundMethod()
+  async setTheme(theme: ThemeSetting): Promise<void> {
+    const settings = await settingsPersistAtom.get();
+    if (settings.theme !== theme) {
+      await settingsPersistAtom.set((prev) => ({ ...prev, theme }));
+    }
+  }
+
+  @backgroundMethod()
+  async setLocale(locale: string): Promise<void> {
+    const settings = await settingsPersistAtom.get();
+    if (settings.locale === locale) {
+      return;
+    }
+    await settingsPersistAtom.set((prev) => ({ ...prev, locale }));
+    await this.refreshLocaleMessages();
+  }
+
+  /** The stored language, or the device's language matched against the offered ones. */
+  @backgroundMethod()
+  async getCurrentLocale(): Promise<string> {
+    const { locale } = await settingsPersistAtom.get();
+    return locale === 'system' ? getDefaultLocale() : locale;
+  }
+
+  @backgroundMethod()
+  async getInstanceId(): Promise<string> {
+    return (await settingsPersistAtom.get()).instanceId;
+  }
+
+  @backgroundMethod()
+  async setCurrency(currencyInfo: CurrencyInfo): Promise<void> {
+    const settings = await settingsPersistAtom.get();
+    if (!isDeepStrictEqual(settings.currencyInfo, currencyInfo)) {
+      await settingsPersistAtom.set((prev) => ({ ...prev, currencyInfo }));
+    }
+  }
+}

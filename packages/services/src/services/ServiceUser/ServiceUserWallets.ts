@@ -1,0 +1,108 @@
+import {
+  backgroundClass,
+  backgroundMethod,
+  cardAgentCardListAtom,
+  remoteAppVersionAtom,
+  setAccountLoading,
+  toastIfError,
+  vessikAccountLoadingAtom,
+  vessikAccountWalletAtom,
+} from '@tovano/core';
+
+import { type CardAccountInfo, toCardAccountInfo } from '../../cards/cardApplicationModel';
+import { ServiceUserCards } from '../../cards/ServiceUserCards';
+import { throwMutedError } from '../../shared/serviceRuntime';
+import { getAppUpdateVersionInfo } from '../../versionGate/appVersionInfo';
+import { shouldHideVersionGatedFeatures, VERSION_GATED_FEATURE_FORCE_HIDE } from '../../versionGate/versionGate';
+import { isCode200 } from './successRules';
+import {
+  readUsdAmount,
+  toVirtualWalletAccountInfo,
+  type VirtualWalletAccountInfo,
+  type VirtualWalletTotalBalance,
+} from './walletRecords';
+
+export interface AllWallets {
+  list: Array<CardAccountInfo | VirtualWalletAccountInfo>;
+  cardWalletList: CardAccountInfo[];
+  virtualWalletList: VirtualWalletAccountInfo[];
+}
+
+@backgroundClass()
+export class ServiceUserWallets extends ServiceUserCards {
+  /**
+   * The list of virtual (stablecoin) wallets. The paging object is not sent: the back end
+   * answers every wallet at once.
+   */
+  @backgroundMethod()
+  @toastIfError()
+  async getVirtualWalletList(_paging?: { pageNum?: number; pageSize?: number }): Promise<VirtualWalletAccountInfo[]> {
+    const remote = await remoteAppVersionAtom.get();
+    const local = getAppUpdateVersionInfo();
+    const hide = shouldHideVersionGatedFeatures({
+      remoteVersion: remote.version,
+      remoteBuildVersion: remote.buildVersion,
+      localVersion: local.version,
+      localBuildVersion: local.buildVersion,
+      forceHideState: VERSION_GATED_FEATURE_FORCE_HIDE,
+    });
+    if (hide) {
+      return [];
+    }
+    const body = await this.request<unknown>({ url: '/wallets' });
+    if (!isCode200(body)) {
+      throwMutedError('Failed to load virtual wallet list');
+    }
+    if (!Array.isArray(body.data)) {
+      throwMutedError('Invalid virtual wallet list response');
+    }
+    return body.data.map((row: unknown) => toVirtualWalletAccountInfo((row ?? {}) as Record<string, unknown>));
+  }
+
+  @backgroundMethod()
+  @toastIfError()
+  async getVirtualWalletTotalBalance(): Promise<VirtualWalletTotalBalance> {
+    const body = await this.request<VirtualWalletTotalBalance | null>({ url: '/wallets/total-balance' });
+    if (!isCode200(body) || !body.data) {
+      throwMutedError('Failed to load virtual wallet total balance');
+    }
+    return body.data;
+  }
+
+  @backgroundMethod()
+  async getWalletActivity(): Promise<void> {
+    const body = await this.request({ url: '/wallets/activity', method: 'POST' });
+    if (!isCode200(body)) {
+      throwMutedError('Failed to load wallet activity');
+    }
+  }
+
+  /** Loads cards, virtual wallets and the total together and writes the wallet atoms. */
+  @backgroundMethod()
+  async GetAllWallets(): Promise<AllWallets> {
+    await setAccountLoading(true);
+    try {
+      // The card refresh never rejects: it answers nothing when the list did not load.
+      const [cards, virtualWalletList, total] = await Promise.all([
+        this.refreshCardAgentCards(),
+        this.getVirtualWalletList({ pageNum: 1, pageSize: 30 }),
+        this.getVirtualWalletTotalBalance(),
+      ]);
+      if (cards === undefined || cards === null) {
+        throwMutedError('Failed to load card list');
+      }
+      const cardList = await cardAgentCardListAtom.get();
+      const cardWalletList = cardList.items.map((item) => toCardAccountInfo(item));
+      const balance = readUsdAmount(total);
+      await vessikAccountWalletAtom.set((prev) => ({
+        balance,
+        virtualWalletList,
+        selectWalletInfo: prev.selectWalletInfo,
+      }));
+      await vessikAccountLoadingAtom.set((prev) => ({ ...prev, hasLoadedWallets: true }));
+      return { list: [...cardWalletList, ...virtualWalletList], cardWalletList, virtualWalletList };
+    } finally {
+      await setAccountLoading(false);
+    }
+  }
+}

@@ -1,0 +1,3 @@
+import { ServiceUser } from './ServiceUser';
+
+export default ServiceUser;
