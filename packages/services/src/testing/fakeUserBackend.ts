@@ -53,9 +53,11 @@ export class FakeUserBackend {
     installHttpInterceptors();
     globalJotaiStorageReadyHandler.resolveReady(true);
     const table = await getEndpoints();
-    this.endpointByBase = new Map(ENDPOINTS.map((name) => [table[name], name]));
+    // Without a back-end address the system endpoint has none; tests of it set API_HOST first.
+    const endpoints = ENDPOINTS.filter((name) => table[name]);
+    this.endpointByBase = new Map(endpoints.map((name) => [table[name], name]));
     const probe = new ProbeService({ backgroundApi: {} as BackgroundApi });
-    for (const name of ENDPOINTS) {
+    for (const name of endpoints) {
       const client = await probe.getClient(name);
       client.defaults.adapter = this.adapter;
     }
