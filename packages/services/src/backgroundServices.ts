@@ -2,6 +2,7 @@ import { type BackgroundServiceClass, type BackgroundServiceName } from '@tovano
 
 import { ServiceApp } from './services/ServiceApp/ServiceApp';
 import { ServiceBootstrap } from './services/ServiceBootstrap/ServiceBootstrap';
+import { ServiceKyc } from './services/ServiceKyc/ServiceKyc';
 import { ServiceLogin } from './services/ServiceLogin/ServiceLogin';
 import { ServiceNativeAppUpdate } from './services/ServiceNativeAppUpdate/ServiceNativeAppUpdate';
 import { ServiceScanQRCode } from './services/ServiceScanQRCode/ServiceScanQRCode';
@@ -30,4 +31,5 @@ export const backgroundServiceClasses: Partial<Record<BackgroundServiceName, Bac
   serviceLogin: ServiceLogin,
   serviceUser: ServiceUser,
   serviceScanQRCode: ServiceScanQRCode,
+  serviceKyc: ServiceKyc,
 };
