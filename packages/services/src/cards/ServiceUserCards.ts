@@ -1,6 +1,6 @@
 import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom, EServiceEndpointEnum } from '@tovano/core';
 import type { DictItem } from '../records/dictItem';
-import { isRecord, toPathSegment } from '../shared/pathSegment';
+import { isCode200Or0, isRecord, messageOr, toPathSegment } from '../shared/pathSegment';
 import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
 import { ServiceUserWithdrawals } from '../withdrawals/ServiceUserWithdrawals';
 import {
@@ -60,10 +60,6 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
 
 function listOrEmpty<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function textOr(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
 const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'firstRecharge', 'basicKycId', 'verificationId'] as const;
@@ -256,7 +252,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
       method: 'POST',
       data: { externalOrderNo: orderNo, pin: validPin, verificationId: (verificationId ?? '').trim() },
     });
-    if (body.code !== 200 && body.code !== 0) throw new Error(textOr(body.msg, 'Failed to set PIN'));
+    if (!isCode200Or0(body.code)) throw new Error(messageOr(body.msg, 'Failed to set PIN'));
     if (!body.data) throw new Error('Invalid PIN response');
     return body.data;
   }
@@ -265,7 +261,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   async getVisaSCardPinOperation({ cardRef, externalOrderNo }: { cardRef?: string; externalOrderNo?: string }): Promise<VisaSCardPinOperation | undefined> {
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
     const body = await this.request<VisaSCardPinOperation | null>({ url: cardPath(cardRef, 'pin-operations', orderNo) });
-    if (body.code !== 200 && body.code !== 0) throw new Error(textOr(body.msg, 'Failed to query PIN result'));
+    if (!isCode200Or0(body.code)) throw new Error(messageOr(body.msg, 'Failed to query PIN result'));
     return body.data ?? undefined;
   }
 }

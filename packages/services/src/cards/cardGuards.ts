@@ -1,3 +1,5 @@
+import { trimmedText } from '../shared/pathSegment';
+
 // Guards run before any request so that a half-made card or a malformed PIN never reaches
 // the back end; builders make the client order numbers of money movements.
 
@@ -6,25 +8,20 @@ export const CARD_NOT_ACTIVATED_MESSAGE = '该卡片尚未完成开卡，无法�
 const PIN_PATTERN = /^\d{6}$/;
 const PIN_ORDER_NO_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
-function toTrimmedText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).trim();
-}
-
 export function requireCardRef(cardRef: unknown): string {
-  const text = toTrimmedText(cardRef);
+  const text = trimmedText(cardRef);
   if (text === '') throw new Error(CARD_NOT_ACTIVATED_MESSAGE);
   return text;
 }
 
 export function requireVisaSPin(pin: unknown): string {
-  const text = toTrimmedText(pin);
+  const text = trimmedText(pin);
   if (!PIN_PATTERN.test(text)) throw new Error('PIN must be 6 digits');
   return text;
 }
 
 export function requireVisaSPinOrderNo(orderNo: unknown): string {
-  const text = toTrimmedText(orderNo);
+  const text = trimmedText(orderNo);
   if (!PIN_ORDER_NO_PATTERN.test(text)) throw new Error('Invalid PIN order no');
   return text;
 }

@@ -2,19 +2,11 @@ import { EServiceEndpointEnum } from '@tovano/core';
 import { ServiceUserCards } from '../cards/ServiceUserCards';
 import type { OssFileRow, OssUploadRecord } from '../kyc/kycModel';
 import { getUploadFileName, getUploadMimeType } from '../services/ServiceUser/uploadFile';
-import { toPathSegment } from '../shared/pathSegment';
+import { isCode200Or0, messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
 import { backgroundMethod, type ServiceEnvelope } from '../shared/serviceRuntime';
 import { toUploadFilePart } from './uploadFilePart';
 
 export const UPLOAD_TIMEOUT_MS = 120000;
-
-function isSuccess(body: ServiceEnvelope | undefined): boolean {
-  return body?.code === 200 || body?.code === 0;
-}
-
-function messageOr(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
-}
 
 // Identity-document images of the KYC form go to the file store of the "resource" endpoint.
 // These two calls read the answer from the HTTP response themselves.
@@ -33,19 +25,19 @@ export class ServiceUserFiles extends ServiceUserCards {
       timeout: UPLOAD_TIMEOUT_MS,
     });
     const body = response.data;
-    if (!isSuccess(body)) throw new Error(messageOr(body?.msg, 'Upload failed'));
+    if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Upload failed'));
     return (body as ServiceEnvelope<OssUploadRecord>).data;
   }
 
   @backgroundMethod()
   async getOssListByIds(id: string | number): Promise<OssFileRow[]> {
-    const text = id === null || id === undefined ? '' : String(id).trim();
+    const text = trimmedText(id);
     if (text === '') throw new Error('Invalid file id');
     const segment = toPathSegment(text, 'File id');
     const client = await this.getClient(EServiceEndpointEnum.Resource);
     const response = await client.get<ServiceEnvelope<unknown>>(`/oss/listByIds/${segment}`);
     const body = response.data;
-    if (!isSuccess(body)) throw new Error(messageOr(body?.msg, 'Failed to query file'));
+    if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Failed to query file'));
     return Array.isArray(body?.data) ? (body?.data as OssFileRow[]) : [];
   }
 }

@@ -1,4 +1,4 @@
-import { isAbsent, isRecord } from '../shared/pathSegment';
+import { isAbsent, isCode200Or0, isRecord, messageOr, trimmedText } from '../shared/pathSegment';
 
 // Records and checks of the physical-card programme's API: KYC template and profiles, phone
 // countries, sample addresses and card activations.
@@ -126,25 +126,13 @@ const CARD_NUMBER_PATTERN = /^\d{12,19}$/;
 const KYC_ID_PATTERN = /^\d+$/;
 const COUNTRY_PATTERN = /^[A-Z]{2}$/;
 
-function trimmedText(value: unknown): string {
-  return isAbsent(value) ? '' : String(value).trim();
-}
-
-function isSuccessCode(code: unknown): boolean {
-  return code === 200 || code === 0;
-}
-
-function messageOr(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
-}
-
 export function getKycResponseData(body: ResponseBody): unknown {
-  if (!isSuccessCode(body?.code)) throw new Error(messageOr(body?.msg, 'Request failed'));
+  if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Request failed'));
   return body.data;
 }
 
 export function getVisaSActivationListResult(body: ResponseBody): VisaSActivationList {
-  if (!isSuccessCode(body?.code)) throw new Error(messageOr(body?.msg, 'Failed to query'));
+  if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Failed to query'));
   const data = isRecord(body.data) ? body.data : {};
   const rows = Array.isArray(data.rows) ? (data.rows as VisaSActivation[]) : [];
   const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : rows.length;

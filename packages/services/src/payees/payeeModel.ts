@@ -1,4 +1,4 @@
-import { isAbsent } from '../shared/pathSegment';
+import { isAbsent, trimmedText } from '../shared/pathSegment';
 
 // A payee is named by a link text, "wallet:<id>" or "user:<id>", that the payee screens carry
 // and the service reads back when it saves a payee.
@@ -114,10 +114,6 @@ export function buildPayeeRequestBody(payee: PayeeInput): PayeeRequestBody {
     network: payee.network,
     remark: payee.remark,
   };
-}
-
-function trimmedText(value: unknown): string {
-  return isAbsent(value) ? '' : String(value).trim();
 }
 
 export function buildInternalTransferRequest(input: InternalTransferInput): InternalTransferRequest {

@@ -25,3 +25,18 @@ export function compact<T extends Record<string, unknown>>(record: T): Partial<T
   }
   return result;
 }
+
+/** The value's text, trimmed; the empty text for absent or null. */
+export function trimmedText(value: unknown): string {
+  return isAbsent(value) ? '' : String(value).trim();
+}
+
+/** The server's message when it gave one, else the method's own. */
+export function messageOr(msg: unknown, fallback: string): string {
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/** Codes 200 and 0 both mean success for the methods that accept either. */
+export function isCode200Or0(code: unknown): boolean {
+  return code === 200 || code === 0;
+}

@@ -1,6 +1,6 @@
 import BigNumber from 'bignumber.js';
 import { buildClientOrderNo, type ClientOrderNoSources } from '../cards/cardGuards';
-import { isAbsent, isRecord } from '../shared/pathSegment';
+import { isAbsent, isRecord, trimmedText } from '../shared/pathSegment';
 
 // Withdrawals: the fee quote, the submission body, the records of past withdrawals and the
 // book of saved addresses.
@@ -115,7 +115,7 @@ export function withLegacyWithdrawalFeeAliases(quote: WithdrawalFeeQuote): Withd
 export function buildWithdrawalRequest(input: WithdrawalInput, orderNoSources?: ClientOrderNoSources): WithdrawalRequest {
   const address = firstNonBlankTrimmed(input.address, input.receiveAddress);
   const network = firstNonBlankTrimmed(input.network, input.currency);
-  const quoteId = isAbsent(input.quoteId) ? '' : String(input.quoteId).trim();
+  const quoteId = trimmedText(input.quoteId);
   if (quoteId === '') throw new Error(WITHDRAWAL_QUOTE_MISSING_MESSAGE);
   return {
     outOrderNo: input.outOrderNo || buildClientOrderNo('WD', orderNoSources),
@@ -174,7 +174,7 @@ export interface WithdrawAddressRequest {
 
 export function buildWithdrawAddressRequest(input: WithdrawAddressInput): WithdrawAddressRequest {
   const addressName = firstNonBlankTrimmed(input.addressName, input.name);
-  const address = isAbsent(input.address) ? '' : String(input.address).trim();
+  const address = trimmedText(input.address);
   if (addressName === '' || address === '') throw new Error(WITHDRAW_ADDRESS_REQUIRED_MESSAGE);
   const data = { addressName, address, network: input.network, remark: input.remark };
   const isEdit = input.type === 'edit' && !isAbsent(input.id) && String(input.id).trim() !== '';
