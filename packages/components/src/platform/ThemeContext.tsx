@@ -1,0 +1,48 @@
+import { createContext, memo, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { kitConfig, type KitConfig, type KitTheme, type ThemeName } from '../theme/kitConfig';
+
+export interface ThemeState {
+  name: ThemeName;
+  theme: KitTheme;
+}
+
+const defaultState: ThemeState = { name: kitConfig.defaultTheme, theme: kitConfig.themes[kitConfig.defaultTheme] };
+
+const themeStates: Record<ThemeName, ThemeState> = {
+  light: { name: 'light', theme: kitConfig.themes.light },
+  dark: { name: 'dark', theme: kitConfig.themes.dark },
+};
+
+export const KitThemeContext = createContext<ThemeState>(defaultState);
+
+export function useThemeState(): ThemeState {
+  return useContext(KitThemeContext);
+}
+
+function stateOf(config: KitConfig, name: ThemeName | undefined): ThemeState {
+  const chosen = name && name in config.themes ? name : config.defaultTheme;
+  return config === kitConfig ? themeStates[chosen] : { name: chosen, theme: config.themes[chosen] };
+}
+
+export interface KitUIProviderProps {
+  config: KitConfig;
+  defaultTheme?: ThemeName;
+  children?: ReactNode;
+}
+
+/** The UI platform's provider: hands the configuration's theme in force to every styled component. */
+export const KitUIProvider = memo(function KitUIProvider({ config, defaultTheme, children }: KitUIProviderProps): ReactElement {
+  const value = useMemo(() => stateOf(config, defaultTheme), [config, defaultTheme]);
+  return <KitThemeContext.Provider value={value}>{children}</KitThemeContext.Provider>;
+});
+
+export interface ThemeProps {
+  name: ThemeName;
+  children?: ReactNode;
+}
+
+/** A theme scope: everything below draws in the named theme. */
+export function Theme({ name, children }: ThemeProps): ReactElement {
+  const value = useMemo(() => stateOf(kitConfig, name), [name]);
+  return <KitThemeContext.Provider value={value}>{children}</KitThemeContext.Provider>;
+}
