@@ -108,4 +108,4 @@ export const darkColors: typeof lightColors = {
 };
 `;
 fs.writeFileSync(outFile, out);
-console.log(`wrote ${path.relative(process.cwd(), outFile)}: ${named.length} named colours`);
+process.stdout.write(`wrote ${path.relative(process.cwd(), outFile)}: ${named.length} named colours\n`);

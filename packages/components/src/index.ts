@@ -1,4 +1,3 @@
-export {};
 
 // Number formatting
 export {
@@ -48,3 +47,24 @@ export { rootNavigationRef } from './navigation/rootNavigationRef';
 // Platform facilities
 export { getClipboard, installClipboard, createMemoryClipboard, type IClipboard } from './clipboard/clipboard';
 export { getShare, installShare, createMemoryShare, type IShare } from './clipboard/share';
+
+// Theme, style engine, providers, primitives, icons
+export * from './primitives';
+export * from './content';
+export * from './hooks';
+export * from './hocs';
+export { default as GradientText, type GradientTextProps } from './content/GradientText';
+export { default as MaskedView, type MaskedViewProps } from './content/MaskedView';
+export { getFontSize, getFontToken, type FontTokenValues } from './utils/getFontToken';
+export {
+  APP_STATE_LOCK_Z_INDEX,
+  NATIVE_HIT_SLOP,
+  RESET_OVERLAY_Z_INDEX,
+  SHEET_AND_DIALOG_Z_INDEX,
+  TOAST_Z_INDEX,
+} from './utils/layers';
+export { default as kitConfig, postfixObjKeys, type KitConfig, type ThemeName } from './theme/kitConfig';
+export { colorNames, darkColors, lightColors, type ColorName } from './theme/themeColors.generated';
+export { Theme, KitUIProvider } from './platform/ThemeContext';
+export { styled, createStyledContext, type StyleProps, type StyledProps } from './platform/styled';
+export { useMedia } from './platform/media';

@@ -5,8 +5,8 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
-  useState,
   type Key,
   type ReactElement,
   type ReactNode,
@@ -144,7 +144,8 @@ function PresenceChild({
   children: ReactNode;
 }): ReactElement {
   const count = useRef(0);
-  const pending = useRef(0);
+  const completed = useRef(0);
+  const armed = useRef(false);
   const doneRef = useRef(onDone);
   doneRef.current = onDone;
   const value = useMemo<PresenceValue>(
@@ -157,56 +158,49 @@ function PresenceChild({
         };
       },
       onExitComplete: () => {
-        pending.current -= 1;
-        if (pending.current <= 0) doneRef.current();
+        completed.current += 1;
+        if (armed.current && completed.current >= count.current) doneRef.current();
       },
     }),
     [present],
   );
   useEffect(() => {
-    if (present) return;
-    pending.current = count.current;
-    // Nothing below animates out: leave at once.
-    if (count.current === 0) doneRef.current();
+    if (present) {
+      armed.current = false;
+      completed.current = 0;
+      return;
+    }
+    // Exits may already have finished (an animation that completes at once); else wait for them.
+    armed.current = true;
+    if (completed.current >= count.current) doneRef.current();
   }, [present]);
   return <PresenceContext.Provider value={value}>{children}</PresenceContext.Provider>;
 }
 
 /** Keeps a removed child mounted while its exit style animates out, then removes it. */
 export function AnimatePresence({ children }: { children?: ReactNode }): ReactElement {
-  const [exiting, setExiting] = useState<Record<string, PresenceEntry>>({});
+  const exiting = useRef(new Map<string, PresenceEntry>());
   const previous = useRef<PresenceEntry[]>([]);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   const current: PresenceEntry[] = [];
   Children.forEach(children, (child) => {
     if (isValidElement(child)) current.push({ key: child.key ?? '__only', element: child, present: true });
   });
   const currentKeys = new Set(current.map((e) => String(e.key)));
-  const leaving = previous.current.filter((e) => !currentKeys.has(String(e.key)) && !exiting[String(e.key)]);
+  // Bookkeeping during render is idempotent: a repeated render computes the same entries.
+  for (const entry of previous.current) {
+    const key = String(entry.key);
+    if (!currentKeys.has(key) && !exiting.current.has(key)) exiting.current.set(key, { ...entry, present: false });
+  }
+  for (const key of currentKeys) exiting.current.delete(key);
+  previous.current = current;
 
-  useEffect(() => {
-    previous.current = current;
-    if (leaving.length) {
-      setExiting((old) => {
-        const next = { ...old };
-        for (const entry of leaving) next[String(entry.key)] = { ...entry, present: false };
-        return next;
-      });
-    }
-  });
+  const done = (key: string): void => {
+    if (exiting.current.delete(key)) rerender();
+  };
 
-  const done = (key: string): void =>
-    setExiting((old) => {
-      const next = { ...old };
-      delete next[key];
-      return next;
-    });
-
-  const shown = [
-    ...current.map((e) => ({ ...e, present: true })),
-    ...Object.values(exiting).filter((e) => !currentKeys.has(String(e.key))),
-    ...leaving.map((e) => ({ ...e, present: false })),
-  ];
+  const shown = [...current, ...exiting.current.values()];
   return (
     <>
       {shown.map((entry) => (

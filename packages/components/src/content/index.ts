@@ -1,0 +1,5 @@
+export { BlurView, type BlurViewProps } from './BlurView';
+export { Divider, type DividerProps } from './Divider';
+export { HeightTransition, type HeightTransitionProps } from './HeightTransition';
+export { LinearGradient, cssLinearGradient, type LinearGradientProps } from './LinearGradient';
+export { SheetGrabber } from './SheetGrabber';

@@ -1,0 +1,197 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { useIntl } from 'react-intl';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOCALES, type LocaleEntry, type MessageTable } from '@tovano/locale';
+import { useThemeName, useThemeValue } from '../../hooks/useThemeValue';
+import { appLocale } from '../../utils/coreStandIn';
+import { errorReporter } from '../../utils/errorReporter';
+import { AppIntlProvider, LOCALE_RETRY_MS } from './AppIntlProvider';
+import { ConfigProvider } from './ConfigProvider';
+import { useProviderSideBarValue, useSettingConfig } from './hooks';
+
+vi.mock('./fontLoader', () => ({ loadFontFile: vi.fn(() => Promise.resolve()) }));
+
+const saved: Record<string, LocaleEntry> = { ...LOCALES };
+const KEY = 'global_copy';
+
+function deferred(): { promise: Promise<MessageTable>; resolve(t: MessageTable): void; reject(e: unknown): void } {
+  let resolve!: (t: MessageTable) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<MessageTable>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let mounts = 0;
+function Probe(): React.ReactElement {
+  const intl = useIntl();
+  const bg = useThemeValue('bgApp');
+  const name = useThemeName();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text testID="probe">{`${intl.locale}|${intl.formatMessage({ id: KEY })}|${name}|${bg}`}</Text>;
+}
+
+beforeEach(() => {
+  mounts = 0;
+  Object.assign(LOCALES, saved);
+});
+
+afterEach(() => {
+  for (const key of Object.keys(LOCALES)) delete LOCALES[key];
+  Object.assign(LOCALES, saved);
+  vi.useRealTimers();
+});
+
+describe('ConfigProvider', () => {
+  it('draws nothing until the en-US table is applied, then follows theme and language switches without remounting', async () => {
+    const ja = deferred();
+    LOCALES['ja-JP'] = () => ja.promise;
+    const onLocaleChange = vi.fn();
+    const view = render(
+      <ConfigProvider theme="light" locale="en-US" onLocaleChange={onLocaleChange}>
+        <Probe />
+      </ConfigProvider>,
+    );
+    const probe = await screen.findByTestId('probe');
+    expect(probe.textContent).toMatch(/^en-US\|.+\|light\|#EEF4FF$/);
+    expect(onLocaleChange).toHaveBeenCalledWith('en-US');
+
+    view.rerender(
+      <ConfigProvider theme="dark" locale="ja-JP" onLocaleChange={onLocaleChange}>
+        <Probe />
+      </ConfigProvider>,
+    );
+    // The theme switches at once; the old texts stay until the table arrives.
+    expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|.+\|dark\|#050607$/);
+    await act(async () => ja.resolve({ [KEY]: 'コピー' }));
+    expect(screen.getByTestId('probe').textContent).toBe('ja-JP|コピー|dark|#050607');
+    expect(LOCALES['ja-JP']).toEqual({ [KEY]: 'コピー' });
+    expect(mounts).toBe(1);
+    expect(onLocaleChange).toHaveBeenLastCalledWith('ja-JP');
+  });
+});
+
+describe('AppIntlProvider', () => {
+  it('applies a stored table at once on a later switch', async () => {
+    const load = vi.fn(() => Promise.resolve({ [KEY]: 'コピー' }));
+    LOCALES['ja-JP'] = load;
+    const view = render(
+      <AppIntlProvider locale="ja-JP">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await screen.findByText(/ja-JP/);
+    view.rerender(
+      <AppIntlProvider locale="en-US">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await screen.findByText(/en-US/);
+    view.rerender(
+      <AppIntlProvider locale="ja-JP">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await screen.findByText(/ja-JP/);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the last locale asked for, whatever order the loads finish in', async () => {
+    const ja = deferred();
+    const zh = deferred();
+    LOCALES['ja-JP'] = () => ja.promise;
+    LOCALES['zh-CN'] = () => zh.promise;
+    const view = render(
+      <AppIntlProvider locale="en-US">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await screen.findByText(/en-US/);
+    view.rerender(
+      <AppIntlProvider locale="ja-JP">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    view.rerender(
+      <AppIntlProvider locale="zh-CN">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await act(async () => zh.resolve({ [KEY]: '复制' }));
+    await act(async () => ja.resolve({ [KEY]: 'コピー' }));
+    expect(screen.getByTestId('probe').textContent).toMatch(/^zh-CN\|复制/);
+    expect(appLocale.getLocale()).toBe('zh-CN');
+    // The late table is stored for later use.
+    expect(LOCALES['ja-JP']).toEqual({ [KEY]: 'コピー' });
+  });
+
+  it('applies an empty table for a locale it does not know', async () => {
+    render(
+      <AppIntlProvider locale="xx-XX">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    expect((await screen.findByTestId('probe')).textContent).toMatch(/^xx-XX\|global_copy\|/);
+  });
+
+  it('shows en-US when the first stored table fails, reports it, and loads the wanted table later', async () => {
+    vi.useFakeTimers();
+    const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<MessageTable>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ [KEY]: 'コピー' });
+    LOCALES['ja-JP'] = load;
+    render(
+      <AppIntlProvider locale="ja-JP">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|/);
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOCALE_RETRY_MS);
+    });
+    expect(screen.getByTestId('probe').textContent).toBe('ja-JP|コピー|light|#EEF4FF');
+    report.mockRestore();
+  });
+
+  it('keeps the previous table when a later load fails', async () => {
+    const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+    LOCALES['ja-JP'] = () => Promise.reject(new Error('broken'));
+    const view = render(
+      <AppIntlProvider locale="en-US">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await screen.findByText(/en-US/);
+    view.rerender(
+      <AppIntlProvider locale="ja-JP">
+        <Probe />
+      </AppIntlProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|/);
+    expect(report).toHaveBeenCalledTimes(1);
+    report.mockRestore();
+  });
+});
+
+describe('settings hooks outside the stack', () => {
+  it('give empty records', () => {
+    let seen: unknown[] = [];
+    function Reader(): null {
+      seen = [useSettingConfig(), useProviderSideBarValue()];
+      return null;
+    }
+    render(<Reader />);
+    expect(seen).toEqual([{}, {}]);
+  });
+});

@@ -1,0 +1,1 @@
+export { useThemeName, useThemeValue, type ThemeColorKey } from './useThemeValue';

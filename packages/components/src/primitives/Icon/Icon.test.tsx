@@ -1,0 +1,93 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { I18nManager } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitUIProvider } from '../../platform/ThemeContext';
+import { kitConfig } from '../../theme/kitConfig';
+import { errorReporter } from '../../utils/errorReporter';
+import { Icon, resetIconCacheForTests } from '.';
+import icons, { type IKeyOfIcons } from './Icons';
+
+afterEach(() => {
+  resetIconCacheForTests();
+  vi.restoreAllMocks();
+});
+
+const svgOf = (container: HTMLElement): SVGElement | null => container.querySelector('svg');
+
+describe('Icon', () => {
+  it('has 248 names in the registry', () => {
+    expect(Object.keys(icons)).toHaveLength(248);
+  });
+
+  it('draws nothing without a name', () => {
+    const { container } = render(<Icon />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('shows a box of its size first, then the drawing; a later icon of the name draws at once', async () => {
+    const first = render(<Icon name="ScanLine" size="$4" />);
+    const box = first.getByTestId('icon-box-ScanLine');
+    expect(box.style.width).toBe('16px');
+    expect(box.style.height).toBe('16px');
+    first.unmount();
+    // React retries a suspended render only inside an async act scope in tests.
+    let container!: HTMLElement;
+    await act(async () => {
+      container = render(<Icon name="ScanLine" size="$4" />).container;
+    });
+    await waitFor(() => expect(svgOf(container)).toBeTruthy());
+    const svg = svgOf(container);
+    expect(svg?.getAttribute('width')).toBe('16');
+    const second = render(<Icon name="ScanLine" />);
+    expect(svgOf(second.container)?.getAttribute('width')).toBe('24');
+    expect(second.queryByTestId('icon-box-ScanLine')).toBeNull();
+  });
+
+  it('paints the theme icon colour by default and a "$" colour by name', async () => {
+    await Icon.prefetch('Search', 'QrCodeLine');
+    const { container } = render(
+      <KitUIProvider config={kitConfig} defaultTheme="dark">
+        <Icon name="Search" testID="a" />
+        <Icon name="QrCodeLine" color="$iconSubdued" />
+      </KitUIProvider>,
+    );
+    const [a, b] = Array.from(container.querySelectorAll('svg'));
+    expect(a?.getAttribute('stroke')).toBe(kitConfig.themes.dark.icon);
+    expect(b?.getAttribute('stroke')).toBe(kitConfig.themes.dark.iconSubdued);
+  });
+
+  it('prefetch fails for an unknown name, and such an icon keeps its box and reports the failure', async () => {
+    const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+    await expect(Icon.prefetch('Nope' as IKeyOfIcons)).rejects.toThrow('Unknown icon name');
+    render(<Icon name={'Nope' as IKeyOfIcons} size="$5" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('icon-box-Nope')).toBeTruthy();
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('picks the direction of an arrow when it first loads and keeps it until prefetched again', async () => {
+    const rtl = vi.spyOn(I18nManager, 'getConstants').mockReturnValue({ isRTL: true, doLeftAndRightSwapInRTL: true, localeIdentifier: null });
+    const [right] = await Icon.prefetch('ArrowLeftOutline');
+    rtl.mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: null });
+    const { container } = render(<Icon name="ArrowLeftOutline" />);
+    expect((right as { displayName?: string }).displayName).toBe('ArrowRight');
+    expect(svgOf(container)).toBeTruthy();
+    const [left] = await Icon.prefetch('ArrowLeftOutline');
+    expect((left as { displayName?: string }).displayName).toBe('ArrowLeft');
+  });
+
+  it('gives each GradientSuccess its own gradient id and a white tick in dark', async () => {
+    await Icon.prefetch('GradientSuccess', 'GradientSuccessAlt');
+    const { container } = render(
+      <KitUIProvider config={kitConfig} defaultTheme="dark">
+        <Icon name="GradientSuccess" />
+        <Icon name="GradientSuccess" />
+        <Icon name="GradientSuccessAlt" />
+      </KitUIProvider>,
+    );
+    const ids = Array.from(container.querySelectorAll('linearGradient')).map((g) => g.getAttribute('id'));
+    expect(new Set(ids).size).toBe(3);
+    expect(ids[2]).toBe('a');
+    expect(container.querySelectorAll('path[fill="#FFF"]').length).toBe(3);
+  });
+});

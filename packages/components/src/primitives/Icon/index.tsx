@@ -1,0 +1,106 @@
+import { Suspense, forwardRef, use, type ReactElement } from 'react';
+import { View as RNView, type StyleProp, type ViewStyle } from 'react-native';
+import { useThemeValue } from '../../hooks/useThemeValue';
+import { styled, type StyleProps } from '../../platform/styled';
+import { errorReporter } from '../../utils/errorReporter';
+import icons, { type IKeyOfIcons } from './Icons';
+import type { IconDrawing } from './types';
+
+export type { IKeyOfIcons } from './Icons';
+
+// Drawings loaded so far, for the whole process; nothing empties it.
+const drawingCache = new Map<string, IconDrawing>();
+
+/** Runs the registry's loader for a name and stores the drawing. A name without a loader fails at once. */
+function loadIcon(name: string): Promise<IconDrawing> {
+  const loader = (icons as Record<string, (() => Promise<{ default: IconDrawing }>) | undefined>)[name];
+  if (!loader) return Promise.reject(new Error(`Unknown icon name: ${name}`));
+  return loader().then((module) => {
+    drawingCache.set(name, module.default);
+    return module.default;
+  });
+}
+
+// The suspending loader: one pending load per name, shared by every icon waiting on it. A failed
+// load settles as "no drawing" so the icon keeps its box; the failure itself goes to the app's
+// handler of unhandled failures. A later mount does not retry it.
+const pending = new Map<string, Promise<IconDrawing | null>>();
+
+function pendingLoad(name: string): Promise<IconDrawing | null> {
+  let entry = pending.get(name);
+  if (!entry) {
+    entry = loadIcon(name).catch((error: unknown) => {
+      errorReporter.report(error);
+      return null;
+    });
+    pending.set(name, entry);
+  }
+  return entry;
+}
+
+interface DrawProps {
+  name: string;
+  width: number | string;
+  height: number | string;
+  color: string;
+  style: StyleProp<ViewStyle>;
+}
+
+function IconLoader({ name, ...props }: DrawProps): ReactElement {
+  const Drawing = drawingCache.get(name) ?? use(pendingLoad(name));
+  if (!Drawing) return <RNView testID={`icon-box-${name}`} style={{ width: props.width as number, height: props.height as number }} />;
+  return <Drawing {...props} />;
+}
+
+function pickNonEmpty<T>(value: T | undefined | null | 0 | ''): T | undefined {
+  return value === 0 || value === '' || value === null ? undefined : value;
+}
+
+/** The plain icon: draws from the cache at once, or suspends inside its own box on the first load. */
+export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?: StyleProp<ViewStyle> }): ReactElement | null {
+  const flat = (Array.isArray(style) ? Object.assign({}, ...style.filter(Boolean)) : style ?? {}) as ViewStyle & { color?: string };
+  const themeIcon = useThemeValue('icon');
+  if (!name) return null;
+  const width = pickNonEmpty(flat.width as number | string | undefined) ?? 24;
+  const height = pickNonEmpty(flat.height as number | string | undefined) ?? 24;
+  const color = pickNonEmpty(flat.color) ?? themeIcon;
+  const Cached = drawingCache.get(name);
+  if (Cached) return <Cached width={width} height={height} style={style} color={color} />;
+  return (
+    <Suspense fallback={<RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number }} />}>
+      <IconLoader name={name} width={width} height={height} style={style} color={color} />
+    </Suspense>
+  );
+}
+
+// A plain component that takes the resolved style, so the styled wrapper hands it tokens as values.
+function IconBase({ name, style }: { name?: IKeyOfIcons; style?: StyleProp<ViewStyle> }): ReactElement | null {
+  return <BasicIconContainer name={name} style={style} />;
+}
+
+const StyledIcon = styled(IconBase, { name: 'Icon' });
+
+export type IconProps = StyleProps & {
+  name?: IKeyOfIcons;
+  size?: string | number;
+  color?: string;
+  testID?: string;
+};
+
+const IconComponent = forwardRef<unknown, IconProps>(function Icon({ size, ...rest }, ref): ReactElement {
+  const box = typeof size === 'string' && size.startsWith('$') ? { width: size, height: size } : null;
+  return <StyledIcon {...box} {...rest} ref={ref} />;
+});
+
+/** Loads the named drawings (again, also when cached) and resolves with them in argument order. */
+function prefetch(...names: IKeyOfIcons[]): Promise<IconDrawing[]> {
+  return Promise.all(names.map((name) => loadIcon(name)));
+}
+
+export const Icon = Object.assign(IconComponent, { prefetch });
+
+/** For tests: forget every loaded drawing. */
+export function resetIconCacheForTests(): void {
+  drawingCache.clear();
+  pending.clear();
+}
