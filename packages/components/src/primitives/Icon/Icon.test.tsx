@@ -34,6 +34,8 @@ describe('Icon', () => {
     let container!: HTMLElement;
     await act(async () => {
       container = render(<Icon name="ScanLine" size="$4" />).container;
+      // Hold the act scope open until the module has arrived, however slow the machine.
+      await Icon.prefetch('ScanLine');
     });
     await waitFor(() => expect(svgOf(container)).toBeTruthy());
     const svg = svgOf(container);
