@@ -1,3 +1,4 @@
+export { Badge, type BadgeProps, type BadgeSize, type BadgeType } from './Badge';
 export { BlurView, type BlurViewProps } from './BlurView';
 export { Divider, type DividerProps } from './Divider';
 export { HeightTransition, type HeightTransitionProps } from './HeightTransition';

@@ -7,13 +7,14 @@ export type PlainStyle = Record<string, unknown>;
 
 const styleKeyList = [
   // layout
-  'alignContent', 'alignItems', 'alignSelf', 'aspectRatio', 'bottom', 'display', 'end', 'flex',
+  // `start` and `end` are left out: gradient components take props of those names.
+  'alignContent', 'alignItems', 'alignSelf', 'aspectRatio', 'bottom', 'display', 'flex',
   'flexBasis', 'flexDirection', 'flexGrow', 'flexShrink', 'flexWrap', 'gap', 'rowGap', 'columnGap',
   'height', 'justifyContent', 'left', 'margin', 'marginBottom', 'marginEnd', 'marginHorizontal',
   'marginLeft', 'marginRight', 'marginStart', 'marginTop', 'marginVertical', 'maxHeight', 'maxWidth',
   'minHeight', 'minWidth', 'overflow', 'padding', 'paddingBottom', 'paddingEnd', 'paddingHorizontal',
   'paddingLeft', 'paddingRight', 'paddingStart', 'paddingTop', 'paddingVertical', 'position', 'right',
-  'start', 'top', 'width', 'zIndex', 'direction', 'inset',
+  'top', 'width', 'zIndex', 'direction', 'inset',
   // view
   'backfaceVisibility', 'backgroundColor', 'borderBottomColor', 'borderBottomEndRadius',
   'borderBottomLeftRadius', 'borderBottomRightRadius', 'borderBottomStartRadius', 'borderBottomWidth',
