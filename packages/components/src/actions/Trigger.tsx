@@ -1,7 +1,7 @@
 import { cloneElement, forwardRef, isValidElement, type ReactElement } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Stack } from '../primitives/Stack';
-import { platformEnv } from '../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 import { debounce } from '../utils/debounce';
 
 type PressFn = (...args: unknown[]) => unknown;

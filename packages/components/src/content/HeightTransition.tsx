@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { platformEnv } from '../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 
 export interface HeightTransitionProps {
   children?: ReactNode;

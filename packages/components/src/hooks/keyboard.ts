@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Keyboard, type KeyboardEvent, type KeyboardEventName } from 'react-native';
-import { platformEnv } from '../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 
 // iOS reports the keyboard before it moves ("will"); Android and the rest after ("did").
 export const KEYBOARD_SHOW_EVENT_NAME: KeyboardEventName = platformEnv.isNativeIOS ? 'keyboardWillShow' : 'keyboardDidShow';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RawIntlProvider } from 'react-intl';
 import { LOCALES, type MessageTable } from '@tovano/locale';
-import { appLocale } from '../../utils/coreStandIn';
+import { appLocale } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
 
 export interface AppIntlProviderProps {

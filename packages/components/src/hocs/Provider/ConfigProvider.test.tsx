@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCALES, type LocaleEntry, type MessageTable } from '@tovano/locale';
 import { useThemeName, useThemeValue } from '../../hooks/useThemeValue';
-import { appLocale } from '../../utils/coreStandIn';
+import { appLocale } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
 import { AppIntlProvider, LOCALE_RETRY_MS } from './AppIntlProvider';
 import { ConfigProvider } from './ConfigProvider';

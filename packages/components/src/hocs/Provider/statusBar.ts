@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StatusBar, type StatusBarStyle } from 'react-native';
-import { platformEnv } from '../../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 
 export interface AppearanceStatusBarConfig {
   barStyle: StatusBarStyle;
