@@ -19,6 +19,16 @@ export interface SandboxSettings {
   tokenTtlMs: number;
   /** How long a withdrawal stays processing before it completes on its own. */
   withdrawalSettleMs: number;
+  /** How long a virtual-card application stays pending before it is issued on its own. */
+  cardApplicationSettleMs: number;
+  /** How long a physical-card activation stays pending before it succeeds on its own. */
+  activationSettleMs: number;
+  /** How long a PIN setting stays pending before it succeeds on its own. */
+  pinSettleMs: number;
+  /** Largest accepted upload, in bytes. */
+  uploadMaxBytes: number;
+  /** Folder that keeps uploaded files, beside the database. */
+  uploadDir: string;
 }
 
 export interface SandboxContext {
@@ -32,6 +42,8 @@ export interface SandboxContext {
 
 export const API = '/prod-api/api';
 export const SYSTEM = '/prod-api/system';
+export const INTERNAL = '/prod-api/internal';
+export const RESOURCE = '/prod-api/resource';
 export const TEST_ONLY = '/__sandbox';
 export const TRON_NODE = '/tron-node';
 

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { CARDS_KYC_UPLOADS_MIGRATION } from './cardSchema.ts';
 
 export type Db = Database.Database;
 
@@ -208,6 +209,7 @@ const migrations: string[] = [
       '3f1c8e0b6a4d2f9e7c5b3a1908f6e4d2c0b9a8f7e6d5c4b3a29180f7e6d5c4b3'),
      ('ios', '1.0.2', 'Tovano 1.0.2', 'Faster wallet loading and fixes.', 0,
       'https://apps.apple.com/app/id0000000000', NULL, NULL);`,
+  CARDS_KYC_UPLOADS_MIGRATION,
 ];
 
 export function openDb(file: string): Db {

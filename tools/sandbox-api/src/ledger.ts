@@ -25,6 +25,9 @@ export const FlowType = {
   transferOut: '3',
   withdrawal: '4',
   withdrawalRefund: '5',
+  cardApplication: '6',
+  cardApplicationRefund: '7',
+  cardTopup: '8',
 } as const;
 
 export const FLOW_TYPE_DICT = [
@@ -33,6 +36,9 @@ export const FLOW_TYPE_DICT = [
   { dictValue: FlowType.transferOut, dictLabel: 'Transfer out', dictSort: 3, listClass: 'warning' },
   { dictValue: FlowType.withdrawal, dictLabel: 'Withdrawal', dictSort: 4, listClass: 'warning' },
   { dictValue: FlowType.withdrawalRefund, dictLabel: 'Withdrawal refund', dictSort: 5, listClass: 'info' },
+  { dictValue: FlowType.cardApplication, dictLabel: 'Card application', dictSort: 6, listClass: 'warning' },
+  { dictValue: FlowType.cardApplicationRefund, dictLabel: 'Card application refund', dictSort: 7, listClass: 'info' },
+  { dictValue: FlowType.cardTopup, dictLabel: 'Card top-up', dictSort: 8, listClass: 'warning' },
 ];
 
 export const walletsOf = (db: Db, userId: number): WalletRow[] =>

@@ -1,3 +1,4 @@
+import { seedDemoCards } from './cardSeed.ts';
 import type { SandboxContext } from './context.ts';
 import { deposit, transfer, walletOn } from './ledger.ts';
 import { parseAmount } from './money.ts';
@@ -47,5 +48,6 @@ export function seedDemo(ctx: SandboxContext, overrides: Partial<DemoAccount> = 
     `INSERT INTO recipients (user_id, alias, payee_user_id, payee_email, network, remark, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(demo.id, 'Friend', friend.id, friend.email, 'TRON', 'Flatmate', ctx.clock.now());
+  seedDemoCards(ctx, demo);
   return account;
 }

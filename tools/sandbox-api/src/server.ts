@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createClock, type Clock } from './clock.ts';
@@ -5,12 +8,15 @@ import type { AuthFailureSetting, SandboxContext, SandboxMode, SandboxSettings }
 import { openDb, type Db } from './db.ts';
 import { fail, SandboxError } from './envelope.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
-import { registerCardRoutes } from './routes/cards.ts';
+import { registerCardCatalogueRoutes } from './routes/cardCatalogue.ts';
+import { registerCardRoutes, registerCardTestOnlyRoutes } from './routes/cards.ts';
 import { registerConfigRoutes } from './routes/config.ts';
+import { registerKycRoutes, registerKycTestOnlyRoutes } from './routes/kyc.ts';
 import { registerNoticeRoutes } from './routes/notices.ts';
 import { registerSecurityRoutes } from './routes/security.ts';
 import { registerTestOnlyRoutes } from './routes/testOnly.ts';
 import { registerTransferRoutes } from './routes/transfers.ts';
+import { registerUploadRoutes } from './routes/uploads.ts';
 import { registerWalletRoutes } from './routes/wallets.ts';
 
 export type { SandboxMode } from './context.ts';
@@ -25,7 +31,7 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   authFailure?: AuthFailureSetting;
   clock?: Clock;
-  settings?: Partial<Omit<SandboxSettings, 'authFailure'>>;
+  settings?: Partial<Omit<SandboxSettings, 'authFailure' | 'uploadDir'>>;
 }
 
 export interface Sandbox {
@@ -57,8 +63,18 @@ const CUSTOM_HEADERS = [
   'x-request-id',
 ];
 
+// Uploaded files sit beside the database; an in-memory database gets a folder of its own that
+// goes away with the sandbox.
+function uploadFolder(dbFile: string): { dir: string; temporary: boolean } {
+  if (dbFile === ':memory:' || dbFile === '') {
+    return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'tovano-sandbox-uploads-')), temporary: true };
+  }
+  return { dir: path.join(path.dirname(path.resolve(dbFile)), 'uploads'), temporary: false };
+}
+
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const db = openDb(options.dbFile);
+  const uploads = uploadFolder(options.dbFile);
   const mode = options.mode ?? 'development';
   const ctx: SandboxContext = {
     db,
@@ -68,6 +84,11 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       authFailure: options.authFailure ?? 'route',
       tokenTtlMs: options.settings?.tokenTtlMs ?? 24 * 60 * 60 * 1000,
       withdrawalSettleMs: options.settings?.withdrawalSettleMs ?? 30_000,
+      cardApplicationSettleMs: options.settings?.cardApplicationSettleMs ?? 20_000,
+      activationSettleMs: options.settings?.activationSettleMs ?? 15_000,
+      pinSettleMs: options.settings?.pinSettleMs ?? 2_000,
+      uploadMaxBytes: options.settings?.uploadMaxBytes ?? 5 * 1024 * 1024,
+      uploadDir: uploads.dir,
     },
     log: options.log ?? ((): void => undefined),
   };
@@ -114,11 +135,19 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   registerWalletRoutes(app, ctx);
   registerTransferRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);
+  registerCardCatalogueRoutes(app, ctx);
   registerCardRoutes(app, ctx);
-  if (mode !== 'production') registerTestOnlyRoutes(app, ctx);
+  registerKycRoutes(app, ctx);
+  await registerUploadRoutes(app, ctx);
+  if (mode !== 'production') {
+    registerTestOnlyRoutes(app, ctx);
+    registerCardTestOnlyRoutes(app, ctx);
+    registerKycTestOnlyRoutes(app, ctx);
+  }
 
   app.addHook('onClose', () => {
     db.close();
+    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });
 
   return { app, db, ctx };

@@ -30,6 +30,11 @@ export interface BizRule {
   payload(input: Record<string, unknown>, ctx: SandboxContext, user: UserRow): StartPayload;
   /** The payment password comes first when the account has one. */
   usesPayPassword: boolean;
+  /**
+   * The payment password is listed even while the account has none, so that the app offers
+   * to set one before the operation instead of skipping the check.
+   */
+  listsPayPasswordWhenUnset?: boolean;
   /** Refuse to start while the account has no payment password. */
   needsPayPassword: boolean;
   /** Refuse to start once the account has a payment password. */
@@ -148,7 +153,9 @@ export function startVerification(
   }
   const payload = rule.payload(body, ctx, user);
   const required: FactorValue[] = [];
-  if (rule.usesPayPassword && user.pay_password_hash) required.push(Factor.payPassword);
+  if (rule.usesPayPassword && (user.pay_password_hash || rule.listsPayPasswordWhenUnset)) {
+    required.push(Factor.payPassword);
+  }
   if (codeFactor) required.push(codeFactor);
   if (rule.addsBoundAuthenticator && user.totp_secret && !required.includes(Factor.googleTotp)) {
     required.push(Factor.googleTotp);

@@ -1,15 +1,567 @@
 import type { FastifyInstance } from 'fastify';
-import { API, query, signedIn, type SandboxContext } from '../context.ts';
-import { ok } from '../envelope.ts';
-import { paging } from '../validation.ts';
+import { z } from 'zod';
+import {
+  CARD_CATEGORY_PHYSICAL,
+  CARD_CATEGORY_VIRTUAL,
+  CardStatus,
+  findCardType,
+  monthlyFeeOf,
+  percentFee,
+  pricingOf,
+} from '../cardCatalogue.ts';
+import {
+  addCardTransaction,
+  applicationView,
+  cardOf,
+  cardView,
+  decideApplication,
+  settleDueApplications,
+  type CardRow,
+} from '../cards.ts';
+import { formatTime, parseTime } from '../clock.ts';
+import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
+import type { Db } from '../db.ts';
+import { Codes, ok, SandboxError } from '../envelope.ts';
+import { FlowType, newBusinessNo, post, walletsOf, type WalletRow } from '../ledger.ts';
+import { formatAmount } from '../money.ts';
+import { hashPassword, verifyPassword } from '../secrets.ts';
+import { amountField, emailRegex, optionalText, paging, parse, requiredText } from '../validation.ts';
+import { defineBizCode, spendVerification, type StartPayload } from '../verification.ts';
 
-/**
- * Card-agent routes. For now only the card list, empty, which the wallet screens load beside
- * the virtual wallets; cards themselves live in their own module when they arrive.
- */
+export const CardBizCode = {
+  application: '25',
+  topup: '26',
+  operation: '27',
+  reveal: '28',
+  pin: '30',
+  activation: '31',
+} as const;
+
+export const PinStatus = { processing: 'PROCESSING', succeeded: 'SUCCEEDED', failed: 'FAILED' } as const;
+
+const orderNoField = (name: string): z.ZodType<string> =>
+  requiredText(name, 64).refine((v) => /^[A-Za-z0-9_-]{1,64}$/.test(v), `${name} may hold only letters, digits, "_" and "-"`);
+
+const optionalAmount = (name: string) =>
+  amountField(name)
+    .nullish()
+    .transform((v) => v ?? 0);
+
+const optionalEmail = optionalText('email', 100)
+  .transform((v) => v.toLowerCase())
+  .refine((v) => v === '' || emailRegex.test(v), 'Email format error');
+
+const applicationFields = {
+  cardCode: requiredText('cardCode', 64),
+  brandOwner: requiredText('brandOwner', 32),
+  cardHeader: optionalText('cardHeader', 16),
+  email: optionalEmail,
+  firstRecharge: optionalAmount('firstRecharge'),
+};
+const applicationStart = z.object(applicationFields);
+const applicationBody = z.object({
+  ...applicationFields,
+  basicKycId: z
+    .union([z.string(), z.number()], { error: 'basicKycId must be text' })
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? '' : String(v).trim()))
+    .refine((v) => v === '' || /^\d{1,18}$/.test(v), 'basicKycId must be digits'),
+  verificationId: requiredText('verificationId', 64),
+});
+type ApplicationFields = z.infer<typeof applicationStart>;
+
+const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField() });
+const topupBody = topupStart.extend({
+  clientOrderNo: orderNoField('clientOrderNo'),
+  verificationId: requiredText('verificationId', 64),
+});
+const boundCard = z.object({ cardId: optionalText('cardId', 64) });
+const pinStart = z.object({ cardRef: requiredText('cardRef', 64) });
+
+const sensitiveBody = z.object({
+  verificationId: requiredText('verificationId', 64),
+  paymentPassword: optionalText('paymentPassword', 32),
+});
+
+const BLOCK_REASONS = ['lost', 'stolen', 'damaged'] as const;
+const operationBody = z.object({
+  blockAction: z.enum(['temporaryBlock', 'unblock', 'permanentBlock'], {
+    error: 'blockAction must be temporaryBlock, unblock or permanentBlock',
+  }),
+  reason: optionalText('reason', 32),
+  emailCode: optionalText('emailCode', 12),
+  verificationId: requiredText('verificationId', 64),
+});
+
+const pinBody = z.object({
+  externalOrderNo: orderNoField('externalOrderNo'),
+  pin: z
+    .string({ error: 'pin is required' })
+    .trim()
+    .refine((v) => /^\d{6}$/.test(v), 'PIN must be 6 digits'),
+  verificationId: requiredText('verificationId', 64),
+});
+
+const transactionsQuery = z.object({
+  occurredFrom: optionalText('occurredFrom', 32),
+  occurredTo: optionalText('occurredTo', 32),
+});
+
+const applicationAdvance = z.object({
+  status: z.enum([CardStatus.normal, CardStatus.failed], { error: 'status must be "1" (issued) or "2" (failed)' }),
+  failureReason: optionalText('failureReason', 200),
+});
+const pinAdvance = z.object({
+  status: z
+    .enum([PinStatus.succeeded, PinStatus.failed], { error: 'status must be SUCCEEDED or FAILED' })
+    .default(PinStatus.succeeded),
+  failureReason: optionalText('failureReason', 200),
+});
+
+interface PinOperationRow {
+  id: number;
+  user_id: number;
+  card_id: number;
+  external_order_no: string;
+  pin_hash: string;
+  status: string;
+  failure_reason: string | null;
+  created_at: number;
+  settle_at: number;
+}
+
+const pinView = (row: PinOperationRow): Record<string, unknown> => ({
+  externalOrderNo: row.external_order_no,
+  status: row.status,
+  failureReason: row.failure_reason ?? '',
+});
+
+function decidePin(db: Db, row: PinOperationRow, status: string, failureReason: string): void {
+  db.prepare('UPDATE pin_operations SET status = ?, failure_reason = ? WHERE id = ?').run(
+    status,
+    status === PinStatus.failed ? failureReason || 'The card issuer refused the PIN' : null,
+    row.id,
+  );
+  if (status === PinStatus.succeeded) db.prepare('UPDATE cards SET pin_hash = ? WHERE id = ?').run(row.pin_hash, row.card_id);
+}
+
+function settleDuePins(ctx: SandboxContext, userId: number): void {
+  const due = ctx.db
+    .prepare('SELECT * FROM pin_operations WHERE user_id = ? AND status = ? AND settle_at <= ?')
+    .all(userId, PinStatus.processing, ctx.clock.now()) as PinOperationRow[];
+  if (due.length === 0) return;
+  ctx.db.transaction(() => {
+    for (const row of due) decidePin(ctx.db, row, PinStatus.succeeded, '');
+  })();
+}
+
+/** The first wallet, in the account's order, that covers the amount; the app sends none. */
+function payingWallet(db: Db, userId: number, amount: number): WalletRow {
+  const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
+  if (!wallet) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
+  return wallet;
+}
+
+function issuedCard(db: Db, user: UserRow, cardRef: string, allowed: readonly string[], what: string): CardRow {
+  const card = cardOf(db, user.id, cardRef);
+  if (!allowed.includes(card.status)) throw new SandboxError(Codes.conflict, `${what} is not possible in the card's current status`);
+  return card;
+}
+
+const differs = (payload: StartPayload, key: string, value: unknown, label: string): string | undefined =>
+  payload[key] !== value ? `The ${label} differs from the verified one` : undefined;
+
+/** A verification started for one card cannot act on another. */
+const boundCardMismatch =
+  (cardRef: string) =>
+  (payload: StartPayload): string | undefined =>
+    payload.cardRef && payload.cardRef !== cardRef ? 'This verification was started for another card' : undefined;
+
+function checkApplication(fields: ApplicationFields): void {
+  const type = findCardType(fields.cardCode);
+  if (!type) throw new SandboxError(Codes.notFound, `Unknown card type ${fields.cardCode}`);
+  if (type.brandOwner !== fields.brandOwner) throw new SandboxError(Codes.invalid, 'brandOwner does not match the card type');
+  if (type.requiresCardHeader) {
+    if (!fields.cardHeader) throw new SandboxError(Codes.invalid, 'cardHeader is required for this card type');
+    if (!type.cardOptions.some((o) => o.cardHeader === fields.cardHeader)) {
+      throw new SandboxError(Codes.invalid, 'cardHeader is not offered for this card type');
+    }
+    const min = pricingOf(type.code).minRecharge;
+    if (fields.firstRecharge <= 0) throw new SandboxError(Codes.invalid, 'firstRecharge is required for this card type');
+    if (fields.firstRecharge < min) {
+      throw new SandboxError(Codes.invalid, `The minimum first recharge is ${formatAmount(min)} USD`);
+    }
+  } else if (fields.cardHeader || fields.firstRecharge > 0) {
+    throw new SandboxError(Codes.invalid, 'This card type takes no cardHeader or firstRecharge');
+  }
+  if (type.requiresEmail && !fields.email) throw new SandboxError(Codes.invalid, 'email is required for this card type');
+  if (!type.requiresEmail && fields.email) throw new SandboxError(Codes.invalid, 'This card type takes no email');
+}
+
+// Every card operation asks for the payment password, listed even before one is set so that
+// the app leads the customer to set it.
+function defineCardBizCodes(): void {
+  const common = { usesPayPassword: true, listsPayPasswordWhenUnset: true, needsPayPassword: false } as const;
+  const bound = (input: Record<string, unknown>, ctx: SandboxContext, user: UserRow): StartPayload => {
+    const { cardId } = parse(boundCard, input);
+    if (!cardId) return {};
+    cardOf(ctx.db, user.id, cardId);
+    return { cardRef: cardId };
+  };
+  defineBizCode(CardBizCode.application, {
+    ...common,
+    defaultCodeFactor: 'EMAIL_CODE',
+    payload: (input) => {
+      const fields = parse(applicationStart, input);
+      checkApplication(fields);
+      return { ...fields };
+    },
+  });
+  defineBizCode(CardBizCode.topup, {
+    ...common,
+    defaultCodeFactor: 'EMAIL_CODE',
+    payload: (input, ctx, user) => {
+      const { cardRef, amount } = parse(topupStart, input);
+      issuedCard(ctx.db, user, cardRef, [CardStatus.normal], 'A top-up');
+      return { cardRef, amount };
+    },
+  });
+  defineBizCode(CardBizCode.operation, { ...common, defaultCodeFactor: 'EMAIL_CODE', payload: bound });
+  defineBizCode(CardBizCode.reveal, { ...common, defaultCodeFactor: null, payload: bound });
+  defineBizCode(CardBizCode.pin, {
+    ...common,
+    defaultCodeFactor: null,
+    payload: (input, ctx, user) => {
+      const { cardRef } = parse(pinStart, input);
+      const card = cardOf(ctx.db, user.id, cardRef);
+      if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
+      return { cardRef };
+    },
+  });
+}
+
+defineCardBizCodes();
+
+/** Card list, applications, top-ups, reveal, freeze and thaw, cancellation, PIN and card transactions. */
 export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${API}/card-agent/cards`, { preHandler: signedIn(ctx, 'body') }, async (request) => {
+  const { db, clock } = ctx;
+  const auth = { preHandler: signedIn(ctx, 'body') };
+
+  app.get(`${API}/card-agent/cards`, auth, async (request) => {
+    const user = currentUser(request);
+    settleDueApplications(ctx, user.id);
+    settleDuePins(ctx, user.id);
     const { page, size } = paging(query(request), 'page');
-    return ok({ page, pageSize: size, total: 0, items: [] });
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM cards WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const rows = db
+      .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(user.id, size, (page - 1) * size) as CardRow[];
+    return ok({ page, pageSize: size, total, items: rows.map(cardView) });
+  });
+
+  app.get(`${API}/card-agent/card-applications/:orderNo`, auth, async (request) => {
+    const user = currentUser(request);
+    const orderNo = pathId(request.params, 'orderNo');
+    settleDueApplications(ctx, user.id);
+    const row = db
+      .prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ? AND card_category = ?')
+      .get(user.id, orderNo, CARD_CATEGORY_VIRTUAL) as CardRow | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'Card application not found');
+    return ok(applicationView(row));
+  });
+
+  app.post(`${API}/card-agent/card-applications`, auth, async (request) => {
+    const user = currentUser(request);
+    const body = parse(applicationBody, request.body);
+    checkApplication(body);
+    if (body.basicKycId) {
+      const profile = db
+        .prepare('SELECT 1 FROM kyc_profiles WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
+        .get(Number(body.basicKycId), user.id);
+      if (!profile) throw new SandboxError(Codes.notFound, 'KYC profile not found');
+    }
+    const type = findCardType(body.cardCode);
+    const pricing = pricingOf(body.cardCode);
+    const handling = percentFee(body.firstRecharge, pricing.rechargeFeeBps);
+    const total = pricing.openingFee + body.firstRecharge + monthlyFeeOf(body.cardCode);
+    const now = clock.now();
+    const orderNo = newBusinessNo('CA', ctx);
+    db.transaction(() => {
+      spendVerification(ctx, user, {
+        verificationId: body.verificationId,
+        bizCode: CardBizCode.application,
+        mismatch: (p) =>
+          differs(p, 'cardCode', body.cardCode, 'card type') ??
+          differs(p, 'brandOwner', body.brandOwner, 'card brand') ??
+          differs(p, 'cardHeader', body.cardHeader, 'card BIN') ??
+          differs(p, 'email', body.email, 'e-mail') ??
+          differs(p, 'firstRecharge', body.firstRecharge, 'first recharge'),
+      });
+      let walletId: string | null = null;
+      if (total > 0) {
+        const wallet = payingWallet(db, user.id, total);
+        walletId = wallet.id;
+        post(ctx, {
+          wallet,
+          flowType: FlowType.cardApplication,
+          direction: 'out',
+          amount: total,
+          businessId: orderNo,
+          counterparty: 'Platform',
+          remark: pricing.name,
+        });
+      }
+      db.prepare(
+        `INSERT INTO cards (user_id, business_order_no, status, card_category, card_type, product_code, product_name,
+           brand_owner, card_header, currency, email, basic_kyc_id, charged_wallet_id, charged_total, first_recharge,
+           created_at, updated_at, settle_at)
+         VALUES (?, ?, ?, ?, 'VIRTUAL', ?, ?, ?, ?, 'USD', ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        user.id,
+        orderNo,
+        CardStatus.pending,
+        CARD_CATEGORY_VIRTUAL,
+        body.cardCode,
+        pricing.name,
+        type?.brandOwner ?? body.brandOwner,
+        body.cardHeader || (type?.cardOptions[0]?.cardHeader ?? null),
+        body.email || null,
+        body.basicKycId ? Number(body.basicKycId) : null,
+        walletId,
+        total,
+        Math.max(body.firstRecharge - handling, 0),
+        now,
+        now,
+        now + ctx.settings.cardApplicationSettleMs,
+      );
+    })();
+    return ok({ externalOrderNo: orderNo, status: CardStatus.pending }, 'Card application submitted');
+  });
+
+  app.post(`${API}/card-agent/card-topups`, auth, async (request) => {
+    const user = currentUser(request);
+    const body = parse(topupBody, request.body);
+    const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
+    const pricing = pricingOf(card.product_code);
+    if (body.amount < pricing.minTopup) {
+      throw new SandboxError(Codes.invalid, `The minimum top-up is ${formatAmount(pricing.minTopup)} ${card.currency}`);
+    }
+    const fee = percentFee(body.amount, pricing.topupFeeBps);
+    const now = clock.now();
+    db.transaction(() => {
+      const repeated = db
+        .prepare('SELECT 1 FROM card_topups WHERE user_id = ? AND client_order_no = ?')
+        .get(user.id, body.clientOrderNo);
+      if (repeated) throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
+      spendVerification(ctx, user, {
+        verificationId: body.verificationId,
+        bizCode: CardBizCode.topup,
+        mismatch: (p) => differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount'),
+      });
+      const wallet = payingWallet(db, user.id, body.amount + fee);
+      post(ctx, {
+        wallet,
+        flowType: FlowType.cardTopup,
+        direction: 'out',
+        amount: body.amount + fee,
+        businessId: body.clientOrderNo,
+        counterparty: 'Platform',
+        remark: `Top-up of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
+      });
+      db.prepare('UPDATE cards SET balance = balance + ?, updated_at = ? WHERE id = ?').run(body.amount, now, card.id);
+      db.prepare(
+        `INSERT INTO card_topups (user_id, client_order_no, card_id, wallet_id, amount, fee, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(user.id, body.clientOrderNo, card.id, wallet.id, body.amount, fee, now);
+      addCardTransaction(ctx, {
+        cardId: card.id,
+        merchantName: 'Card load',
+        description: 'Top-up from wallet',
+        transactionType: 'TOPUP',
+        amount: body.amount,
+        currency: card.currency,
+        status: 'APPROVED',
+        flag: 'CREDIT',
+        occurredAt: now,
+      });
+    })();
+    return ok(
+      {
+        clientOrderNo: body.clientOrderNo,
+        cardRef: card.card_ref,
+        amount: formatAmount(body.amount),
+        fee: formatAmount(fee),
+        receiveAmount: formatAmount(body.amount),
+        status: 'SUCCEEDED',
+      },
+      'Top-up successful',
+    );
+  });
+
+  // The answer carries the card's secrets: it is never logged and never cached.
+  app.post(`${API}/card-agent/cards/:cardRef/sensitive`, auth, async (request, reply) => {
+    const user = currentUser(request);
+    const cardRef = pathId(request.params, 'cardRef');
+    const body = parse(sensitiveBody, request.body);
+    const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Viewing the card details');
+    if (body.paymentPassword && !(user.pay_password_hash && verifyPassword(body.paymentPassword, user.pay_password_hash))) {
+      throw new SandboxError(Codes.verification, 'Incorrect payment password');
+    }
+    db.transaction(() => {
+      spendVerification(ctx, user, {
+        verificationId: body.verificationId,
+        bizCode: CardBizCode.reveal,
+        mismatch: boundCardMismatch(cardRef),
+      });
+    })();
+    void reply.header('cache-control', 'no-store');
+    return ok({ cardNumber: card.card_number ?? '', cvv: card.cvv ?? '', expiryDate: card.expiry_date ?? '' });
+  });
+
+  app.post(`${API}/card-agent/cards/:cardRef/operations`, auth, async (request) => {
+    const user = currentUser(request);
+    const cardRef = pathId(request.params, 'cardRef');
+    const body = parse(operationBody, request.body);
+    const rule = {
+      temporaryBlock: { from: CardStatus.normal, to: CardStatus.frozen, msg: 'Card frozen', what: 'Freezing' },
+      unblock: { from: CardStatus.frozen, to: CardStatus.normal, msg: 'Card unfrozen', what: 'Unfreezing' },
+      permanentBlock: { from: CardStatus.normal, to: CardStatus.cancelled, msg: 'Card cancelled', what: 'Cancelling' },
+    }[body.blockAction];
+    if (body.blockAction === 'permanentBlock' && !BLOCK_REASONS.includes(body.reason as (typeof BLOCK_REASONS)[number])) {
+      throw new SandboxError(Codes.invalid, 'reason must be lost, stolen or damaged');
+    }
+    const card = issuedCard(db, user, cardRef, [rule.from], rule.what);
+    db.transaction(() => {
+      spendVerification(ctx, user, {
+        verificationId: body.verificationId,
+        bizCode: CardBizCode.operation,
+        mismatch: boundCardMismatch(cardRef),
+      });
+      db.prepare('UPDATE cards SET status = ?, remarks = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+        rule.to,
+        body.blockAction === 'permanentBlock' ? `Cancelled: ${body.reason}` : card.remarks,
+        clock.now(),
+        card.id,
+        rule.from,
+      );
+    })();
+    return ok(null, rule.msg);
+  });
+
+  app.post(`${API}/card-agent/cards/:cardRef/pin`, auth, async (request) => {
+    const user = currentUser(request);
+    const cardRef = pathId(request.params, 'cardRef');
+    const body = parse(pinBody, request.body);
+    const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Setting the PIN');
+    if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
+    const now = clock.now();
+    const row = db.transaction((): PinOperationRow => {
+      if (db.prepare('SELECT 1 FROM pin_operations WHERE external_order_no = ?').get(body.externalOrderNo)) {
+        throw new SandboxError(Codes.conflict, 'This PIN order number was already used');
+      }
+      spendVerification(ctx, user, {
+        verificationId: body.verificationId,
+        bizCode: CardBizCode.pin,
+        mismatch: (p) => differs(p, 'cardRef', cardRef, 'card'),
+      });
+      const info = db
+        .prepare(
+          `INSERT INTO pin_operations (user_id, card_id, external_order_no, pin_hash, status, created_at, settle_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(user.id, card.id, body.externalOrderNo, hashPassword(body.pin), PinStatus.processing, now, now + ctx.settings.pinSettleMs);
+      return db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(info.lastInsertRowid) as PinOperationRow;
+    })();
+    if (ctx.settings.pinSettleMs <= 0) settleDuePins(ctx, user.id);
+    const current = db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(row.id) as PinOperationRow;
+    return ok(pinView(current), current.status === PinStatus.succeeded ? 'PIN set' : 'PIN setting submitted');
+  });
+
+  app.get(`${API}/card-agent/cards/:cardRef/pin-operations/:externalOrderNo`, auth, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(db, user.id, pathId(request.params, 'cardRef'));
+    settleDuePins(ctx, user.id);
+    const row = db
+      .prepare('SELECT * FROM pin_operations WHERE card_id = ? AND external_order_no = ?')
+      .get(card.id, pathId(request.params, 'externalOrderNo')) as PinOperationRow | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'PIN operation not found');
+    return ok(pinView(row));
+  });
+
+  app.get(`${API}/card-agent/cards/:cardRef/transactions`, auth, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(db, user.id, pathId(request.params, 'cardRef'));
+    const q = query(request);
+    const { page, size } = paging(q, 'page');
+    const range = parse(transactionsQuery, q);
+    const bound = (text: string, name: string, fallback: number): number => {
+      if (!text) return fallback;
+      const ms = parseTime(text);
+      if (ms === undefined) throw new SandboxError(Codes.invalid, `${name} must be yyyy-MM-dd HH:mm:ss`);
+      return ms;
+    };
+    const from = bound(range.occurredFrom, 'occurredFrom', 0);
+    const to = bound(range.occurredTo, 'occurredTo', Number.MAX_SAFE_INTEGER);
+    if (from > to) throw new SandboxError(Codes.invalid, 'occurredFrom must not be after occurredTo');
+    const where = 'card_id = ? AND occurred_at >= ? AND occurred_at <= ?';
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM card_transactions WHERE ${where}`).get(card.id, from, to) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT * FROM card_transactions WHERE ${where} ORDER BY occurred_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(card.id, from, to, size, (page - 1) * size) as {
+      transaction_ref: string;
+      merchant_name: string;
+      description: string;
+      transaction_type: string;
+      amount: number;
+      currency: string;
+      status: string;
+      debit_credit_flag: string;
+      occurred_at: number;
+      posted_at: number | null;
+    }[];
+    return ok({
+      total,
+      rows: rows.map((r) => ({
+        transactionRef: r.transaction_ref,
+        merchantName: r.merchant_name,
+        description: r.description,
+        transactionType: r.transaction_type,
+        originalAmount: formatAmount(r.amount),
+        originalCurrency: r.currency,
+        settledAmount: r.status === 'DECLINED' ? '0' : formatAmount(r.amount),
+        settledCurrency: r.currency,
+        transactionStatus: r.status,
+        occurredAt: formatTime(r.occurred_at),
+        postedAt: r.posted_at === null ? '' : formatTime(r.posted_at),
+        debitCreditFlag: r.debit_credit_flag,
+      })),
+    });
+  });
+}
+
+/** Test-only: decide a card application or a PIN setting now. */
+export function registerCardTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.post(`${TEST_ONLY}/card-applications/:orderNo/advance`, async (request) => {
+    const body = parse(applicationAdvance, request.body);
+    const row = db
+      .prepare('SELECT * FROM cards WHERE business_order_no = ? AND card_category = ?')
+      .get(pathId(request.params, 'orderNo'), CARD_CATEGORY_VIRTUAL) as CardRow | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'Card application not found');
+    if (row.status !== CardStatus.pending) throw new SandboxError(Codes.conflict, 'This application is already decided');
+    db.transaction(() => decideApplication(ctx, row, body))();
+    return ok(applicationView(db.prepare('SELECT * FROM cards WHERE id = ?').get(row.id) as CardRow));
+  });
+
+  app.post(`${TEST_ONLY}/pin-operations/:externalOrderNo/advance`, async (request) => {
+    const body = parse(pinAdvance, request.body ?? {});
+    const row = db
+      .prepare('SELECT * FROM pin_operations WHERE external_order_no = ?')
+      .get(pathId(request.params, 'externalOrderNo')) as PinOperationRow | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'PIN operation not found');
+    if (row.status !== PinStatus.processing) throw new SandboxError(Codes.conflict, 'This PIN setting is already decided');
+    db.transaction(() => decidePin(db, row, body.status, body.failureReason))();
+    return ok(pinView(db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(row.id) as PinOperationRow));
   });
 }

@@ -1,0 +1,58 @@
+import { deposit, walletOn } from './ledger.ts';
+import { parseAmount } from './money.ts';
+import { TEST_PAY_PASSWORD, type TestSandbox } from './testing.ts';
+
+/** Helpers of the card, KYC and upload tests: a funded account and finished verifications. */
+export interface CardAccount {
+  email: string;
+  token: string;
+  userId: number;
+}
+
+export async function fundedAccount(sb: TestSandbox, email: string, amount = '500'): Promise<CardAccount> {
+  const token = await sb.signUp(email);
+  await sb.setPayPassword(token, email);
+  const user = sb.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  const parsed = parseAmount(amount);
+  if ('problem' in parsed) throw new Error(`bad amount ${amount}`);
+  if (parsed.minor > 0) deposit(sb.ctx, walletOn(sb.db, user.id, 'TRON'), parsed.minor);
+  return { email, token, userId: user.id };
+}
+
+interface Verify {
+  verificationId: string;
+  requiredFactors: string[];
+  isCompleted: boolean;
+}
+
+/** Starts a conversation and answers every factor it asks; `stopBefore` leaves one unanswered. */
+export async function verified(
+  sb: TestSandbox,
+  account: CardAccount,
+  bizCode: string,
+  body: Record<string, unknown> = {},
+  options: { codeFactor?: string; stopBefore?: string } = {},
+): Promise<string> {
+  const query: Record<string, string> = { bizCode };
+  if (options.codeFactor) query.codeFactor = options.codeFactor;
+  const start = await sb.call<Verify>('POST', '/security/verification/start', { token: account.token, query, body });
+  if (start.body.code !== 200) throw new Error(`start ${bizCode} failed: ${start.body.msg}`);
+  const { verificationId, requiredFactors } = start.body.data;
+  for (const factor of requiredFactors) {
+    if (factor === options.stopBefore) break;
+    if (factor === 'PAY_PASSWORD') {
+      await sb.call('POST', '/security/verification/payment-password/verify', {
+        token: account.token,
+        body: { verificationId, payPassword: TEST_PAY_PASSWORD },
+      });
+    } else if (factor === 'EMAIL_CODE') {
+      await sb.call('POST', '/security/verification/email/send', { token: account.token, body: { verificationId } });
+      const emailCode = await sb.latestCode(account.email);
+      await sb.call('POST', '/security/verification/email/verify', { token: account.token, body: { verificationId, emailCode } });
+    }
+  }
+  return verificationId;
+}
+
+export const walletAvailable = (sb: TestSandbox, userId: number): number =>
+  (sb.db.prepare('SELECT COALESCE(SUM(available), 0) AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number }).n;

@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, RESOURCE, signedIn, type SandboxContext } from '../context.ts';
+import { Codes, ok, SandboxError } from '../envelope.ts';
+import { randomHex } from '../secrets.ts';
+
+interface FileKind {
+  mime: string;
+  ext: string;
+  inline: boolean;
+  matches(head: Buffer): boolean;
+}
+
+// The content decides the type: the app often sends application/octet-stream, and a declared
+// type is only a claim.
+const KINDS: readonly FileKind[] = [
+  { mime: 'image/jpeg', ext: 'jpg', inline: true, matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    mime: 'image/png',
+    ext: 'png',
+    inline: true,
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    mime: 'image/webp',
+    ext: 'webp',
+    inline: true,
+    matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+  { mime: 'application/pdf', ext: 'pdf', inline: false, matches: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
+];
+const KIND_BY_EXT = new Map(KINDS.map((k) => [k.ext, k]));
+
+interface UploadRow {
+  id: number;
+  user_id: number;
+  file_key: string;
+  original_name: string;
+  mime_type: string;
+  size: number;
+  created_at: number;
+}
+
+const FILE_KEY = /^[0-9a-f]{32}\.(jpg|png|webp|pdf)$/;
+
+const fileUrl = (request: FastifyRequest, key: string): string => `${request.protocol}://${request.host}${RESOURCE}/oss/files/${key}`;
+
+const uploadView = (request: FastifyRequest, row: UploadRow): Record<string, unknown> => ({
+  ossId: String(row.id),
+  url: fileUrl(request, row.file_key),
+  fileName: row.file_key,
+  originalName: row.original_name,
+  mimeType: row.mime_type,
+  size: row.size,
+});
+
+/** A display name only: control characters and path separators go, and it is never a path. */
+const displayName = (name: string | undefined): string =>
+  (name ?? '')
+    .replace(/[\u0000-\u001f\u007f/\\]/g, '')
+    .trim()
+    .slice(0, 200) || 'file';
+
+function uploadRefusal(error: unknown, maxBytes: number): SandboxError {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return new SandboxError(Codes.invalid, `The file must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB`);
+  }
+  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    return new SandboxError(Codes.invalid, 'The upload must be multipart/form-data with a part named "file"');
+  }
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return new SandboxError(Codes.invalid, 'Send one file at a time');
+  }
+  if (error instanceof SandboxError) return error;
+  return new SandboxError(Codes.invalid, 'The upload could not be read');
+}
+
+/**
+ * Uploads of the "resource" endpoint. Files live in the upload folder under names the sandbox
+ * makes; they are served back at unguessable addresses, since an image tag sends no token.
+ */
+export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  const { db, clock } = ctx;
+  const maxBytes = ctx.settings.uploadMaxBytes;
+  fs.mkdirSync(ctx.settings.uploadDir, { recursive: true });
+  await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 } });
+  const auth = { preHandler: signedIn(ctx, 'http') };
+
+  app.post(`${RESOURCE}/oss/upload`, auth, async (request) => {
+    const user = currentUser(request);
+    let content: Buffer;
+    let originalName: string;
+    try {
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') throw new SandboxError(Codes.invalid, 'The upload needs a part named "file"');
+      originalName = displayName(part.filename);
+      content = await part.toBuffer();
+    } catch (error) {
+      throw uploadRefusal(error, maxBytes);
+    }
+    if (content.length === 0) throw new SandboxError(Codes.invalid, 'The file is empty');
+    const kind = KINDS.find((k) => k.matches(content));
+    if (!kind) throw new SandboxError(Codes.invalid, 'Only JPEG, PNG or WebP images and PDF files can be uploaded');
+    const key = `${randomHex(16)}.${kind.ext}`;
+    fs.writeFileSync(path.join(ctx.settings.uploadDir, key), content, { flag: 'wx' });
+    const info = db
+      .prepare('INSERT INTO uploads (user_id, file_key, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.id, key, originalName, kind.mime, content.length, clock.now());
+    const row = db.prepare('SELECT * FROM uploads WHERE id = ?').get(info.lastInsertRowid) as UploadRow;
+    return ok(uploadView(request, row), 'Uploaded');
+  });
+
+  app.get(`${RESOURCE}/oss/listByIds/:ids`, auth, async (request) => {
+    const user = currentUser(request);
+    const raw = String((request.params as { ids?: string }).ids ?? '');
+    const ids = raw.split(',').map((s) => s.trim()).filter(Boolean);
+    if (ids.length === 0) throw new SandboxError(Codes.invalid, 'Invalid file id');
+    if (ids.length > 50) throw new SandboxError(Codes.invalid, 'Ask for at most 50 files at a time');
+    const rows = ids.map((id) => {
+      if (!/^\d{1,18}$/.test(id)) throw new SandboxError(Codes.invalid, `Invalid file id ${id}`);
+      const row = db.prepare('SELECT * FROM uploads WHERE id = ? AND user_id = ?').get(Number(id), user.id) as UploadRow | undefined;
+      if (!row) throw new SandboxError(Codes.notFound, `File ${id} not found`);
+      return uploadView(request, row);
+    });
+    return ok(rows);
+  });
+
+  app.get(`${RESOURCE}/oss/files/:key`, async (request, reply) => {
+    const key = String((request.params as { key?: string }).key ?? '');
+    const row = FILE_KEY.test(key)
+      ? (db.prepare('SELECT * FROM uploads WHERE file_key = ?').get(key) as UploadRow | undefined)
+      : undefined;
+    const file = row ? path.join(ctx.settings.uploadDir, row.file_key) : '';
+    if (!row || !fs.existsSync(file)) throw new SandboxError(Codes.notFound, 'File not found', 404);
+    const kind = KIND_BY_EXT.get(row.file_key.split('.').pop() ?? '');
+    return reply
+      .header('content-type', row.mime_type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600')
+      .header('content-disposition', kind?.inline ? 'inline' : 'attachment')
+      .send(fs.readFileSync(file));
+  });
+}
