@@ -38,7 +38,7 @@ defineBizCode(BIZ_CODE_ACTIVATION, {
   defaultCodeFactor: null,
 });
 
-const kycRecord = z.record(z.string(), z.string({ error: 'Every KYC value must be text' }), {
+const kycRecord = z.record(z.string(), z.string({ error: 'must be text' }), {
   error: 'kyc must be an object of field keys to text',
 });
 
@@ -58,7 +58,7 @@ const activationBody = z.object({
   cardNumber: z
     .string({ error: 'cardNumber is required' })
     .trim()
-    .regex(/^\d{12,19}$/, 'Invalid physical card number'),
+    .refine((v) => /^\d{12,19}$/.test(v), 'Invalid physical card number'),
   basicKycId: idText,
   kyc: kycRecord.optional(),
   verificationId: requiredText('verificationId', 64),

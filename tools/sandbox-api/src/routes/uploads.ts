@@ -58,8 +58,9 @@ const uploadView = (request: FastifyRequest, row: UploadRow): Record<string, unk
 
 /** A display name only: control characters and path separators go, and it is never a path. */
 const displayName = (name: string | undefined): string =>
-  (name ?? '')
-    .replace(/[\u0000-\u001f\u007f/\\]/g, '')
+  [...(name ?? '')]
+    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f && ch !== '/' && ch !== '\\')
+    .join('')
     .trim()
     .slice(0, 200) || 'file';
 

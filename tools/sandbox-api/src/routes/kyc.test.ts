@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fundedAccount, verified, type CardAccount } from '../cardTesting.ts';
+import { createTestSandbox, type TestSandbox } from '../testing.ts';
+
+let sb: TestSandbox;
+beforeEach(async () => {
+  sb = await createTestSandbox();
+});
+afterEach(async () => {
+  await sb.close();
+});
+
+interface Profile {
+  id: number;
+  profileName: string;
+  defaultProfile: boolean;
+  kyc: Record<string, string>;
+  hasFaceImage: boolean;
+  hasPassImage: boolean;
+}
+
+// The test sandbox's clock starts on 1 December 2026.
+const COMPLETE = {
+  firstName: 'Mei',
+  lastName: "O'Neil-Wong",
+  email: 'mei@example.com',
+  birthDate: '1991-02-03',
+  gender: 'F',
+  nationality: 'HK',
+  areaCode: '852',
+  mobileNumber: '61234567',
+  country: 'HK',
+  city: 'Hong Kong',
+  postcode: '999077',
+  addressLine1: '1 Queensway',
+  deliveryLine1: '1 Queensway',
+  deliveryPostalCode: '999077',
+  deliveryCity: 'Hong Kong',
+  deliveryCountry: '344',
+  certType: '0',
+  idNumber: 'A7654321',
+  issueCountry: 'HK',
+  idIssuanceDate: '2020-05-01',
+  idExpiryDate: '2030-05-01',
+  faceImage: 'https://files.example.com/face.jpg',
+  backImage: 'https://files.example.com/back.jpg',
+};
+
+const save = (account: CardAccount, kyc: Record<string, unknown>, id?: number, extra: Record<string, unknown> = {}) =>
+  sb.call<Profile>(id === undefined ? 'POST' : 'PUT', id === undefined ? '/visa-s/basic-kycs' : `/visa-s/basic-kycs/${id}`, {
+    token: account.token,
+    body: { profileName: 'Me', defaultProfile: id === undefined, kyc, ...extra },
+  });
+
+describe('KYC template and profiles', () => {
+  it('describes the form with sections, field kinds, choice lists and conditions', async () => {
+    const account = await fundedAccount(sb, 'tpl@example.com', '0');
+    const res = await sb.call<{
+      enabled: boolean;
+      groups: { key: string; fields: { key: string; type: string; getList?: string; conditionalOn?: unknown; allowedValuesWhen?: unknown }[] }[];
+      datas: Record<string, unknown[]>;
+    }>('GET', '/visa-s/kyc-template', { token: account.token });
+    const { enabled, groups, datas } = res.body.data;
+    expect(enabled).toBe(true);
+    expect(groups.map((g) => g.key)).toEqual(['person', 'address', 'delivery', 'document', 'poa']);
+    const fields = groups.flatMap((g) => g.fields);
+    expect(new Set(fields.map((f) => f.type))).toEqual(new Set(['input', 'email', 'date', 'select', 'countryCode', 'numericCountryCode', 'image']));
+    expect(fields.find((f) => f.key === 'poaImage')?.conditionalOn).toEqual({ field: 'certType', in: ['1'] });
+    expect(fields.find((f) => f.key === 'issueCountry')?.allowedValuesWhen).toMatchObject({ field: 'certType', in: ['0'] });
+    // Every list a field names is in the template, except the nationality list the app fills itself.
+    for (const f of fields) if (f.getList && f.getList !== 'nationalityList') expect(datas[f.getList]?.length).toBeGreaterThan(0);
+    expect(datas.nationalityList).toBeUndefined();
+    const phones = await sb.call<{ value: string; telephoneCode: string }[]>('GET', '/visa-s/phone-countries', { token: account.token });
+    expect(phones.body.data).toContainEqual(expect.objectContaining({ value: 'HK', telephoneCode: '+852', zhHk: '中國香港' }));
+  });
+
+  it('saves a partial profile, merges later changes and clears a field sent empty', async () => {
+    const account = await fundedAccount(sb, 'kay@example.com', '0');
+    const created = await save(account, { firstName: 'Kay', certType: '1', passImage: 'https://files.example.com/p.png' });
+    expect(created.body.data).toMatchObject({ profileName: 'Me', defaultProfile: true, hasPassImage: true, hasFaceImage: false });
+    const { id } = created.body.data;
+    const changed = await save(account, { lastName: 'Lam', passImage: '' }, id, { defaultProfile: true });
+    expect(changed.body.data.kyc).toEqual({ firstName: 'Kay', lastName: 'Lam', certType: '1' });
+    expect(changed.body.data.hasPassImage).toBe(false);
+
+    const second = await save(account, { firstName: 'Other' });
+    expect(second.body.data.defaultProfile).toBe(true);
+    const list = await sb.call<Profile[]>('GET', '/visa-s/basic-kycs', { token: account.token });
+    expect(list.body.data.map((p) => [p.id, p.defaultProfile])).toEqual([
+      [id, false],
+      [second.body.data.id, true],
+    ]);
+    expect((await sb.call('DELETE', `/visa-s/basic-kycs/${id}`, { token: account.token })).body.code).toBe(200);
+    expect((await sb.call('GET', `/visa-s/basic-kycs/${id}`, { token: account.token })).body.msg).toBe('KYC profile not found');
+    expect((await sb.call('GET', '/visa-s/basic-kycs/12a', { token: account.token })).body.msg).toBe('Invalid basic KYC id');
+  });
+
+  it.each([
+    ['an unknown key', { shoeSize: '42' }, 'Unknown KYC field shoeSize'],
+    ['a first name with a digit first', { firstName: '9Lives' }, "firstName may hold only Latin letters, blanks, ', - and ."],
+    ['a non-Latin last name', { lastName: '陈' }, "lastName may hold only Latin letters, blanks, ', - and ."],
+    ['a 16-digit mobile number', { mobileNumber: '1234567890123456' }, 'mobileNumber must be 1 to 15 digits'],
+    ['a malformed e-mail', { email: 'mei@' }, 'email is not a valid e-mail address'],
+    ['30 February', { birthDate: '1990-02-30' }, 'birthDate must be a date written yyyy-MM-dd'],
+    ['an under-age holder', { birthDate: '2008-12-02' }, 'The holder must be at least 18 years old'],
+    ['an expired document', { idExpiryDate: '2026-11-30' }, 'The identity document has expired'],
+    ['a proof of address dated in the future', { certType: '1', issueCountry: 'US', poaIssueDate: '2027-01-01' }, 'poaIssueDate cannot be in the future'],
+    ['a choice outside the list', { gender: 'X' }, 'gender is not one of its choices'],
+    ['an unknown area code', { areaCode: '+999' }, 'areaCode is not one of its choices'],
+    ['a certificate type outside 0 and 1', { certType: '2' }, 'certType is not one of its choices'],
+    ['a non-web image address', { faceImage: 'file:///etc/passwd' }, 'faceImage must be an http or https address'],
+    ['an issuer outside the ID-card lock', { certType: '0', issueCountry: 'US' }, 'issueCountry must be one of CN, HK, MO, TW, SG, MY for this certificate type'],
+    ['a value that is not text', { firstName: 7 }, 'kyc.firstName: must be text'],
+  ])('refuses a profile with %s and stores nothing', async (_name, kyc, msg) => {
+    const account = await fundedAccount(sb, 'bad@example.com', '0');
+    const res = await save(account, kyc);
+    expect(res.body).toMatchObject({ code: 400, msg });
+    expect(sb.db.prepare('SELECT COUNT(*) AS n FROM kyc_profiles').get()).toEqual({ n: 0 });
+  });
+
+  it('accepts the edge values the form accepts', async () => {
+    const account = await fundedAccount(sb, 'edge@example.com', '0');
+    // Exactly 18 today, an expiry of today, a +-less area code of a +852 row.
+    const res = await save(account, { ...COMPLETE, birthDate: '2008-12-01', idExpiryDate: '2026-12-01', areaCode: '852' });
+    expect(res.body.code).toBe(200);
+  });
+
+  it('generates a sample address for a country and refuses a bad code', async () => {
+    const account = await fundedAccount(sb, 'adr@example.com', '0');
+    const ok = await sb.call<Record<string, string>>('GET', '/visa-s/random-address', { token: account.token, query: { country: ' us ' } });
+    expect(ok.body.data).toMatchObject({ country: 'US', state: 'TX', city: 'Austin', deliveryCountry: '840' });
+    expect(Object.keys(ok.body.data).sort()).toEqual(
+      ['addressLine1', 'city', 'country', 'deliveryCity', 'deliveryCountry', 'deliveryLine1', 'deliveryLine2', 'deliveryLine3', 'deliveryPostalCode', 'postcode', 'state'].sort(),
+    );
+    expect((await sb.call('GET', '/visa-s/random-address', { token: account.token, query: { country: 'USA' } })).body.msg).toBe(
+      'country must be an ISO alpha-2 code',
+    );
+  });
+});
+
+describe('physical card activation', () => {
+  const activate = async (account: CardAccount, body: Record<string, unknown>) => {
+    const verificationId = await verified(sb, account, '31');
+    return sb.call<{ externalOrderNo: string; status: string; cardRef: string; failureReason: string }>('POST', '/visa-s/activations', {
+      token: account.token,
+      body: { ...body, verificationId },
+    });
+  };
+
+  it('needs a complete profile, then moves from submitted to processing to succeeded and binds the card', async () => {
+    const account = await fundedAccount(sb, 'act@example.com', '0');
+    const partial = (await save(account, { firstName: 'Mei' })).body.data.id;
+    const refused = await activate(account, { cardNumber: '4761731234567', basicKycId: String(partial) });
+    expect(refused.body.msg).toMatch(/^The KYC profile is incomplete: lastName, email, /);
+    expect((await activate(account, { cardNumber: '12345678901' })).body.msg).toBe('Invalid physical card number');
+    expect((await activate(account, { cardNumber: '123456789012' })).body.msg).toBe('basicKycId or kyc is required');
+
+    const id = (await save(account, COMPLETE)).body.data.id;
+    const submitted = await activate(account, { cardNumber: '4761731234567', basicKycId: String(id) });
+    expect(submitted.body.data).toMatchObject({ status: 'SUBMITTING', cardRef: '', failureReason: '' });
+    const orderNo = submitted.body.data.externalOrderNo;
+    const read = async () =>
+      (await sb.call<{ status: string; cardRef: string }>('GET', `/visa-s/activations/${orderNo}`, { token: account.token })).body.data;
+
+    sb.clock.advance(5_000);
+    expect((await read()).status).toBe('PROCESSING');
+    const pending = await sb.call<{ rows: { externalOrderNo: string }[]; total: number }>('GET', '/visa-s/activations', {
+      token: account.token,
+      query: { pageNum: '1', pageSize: '20', status: 'SUBMITTING,PROCESSING,UNKNOWN' },
+    });
+    expect(pending.body.data).toMatchObject({ total: 1, rows: [{ externalOrderNo: orderNo }] });
+    sb.clock.advance(10_000);
+    const done = await read();
+    expect(done.status).toBe('SUCCEEDED');
+    const cards = await sb.call<{ items: { cardRef: string; cardCategory: string; cardType: string; pinStatus: string; lastFour: string }[] }>(
+      'GET',
+      '/card-agent/cards',
+      { token: account.token },
+    );
+    expect(cards.body.data.items[0]).toMatchObject({ cardRef: done.cardRef, cardCategory: '2', cardType: 'VISA_S', pinStatus: 'NOT_SET', lastFour: '4567' });
+    expect((await activate(account, { cardNumber: '4761731234567', kyc: COMPLETE })).body.msg).toBe('This card is already bound');
+  });
+
+  it('follows the test-only route to a final state', async () => {
+    const account = await fundedAccount(sb, 'fin@example.com', '0');
+    const submitted = await activate(account, { cardNumber: '5000123412341234', kyc: COMPLETE });
+    const orderNo = submitted.body.data.externalOrderNo;
+    const advance = (status: string) => sb.call('POST', `/__sandbox/activations/${orderNo}/advance`, { body: { status, failureReason: 'Card reported lost' } });
+    expect((await advance('UNKNOWN')).body.data).toMatchObject({ status: 'UNKNOWN' });
+    sb.clock.advance(60_000);
+    // An unknown outcome waits for a decision instead of settling by itself.
+    expect((await sb.call<{ status: string }>('GET', `/visa-s/activations/${orderNo}`, { token: account.token })).body.data.status).toBe('UNKNOWN');
+    expect((await advance('FAILED')).body.data).toMatchObject({ status: 'FAILED', failureReason: 'Card reported lost' });
+    expect((await advance('SUCCEEDED')).body.msg).toBe('This activation is already decided');
+    expect((await advance('DONE')).body.msg).toBe('status must be PROCESSING, UNKNOWN, SUCCEEDED or FAILED');
+    // A failed activation frees the number for another try.
+    expect((await activate(account, { cardNumber: '5000123412341234', kyc: COMPLETE })).body.code).toBe(200);
+  });
+});
