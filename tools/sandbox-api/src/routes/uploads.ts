@@ -67,7 +67,8 @@ const displayName = (name: string | undefined): string =>
 function uploadRefusal(error: unknown, maxBytes: number): SandboxError {
   const code = (error as { code?: unknown } | undefined)?.code;
   if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    return new SandboxError(Codes.invalid, `The file must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB`);
+    const size = maxBytes >= 1024 * 1024 ? `${Math.floor(maxBytes / (1024 * 1024))} MB` : `${Math.floor(maxBytes / 1024)} KB`;
+    return new SandboxError(Codes.invalid, `The file must be at most ${size}`);
   }
   if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
     return new SandboxError(Codes.invalid, 'The upload must be multipart/form-data with a part named "file"');
@@ -92,16 +93,21 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxCon
 
   app.post(`${RESOURCE}/oss/upload`, auth, async (request) => {
     const user = currentUser(request);
-    let content: Buffer;
-    let originalName: string;
+    let content: Buffer | undefined;
+    let originalName = 'file';
     try {
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file') throw new SandboxError(Codes.invalid, 'The upload needs a part named "file"');
-      originalName = displayName(part.filename);
-      content = await part.toBuffer();
+      // Read every part, so that a second file or an oversized one is noticed, not skipped.
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file') throw new SandboxError(Codes.invalid, 'The upload needs a part named "file"');
+        if (content) throw new SandboxError(Codes.invalid, 'Send one file at a time');
+        originalName = displayName(part.filename);
+        content = await part.toBuffer();
+      }
     } catch (error) {
       throw uploadRefusal(error, maxBytes);
     }
+    if (!content) throw new SandboxError(Codes.invalid, 'The upload needs a part named "file"');
     if (content.length === 0) throw new SandboxError(Codes.invalid, 'The file is empty');
     const kind = KINDS.find((k) => k.matches(content));
     if (!kind) throw new SandboxError(Codes.invalid, 'Only JPEG, PNG or WebP images and PDF files can be uploaded');
