@@ -114,6 +114,13 @@ describe('service proxy call road', () => {
     appEventBus.off(EAppEventBusNames.ShowToast, listener);
   });
 
+  it('fires and forgets: the call runs and the caller gets nothing back', async () => {
+    const service = (api as unknown as { serviceLogin: ServiceLogin }).serviceLogin;
+    const before = service.calls;
+    expect(backgroundApiProxy.callBackgroundSync('serviceLogin.getInfo', 'x')).toBeUndefined();
+    await vi.waitFor(() => expect(service.calls).toBe(before + 1));
+  });
+
   it('refuses setAtomValue for a name that is not an atom', async () => {
     await expect(backgroundApiProxy.setAtomValue('nopeAtom', {})).rejects.toThrow(
       'setAtomValue ERROR: atomName not found: nopeAtom',

@@ -7,6 +7,7 @@ import {
   LogToServer,
   NO_LOG_OUTPUT,
   clearLocalLog,
+  durationText,
   readLocalLogLines,
   setLoggerServerSink,
   stringifyFunc,
@@ -142,6 +143,17 @@ describe('scene methods and sinks', () => {
     const before = scene.lastTimestamp;
     scope.demo.pending();
     expect(scene.lastTimestamp).toBe(before);
+  });
+});
+
+describe('durations', () => {
+  it.each([
+    [0, 12.3, '+0.000s(12.3s)'],
+    [0.532, 12.34, '+0.532s(12.3s)'],
+    [100, 5, '(5.0s)'],
+    [1.5, 100, '+1.500s'],
+  ])('last %d s and total %d s read %s', (last, total, text) => {
+    expect(durationText(last, total)).toBe(text);
   });
 });
 

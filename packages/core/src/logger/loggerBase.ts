@@ -236,7 +236,7 @@ const runAfterInteractions = (fn: () => void): void => {
   setTimeout(fn, 0);
 };
 
-function durationText(lastDuration: number, totalDuration: number): string {
+export function durationText(lastDuration: number, totalDuration: number): string {
   let text = lastDuration < 100 ? `+${lastDuration.toFixed(3)}s` : '';
   if (totalDuration < 100) text += `(${totalDuration.toFixed(1)}s)`;
   return text;
