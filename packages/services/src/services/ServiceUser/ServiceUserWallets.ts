@@ -10,7 +10,7 @@ import {
 } from '@tovano/core';
 
 import { type CardAccountInfo, toCardAccountInfo } from '../../cards/cardApplicationModel';
-import { ServiceUserCards } from '../../cards/ServiceUserCards';
+import { ServiceUserFiles } from '../../files/ServiceUserFiles';
 import { throwMutedError } from '../../shared/serviceRuntime';
 import { getAppUpdateVersionInfo } from '../../versionGate/appVersionInfo';
 import { shouldHideVersionGatedFeatures, VERSION_GATED_FEATURE_FORCE_HIDE } from '../../versionGate/versionGate';
@@ -29,7 +29,7 @@ export interface AllWallets {
 }
 
 @backgroundClass()
-export class ServiceUserWallets extends ServiceUserCards {
+export class ServiceUserWallets extends ServiceUserFiles {
   /**
    * The list of virtual (stablecoin) wallets. The paging object is not sent: the back end
    * answers every wallet at once.
