@@ -210,6 +210,9 @@ export function verifyFactor(
     throw new SandboxError(Codes.verification, `This verification does not ask for ${factor}`);
   }
   if (verified.includes(factor)) return viewOf(ctx, row, user);
+  if (factor === Factor.payPassword && !user.pay_password_hash) {
+    throw new SandboxError(Codes.verification, 'Please set a payment password first');
+  }
   const now = ctx.clock.now();
   let good: boolean;
   if (factor === Factor.payPassword) {

@@ -222,8 +222,16 @@ describe('card details', () => {
 
   it('lists the payment password even before one is set, so the app can offer to set it', async () => {
     const token = await sb.signUp('hal@example.com');
-    const start = await sb.call<{ requiredFactors: string[] }>('POST', '/security/verification/start', { token, query: { bizCode: '28' } });
+    const start = await sb.call<{ verificationId: string; requiredFactors: string[] }>('POST', '/security/verification/start', {
+      token,
+      query: { bizCode: '28' },
+    });
     expect(start.body.data.requiredFactors).toEqual(['PAY_PASSWORD']);
+    const verify = await sb.call('POST', '/security/verification/payment-password/verify', {
+      token,
+      body: { verificationId: start.body.data.verificationId, payPassword: '123456' },
+    });
+    expect(verify.body).toMatchObject({ code: 460, msg: 'Please set a payment password first' });
   });
 });
 
@@ -299,6 +307,40 @@ describe('card operations', () => {
   });
 });
 
+describe('money conservation', () => {
+  it('keeps wallets, cards and fees adding up to what was deposited, and every wallet equal to its flows', async () => {
+    const account = await fundedAccount(sb, 'sum@example.com', '1000');
+    const issued = await issuedCard(account);
+    const failed = await apply(account, { ...visaApplication, firstRecharge: 100 });
+    await sb.call('POST', `/__sandbox/card-applications/${failed}/advance`, { body: { status: '2' } });
+    await apply(account, { cardCode: 'virtual-M', brandOwner: 'Mastercard', email: 'sum@example.com' });
+    for (const amount of [10, 33.33, 250]) {
+      const verificationId = await verified(sb, account, '26', { cardRef: issued, amount }, { codeFactor: 'EMAIL_CODE' });
+      const res = await sb.call('POST', '/card-agent/card-topups', {
+        token: account.token,
+        body: { clientOrderNo: `TOP${amount}`.replace('.', '_'), cardRef: issued, amount, verificationId },
+      });
+      expect(res.body.code).toBe(200);
+    }
+    const one = (sql: string): number => (sb.db.prepare(sql).get(account.userId) as { n: number }).n;
+    const deposited = one('SELECT SUM(amount) AS n FROM deposits WHERE user_id = ?');
+    const onCards = one('SELECT COALESCE(SUM(balance), 0) AS n FROM cards WHERE user_id = ?');
+    const topupFees = one('SELECT SUM(fee) AS n FROM card_topups WHERE user_id = ?');
+    // An issued card keeps its recharge; fees and the first month stay with the platform; a
+    // pending application holds all it took; a failed one gave everything back.
+    const applicationFees = one("SELECT SUM(charged_total - first_recharge) AS n FROM cards WHERE user_id = ? AND status = '1'");
+    const pending = one("SELECT COALESCE(SUM(charged_total), 0) AS n FROM cards WHERE user_id = ? AND status = '0'");
+    expect(walletAvailable(sb, account.userId) + onCards + topupFees + applicationFees + pending).toBe(deposited);
+    const drift = sb.db
+      .prepare(
+        `SELECT w.id FROM wallets w WHERE w.user_id = ? AND w.available !=
+           (SELECT COALESCE(SUM(CASE f.amount_type WHEN '1' THEN f.amount ELSE -f.amount END), 0) FROM flows f WHERE f.wallet_id = w.id)`,
+      )
+      .all(account.userId);
+    expect(drift).toEqual([]);
+  });
+});
+
 describe('card catalogues and transactions', () => {
   it('answers the catalogues the card screens read', async () => {
     const account = await fundedAccount(sb, 'kit@example.com', '0');
@@ -324,6 +366,15 @@ describe('card catalogues and transactions', () => {
     const schedule = await sb.app.inject({ method: 'GET', url: '/prod-api/internal/fees/list', headers: { authorization: `Bearer ${account.token}` } });
     const rows = schedule.json<{ data: { rows: { description: string; feeDisplay: string }[] } }>().data.rows;
     expect(rows).toContainEqual(expect.objectContaining({ description: 'Withdrawal (TRON)', feeDisplay: '1' }));
+  });
+
+  it('serves its test-only routes in test mode only', async () => {
+    const production = await createTestSandbox({ mode: 'production' });
+    for (const url of ['/__sandbox/card-applications/CA1/advance', '/__sandbox/activations/ACT1/advance', '/__sandbox/pin-operations/PIN1/advance']) {
+      expect((await production.app.inject({ method: 'POST', url, payload: { status: '1' } })).statusCode).toBe(404);
+      expect((await sb.app.inject({ method: 'POST', url, payload: { status: '1' } })).statusCode).toBe(200);
+    }
+    await production.close();
   });
 
   it.each([
