@@ -25,11 +25,6 @@ import type {
   VisaSCardPinOperation,
 } from './cardRecords';
 
-declare module '@tovano/core' {
-  interface IAtomRecordTypes {
-    CardAgentCardItem: CardAgentCardItem;
-  }
-}
 
 
 export interface CardItemsPage {

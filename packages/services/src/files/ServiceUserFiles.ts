@@ -1,4 +1,4 @@
-import { EServiceEndpointEnum } from '@tovano/core';
+import { backgroundClass, EServiceEndpointEnum } from '@tovano/core';
 import { ServiceUserCards } from '../cards/ServiceUserCards';
 import type { OssFileRow, OssUploadRecord } from '../kyc/kycModel';
 import { getUploadFileName, getUploadMimeType } from '../services/ServiceUser/uploadFile';
@@ -10,6 +10,7 @@ export const UPLOAD_TIMEOUT_MS = 120000;
 
 // Identity-document images of the KYC form go to the file store of the "resource" endpoint.
 // These two calls read the answer from the HTTP response themselves.
+@backgroundClass()
 export class ServiceUserFiles extends ServiceUserCards {
   @backgroundMethod()
   async uploadImage(uri: string, options?: { name?: string; mimeType?: string }): Promise<OssUploadRecord> {

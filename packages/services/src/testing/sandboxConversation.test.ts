@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_PAY_PASSWORD } from '../../../../tools/sandbox-api/src/testing.ts';
 import { ECodeFactor, ERequiredFactors, VerificationType } from '../security/verificationTypes';
 import { installSandboxTransport, type SandboxTransport } from './sandboxTransport';
-import { ServiceUserFiles } from '../files/ServiceUserFiles';
+import { ServiceUser } from '../services/ServiceUser/ServiceUser';
 
 let transport: SandboxTransport;
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 
 describe('a verification conversation against the sandbox back end', () => {
   it('starts, takes the payment password and the e-mail code, and completes', async () => {
-    const service = new ServiceUserFiles({ backgroundApi: {} as BackgroundApi });
+    const service = new ServiceUser({ backgroundApi: {} as BackgroundApi });
     const { sandbox } = transport;
     const email = 'conversation@example.com';
     const token = await sandbox.signUp(email);

@@ -1,8 +1,7 @@
-import { backgroundApiProxy, startBackground } from '@tovano/core';
+import { backgroundApiProxy } from '@tovano/core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ServiceUserFiles } from '../files/ServiceUserFiles';
-import { ServiceKyc } from '../services/ServiceKyc/ServiceKyc';
-import { FakeUserBackend, toastMarkOf } from './fakeUserBackend';
+import { type FakeUserBackend, toastMarkOf } from './fakeUserBackend';
+import { startServiceHarness } from './serviceHarness';
 
 // Every method of these domains, as screens reach it through the proxy: B registered for the
 // proxy, T marks what it lets out for a toast; "inner" methods are refused by the proxy.
@@ -39,7 +38,7 @@ const KYC_INNER = ['requestKycTemplate', 'requestVisaSActivationList', 'requestV
 type Loose = Record<string, (...args: unknown[]) => Promise<unknown>>;
 const user = (): Loose => backgroundApiProxy.serviceUser as unknown as Loose;
 const kyc = (): Loose => backgroundApiProxy.serviceKyc as unknown as Loose;
-const backend = new FakeUserBackend();
+let backend: FakeUserBackend;
 const networkDown = (): Error => new Error('offline');
 
 // Answers every request with a transport failure, so each method's own failure road shows.
@@ -48,8 +47,7 @@ function failEverything(): void {
 }
 
 beforeAll(async () => {
-  startBackground({ serviceUser: ServiceUserFiles, serviceKyc: ServiceKyc });
-  await backend.install();
+  ({ backend } = await startServiceHarness());
   failEverything();
 });
 
