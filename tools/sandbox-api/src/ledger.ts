@@ -103,17 +103,6 @@ export function post(ctx: SandboxContext, input: FlowInput): number {
   return after;
 }
 
-/** Moves available money to frozen (a withdrawal in flight) or back, or releases frozen money. */
-export function moveFrozen(ctx: SandboxContext, walletId: string, amount: number, action: 'freeze' | 'unfreeze' | 'release'): void {
-  const sql = {
-    freeze: 'UPDATE wallets SET available = available - ?1, frozen = frozen + ?1 WHERE id = ?2 AND available >= ?1',
-    unfreeze: 'UPDATE wallets SET available = available + ?1, frozen = frozen - ?1 WHERE id = ?2 AND frozen >= ?1',
-    release: 'UPDATE wallets SET frozen = frozen - ?1 WHERE id = ?2 AND frozen >= ?1',
-  }[action];
-  const result = ctx.db.prepare(sql).run(amount, walletId);
-  if (result.changes !== 1) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
-}
-
 export const newBusinessNo = (prefix: string, ctx: SandboxContext): string =>
   `${prefix}${ctx.clock.now()}${randomHex(4).toUpperCase()}`;
 

@@ -1,9 +1,11 @@
+import { newTronAddress } from './addresses.ts';
 import { seedDemoCards } from './cardSeed.ts';
 import type { SandboxContext } from './context.ts';
 import { deposit, transfer, walletOn } from './ledger.ts';
 import { parseAmount } from './money.ts';
 import { hashPassword } from './secrets.ts';
 import { createUser, findActiveUser } from './users.ts';
+import { finishWithdrawal, openWithdrawal, WithdrawalStatus, type WithdrawalRow } from './withdrawals.ts';
 
 export interface DemoAccount {
   email: string;
@@ -48,6 +50,18 @@ export function seedDemo(ctx: SandboxContext, overrides: Partial<DemoAccount> = 
     `INSERT INTO recipients (user_id, alias, payee_user_id, payee_email, network, remark, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(demo.id, 'Friend', friend.id, friend.email, 'TRON', 'Flatmate', ctx.clock.now());
+
+  const savedAddress = newTronAddress();
+  db.prepare(
+    `INSERT INTO withdraw_addresses (user_id, address_name, address, network, chain, symbol, remark, created_at)
+     VALUES (?, 'Cold wallet', ?, 'TRON', 'TRON', 'USDT', '', ?)`,
+  ).run(demo.id, savedAddress, ctx.clock.now());
+  const tron = walletOn(db, demo.id, 'TRON');
+  const withdrawalNo = db.transaction(() =>
+    openWithdrawal(ctx, { wallet: tron, address: savedAddress, amount: minor('100'), fee: 1_000_000, outOrderNo: `WDSEED${ctx.clock.now()}`, remark: '' }),
+  )();
+  const row = db.prepare('SELECT * FROM withdrawals WHERE withdrawal_no = ?').get(withdrawalNo) as WithdrawalRow;
+  finishWithdrawal(ctx, row, WithdrawalStatus.completed);
   seedDemoCards(ctx, demo);
   return account;
 }

@@ -13,11 +13,14 @@ import { registerCardRoutes, registerCardTestOnlyRoutes } from './routes/cards.t
 import { registerConfigRoutes } from './routes/config.ts';
 import { registerKycRoutes, registerKycTestOnlyRoutes } from './routes/kyc.ts';
 import { registerNoticeRoutes } from './routes/notices.ts';
+import { registerRecordRoutes } from './routes/records.ts';
 import { registerSecurityRoutes } from './routes/security.ts';
 import { registerTestOnlyRoutes } from './routes/testOnly.ts';
 import { registerTransferRoutes } from './routes/transfers.ts';
 import { registerUploadRoutes } from './routes/uploads.ts';
 import { registerWalletRoutes } from './routes/wallets.ts';
+import { registerWithdrawalRoutes } from './routes/withdrawals.ts';
+import { settleDueWithdrawals } from './withdrawals.ts';
 
 export type { SandboxMode } from './context.ts';
 
@@ -129,11 +132,18 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     void reply.status(404).send(fail(404, `No route for ${request.method} ${request.url.split('?')[0]}`, request.url));
   });
 
+  // Withdrawals finish on the sandbox clock; whatever is due is settled before any request reads.
+  app.addHook('onRequest', async () => {
+    settleDueWithdrawals(ctx);
+  });
+
   registerConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerSecurityRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerTransferRoutes(app, ctx);
+  registerWithdrawalRoutes(app, ctx);
+  registerRecordRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);
   registerCardCatalogueRoutes(app, ctx);
   registerCardRoutes(app, ctx);

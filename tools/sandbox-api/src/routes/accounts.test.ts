@@ -174,3 +174,24 @@ describe('account deletion', () => {
     await sb.signUp(email);
   });
 });
+
+describe('demo seed', () => {
+  it('creates a demo account with money and history once, and signs in', async () => {
+    const { seedDemo } = await import('../seed.ts');
+    const demo = seedDemo(sb.ctx);
+    expect(seedDemo(sb.ctx)).toEqual(demo);
+    const login = await sb.call<{ access_token: string }>('POST', '/auth/login', {
+      body: { username: demo.email, password: demo.password, clientId: CLIENT_ID },
+    });
+    const token = login.body.data.access_token;
+    const wallets = await sb.call<{ chain: string; availableAmount: string }[]>('GET', '/wallets', { token });
+    expect(wallets.body.data.map((w) => [w.chain, w.availableAmount])).toEqual([
+      ['TRON', '1135'],
+      ['ARBITRUM', '300'],
+    ]);
+    const records = await sb.call<{ total: number }>('GET', '/transaction-records', { token });
+    expect(records.body.data.total).toBe(5);
+    expect((await sb.call<unknown[]>('GET', '/transfer-recipients', { token })).body.data).toHaveLength(1);
+    expect((await sb.call<unknown[]>('GET', '/withdraw-addresses', { token })).body.data).toHaveLength(1);
+  });
+});

@@ -8,6 +8,7 @@ import { findNetwork, WALLET_SYMBOL } from '../networks.ts';
 import { currentTotp } from '../totp.ts';
 import { findActiveUser, normalizeEmail } from '../users.ts';
 import { amountField, emailField, parse, requiredText } from '../validation.ts';
+import { finishWithdrawal, WithdrawalStatus, type WithdrawalRow } from '../withdrawals.ts';
 
 const clockBody = z.object({
   advanceMs: z
@@ -22,6 +23,15 @@ const creditBody = z.object({
   currency: requiredText('currency', 16),
   network: requiredText('network', 32),
   amount: amountField(),
+});
+
+const advanceBody = z.object({
+  status: z
+    .string({ error: 'status is required' })
+    .trim()
+    .transform((v) => v.toLowerCase())
+    .pipe(z.enum(['2', '3', 'completed', 'failed'], { error: 'status must be completed (2) or failed (3)' })),
+  failureReason: z.string().trim().max(200).optional(),
 });
 
 const settingsBody = z.object({
@@ -57,6 +67,19 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
     const depositNo = deposit(ctx, wallet, body.amount);
     const after = walletOn(db, wallet.user_id, network.chain);
     return ok({ depositNo, walletId: wallet.id, availableAmount: formatAmount(after.available) }, 'Credited');
+  });
+
+  app.post(`${TEST_ONLY}/withdrawals/:id/advance`, async (request) => {
+    const id = String((request.params as { id?: string }).id ?? '').trim();
+    const body = parse(advanceBody, request.body);
+    const row = db.prepare('SELECT * FROM withdrawals WHERE withdrawal_no = ? OR CAST(id AS TEXT) = ?').get(id, id) as
+      | WithdrawalRow
+      | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'Withdrawal not found');
+    const completed = body.status === '2' || body.status === 'completed';
+    finishWithdrawal(ctx, row, completed ? WithdrawalStatus.completed : WithdrawalStatus.failed, body.failureReason || undefined);
+    const after = db.prepare('SELECT status FROM withdrawals WHERE id = ?').get(row.id) as { status: string };
+    return ok({ withdrawalNo: row.withdrawal_no, status: after.status });
   });
 
   app.post(`${TEST_ONLY}/clock`, async (request) => {

@@ -103,11 +103,16 @@ describe('internal transfer', () => {
     const ann = await account('ann@example.com', '10');
     const ben = await account('ben@example.com');
     await sb.call('POST', '/transfer-recipients', { token: ann.token, body: { alias: ben.email, email: ben.email, remark: '' } });
-    const list = await sb.call<{ id: number }[]>('GET', '/transfer-recipients', { token: ann.token });
-    const recipientId = String(list.body.data[0]?.id);
+    const payees = await sb.call<{ id: number }[]>('GET', '/transfer-recipients', { token: ann.token });
+    const recipientId = String(payees.body.data[0]?.id);
     const verificationId = await sb.completeVerification(ann.token, ann.email, '8', { recipientId, amount: '4', remark: '' });
-    expect((await send(ann, { recipientId, amount: '4', remark: '', verificationId })).body.code).toBe(200);
+    const sent = await send(ann, { recipientId, amount: '4', remark: '', verificationId });
+    expect(sent.body.code).toBe(200);
     expect(await available(ben)).toBe('4');
+    const list = await sb.call<{ rows: Record<string, unknown>[]; total: number }>('GET', '/transfers', { token: ben.token });
+    expect(list.body.data).toMatchObject({ total: 1, rows: [{ direction: 'IN', amount: '4', payerEmail: ann.email }] });
+    const detail = await sb.call('GET', `/transfers/${sent.body.data.transferNo}`, { token: ann.token });
+    expect(detail.body.data).toMatchObject({ direction: 'OUT', payeeEmail: ben.email });
   });
 
   it('spends a verification only on the transfer it was made for, and only once', async () => {

@@ -240,16 +240,16 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
   app.get(`${API}/transfers`, auth, async (request) => {
     const user = currentUser(request);
     const rows = db
-      .prepare(`${TRANSFER_SELECT} WHERE t.from_user_id = ?1 OR t.to_user_id = ?1 ORDER BY t.created_at DESC`)
-      .all(user.id) as TransferRow[];
+      .prepare(`${TRANSFER_SELECT} WHERE t.from_user_id = @uid OR t.to_user_id = @uid ORDER BY t.created_at DESC`)
+      .all({ uid: user.id }) as TransferRow[];
     return ok({ rows: rows.map((r) => transferView(r, user.id)), total: rows.length });
   });
 
   app.get(`${API}/transfers/:id`, auth, async (request) => {
     const user = currentUser(request);
     const row = db
-      .prepare(`${TRANSFER_SELECT} WHERE t.id = ?1 AND (t.from_user_id = ?2 OR t.to_user_id = ?2)`)
-      .get(pathId(request.params), user.id) as TransferRow | undefined;
+      .prepare(`${TRANSFER_SELECT} WHERE t.id = @id AND (t.from_user_id = @uid OR t.to_user_id = @uid)`)
+      .get({ id: pathId(request.params), uid: user.id }) as TransferRow | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Transfer not found');
     return ok(transferView(row, user.id));
   });

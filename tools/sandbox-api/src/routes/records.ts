@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+import { formatTime } from '../clock.ts';
+import { API, currentUser, pathId, query, signedIn, type SandboxContext } from '../context.ts';
+import { Codes, ok, SandboxError } from '../envelope.ts';
+import { formatAmount } from '../money.ts';
+import { paging } from '../validation.ts';
+import { timeBound } from './wallets.ts';
+
+const RECORD_TYPES = [
+  { dictValue: 'INTERNAL_TRANSFER', dictLabel: 'Internal transfer', dictSort: 1, listClass: 'primary' },
+  { dictValue: 'WITHDRAWAL', dictLabel: 'Withdrawal', dictSort: 2, listClass: 'warning' },
+  { dictValue: 'DEPOSIT', dictLabel: 'Deposit', dictSort: 3, listClass: 'success' },
+];
+const RECORD_STATUSES = [
+  { dictValue: 'PROCESSING', dictLabel: 'Processing', dictSort: 1, listClass: 'warning' },
+  { dictValue: 'SUCCESS', dictLabel: 'Successful', dictSort: 2, listClass: 'success' },
+  { dictValue: 'FAILED', dictLabel: 'Failed', dictSort: 3, listClass: 'danger' },
+];
+
+// Every record is read from the ledger's own tables, seen from the account @uid.
+const RECORDS = `
+  WITH records AS (
+    SELECT 'INTERNAL_TRANSFER' AS type, t.id AS source_id, t.id AS transaction_no, t.id AS order_no,
+      'Transfer to ' || tu.email AS summary, tu.email AS merchant_name, t.amount, t.fee, t.amount AS total,
+      t.amount AS real_amount, 'OUT' AS direction, 'SUCCESS' AS status, 'SUCCESS' AS unified_status,
+      t.created_at, t.created_at AS updated_at, fw.network, fw.chain, NULL AS address, NULL AS tx_hash,
+      t.remark, NULL AS failure_reason
+    FROM transfers t JOIN users tu ON tu.id = t.to_user_id JOIN wallets fw ON fw.id = t.from_wallet_id
+    WHERE t.from_user_id = @uid
+    UNION ALL
+    SELECT 'INTERNAL_TRANSFER', t.id, t.id, t.id, 'Transfer from ' || fu.email, fu.email, t.amount, 0, t.amount,
+      t.amount, 'IN', 'SUCCESS', 'SUCCESS', t.created_at, t.created_at, tw.network, tw.chain, NULL, NULL,
+      t.remark, NULL
+    FROM transfers t JOIN users fu ON fu.id = t.from_user_id JOIN wallets tw ON tw.id = t.to_wallet_id
+    WHERE t.to_user_id = @uid
+    UNION ALL
+    SELECT 'WITHDRAWAL', d.withdrawal_no, d.withdrawal_no, d.out_order_no, 'Withdrawal to ' || d.address, NULL,
+      d.amount, d.fee, d.amount, d.amount - d.fee, 'OUT', d.status,
+      CASE d.status WHEN '1' THEN 'PROCESSING' WHEN '2' THEN 'SUCCESS' ELSE 'FAILED' END,
+      d.created_at, d.updated_at, w.network, w.chain, d.address, d.tx_hash, d.remark, d.failure_reason
+    FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id
+    WHERE d.user_id = @uid
+    UNION ALL
+    SELECT 'DEPOSIT', p.id, p.id, p.id, 'Deposit', NULL, p.amount, 0, p.amount, p.amount, 'IN', 'SUCCESS', 'SUCCESS',
+      p.created_at, p.created_at, w.network, w.chain, w.address, p.tx_hash, '', NULL
+    FROM deposits p JOIN wallets w ON w.id = p.wallet_id
+    WHERE p.user_id = @uid
+  )`;
+
+interface RecordRow {
+  type: string;
+  source_id: string;
+  transaction_no: string;
+  order_no: string;
+  summary: string;
+  merchant_name: string | null;
+  amount: number;
+  fee: number;
+  total: number;
+  real_amount: number;
+  direction: 'IN' | 'OUT';
+  status: string;
+  unified_status: string;
+  created_at: number;
+  updated_at: number;
+  network: string;
+  chain: string;
+  address: string | null;
+  tx_hash: string | null;
+  remark: string;
+  failure_reason: string | null;
+}
+
+const recordView = (r: RecordRow): Record<string, unknown> => ({
+  recordId: `${r.type}:${r.source_id}`,
+  type: r.type,
+  sourceId: r.source_id,
+  transactionNo: r.transaction_no,
+  orderNo: r.order_no,
+  summary: r.summary,
+  merchantName: r.merchant_name,
+  amount: formatAmount(r.amount),
+  fee: formatAmount(r.fee),
+  totalAmount: formatAmount(r.total),
+  currency: 'USDT',
+  amountDirection: r.direction,
+  status: r.status,
+  unifiedStatus: r.unified_status,
+  createTime: formatTime(r.created_at),
+  updateTime: formatTime(r.updated_at),
+});
+
+/** The account's unified transaction records, built from transfers, withdrawals and deposits. */
+export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const auth = { preHandler: signedIn(ctx, 'body') };
+
+  app.get(`${API}/transaction-records/options`, auth, async () =>
+    ok({ transactionRecordTypes: RECORD_TYPES, transactionStatuses: RECORD_STATUSES }),
+  );
+
+  app.get(`${API}/transaction-records`, auth, async (request) => {
+    const user = currentUser(request);
+    const q = query(request);
+    const { page, size } = paging(q, 'pageNum');
+    const where: string[] = [];
+    const args: (string | number)[] = [];
+    const text = (key: string): string => (typeof q[key] === 'string' ? (q[key] as string).trim() : '');
+    if (text('type')) {
+      where.push('type = ?');
+      args.push(text('type'));
+    }
+    if (text('status')) {
+      where.push('(unified_status = ? OR status = ?)');
+      args.push(text('status'), text('status'));
+    }
+    if (text('currency') && text('currency').toUpperCase() !== 'USDT') where.push('0');
+    if (text('keyword')) {
+      // The keyword is matched as plain text: LIKE's wildcards in it are escaped.
+      const pattern = `%${text('keyword').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      where.push(
+        "(transaction_no LIKE ? ESCAPE '\\' OR order_no LIKE ? ESCAPE '\\' OR summary LIKE ? ESCAPE '\\' OR remark LIKE ? ESCAPE '\\')",
+      );
+      args.push(pattern, pattern, pattern, pattern);
+    }
+    const begin = timeBound(q.beginTime, 'beginTime');
+    const end = timeBound(q.endTime, 'endTime');
+    if (begin !== undefined) {
+      where.push('created_at >= ?');
+      args.push(begin);
+    }
+    if (end !== undefined) {
+      where.push('created_at <= ?');
+      args.push(end + 999);
+    }
+    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const total = (db.prepare(`${RECORDS} SELECT COUNT(*) AS n FROM records ${clause}`).get({ uid: user.id }, ...args) as { n: number }).n;
+    const rows = db
+      .prepare(`${RECORDS} SELECT * FROM records ${clause} ORDER BY created_at DESC, source_id DESC LIMIT ? OFFSET ?`)
+      .all({ uid: user.id }, ...args, size, (page - 1) * size) as RecordRow[];
+    return ok({ rows: rows.map(recordView), total });
+  });
+
+  app.get(`${API}/transaction-records/:id`, auth, async (request) => {
+    const user = currentUser(request);
+    const id = pathId(request.params);
+    const split = id.indexOf(':');
+    const row =
+      split > 0
+        ? (db
+            .prepare(`${RECORDS} SELECT * FROM records WHERE type = ? AND source_id = ?`)
+            .get({ uid: user.id }, id.slice(0, split), id.slice(split + 1)) as RecordRow | undefined)
+        : undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'Record not found');
+    return ok({
+      ...recordView(row),
+      realAmount: formatAmount(row.real_amount),
+      memberEmail: user.email,
+      merchantNo: null,
+      network: row.network,
+      chain: row.chain,
+      address: row.address,
+      txHash: row.tx_hash,
+      remark: row.remark,
+      failureReason: row.failure_reason,
+    });
+  });
+}
