@@ -33,7 +33,8 @@ export async function installSandboxTransport(): Promise<SandboxTransport> {
       method: (config.method ?? 'get').toUpperCase() as 'GET',
       url: path,
       query,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      // A token set by the test wins; otherwise the request goes with the header the HTTP layer built.
+      headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : String(config.headers.get('authorization') ?? '') },
       ...(typeof config.data === 'string' ? { payload: config.data } : {}),
     });
     const response: AxiosResponse = {
