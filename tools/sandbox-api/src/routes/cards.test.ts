@@ -338,6 +338,21 @@ describe('money conservation', () => {
       )
       .all(account.userId);
     expect(drift).toEqual([]);
+
+    const records = await sb.call<{ rows: { type: string; status: string; amount: string; fee: string; totalAmount: string }[] }>(
+      'GET',
+      '/transaction-records',
+      { token: account.token, query: { pageNum: '1', pageSize: '20' } },
+    );
+    const cardRecords = records.body.data.rows.filter((r) => r.type.startsWith('CARD_')).map((r) => [r.type, r.status, r.amount, r.fee, r.totalAmount]);
+    expect(cardRecords).toEqual([
+      ['CARD_TOPUP', 'SUCCESS', '250', '2.5', '252.5'],
+      ['CARD_TOPUP', 'SUCCESS', '33.33', '0.34', '33.67'],
+      ['CARD_TOPUP', 'SUCCESS', '10', '0.1', '10.1'],
+      ['CARD_APPLICATION', 'PROCESSING', '0', '12', '12'],
+      ['CARD_APPLICATION', 'FAILED', '98.5', '7.5', '106'],
+      ['CARD_APPLICATION', 'SUCCESS', '49.25', '6.75', '56'],
+    ]);
   });
 });
 

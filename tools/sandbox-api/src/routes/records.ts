@@ -10,6 +10,8 @@ const RECORD_TYPES = [
   { dictValue: 'INTERNAL_TRANSFER', dictLabel: 'Internal transfer', dictSort: 1, listClass: 'primary' },
   { dictValue: 'WITHDRAWAL', dictLabel: 'Withdrawal', dictSort: 2, listClass: 'warning' },
   { dictValue: 'DEPOSIT', dictLabel: 'Deposit', dictSort: 3, listClass: 'success' },
+  { dictValue: 'CARD_APPLICATION', dictLabel: 'Card application', dictSort: 4, listClass: 'primary' },
+  { dictValue: 'CARD_TOPUP', dictLabel: 'Card top-up', dictSort: 5, listClass: 'primary' },
 ];
 const RECORD_STATUSES = [
   { dictValue: 'PROCESSING', dictLabel: 'Processing', dictSort: 1, listClass: 'warning' },
@@ -45,6 +47,19 @@ const RECORDS = `
       p.created_at, p.created_at, w.network, w.chain, w.address, p.tx_hash, '', NULL
     FROM deposits p JOIN wallets w ON w.id = p.wallet_id
     WHERE p.user_id = @uid
+    UNION ALL
+    SELECT 'CARD_APPLICATION', c.business_order_no, c.business_order_no, c.business_order_no,
+      'Application for ' || c.product_name, NULL, c.first_recharge, c.charged_total - c.first_recharge, c.charged_total,
+      c.first_recharge, 'OUT', CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END,
+      CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END, c.created_at, c.updated_at, w.network, w.chain, NULL, NULL, '', c.failure_reason
+    FROM cards c JOIN wallets w ON w.id = c.charged_wallet_id
+    WHERE c.user_id = @uid AND c.charged_total > 0
+    UNION ALL
+    SELECT 'CARD_TOPUP', t.client_order_no, t.client_order_no, t.client_order_no,
+      'Top-up of card ' || substr(c.card_number, -4), NULL, t.amount, t.fee, t.amount + t.fee, t.amount, 'OUT',
+      'SUCCESS', 'SUCCESS', t.created_at, t.created_at, w.network, w.chain, NULL, NULL, '', NULL
+    FROM card_topups t JOIN cards c ON c.id = t.card_id JOIN wallets w ON w.id = t.wallet_id
+    WHERE t.user_id = @uid
   )`;
 
 interface RecordRow {
@@ -90,7 +105,7 @@ const recordView = (r: RecordRow): Record<string, unknown> => ({
   updateTime: formatTime(r.updated_at),
 });
 
-/** The account's unified transaction records, built from transfers, withdrawals and deposits. */
+/** The account's unified transaction records, built from transfers, withdrawals, deposits and card payments. */
 export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
