@@ -72,3 +72,4 @@ export { colorNames, darkColors, lightColors, type ColorName } from './theme/the
 export { Theme, KitUIProvider } from './platform/ThemeContext';
 export { styled, createStyledContext, type StyleProps, type StyledProps } from './platform/styled';
 export { useMedia } from './platform/media';
+export { KitGallery } from './gallery/KitGallery';
