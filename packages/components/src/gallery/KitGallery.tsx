@@ -50,113 +50,113 @@ function GalleryBody({ themeName, onTheme, locale, onLocale }: { themeName: Them
   }, []);
   return (
     <YStack flex={1} bg={bg}>
-    <ScrollView style={{ flex: 1 }}>
-      <YStack testID="kit-gallery" dataSet={{ theme: themeName }} bg={bg} p="$4" gap="$2">
-        <XStack gap="$2" alignItems="center" flexWrap="wrap">
-          <Button testID="gallery-theme" size="small" variant="secondary" icon={themeName === 'dark' ? 'SunOutline' : 'MoonOutline'} onPress={onTheme}>
-            {themeName}
-          </Button>
-          <Button testID="gallery-locale" size="small" variant="secondary" icon="GlobusOutline" onPress={onLocale}>
-            {locale}
-          </Button>
-          <SizableText testID="gallery-mounts" size="$bodySm" color="$textSubdued">{`mounts ${shownMounts}`}</SizableText>
-        </XStack>
-        <SizableText testID="gallery-message" size="$headingMd">
-          {intl.formatMessage({ id: ETranslations.global_account })}
-        </SizableText>
-
-        <Section title="Text">
-          {textSizes.map((size) => (
-            <SizableText key={size} size={size}>{`${size} The quick brown fox`}</SizableText>
-          ))}
-          <Label variant="$headingMd">Label $headingMd</Label>
-          <GradientText text="Gradient text" size="$heading2xl" fontWeight="700" />
-        </Section>
-
-        <Section title="Layout">
-          <XStack gap="$2">
-            {['$bgStrong', '$bgInfo', '$bgSuccess', '$bgCaution', '$bgCritical'].map((c) => (
-              <Stack key={c} w="$10" h="$10" bg={c} borderRadius="$3" borderWidth="$px" borderColor="$borderSubdued" />
+      <ScrollView style={{ flex: 1 }}>
+        <YStack testID="kit-gallery" dataSet={{ theme: themeName }} bg={bg} p="$4" gap="$2">
+          <XStack gap="$2" alignItems="center" flexWrap="wrap">
+            <Button testID="gallery-theme" size="small" variant="secondary" icon={themeName === 'dark' ? 'SunOutline' : 'MoonOutline'} onPress={onTheme}>
+              {themeName}
+            </Button>
+            <Button testID="gallery-locale" size="small" variant="secondary" icon="GlobusOutline" onPress={onLocale}>
+              {locale}
+            </Button>
+            <SizableText testID="gallery-mounts" size="$bodySm" color="$textSubdued">{`mounts ${shownMounts}`}</SizableText>
+          </XStack>
+          <SizableText testID="gallery-message" size="$headingMd">
+            {intl.formatMessage({ id: ETranslations.global_account })}
+          </SizableText>
+  
+          <Section title="Text">
+            {textSizes.map((size) => (
+              <SizableText key={size} size={size}>{`${size} The quick brown fox`}</SizableText>
             ))}
-          </XStack>
-          <Divider my="$2" />
-          <XStack gap="$3" alignItems="center" h="$8">
-            <Spinner />
-            <Spinner color="$textInfo" size="large" />
-            <Divider vertical />
-            <LinearGradient colors={['homeBgTop', 'homeBgMiddle', 'homeBgBottom']} w="$24" h="$10" borderRadius="$2" />
-            <Stack w="$20" h="$10" borderRadius="$3" overflow="hidden">
-              <LinearGradient colors={['#22A8FF', '#0E66FF']} pos="absolute" t={0} l={0} r={0} b={0} />
-              <BlurView pos="absolute" t={0} l={0} r={0} b={0} borderRadius="$3" />
-            </Stack>
-          </XStack>
-          <Stack h="$6" bg="$bg" borderRadius="$2">
-            <SheetGrabber />
-          </Stack>
-          <Button size="small" variant="tertiary" onPress={() => setOpen((v) => !v)}>
-            Toggle height transition
-          </Button>
-          <HeightTransition hide={!open}>
-            <Stack p="$3" bg="$bgInfo" borderRadius="$2">
-              <SizableText size="$bodyMd">Height follows this content</SizableText>
-            </Stack>
-          </HeightTransition>
-        </Section>
-
-        <Section title="Buttons">
-          {variants.map((variant) => (
-            <XStack key={variant} gap="$2" alignItems="center" flexWrap="wrap">
-              <Button variant={variant} testID={`button-${variant}`}>
-                {variant}
-              </Button>
-              <Button variant={variant} size="medium" icon="WalletOutline">
-                medium
-              </Button>
-              <Button variant={variant} size="small" loading>
-                small
-              </Button>
-              <Button variant={variant} size="small" disabled>
-                off
-              </Button>
+            <Label variant="$headingMd">Label $headingMd</Label>
+            <GradientText text="Gradient text" size="$heading2xl" fontWeight="700" />
+          </Section>
+  
+          <Section title="Layout">
+            <XStack gap="$2">
+              {['$bgStrong', '$bgInfo', '$bgSuccess', '$bgCaution', '$bgCritical'].map((c) => (
+                <Stack key={c} w="$10" h="$10" bg={c} borderRadius="$3" borderWidth="$px" borderColor="$borderSubdued" />
+              ))}
             </XStack>
-          ))}
-          <XStack gap="$3" alignItems="center">
-            <IconButton icon="CrossedSmallOutline" variant="tertiary" />
-            <IconButton icon="SearchOutline" size="small" />
-            <IconButton icon="ShareOutline" size="large" variant="primary" title="Share" />
-            <IconButton icon="DeleteOutline" loading />
-          </XStack>
-          <ButtonGroup>
-            <ButtonGroup.Item>
-              <SizableText size="$bodyMd">One</SizableText>
-            </ButtonGroup.Item>
-            <ButtonGroup.Item>
-              <SizableText size="$bodyMd">Two</SizableText>
-            </ButtonGroup.Item>
-            <ButtonGroup.Item disabled>
-              <SizableText size="$bodyMd">Three</SizableText>
-            </ButtonGroup.Item>
-          </ButtonGroup>
-          <XStack gap="$2" flexWrap="wrap">
-            {(['default', 'success', 'info', 'warning', 'critical'] as const).map((type) => (
-              <Badge key={type} badgeType={type} badgeSize={type === 'critical' ? 'lg' : 'sm'}>
-                {type}
-              </Badge>
-            ))}
-          </XStack>
-        </Section>
-
-        <Section title={`Icons (${iconNames.length})`}>
-          <XStack flexWrap="wrap" gap="$2" testID="gallery-icons">
-            {iconNames.map((name) => (
-              <Stack key={name} w="$8" h="$8" alignItems="center" justifyContent="center" bg="$bgStrong" borderRadius="$2">
-                <Icon name={name} size="$6" />
+            <Divider my="$2" />
+            <XStack gap="$3" alignItems="center" h="$8">
+              <Spinner />
+              <Spinner color="$textInfo" size="large" />
+              <Divider vertical />
+              <LinearGradient colors={['homeBgTop', 'homeBgMiddle', 'homeBgBottom']} w="$24" h="$10" borderRadius="$2" />
+              <Stack w="$20" h="$10" borderRadius="$3" overflow="hidden">
+                <LinearGradient colors={['#22A8FF', '#0E66FF']} pos="absolute" t={0} l={0} r={0} b={0} />
+                <BlurView pos="absolute" t={0} l={0} r={0} b={0} borderRadius="$3" />
               </Stack>
+            </XStack>
+            <Stack h="$6" bg="$bg" borderRadius="$2">
+              <SheetGrabber />
+            </Stack>
+            <Button size="small" variant="tertiary" onPress={() => setOpen((v) => !v)}>
+              Toggle height transition
+            </Button>
+            <HeightTransition hide={!open}>
+              <Stack p="$3" bg="$bgInfo" borderRadius="$2">
+                <SizableText size="$bodyMd">Height follows this content</SizableText>
+              </Stack>
+            </HeightTransition>
+          </Section>
+  
+          <Section title="Buttons">
+            {variants.map((variant) => (
+              <XStack key={variant} gap="$2" alignItems="center" flexWrap="wrap">
+                <Button variant={variant} testID={`button-${variant}`}>
+                  {variant}
+                </Button>
+                <Button variant={variant} size="medium" icon="WalletOutline">
+                  medium
+                </Button>
+                <Button variant={variant} size="small" loading>
+                  small
+                </Button>
+                <Button variant={variant} size="small" disabled>
+                  off
+                </Button>
+              </XStack>
             ))}
-          </XStack>
-        </Section>
-      </YStack>
-    </ScrollView>
+            <XStack gap="$3" alignItems="center">
+              <IconButton icon="CrossedSmallOutline" variant="tertiary" />
+              <IconButton icon="SearchOutline" size="small" />
+              <IconButton icon="ShareOutline" size="large" variant="primary" title="Share" />
+              <IconButton icon="DeleteOutline" loading />
+            </XStack>
+            <ButtonGroup>
+              <ButtonGroup.Item>
+                <SizableText size="$bodyMd">One</SizableText>
+              </ButtonGroup.Item>
+              <ButtonGroup.Item>
+                <SizableText size="$bodyMd">Two</SizableText>
+              </ButtonGroup.Item>
+              <ButtonGroup.Item disabled>
+                <SizableText size="$bodyMd">Three</SizableText>
+              </ButtonGroup.Item>
+            </ButtonGroup>
+            <XStack gap="$2" flexWrap="wrap">
+              {(['default', 'success', 'info', 'warning', 'critical'] as const).map((type) => (
+                <Badge key={type} badgeType={type} badgeSize={type === 'critical' ? 'lg' : 'sm'}>
+                  {type}
+                </Badge>
+              ))}
+            </XStack>
+          </Section>
+  
+          <Section title={`Icons (${iconNames.length})`}>
+            <XStack flexWrap="wrap" gap="$2" testID="gallery-icons">
+              {iconNames.map((name) => (
+                <Stack key={name} w="$8" h="$8" alignItems="center" justifyContent="center" bg="$bgStrong" borderRadius="$2">
+                  <Icon name={name} size="$6" />
+                </Stack>
+              ))}
+            </XStack>
+          </Section>
+        </YStack>
+      </ScrollView>
     </YStack>
   );
 }
