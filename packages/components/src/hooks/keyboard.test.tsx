@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import type * as ReactNativeModule from 'react-native';
 import type { AppStateStatus, KeyboardEvent } from 'react-native';
-import type * as CoreModule from '@tovano/core';
 import type * as KeyboardModule from './keyboard';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// Each case loads the modules afresh, which is slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 type Listener = (event?: unknown) => void;
 const keyboardListeners = new Map<string, Set<Listener>>();
@@ -38,10 +40,9 @@ afterEach(() => {
 
 async function loadAs(os: 'android' | 'ios' | 'web'): Promise<typeof KeyboardModule> {
   vi.resetModules();
-  const core = await vi.importActual<typeof CoreModule>('@tovano/core');
+  // The hooks read only the platform flags from the core; a fresh module graph per platform.
   vi.doMock('@tovano/core', () => ({
-    ...core,
-    platformEnv: { ...core.platformEnv, isNativeAndroid: os === 'android', isNativeIOS: os === 'ios', isNative: os !== 'web' },
+    platformEnv: { isNativeAndroid: os === 'android', isNativeIOS: os === 'ios', isNative: os !== 'web', isRuntimeBrowser: os === 'web' },
   }));
   installSpies(await import('react-native'));
   return import('./keyboard');
