@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { IconButton } from '../../actions/IconButton';
 import { Trigger } from '../../actions/Trigger';
 import { Tooltip } from '../../actions/Tooltip';
@@ -8,6 +8,7 @@ import { Badge } from '../../content/Badge';
 import { KitUIProvider } from '../../platform/ThemeContext';
 import { kitConfig } from '../../theme/kitConfig';
 import { atomicStyle } from '../../testing/atomicStyle';
+import { Icon } from '../Icon';
 import { Button } from './Button';
 import { getSharedButtonStyles } from './sharedStyles';
 
@@ -22,6 +23,11 @@ const css = (el: Element): CSSStyleDeclaration => getComputedStyle(el);
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+// Let the icon modules these tests start loading arrive before the test environment goes away.
+afterAll(async () => {
+  await Icon.prefetch('SearchOutline', 'ChevronRightOutline', 'CrossedSmallOutline');
 });
 
 describe('getSharedButtonStyles', () => {
