@@ -37,20 +37,36 @@ describe('sandbox skeleton', () => {
   });
 
   it.each([
-    ['unknown route', 'GET', '/prod-api/api/nope', undefined, 404],
-    ['malformed JSON body', 'POST', '/prod-api/api/config/appBrand', '{"a":', 400],
-  ])('refuses a bad request clearly: %s', async (_name, method, url, payload, status) => {
+    ['unknown route', 'GET', '/prod-api/api/nope', undefined, 'application/json', 404, 404],
+    ['malformed JSON body', 'POST', '/prod-api/api/auth/login', '{"a":', 'application/json', 400, 400],
+    ['a form body', 'POST', '/prod-api/api/auth/login', 'username=a', 'application/x-www-form-urlencoded', 415, 415],
+    ['a text body', 'POST', '/prod-api/api/auth/login', 'hello', 'text/plain', 200, 400],
+    ['a JSON list', 'POST', '/prod-api/api/auth/login', '[1]', 'application/json', 200, 400],
+  ])('refuses a bad request clearly: %s', async (_name, method, url, payload, type, status, code) => {
     sandbox = await createSandbox({ dbFile: ':memory:' });
     const res = await sandbox.app.inject({
       method: method as 'GET' | 'POST',
       url,
       payload,
-      headers: payload ? { 'content-type': 'application/json' } : {},
+      headers: payload ? { 'content-type': type } : {},
     });
     expect(res.statusCode).toBe(status);
     const body = res.json<{ code: number; msg: string; data: null }>();
-    expect(body.code).toBe(status);
+    expect(body.code).toBe(code);
     expect(body.msg.length).toBeGreaterThan(0);
     expect(body.data).toBeNull();
   });
+
+  it.each(['application/json', 'application/x-www-form-urlencoded', 'text/plain'])(
+    'reads an empty %s body as no body',
+    async (type) => {
+      sandbox = await createSandbox({ dbFile: ':memory:' });
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: '/prod-api/api/auth/register/email-code?email=kim@example.com',
+        headers: { 'content-type': type },
+      });
+      expect(res.json()).toMatchObject({ code: 200, msg: 'Verification code sent' });
+    },
+  );
 });

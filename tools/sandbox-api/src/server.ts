@@ -118,6 +118,12 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
   });
 
+  // Other media types carry no request this API knows; an empty body of any type reads as none.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    done(new SandboxError(415, 'The request body must be JSON', 415), undefined);
+  });
+
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     if (error instanceof SandboxError) {
       void reply.status(error.httpStatus).send(fail(error.code, error.message, request.url));

@@ -11,6 +11,9 @@ export const alphaspaceRegex = /^[A-Za-z\s]*$/;
 
 /** Parses `input` with `schema`; a mismatch is a refusal naming the first problem. */
 export function parse<T>(schema: z.ZodType<T>, input: unknown): T {
+  if (input !== undefined && input !== null && (typeof input !== 'object' || Array.isArray(input))) {
+    throw new SandboxError(Codes.invalid, 'The request must be a JSON object');
+  }
   const result = schema.safeParse(input ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];

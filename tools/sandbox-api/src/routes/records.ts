@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { formatTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
+import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
 import { paging } from '../validation.ts';
-import { timeBound } from './wallets.ts';
 
 const RECORD_TYPES = [
   { dictValue: 'INTERNAL_TRANSFER', dictLabel: 'Internal transfer', dictSort: 1, listClass: 'primary' },
@@ -118,37 +118,24 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
     const user = currentUser(request);
     const q = query(request);
     const { page, size } = paging(q, 'pageNum');
-    const where: string[] = [];
-    const args: (string | number)[] = [];
     const text = (key: string): string => (typeof q[key] === 'string' ? (q[key] as string).trim() : '');
-    if (text('type')) {
-      where.push('type = ?');
-      args.push(text('type'));
-    }
-    if (text('status')) {
-      where.push('(unified_status = ? OR status = ?)');
-      args.push(text('status'), text('status'));
-    }
-    if (text('currency') && text('currency').toUpperCase() !== 'USDT') where.push('0');
+    const filter = new Filter().timeRange('created_at', q, 'beginTime', 'endTime');
+    if (text('type')) filter.add('type = ?', text('type'));
+    if (text('status')) filter.add('(unified_status = ? OR status = ?)', text('status'), text('status'));
+    if (text('currency') && text('currency').toUpperCase() !== 'USDT') filter.add('0');
     if (text('keyword')) {
       // The keyword is matched as plain text: LIKE's wildcards in it are escaped.
       const pattern = `%${text('keyword').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      where.push(
-        "(transaction_no LIKE ? ESCAPE '\\' OR order_no LIKE ? ESCAPE '\\' OR summary LIKE ? ESCAPE '\\' OR remark LIKE ? ESCAPE '\\')",
+      const like = (column: string): string => `${column} LIKE ? ESCAPE '\\'`;
+      filter.add(
+        `(${['transaction_no', 'order_no', 'summary', 'remark'].map(like).join(' OR ')})`,
+        pattern,
+        pattern,
+        pattern,
+        pattern,
       );
-      args.push(pattern, pattern, pattern, pattern);
     }
-    const begin = timeBound(q.beginTime, 'beginTime');
-    const end = timeBound(q.endTime, 'endTime');
-    if (begin !== undefined) {
-      where.push('created_at >= ?');
-      args.push(begin);
-    }
-    if (end !== undefined) {
-      where.push('created_at <= ?');
-      args.push(end + 999);
-    }
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const { clause, args } = filter;
     const total = (db.prepare(`${RECORDS} SELECT COUNT(*) AS n FROM records ${clause}`).get({ uid: user.id }, ...args) as { n: number }).n;
     const rows = db
       .prepare(`${RECORDS} SELECT * FROM records ${clause} ORDER BY created_at DESC, source_id DESC LIMIT ? OFFSET ?`)

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { formatTime, parseTime } from '../clock.ts';
+import { formatTime } from '../clock.ts';
 import { API, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { FLOW_TYPE_DICT, walletsOf, type WalletRow } from '../ledger.ts';
+import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
 import { paging } from '../validation.ts';
 
@@ -33,14 +34,6 @@ interface FlowRow {
   symbol: string;
 }
 
-/** Time bounds of a list query; a bound that is present must be a readable time. */
-export function timeBound(value: unknown, name: string): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const ms = typeof value === 'string' ? parseTime(value) : undefined;
-  if (ms === undefined) throw new SandboxError(Codes.invalid, `${name} must be a time like 2026-12-01 08:00:00`);
-  return ms;
-}
-
 /** The account's virtual wallets, their total in US dollars and their ledger. */
 export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -66,27 +59,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
     if (walletId && !walletsOf(db, user.id).some((w) => w.id === walletId)) {
       throw new SandboxError(Codes.notFound, 'Wallet not found');
     }
-    const begin = timeBound(q.createBegin, 'createBegin');
-    const end = timeBound(q.createEnd, 'createEnd');
-    const where = ['f.user_id = ?'];
-    const args: (string | number)[] = [user.id];
-    if (walletId) {
-      where.push('f.wallet_id = ?');
-      args.push(walletId);
-    }
-    if (begin !== undefined) {
-      where.push('f.created_at >= ?');
-      args.push(begin);
-    }
-    if (end !== undefined) {
-      where.push('f.created_at <= ?');
-      args.push(end + 999);
-    }
-    const clause = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM flows f WHERE ${clause}`).get(...args) as { n: number }).n;
+    const filter = new Filter().add('f.user_id = ?', user.id).timeRange('f.created_at', q, 'createBegin', 'createEnd');
+    if (walletId) filter.add('f.wallet_id = ?', walletId);
+    const { clause, args } = filter;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM flows f ${clause}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(
-        `SELECT f.*, w.symbol FROM flows f JOIN wallets w ON w.id = f.wallet_id WHERE ${clause}
+        `SELECT f.*, w.symbol FROM flows f JOIN wallets w ON w.id = f.wallet_id ${clause}
          ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, size, (page - 1) * size) as FlowRow[];

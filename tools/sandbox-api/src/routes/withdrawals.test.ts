@@ -163,8 +163,8 @@ describe('transaction records', () => {
   it('lists deposits, transfers and withdrawals from the ledger, filtered and in detail', async () => {
     const friend = 'fox@example.com';
     const friendToken = await sb.signUp(friend);
-    const sent = await sb.completeVerification(token, email, '8', { email: friend, amount: '5', remark: 'Tea' });
-    await sb.call('POST', '/transfers/internal', { token, body: { email: friend, amount: '5', remark: 'Tea', verificationId: sent } });
+    const sent = await sb.completeVerification(token, email, '8', { email: friend, amount: '5', remark: 'Tea#1' });
+    await sb.call('POST', '/transfers/internal', { token, body: { email: friend, amount: '5', remark: 'Tea#1', verificationId: sent } });
     const w = await withdraw(10, await quote('10'));
     expect(w.body.code).toBe(200);
 
@@ -182,7 +182,7 @@ describe('transaction records', () => {
     const cases: [Record<string, string>, number][] = [
       [{ status: 'PROCESSING' }, 1],
       [{ type: 'DEPOSIT' }, 1],
-      [{ keyword: 'Tea' }, 1],
+      [{ keyword: 'tea#1' }, 1],
       [{ keyword: '%' }, 0],
       [{ currency: 'USDC' }, 0],
       [{ beginTime: '2030-01-01 00:00:00' }, 0],

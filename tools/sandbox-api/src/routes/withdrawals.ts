@@ -5,13 +5,13 @@ import { API, currentUser, pathId, query, signedIn, type SandboxContext, type Us
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { walletOn, type WalletRow } from '../ledger.ts';
+import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
 import { findNetwork, type Network } from '../networks.ts';
 import { randomHex } from '../secrets.ts';
 import { amountField, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { BizCode, defineBizCode, spendVerification } from '../verification.ts';
 import { openWithdrawal, type WithdrawalRow } from '../withdrawals.ts';
-import { timeBound } from './wallets.ts';
 
 export const QUOTE_TTL_MS = 10 * 60 * 1000;
 
@@ -195,28 +195,18 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const user = currentUser(request);
     const q = query(request);
     const { page, size } = paging(q, 'pageNum');
-    const where = ['d.user_id = ?'];
-    const args: (string | number)[] = [user.id];
+    const filter = new Filter()
+      .add('d.user_id = ?', user.id)
+      .timeRange('d.created_at', q, 'params[beginCreateTime]', 'params[endCreateTime]');
     const status = typeof q.status === 'string' ? q.status.trim() : '';
     if (status) {
       if (!['1', '2', '3'].includes(status)) throw new SandboxError(Codes.invalid, 'status must be 1, 2 or 3');
-      where.push('d.status = ?');
-      args.push(status);
+      filter.add('d.status = ?', status);
     }
-    const begin = timeBound(q['params[beginCreateTime]'], 'params[beginCreateTime]');
-    const end = timeBound(q['params[endCreateTime]'], 'params[endCreateTime]');
-    if (begin !== undefined) {
-      where.push('d.created_at >= ?');
-      args.push(begin);
-    }
-    if (end !== undefined) {
-      where.push('d.created_at <= ?');
-      args.push(end + 999);
-    }
-    const clause = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM withdrawals d WHERE ${clause}`).get(...args) as { n: number }).n;
+    const { clause, args } = filter;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM withdrawals d ${clause}`).get(...args) as { n: number }).n;
     const rows = db
-      .prepare(`${WITHDRAWAL_SELECT} WHERE ${clause} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`)
+      .prepare(`${WITHDRAWAL_SELECT} ${clause} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (page - 1) * size) as JoinedWithdrawal[];
     return ok({ rows: rows.map(viewJoined), total });
   });
