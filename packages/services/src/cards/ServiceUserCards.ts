@@ -1,6 +1,6 @@
 import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom, EServiceEndpointEnum } from '@tovano/core';
 import type { DictItem } from '../records/dictItem';
-import { isCode200Or0, isRecord, messageOr, toPathSegment } from '../shared/pathSegment';
+import { isCode200Or0, isRecord, messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
 import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
 import { ServiceUserWithdrawals } from '../withdrawals/ServiceUserWithdrawals';
 import {
@@ -89,7 +89,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
 
   @backgroundMethod()
   async getCardApplication(orderNo: string): Promise<CardApplication | undefined> {
-    const trimmed = typeof orderNo === 'string' ? orderNo.trim() : '';
+    const trimmed = trimmedText(orderNo);
     if (trimmed === '') return undefined;
     try {
       const body = await this.request<CardApplication | null>({ url: `/card-agent/card-applications/${toPathSegment(trimmed, 'Order number')}` });
@@ -136,7 +136,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
 
   @backgroundMethod()
   async applyCardApplicationResult({ externalOrderNo, application }: { externalOrderNo?: string; application?: CardApplication | null }): Promise<void> {
-    const orderNo = typeof externalOrderNo === 'string' ? externalOrderNo.trim() : '';
+    const orderNo = trimmedText(externalOrderNo);
     if (orderNo === '' || !application) return;
     const { items } = await cardAgentCardListAtom.get();
     const merged = mergeCardApplicationIntoCardItems(items, { externalOrderNo: orderNo, application });

@@ -19,7 +19,7 @@ import {
   type VisaSActivationInput,
   type VisaSActivationList,
 } from '../../kyc/kycModel';
-import { compact, isRecord, toPathSegment } from '../../shared/pathSegment';
+import { compact, isRecord, toPathSegment, trimmedText } from '../../shared/pathSegment';
 
 export interface VisaSActivationListQuery {
   pageNum?: number;
@@ -155,7 +155,7 @@ export class ServiceKyc extends ServiceBase {
 
   @backgroundMethod()
   async getVisaSActivationSilently(orderNo: string): Promise<VisaSActivation | undefined> {
-    const trimmed = typeof orderNo === 'string' ? orderNo.trim() : '';
+    const trimmed = trimmedText(orderNo);
     if (trimmed === '') return undefined;
     try {
       return await this.requestVisaSActivation(trimmed);
