@@ -48,6 +48,13 @@ describe('card list refresh', () => {
     expect(backend.requests).toHaveLength(2);
   });
 
+  it('reads paging numbers sent as text and defaults what is missing', async () => {
+    const { service, backend } = await createTestUserService();
+    backend.reply({ data: { items: rowsOf(1), total: '3', page: null } });
+    expect(await service.refreshCardAgentCards()).toEqual({ rows: rowsOf(1), total: 3 });
+    expect(await storedCards()).toEqual({ items: rowsOf(1), total: 3, page: 1, pageSize: 100 });
+  });
+
   it.each([[{ code: 0 }], [{ code: 500, msg: 'down' }], [new Error('Network error')]])('resolves absent on %j and keeps the stored list', async (answer) => {
     const { service, backend } = await createTestUserService();
     await storeCards(rowsOf(2), 2);

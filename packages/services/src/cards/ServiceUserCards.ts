@@ -53,6 +53,13 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
   return value === null || value === undefined ? fallback : value;
 }
 
+// Paging numbers may arrive as numeric text; anything that is not a number takes the default.
+function countOr(value: unknown, fallback: number): number {
+  if (value === null || value === undefined) return fallback;
+  const count = Number(value);
+  return Number.isFinite(count) ? count : fallback;
+}
+
 function listOrEmpty<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -73,9 +80,9 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
     if (body.code !== 200) throwMutedError('Failed to load card list');
     const data = isRecord(body.data) ? body.data : {};
     return {
-      page: orDefault(data.page as number | null | undefined, 1),
-      pageSize: orDefault(data.pageSize as number | null | undefined, CARD_AGENT_CARD_LIST_PAGE_SIZE),
-      total: orDefault(data.total as number | null | undefined, 0),
+      page: countOr(data.page, 1),
+      pageSize: countOr(data.pageSize, CARD_AGENT_CARD_LIST_PAGE_SIZE),
+      total: countOr(data.total, 0),
       items: listOrEmpty<CardAgentCardItem>(data.items).map(toCardAgentCardItem),
     };
   }
