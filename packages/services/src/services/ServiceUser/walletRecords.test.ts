@@ -1,32 +1,10 @@
+import { VIRTUAL_WALLET, WALLET_ROW } from '../../testing/walletFixtures';
 import { readUsdAmount, toVirtualWalletAccountInfo } from './walletRecords';
 
 describe('toVirtualWalletAccountInfo', () => {
   it('maps a row in field order, upper-casing the symbol and adding the network id', () => {
-    const info = toVirtualWalletAccountInfo({
-      providerWalletId: 'w1',
-      chain: 'TRON',
-      symbol: ' usdt ',
-      walletAddress: 'TAddr',
-      network: 'TRC20',
-      availableAmount: '10.5',
-      pendingAmount: '0',
-      frozenAmount: '1',
-      status: 'ACTIVE',
-      secret: 'dropped',
-    });
-    expect(info).toEqual({
-      id: 'w1',
-      chain: 'TRON',
-      currency: 'USDT',
-      walletAddress: 'TAddr',
-      network: 'TRC20',
-      amountLeft: '10.5',
-      amountPending: '0',
-      amountFrozen: '1',
-      walletStatus: 'ACTIVE',
-      isActivate: true,
-      networkId: 'tron--0x2b6653dc',
-    });
+    const info = toVirtualWalletAccountInfo({ ...WALLET_ROW, secret: 'dropped' });
+    expect(info).toEqual(VIRTUAL_WALLET);
     expect(Object.keys(info)).toEqual([
       'id',
       'chain',
