@@ -108,12 +108,13 @@ const factorsOf = (text: string): FactorValue[] => JSON.parse(text) as FactorVal
 function viewOf(ctx: SandboxContext, row: VerificationRow, user: UserRow): VerifyView {
   const required = factorsOf(row.required_factors);
   const verified = factorsOf(row.verified_factors);
-  const next = required.find((f) => !verified.includes(f)) ?? '';
+  const remaining = required.filter((f) => !verified.includes(f));
+  const next = remaining[0] ?? '';
   return {
     verificationId: row.id,
     bizCode: row.biz_code,
-    // The whole list every time: the app's sheet walks it and skips the steps it has done.
-    requiredFactors: required,
+    // The factors still to verify, in order; empty once the conversation is complete.
+    requiredFactors: remaining,
     nextFactor: next,
     emailType: required.includes(Factor.emailCode) ? 'SECURITY_VERIFICATION' : '',
     isCompleted: next === '',

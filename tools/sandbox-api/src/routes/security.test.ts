@@ -49,7 +49,7 @@ describe('payment password', () => {
     await sb.call('POST', '/security/verification/email/send', { token, body: { verificationId } });
     const emailCode = await sb.latestCode(email);
     const done = await sb.call<Verify>('POST', '/security/verification/email/verify', { token, body: { verificationId, emailCode } });
-    expect(done.body.data).toMatchObject({ requiredFactors: ['EMAIL_CODE'], nextFactor: '', isCompleted: true });
+    expect(done.body.data).toMatchObject({ requiredFactors: [], nextFactor: '', isCompleted: true });
     const set = await sb.call('POST', '/security/payment-password', { token, body: { password: '111111', verificationId } });
     expect(set.body).toMatchObject({ code: 200, msg: 'Payment password set' });
     const reuse = await sb.call('POST', '/security/payment-password', { token, body: { password: '222222', verificationId } });
@@ -72,7 +72,8 @@ describe('payment password', () => {
       token,
       body: { verificationId: deletion.body.data.verificationId, payPassword: '444444' },
     });
-    expect(pay.body.data).toMatchObject({ requiredFactors: ['PAY_PASSWORD', 'EMAIL_CODE'], nextFactor: 'EMAIL_CODE' });
+    expect(deletion.body.data.requiredFactors).toEqual(['PAY_PASSWORD', 'EMAIL_CODE']);
+    expect(pay.body.data).toMatchObject({ requiredFactors: ['EMAIL_CODE'], nextFactor: 'EMAIL_CODE', isCompleted: false });
   });
 
   it('cannot be changed without one, and refuses a password that is not six digits', async () => {
@@ -153,7 +154,8 @@ describe('authenticator', () => {
       token,
       body: { verificationId: googleConv.body.data.verificationId, googleCode: await totp(email) },
     });
-    expect(verified.body.data).toMatchObject({ requiredFactors: ['GOOGLE_TOTP'], isCompleted: true });
+    expect(googleConv.body.data.requiredFactors).toEqual(['GOOGLE_TOTP']);
+    expect(verified.body.data).toMatchObject({ requiredFactors: [], isCompleted: true });
 
     // Thirty seconds on, the next step's code is the one that counts.
     await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 90_000 } });
