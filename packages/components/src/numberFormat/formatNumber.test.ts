@@ -12,7 +12,9 @@ import {
   type INumberFormatterName,
   type INumberFormatterOptions,
 } from './formatNumber';
-import { setNumberLocaleTag } from './numberLocale';
+import { appLocale } from '../utils/coreStandIn';
+
+const setNumberLocaleTag = (tag: string): void => appLocale.setLocale(tag, {});
 
 const APP_LOCALES = ['en-US', 'ja-JP', 'zh-CN', 'zh-TW'] as const;
 

@@ -64,8 +64,7 @@ export function formatLocalNumber(value: BigNumber.Value, places = 2, strip = fa
   const tag = getNumberLocaleTag();
   const fixed = number.toFixed(places, Decimal.ROUND_HALF_UP);
   const [integerDigits = '0', fractionDigits = ''] = fixed.split('.');
-  const integerText =
-    integerDigits === '-0' ? `-${formatIntegerDigits('0', tag)}` : formatIntegerDigits(integerDigits, tag);
+  const integerText = integerDigits === '-0' ? `-${formatIntegerDigits('0')}` : formatIntegerDigits(integerDigits);
   const separator = lazyDecimalSymbol(tag);
   const text = fractionDigits ? `${integerText}${separator}${fractionDigits}` : integerText;
   return strip ? stripTrailingZero(text, separator) : text;

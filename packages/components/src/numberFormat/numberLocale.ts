@@ -1,37 +1,36 @@
-// The one place where number formatting meets the app's locale: the current tag and the
-// locale's integer grouping. Everything else in this folder is locale-free decimal arithmetic.
+import { createIntl, type IntlShape } from 'react-intl';
 
-let currentTag = 'en-US';
-const integerFormatters = new Map<string, Intl.NumberFormat>();
+import { appLocale } from '../utils/coreStandIn';
 
-function integerFormatter(tag: string): Intl.NumberFormat {
-  let formatter = integerFormatters.get(tag);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(tag, { style: 'decimal', maximumFractionDigits: 0 });
-    integerFormatters.set(tag, formatter);
-  }
-  return formatter;
+// The one place where number formatting meets the app's locale: the current formatter's tag
+// and its integer grouping. Everything else in this folder is locale-free decimal arithmetic.
+
+// "bn" digits are drawn in the en-US form.
+let fallbackIntl: IntlShape | undefined;
+const fallbackAppLocaleIntl = (): IntlShape => {
+  fallbackIntl ??= createIntl({ locale: 'en-US', messages: {}, onError: () => undefined });
+  return fallbackIntl;
+};
+
+function currentIntl(): IntlShape {
+  const { intl } = appLocale;
+  return intl.locale === 'bn' ? fallbackAppLocaleIntl() : intl;
 }
 
-/** The locale tag whose grouping and separator numbers take now ("bn" is drawn as en-US). */
+/** The locale tag whose grouping and separator numbers take now. */
 export function getNumberLocaleTag(): string {
-  return currentTag === 'bn' ? 'en-US' : currentTag;
-}
-
-export function setNumberLocaleTag(tag: string): void {
-  currentTag = tag;
+  return currentIntl().locale;
 }
 
 /**
- * Groups a run of integer digits (with an optional sign) for the locale. The digits go in as
- * text so that integers above 2^53 keep every digit.
+ * Groups a run of integer digits (with an optional sign) for the current locale. The digits go
+ * in as text, which the formatter keeps exact, so integers above 2^53 keep every digit.
  */
-export function formatIntegerDigits(digits: string, tag: string = getNumberLocaleTag()): string {
-  // The decimal-string overload of Intl formats exactly; the typings only know numbers.
-  return integerFormatter(tag).format(digits as unknown as number);
+export function formatIntegerDigits(digits: string): string {
+  return currentIntl().formatNumber(digits as unknown as number);
 }
 
-/** Formats 0.1 with one fraction digit for the locale and returns what stands between 0 and 1. */
+/** Formats 0.1 with one fraction digit for the locale and returns the text. */
 export function formatOneTenth(tag: string): string {
   return new Intl.NumberFormat(tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(0.1);
 }

@@ -1,0 +1,15 @@
+import { type ReactElement, type ReactNode } from 'react';
+import { IntlProvider } from 'react-intl';
+import { enUS } from '@tovano/locale';
+
+import { ShowToastProvider } from '../toast/ShowToastProvider';
+
+/** The English messages and the toast layer that kit components expect above them. */
+export function KitTestRoot({ children }: { children?: ReactNode }): ReactElement {
+  return (
+    <IntlProvider locale="en-US" messages={enUS} onError={() => undefined}>
+      {children}
+      <ShowToastProvider />
+    </IntlProvider>
+  );
+}

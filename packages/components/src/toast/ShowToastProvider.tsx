@@ -1,0 +1,47 @@
+import { useContext, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Portal } from '../portal/Portal';
+import { YStack } from '../primitives/Stack';
+import { TOAST_Z_INDEX } from '../utils/layers';
+import { ToastProviderContext, type IToastProviderSettings } from './toastProviderContext';
+
+export const SHOW_TOAST_VIEWPORT_NAME = 'SHOW_TOAST_VIEWPORT_NAME';
+
+const SETTINGS: IToastProviderSettings = { swipeDirection: 'up', swipeThreshold: 10 };
+
+/**
+ * The toast layer: a viewport across the top of the window that lets touches through except on
+ * toasts, holding the portal container that every toast is drawn into.
+ */
+export function ShowToastProvider(): ReactElement {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <ToastProviderContext.Provider value={SETTINGS}>
+      <YStack
+        testID={SHOW_TOAST_VIEWPORT_NAME}
+        position="absolute"
+        top={0}
+        left={0}
+        right={0}
+        bottom={0}
+        width="100%"
+        pointerEvents="box-none"
+        alignItems="center"
+        gap="$2"
+        px="$5"
+        pt={top ? top + 8 : '$5'}
+        pb={top ? top + 8 : '$5'}
+        zIndex={TOAST_Z_INDEX}
+      >
+        <Portal.Container name={Portal.Constant.TOASTER_OVERLAY_PORTAL} />
+      </YStack>
+    </ToastProviderContext.Provider>
+  );
+}
+
+/** The list of the queue-based presenter; nothing in the app submits to it, so it stays empty. */
+export function ToastContainer(): ReactElement {
+  return <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: TOAST_Z_INDEX }]} />;
+}

@@ -1,0 +1,127 @@
+import { createRef, type ReactElement, type ReactNode } from 'react';
+import { Keyboard } from 'react-native';
+
+import { Portal, type IPortalRenderHandle } from '../portal/Portal';
+import { Icon } from '../primitives/Icon';
+import { XStack, YStack } from '../primitives/Stack';
+import { ListBackgroundComponent } from './ListBackgroundComponent';
+import { ShowCustom, type IShowCustomHandle, type IShowCustomProps } from './ShowCustom';
+import { ShowToasterClose } from './ShowToasterClose';
+import { ToastContent, type ToastHaptic } from './ToastContent';
+
+export interface ToastMessageOptions {
+  title?: string;
+  message?: string;
+  /** ms; missing or 0 means 5000, Infinity keeps the toast until it is swiped away. */
+  duration?: number;
+  actions?: ReactNode;
+  haptic?: ToastHaptic;
+  preset?: string;
+  [key: string]: unknown;
+}
+
+export interface ToastShowOptions extends Omit<IShowCustomProps, 'onClose'> {
+  children?: ReactNode;
+  onClose?: (extra?: unknown) => void;
+}
+
+export interface IToastHandle {
+  close(extra?: unknown): Promise<void>;
+}
+
+const REMOVE_AFTER_CLOSE_MS = 300;
+const CLOSE_RETRY_MS = 10;
+const MAX_CLOSE_ATTEMPTS = 10;
+const DEFAULT_MESSAGE_DURATION_MS = 5000;
+
+function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToastHandle {
+  Keyboard.dismiss();
+  const frameRef = createRef<IShowCustomHandle>();
+  let entry: IPortalRenderHandle | undefined;
+  let removed = false;
+  let closeRequested: { extra?: unknown } | undefined;
+
+  const handleClose = (extra?: unknown): Promise<void> =>
+    new Promise((resolve) => {
+      setTimeout(() => {
+        if (!removed) {
+          removed = true;
+          entry?.destroy();
+        }
+        onClose?.(extra);
+        resolve();
+      }, REMOVE_AFTER_CLOSE_MS);
+    });
+
+  entry = Portal.Render(
+    Portal.Constant.TOASTER_OVERLAY_PORTAL,
+    <ShowCustom {...frameProps} ref={frameRef} onClose={handleClose}>
+      {children}
+    </ShowCustom>,
+  );
+
+  const close = (extra?: unknown, attempt = 0): Promise<void> => {
+    if (attempt > MAX_CLOSE_ATTEMPTS) {
+      // The frame never mounted: remove the waiting entry so that it cannot appear later and stay.
+      closeRequested = { extra };
+      if (!removed) {
+        removed = true;
+        entry?.destroy();
+        onClose?.(closeRequested.extra);
+      }
+      return Promise.resolve();
+    }
+    const frame = frameRef.current;
+    if (frame) return Promise.resolve(frame.close(extra));
+    setTimeout(() => void close(extra, attempt + 1), CLOSE_RETRY_MS);
+    return Promise.resolve();
+  };
+  return { close: (extra) => close(extra) };
+}
+
+function showMessage({ renderContent, duration }: { renderContent: () => ReactNode; duration?: number }): IToastHandle {
+  return show({
+    duration,
+    children: (
+      <XStack alignSelf="stretch" jc="center">
+        <YStack bg="$transparent" px="$4" py="$3" borderRadius="$2" position="relative">
+          <ListBackgroundComponent top={0} borderRadius={8} />
+          {renderContent()}
+        </YStack>
+      </XStack>
+    ),
+  });
+}
+
+const ICONS: Record<ToastHaptic, ReactElement | undefined> = {
+  success: <Icon name="GradientSuccess" size="$4" position="relative" top={3} />,
+  error: undefined,
+  warning: undefined,
+  info: <Icon name="GradientInfoCircle" size="$5" color="$iconInfo" />,
+};
+
+function toastMessage({ title, message, duration, actions, haptic = 'info', preset: _preset }: ToastMessageOptions): void {
+  showMessage({
+    duration: duration || DEFAULT_MESSAGE_DURATION_MS,
+    renderContent: () => (
+      <ToastContent title={title} message={message} icon={ICONS[haptic]} actions={actions} haptic={haptic} />
+    ),
+  });
+}
+
+const kind =
+  (haptic: ToastHaptic, preset: string) =>
+  (options: ToastMessageOptions): void =>
+    toastMessage({ haptic, preset, ...options });
+
+/** Short notices at the top of the window, over every page. */
+export const Toast = {
+  success: kind('success', 'custom'),
+  error: kind('error', 'custom'),
+  warning: kind('warning', 'custom'),
+  message: kind('info', 'none'),
+  show,
+  Close: ShowToasterClose,
+};
+
+export { showMessage };
