@@ -73,3 +73,19 @@ export { Theme, KitUIProvider } from './platform/ThemeContext';
 export { styled, createStyledContext, type StyleProps, type StyledProps } from './platform/styled';
 export { useMedia } from './platform/media';
 export { KitGallery } from './gallery/KitGallery';
+
+// Toasts
+export { Toast, showMessage, type ToastMessageOptions, type ToastShowOptions, type IToastHandle } from './toast/Toast';
+export { ToastContent, RenderLines, type IToastContentProps, type ToastHaptic } from './toast/ToastContent';
+export { ShowCustom, useToaster, type IShowCustomProps, type IShowCustomHandle } from './toast/ShowCustom';
+export { ShowToasterClose } from './toast/ShowToasterClose';
+export { ShowToastProvider, ToastContainer, ToastContainer as Toaster, SHOW_TOAST_VIEWPORT_NAME } from './toast/ShowToastProvider';
+export { ListBackgroundComponent, type IListBackgroundComponentProps } from './toast/ListBackgroundComponent';
+export { ErrorToastContainer } from './toast/ErrorToastContainer';
+
+// Amounts
+export { NumberSizeableText, type INumberSizeableTextProps } from './numberFormat/NumberSizeableText';
+
+// Clipboard and share hooks
+export { useClipboard, type IClipboardTools } from './clipboard/useClipboard';
+export { useShare, type IShareTools } from './clipboard/useShare';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ETranslations } from '@tovano/locale';
 
-import { platformEnv } from '../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 import { getShare } from './share';
 import { useClipboard } from './useClipboard';
 

@@ -12,7 +12,7 @@ import {
   type INumberFormatterName,
   type INumberFormatterOptions,
 } from './formatNumber';
-import { appLocale } from '../utils/coreStandIn';
+import { appLocale } from '@tovano/core';
 
 const setNumberLocaleTag = (tag: string): void => appLocale.setLocale(tag, {});
 

@@ -1,20 +1,12 @@
-import { createIntl, type IntlShape } from 'react-intl';
-
-import { appLocale } from '../utils/coreStandIn';
+import { appLocale, fallbackAppLocaleIntl, type AppIntl } from '@tovano/core';
 
 // The one place where number formatting meets the app's locale: the current formatter's tag
 // and its integer grouping. Everything else in this folder is locale-free decimal arithmetic.
 
-// "bn" digits are drawn in the en-US form.
-let fallbackIntl: IntlShape | undefined;
-const fallbackAppLocaleIntl = (): IntlShape => {
-  fallbackIntl ??= createIntl({ locale: 'en-US', messages: {}, onError: () => undefined });
-  return fallbackIntl;
-};
-
-function currentIntl(): IntlShape {
+function currentIntl(): AppIntl {
   const { intl } = appLocale;
-  return intl.locale === 'bn' ? fallbackAppLocaleIntl() : intl;
+  // "bn" digits are drawn in the en-US form.
+  return intl.locale === 'bn' ? fallbackAppLocaleIntl : intl;
 }
 
 /** The locale tag whose grouping and separator numbers take now. */

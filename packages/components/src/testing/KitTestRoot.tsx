@@ -4,10 +4,12 @@ import { enUS } from '@tovano/locale';
 
 import { ShowToastProvider } from '../toast/ShowToastProvider';
 
+const quiet = (): void => undefined;
+
 /** The English messages and the toast layer that kit components expect above them. */
 export function KitTestRoot({ children }: { children?: ReactNode }): ReactElement {
   return (
-    <IntlProvider locale="en-US" messages={enUS} onError={() => undefined}>
+    <IntlProvider locale="en-US" messages={enUS} onError={quiet}>
       {children}
       <ShowToastProvider />
     </IntlProvider>

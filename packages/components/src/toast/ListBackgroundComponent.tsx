@@ -5,7 +5,7 @@ import { LinearGradient, type GradientPoint } from '../content/LinearGradient';
 import { useThemeName } from '../hooks/useThemeValue';
 import { type StyleProps } from '../platform/styled';
 import { YStack } from '../primitives/Stack';
-import { platformEnv } from '../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 
 export type IListBackgroundComponentProps = StyleProps & {
   borderRadius?: number;

@@ -10,7 +10,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const mount = (): ReturnType<typeof render> => render(<KitTestRoot />);
-const flush = (ms = 0): Promise<void> => act(() => vi.advanceTimersByTimeAsync(ms));
+const flush = async (ms = 0): Promise<void> => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+};
 const frames = (): HTMLElement[] => screen.queryAllByTestId('confirm-on-device-toast-container');
 
 describe('message toasts', () => {

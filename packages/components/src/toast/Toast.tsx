@@ -1,9 +1,9 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
-import { Keyboard } from 'react-native';
 
 import { Portal, type IPortalRenderHandle } from '../portal/Portal';
 import { Icon } from '../primitives/Icon';
 import { XStack, YStack } from '../primitives/Stack';
+import { dismissKeyboard } from '../utils/dismissKeyboard';
 import { ListBackgroundComponent } from './ListBackgroundComponent';
 import { ShowCustom, type IShowCustomHandle, type IShowCustomProps } from './ShowCustom';
 import { ShowToasterClose } from './ShowToasterClose';
@@ -35,9 +35,8 @@ const MAX_CLOSE_ATTEMPTS = 10;
 const DEFAULT_MESSAGE_DURATION_MS = 5000;
 
 function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToastHandle {
-  Keyboard.dismiss();
+  dismissKeyboard();
   const frameRef = createRef<IShowCustomHandle>();
-  let entry: IPortalRenderHandle | undefined;
   let removed = false;
   let closeRequested: { extra?: unknown } | undefined;
 
@@ -46,14 +45,14 @@ function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToa
       setTimeout(() => {
         if (!removed) {
           removed = true;
-          entry?.destroy();
+          entry.destroy();
         }
         onClose?.(extra);
         resolve();
       }, REMOVE_AFTER_CLOSE_MS);
     });
 
-  entry = Portal.Render(
+  const entry: IPortalRenderHandle = Portal.Render(
     Portal.Constant.TOASTER_OVERLAY_PORTAL,
     <ShowCustom {...frameProps} ref={frameRef} onClose={handleClose}>
       {children}
@@ -66,7 +65,7 @@ function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToa
       closeRequested = { extra };
       if (!removed) {
         removed = true;
-        entry?.destroy();
+        entry.destroy();
         onClose?.(closeRequested.extra);
       }
       return Promise.resolve();

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { useMedia } from '../platform/media';
 import { Anchor, SizableText } from '../primitives/SizableText';
 import { XStack, YStack } from '../primitives/Stack';
-import { platformEnv } from '../utils/coreStandIn';
+import { platformEnv } from '@tovano/core';
 import { splitToastText } from './toastLines';
 
 export type ToastHaptic = 'success' | 'error' | 'warning' | 'info';
