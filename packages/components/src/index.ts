@@ -89,3 +89,14 @@ export { NumberSizeableText, type INumberSizeableTextProps } from './numberForma
 // Clipboard and share hooks
 export { useClipboard, type IClipboardTools } from './clipboard/useClipboard';
 export { useShare, type IShareTools } from './clipboard/useShare';
+
+// Images and avatars
+export { Image, ImageContext, preloadImage, preloadImages, type IImageProps, type IImageSourceProps } from './image/Image';
+export { Skeleton, type ISkeletonProps } from './image/Skeleton';
+export { Token, NetworkAvatarBase, type ITokenProps, type ITokenSize, type INetworkAvatarBaseProps } from './image/Token';
+export { LetterAvatar, type ILetterAvatarProps } from './image/LetterAvatar';
+export { BrandLogo, type IBrandLogoProps } from './image/BrandLogo';
+export { normalizeImageSource, getImageSourceUri } from './image/imageSource';
+
+// QR code component
+export { QRCode, BasicQRCode, type IQRCodeProps } from './qrcode/QRCode';

@@ -45,7 +45,10 @@ describe('sources', () => {
     ['data:image/png;base64,AAAA', true],
     ['data:text/html,<script>', false],
     ['javascript:alert(1)', false],
-    ['file:///etc/hosts', false],
+    ['file:///picked/photo.jpg', true],
+    ['blob:https://app.example/1234', true],
+    ['ftp://cdn.example/a.png', false],
+    ['relative/a.png', false],
   ])('%s loads: %s', (uri, allowed) => {
     expect(isAllowedImageUri(uri)).toBe(allowed);
   });

@@ -16,12 +16,12 @@ export function getSourceKey(source: unknown): unknown {
 }
 
 /**
- * Server pictures load only from https, http or inline `data:image` addresses; bundled assets
- * (numbers) and local records pass as they are. Anything else (javascript:, file:, blob: from
- * a server text) is treated as no source.
+ * Pictures load only from https, http or inline `data:image` addresses, or from files the app
+ * picked itself (file: and blob: uris); bundled assets (numbers) pass as they are. Any other
+ * text from a server (javascript:, other data:, unknown schemes) is treated as no source.
  */
 export function isAllowedImageUri(uri: string): boolean {
-  return /^https?:\/\//i.test(uri) || /^data:image\//i.test(uri);
+  return /^(https?:\/\/|data:image\/|file:|blob:)/i.test(uri);
 }
 
 /** Turns the many ways of naming a picture into one source, or nothing. */
