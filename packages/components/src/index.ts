@@ -100,3 +100,15 @@ export { normalizeImageSource, getImageSourceUri } from './image/imageSource';
 
 // QR code component
 export { QRCode, BasicQRCode, type IQRCodeProps } from './qrcode/QRCode';
+
+// Popover and action list
+export {
+  Popover,
+  usePopoverContext,
+  usePopoverValue,
+  FIX_SHEET_PROPS,
+  placementTransformOrigin,
+  type IPopoverProps,
+  type PopoverPlacement,
+} from './popover/Popover';
+export { ActionList, ActionListItem, type IActionListProps, type IActionListItemProps, type IActionListSection } from './popover/ActionList';

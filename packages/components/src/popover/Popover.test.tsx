@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BackHandler, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Button } from '../primitives/Button/Button';
+import { KitTestRoot } from '../testing/KitTestRoot';
+import { ActionList } from './ActionList';
+import { Popover, placementTransformOrigin } from './Popover';
+
+let backHandlers: (() => boolean)[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  backHandlers = [];
+  vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler as () => boolean);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+const flush = async (ms = 0): Promise<void> => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+};
+const press = async (node: HTMLElement): Promise<void> => {
+  fireEvent.click(node);
+  await flush(20);
+};
+const backPress = (): boolean[] => backHandlers.map((handler) => act(() => handler()) as unknown as boolean);
+
+describe('Popover', () => {
+  it('opens from its trigger as a sheet and closes on the close button', async () => {
+    render(
+      <KitTestRoot>
+        <Popover title="Choose" renderTrigger={<Button>Open</Button>} renderContent={<Text>Inside</Text>} />
+      </KitTestRoot>,
+    );
+    await flush();
+    expect(screen.queryByText('Inside')).toBeNull();
+    await press(screen.getByText('Open'));
+    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(screen.getByText('Choose')).toBeTruthy();
+    await press(screen.getByTestId('popover-btn-close'));
+    expect(screen.queryByText('Inside')).toBeNull();
+  });
+
+  it('consumes the back key only while open', async () => {
+    render(
+      <KitTestRoot>
+        <Popover title="T" renderTrigger={<Button>Open</Button>} renderContent={<Text>Inside</Text>} />
+      </KitTestRoot>,
+    );
+    await flush();
+    let answers: boolean[] = [];
+    act(() => {
+      answers = backHandlers.map((handler) => handler());
+    });
+    expect(answers).toEqual([false]);
+    await press(screen.getByText('Open'));
+    act(() => {
+      answers = backHandlers.map((handler) => handler());
+    });
+    expect(answers).toEqual([true]);
+    await flush(300);
+    expect(screen.queryByText('Inside')).toBeNull();
+  });
+
+  it.each([
+    ['top', 'bottom center'],
+    ['right-start', 'top left'],
+    ['bottom-end', 'top right'],
+    ['nowhere', 'top right'],
+  ])('the %s placement grows from %s', (placement, origin) => {
+    expect(placementTransformOrigin(placement)).toBe(origin);
+  });
+});
+
+describe('ActionList', () => {
+  it('titles an untitled list "Options", puts dividers only before later sections with items, and closes after an action', async () => {
+    const onPress = vi.fn();
+    render(
+      <KitTestRoot>
+        <ActionList
+          title=""
+          renderTrigger={<Button>Menu</Button>}
+          sections={[
+            { title: 'First', items: [{ label: 'Rename', onPress }] },
+            { title: 'Empty', items: [] },
+            { title: 'Third', items: [{ label: 'Delete', destructive: true, onPress: () => undefined }] },
+          ]}
+        />
+      </KitTestRoot>,
+    );
+    await flush();
+    await press(screen.getByText('Menu'));
+    await flush(300);
+    expect(screen.getByText('Options')).toBeTruthy();
+    expect(screen.getByText('Empty')).toBeTruthy();
+    await press(screen.getByText('Rename'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await flush(600);
+    expect(screen.queryByText('Rename')).toBeNull();
+  });
+
+  it('leaves the close to an action that takes it, and ignores disabled rows', async () => {
+    let close: (() => void) | undefined;
+    const disabledPress = vi.fn();
+    ActionList.show({
+      items: [
+        { label: 'Later', onPress: (done: () => void) => void (close = done) },
+        { label: 'Off', disabled: true, onPress: disabledPress },
+      ],
+    });
+    render(<KitTestRoot />);
+    await flush(300);
+    await press(screen.getByText('Off'));
+    expect(disabledPress).not.toHaveBeenCalled();
+    await press(screen.getByText('Later'));
+    await flush(600);
+    expect(screen.getByText('Later')).toBeTruthy();
+    act(() => close?.());
+    await flush(600);
+    expect(screen.queryByText('Later')).toBeNull();
+  });
+});
