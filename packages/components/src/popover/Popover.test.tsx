@@ -27,7 +27,6 @@ const press = async (node: HTMLElement): Promise<void> => {
   fireEvent.click(node);
   await flush(20);
 };
-const backPress = (): boolean[] => backHandlers.map((handler) => act(() => handler()) as unknown as boolean);
 
 describe('Popover', () => {
   it('opens from its trigger as a sheet and closes on the close button', async () => {
