@@ -112,3 +112,19 @@ export {
   type PopoverPlacement,
 } from './popover/Popover';
 export { ActionList, ActionListItem, type IActionListProps, type IActionListItemProps, type IActionListSection } from './popover/ActionList';
+
+// Forms and inputs
+export { Form, FieldDescription, useFormScrollContext, type IFormProps, type IFieldProps, type IFormSectionProps } from './form/Form';
+export { useForm, useFormContext, useFormState, useFormWatch } from './form/useForm';
+export { composeEventHandlers } from './form/composeEventHandlers';
+export { Input, type IInputProps, type IInputRef } from './input/Input';
+export { InputAddOnItem, type IInputAddOnItemProps } from './input/InputAddOnItem';
+export { TextArea, type ITextAreaProps } from './input/TextArea';
+export { TextAreaInput, type ITextAreaInputProps } from './input/TextAreaInput';
+export { GradientBorderView, type IGradientBorderViewProps } from './input/GradientBorderView';
+export {
+  getSharedInputStyles,
+  getTextAreaFocusSelection,
+  shouldReapplyTextAreaFocusSelection,
+  type InputSize,
+} from './input/sharedInputStyles';

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Input } from '../input/Input';
+import { KitTestRoot } from '../testing/KitTestRoot';
+import { Form } from './Form';
+import { useForm } from './useForm';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const flush = async (ms = 0): Promise<void> => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+};
+
+interface Values {
+  name: string;
+  amount: string;
+  other?: string;
+}
+
+function Sample({ onValues, stripDigits }: { onValues?: (values: Values) => void; stripDigits?: boolean }): ReactElement {
+  const form = useForm<Values>({ defaultValues: { name: '', amount: '' } });
+  const scrollTo = useRef({ scrollTo: vi.fn() });
+  const submit = form.handleSubmit((values) => onValues?.(values));
+  return (
+    <Form form={form} scrollViewRef={scrollTo}>
+      <Form.Field name="name" label="Name" sign optional rules={{ required: 'Name is required' }} testID="name">
+        <Input testID="name-input" onChangeText={stripDigits ? (text: string) => text.replace(/\d/g, '') : undefined} />
+      </Form.Field>
+      <Form.Field name="amount" label="Amount">
+        <Input testID="amount-input" />
+      </Form.Field>
+      <Form.Field name="other">
+        <Probe />
+      </Form.Field>
+      <Input testID="submit" onFocus={() => void submit()} />
+    </Form>
+  );
+}
+
+function Probe(props: { value?: unknown }): ReactElement {
+  return <Input testID="probe" value={props.value === undefined ? 'unset' : String(props.value)} />;
+}
+
+describe('Form', () => {
+  it('reads "*", the label and "(Optional)" in the label row', async () => {
+    render(
+      <KitTestRoot>
+        <Sample />
+      </KitTestRoot>,
+    );
+    await flush();
+    expect(screen.getByText('*')).toBeTruthy();
+    expect(screen.getByText('Name')).toBeTruthy();
+    expect(screen.getByText('(Optional)')).toBeTruthy();
+  });
+
+  it('gives a kit input the empty text for an unset value and any other child the unset value', async () => {
+    render(
+      <KitTestRoot>
+        <Sample />
+      </KitTestRoot>,
+    );
+    await flush();
+    expect((screen.getByTestId('amount-input') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('probe') as HTMLInputElement).value).toBe('unset');
+  });
+
+  it('stores what the input’s own change handler returns', async () => {
+    const onValues = vi.fn();
+    render(
+      <KitTestRoot>
+        <Sample stripDigits onValues={onValues} />
+      </KitTestRoot>,
+    );
+    fireEvent.change(screen.getByTestId('name-input'), { target: { value: 'ab12c' } });
+    fireEvent.focus(screen.getByTestId('submit'));
+    await flush(200);
+    expect(onValues).toHaveBeenCalledWith(expect.objectContaining({ name: 'abc' }));
+  });
+
+  it('shows the rule message after a failed submit and focuses the field 100 ms later', async () => {
+    const onValues = vi.fn();
+    render(
+      <KitTestRoot>
+        <Sample onValues={onValues} />
+      </KitTestRoot>,
+    );
+    await flush();
+    fireEvent.focus(screen.getByTestId('submit'));
+    await flush(50);
+    expect(onValues).not.toHaveBeenCalled();
+    expect(screen.getByTestId('name-message').textContent).toBe('Name is required');
+    await flush(100);
+    expect(document.activeElement).toBe(screen.getByTestId('name-input'));
+  });
+});

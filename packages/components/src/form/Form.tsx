@@ -1,0 +1,218 @@
+import {
+  Children,
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useIntl } from 'react-intl';
+import { platformEnv } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+import { FormProvider, useController, useFormContext, useFormState, type FieldValues, type UseControllerProps, type UseFormReturn } from 'react-hook-form';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { HeightTransition } from '../content/HeightTransition';
+import { Input } from '../input/Input';
+import { TextArea } from '../input/TextArea';
+import { TextAreaInput } from '../input/TextAreaInput';
+import { type StyleProps } from '../platform/styled';
+import { Label } from '../primitives/Label';
+import { SizableText, type SizableTextProps } from '../primitives/SizableText';
+import { XStack, YStack } from '../primitives/Stack';
+import { composeEventHandlers } from './composeEventHandlers';
+import { createFormScrollRegistry, pickFirstErrorField, type IFormScrollRegistry, type IFormScrollView } from './scrollRegistry';
+
+const FormScrollContext = createContext<IFormScrollRegistry | undefined>(undefined);
+const SectionPathContext = createContext<string[]>([]);
+
+/** The scroll registry of the nearest form, or nothing outside one. */
+export function useFormScrollContext(): IFormScrollRegistry | undefined {
+  return useContext(FormScrollContext);
+}
+
+const FOCUS_AFTER_SCROLL_MS = 100;
+
+export interface IFormProps<T extends FieldValues = FieldValues> {
+  form: UseFormReturn<T>;
+  children?: ReactNode;
+  scrollViewRef?: RefObject<IFormScrollView | null>;
+  errorFieldOrder?: string[];
+  errorScrollTopMargin?: number;
+  gap?: string | number;
+}
+
+/** Scrolls to and focuses the first invalid field once per failed submit. */
+function useScrollToFirstError(form: UseFormReturn<FieldValues>, registry: IFormScrollRegistry, errorFieldOrder?: string[], topMargin = 0): void {
+  const { submitCount, errors } = useFormState({ control: form.control });
+  const seenSubmits = useRef(0);
+  useEffect(() => {
+    if (submitCount > seenSubmits.current) {
+      const names = Object.keys(errors);
+      const first = names.length ? pickFirstErrorField(names, registry, errorFieldOrder) : undefined;
+      if (first) {
+        registry.scrollToField(first, { topMargin });
+        setTimeout(() => form.setFocus(first, { shouldSelect: true }), FOCUS_AFTER_SCROLL_MS);
+      }
+    }
+    seenSubmits.current = submitCount;
+  }, [submitCount, errors, registry, errorFieldOrder, topMargin, form]);
+}
+
+function FormWrapper<T extends FieldValues>({ form, children, scrollViewRef, errorFieldOrder, errorScrollTopMargin = 0, gap = '$3' }: IFormProps<T>): ReactElement {
+  const registry = useMemo(() => createFormScrollRegistry(scrollViewRef), [scrollViewRef]);
+  useScrollToFirstError(form as unknown as UseFormReturn<FieldValues>, registry, errorFieldOrder, errorScrollTopMargin);
+  return (
+    <FormScrollContext.Provider value={registry}>
+      <FormProvider {...form}>
+        <YStack gap={gap as never} role={'form' as never}>
+          {children}
+        </YStack>
+      </FormProvider>
+    </FormScrollContext.Provider>
+  );
+}
+
+export type IFormSectionProps = StyleProps & { name: string; onLayout?: (event: LayoutChangeEvent) => void; children?: ReactNode };
+
+function FormSection({ name, onLayout, children, ...props }: IFormSectionProps): ReactElement {
+  const registry = useFormScrollContext();
+  const path = useContext(SectionPathContext);
+  const childPath = useMemo(() => [...path, name], [path, name]);
+  return (
+    <SectionPathContext.Provider value={childPath}>
+      <YStack
+        {...props}
+        onLayout={(event: LayoutChangeEvent) => {
+          registry?.registerContainerLayout(name, event.nativeEvent.layout.y);
+          onLayout?.(event);
+        }}
+      >
+        {children}
+      </YStack>
+    </SectionPathContext.Provider>
+  );
+}
+
+export function FieldDescription(props: SizableTextProps): ReactElement {
+  return <SizableText size="$bodyMd" color="$textSubdued" pt="$1.5" {...props} />;
+}
+
+const KIT_INPUTS = new Set<unknown>([Input, TextArea, TextAreaInput]);
+
+type ChildProps = Record<string, unknown> & { onChange?: (v: unknown) => unknown; onChangeText?: (v: unknown) => unknown };
+
+export interface IFieldProps extends Pick<UseControllerProps, 'rules'> {
+  name: string;
+  label?: ReactNode;
+  sign?: boolean;
+  signProps?: SizableTextProps;
+  labelProps?: Record<string, unknown>;
+  labelOuterLayerProps?: StyleProps;
+  optional?: boolean;
+  labelAddon?: ReactNode;
+  labelRight?: ReactNode;
+  horizontal?: boolean;
+  showError?: boolean;
+  errorStyle?: StyleProps;
+  description?: ReactNode;
+  testID?: string;
+  children?: ReactNode;
+}
+
+function Field({
+  name,
+  label,
+  sign,
+  signProps,
+  labelProps,
+  labelOuterLayerProps,
+  optional,
+  labelAddon,
+  labelRight,
+  rules,
+  horizontal,
+  showError = true,
+  errorStyle,
+  description,
+  testID = '',
+  children,
+}: IFieldProps): ReactElement {
+  const intl = useIntl();
+  const { control } = useFormContext();
+  const { field, fieldState } = useController({ name, control, rules });
+  const registry = useFormScrollContext();
+  const sectionPath = useContext(SectionPathContext);
+  const error = fieldState.error;
+  const message = error?.message;
+
+  const wired = Children.map(children, (child) => {
+    if (!isValidElement<ChildProps>(child)) return child;
+    const { onChange: formChange, ...binding } = field;
+    const common = { ...binding, error, hasError: Boolean(error) };
+    if (KIT_INPUTS.has(child.type)) {
+      return cloneElement(child, {
+        ...common,
+        onChange: undefined,
+        value: field.value ?? '',
+        onChangeText: composeEventHandlers(child.props.onChangeText, formChange),
+      });
+    }
+    return cloneElement(child, { ...common, value: field.value, onChange: composeEventHandlers(child.props.onChange, formChange) });
+  });
+
+  const labelRow = label ? (
+    <XStack jc="space-between" ai="center">
+      <XStack mb={horizontal ? undefined : '$1.5'} gap="$1" ai="center">
+        <XStack {...labelOuterLayerProps}>
+          {sign ? (
+            <SizableText color="$textCritical" mr="$1" {...signProps}>
+              *
+            </SizableText>
+          ) : null}
+          <Label htmlFor={name} color="$textSubdued" {...labelProps}>
+            {label}
+          </Label>
+          {optional ? (
+            <SizableText size="$bodyMd" color="$textSubdued" pl="$1">
+              {`(${intl.formatMessage({ id: ETranslations.form_optional_indicator })})`}
+            </SizableText>
+          ) : null}
+        </XStack>
+        {typeof labelAddon === 'string' ? <SizableText size="$bodyMdMedium">{labelAddon}</SizableText> : labelAddon}
+      </XStack>
+      {labelRight}
+    </XStack>
+  ) : null;
+
+  return (
+    <YStack
+      borderWidth={0}
+      p={0}
+      m={0}
+      onLayout={(event: LayoutChangeEvent) => registry?.registerLayout(name, event.nativeEvent.layout.y, sectionPath)}
+    >
+      <YStack {...(horizontal ? { flexDirection: 'row', jc: 'space-between', ai: 'center', mb: '$1.5' } : {})}>
+        {labelRow}
+        {wired}
+      </YStack>
+      <HeightTransition duration={platformEnv.isNativeAndroid ? 40 : 20}>
+        {message && showError ? (
+          <YStack pt="$1.5" {...errorStyle}>
+            <SizableText key={message} color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
+              {message}
+            </SizableText>
+          </YStack>
+        ) : null}
+      </HeightTransition>
+      {typeof description === 'string' ? <FieldDescription>{description}</FieldDescription> : description}
+    </YStack>
+  );
+}
+
+export const Form = Object.assign(FormWrapper, { Field, Section: FormSection, FieldDescription });

@@ -1,0 +1,31 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TextArea } from './TextArea';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const reportSelection = (node: HTMLTextAreaElement, at: number): void => {
+  node.setSelectionRange(at, at);
+  fireEvent.select(node);
+};
+
+describe('TextArea', () => {
+  it('puts the cursor at the end on focus and keeps a tap report from the caller for 150 ms', async () => {
+    const onSelectionChange = vi.fn();
+    render(<TextArea testID="area" value="abc" onChangeText={() => undefined} onSelectionChange={onSelectionChange} />);
+    const node = screen.getByTestId('area') as HTMLTextAreaElement;
+    await act(async () => {
+      node.focus();
+    });
+    expect(node.selectionStart).toBe(3);
+    reportSelection(node, 0);
+    expect(onSelectionChange).not.toHaveBeenCalled();
+    expect(node.selectionStart).toBe(3);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    reportSelection(node, 1);
+    expect(onSelectionChange).toHaveBeenCalled();
+    expect(node.selectionStart).toBe(1);
+  });
+});
