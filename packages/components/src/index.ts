@@ -128,3 +128,40 @@ export {
   shouldReapplyTextAreaFocusSelection,
   type InputSize,
 } from './input/sharedInputStyles';
+
+// Content components
+export { Empty, EmptyButton, type IEmptyProps } from './content/Empty';
+export { Markdown, orderedItemLabel } from './content/Markdown';
+export { MatchSizeableText, type IMatchSizeableTextProps } from './content/MatchSizeableText';
+export { RichSizeableText, type IRichSizeableTextProps, type IRichLinkEntry } from './content/RichSizeableText';
+export { DescriptionList, type IDescriptionListItemValueProps } from './content/DescriptionList';
+export { Progress, type IProgressProps } from './content/Progress';
+export { ConfirmHighlighter, type IConfirmHighlighterProps } from './content/ConfirmHighlighter';
+export { LottieView, type ILottieViewProps, type ILottieViewHandle } from './content/LottieView';
+export { Video, type IVideoProps } from './content/Video';
+export { Splash, SplashView } from './content/Splash';
+export { getSplashScreen, installSplashScreen, type ISplashScreen } from './content/splashScreen';
+export { default as openUrlUtils } from './content/openUrl';
+
+// Dialog parts
+export { Dialog, DialogFrame, type IDialogProps, type IDialogHandle } from './dialog/Dialog';
+export { DialogContent as Content, type IDialogContentProps } from './dialog/DialogContent';
+export { DialogForm } from './dialog/DialogForm';
+export { DialogFooter as Footer, FooterAction, useConfirmButtonDisabled } from './dialog/DialogFooter';
+export {
+  DialogHeader,
+  DialogIcon,
+  DialogTitle,
+  DialogDescription,
+  DialogRichDescription,
+  SetDialogHeader,
+} from './dialog/DialogHeader';
+export {
+  DialogContext,
+  DialogHeaderContext,
+  useDialogInstance,
+  type IDialogFooterProps,
+  type IDialogHeaderProps,
+  type DialogTone,
+} from './dialog/dialogContext';
+export { runConfirmFlow as useDialogFooterProps } from './dialog/confirmFlow';

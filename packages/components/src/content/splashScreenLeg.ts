@@ -1,0 +1,6 @@
+import type { ISplashScreen } from './splashScreen';
+
+// No native splash module ships with this build.
+export function createPlatformSplashScreen(): ISplashScreen {
+  return { preventAutoHide: () => undefined, hide: async () => undefined };
+}
