@@ -164,4 +164,4 @@ export {
   type IDialogHeaderProps,
   type DialogTone,
 } from './dialog/dialogContext';
-export { runConfirmFlow as useDialogFooterProps } from './dialog/confirmFlow';
+export { runConfirmFlow, type DialogOnConfirm } from './dialog/confirmFlow';
