@@ -2,9 +2,9 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { type ReactNode } from 'react';
 import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { KitTestRoot } from '../testing/KitTestRoot';
+import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { ErrorToastContainer } from '../toast/ErrorToastContainer';
 import { createMemoryClipboard, installClipboard, type IClipboard } from './clipboard';
 import { createMemoryShare, installShare } from './share';
@@ -12,6 +12,9 @@ import { SECRET_CLIPBOARD_LIFETIME_MS, useClipboard } from './useClipboard';
 import { useShare } from './useShare';
 
 let clipboard: ReturnType<typeof createMemoryClipboard>;
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
 beforeEach(() => {
   vi.useFakeTimers();
   clipboard = createMemoryClipboard('before');

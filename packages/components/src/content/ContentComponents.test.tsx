@@ -1,13 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Linking, Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { Icon } from '../primitives/Icon';
 
 import { Empty } from './Empty';
 import { MatchSizeableText } from './MatchSizeableText';
 import { progressNotchLeft, progressShownValue } from './Progress';
 import { RichSizeableText } from './RichSizeableText';
 
+// Icon modules load lazily; load the one drawn here before the environment can go away.
+beforeAll(async () => {
+  await Icon.prefetch('EmptyData');
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('Progress', () => {

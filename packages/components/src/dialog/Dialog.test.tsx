@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Form } from '../form/Form';
 import { Input } from '../input/Input';
-import { KitTestRoot } from '../testing/KitTestRoot';
+import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Dialog } from './Dialog';
 import { SetDialogHeader } from './DialogHeader';
 import { DialogForm } from './DialogForm';
 import { FooterAction } from './DialogFooter';
 
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 const flush = async (ms = 0): Promise<void> => {

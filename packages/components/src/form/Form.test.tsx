@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Input } from '../input/Input';
-import { KitTestRoot } from '../testing/KitTestRoot';
+import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Form } from './Form';
 import { useForm } from './useForm';
 
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Icon } from '../primitives/Icon';
 
 import { Context as SettingsContext } from '../hocs/Provider/contexts';
 import { Image } from './Image';
@@ -24,6 +26,10 @@ class FakeImage {
     setTimeout(() => (outcome(uri) === 'load' ? this.onload?.({}) : this.onerror?.()), 0);
   }
 }
+
+beforeAll(async () => {
+  await Icon.prefetch('CryptoCoinOutline', 'GlobusOutline');
+});
 
 const realImage = window.Image;
 beforeEach(() => {

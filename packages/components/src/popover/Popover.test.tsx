@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BackHandler, Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Button } from '../primitives/Button/Button';
-import { KitTestRoot } from '../testing/KitTestRoot';
+import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { ActionList } from './ActionList';
 import { Popover, placementTransformOrigin } from './Popover';
 
 let backHandlers: (() => boolean)[] = [];
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
 beforeEach(() => {
   vi.useFakeTimers();
   backHandlers = [];

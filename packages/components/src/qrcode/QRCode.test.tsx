@@ -1,8 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { Icon } from '../primitives/Icon';
 
 import { generateMatrix, transformMatrixIntoPath } from './qrMatrix';
 import { QRCode } from './QRCode';
+
+beforeAll(async () => {
+  await Icon.prefetch('ErrorOutline');
+});
 
 describe('QRCode', () => {
   it('draws the line path of the symbol on a square 20 units larger, at level H by default', () => {

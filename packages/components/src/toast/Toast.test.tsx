@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { KitTestRoot } from '../testing/KitTestRoot';
+import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Toast } from './Toast';
 import { useToaster } from './ShowCustom';
 
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
