@@ -15,6 +15,10 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // Generous limits only catch hangs: a full run loads many jsdom files in parallel, and a
+    // module's first import can take seconds on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
