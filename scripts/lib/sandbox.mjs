@@ -43,7 +43,9 @@ export function startSandbox({ port = 0, dbFile, mode = 'development', origins =
       const tron = /^tron: (\S+)$/m.exec(buffered);
       const demo = /^demo: (.+)$/m.exec(buffered);
       child.stdout.off('data', onData);
+      // Keep reading either way: a full pipe would stall the sandbox's own writes.
       if (inheritOutput) child.stdout.pipe(process.stdout);
+      else child.stdout.resume();
       resolve({
         apiUrl: match[1],
         tronNodeUrl: tron?.[1],

@@ -144,6 +144,12 @@ describe('expired sessions', () => {
     }
   });
 
+  it('lets the browser read a 401 from another origin', async () => {
+    const res = await sb.call('GET', '/me', { token: 'stale', headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(res.status).toBe(401);
+    expect(res.raw.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+  });
+
   it('ends a session when its token outlives its lifetime', async () => {
     const token = await sb.signUp('fay@example.com');
     expect((await sb.call('GET', '/me', { token })).status).toBe(200);
