@@ -1,4 +1,4 @@
-import { getAppUpdateVersionInfo } from './appVersionInfo';
+import { getAppUpdateVersionInfo, shouldHideForRemoteVersion } from './appVersionInfo';
 
 describe('getAppUpdateVersionInfo', () => {
   it('uses the build manifest off iOS, whatever the native package reports', () => {
@@ -13,5 +13,15 @@ describe('getAppUpdateVersionInfo', () => {
     [undefined, undefined, { version: null, buildVersion: null }],
   ])('on iOS reads the installed version %j (flags version %j)', (report, flagsVersion, expected) => {
     expect(getAppUpdateVersionInfo({ isNativeIOS: true, version: flagsVersion }, () => report)).toEqual(expected);
+  });
+});
+
+describe('shouldHideForRemoteVersion', () => {
+  it.each([
+    [{ version: null, buildVersion: null }, false],
+    [{ version: '1.0.1', buildVersion: '20' }, true],
+    [{ version: '1.0.2', buildVersion: '20' }, false],
+  ])('this build (1.0.2, no build number) against %j → %s', (remote, hide) => {
+    expect(shouldHideForRemoteVersion(remote)).toBe(hide);
   });
 });

@@ -1,6 +1,7 @@
 import { type AppVersionInfo, type IPlatformEnv, platformEnv } from '@tovano/core';
 
 import { getAndroidAppVersion } from './appManifest';
+import { shouldHideVersionGatedFeatures, VERSION_GATED_FEATURE_FORCE_HIDE } from './versionGate';
 
 /** The installed application's version as the platform reports it. */
 export interface NativeAppVersion {
@@ -32,4 +33,19 @@ export function getAppUpdateVersionInfo(
     };
   }
   return { version: getAndroidAppVersion(), buildVersion: null };
+}
+
+/**
+ * The gate's answer for a remote version record, with the installed app's record and this
+ * build's force-hide state: the one set of inputs every gated screen and the wallet list use.
+ */
+export function shouldHideForRemoteVersion(remote: AppVersionInfo): boolean {
+  const local = getAppUpdateVersionInfo();
+  return shouldHideVersionGatedFeatures({
+    remoteVersion: remote.version,
+    remoteBuildVersion: remote.buildVersion,
+    localVersion: local.version,
+    localBuildVersion: local.buildVersion,
+    forceHideState: VERSION_GATED_FEATURE_FORCE_HIDE,
+  });
 }

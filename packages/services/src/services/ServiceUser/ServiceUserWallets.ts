@@ -12,8 +12,7 @@ import {
 import { type CardAccountInfo, toCardAccountInfo } from '../../cards/cardApplicationModel';
 import { ServiceUserFiles } from '../../files/ServiceUserFiles';
 import { throwMutedError } from '../../shared/serviceRuntime';
-import { getAppUpdateVersionInfo } from '../../versionGate/appVersionInfo';
-import { shouldHideVersionGatedFeatures, VERSION_GATED_FEATURE_FORCE_HIDE } from '../../versionGate/versionGate';
+import { shouldHideForRemoteVersion } from '../../versionGate/appVersionInfo';
 import { isCode200 } from './successRules';
 import {
   readUsdAmount,
@@ -37,16 +36,7 @@ export class ServiceUserWallets extends ServiceUserFiles {
   @backgroundMethod()
   @toastIfError()
   async getVirtualWalletList(_paging?: { pageNum?: number; pageSize?: number }): Promise<VirtualWalletAccountInfo[]> {
-    const remote = await remoteAppVersionAtom.get();
-    const local = getAppUpdateVersionInfo();
-    const hide = shouldHideVersionGatedFeatures({
-      remoteVersion: remote.version,
-      remoteBuildVersion: remote.buildVersion,
-      localVersion: local.version,
-      localBuildVersion: local.buildVersion,
-      forceHideState: VERSION_GATED_FEATURE_FORCE_HIDE,
-    });
-    if (hide) {
+    if (shouldHideForRemoteVersion(await remoteAppVersionAtom.get())) {
       return [];
     }
     const body = await this.request<unknown>({ url: '/wallets' });
