@@ -41,6 +41,8 @@ export interface Sandbox {
   app: FastifyInstance;
   db: Db;
   ctx: SandboxContext;
+  /** Every route served, in the order it was added. */
+  routes: { method: string; url: string }[];
 }
 
 export const BASE_PATH = '/prod-api';
@@ -97,6 +99,10 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const origins = options.allowedOrigins ?? '*';
+  const routes: Sandbox['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
+  });
 
   await app.register(cors, {
     origin: origins === '*' ? true : origins,
@@ -166,5 +172,5 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });
 
-  return { app, db, ctx };
+  return { app, db, ctx, routes };
 }
