@@ -8,8 +8,10 @@ import { useThemeName, useThemeValue } from '../../hooks/useThemeValue';
 import { appLocale } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
 import { AppIntlProvider, LOCALE_RETRY_MS } from './AppIntlProvider';
-import { ConfigProvider } from './ConfigProvider';
+import { ConfigProvider, resolveThemeName } from './ConfigProvider';
+import { loadFontFile } from './fontLoader';
 import { useProviderSideBarValue, useSettingConfig } from './hooks';
+import { SidebarStateProvider } from './SidebarStateProvider';
 
 vi.mock('./fontLoader', () => ({ loadFontFile: vi.fn(() => Promise.resolve()) }));
 
@@ -181,6 +183,61 @@ describe('AppIntlProvider', () => {
     expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|/);
     expect(report).toHaveBeenCalledTimes(1);
     report.mockRestore();
+  });
+});
+
+describe('resolveThemeName', () => {
+  it.each([
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', null, 'dark'],
+    ['sepia', 'light', 'light'],
+    [undefined, 'dark', 'dark'],
+  ] as const)('stored %s with the system at %s draws %s', (stored, system, expected) => {
+    expect(resolveThemeName(stored, system)).toBe(expected);
+  });
+});
+
+describe('the font gate', () => {
+  it('opens when the font fails to load, so the app still renders', async () => {
+    vi.mocked(loadFontFile).mockRejectedValueOnce(new Error('broken font'));
+    render(
+      <ConfigProvider theme="light" locale="en-US">
+        <Probe />
+      </ConfigProvider>,
+    );
+    expect((await screen.findByTestId('probe')).textContent).toMatch(/^en-US\|/);
+  });
+});
+
+describe('sidebar state', () => {
+  it('starts expanded, and flipping it re-renders only its readers', () => {
+    let readerRenders = 0;
+    let otherRenders = 0;
+    let flip: ((collapsed: boolean) => void) | undefined;
+    function Reader(): React.ReactElement {
+      readerRenders += 1;
+      const { leftSidebarCollapsed, setLeftSidebarCollapsed } = useProviderSideBarValue();
+      flip = setLeftSidebarCollapsed;
+      return <Text testID="collapsed">{String(leftSidebarCollapsed)}</Text>;
+    }
+    function Other(): null {
+      otherRenders += 1;
+      return null;
+    }
+    const other = <Other />;
+    render(
+      <SidebarStateProvider>
+        <Reader />
+        {other}
+      </SidebarStateProvider>,
+    );
+    expect(screen.getByTestId('collapsed').textContent).toBe('false');
+    act(() => flip?.(true));
+    expect(screen.getByTestId('collapsed').textContent).toBe('true');
+    expect(readerRenders).toBe(2);
+    expect(otherRenders).toBe(1);
   });
 });
 

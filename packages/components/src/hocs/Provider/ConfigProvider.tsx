@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, useColorScheme } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { KitUIProvider } from '../../platform/ThemeContext';
 import { kitConfig, type ThemeName } from '../../theme/kitConfig';
@@ -9,9 +9,18 @@ import { FontProvider } from './FontProvider';
 import { SidebarStateProvider } from './SidebarStateProvider';
 import { useAppearanceTheme } from './statusBar';
 
+/**
+ * The theme to draw: "light" and "dark" as given; anything else (a stored "system", or a value
+ * from an older or corrupt store) follows the system's scheme, dark when it reports none.
+ */
+export function resolveThemeName(theme: unknown, systemScheme: string | null | undefined): ThemeName {
+  if (theme === 'light' || theme === 'dark') return theme;
+  return systemScheme === 'light' ? 'light' : 'dark';
+}
+
 export interface ConfigProviderProps {
   children?: ReactNode;
-  theme: ThemeName;
+  theme: ThemeName | 'system' | (string & {});
   locale: string;
   onLocaleChange?: (locale: string) => void;
 }
@@ -40,7 +49,8 @@ const ThemedContent = memo(function ThemedContent({ theme, children }: { theme: 
  * monospaced font has loaded or failed; a theme or language switch reaches the mounted tree
  * without remounting it.
  */
-export function ConfigProvider({ children, theme, locale, onLocaleChange }: ConfigProviderProps): ReactElement {
+export function ConfigProvider({ children, theme: requested, locale, onLocaleChange }: ConfigProviderProps): ReactElement {
+  const theme = resolveThemeName(requested, useColorScheme());
   const settings = useMemo<SettingsContextValue>(() => ({ theme, locale }), [theme, locale]);
   useAppearanceTheme();
   return (

@@ -1,5 +1,5 @@
 export { AppIntlProvider, type AppIntlProviderProps } from './AppIntlProvider';
-export { ConfigProvider, type ConfigProviderProps } from './ConfigProvider';
+export { ConfigProvider, resolveThemeName, type ConfigProviderProps } from './ConfigProvider';
 export { Context, ContextSideBar, type SettingsContextValue, type SideBarValue } from './contexts';
 export { FontProvider, useLoadCustomFonts } from './FontProvider';
 export { useProviderSideBarValue, useSettingConfig, useTabBgTheme, type TabBgTheme } from './hooks';
