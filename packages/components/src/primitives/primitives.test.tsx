@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { BlurView } from '../content/BlurView';
 import { Divider } from '../content/Divider';
+import { HeightTransition } from '../content/HeightTransition';
 import { LinearGradient } from '../content/LinearGradient';
 import { SheetGrabber } from '../content/SheetGrabber';
 import { KitUIProvider } from '../platform/ThemeContext';
@@ -135,10 +136,17 @@ describe('content primitives', () => {
 });
 
 describe('HeightTransition', () => {
-  it('is closed and transparent without children', async () => {
-    const { HeightTransition } = await import('../content/HeightTransition');
-    render(<HeightTransition testID="ht" />);
+  it('is closed without children, and stays closed with hidden content that stays mounted', async () => {
+    const view = render(<HeightTransition testID="ht" />);
     await act(async () => undefined);
     expect(css(screen.getByTestId('ht')).height).toBe('0px');
+    view.rerender(
+      <HeightTransition testID="ht" hide>
+        <Text>kept</Text>
+      </HeightTransition>,
+    );
+    await act(async () => undefined);
+    expect(css(screen.getByTestId('ht')).height).toBe('0px');
+    expect(screen.getByText('kept')).toBeTruthy();
   });
 });
