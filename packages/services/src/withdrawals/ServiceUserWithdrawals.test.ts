@@ -80,7 +80,7 @@ describe('address book', () => {
     const { service, backend } = await createTestUserService();
     backend.reply({ data: [{ id: 3, addressName: 'Mine', address: 'T', network: 'TRON', chain: 'TRON', symbol: 'USDT' }] }, { data: null }, { code: 0 });
     const [item] = await service.getWalletWithdrawAddressList();
-    expect(item).toMatchObject({ id: '3', name: 'Mine', networkType: 'TRON', currency: 'USDT' });
+    expect(item).toMatchObject({ id: '3', name: 'Mine', networkType: 'TRON', currency: 'USDT', networkId: 'tron--0x2b6653dc' });
     expect(backend.last).toEqual({ endpoint: 'api', method: 'GET', url: '/withdraw-addresses' });
     expect(await service.getWalletWithdrawAddressList()).toEqual([]);
     await expect(service.getWalletWithdrawAddressList()).rejects.toMatchObject({ message: 'Failed to load withdraw address list', autoToast: true });

@@ -6,7 +6,6 @@ import {
   buildWithdrawalRequest,
   normalizeVirtualWalletWithdrawalList,
   normalizeVirtualWalletWithdrawalOrder,
-  type TokenMetadataLookup,
   toWithdrawAddressBookItem,
   type VirtualWalletWithdrawalList,
   type VirtualWalletWithdrawalOrder,
@@ -34,12 +33,8 @@ export interface WithdrawalListQuery {
   'params[endCreateTime]'?: string;
 }
 
-const noTokenMetadata: TokenMetadataLookup = () => undefined;
-
 // On-chain withdrawals from a virtual wallet and the book of saved withdrawal addresses.
 export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
-  protected lookupTokenMetadata: TokenMetadataLookup = noTokenMetadata;
-
   @backgroundMethod()
   @toastIfError()
   async getPayTransferRecordsGetFee({ amount, address, network }: WithdrawalFeeQuery): Promise<WithdrawalFeeQuote | undefined> {
@@ -85,7 +80,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
     const body = await this.request<WithdrawAddressRow[] | null>({ url: '/withdraw-addresses' });
     if (body.code !== 200) throwMutedError('Failed to load withdraw address list');
     const rows = Array.isArray(body.data) ? body.data : [];
-    return rows.map((row) => toWithdrawAddressBookItem(row, this.lookupTokenMetadata));
+    return rows.map((row) => toWithdrawAddressBookItem(row));
   }
 
   @backgroundMethod()
@@ -94,7 +89,7 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
     const url = method === 'PUT' ? `/withdraw-addresses/${toPathSegment(id, 'Address id')}` : '/withdraw-addresses';
     const body = await this.request<WithdrawAddressRow | null>({ url, method, data });
     if (body.code !== 200 || !isRecord(body.data)) return undefined;
-    return toWithdrawAddressBookItem(body.data, this.lookupTokenMetadata);
+    return toWithdrawAddressBookItem(body.data);
   }
 
   @backgroundMethod()

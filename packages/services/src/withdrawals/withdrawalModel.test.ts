@@ -88,13 +88,12 @@ describe('normalizeVirtualWalletWithdrawalList', () => {
 });
 
 describe('address book', () => {
-  const lookup = (chain: unknown, symbol: unknown): { networkId: string } | undefined =>
-    chain === 'TRON' && symbol === 'USDT' ? { networkId: 'tron--0x2b6653dc' } : undefined;
 
   it('maps a row and adds the network id the token table knows', () => {
-    expect(toWithdrawAddressBookItem({ id: 5, addressName: 'Mine', address: 'T', network: 'TRON', chain: 'TRON', symbol: 'USDT' }, lookup))
-      .toEqual({ id: '5', addressName: 'Mine', address: 'T', network: 'TRON', chain: 'TRON', symbol: 'USDT', name: 'Mine', networkType: 'TRON', currency: 'USDT', networkId: 'tron--0x2b6653dc' });
-    expect(toWithdrawAddressBookItem({ id: 'a', chain: 'BTC', symbol: 'BTC', networkId: 'stale' }, lookup)).not.toHaveProperty('networkId');
+    expect(toWithdrawAddressBookItem({ id: 5, addressName: 'Mine', address: 'T', network: 'TRON', chain: 'arbitrum', symbol: 'usdc' }))
+      .toEqual({ id: '5', addressName: 'Mine', address: 'T', network: 'TRON', chain: 'arbitrum', symbol: 'usdc', name: 'Mine', networkType: 'TRON', currency: 'usdc', networkId: 'evm--42161' });
+    expect(toWithdrawAddressBookItem({ id: 'a', chain: 'BTC', symbol: 'BTC', networkId: 'stale' })).not.toHaveProperty('networkId');
+    expect(toWithdrawAddressBookItem({ id: 'b', chain: 'TRON', symbol: 'USDC' })).not.toHaveProperty('networkId');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import BigNumber from 'bignumber.js';
 import { buildClientOrderNo, type ClientOrderNoSources } from '../cards/cardGuards';
 import { isAbsent, isRecord, trimmedText } from '../shared/pathSegment';
+import { getVirtualWalletTokenMetadata } from '../tokens/virtualWalletToken';
 
 // Withdrawals: the fee quote, the submission body, the records of past withdrawals and the
 // book of saved addresses.
@@ -51,7 +52,7 @@ export interface WithdrawAddressBookItem extends WithdrawAddressRow {
   networkId?: string;
 }
 
-export type TokenMetadataLookup = (chain: unknown, currency: unknown) => { networkId: string } | undefined;
+export type TokenMetadataLookup = (chain: string | null | undefined, currency: string | null | undefined) => { networkId: string } | undefined;
 
 export interface WithdrawalInput {
   outOrderNo?: string | null;
@@ -152,7 +153,10 @@ export function normalizeVirtualWalletWithdrawalList(data: unknown, pageNum: unk
   return { rows, total: Number.isFinite(total) ? total : 0, hasMore: Number.isFinite(total) && shown < total };
 }
 
-export function toWithdrawAddressBookItem(row: WithdrawAddressRow, lookupToken: TokenMetadataLookup): WithdrawAddressBookItem {
+export function toWithdrawAddressBookItem(
+  row: WithdrawAddressRow,
+  lookupToken: TokenMetadataLookup = getVirtualWalletTokenMetadata,
+): WithdrawAddressBookItem {
   const item: WithdrawAddressBookItem = {
     ...row,
     id: isAbsent(row.id) ? '' : String(row.id),
