@@ -5,6 +5,8 @@ export interface BuildSettings {
   APP_CLIENT_ID: string;
   /** Unlocks developer-only checks; empty means locked. Never committed with a value. */
   DEV_PASSWORD: string;
+  /** Base address of the public TRON node that validates withdrawal addresses. */
+  TRON_NODE_URL: string;
   /** "1" in builds made for the browser flows. */
   IS_E2E: string;
   NODE_ENV: string;
@@ -17,6 +19,7 @@ export function buildSettings(mode: string, env: NodeJS.ProcessEnv = process.env
     API_HOST: env.API_HOST ?? DEFAULT_API_HOST,
     APP_CLIENT_ID: env.APP_CLIENT_ID ?? '7f3c1a9e2b4d4c6f8a0e1b2c3d4e5f60',
     DEV_PASSWORD: env.DEV_PASSWORD ?? '',
+    TRON_NODE_URL: env.TRON_NODE_URL ?? '',
     IS_E2E: env.IS_E2E ?? '',
     NODE_ENV: mode === 'development' ? 'development' : env.NODE_ENV === 'test' ? 'test' : 'production',
   };

@@ -5,6 +5,7 @@ declare namespace NodeJS {
     API_HOST?: string;
     APP_CLIENT_ID?: string;
     DEV_PASSWORD?: string;
+    TRON_NODE_URL?: string;
     IS_E2E?: string;
   }
 }
