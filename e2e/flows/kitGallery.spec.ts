@@ -32,6 +32,13 @@ test('the kit check page renders in light and dark and follows switches in place
   expect(dark.length).toBeGreaterThan(10_000);
   expect(dark.equals(light)).toBe(false);
 
+  // The height transition closes to nothing and keeps its content mounted.
+  const transition = page.getByTestId('gallery-height-transition');
+  expect(await transition.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(20);
+  await page.getByTestId('gallery-toggle-height').click();
+  await expect.poll(() => transition.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect(page.getByText('Height follows this content')).toBeAttached();
+
   await page.getByTestId('gallery-locale').click();
   await expect(page.getByTestId('gallery-message')).toHaveText('アカウント');
   await expect(page.getByTestId('gallery-mounts')).toHaveText('mounts 1');

@@ -93,10 +93,10 @@ function GalleryBody({ themeName, onTheme, locale, onLocale }: { themeName: Them
             <Stack h="$6" bg="$bg" borderRadius="$2">
               <SheetGrabber />
             </Stack>
-            <Button size="small" variant="tertiary" onPress={() => setOpen((v) => !v)}>
+            <Button testID="gallery-toggle-height" size="small" variant="tertiary" onPress={() => setOpen((v) => !v)}>
               Toggle height transition
             </Button>
-            <HeightTransition hide={!open}>
+            <HeightTransition testID="gallery-height-transition" hide={!open}>
               <Stack p="$3" bg="$bgInfo" borderRadius="$2">
                 <SizableText size="$bodyMd">Height follows this content</SizableText>
               </Stack>

@@ -45,6 +45,16 @@ describe('Icon', () => {
     expect(second.queryByTestId('icon-box-ScanLine')).toBeNull();
   });
 
+  it.each([
+    ['$5', '20'],
+    [19, '19'],
+    ['small', '24'],
+  ] as const)('size %s draws %s wide', async (size, width) => {
+    await Icon.prefetch('Search');
+    const { container } = render(<Icon name="Search" size={size} />);
+    expect(svgOf(container)?.getAttribute('width')).toBe(width);
+  });
+
   it('paints the theme icon colour by default and a "$" colour by name', async () => {
     await Icon.prefetch('Search', 'QrCodeLine');
     const { container } = render(

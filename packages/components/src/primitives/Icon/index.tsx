@@ -88,7 +88,8 @@ export type IconProps = StyleProps & {
 };
 
 const IconComponent = forwardRef<unknown, IconProps>(function Icon({ size, ...rest }, ref): ReactElement {
-  const box = typeof size === 'string' && size.startsWith('$') ? { width: size, height: size } : null;
+  // A size token or a plain number sets both sides; any other word (such as "small") is ignored.
+  const box = (typeof size === 'string' && size.startsWith('$')) || typeof size === 'number' ? { width: size, height: size } : null;
   return <StyledIcon {...box} {...rest} ref={ref} />;
 });
 
