@@ -22,6 +22,7 @@ import { Heading, SizableText } from '../primitives/SizableText';
 import { Spinner } from '../primitives/Spinner';
 import { Stack, XStack, YStack } from '../primitives/Stack';
 import type { ThemeName } from '../theme/kitConfig';
+import { OverlayHosts, OverlaySections } from './OverlaySections';
 
 const variants: IButtonVariant[] = ['gradientPrimary', 'gradientSecondary', 'primary', 'secondary', 'tertiary', 'destructive', 'destructiveSecondary'];
 const textSizes = ['$bodySm', '$bodyMd', '$bodyMdMedium', '$bodyLg', '$bodyLgMedium', '$headingSm', '$headingLg', '$heading2xl'];
@@ -155,8 +156,10 @@ function GalleryBody({ themeName, onTheme, locale, onLocale }: { themeName: Them
               ))}
             </XStack>
           </Section>
+          <OverlaySections Section={Section} />
         </YStack>
       </ScrollView>
+      <OverlayHosts />
     </YStack>
   );
 }

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { Icon } from '../primitives/Icon';
 
+import { lightColors } from '../theme/themeColors.generated';
 import { generateMatrix, transformMatrixIntoPath } from './qrMatrix';
 import { QRCode } from './QRCode';
 
@@ -15,6 +16,9 @@ describe('QRCode', () => {
     const { container } = render(<QRCode value="otpauth://totp/Tovano?secret=ABC" size={160} />);
     const path = container.querySelector('path');
     expect(path?.getAttribute('d')).toBe(transformMatrixIntoPath(generateMatrix('otpauth://totp/Tovano?secret=ABC', 'H'), 160).path);
+    // Dark modules on the light theme's background, never on an unresolved colour name.
+    expect(container.querySelector('rect')?.getAttribute('fill')).toBe(lightColors.bg);
+    expect(path?.getAttribute('stroke')).toBe(lightColors.text);
     const frame = screen.getByTestId('qrcode');
     expect(getComputedStyle(frame).width).toBe('180px');
     expect(getComputedStyle(frame).backgroundColor).toBe('rgb(255, 255, 255)');

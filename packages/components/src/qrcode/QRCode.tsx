@@ -1,11 +1,11 @@
 import { memo, useMemo, type ReactElement } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Image as SvgImage, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useThemeValue } from '../hooks/useThemeValue';
 import { Token } from '../image/Token';
 import { Image } from '../image/Image';
 import { getImageSourceUri, normalizeImageSource } from '../image/imageSource';
 import { Theme } from '../platform/ThemeContext';
+import { lightColors } from '../theme/themeColors.generated';
 import { Icon } from '../primitives/Icon';
 import { Stack } from '../primitives/Stack';
 import { safeGenerateMatrix, transformMatrixIntoDots, transformMatrixIntoPath, type QRErrorCorrectionLevel, type QRMatrix } from './qrMatrix';
@@ -104,9 +104,9 @@ export const BasicQRCode = memo(function BasicQRCode(props: IQRCodeProps): React
     gradientDirection = DEFAULT_GRADIENT_DIRECTION,
     linearGradient = DEFAULT_GRADIENT,
   } = props;
-  const [fg, bg] = useThemeValue(['textLight', 'bgLight']);
-  const foreground = fg ?? '#000';
-  const background = bg ?? '#fff';
+  // The light theme's text and background, whatever theme is in force: readers expect dark on light.
+  const foreground = lightColors.text ?? '#000';
+  const background = lightColors.bg ?? '#fff';
   const boxFill = props.logoBackgroundColor ?? background;
   const result = useMemo(() => safeGenerateMatrix(value, ecl), [value, ecl]);
   const logoSource = useMemo(() => normalizeImageSource(logo), [logo]);
