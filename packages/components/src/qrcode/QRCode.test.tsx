@@ -17,7 +17,8 @@ describe('QRCode', () => {
     const path = container.querySelector('path');
     expect(path?.getAttribute('d')).toBe(transformMatrixIntoPath(generateMatrix('otpauth://totp/Tovano?secret=ABC', 'H'), 160).path);
     // Dark modules on the light theme's background, never on an unresolved colour name.
-    expect(container.querySelector('rect')?.getAttribute('fill')).toBe(lightColors.bg);
+    const fills = [...container.querySelectorAll('rect')].map((rect) => rect.getAttribute('fill')).filter(Boolean);
+    expect(fills[0]).toBe(lightColors.bg);
     expect(path?.getAttribute('stroke')).toBe(lightColors.text);
     const frame = screen.getByTestId('qrcode');
     expect(getComputedStyle(frame).width).toBe('180px');
