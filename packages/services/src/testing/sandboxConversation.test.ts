@@ -81,6 +81,11 @@ describe('security verification and internal transfers against the sandbox back 
     await expect(service.setTransferRecordsVirtualVcpayTransfer({ recipientId, amount: '12.5', remark: 'rent', verificationId })).resolves.toBeUndefined();
     const balance = await sandbox.call<{ usdAmount: string }>('GET', '/wallets/total-balance', { token });
     expect(new BigNumber(balance.body.data.usdAmount).plus(fee?.fee ?? 0).toFixed()).toBe('87.5');
+    const transfers = await service.getInternalTransferList();
+    expect(transfers.total).toBe(1);
+    expect(transfers.rows[0]).toMatchObject({ payeeEmail, remark: 'rent' });
+    const transferId = (transfers.rows[0] as { id: string }).id;
+    expect(await service.getInternalTransferDetail(transferId)).toMatchObject({ id: transferId, payeeEmail });
 
     const reuse = await service.setTransferRecordsVirtualVcpayTransfer({ recipientId, amount: '12.5', remark: 'rent', verificationId }).catch((e: unknown) => e);
     expect(reuse).toBeInstanceOf(Error);
