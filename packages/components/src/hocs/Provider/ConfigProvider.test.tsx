@@ -39,6 +39,14 @@ function Probe(): React.ReactElement {
   return <Text testID="probe">{`${intl.locale}|${intl.formatMessage({ id: KEY })}|${name}|${bg}`}</Text>;
 }
 
+function intlTree(locale: string): React.ReactElement {
+  return (
+    <AppIntlProvider locale={locale}>
+      <Probe />
+    </AppIntlProvider>
+  );
+}
+
 beforeEach(() => {
   mounts = 0;
   Object.assign(LOCALES, saved);
@@ -83,23 +91,11 @@ describe('AppIntlProvider', () => {
   it('applies a stored table at once on a later switch', async () => {
     const load = vi.fn(() => Promise.resolve({ [KEY]: 'コピー' }));
     LOCALES['ja-JP'] = load;
-    const view = render(
-      <AppIntlProvider locale="ja-JP">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    const view = render(intlTree('ja-JP'));
     await screen.findByText(/ja-JP/);
-    view.rerender(
-      <AppIntlProvider locale="en-US">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    view.rerender(intlTree('en-US'));
     await screen.findByText(/en-US/);
-    view.rerender(
-      <AppIntlProvider locale="ja-JP">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    view.rerender(intlTree('ja-JP'));
     await screen.findByText(/ja-JP/);
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -109,22 +105,10 @@ describe('AppIntlProvider', () => {
     const zh = deferred();
     LOCALES['ja-JP'] = () => ja.promise;
     LOCALES['zh-CN'] = () => zh.promise;
-    const view = render(
-      <AppIntlProvider locale="en-US">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    const view = render(intlTree('en-US'));
     await screen.findByText(/en-US/);
-    view.rerender(
-      <AppIntlProvider locale="ja-JP">
-        <Probe />
-      </AppIntlProvider>,
-    );
-    view.rerender(
-      <AppIntlProvider locale="zh-CN">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    view.rerender(intlTree('ja-JP'));
+    view.rerender(intlTree('zh-CN'));
     await act(async () => zh.resolve({ [KEY]: '复制' }));
     await act(async () => ja.resolve({ [KEY]: 'コピー' }));
     expect(screen.getByTestId('probe').textContent).toMatch(/^zh-CN\|复制/);
@@ -134,11 +118,7 @@ describe('AppIntlProvider', () => {
   });
 
   it('applies an empty table for a locale it does not know', async () => {
-    render(
-      <AppIntlProvider locale="xx-XX">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    render(intlTree('xx-XX'));
     expect((await screen.findByTestId('probe')).textContent).toMatch(/^xx-XX\|global_copy\|/);
   });
 
@@ -150,11 +130,7 @@ describe('AppIntlProvider', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ [KEY]: 'コピー' });
     LOCALES['ja-JP'] = load;
-    render(
-      <AppIntlProvider locale="ja-JP">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    render(intlTree('ja-JP'));
     await act(async () => undefined);
     expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|/);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
@@ -168,17 +144,9 @@ describe('AppIntlProvider', () => {
   it('keeps the previous table when a later load fails', async () => {
     const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
     LOCALES['ja-JP'] = () => Promise.reject(new Error('broken'));
-    const view = render(
-      <AppIntlProvider locale="en-US">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    const view = render(intlTree('en-US'));
     await screen.findByText(/en-US/);
-    view.rerender(
-      <AppIntlProvider locale="ja-JP">
-        <Probe />
-      </AppIntlProvider>,
-    );
+    view.rerender(intlTree('ja-JP'));
     await act(async () => undefined);
     expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|/);
     expect(report).toHaveBeenCalledTimes(1);
