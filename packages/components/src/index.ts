@@ -147,7 +147,7 @@ export { default as openUrlUtils } from './content/openUrl';
 export { Dialog, DialogFrame, type IDialogProps, type IDialogHandle } from './dialog/Dialog';
 export { DialogContent as Content, type IDialogContentProps } from './dialog/DialogContent';
 export { DialogForm } from './dialog/DialogForm';
-export { DialogFooter as Footer, FooterAction, useConfirmButtonDisabled } from './dialog/DialogFooter';
+export { DialogFooter as Footer, DialogFooterContainer, FooterAction, useConfirmButtonDisabled, useDialogFooterProps } from './dialog/DialogFooter';
 export {
   DialogHeader,
   DialogIcon,
@@ -165,3 +165,8 @@ export {
   type DialogTone,
 } from './dialog/dialogContext';
 export { runConfirmFlow, type DialogOnConfirm } from './dialog/confirmFlow';
+
+// Controls and page readers the kit's overlays and screens rely on
+export { Alert, type IAlertProps, type AlertType } from './controls/Alert';
+export { SegmentControl, type ISegmentControlProps, type ISegmentOption } from './controls/SegmentControl';
+export { useIsModalPage, useTabBarHeight, useSafeAreaBottom } from './navigation/pageHooks';

@@ -14,7 +14,7 @@ import { DialogContext, type DialogForm, type IDialogFooterProps } from './dialo
 const FALLBACK_KEYBOARD_HEIGHT = 330;
 
 /** The footer's box: padded by the keyboard's height while it shows, and by the bottom inset otherwise. */
-function DialogFooterContainer({ children }: { children?: React.ReactNode }): ReactElement {
+export function DialogFooterContainer({ children }: { children?: React.ReactNode }): ReactElement {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const offset = useRef(new Animated.Value(0)).current;
   useKeyboardEvent({
@@ -42,12 +42,22 @@ export function useConfirmButtonDisabled(props: IDialogFooterProps | undefined, 
   return disabledOn ? disabledOn({ getForm }) : false;
 }
 
+/** The confirm button's loading state and press handler: validate, confirm, close, then 300 ms of loading. */
+export function useDialogFooterProps(onConfirm: IDialogFooterProps['onConfirm']): { loading: boolean; onConfirm: () => Promise<void> } {
+  const { dialogInstance } = useContext(DialogContext);
+  const [loading, setLoading] = useState(false);
+  const getForm = useCallback(() => dialogInstance?.ref.current, [dialogInstance]);
+  return {
+    loading,
+    onConfirm: () => runConfirmFlow<DialogForm>({ getForm, onConfirm, close: (extra) => dialogInstance?.close(extra), setLoading }),
+  };
+}
+
 export const DialogFooter = memo(function DialogFooter({ onCancel, ...ownProps }: IDialogFooterProps & { onCancel?: () => void }): ReactElement {
   const intl = useIntl();
   const { md } = useMedia();
   const { dialogInstance, footerRef } = useContext(DialogContext);
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [loading, setLoading] = useState(false);
   const notifySet = useRef(false);
   if (footerRef && !notifySet.current) {
     footerRef.notifyUpdate = rerender;
@@ -59,13 +69,7 @@ export const DialogFooter = memo(function DialogFooter({ onCancel, ...ownProps }
   const { showFooter, showCancelButton, showConfirmButton, onConfirm, onConfirmText, onCancelText, confirmButtonProps, cancelButtonProps, tone, footerProps } = props;
   const { disabled: _d, disabledOn: _on, ...confirmRest } = confirmButtonProps ?? {};
 
-  const confirm = (): Promise<void> =>
-    runConfirmFlow<DialogForm>({
-      getForm,
-      onConfirm,
-      close: (extra) => dialogInstance?.close(extra),
-      setLoading,
-    });
+  const { loading, onConfirm: confirm } = useDialogFooterProps(onConfirm);
 
   return (
     <DialogFooterContainer>

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
+
+import { EPageType, PageTypeHOC } from '../portal/pageType';
+import { useSafeAreaBottom, useTabBarHeight } from '../navigation/pageHooks';
+import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
+import { Alert } from './Alert';
+import { SegmentControl } from './SegmentControl';
+
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('Alert', () => {
+  it('hides for good when closed, then tells its owner', async () => {
+    const onClose = vi.fn();
+    render(
+      <KitTestRoot>
+        <Alert title="Heads up" closable onClose={onClose} />
+      </KitTestRoot>,
+    );
+    fireEvent.click(screen.getByTestId('alert-close'));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.queryByText('Heads up')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SegmentControl', () => {
+  it('reports the pressed option and marks the active one', () => {
+    const onChange = vi.fn();
+    render(
+      <SegmentControl
+        value="a"
+        onChange={onChange}
+        options={[
+          { label: 'One', value: 'a', testID: 'seg-a' },
+          { label: 'Two', value: 'b', testID: 'seg-b' },
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('seg-b'));
+    expect(onChange).toHaveBeenCalledWith('b');
+    expect(screen.getByTestId('seg-a').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('page readers', () => {
+  function Readout(): ReactElement {
+    return <Text testID="readout">{`${useTabBarHeight()} ${useSafeAreaBottom()}`}</Text>;
+  }
+  const insets = { top: 0, left: 0, right: 0, bottom: 34 };
+
+  it.each([
+    [EPageType.modal, '0 34'],
+    [EPageType.stack, '105 0'],
+  ])('a %s page reads %s', (pageType, shown) => {
+    const Page = PageTypeHOC(`Readout-${pageType}`, pageType, Readout);
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Page />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('readout').textContent).toBe(shown);
+  });
+
+  it('treats a page outside any wrapper as a stack page', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Readout />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('readout').textContent).toBe('105 0');
+  });
+});
