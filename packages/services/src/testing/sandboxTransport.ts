@@ -14,28 +14,53 @@ export interface SandboxTransport {
   close(): Promise<void>;
 }
 
+/** The request body as it would go on the wire: JSON text, or form data written as multipart. */
+async function toPayload(data: unknown): Promise<{ contentType: string; payload?: string | Buffer }> {
+  if (!(data instanceof FormData)) {
+    return { contentType: 'application/json', ...(typeof data === 'string' ? { payload: data } : {}) };
+  }
+  const boundary = `----sandbox${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of data.entries()) {
+    const file = typeof value === 'string' ? undefined : value;
+    const head = file
+      ? `Content-Disposition: form-data; name="${name}"; filename="${file.name}"\r\nContent-Type: ${file.type || 'application/octet-stream'}`
+      : `Content-Disposition: form-data; name="${name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`));
+    chunks.push(file ? Buffer.from(await file.arrayBuffer()) : Buffer.from(String(value)));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { contentType: `multipart/form-data; boundary=${boundary}`, payload: Buffer.concat(chunks) };
+}
+
 export async function installSandboxTransport(): Promise<SandboxTransport> {
   installHttpInterceptors();
   globalJotaiStorageReadyHandler.resolveReady(true);
   const sandbox = await createTestSandbox();
-  const endpoints = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource];
-  const table = await getEndpoints();
-  const endpointByBase = new Map<string, string>(endpoints.map((name) => [table[name], name]));
+  const endpoints = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource, EServiceEndpointEnum.System];
   let token = '';
 
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const path = `/prod-api/${endpointByBase.get(config.baseURL ?? '') ?? ''}${config.url ?? ''}`;
+    // The path the request would reach on the real host: the endpoint's address, then the call's.
+    // Without an API host the addresses are bare paths under the sandbox's base path.
+    const address = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    const path = /^https?:/.test(address) ? new URL(address).pathname : `/prod-api${address}`;
     const query: Record<string, string> = {};
     for (const [key, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
       if (value !== undefined && value !== null) query[key] = String(value);
     }
+    const body = await toPayload(config.data);
     const raw = await sandbox.app.inject({
       method: (config.method ?? 'get').toUpperCase() as 'GET',
       url: path,
       query,
       // A token set by the test wins; otherwise the request goes with the header the HTTP layer built.
-      headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : String(config.headers.get('authorization') ?? '') },
-      ...(typeof config.data === 'string' ? { payload: config.data } : {}),
+      headers: {
+        'content-type': body.contentType,
+        authorization: token ? `Bearer ${token}` : String(config.headers.get('authorization') ?? ''),
+      },
+      ...(body.payload === undefined ? {} : { payload: body.payload }),
     });
     const response: AxiosResponse = {
       data: raw.body === '' ? '' : raw.json(),
@@ -51,7 +76,9 @@ export async function installSandboxTransport(): Promise<SandboxTransport> {
   };
 
   const probe = new ProbeService({ backgroundApi: {} as BackgroundApi });
-  for (const name of endpoints) {
+  const table = await getEndpoints();
+  // The "system" endpoint has an address only when the test names an API host.
+  for (const name of endpoints.filter((endpoint) => table[endpoint])) {
     (await probe.getClient(name)).defaults.adapter = adapter;
   }
 
