@@ -5,6 +5,7 @@ import {
   createMemorySyncStore,
   installStorageBackends,
 } from '@tovano/core';
+import BigNumber from 'bignumber.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   getCardAgentCardKey,
@@ -144,6 +145,27 @@ describe('virtual cards against the sandbox back end', () => {
 
     const paged = await service.getVirtualAccountList({ pageNum: 2, pageSize: 1 });
     expect(paged).toMatchObject({ total: 2, rows: [expect.objectContaining({ businessOrderNo: orderNo })] });
+  });
+
+  it('applies for a card type that needs a BIN and a first recharge, paid from the wallet', async () => {
+    const email = 'card-bin@example.com';
+    const service = await fundedUser(email, '100');
+    const quote = await service.getApplyFee({ cardCode: 'virtual-R', amount: '30' });
+    const [plan] = await service.getBillingPlans({ productCode: 'virtual-R' });
+    const application = { brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '491653', firstRecharge: 30 };
+    const verificationId = await verifyThroughService(service, transport.sandbox, email, {
+      bizCode: BIZ_CODE_CARD_APPLICATION,
+      startPayload: application,
+    });
+    await expect(service.addVirtualAccountApply({ ...application, verificationId })).resolves.toEqual({ msg: 'Card application submitted' });
+    const [balance] = await service.getVirtualWalletList({ pageNum: 1, pageSize: 30 });
+    // Opening fee, first recharge and the first month's plan leave the wallet.
+    const spent = new BigNumber(quote?.fee ?? NaN).plus(30).plus(plan?.amount ?? NaN);
+    expect(balance?.amountLeft).toBe(new BigNumber(100).minus(spent).toFixed());
+
+    const [orderNo] = getPendingCardApplicationOrderNos((await service.refreshCardAgentCards())?.rows ?? []);
+    const cardRef = await issueCard(service, orderNo ?? '');
+    expect(await refreshedCard(service, cardRef)).toMatchObject({ balance: quote?.receiveAmount, maskedCardNumber: expect.stringMatching(/^491653/) });
   });
 
   it('tops up with verification, reveals the details, freezes, unfreezes and cancels, and lists the card transactions', async () => {

@@ -108,6 +108,34 @@ describe('withdrawals against the sandbox back end', () => {
     });
   });
 
+  it('withdraws from the EVM wallet with the network and address as the withdrawal page sends them', async () => {
+    const email = 'withdraw-evm@example.com';
+    const { sandbox } = transport;
+    const token = await sandbox.signUp(email);
+    await sandbox.setPayPassword(token, email);
+    await sandbox.credit(email, '30', 'ARBITRUM');
+    transport.signInAs(token);
+    const service = new ServiceUser({ backgroundApi: {} as BackgroundApi });
+    const wallet = (await service.getVirtualWalletList({ pageNum: 1, pageSize: 30 })).find((row) => row.networkId === 'evm--42161');
+    expect(wallet).toMatchObject({ currency: 'USDT', amountLeft: '30' });
+    const network = String(wallet?.network ?? wallet?.chain).toUpperCase();
+    const address = `0x${'ab'.repeat(20)}`;
+
+    // The page asks for the quote with the address as typed and starts the verification with it trimmed.
+    const quote = await service.getPayTransferRecordsGetFee({ amount: '10', address: ` ${address} `, network });
+    expect(quote).toMatchObject({ fee: '0.5', receiveAmount: '9.5' });
+    const quoteId = quote?.quoteId ?? '';
+    const verificationId = await verifyThroughService(service, sandbox, email, {
+      bizCode: BIZ_CODE_WITHDRAWAL,
+      startPayload: { address, network, amount: '10', quoteId },
+    });
+    await expect(service.setVirtualWalletWithdraw({ receiveAddress: address, currency: network, amount: 10, quoteId, verificationId })).resolves.toMatchObject({
+      msg: 'Withdrawal submitted',
+    });
+    const [row] = (await service.getVirtualWalletWithdrawList({ status: '1', pageNum: 1, pageSize: 10 })).rows;
+    expect(row).toMatchObject({ address, chain: 'ARBITRUM', currency: 'USDT' });
+  });
+
   it('keeps the withdrawal address book: add, edit and delete', async () => {
     const service = await fundedUser('address-book@example.com');
     const address = newTronAddress();
