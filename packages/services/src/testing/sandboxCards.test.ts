@@ -83,10 +83,10 @@ describe('card catalogues and fee quotes against the sandbox back end', () => {
   it('reads products, card types, statuses, plans, the fee schedule and the fee quotes', async () => {
     const service = await fundedUser('card-catalogue@example.com');
     const products = await service.getCardProducts();
-    expect(products?.categories.map((category) => category.code)).toEqual(['virtual', 'physical']);
+    expect(products?.categories?.map((category) => category.code)).toEqual(['virtual', 'physical']);
     const types = await service.getReceivePaymentVirtualaccountVirtualCardTypes();
     expect(types.map((type) => type.code)).toEqual(['virtual-R', 'virtual-M']);
-    expect(types[0]?.cardOptions[0]).toMatchObject({ cardHeader: '428852', currency: 'USD' });
+    expect(types[0]?.cardOptions?.[0]).toMatchObject({ cardHeader: '428852', currency: 'USD' });
     expect((await service.getCardStatusOptions()).map((item) => item.dictValue)).toEqual(expect.arrayContaining(['0', '1', '2', '3', '4']));
     expect(await service.getBillingPlans({ productCode: 'virtual-M' })).toEqual([
       expect.objectContaining({ billingPeriod: 'MONTHLY', amount: '2' }),
@@ -217,7 +217,7 @@ describe('the PIN of a physical card against the sandbox back end', () => {
     const activationId = await verifyThroughService(service, transport.sandbox, email, { bizCode: BIZ_CODE_PHYSICAL_CARD_ACTIVATION });
     const activation = await kyc.createVisaSActivation({ cardNumber: physicalCardNumber(1), kyc: { ...COMPLETE_KYC }, verificationId: activationId });
     await transport.sandbox.call('POST', `/__sandbox/activations/${activation.externalOrderNo}/advance`, { body: { status: 'SUCCEEDED' } });
-    const { cardRef } = await kyc.getVisaSActivation(activation.externalOrderNo);
+    const cardRef = (await kyc.getVisaSActivation(activation.externalOrderNo)).cardRef ?? '';
     expect(await refreshedCard(service, cardRef)).toMatchObject({ cardType: 'VISA_S', pinStatus: 'NOT_SET' });
 
     const externalOrderNo = `PIN${Date.now()}abc`;

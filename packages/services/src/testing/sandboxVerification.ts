@@ -1,5 +1,5 @@
 import { TEST_PAY_PASSWORD, type TestSandbox } from '../../../../tools/sandbox-api/src/testing.ts';
-import { ECodeFactor, ERequiredFactors, VerificationType } from '../security/verificationTypes';
+import { type ECodeFactor, ERequiredFactors, VerificationType } from '../security/verificationTypes';
 import type { ServiceUser } from '../services/ServiceUser/ServiceUser';
 
 export interface VerifyThroughServiceInput {
