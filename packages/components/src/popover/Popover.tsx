@@ -3,12 +3,13 @@ import {
   useCallback,
   useContext,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconButton } from '../actions/IconButton';
@@ -141,6 +142,7 @@ function RawPopover({ value, title, renderContent, placement, usingSheet = true,
     return true;
   });
   const context = useMemo(() => ({ closePopover: delayedClose }), [delayedClose]);
+  const drag = useSheetDrag(() => onOpenChange(false));
   if (!isOpen && !keepChildrenMounted) return null;
 
   let content: ReactNode;
@@ -182,21 +184,54 @@ function RawPopover({ value, title, renderContent, placement, usingSheet = true,
       <Pressable testID="popover-backdrop" style={StyleSheet.absoluteFill} onPress={() => onOpenChange(false)}>
         <Stack flex={1} bg="$bgBackdrop" />
       </Pressable>
-      <YStack position="absolute" left={0} right={0} bottom={0} pb={keyboardHeight} $gtMd={{ minWidth: 400, maxWidth: 480, mx: 'auto' }} {...sheetProps}>
+      <Animated.View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: [{ translateY: drag.offset }] }}>
+      <YStack pb={keyboardHeight} $gtMd={{ minWidth: 400, maxWidth: 480, mx: 'auto' }} {...sheetProps}>
+        <View {...drag.handlers} testID="popover-sheet-header">
         <XStack borderTopLeftRadius="$6" borderTopRightRadius="$6" bg="$bg" mx="$5" px="$5" py="$4" gap="$2" ai="center" jc="space-between">
           <SizableText size="$headingXl" color="$text" flexShrink={1} style={{ wordBreak: 'break-all' } as never}>
             {title}
           </SizableText>
           <IconButton icon="CrossedSmallOutline" size="small" {...({ hitSlop: NATIVE_HIT_SLOP } as object)} testID="popover-btn-close" onPress={closePopover} />
         </XStack>
+        </View>
         <YStack borderBottomLeftRadius="$6" borderBottomRightRadius="$6" bg="$bg" mx="$5" mb={bottomInset || '$5'} overflow="hidden">
           <ScrollView showsVerticalScrollIndicator={false} style={{ maxHeight: '80vh' as never }}>
             {body}
           </ScrollView>
         </YStack>
       </YStack>
+      </Animated.View>
     </Stack>
   );
+}
+
+/** Beyond this many units dragged down, a released sheet closes; short of it, it springs back. */
+const SHEET_DISMISS_DRAG = 96;
+
+function useSheetDrag(onDismiss: () => void): { offset: Animated.Value; handlers: object } {
+  const offset = useRef(new Animated.Value(0)).current;
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > 4 && Math.abs(dy) > Math.abs(dx),
+        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => dy > 4 && Math.abs(dy) > Math.abs(dx),
+        onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
+        onPanResponderRelease: (_event, { dy }) => {
+          if (dy > SHEET_DISMISS_DRAG) {
+            offset.setValue(0);
+            dismiss.current();
+            return;
+          }
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [offset],
+  );
+  return { offset, handlers: responder.panHandlers };
 }
 
 function PopoverRender(props: IPopoverProps): ReactElement {
