@@ -147,6 +147,22 @@ describe('virtual cards against the sandbox back end', () => {
     expect(paged).toMatchObject({ total: 2, rows: [expect.objectContaining({ businessOrderNo: orderNo })] });
   });
 
+  it('shows a refused application with its reason and gives the money back', async () => {
+    const email = 'card-refused@example.com';
+    const service = await fundedUser(email, '50');
+    const orderNo = await applyForCard(service, email);
+    const [held] = await service.getVirtualWalletList({ pageNum: 1, pageSize: 30 });
+    expect(held?.amountLeft).toBe('38');
+    await transport.sandbox.call('POST', `/__sandbox/card-applications/${orderNo}/advance`, { body: { status: '2', failureReason: 'Region not supported' } });
+    const application = await service.getCardApplication(orderNo);
+    expect(application).toMatchObject({ status: '2', failureReason: 'Region not supported' });
+    await service.applyCardApplicationResult({ externalOrderNo: orderNo, application });
+    expect((await cardAgentCardListAtom.get()).items[0]).toMatchObject({ status: '2', remarks: 'Region not supported' });
+    expect((await service.refreshCardAgentCards())?.rows[0]).toMatchObject({ status: '2', remarks: 'Region not supported' });
+    const [refunded] = await service.getVirtualWalletList({ pageNum: 1, pageSize: 30 });
+    expect(refunded?.amountLeft).toBe('50');
+  });
+
   it('applies for a card type that needs a BIN and a first recharge, paid from the wallet', async () => {
     const email = 'card-bin@example.com';
     const service = await fundedUser(email, '100');
@@ -229,5 +245,12 @@ describe('the PIN of a physical card against the sandbox back end', () => {
     await transport.sandbox.call('POST', `/__sandbox/pin-operations/${externalOrderNo}/advance`, { body: { status: 'SUCCEEDED' } });
     await expect(service.getVisaSCardPinOperation({ cardRef, externalOrderNo })).resolves.toMatchObject({ status: 'SUCCEEDED' });
     expect((await refreshedCard(service, cardRef))?.pinStatus).toBe('SET');
+
+    // A PIN the issuer refuses ends as FAILED with its reason; the card keeps its PIN.
+    const retryOrderNo = `PIN${Date.now()}def`;
+    const retry = await verifyThroughService(service, transport.sandbox, email, { bizCode: BIZ_CODE_VISA_S_PIN, startPayload: { cardRef } });
+    await service.setVisaSCardPin({ cardRef, externalOrderNo: retryOrderNo, pin: '246802', verificationId: retry });
+    await transport.sandbox.call('POST', `/__sandbox/pin-operations/${retryOrderNo}/advance`, { body: { status: 'FAILED', failureReason: 'Weak PIN' } });
+    await expect(service.getVisaSCardPinOperation({ cardRef, externalOrderNo: retryOrderNo })).resolves.toMatchObject({ status: 'FAILED', failureReason: 'Weak PIN' });
   });
 });
