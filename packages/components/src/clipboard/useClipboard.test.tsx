@@ -10,6 +10,7 @@ import { createMemoryClipboard, installClipboard, type IClipboard } from './clip
 import { createMemoryShare, installShare } from './share';
 import { SECRET_CLIPBOARD_LIFETIME_MS, useClipboard } from './useClipboard';
 import { useShare } from './useShare';
+import { flush } from '../testing/timers';
 
 let clipboard: ReturnType<typeof createMemoryClipboard>;
 beforeAll(async () => {
@@ -26,9 +27,6 @@ afterEach(() => {
 });
 
 const wrapper = ({ children }: { children?: ReactNode }): ReactNode => <KitTestRoot>{children}</KitTestRoot>;
-const flush = async (ms = 0): Promise<void> => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
 
 describe('useClipboard', () => {
   it('writes 200 ms later and confirms only after the write', async () => {

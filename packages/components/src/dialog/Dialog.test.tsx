@@ -9,15 +9,13 @@ import { Dialog } from './Dialog';
 import { SetDialogHeader } from './DialogHeader';
 import { DialogForm } from './DialogForm';
 import { FooterAction } from './DialogFooter';
+import { flush } from '../testing/timers';
 
 beforeAll(async () => {
   await kitIconsLoaded;
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const flush = async (ms = 0): Promise<void> => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
 const press = async (node: HTMLElement): Promise<void> => {
   fireEvent.click(node);
   await flush(50);

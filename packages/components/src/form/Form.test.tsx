@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useRef, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,6 +6,7 @@ import { Input } from '../input/Input';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Form } from './Form';
 import { useForm } from './useForm';
+import { flush } from '../testing/timers';
 
 beforeAll(async () => {
   await kitIconsLoaded;
@@ -13,9 +14,6 @@ beforeAll(async () => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const flush = async (ms = 0): Promise<void> => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
 
 interface Values {
   name: string;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,6 +9,7 @@ import { Image } from './Image';
 import { LetterAvatar } from './LetterAvatar';
 import { Skeleton } from './Skeleton';
 import { NetworkAvatarBase, Token } from './Token';
+import { flush } from '../testing/timers';
 
 // Pictures load through window.Image; this one succeeds or fails as the test says, a turn later.
 let outcome: (uri: string) => 'load' | 'error' = () => 'load';
@@ -44,9 +45,6 @@ afterEach(() => {
   Object.defineProperty(window, 'Image', { value: realImage, writable: true, configurable: true });
 });
 
-const flush = async (ms = 0): Promise<void> => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
 
 function Picture({ uri }: { uri?: string }): React.ReactElement {
   return (

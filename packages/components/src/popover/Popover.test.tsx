@@ -6,6 +6,7 @@ import { Button } from '../primitives/Button/Button';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { ActionList } from './ActionList';
 import { Popover, placementTransformOrigin } from './Popover';
+import { flush } from '../testing/timers';
 
 let backHandlers: (() => boolean)[] = [];
 beforeAll(async () => {
@@ -23,9 +24,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-const flush = async (ms = 0): Promise<void> => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
 const press = async (node: HTMLElement): Promise<void> => {
   fireEvent.click(node);
   await flush(20);

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Toast } from './Toast';
 import { useToaster } from './ShowCustom';
+import { flush } from '../testing/timers';
 
 beforeAll(async () => {
   await kitIconsLoaded;
@@ -13,9 +14,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const mount = (): ReturnType<typeof render> => render(<KitTestRoot />);
-const flush = async (ms = 0): Promise<void> => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
 const frames = (): HTMLElement[] => screen.queryAllByTestId('confirm-on-device-toast-container');
 
 describe('message toasts', () => {
