@@ -1,5 +1,6 @@
 import {
   type BackgroundApi,
+  ServerApiError,
   cardAgentCardListAtom,
   createMemoryAsyncStore,
   createMemorySyncStore,
@@ -108,7 +109,6 @@ describe('card catalogues and fee quotes against the sandbox back end', () => {
       receiveAmount: '100',
       productFee: { minTransactionAmount: '10', transactionCurrency: 'USD' },
     });
-    await expect(service.getApplyFee({ cardCode: 'no-such-card', amount: '100' })).rejects.toThrow('Unknown card type no-such-card');
   });
 });
 
@@ -252,5 +252,24 @@ describe('the PIN of a physical card against the sandbox back end', () => {
     await service.setVisaSCardPin({ cardRef, externalOrderNo: retryOrderNo, pin: '246802', verificationId: retry });
     await transport.sandbox.call('POST', `/__sandbox/pin-operations/${retryOrderNo}/advance`, { body: { status: 'FAILED', failureReason: 'Weak PIN' } });
     await expect(service.getVisaSCardPinOperation({ cardRef, externalOrderNo: retryOrderNo })).resolves.toMatchObject({ status: 'FAILED', failureReason: 'Weak PIN' });
+  });
+});
+
+describe('card refusals against the sandbox back end', () => {
+  it('answers refusals under the card paths as plain errors and elsewhere as toasted server errors', async () => {
+    const service = await fundedUser('card-refusals@example.com');
+    const cases: [string, () => Promise<unknown>, string, boolean][] = [
+      ['application fee', () => service.getApplyFee({ cardCode: 'no-such-card', amount: '100' }), 'Unknown card type no-such-card', true],
+      ['billing plans', () => service.getBillingPlans({ productCode: ' ' }), 'productCode is required', true],
+      ['close fee', () => service.getCardCloseFee({ cardRef: 'CRNONE' }), 'Card not found', false],
+      ['top-up', () => service.setGlobalWalletTrovikTopup({ amount: 20, verificationId: 'VFnone' }, 'CRNONE'), 'Card not found', false],
+      ['reveal', () => service.getCardHideInfo({ cardRef: 'CRNONE', verificationId: 'VFnone' }), 'Card not found', false],
+      ['application', () => service.addVirtualAccountApply({ cardCode: 'virtual-M', brandOwner: 'Mastercard', verificationId: 'VFnone' }), 'email is required', false],
+    ];
+    for (const [what, call, message, toasted] of cases) {
+      const error = await call().catch((caught: unknown) => caught);
+      expect((error as Error).message, what).toContain(message);
+      expect(error instanceof ServerApiError, what).toBe(toasted);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { type BackgroundApi } from '@tovano/core';
+import { type BackgroundApi, ServerApiError } from '@tovano/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VISA_S_PENDING_ACTIVATION_STATUSES } from '../kyc/kycModel';
 import { BIZ_CODE_PHYSICAL_CARD_ACTIVATION } from '../security/verificationTypes';
@@ -52,9 +52,10 @@ describe('KYC against the sandbox back end', () => {
     });
     await expect(kyc.getBasicKyc(String(saved.id))).resolves.toMatchObject({ profileName: 'Me at home' });
 
-    await expect(kyc.createBasicKyc({ profileName: 'Bad', kyc: { ...COMPLETE_KYC, mobileNumber: '12-34' } })).rejects.toThrow(
-      'mobileNumber must be 1 to 15 digits',
-    );
+    // The KYC paths are not quiet: a refused field is a server error the proxy shows as a toast.
+    const refused = await kyc.createBasicKyc({ profileName: 'Bad', kyc: { ...COMPLETE_KYC, mobileNumber: '12-34' } }).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ServerApiError);
+    expect((refused as Error).message).toBe('mobileNumber must be 1 to 15 digits');
     await expect(kyc.updateBasicKyc(saved.id, { profileName: 'Me', kyc: { birthDate: '2020-01-01' } })).rejects.toThrow('at least 18 years old');
     expect(await kyc.getBasicKycs()).toHaveLength(1);
 

@@ -1,5 +1,5 @@
 import { type BackgroundApi, EServiceEndpointEnum, getEndpoints, globalJotaiStorageReadyHandler, installHttpInterceptors, ServiceBase } from '@tovano/core';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createTestSandbox, type TestSandbox } from '../../../../tools/sandbox-api/src/testing.ts';
 
 // The sandbox back end behind the real HTTP clients: each request the services send, after the
@@ -34,6 +34,15 @@ async function toPayload(data: unknown): Promise<{ contentType: string; payload?
   return { contentType: `multipart/form-data; boundary=${boundary}`, payload: Buffer.concat(chunks) };
 }
 
+/** The headers the HTTP layer put on the request (client id, locale, platform, device), as sent. */
+function wireHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(config.headers.toJSON())) {
+    if (value !== undefined && value !== null && value !== false) headers[name.toLowerCase()] = String(value);
+  }
+  return headers;
+}
+
 export async function installSandboxTransport(): Promise<SandboxTransport> {
   installHttpInterceptors();
   globalJotaiStorageReadyHandler.resolveReady(true);
@@ -42,21 +51,17 @@ export async function installSandboxTransport(): Promise<SandboxTransport> {
   let token = '';
 
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    // The path the request would reach on the real host: the endpoint's address, then the call's.
-    // Without an API host the addresses are bare paths under the sandbox's base path.
-    const address = `${config.baseURL ?? ''}${config.url ?? ''}`;
-    const path = /^https?:/.test(address) ? new URL(address).pathname : `/prod-api${address}`;
-    const query: Record<string, string> = {};
-    for (const [key, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
-      if (value !== undefined && value !== null) query[key] = String(value);
-    }
+    // The address the request would reach on the real host, its query written the way axios
+    // writes it on the wire. Without an API host the addresses are bare paths under the base path.
+    const address = axios.getUri(config);
+    const url = /^https?:/.test(address) ? `${new URL(address).pathname}${new URL(address).search}` : `/prod-api${address}`;
     const body = await toPayload(config.data);
     const raw = await sandbox.app.inject({
       method: (config.method ?? 'get').toUpperCase() as 'GET',
-      url: path,
-      query,
+      url,
       // A token set by the test wins; otherwise the request goes with the header the HTTP layer built.
       headers: {
+        ...wireHeaders(config),
         'content-type': body.contentType,
         authorization: token ? `Bearer ${token}` : String(config.headers.get('authorization') ?? ''),
       },

@@ -1,4 +1,4 @@
-import { type BackgroundApi } from '@tovano/core';
+import { type BackgroundApi, ServerApiError } from '@tovano/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTronAddress } from '../../../../tools/sandbox-api/src/addresses.ts';
 import { BIZ_CODE_WITHDRAWAL } from '../security/verificationTypes';
@@ -153,5 +153,23 @@ describe('withdrawals against the sandbox back end', () => {
     await expect(service.setWalletWithdrawAddress({ addressName: 'Twice', address, network: 'TRON' })).rejects.toThrow('This address is already saved');
     expect(await service.setDeleteAddress(id)).toBe(true);
     expect(await service.getWalletWithdrawAddressList()).toEqual([]);
+  });
+
+  it('answers refusals on quiet paths as plain errors and elsewhere as toasted server errors, with the sandbox message', async () => {
+    const service = await fundedUser('withdraw-refusals@example.com');
+    const address = newTronAddress();
+    const cases: [string, () => Promise<unknown>, string, boolean][] = [
+      ['fee quote', () => service.getPayTransferRecordsGetFee({ amount: '5', address: 'Tbad', network: 'TRON' }), 'This is not a valid TRON address', false],
+      ['submission', () => service.setVirtualWalletWithdraw({ address, network: 'TRON', amount: 5, quoteId: 'Qnone', verificationId: 'VFnone' }), 'Fee quote not found', false],
+      ['detail', () => service.getVirtualWalletWithdraw('WNnone'), 'Withdrawal not found', false],
+      ['address save', () => service.setWalletWithdrawAddress({ addressName: 'Bad', address: 'Tbad', network: 'TRON' }), 'This is not a valid TRON address', true],
+      ['address delete', () => service.setDeleteAddress('999999'), 'Address not found', true],
+    ];
+    for (const [what, call, message, toasted] of cases) {
+      const error = await call().catch((caught: unknown) => caught);
+      expect(error, what).toBeInstanceOf(Error);
+      expect((error as Error).message, what).toContain(message);
+      expect(error instanceof ServerApiError, what).toBe(toasted);
+    }
   });
 });
