@@ -1,5 +1,5 @@
 import { getSecureStorage } from '../facilities/secureStorage';
-import { isRecord } from './merge';
+import { isRecord } from '../utils/isRecord';
 
 // Values kept out of the plain entries: the access token and remembered passwords go to
 // secure storage; revealed card details are memory-only and never written anywhere.

@@ -5,7 +5,7 @@ import { EAtomNames } from './atomNames';
 import { removeSecrets, restoreSecrets, stripForStorage } from './atomSecrets';
 import { jotaiDefaultStore, type JotaiCrossAtom } from './crossAtom';
 import { appJotaiStorage } from './jotaiStorage';
-import { isRecord } from './merge';
+import { isRecord } from '../utils/isRecord';
 import { globalJotaiStorageReadyHandler } from './storageReady';
 
 async function readStoredValue(name: string, initialValue: unknown): Promise<unknown> {

@@ -15,6 +15,7 @@ import { AppError, ServerApiError } from '../errors/errors';
 import { formatAppMessage } from '../errors/messageFormatter';
 import { appEventBus, EAppEventBusNames } from '../eventBus/appEventBus';
 import { getReachability } from '../facilities/reachability';
+import { isRecord } from '../utils/isRecord';
 import { ANALYTICS_EVENT_PATH, defaultLogger, isEnableLogNetwork } from '../logger/defaultLogger';
 import { getApiHost } from './endpoints';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './appApiClient';
@@ -85,10 +86,6 @@ function normaliseServerText(value: unknown): string {
   const text = value.trim();
   if (!text) return '';
   return text.length > SERVER_MESSAGE_LIMIT ? `${text.slice(0, SERVER_MESSAGE_LIMIT)}...` : text;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function getServerErrorMessage(body: unknown): string {
