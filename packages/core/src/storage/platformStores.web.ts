@@ -11,6 +11,13 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+/** Every key of local storage, those of the synchronous store or all the others. */
+function localKeys(ls: Storage, synchronous: boolean): string[] {
+  return Array.from({ length: ls.length }, (_, index) => ls.key(index)).filter(
+    (key): key is string => key !== null && key.startsWith(SYNC_PREFIX) === synchronous,
+  );
+}
+
 /** The browser's local storage as the asynchronous store; calls apply in issue order. */
 export function createPlatformAsyncStore(): IAsyncTextStore {
   const ls = localStorageOrNull();
@@ -19,10 +26,7 @@ export function createPlatformAsyncStore(): IAsyncTextStore {
     getItem: async (key) => ls.getItem(key),
     setItem: async (key, value) => ls.setItem(key, value),
     removeItem: async (key) => ls.removeItem(key),
-    getAllKeys: async () =>
-      Array.from({ length: ls.length }, (_, index) => ls.key(index)).filter(
-        (key): key is string => key !== null && !key.startsWith(SYNC_PREFIX),
-      ),
+    getAllKeys: async () => localKeys(ls, false),
     multiRemove: async (keys) => keys.forEach((key) => ls.removeItem(key)),
   };
 }
@@ -31,10 +35,7 @@ export function createPlatformAsyncStore(): IAsyncTextStore {
 export function createPlatformSyncStore(): ISyncValueStore {
   const ls = localStorageOrNull();
   if (!ls) return createMemorySyncStore();
-  const keys = (): string[] =>
-    Array.from({ length: ls.length }, (_, index) => ls.key(index)).filter(
-      (key): key is string => key !== null && key.startsWith(SYNC_PREFIX),
-    );
+  const keys = (): string[] => localKeys(ls, true);
   return {
     set: (key, value) => ls.setItem(SYNC_PREFIX + key, JSON.stringify({ v: value })),
     get: (key) => {
