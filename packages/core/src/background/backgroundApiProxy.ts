@@ -114,25 +114,24 @@ export class BackgroundApiProxyBase extends BackgroundServiceProxyBase {
     return ensureSerializable(await pending);
   }
 
-  callBackgroundSync(key: string, ...args: unknown[]): void {
-    void (async () => {
-      try {
-        await this.callBackgroundMethod(true, key, ...args);
-      } catch (error) {
-        setTimeout(() => errorToastUtils.showToastOfError(error), TOAST_OFFER_DELAY_MS);
-        throw error;
-      }
-    })();
-  }
-
-  override async callBackground(key: string, ...args: unknown[]): Promise<unknown> {
+  /** Runs the call; a failure is offered to the toast policy later and passed on unchanged. */
+  private async callWithToastOffer(sync: boolean, key: string, args: unknown[]): Promise<unknown> {
     try {
-      return await this.callBackgroundMethod(false, key, ...args);
+      return await this.callBackgroundMethod(sync, key, ...args);
     } catch (error) {
       // The caller sees the failure first and may still mute it within the offer delay.
       setTimeout(() => errorToastUtils.showToastOfError(error), TOAST_OFFER_DELAY_MS);
       throw error;
     }
+  }
+
+  callBackgroundSync(key: string, ...args: unknown[]): void {
+    // Detached on purpose: a failure ends at the global unhandled-rejection handler.
+    void this.callWithToastOffer(true, key, args);
+  }
+
+  override callBackground(key: string, ...args: unknown[]): Promise<unknown> {
+    return this.callWithToastOffer(false, key, args);
   }
 }
 
