@@ -54,11 +54,12 @@ export function resolveRequestDeviceId({
 
 let cachedDeviceId = '';
 
-async function getDeviceId(instanceId: string): Promise<string> {
+/** `device` is the description the caller already read for this request, so it is not read twice. */
+async function getDeviceId(instanceId: string, device?: DeviceInfo): Promise<string> {
   if (cachedDeviceId) return cachedDeviceId;
   const deviceId = platformEnv.isNativeIOS
     ? resolveRequestDeviceId({ businessInstanceId: instanceId, isNativeIOS: true })
-    : resolveRequestDeviceId({ isNativeIOS: false, nativeDeviceId: (await getDeviceInfo()).deviceId });
+    : resolveRequestDeviceId({ isNativeIOS: false, nativeDeviceId: (device ?? (await getDeviceInfo())).deviceId });
   cachedDeviceId = deviceId;
   return deviceId;
 }
@@ -76,7 +77,7 @@ export async function getRequestHeaders(_url?: string): Promise<Record<string, s
     ['content-language', language],
     ['platform', platformEnv.appPlatform],
     ['Authorization', authorization],
-    ['X-Device-Id', await getDeviceId(settings.instanceId)],
+    ['X-Device-Id', await getDeviceId(settings.instanceId, device)],
     ['X-Device-Arch', device.arch],
     ['X-Device-Manufacturer', device.manufacturer],
     ['X-Device-Model', device.model],
