@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { platformEnv } from '../env/platformEnv';
 import { setLoggerServerSink } from '../logger/loggerBase';
 import { ANALYTICS_EVENT_PATH } from '../logger/defaultLogger';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../http/appApiClient';
 import { getDeviceInfo, headerPlatform, type DeviceInfo } from '../http/requestHeaders';
 
 export { ANALYTICS_EVENT_PATH };
@@ -87,7 +88,7 @@ export class Analytics {
   }
 
   private client(): AxiosInstance {
-    this.request ??= axios.create({ baseURL: this.baseURL, timeout: 30000 });
+    this.request ??= axios.create({ baseURL: this.baseURL, timeout: DEFAULT_REQUEST_TIMEOUT_MS });
     return this.request;
   }
 }
