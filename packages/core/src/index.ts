@@ -4,7 +4,6 @@ export {
   isAppleStoreEnv,
   isWebInDappMode,
   WEB_DAPP_MODE_STORAGE_KEY,
-  buildPlatformEnv,
   type IPlatformEnv,
   type PlatformEnvSources,
 } from './env/platformEnv';
@@ -26,7 +25,7 @@ export {
   type NormalizeErrorOptions,
 } from './errors/errorUtils';
 export { errorToastUtils } from './errors/errorToastUtils';
-export { setAppMessageFormatter, formatAppMessage, type MessageFormatter } from './errors/messageFormatter';
+export { formatAppMessage, type MessageFormatter } from './errors/messageFormatter';
 
 // Event bus and toasts
 export {
@@ -91,7 +90,6 @@ export {
   endResetting,
   checkNotInResetting,
   installStorageBackends,
-  ACCOUNT_SCOPED_ATOM_NAMES,
   type IAppStorage,
   type ISyncStorage,
 } from './storage/appStorage';
@@ -125,7 +123,6 @@ export {
   BackgroundApiBase,
   BackgroundApi,
   backgroundApiInit,
-  registerBackgroundServices,
   type BackgroundServiceClass,
 } from './background/backgroundApi';
 export {
@@ -163,7 +160,7 @@ export {
   type EndpointInfo,
   type EndpointEnv,
 } from './http/endpoints';
-export { appApiClient, DEFAULT_REQUEST_TIMEOUT_MS } from './http/appApiClient';
+export { appApiClient } from './http/appApiClient';
 
 // Atoms
 export {
@@ -208,7 +205,7 @@ export {
 } from './facilities/reachability';
 export { resetSignedInAccountState } from './atoms/accountReset';
 
-// Request headers, interceptors, fetch wrapper
+// Request headers and interceptors
 export {
   getRequestHeaders,
   normalizeHeaderKey,
@@ -223,12 +220,9 @@ export {
   createRequestErrorToastGuard,
   getServerErrorMessage,
   sanitizeAxiosHeaders,
-  isQuietErrorPath,
   installHttpInterceptors,
-  startLoginExpiredFlow,
 } from './http/interceptors';
 export { getAxiosRequestLogInfo } from './http/requestLogInfo';
-export { installFetchWrapper, buildNormalizedFetch } from './http/fetchWrapper';
 
 // Analytics
 export { Analytics, analytics, type AnalyticsDeviceRecord } from './analytics/analytics';
