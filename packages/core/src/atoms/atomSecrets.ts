@@ -71,10 +71,19 @@ export function stripForStorage(atomName: string, value: unknown): unknown {
   return rule && isRecord(value) ? rule.strip(value) : value;
 }
 
-export async function writeSecrets(atomName: string, value: unknown): Promise<void> {
+// Secure writes of one atom run one after another. Secure storage may finish its writes out
+// of order (the web leg encrypts first), and the plain entry is written after the secure one:
+// without this, two quick writes could leave the earlier value in both places.
+const secretWrites = new Map<string, Promise<void>>();
+
+export function writeSecrets(atomName: string, value: unknown): Promise<void> {
   const rule = RULES[atomName];
-  if (!rule || !isRecord(value)) return;
-  await getSecureStorage().setItem(secureKey(atomName), JSON.stringify(rule.secrets(value)));
+  if (!rule || !isRecord(value)) return Promise.resolve();
+  const text = JSON.stringify(rule.secrets(value));
+  const previous = secretWrites.get(atomName) ?? Promise.resolve();
+  const write = previous.catch(() => undefined).then(() => getSecureStorage().setItem(secureKey(atomName), text));
+  secretWrites.set(atomName, write);
+  return write;
 }
 
 export async function restoreSecrets(atomName: string, stored: unknown): Promise<unknown> {

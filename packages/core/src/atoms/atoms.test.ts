@@ -136,3 +136,26 @@ describe('account-loading counter', () => {
     expect(core.getNextAccountLoadingCount(0, false)).toBe(0);
   });
 });
+
+describe('quick successive writes', () => {
+  it('leave the last value in the plain entry and in secure storage, even when secure writes finish out of order', async () => {
+    const core = await start();
+    // The first secure write is held back until the second one has been issued and finished.
+    const held: Array<() => void> = [];
+    const setSecure = secure.setItem.bind(secure);
+    let calls = 0;
+    secure.setItem = async (key, value) => {
+      calls += 1;
+      if (calls === 1) await new Promise<void>((resolve) => held.push(resolve));
+      await setSecure(key, value);
+    };
+    const first = core.vessikAccountAtom.set((prev) => ({ ...prev, vessikAccountId: 'first', accessToken: 't1' }));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const second = core.vessikAccountAtom.set((prev) => ({ ...prev, vessikAccountId: 'second', accessToken: 't2' }));
+    await Promise.resolve();
+    held[0]?.();
+    await Promise.all([first, second]);
+    expect(entry('vessikAccountAtom')).toMatchObject({ vessikAccountId: 'second' });
+    expect(JSON.parse(secure.snapshot()['g_states_v5:vessikAccountAtom'] ?? '{}')).toEqual({ accessToken: 't2' });
+  });
+});
