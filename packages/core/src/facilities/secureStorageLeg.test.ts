@@ -32,4 +32,13 @@ describe('web secure storage', () => {
     await reloaded.removeItem('token');
     expect(await first.getItem('token')).toBeNull();
   });
+
+  it('keeps the values of two tabs that started at once readable after a reload', async () => {
+    const factory = new IDBFactory();
+    const first = createWebCryptoSecureStorage(factory, subtle);
+    const second = createWebCryptoSecureStorage(factory, subtle);
+    await Promise.all([first.setItem('a', 'from first'), second.setItem('b', 'from second')]);
+    const reloaded = createWebCryptoSecureStorage(factory, subtle);
+    expect([await reloaded.getItem('a'), await reloaded.getItem('b')]).toEqual(['from first', 'from second']);
+  });
 });

@@ -40,11 +40,21 @@ export function createWebCryptoSecureStorage(factory: IDBFactory, subtle: Subtle
 
   const key = (): Promise<CryptoKey> =>
     (keyPromise ??= (async () => {
-      const existing = (await request((await store(KEY_STORE, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
+      const readKey = async (): Promise<CryptoKey | undefined> =>
+        (await request((await store(KEY_STORE, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
+      const existing = await readKey();
       if (existing) return existing;
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request((await store(KEY_STORE, 'readwrite')).put(created, KEY_ID));
-      return created;
+      try {
+        // Added, never replaced: another tab that started at the same moment may have stored its
+        // key first, and values sealed under that key must stay readable.
+        await request((await store(KEY_STORE, 'readwrite')).add(created, KEY_ID));
+        return created;
+      } catch (error) {
+        const stored = await readKey();
+        if (stored) return stored;
+        throw error;
+      }
     })().catch((error: unknown) => {
       keyPromise = undefined;
       throw error;
