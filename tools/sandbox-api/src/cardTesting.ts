@@ -56,3 +56,30 @@ export async function verified(
 
 export const walletAvailable = (sb: TestSandbox, userId: number): number =>
   (sb.db.prepare('SELECT COALESCE(SUM(available), 0) AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number }).n;
+
+/** A KYC record the template accepts as complete (the test sandbox's clock starts on 1 December 2026). */
+export const COMPLETE_KYC: Readonly<Record<string, string>> = {
+  firstName: 'Mei',
+  lastName: "O'Neil-Wong",
+  email: 'mei@example.com',
+  birthDate: '1991-02-03',
+  gender: 'F',
+  nationality: 'HK',
+  areaCode: '852',
+  mobileNumber: '61234567',
+  country: 'HK',
+  city: 'Hong Kong',
+  postcode: '999077',
+  addressLine1: '1 Queensway',
+  deliveryLine1: '1 Queensway',
+  deliveryPostalCode: '999077',
+  deliveryCity: 'Hong Kong',
+  deliveryCountry: '344',
+  certType: '0',
+  idNumber: 'A7654321',
+  issueCountry: 'HK',
+  idIssuanceDate: '2020-05-01',
+  idExpiryDate: '2030-05-01',
+  faceImage: 'https://files.example.com/face.jpg',
+  backImage: 'https://files.example.com/back.jpg',
+};

@@ -42,11 +42,7 @@ afterAll(async () => {
 });
 
 async function fundedUser(email: string, amount = '200'): Promise<ServiceUser> {
-  const { sandbox } = transport;
-  const token = await sandbox.signUp(email);
-  await sandbox.setPayPassword(token, email);
-  await sandbox.credit(email, amount);
-  transport.signInAs(token);
+  await transport.signUpWithMoney(email, amount);
   await cardAgentCardListAtom.set(() => ({ items: [], total: 0, page: 1, pageSize: 100 }));
   return new ServiceUser({ backgroundApi });
 }

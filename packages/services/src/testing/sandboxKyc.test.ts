@@ -24,10 +24,7 @@ afterAll(async () => {
 });
 
 async function signedUp(email: string): Promise<{ user: ServiceUser; kyc: ServiceKyc }> {
-  const { sandbox } = transport;
-  const token = await sandbox.signUp(email);
-  await sandbox.setPayPassword(token, email);
-  transport.signInAs(token);
+  await transport.signUpWithMoney(email);
   return { user: new ServiceUser({ backgroundApi }), kyc: new ServiceKyc({ backgroundApi }) };
 }
 

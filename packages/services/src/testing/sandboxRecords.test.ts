@@ -21,10 +21,7 @@ describe('transaction records and wallet flows against the sandbox back end', ()
     const email = 'records@example.com';
     const friend = 'records-friend@example.com';
     await sandbox.signUp(friend);
-    const token = await sandbox.signUp(email);
-    await sandbox.setPayPassword(token, email);
-    await sandbox.credit(email, '50');
-    transport.signInAs(token);
+    await transport.signUpWithMoney(email, '50');
     const service = new ServiceUser({ backgroundApi: {} as BackgroundApi });
 
     const verificationId = await verifyThroughService(service, sandbox, email, {

@@ -11,6 +11,8 @@ export interface SandboxTransport {
   sandbox: TestSandbox;
   /** The account whose token the requests carry. */
   signInAs(token: string): void;
+  /** Signs up an account with a payment password, credits it when an amount is given and signs in as it. */
+  signUpWithMoney(email: string, amount?: string, network?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -91,6 +93,13 @@ export async function installSandboxTransport(): Promise<SandboxTransport> {
     sandbox,
     signInAs: (next) => {
       token = next;
+    },
+    signUpWithMoney: async (email, amount, network) => {
+      const next = await sandbox.signUp(email);
+      await sandbox.setPayPassword(next, email);
+      if (amount !== undefined) await sandbox.credit(email, amount, network);
+      token = next;
+      return next;
     },
     close: () => sandbox.close(),
   };

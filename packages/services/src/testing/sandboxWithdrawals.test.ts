@@ -18,11 +18,7 @@ afterAll(async () => {
 
 /** A fresh account with a payment password and money on its TRON wallet, signed in for the service. */
 async function fundedUser(email: string, amount = '100'): Promise<ServiceUser> {
-  const { sandbox } = transport;
-  const token = await sandbox.signUp(email);
-  await sandbox.setPayPassword(token, email);
-  await sandbox.credit(email, amount);
-  transport.signInAs(token);
+  await transport.signUpWithMoney(email, amount);
   return new ServiceUser({ backgroundApi: {} as BackgroundApi });
 }
 
@@ -111,10 +107,7 @@ describe('withdrawals against the sandbox back end', () => {
   it('withdraws from the EVM wallet with the network and address as the withdrawal page sends them', async () => {
     const email = 'withdraw-evm@example.com';
     const { sandbox } = transport;
-    const token = await sandbox.signUp(email);
-    await sandbox.setPayPassword(token, email);
-    await sandbox.credit(email, '30', 'ARBITRUM');
-    transport.signInAs(token);
+    await transport.signUpWithMoney(email, '30', 'ARBITRUM');
     const service = new ServiceUser({ backgroundApi: {} as BackgroundApi });
     const wallet = (await service.getVirtualWalletList({ pageNum: 1, pageSize: 30 })).find((row) => row.networkId === 'evm--42161');
     expect(wallet).toMatchObject({ currency: 'USDT', amountLeft: '30' });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fundedAccount, verified, type CardAccount } from '../cardTesting.ts';
+import { COMPLETE_KYC as COMPLETE, fundedAccount, verified, type CardAccount } from '../cardTesting.ts';
 import { createTestSandbox, type TestSandbox } from '../testing.ts';
 
 let sb: TestSandbox;
@@ -18,33 +18,6 @@ interface Profile {
   hasFaceImage: boolean;
   hasPassImage: boolean;
 }
-
-// The test sandbox's clock starts on 1 December 2026.
-const COMPLETE = {
-  firstName: 'Mei',
-  lastName: "O'Neil-Wong",
-  email: 'mei@example.com',
-  birthDate: '1991-02-03',
-  gender: 'F',
-  nationality: 'HK',
-  areaCode: '852',
-  mobileNumber: '61234567',
-  country: 'HK',
-  city: 'Hong Kong',
-  postcode: '999077',
-  addressLine1: '1 Queensway',
-  deliveryLine1: '1 Queensway',
-  deliveryPostalCode: '999077',
-  deliveryCity: 'Hong Kong',
-  deliveryCountry: '344',
-  certType: '0',
-  idNumber: 'A7654321',
-  issueCountry: 'HK',
-  idIssuanceDate: '2020-05-01',
-  idExpiryDate: '2030-05-01',
-  faceImage: 'https://files.example.com/face.jpg',
-  backImage: 'https://files.example.com/back.jpg',
-};
 
 const save = (account: CardAccount, kyc: Record<string, unknown>, id?: number, extra: Record<string, unknown> = {}) =>
   sb.call<Profile>(id === undefined ? 'POST' : 'PUT', id === undefined ? '/visa-s/basic-kycs' : `/visa-s/basic-kycs/${id}`, {
