@@ -51,7 +51,11 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    fs.createReadStream(target).pipe(res);
+    // A file removed while it is read (the build empties the folder it rebuilds) ends that
+    // answer, not the server.
+    fs.createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
