@@ -145,6 +145,12 @@ function loginExpiredText(): string {
   return formatAppMessage(ETranslations.login_expired);
 }
 
+/** The request that met the expiry fails at once; the flow runs beside it, never awaited. */
+function failLoginExpired(body: unknown): never {
+  void startLoginExpiredFlow();
+  throw buildLoginExpiredError(body);
+}
+
 function buildLoginExpiredError(body: unknown): ServerApiError {
   const error = new ServerApiError({
     autoToast: false,
@@ -159,7 +165,7 @@ function buildLoginExpiredError(body: unknown): ServerApiError {
 
 async function signOutOnce(): Promise<void> {
   try {
-    await backgroundApiProxy.serviceLogin.logout?.();
+    await backgroundApiProxy.serviceLogin.logout();
   } catch {
     // An expired token is answered with 401; the local sign-out below happens regardless.
   }
@@ -255,8 +261,7 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
   const code = record?.code;
   if (config.autoHandleError !== false && code !== 0 && code !== 200) {
     if (Number(code) === 401) {
-      void startLoginExpiredFlow();
-      throw buildLoginExpiredError(body);
+      failLoginExpired(body);
     }
     if (isQuietErrorPath(path)) {
       throw new Error(record?.msg === undefined || record?.msg === null ? '' : String(record.msg));
@@ -282,16 +287,20 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-/** A network or time-out failure; beyond its guard's allowance it counts as already shown. */
+/** Beyond its guard's allowance an error counts as already shown. */
+function guarded<E extends AppError>(error: E, guard: { shouldShow: () => boolean }): E {
+  if (!guard.shouldShow()) error.$$autoToastErrorTriggered = true;
+  return error;
+}
+
+/** A network or time-out failure. */
 function transportError(
   name: string,
   key: string,
   className: EErrorClassNames,
   guard: { shouldShow: () => boolean },
 ): AppError {
-  const error = new AppError({ name, message: formatAppMessage(key), className, key });
-  if (!guard.shouldShow()) error.$$autoToastErrorTriggered = true;
-  return error;
+  return guarded(new AppError({ name, message: formatAppMessage(key), className, key }), guard);
 }
 
 export async function responseFailureStage(error: unknown): Promise<never> {
@@ -316,20 +325,19 @@ export async function responseFailureStage(error: unknown): Promise<never> {
       });
     }
     if (status === 401) {
-      const expiredBody = body ?? {};
-      void startLoginExpiredFlow();
-      throw buildLoginExpiredError(expiredBody);
+      failLoginExpired(body ?? {});
     }
     if (status >= 500) {
-      const serverError = new ServerApiError({
-        autoToast: true,
-        disableFallbackMessage: true,
-        code: status,
-        data: body,
-        message: getServerErrorMessage(body) || `Request failed with status code ${status}`,
-      });
-      if (!serverGuard.shouldShow()) serverError.$$autoToastErrorTriggered = true;
-      throw serverError;
+      throw guarded(
+        new ServerApiError({
+          autoToast: true,
+          disableFallbackMessage: true,
+          code: status,
+          data: body,
+          message: getServerErrorMessage(body) || `Request failed with status code ${status}`,
+        }),
+        serverGuard,
+      );
     }
   }
   if (axios.isAxiosError(error) && error.message === 'Network Error' && error.code === 'ERR_NETWORK') {
