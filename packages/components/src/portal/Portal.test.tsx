@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { readLocalLogLines } from '@tovano/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { flush } from '../testing/timers';
 import { DelayedFreeze } from './DelayedFreeze';
 import { EPageType, PageTypeHOC, usePageType } from './pageType';
 import { Portal, renderToContainer } from './Portal';
@@ -125,6 +126,25 @@ describe('Body', () => {
     await act(() => vi.advanceTimersByTimeAsync(130));
     expect(host.getByText('waiting')).toBeTruthy();
     body.unmount();
+  });
+
+  it('stops retrying once unmounted, also after its children changed while it waited', async () => {
+    const body = render(
+      <Portal.Body container="APP_STATE_LOCK_CONTAINER_OVERLAY">
+        <Label text="first" />
+      </Portal.Body>,
+    );
+    for (const text of ['second', 'third', 'fourth']) {
+      body.rerender(
+        <Portal.Body container="APP_STATE_LOCK_CONTAINER_OVERLAY">
+          <Label text={text} />
+        </Portal.Body>,
+      );
+    }
+    await flush(40);
+    body.unmount();
+    await flush(5000);
+    expect(loggedRetry('PortalRender', 'APP_STATE_LOCK_CONTAINER_OVERLAY')).toBe(false);
   });
 
   it('counts identifiers across Body and Render together', () => {

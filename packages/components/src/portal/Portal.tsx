@@ -131,20 +131,20 @@ function PortalBodyImpl({ children, container, destroyDelayMs = 0 }: IPortalBody
   }, [container, retryCount]);
 
   useLayoutEffect(() => {
-    if (!container) return;
-    if (binding.handedOver === children && binding.manager) return;
-    if (binding.manager && binding.id) {
-      binding.manager.update(binding.id, children);
-      binding.handedOver = children;
-      return;
-    }
-    if (retryCount >= MAX_RETRIES) return;
-    // Not cancelled on unmount: a late timer only logs and bumps state that is gone.
-    setTimeout(() => {
+    if (!binding.manager || !binding.id || binding.handedOver === children) return;
+    binding.manager.update(binding.id, children);
+    binding.handedOver = children;
+  }, [children, binding]);
+
+  // One pending retry at a time, whatever the children do meanwhile, and none after unmount.
+  useEffect(() => {
+    if (!container || binding.manager || retryCount >= MAX_RETRIES) return undefined;
+    const timer = setTimeout(() => {
       defaultLogger.app.component.renderPortalFailed('PortalRender', container);
       setRetryCount((count) => count + 1);
     }, retryDelayMs(retryCount));
-  }, [children, container, binding, retryCount]);
+    return () => clearTimeout(timer);
+  }, [container, binding, retryCount]);
 
   useEffect(
     () => () => {
