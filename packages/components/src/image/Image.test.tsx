@@ -97,6 +97,17 @@ describe('Image', () => {
     expect(screen.queryByText('fallback')).toBeNull();
   });
 
+  it('stops retrying a failed https picture once it is unmounted', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    outcome = () => 'error';
+    const view = render(<Picture uri="https://cdn.example/gone.png" />);
+    await flush(100);
+    const attempts = requested.length;
+    view.unmount();
+    await flush(300_000);
+    expect(requested.length).toBe(attempts);
+  });
+
   it.each([['http://cdn.example/logo.png'], ['data:image/png;base64,AAAA']])('does not retry %s', async (uri) => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     outcome = () => 'error';

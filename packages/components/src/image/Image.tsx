@@ -92,6 +92,9 @@ function ImageSource({ source, src, delayMs = 0, style, ...props }: IImageSource
   const retryStarted = useRef(false);
   const [viewShown, setViewShown] = useState(true);
 
+  // The retry chain waits up to minutes between attempts; an unmounted picture stops it.
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const unmounted = useRef(false);
   const cancelEnds = (): void => {
     endTimers.current.forEach(clearTimeout);
     endTimers.current = [];
@@ -115,20 +118,21 @@ function ImageSource({ source, src, delayMs = 0, style, ...props }: IImageSource
     if (retryStarted.current || !uri?.startsWith('https:') || !usable) return;
     retryStarted.current = true;
     const attempt = (index: number): void => {
-      setTimeout(() => {
+      retryTimer.current = setTimeout(() => {
         preloadImages([usable]).then(
           () => {
+            if (unmounted.current) return;
             // The picture is known to load now: the reload counts as a new load, and its
             // success clears the error so that no fallback covers the loaded picture.
             lastStarted.current = null;
             setViewShown(false);
-            setTimeout(() => {
+            retryTimer.current = setTimeout(() => {
               setViewShown(true);
               setHasError?.(false);
             }, RELOAD_GAP_MS);
           },
           () => {
-            if (index < MAX_RETRY_ATTEMPT) attempt(index + 1);
+            if (!unmounted.current && index < MAX_RETRY_ATTEMPT) attempt(index + 1);
           },
         );
       }, nextImageRetryDelayMs());
@@ -136,7 +140,14 @@ function ImageSource({ source, src, delayMs = 0, style, ...props }: IImageSource
     attempt(0);
   }, [scheduleEnd, setHasError, uri, usable]);
 
-  useEffect(() => cancelEnds, []);
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+      cancelEnds();
+      clearTimeout(retryTimer.current);
+    };
+  }, []);
 
   const handlers: IViewHandlers = { onLoadStart, onLoad: scheduleEnd, onLoadEnd: scheduleEnd, onError };
   if (!usable) return <ImageNull {...handlers} />;
