@@ -14,7 +14,7 @@ import { Image as RNImage, type ImageSourcePropType, type ImageProps as RNImageP
 import { useTabBgTheme } from '../hocs/Provider/hooks';
 import { styled, withStaticProperties, type StyleProps } from '../platform/styled';
 import { Stack, YStack } from '../primitives/Stack';
-import { getSourceKey, isAllowedImageUri, nextImageRetryDelayMs } from './imageSource';
+import { getImageSourceUri, getSourceKey, isAllowedImageUri, nextImageRetryDelayMs } from './imageSource';
 import { Skeleton } from './Skeleton';
 
 interface IImageState {
@@ -54,12 +54,6 @@ function useSource(source: ImageSourceProp, src: string | undefined): ImageSourc
   }, [key, src]);
 }
 
-function uriOf(source: ImageSourcePropType | undefined): string | undefined {
-  if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;
-  const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' ? uri : undefined;
-}
-
 interface IViewHandlers {
   onLoadStart: () => void;
   onLoad: () => void;
@@ -82,7 +76,7 @@ const StyledRNImage = styled(RNImage, { name: 'Image' });
 function ImageSource({ source, src, delayMs = 0, style, ...props }: IImageSourceProps): ReactElement {
   const { setLoading, setHasError } = useContext(ImageContext);
   const resolved = useSource(source, src);
-  const uri = uriOf(resolved);
+  const uri = getImageSourceUri(resolved);
   // Server texts with other schemes are not loaded at all.
   const usable = resolved && (uri === undefined || isAllowedImageUri(uri)) ? resolved : undefined;
 
@@ -255,7 +249,7 @@ function ImageRender({ children, size, width, height, circular: _circular, ...pr
 export async function preloadImages(sources: ImageSourcePropType[]): Promise<void> {
   await Promise.all(
     sources.map((source) => {
-      const uri = uriOf(source);
+      const uri = getImageSourceUri(source);
       return uri ? RNImage.prefetch(uri) : Promise.resolve(true);
     }),
   );
