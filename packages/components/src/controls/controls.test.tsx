@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { EPageType, PageTypeHOC } from '../portal/pageType';
 import { useSafeAreaBottom, useTabBarHeight } from '../navigation/pageHooks';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
+import { flush } from '../testing/timers';
 import { Alert } from './Alert';
 import { SegmentControl } from './SegmentControl';
 
@@ -25,7 +26,7 @@ describe('Alert', () => {
       </KitTestRoot>,
     );
     fireEvent.click(screen.getByTestId('alert-close'));
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await flush(50);
     expect(screen.queryByText('Heads up')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { flush } from '../testing/timers';
 import { TextArea } from './TextArea';
 
 beforeEach(() => vi.useFakeTimers());
@@ -23,7 +24,7 @@ describe('TextArea', () => {
     reportSelection(node, 0);
     expect(onSelectionChange).not.toHaveBeenCalled();
     expect(node.selectionStart).toBe(3);
-    await act(() => vi.advanceTimersByTimeAsync(150));
+    await flush(150);
     reportSelection(node, 1);
     expect(onSelectionChange).toHaveBeenCalled();
     expect(node.selectionStart).toBe(1);

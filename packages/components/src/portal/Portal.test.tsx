@@ -29,28 +29,28 @@ const isHidden = (node: HTMLElement): boolean => {
 describe('Render', () => {
   it('draws the entry from the first retry that finds the container, logging each retry', async () => {
     renderToContainer(Portal.Constant.SPOTLIGHT_OVERLAY_PORTAL, <Label text="late" />);
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await flush(100);
     render(<Portal.Container name="SPOTLIGHT_OVERLAY_PORTAL" />);
     expect(screen.queryByText('late')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(130));
+    await flush(130);
     expect(screen.getByText('late')).toBeTruthy();
     expect(loggedRetry('renderToPortal', 'SPOTLIGHT_OVERLAY_PORTAL')).toBe(true);
   });
 
   it('tries a tenth time about 3050 ms after the call', async () => {
     renderToContainer('APP_STATE_LOCK_CONTAINER_OVERLAY', <Label text="never" />);
-    await act(() => vi.advanceTimersByTimeAsync(3049));
+    await flush(3049);
     render(<Portal.Container name="APP_STATE_LOCK_CONTAINER_OVERLAY" />);
     // The tenth retry, at 3050 ms, still finds the container.
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await flush(1);
     expect(screen.getByText('never')).toBeTruthy();
   });
 
   it('draws nothing when no retry finds the container', async () => {
     renderToContainer('APP_STATE_LOCK_CONTAINER_OVERLAY', <Label text="never" />);
-    await act(() => vi.advanceTimersByTimeAsync(3050));
+    await flush(3050);
     render(<Portal.Container name="APP_STATE_LOCK_CONTAINER_OVERLAY" />);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await flush(5000);
     expect(screen.queryByText('never')).toBeNull();
   });
 
@@ -58,7 +58,7 @@ describe('Render', () => {
     const handle = Portal.Render('WEB_TAB_BAR', <Label text="gone" />);
     handle.destroy();
     render(<Portal.Container name="WEB_TAB_BAR" />);
-    await act(() => vi.advanceTimersByTimeAsync(3050));
+    await flush(3050);
     expect(screen.queryByText('gone')).toBeNull();
   });
 
@@ -109,7 +109,7 @@ describe('Body', () => {
     expect(host.getAllByText('body')).toHaveLength(1);
     parent.rerender(<Parent show={false} tick={2} />);
     expect(host.getByText('body')).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await flush();
     expect(host.queryByText('body')).toBeNull();
   });
 
@@ -119,11 +119,11 @@ describe('Body', () => {
         <Label text="waiting" />
       </Portal.Body>,
     );
-    await act(() => vi.advanceTimersByTimeAsync(81));
-    await act(() => vi.advanceTimersByTimeAsync(5));
+    await flush(81);
+    await flush(5);
     expect(loggedRetry('PortalRender', 'SPOTLIGHT_OVERLAY_PORTAL')).toBe(true);
     const host = render(<Portal.Container name="SPOTLIGHT_OVERLAY_PORTAL" />);
-    await act(() => vi.advanceTimersByTimeAsync(130));
+    await flush(130);
     expect(host.getByText('waiting')).toBeTruthy();
     body.unmount();
   });
@@ -206,7 +206,7 @@ describe('DelayedFreeze', () => {
         <Counter />
       </DelayedFreeze>,
     );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await flush();
     expect(isHidden(screen.getByText('mounted 1'))).toBe(false);
     view.rerender(
       <DelayedFreeze freeze>
@@ -214,7 +214,7 @@ describe('DelayedFreeze', () => {
       </DelayedFreeze>,
     );
     expect(isHidden(screen.getByText('mounted 1'))).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await flush();
     expect(isHidden(screen.getByText('mounted 1'))).toBe(true);
     view.rerender(
       <DelayedFreeze freeze={false}>
