@@ -75,6 +75,15 @@ describe('transaction records', () => {
     expect(harness.backend.requests).toHaveLength(2);
   });
 
+  // A dot segment would be resolved by the URL parser and name another resource.
+  it.each([
+    ['a record', (): Promise<unknown> => user.getTransactionRecordDetail(' .. ')],
+    ['a card', (): Promise<unknown> => user.getPayTransferRecords({ walletId: '..' })],
+  ])('refuses a dot-segment id of %s before any request', async (_name, call) => {
+    await expect(call()).rejects.toThrow('is required');
+    expect(harness.backend.requests).toHaveLength(0);
+  });
+
   it('passes the options on unchanged on code 200 only', async () => {
     const options = { transactionRecordTypes: [{ dictValue: '1', dictLabel: 'In' }], transactionStatuses: [] };
     harness.backend.reply({ data: options }, { code: 0, data: options });

@@ -12,7 +12,7 @@ import {
   type VirtualWalletFlowPage,
   type VirtualWalletFlowRow,
 } from '../../records/transactionRecords';
-import { isRecord } from '../../shared/pathSegment';
+import { isRecord, toPathSegment, trimmedText } from '../../shared/pathSegment';
 import { throwMutedError } from '../../shared/serviceRuntime';
 import { isCode200 } from './successRules';
 import { ServiceUserWallets } from './ServiceUserWallets';
@@ -64,20 +64,18 @@ function toTotal(value: unknown): number {
   return Number.isFinite(total) ? total : 0;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim());
-
 @backgroundClass()
 export class ServiceUserRecords extends ServiceUserWallets {
   /** The transactions of one card. */
   @backgroundMethod()
   @toastIfError()
   async getPayTransferRecords(query: CardTransactionQuery): Promise<CardTransactionPage> {
-    const cardRef = textOf(query.walletId);
+    const cardRef = trimmedText(query.walletId);
     if (!cardRef) {
       return { ...EMPTY_PAGE };
     }
     const body = await this.request<PagedData<CardTransactionRow> | null>({
-      url: `/card-agent/cards/${encodeURIComponent(cardRef)}/transactions`,
+      url: `/card-agent/cards/${toPathSegment(cardRef, 'Card reference')}/transactions`,
       params: {
         page: query.pageNum,
         pageSize: query.pageSize,
@@ -128,12 +126,12 @@ export class ServiceUserRecords extends ServiceUserWallets {
   @backgroundMethod()
   @toastIfError()
   async getTransactionRecordDetail(id: string | number | null | undefined): Promise<TransactionRecordDetailItem | undefined> {
-    const recordId = textOf(id);
+    const recordId = trimmedText(id);
     if (!recordId) {
       return undefined;
     }
     const body = await this.request<Record<string, unknown> | null>({
-      url: `/transaction-records/${encodeURIComponent(recordId)}`,
+      url: `/transaction-records/${toPathSegment(recordId, 'Record id')}`,
     });
     return isCode200(body) && isRecord(body.data) ? toTransactionRecordDetailItem(body.data) : undefined;
   }
