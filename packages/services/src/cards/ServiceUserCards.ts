@@ -1,6 +1,7 @@
 import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom, EServiceEndpointEnum } from '@tovano/core';
 import type { DictItem } from '../records/dictItem';
-import { isCode200Or0, isRecord, messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
+import { isRecord, messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
+import { isCode200Or0 } from '../services/ServiceUser/successRules';
 import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
 import { ServiceUserWithdrawals } from '../withdrawals/ServiceUserWithdrawals';
 import {
@@ -254,7 +255,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
       method: 'POST',
       data: { externalOrderNo: orderNo, pin: validPin, verificationId: (verificationId ?? '').trim() },
     });
-    if (!isCode200Or0(body.code)) throw new Error(messageOr(body.msg, 'Failed to set PIN'));
+    if (!isCode200Or0(body)) throw new Error(messageOr(body.msg, 'Failed to set PIN'));
     if (!body.data) throw new Error('Invalid PIN response');
     return body.data;
   }
@@ -263,7 +264,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   async getVisaSCardPinOperation({ cardRef, externalOrderNo }: { cardRef?: string; externalOrderNo?: string }): Promise<VisaSCardPinOperation | undefined> {
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
     const body = await this.request<VisaSCardPinOperation | null>({ url: cardPath(cardRef, 'pin-operations', orderNo) });
-    if (!isCode200Or0(body.code)) throw new Error(messageOr(body.msg, 'Failed to query PIN result'));
+    if (!isCode200Or0(body)) throw new Error(messageOr(body.msg, 'Failed to query PIN result'));
     return body.data ?? undefined;
   }
 }

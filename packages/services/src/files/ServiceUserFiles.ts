@@ -2,7 +2,8 @@ import { backgroundClass, EServiceEndpointEnum } from '@tovano/core';
 import { ServiceUserCards } from '../cards/ServiceUserCards';
 import type { OssFileRow, OssUploadRecord } from '../kyc/kycModel';
 import { getUploadFileName, getUploadMimeType } from '../services/ServiceUser/uploadFile';
-import { isCode200Or0, messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
+import { messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
+import { isCode200Or0 } from '../services/ServiceUser/successRules';
 import { backgroundMethod, type ServiceEnvelope } from '../shared/serviceRuntime';
 import { toUploadFilePart } from './uploadFilePart';
 
@@ -26,7 +27,7 @@ export class ServiceUserFiles extends ServiceUserCards {
       timeout: UPLOAD_TIMEOUT_MS,
     });
     const body = response.data;
-    if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Upload failed'));
+    if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Upload failed'));
     return (body as ServiceEnvelope<OssUploadRecord>).data;
   }
 
@@ -38,7 +39,7 @@ export class ServiceUserFiles extends ServiceUserCards {
     const client = await this.getClient(EServiceEndpointEnum.Resource);
     const response = await client.get<ServiceEnvelope<unknown>>(`/oss/listByIds/${segment}`);
     const body = response.data;
-    if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Failed to query file'));
+    if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Failed to query file'));
     return Array.isArray(body?.data) ? (body?.data as OssFileRow[]) : [];
   }
 }

@@ -1,4 +1,5 @@
-import { isAbsent, isCode200Or0, isRecord, messageOr, trimmedText } from '../shared/pathSegment';
+import { isAbsent, isRecord, messageOr, trimmedText } from '../shared/pathSegment';
+import { isCode200Or0 } from '../services/ServiceUser/successRules';
 
 // Records and checks of the physical-card programme's API: KYC template and profiles, phone
 // countries, sample addresses and card activations.
@@ -127,12 +128,12 @@ const KYC_ID_PATTERN = /^\d+$/;
 const COUNTRY_PATTERN = /^[A-Z]{2}$/;
 
 export function getKycResponseData(body: ResponseBody): unknown {
-  if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Request failed'));
+  if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Request failed'));
   return body.data;
 }
 
 export function getVisaSActivationListResult(body: ResponseBody): VisaSActivationList {
-  if (!isCode200Or0(body?.code)) throw new Error(messageOr(body?.msg, 'Failed to query'));
+  if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Failed to query'));
   const data = isRecord(body.data) ? body.data : {};
   const rows = Array.isArray(data.rows) ? (data.rows as VisaSActivation[]) : [];
   const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : rows.length;

@@ -35,8 +35,3 @@ export function trimmedText(value: unknown): string {
 export function messageOr(msg: unknown, fallback: string): string {
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
-
-/** Codes 200 and 0 both mean success for the methods that accept either. */
-export function isCode200Or0(code: unknown): boolean {
-  return code === 200 || code === 0;
-}

@@ -7,5 +7,5 @@ import { type ServiceEnvelope } from '../../shared/serviceRuntime';
  */
 export const isCode200 = (body: Pick<ServiceEnvelope, 'code'> | null | undefined): boolean => body?.code === 200;
 
-export const isCode200Or0 = (body: Pick<ServiceEnvelope, 'code'> | null | undefined): boolean =>
+export const isCode200Or0 = (body: { code?: unknown } | null | undefined): boolean =>
   body?.code === 200 || body?.code === 0;
