@@ -1,7 +1,8 @@
 import { AppError, EServiceEndpointEnum, ServiceBase } from '@tovano/core';
 import { compact, isRecord } from './pathSegment';
 
-// The request road the user-service domains share until the user service frame sits under them.
+// The request road the user-service domains and the KYC service share: one client per endpoint,
+// absent members left out of queries and bodies.
 
 export { backgroundMethod, toastIfError } from '@tovano/core';
 

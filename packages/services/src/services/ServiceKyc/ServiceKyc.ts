@@ -1,4 +1,4 @@
-import { backgroundClass, backgroundMethod, type BackgroundApi, EServiceEndpointEnum, ServiceBase } from '@tovano/core';
+import { backgroundClass, backgroundMethod, type BackgroundApi } from '@tovano/core';
 import {
   type BasicKycProfile,
   buildKycProfileBody,
@@ -14,24 +14,17 @@ import {
   requireKycTemplate,
   requireOrderNo,
   requireVisaSActivation,
-  type ResponseBody,
   type VisaSActivation,
   type VisaSActivationInput,
   type VisaSActivationList,
 } from '../../kyc/kycModel';
-import { compact, isRecord, toPathSegment, trimmedText } from '../../shared/pathSegment';
+import { toPathSegment, trimmedText } from '../../shared/pathSegment';
+import { UserServiceDomainBase } from '../../shared/serviceRuntime';
 
 export interface VisaSActivationListQuery {
   pageNum?: number;
   pageSize?: number;
   status?: string;
-}
-
-interface KycRequest {
-  url: string;
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  data?: unknown;
-  params?: Record<string, unknown>;
 }
 
 /**
@@ -40,35 +33,24 @@ interface KycRequest {
  * "Silently" methods never fail.
  */
 @backgroundClass()
-export class ServiceKyc extends ServiceBase {
+export class ServiceKyc extends UserServiceDomainBase {
   constructor({ backgroundApi }: { backgroundApi: BackgroundApi }) {
     super({ backgroundApi });
   }
 
-  private async send({ url, method, data, params }: KycRequest): Promise<ResponseBody> {
-    const client = await this.getClient(EServiceEndpointEnum.Api);
-    const body = await this.requestCustomerService<ResponseBody>(client, {
-      url,
-      method: method ?? 'GET',
-      data: isRecord(data) ? compact(data) : data,
-      params: params ? compact(params) : undefined,
-    });
-    return isRecord(body) ? body : {};
-  }
-
   async requestKycTemplate(): Promise<KycTemplate> {
-    const data = getKycResponseData(await this.send({ url: '/visa-s/kyc-template' }));
+    const data = getKycResponseData(await this.request({ url: '/visa-s/kyc-template' }));
     return requireKycTemplate(data);
   }
 
   async requestVisaSActivationList({ pageNum, pageSize, status }: VisaSActivationListQuery = {}): Promise<VisaSActivationList> {
-    const body = await this.send({ url: '/visa-s/activations', params: { pageNum: pageNum ?? 1, pageSize: pageSize ?? 20, status: status || undefined } });
+    const body = await this.request({ url: '/visa-s/activations', params: { pageNum: pageNum ?? 1, pageSize: pageSize ?? 20, status: status || undefined } });
     return getVisaSActivationListResult(body);
   }
 
   async requestVisaSActivation(orderNo: unknown): Promise<VisaSActivation> {
     const valid = requireOrderNo(orderNo);
-    const data = getKycResponseData(await this.send({ url: `/visa-s/activations/${toPathSegment(valid, 'Order number')}` }));
+    const data = getKycResponseData(await this.request({ url: `/visa-s/activations/${toPathSegment(valid, 'Order number')}` }));
     return requireVisaSActivation(data);
   }
 
@@ -88,49 +70,49 @@ export class ServiceKyc extends ServiceBase {
 
   @backgroundMethod()
   async getBasicKycs(): Promise<BasicKycProfile[]> {
-    const data = getKycResponseData(await this.send({ url: '/visa-s/basic-kycs' }));
+    const data = getKycResponseData(await this.request({ url: '/visa-s/basic-kycs' }));
     return Array.isArray(data) ? (data as BasicKycProfile[]) : [];
   }
 
   @backgroundMethod()
   async getBasicKyc(id: string | number): Promise<BasicKycProfile> {
     const valid = requireKycId(id);
-    return getKycResponseData(await this.send({ url: `/visa-s/basic-kycs/${valid}` })) as BasicKycProfile;
+    return getKycResponseData(await this.request({ url: `/visa-s/basic-kycs/${valid}` })) as BasicKycProfile;
   }
 
   @backgroundMethod()
   async createBasicKyc(input: KycProfileInput): Promise<unknown> {
-    return getKycResponseData(await this.send({ url: '/visa-s/basic-kycs', method: 'POST', data: buildKycProfileBody(input, true) }));
+    return getKycResponseData(await this.request({ url: '/visa-s/basic-kycs', method: 'POST', data: buildKycProfileBody(input, true) }));
   }
 
   @backgroundMethod()
   async updateBasicKyc(id: string | number, input: KycProfileInput): Promise<unknown> {
     const valid = requireKycId(id);
-    return getKycResponseData(await this.send({ url: `/visa-s/basic-kycs/${valid}`, method: 'PUT', data: buildKycProfileBody(input, false) }));
+    return getKycResponseData(await this.request({ url: `/visa-s/basic-kycs/${valid}`, method: 'PUT', data: buildKycProfileBody(input, false) }));
   }
 
   @backgroundMethod()
   async deleteBasicKyc(id: string | number): Promise<unknown> {
     const valid = requireKycId(id);
-    return getKycResponseData(await this.send({ url: `/visa-s/basic-kycs/${valid}`, method: 'DELETE' }));
+    return getKycResponseData(await this.request({ url: `/visa-s/basic-kycs/${valid}`, method: 'DELETE' }));
   }
 
   @backgroundMethod()
   async getVisaSPhoneCountries(): Promise<KycOptionRow[]> {
-    const data = getKycResponseData(await this.send({ url: '/visa-s/phone-countries' }));
+    const data = getKycResponseData(await this.request({ url: '/visa-s/phone-countries' }));
     return Array.isArray(data) ? (data as KycOptionRow[]) : [];
   }
 
   @backgroundMethod()
   async getVisaSRandomAddress({ country }: { country?: string }): Promise<KycRandomAddress> {
     const code = requireCountryCode(country);
-    return getKycResponseData(await this.send({ url: '/visa-s/random-address', params: { country: code } })) as KycRandomAddress;
+    return getKycResponseData(await this.request({ url: '/visa-s/random-address', params: { country: code } })) as KycRandomAddress;
   }
 
   @backgroundMethod()
   async createVisaSActivation(input: VisaSActivationInput): Promise<VisaSActivation> {
     const data = buildVisaSActivationRequest(input);
-    return getKycResponseData(await this.send({ url: '/visa-s/activations', method: 'POST', data })) as VisaSActivation;
+    return getKycResponseData(await this.request({ url: '/visa-s/activations', method: 'POST', data })) as VisaSActivation;
   }
 
   @backgroundMethod()
