@@ -1,18 +1,9 @@
-import {
-  type BackgroundApi,
-  EServiceEndpointEnum,
-  getEndpoints,
-  globalJotaiStorageReadyHandler,
-  installHttpInterceptors,
-  ServiceBase,
-} from '@tovano/core';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { installEndpointAdapter } from './endpointClients';
 
 // A fake back end behind the real HTTP clients, with the HTTP layer's stages installed: it
 // replaces the transport of each endpoint's client, records every request and answers from a
 // queue, so that the envelope judgement, quiet paths and toast marks are the real ones.
-
-const ENDPOINTS = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource, EServiceEndpointEnum.System];
 
 export interface RecordedRequest {
   endpoint: string;
@@ -31,8 +22,6 @@ export interface RecordedTransport {
 type Body = { code?: number; msg?: string; data?: unknown };
 type Answer = Body | Error | ((request: RecordedRequest) => Body | Promise<Body>);
 
-class ProbeService extends ServiceBase {}
-
 export class FakeUserBackend {
   readonly requests: RecordedRequest[] = [];
   readonly transports: RecordedTransport[] = [];
@@ -50,17 +39,7 @@ export class FakeUserBackend {
 
   /** Puts this back end behind every endpoint client; call it before each test. */
   async install(): Promise<void> {
-    installHttpInterceptors();
-    globalJotaiStorageReadyHandler.resolveReady(true);
-    const table = await getEndpoints();
-    // Without a back-end address the system endpoint has none; tests of it set API_HOST first.
-    const endpoints = ENDPOINTS.filter((name) => table[name]);
-    this.endpointByBase = new Map(endpoints.map((name) => [table[name], name]));
-    const probe = new ProbeService({ backgroundApi: {} as BackgroundApi });
-    for (const name of endpoints) {
-      const client = await probe.getClient(name);
-      client.defaults.adapter = this.adapter;
-    }
+    this.endpointByBase = await installEndpointAdapter(this.adapter);
   }
 
   private readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {

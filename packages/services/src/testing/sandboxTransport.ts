@@ -1,11 +1,9 @@
-import { type BackgroundApi, EServiceEndpointEnum, getEndpoints, globalJotaiStorageReadyHandler, installHttpInterceptors, ServiceBase } from '@tovano/core';
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createTestSandbox, type TestSandbox } from '../../../../tools/sandbox-api/src/testing.ts';
+import { installEndpointAdapter } from './endpointClients';
 
 // The sandbox back end behind the real HTTP clients: each request the services send, after the
 // HTTP layer's own stages, is handed to the sandbox in process, signed in as the test's account.
-
-class ProbeService extends ServiceBase {}
 
 export interface SandboxTransport {
   sandbox: TestSandbox;
@@ -46,10 +44,7 @@ function wireHeaders(config: InternalAxiosRequestConfig): Record<string, string>
 }
 
 export async function installSandboxTransport(): Promise<SandboxTransport> {
-  installHttpInterceptors();
-  globalJotaiStorageReadyHandler.resolveReady(true);
   const sandbox = await createTestSandbox();
-  const endpoints = [EServiceEndpointEnum.Api, EServiceEndpointEnum.Internal, EServiceEndpointEnum.Resource, EServiceEndpointEnum.System];
   let token = '';
 
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
@@ -82,12 +77,7 @@ export async function installSandboxTransport(): Promise<SandboxTransport> {
     return response;
   };
 
-  const probe = new ProbeService({ backgroundApi: {} as BackgroundApi });
-  const table = await getEndpoints();
-  // The "system" endpoint has an address only when the test names an API host.
-  for (const name of endpoints.filter((endpoint) => table[endpoint])) {
-    (await probe.getClient(name)).defaults.adapter = adapter;
-  }
+  await installEndpointAdapter(adapter);
 
   return {
     sandbox,
