@@ -1,6 +1,6 @@
 import { deposit, walletOn } from './ledger.ts';
 import { parseAmount } from './money.ts';
-import { TEST_PAY_PASSWORD, type TestSandbox } from './testing.ts';
+import { type TestSandbox } from './testing.ts';
 
 /** Helpers of the card, KYC and upload tests: a funded account and finished verifications. */
 export interface CardAccount {
@@ -19,39 +19,21 @@ export async function fundedAccount(sb: TestSandbox, email: string, amount = '50
   return { email, token, userId: user.id };
 }
 
-interface Verify {
-  verificationId: string;
-  requiredFactors: string[];
-  isCompleted: boolean;
-}
-
-/** Starts a conversation and answers every factor it asks; `stopBefore` leaves one unanswered. */
-export async function verified(
+/**
+ * Starts a conversation and answers every factor it asks; `stopBefore` leaves one unanswered.
+ * Without a `codeFactor` the business code's own choice stands.
+ */
+export function verified(
   sb: TestSandbox,
   account: CardAccount,
   bizCode: string,
   body: Record<string, unknown> = {},
   options: { codeFactor?: string; stopBefore?: string } = {},
 ): Promise<string> {
-  const query: Record<string, string> = { bizCode };
-  if (options.codeFactor) query.codeFactor = options.codeFactor;
-  const start = await sb.call<Verify>('POST', '/security/verification/start', { token: account.token, query, body });
-  if (start.body.code !== 200) throw new Error(`start ${bizCode} failed: ${start.body.msg}`);
-  const { verificationId, requiredFactors } = start.body.data;
-  for (const factor of requiredFactors) {
-    if (factor === options.stopBefore) break;
-    if (factor === 'PAY_PASSWORD') {
-      await sb.call('POST', '/security/verification/payment-password/verify', {
-        token: account.token,
-        body: { verificationId, payPassword: TEST_PAY_PASSWORD },
-      });
-    } else if (factor === 'EMAIL_CODE') {
-      await sb.call('POST', '/security/verification/email/send', { token: account.token, body: { verificationId } });
-      const emailCode = await sb.latestCode(account.email);
-      await sb.call('POST', '/security/verification/email/verify', { token: account.token, body: { verificationId, emailCode } });
-    }
-  }
-  return verificationId;
+  return sb.completeVerification(account.token, account.email, bizCode, body, {
+    codeFactor: options.codeFactor ?? null,
+    stopBefore: options.stopBefore,
+  });
 }
 
 export const walletAvailable = (sb: TestSandbox, userId: number): number =>

@@ -16,8 +16,18 @@ export interface TestSandbox extends Sandbox {
   latestCode(email: string): Promise<string>;
   setPayPassword(token: string, email: string, payPassword?: string): Promise<void>;
   credit(email: string, amount: string, network?: string): Promise<void>;
-  /** Starts a conversation and answers every factor it asks for; gives the verification id. */
-  completeVerification(token: string, email: string, bizCode: string, payload?: Record<string, unknown>): Promise<string>;
+  /**
+   * Starts a conversation and answers every factor it asks for; gives the verification id.
+   * `codeFactor` is asked for by name (the e-mail code unless given; null leaves the choice to
+   * the business code), and `stopBefore` leaves that factor and the ones after it unanswered.
+   */
+  completeVerification(
+    token: string,
+    email: string,
+    bizCode: string,
+    payload?: Record<string, unknown>,
+    options?: { codeFactor?: string | null; stopBefore?: string },
+  ): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -99,15 +109,17 @@ export async function createTestSandbox(options: Partial<SandboxOptions> = {}): 
     );
   };
 
-  const completeVerification: TestSandbox['completeVerification'] = async (token, email, bizCode, payload) => {
+  const completeVerification: TestSandbox['completeVerification'] = async (token, email, bizCode, payload, options = {}) => {
+    const codeFactor = options.codeFactor === undefined ? 'EMAIL_CODE' : options.codeFactor;
     const start = await call<{ verificationId: string; requiredFactors: string[] }>('POST', '/security/verification/start', {
       token,
-      query: { bizCode, codeFactor: 'EMAIL_CODE' },
+      query: codeFactor === null ? { bizCode } : { bizCode, codeFactor },
       body: payload ?? {},
     });
-    expectOk(start, 'start');
+    expectOk(start, `start ${bizCode}`);
     const { verificationId, requiredFactors } = start.body.data;
     for (const factor of requiredFactors) {
+      if (factor === options.stopBefore) break;
       if (factor === 'PAY_PASSWORD') {
         expectOk(
           await call('POST', '/security/verification/payment-password/verify', {
