@@ -38,7 +38,6 @@ function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToa
   dismissKeyboard();
   const frameRef = createRef<IShowCustomHandle>();
   let removed = false;
-  let closeRequested: { extra?: unknown } | undefined;
 
   const handleClose = (extra?: unknown): Promise<void> =>
     new Promise((resolve) => {
@@ -62,11 +61,10 @@ function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToa
   const close = (extra?: unknown, attempt = 0): Promise<void> => {
     if (attempt > MAX_CLOSE_ATTEMPTS) {
       // The frame never mounted: remove the waiting entry so that it cannot appear later and stay.
-      closeRequested = { extra };
       if (!removed) {
         removed = true;
         entry.destroy();
-        onClose?.(closeRequested.extra);
+        onClose?.(extra);
       }
       return Promise.resolve();
     }
