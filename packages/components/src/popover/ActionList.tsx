@@ -212,6 +212,8 @@ function ActionListRender(props: IActionListProps): ReactElement {
       }, 250),
     [],
   );
+  // A press just before the trigger goes away opens nothing.
+  useEffect(() => () => openList.cancel(), [openList]);
   if (gtMd) return <BasicActionList {...rest} renderTrigger={renderTrigger} disabled={disabled} />;
   void estimatedContentHeight;
   return (

@@ -103,6 +103,20 @@ describe('ActionList', () => {
     expect(screen.queryByText('Rename')).toBeNull();
   });
 
+  it('opens nothing when its trigger goes away while the press is still pending', async () => {
+    const Page = ({ shown }: { shown: boolean }): React.ReactElement => (
+      <KitTestRoot>
+        {shown ? <ActionList title="Pending" renderTrigger={<Button>Menu</Button>} sections={[{ items: [{ label: 'Rename' }] }]} /> : null}
+      </KitTestRoot>
+    );
+    const view = render(<Page shown />);
+    await flush();
+    await press(screen.getByText('Menu'));
+    view.rerender(<Page shown={false} />);
+    await flush(600);
+    expect(screen.queryByText('Rename')).toBeNull();
+  });
+
   it('leaves the close to an action that takes it, and ignores disabled rows', async () => {
     let close: (() => void) | undefined;
     const disabledPress = vi.fn();
