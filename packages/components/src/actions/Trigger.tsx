@@ -1,4 +1,4 @@
-import { cloneElement, forwardRef, isValidElement, type ReactElement } from 'react';
+import { cloneElement, forwardRef, isValidElement, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Stack } from '../primitives/Stack';
 import { platformEnv } from '@tovano/core';
@@ -18,8 +18,8 @@ export interface TriggerProps {
  * press handler: a result of exactly false from the child's handler cancels the action.
  */
 export const Trigger = forwardRef<unknown, TriggerProps>(function Trigger({ onPress, disabled, onLayout, children }, ref): ReactElement | null {
-  if (!children || !isValidElement(children)) return null;
-  const childPress = children.props.onPress;
+  const child = children && isValidElement(children) ? children : null;
+  const childPress = child?.props.onPress;
 
   const run = childPress
     ? (...args: unknown[]): void => {
@@ -28,9 +28,15 @@ export const Trigger = forwardRef<unknown, TriggerProps>(function Trigger({ onPr
         });
       }
     : (): void => onPress?.();
+  const runRef = useRef(run);
+  runRef.current = run;
 
-  // Presses on the box and on the child within 10 ms of each other run once, with the last call.
-  const debounced = debounce(run, 10);
+  // Presses on the box and on the child within 10 ms of each other run once, with the last call
+  // and the handlers of the latest drawing; a trigger that goes away drops its pending press.
+  const debounced = useMemo(() => debounce((...args: unknown[]) => runRef.current(...args), 10), []);
+  useEffect(() => () => debounced.cancel(), [debounced]);
+
+  if (!child) return null;
   const handler = (...args: unknown[]): void => {
     if (disabled) return;
     if (platformEnv.isRuntimeBrowser) {
@@ -43,7 +49,7 @@ export const Trigger = forwardRef<unknown, TriggerProps>(function Trigger({ onPr
 
   return (
     <Stack ref={ref} onLayout={onLayout} onPress={handler}>
-      {cloneElement(children, { onPress: handler, disabled, ...withoutPress(children.props) })}
+      {cloneElement(child, { onPress: handler, disabled, ...withoutPress(child.props) })}
     </Stack>
   );
 });

@@ -199,6 +199,24 @@ describe('Trigger', () => {
     expect(open).toHaveBeenCalledTimes(calls);
   });
 
+  it('drops a pending press when it unmounts', async () => {
+    vi.useFakeTimers();
+    const open = vi.fn();
+    const view = render(
+      <Trigger onPress={open}>
+        <Button testID="b" variant="secondary">
+          Menu
+        </Button>
+      </Trigger>,
+    );
+    fireEvent.click(screen.getByTestId('b'));
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('ignores presses while disabled and passes disabled to its child', async () => {
     vi.useFakeTimers();
     const open = vi.fn();
