@@ -38,7 +38,8 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
       onLocaleChange?.(tag);
     };
     const load = (): void => {
-      const entry = LOCALES[locale];
+      // Only the table's own entries: a stored tag such as "toString" names no table.
+      const entry = Object.hasOwn(LOCALES, locale) ? LOCALES[locale] : undefined;
       if (entry === undefined) {
         apply(locale, {});
         return;

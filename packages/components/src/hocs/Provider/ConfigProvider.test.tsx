@@ -117,9 +117,9 @@ describe('AppIntlProvider', () => {
     expect(LOCALES['ja-JP']).toEqual({ [KEY]: 'コピー' });
   });
 
-  it('applies an empty table for a locale it does not know', async () => {
-    render(intlTree('xx-XX'));
-    expect((await screen.findByTestId('probe')).textContent).toMatch(/^xx-XX\|global_copy\|/);
+  it.each(['xx-XX', 'toString', 'valueOf'])('applies an empty table for a locale it does not know (%s)', async (tag) => {
+    render(intlTree(tag));
+    expect((await screen.findByTestId('probe')).textContent).toMatch(new RegExp(`^${tag}\\|global_copy\\|`));
   });
 
   it('shows en-US when the first stored table fails, reports it, and loads the wanted table later', async () => {
