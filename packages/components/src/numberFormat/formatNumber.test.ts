@@ -122,6 +122,12 @@ describe('invalid and empty values', () => {
     expect(numberFormat(value, { formatter: 'balance' })).toBe('');
   });
 
+  it.each(['balance', 'price'] as INumberFormatterName[])('%s formats a value below the smallest double with its zeros counted', (formatter) => {
+    const result = NUMBER_FORMATTER[formatter]('-1e-400');
+    expect(result.meta.leadingZeros).toBe(399);
+    expect(formatDisplayNumber(result)).toEqual(['-', '0.0', { type: 'sub', value: 399 }, '1']);
+  });
+
   it('needs a formatter', () => {
     expect(numberFormat('12', {})).toBe('');
     expect(numberFormat('12', { formatter: 'nope' as INumberFormatterName })).toBe('');
@@ -154,6 +160,7 @@ describe('building blocks', () => {
     ['0.000001234', 5],
     ['-0.000001234', 5],
     ['12', 0],
+    ['1e-400', 399],
   ])('countLeadingZeroDecimals(%s) is %d', (value, expected) => {
     expect(countLeadingZeroDecimals(value)).toBe(expected);
   });

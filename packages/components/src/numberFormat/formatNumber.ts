@@ -72,7 +72,10 @@ export function formatLocalNumber(value: BigNumber.Value, places = 2, strip = fa
 
 /** Zeros between the decimal point and the first significant digit. */
 export function countLeadingZeroDecimals(value: BigNumber.Value): number {
-  const magnitude = Math.abs(new Decimal(value).toNumber());
+  const number = new Decimal(value);
+  const magnitude = Math.abs(number.toNumber());
+  // A value too small for a double (1e-400) reads as 0 there: its exponent gives the count exactly.
+  if (magnitude === 0 && !number.isZero() && number.e !== null) return Math.max(0, -number.e - 1);
   return Math.max(0, -Math.floor(Math.log10(magnitude) + 1));
 }
 
