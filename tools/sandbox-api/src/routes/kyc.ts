@@ -7,6 +7,7 @@ import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxConte
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { newBusinessNo } from '../ledger.ts';
+import { Filter } from '../listQuery.ts';
 import {
   COUNTRIES,
   KYC_IMAGE_KEYS,
@@ -332,11 +333,13 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const statuses = statusText.split(',').map((s) => s.trim().toUpperCase()).filter(Boolean);
     const unknown = statuses.find((s) => !ACTIVATION_STATUSES.includes(s));
     if (unknown) throw new SandboxError(Codes.invalid, `Unknown activation status ${unknown}`);
-    const filter = statuses.length > 0 ? `AND status IN (${statuses.map(() => '?').join(', ')})` : '';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM activations WHERE user_id = ? ${filter}`).get(user.id, ...statuses) as { n: number }).n;
+    const filter = new Filter().add('user_id = ?', user.id);
+    if (statuses.length > 0) filter.add(`status IN (${statuses.map(() => '?').join(', ')})`, ...statuses);
+    const { clause, args } = filter;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM activations ${clause}`).get(...args) as { n: number }).n;
     const rows = db
-      .prepare(`SELECT * FROM activations WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(user.id, ...statuses, size, (page - 1) * size) as ActivationRow[];
+      .prepare(`SELECT * FROM activations ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...args, size, (page - 1) * size) as ActivationRow[];
     return ok({ rows: rows.map((r) => activationAnswer(db, r)), total });
   });
 

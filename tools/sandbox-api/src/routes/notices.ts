@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API, query, signedIn, SYSTEM, type SandboxContext } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { Filter } from '../listQuery.ts';
 
 interface NoticeRow {
   notice_id: number;
@@ -36,19 +37,12 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: SandboxContext):
 
   app.get(`${SYSTEM}/notice/applist`, async (request) => {
     const q = query(request);
-    const where: string[] = [];
-    const args: string[] = [];
-    if (typeof q.noticeType === 'string' && q.noticeType !== '') {
-      where.push('notice_type = ?');
-      args.push(q.noticeType);
-    }
-    if (typeof q.status === 'string' && q.status !== '') {
-      where.push('status = ?');
-      args.push(q.status);
-    }
+    const filter = new Filter();
+    if (typeof q.noticeType === 'string' && q.noticeType !== '') filter.add('notice_type = ?', q.noticeType);
+    if (typeof q.status === 'string' && q.status !== '') filter.add('status = ?', q.status);
     const rows = db
-      .prepare(`SELECT * FROM notices ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY publish_start DESC`)
-      .all(...args) as NoticeRow[];
+      .prepare(`SELECT * FROM notices ${filter.clause} ORDER BY publish_start DESC`)
+      .all(...filter.args) as NoticeRow[];
     return ok({
       total: rows.length,
       rows: rows.map((n) => ({
