@@ -52,6 +52,14 @@ export const loginPassword = (name = 'password'): z.ZodType<string> =>
     )
     .refine((v) => v.length >= 8 && v.length <= 20 && !/[\r\n]/.test(v), 'The password contains 8 to 20 characters');
 
+/** An optional numeric row id, as text or a JSON number; absent gives the empty text. */
+export const optionalDigitsId = (name: string): z.ZodType<string> =>
+  z
+    .union([z.string(), z.number()], { error: `${name} must be digits` })
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? '' : String(v).trim()))
+    .refine((v) => v === '' || /^\d{1,18}$/.test(v), `${name} must be digits`);
+
 export const sixDigits = (name: string): z.ZodType<string> =>
   text(name).trim().regex(/^\d{6}$/, `${name} must be 6 digits`);
 

@@ -25,7 +25,7 @@ import { Codes, ok, SandboxError } from '../envelope.ts';
 import { FlowType, newBusinessNo, post, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount } from '../money.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
-import { amountField, emailRegex, optionalText, paging, parse, requiredText } from '../validation.ts';
+import { amountField, emailRegex, optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification, type StartPayload } from '../verification.ts';
 
 export const CardBizCode = {
@@ -61,11 +61,7 @@ const applicationFields = {
 const applicationStart = z.object(applicationFields);
 const applicationBody = z.object({
   ...applicationFields,
-  basicKycId: z
-    .union([z.string(), z.number()], { error: 'basicKycId must be text' })
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? '' : String(v).trim()))
-    .refine((v) => v === '' || /^\d{1,18}$/.test(v), 'basicKycId must be digits'),
+  basicKycId: optionalDigitsId('basicKycId'),
   verificationId: requiredText('verificationId', 64),
 });
 type ApplicationFields = z.infer<typeof applicationStart>;

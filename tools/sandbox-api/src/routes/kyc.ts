@@ -18,7 +18,7 @@ import {
   phoneCountries,
   randomAddress,
 } from '../kycTemplate.ts';
-import { optionalText, paging, parse, requiredText } from '../validation.ts';
+import { optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification } from '../verification.ts';
 
 export const ActivationStatus = {
@@ -49,18 +49,12 @@ const profileBody = z.object({
   kyc: kycRecord.default({}),
 });
 
-const idText = z
-  .union([z.string(), z.number()], { error: 'basicKycId must be digits' })
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? '' : String(v).trim()))
-  .refine((v) => v === '' || /^\d{1,18}$/.test(v), 'basicKycId must be digits');
-
 const activationBody = z.object({
   cardNumber: z
     .string({ error: 'cardNumber is required' })
     .trim()
     .refine((v) => /^\d{12,19}$/.test(v), 'Invalid physical card number'),
-  basicKycId: idText,
+  basicKycId: optionalDigitsId('basicKycId'),
   kyc: kycRecord.optional(),
   verificationId: requiredText('verificationId', 64),
 });
