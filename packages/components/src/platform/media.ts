@@ -50,7 +50,11 @@ let subscription: { remove(): void } | undefined;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  if (!subscription) subscription = Dimensions.addEventListener('change', refresh);
+  if (!subscription) {
+    subscription = Dimensions.addEventListener('change', refresh);
+    // The window may have changed while nothing listened.
+    refresh();
+  }
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && subscription) {
