@@ -4,32 +4,20 @@ vi.hoisted(() => {
   process.env.APP_CLIENT_ID ??= '0123456789abcdef0123456789abcdef';
 });
 
-import {
-  backgroundApiProxy,
-  createMemoryAsyncStore,
-  createMemorySecureStorage,
-  createMemorySyncStore,
-  installSecureStorage,
-  installStorageBackends,
-  startBackground,
-  vessikAccountAtom,
-  vessikAccountWalletAtom,
-} from '@tovano/core';
+import { backgroundApiProxy, vessikAccountAtom, vessikAccountWalletAtom } from '@tovano/core';
 
 import { TEST_PASSWORD } from '../../../../tools/sandbox-api/src/testing.ts';
-import { backgroundServiceClasses } from '../backgroundServices';
-import { createMemoryAppRestart, installAppRestart } from '../facilities/appRestart';
+import { type createMemoryAppRestart } from '../facilities/appRestart';
 import { installSandboxTransport, type SandboxTransport } from './sandboxTransport';
+import { startMemoryBackground } from './serviceHarness';
 
 let transport: SandboxTransport;
-const restart = createMemoryAppRestart();
+let restart: ReturnType<typeof createMemoryAppRestart>;
 
 beforeAll(async () => {
-  installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
-  installSecureStorage(createMemorySecureStorage());
-  installAppRestart(restart);
-  transport = await installSandboxTransport();
-  await startBackground(backgroundServiceClasses).allAtoms;
+  restart = await startMemoryBackground(async () => {
+    transport = await installSandboxTransport();
+  });
 });
 
 afterAll(async () => {

@@ -34,23 +34,35 @@ const quietAdapter: AxiosAdapter = async (config) => ({
 let started: ServiceHarness | undefined;
 
 /**
+ * The real background (registry, proxy, atoms) on memory stores, with a counting restart.
+ * `installTransport` puts the test's back end in place before the start-up's own requests.
+ */
+export async function startMemoryBackground(
+  installTransport: () => void | Promise<void>,
+): Promise<ReturnType<typeof createMemoryAppRestart>> {
+  installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
+  installSecureStorage(createMemorySecureStorage());
+  const restart = createMemoryAppRestart();
+  installAppRestart(restart);
+  await installTransport();
+  await startBackground(backgroundServiceClasses).allAtoms;
+  return restart;
+}
+
+/**
  * Starts the real background (registry, proxy, HTTP layer, atoms on memory stores) once per
  * test file, with a fake back end behind every judged client and a counting restart.
  */
 export async function startServiceHarness(): Promise<ServiceHarness> {
   if (!started) {
-    installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
-    installSecureStorage(createMemorySecureStorage());
-    installHttpInterceptors();
-    axios.defaults.adapter = quietAdapter;
-    const restart = createMemoryAppRestart();
-    installAppRestart(restart);
     const toasts: ShowToastPayload[] = [];
     appEventBus.on(EAppEventBusNames.ShowToast, (payload) => {
       if (payload) toasts.push(payload);
     });
-    const api = startBackground(backgroundServiceClasses);
-    await api.allAtoms;
+    const restart = await startMemoryBackground(() => {
+      installHttpInterceptors();
+      axios.defaults.adapter = quietAdapter;
+    });
     started = { backend: new FakeUserBackend(), restart, toasts };
   }
   started.backend = new FakeUserBackend();
