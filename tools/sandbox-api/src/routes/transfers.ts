@@ -181,7 +181,8 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
     return ok(recipientView(db, recipientOf(db, user.id, String(info.lastInsertRowid))), 'Payee added');
   });
 
-  // The app sends the payee's name in `email` when it edits; only name, remark and network change.
+  // A payee stays linked to the account it was added for: an edit changes only the name, the
+  // remark and the network, and the `email` the app sends along is not read.
   app.put(`${API}/transfer-recipients/:id`, auth, async (request) => {
     const user = currentUser(request);
     const row = recipientOf(db, user.id, pathId(request.params));
