@@ -1,0 +1,7 @@
+import type { IWidgetSection } from './types';
+import { sheetAndFieldSections } from './sheetAndFieldSections';
+
+// Each widget family keeps its demos in a file of its own and adds one line here.
+export const widgetSections: IWidgetSection[] = [
+  ...sheetAndFieldSections,
+];
