@@ -170,3 +170,6 @@ export { runConfirmFlow, type DialogOnConfirm } from './dialog/confirmFlow';
 export { Alert, type IAlertProps, type AlertType } from './controls/Alert';
 export { SegmentControl, type ISegmentControlProps, type ISegmentOption } from './controls/SegmentControl';
 export { useIsModalPage, useTabBarHeight, useSafeAreaBottom } from './navigation/pageHooks';
+
+// Scheduling
+export { runAfterInteractions, type IInteractionHandle } from './utils/afterInteractions';
