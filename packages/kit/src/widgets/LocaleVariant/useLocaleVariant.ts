@@ -1,0 +1,35 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { getDefaultLocale, useSettingsPersistAtom } from '@tovano/core';
+import { createDateFormatter, type IDateFormatter } from './dateFormatter';
+
+/**
+ * The app locale that matches the device's language. It asks again whenever the app returns
+ * from the background; the answer is kept for the life of the process, so a language changed
+ * on the device takes effect at the next start.
+ */
+export function useSystemLocale(): string {
+  const [locale, setLocale] = useState<string>(() => getDefaultLocale());
+  const lastState = useRef<AppStateStatus>(AppState.currentState);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (lastState.current === 'background' && next === 'active') setLocale(getDefaultLocale());
+      lastState.current = next;
+    });
+    return () => subscription.remove();
+  }, []);
+  return locale;
+}
+
+/** The locale in force: the language setting, or the device's when the setting is "system". */
+export function useLocaleVariant(): string {
+  const [settings] = useSettingsPersistAtom();
+  const systemLocale = useSystemLocale();
+  return settings.locale === 'system' ? systemLocale : settings.locale;
+}
+
+/** Date printing in the locale in force; the record is rebuilt only when that locale changes. */
+export function useFormatDate(): IDateFormatter {
+  const locale = useLocaleVariant();
+  return useMemo(() => createDateFormatter(locale), [locale]);
+}
