@@ -29,11 +29,19 @@ export function formatTime(ms: number): string {
   );
 }
 
-/** Reads "yyyy-MM-dd HH:mm:ss" (or a bare date) as local time; undefined when it is not one. */
+const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();
+
+/**
+ * Reads "yyyy-MM-dd HH:mm:ss" (or a bare date, or one without seconds) as local time;
+ * undefined when it is not one. Every part must be in its range: 30 February or 25:61 is no
+ * time at all, rather than a day or an hour later.
+ */
 export function parseTime(text: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  const [y, mo, d, h, mi, s] = match.slice(1).map((part) => Number(part ?? '0')) as [number, number, number, number, number, number];
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return undefined;
+  if (h > 23 || mi > 59 || s > 59) return undefined;
+  const date = new Date(y, mo - 1, d, h, mi, s);
   return Number.isNaN(date.getTime()) ? undefined : date.getTime();
 }

@@ -2,6 +2,7 @@ import type { SandboxContext } from './context.ts';
 import type { Db } from './db.ts';
 import { Codes, SandboxError } from './envelope.ts';
 import { PRIMARY_CHAIN } from './networks.ts';
+import { MAX_MINOR } from './money.ts';
 import { randomHex } from './secrets.ts';
 
 export interface WalletRow {
@@ -92,11 +93,15 @@ function addFlow(ctx: SandboxContext, input: FlowInput, amountAfter: number): vo
  * inside the caller's transaction; an overdraft is refused and the transaction rolls back.
  */
 export function post(ctx: SandboxContext, input: FlowInput): number {
-  const delta = input.direction === 'in' ? input.amount : -input.amount;
+  // Integer arithmetic in SQLite, bound as integers: a balance is never rounded through a double.
+  const delta = BigInt(input.direction === 'in' ? input.amount : -input.amount);
   const result = ctx.db
-    .prepare('UPDATE wallets SET available = available + ? WHERE id = ? AND available + ? >= 0')
-    .run(delta, input.wallet.id, delta);
-  if (result.changes !== 1) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
+    .prepare('UPDATE wallets SET available = available + @delta WHERE id = @id AND available + @delta BETWEEN 0 AND @max')
+    .run({ delta, id: input.wallet.id, max: BigInt(MAX_MINOR) });
+  if (result.changes !== 1) {
+    if (delta > 0n) throw new SandboxError(Codes.invalid, 'The balance would be too large for this wallet');
+    throw new SandboxError(Codes.insufficient, 'Insufficient balance');
+  }
   const after = (ctx.db.prepare('SELECT available FROM wallets WHERE id = ?').get(input.wallet.id) as { available: number })
     .available;
   addFlow(ctx, input, after);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Codes, SandboxError } from './envelope.ts';
-import { parseAmount } from './money.ts';
+import { CURRENCY_DECIMALS, MONEY_DECIMALS, parseAmount } from './money.ts';
 
 // The same tests the app's forms apply, so a request the app would not send is refused.
 export const emailRegex =
@@ -63,16 +63,20 @@ export const optionalDigitsId = (name: string): z.ZodType<string> =>
 export const sixDigits = (name: string): z.ZodType<string> =>
   text(name).trim().regex(/^\d{6}$/, `${name} must be 6 digits`);
 
-/** A positive decimal amount in minor units; text or a JSON number. */
-export const amountField = (name = 'amount'): z.ZodType<number> =>
+/**
+ * A positive decimal amount in minor units; text or a JSON number. `currency` sets how many
+ * decimal places it may have (six, a stablecoin's, unless another currency is named).
+ */
+export const amountField = (name = 'amount', currency = 'USDT'): z.ZodType<number> =>
   z.union([z.string(), z.number()], { error: `${name} is required` }).transform((value, ctx) => {
-    const parsed = parseAmount(value);
+    const decimals = CURRENCY_DECIMALS[currency] ?? MONEY_DECIMALS;
+    const parsed = parseAmount(value, decimals);
     if ('problem' in parsed) {
       ctx.addIssue({
         code: 'custom',
         message:
           parsed.problem === 'precision'
-            ? `${name} has more than 6 decimal places`
+            ? `${name} has more than ${decimals} decimal places`
             : parsed.problem === 'range'
               ? `${name} is too large`
               : `${name} must be a decimal number`,

@@ -1,6 +1,7 @@
 import type { SandboxContext } from './context.ts';
 import { Codes, SandboxError } from './envelope.ts';
 import { FlowType, post, type WalletRow } from './ledger.ts';
+import { MAX_MINOR } from './money.ts';
 import { randomHex } from './secrets.ts';
 
 export const WithdrawalStatus = { processing: '1', completed: '2', failed: '3' } as const;
@@ -46,7 +47,10 @@ export function openWithdrawal(
     counterparty: 'Platform',
     remark: input.remark,
   });
-  ctx.db.prepare('UPDATE wallets SET frozen = frozen + ? WHERE id = ?').run(input.amount, input.wallet.id);
+  const held = ctx.db
+    .prepare('UPDATE wallets SET frozen = frozen + @amount WHERE id = @id AND frozen + @amount <= @max')
+    .run({ amount: BigInt(input.amount), id: input.wallet.id, max: BigInt(MAX_MINOR) });
+  if (held.changes !== 1) throw new SandboxError(Codes.invalid, 'The balance would be too large for this wallet');
   ctx.db
     .prepare(
       `INSERT INTO withdrawals (withdrawal_no, out_order_no, user_id, wallet_id, address, amount, fee, status,

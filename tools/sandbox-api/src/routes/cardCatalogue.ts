@@ -18,7 +18,7 @@ import { Codes, ok, SandboxError } from '../envelope.ts';
 import { formatAmount } from '../money.ts';
 import { amountField, parse, requiredText } from '../validation.ts';
 
-const quoteQuery = z.object({ cardCode: requiredText('cardCode', 64), amount: amountField() });
+const quoteQuery = z.object({ cardCode: requiredText('cardCode', 64), amount: amountField('amount', CARD_CURRENCY) });
 const plansQuery = z.object({ productCode: requiredText('productCode', 64) });
 const closeFeeQuery = z.object({ cardRef: requiredText('cardRef', 64) });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   CARD_CATEGORY_PHYSICAL,
+  CARD_CURRENCY,
   CARD_CATEGORY_VIRTUAL,
   CardStatus,
   findCardType,
@@ -23,7 +24,7 @@ import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxConte
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { FlowType, newBusinessNo, post, walletsOf, type WalletRow } from '../ledger.ts';
-import { formatAmount } from '../money.ts';
+import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 import { amountField, emailRegex, optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification, type StartPayload } from '../verification.ts';
@@ -42,8 +43,9 @@ export const PinStatus = { processing: 'PROCESSING', succeeded: 'SUCCEEDED', fai
 const orderNoField = (name: string): z.ZodType<string> =>
   requiredText(name, 64).refine((v) => /^[A-Za-z0-9_-]{1,64}$/.test(v), `${name} may hold only letters, digits, "_" and "-"`);
 
+// Card amounts are US dollars: whole cents only.
 const optionalAmount = (name: string) =>
-  amountField(name)
+  amountField(name, CARD_CURRENCY)
     .nullish()
     .transform((v) => v ?? 0);
 
@@ -66,7 +68,7 @@ const applicationBody = z.object({
 });
 type ApplicationFields = z.infer<typeof applicationStart>;
 
-const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField() });
+const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField('amount', CARD_CURRENCY) });
 const topupBody = topupStart.extend({
   clientOrderNo: orderNoField('clientOrderNo'),
   verificationId: requiredText('verificationId', 64),
@@ -279,7 +281,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const type = findCardType(body.cardCode);
     const pricing = pricingOf(body.cardCode);
     const handling = percentFee(body.firstRecharge, pricing.rechargeFeeBps);
-    const total = pricing.openingFee + body.firstRecharge + monthlyFeeOf(body.cardCode);
+    const total = sumMinor(pricing.openingFee, body.firstRecharge, monthlyFeeOf(body.cardCode));
     const now = clock.now();
     const orderNo = newBusinessNo('CA', ctx);
     db.transaction(() => {
@@ -343,6 +345,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       throw new SandboxError(Codes.invalid, `The minimum top-up is ${formatAmount(pricing.minTopup)} ${card.currency}`);
     }
     const fee = percentFee(body.amount, pricing.topupFeeBps);
+    const charged = sumMinor(body.amount, fee);
     const now = clock.now();
     db.transaction(() => {
       const repeated = db
@@ -354,17 +357,20 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         bizCode: CardBizCode.topup,
         mismatch: (p) => differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount'),
       });
-      const wallet = payingWallet(db, user.id, body.amount + fee);
+      const wallet = payingWallet(db, user.id, charged);
       post(ctx, {
         wallet,
         flowType: FlowType.cardTopup,
         direction: 'out',
-        amount: body.amount + fee,
+        amount: charged,
         businessId: body.clientOrderNo,
         counterparty: 'Platform',
         remark: `Top-up of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
       });
-      db.prepare('UPDATE cards SET balance = balance + ?, updated_at = ? WHERE id = ?').run(body.amount, now, card.id);
+      const loaded = db
+        .prepare('UPDATE cards SET balance = balance + @amount, updated_at = @now WHERE id = @id AND balance + @amount <= @max')
+        .run({ amount: BigInt(body.amount), now, id: card.id, max: BigInt(MAX_MINOR) });
+      if (loaded.changes !== 1) throw new SandboxError(Codes.invalid, 'The balance would be too large for this card');
       db.prepare(
         `INSERT INTO card_topups (user_id, client_order_no, card_id, wallet_id, amount, fee, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,

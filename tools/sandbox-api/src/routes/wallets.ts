@@ -43,7 +43,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
 
   // Every wallet holds USDT, counted one to one as US dollars.
   app.get(`${API}/wallets/total-balance`, auth, async (request) => {
-    const total = walletsOf(db, currentUser(request).id).reduce((sum, w) => sum + w.available + w.pending + w.frozen, 0);
+    // Each balance is exact, but their sum may pass what a double holds: it is added as BigInt.
+    const total = walletsOf(db, currentUser(request).id).reduce(
+      (sum, w) => sum + BigInt(w.available) + BigInt(w.pending) + BigInt(w.frozen),
+      0n,
+    );
     return ok({ usdAmount: formatAmount(total), currency: 'USD' });
   });
 
