@@ -22,7 +22,7 @@ if (!executablePath) {
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovano-bench-'));
 const appServer = await startStaticServer({ root: appDist });
-const sandbox = await startSandbox({ dbFile: path.join(dataDir, 'sandbox.sqlite'), mode: 'test' });
+const sandbox = await startSandbox({ dbFile: path.join(dataDir, 'sandbox.sqlite'), mode: 'test', origins: new URL(appServer.url).origin });
 const bareDist = path.join(repoRoot, 'bench', 'bare', 'dist');
 let browser;
 try {

@@ -4,11 +4,13 @@ import { repoRoot } from './paths.mjs';
 
 /**
  * Starts the sandbox back end (`npm run sandbox`'s command) in a child process and resolves
- * once it prints its address.
+ * once it prints its address. `origins` are the browser origins that may call it (the page
+ * that loads the app).
  * The child watches its stdin and exits when this process goes away, so a crashed runner
  * leaves no server behind.
+ * @param {{ port?: number, dbFile: string, mode?: string, origins?: string | string[], inheritOutput?: boolean }} options
  */
-export function startSandbox({ port = 0, dbFile, mode = 'development', origins = '*', inheritOutput = false }) {
+export function startSandbox({ port = 0, dbFile, mode = 'development', origins, inheritOutput = false }) {
   const child = spawn(
     process.execPath,
     [
@@ -21,8 +23,8 @@ export function startSandbox({ port = 0, dbFile, mode = 'development', origins =
       dbFile,
       '--mode',
       mode,
-      '--origins',
-      Array.isArray(origins) ? origins.join(',') : origins,
+      // Without origins the sandbox allows only its own and the development server's.
+      ...(origins === undefined ? [] : ['--origins', Array.isArray(origins) ? origins.join(',') : origins]),
     ],
     {
       cwd: repoRoot,

@@ -39,8 +39,12 @@ export function verified(
 export const walletAvailable = (sb: TestSandbox, userId: number): number =>
   (sb.db.prepare('SELECT COALESCE(SUM(available), 0) AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number }).n;
 
-/** A KYC record the template accepts as complete (the test sandbox's clock starts on 1 December 2026). */
-export const COMPLETE_KYC: Readonly<Record<string, string>> = {
+/**
+ * A KYC record the template accepts as complete once its two identity images are added (the
+ * test sandbox's clock starts on 1 December 2026). Images must be the account's own uploads:
+ * `completeKyc` adds them.
+ */
+export const KYC_WITHOUT_IMAGES: Readonly<Record<string, string>> = {
   firstName: 'Mei',
   lastName: "O'Neil-Wong",
   email: 'mei@example.com',
@@ -62,6 +66,35 @@ export const COMPLETE_KYC: Readonly<Record<string, string>> = {
   issueCountry: 'HK',
   idIssuanceDate: '2020-05-01',
   idExpiryDate: '2030-05-01',
-  faceImage: 'https://files.example.com/face.jpg',
-  backImage: 'https://files.example.com/back.jpg',
 };
+
+/** The smallest file the upload route takes as a PNG image. */
+export const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16, 7)]);
+
+/** Uploads a file as the account, the way the app's image picker does; gives its address. */
+export async function uploadAs(sb: TestSandbox, token: string, content: Buffer = TINY_PNG, name = 'photo.png'): Promise<string> {
+  const boundary = '----sandboxfixture';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await sb.app.inject({
+    method: 'POST',
+    url: '/prod-api/resource/oss/upload',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+  });
+  const body = res.json<{ code: number; msg: string; data: { url: string } }>();
+  if (body.code !== 200) throw new Error(`upload failed: ${body.code} ${body.msg}`);
+  return body.data.url;
+}
+
+/** A complete KYC record whose identity images are the account's own uploads. */
+export async function completeKyc(sb: TestSandbox, account: { token: string }): Promise<Record<string, string>> {
+  return {
+    ...KYC_WITHOUT_IMAGES,
+    faceImage: await uploadAs(sb, account.token, TINY_PNG, 'face.png'),
+    backImage: await uploadAs(sb, account.token, TINY_PNG, 'back.png'),
+  };
+}

@@ -29,6 +29,11 @@ export interface SandboxSettings {
   uploadMaxBytes: number;
   /** Folder that keeps uploaded files, beside the database. */
   uploadDir: string;
+  /**
+   * The address browsers reach the sandbox at ("http://127.0.0.1:4010"). File and image
+   * addresses are built from it, never from a request's Host header, which the caller chooses.
+   */
+  publicOrigin: string;
 }
 
 export interface SandboxContext {

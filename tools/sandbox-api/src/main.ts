@@ -3,12 +3,12 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { SandboxMode } from './context.ts';
 import { seedDemo } from './seed.ts';
-import { BASE_PATH, createSandbox, TRON_NODE_PATH } from './server.ts';
+import { BASE_PATH, createSandbox, originOf, TRON_NODE_PATH } from './server.ts';
 
 const MODES: readonly SandboxMode[] = ['development', 'test', 'production'];
 
 const usage =
-  'usage: npm run sandbox -- --port <n|0> --db <file> [--mode development|test|production] [--host <address>] [--origins <a,b|*>]';
+  'usage: npm run sandbox -- --port <n|0> --db <file> [--mode development|test|production] [--host <address>] [--origins <a,b|*>] [--public-origin <address>]';
 
 // Starts the sandbox back end and prints "api: <base address>" once it listens, so that
 // scripts can read the address; port 0 picks a free one.
@@ -19,7 +19,10 @@ async function main(): Promise<void> {
       db: { type: 'string' },
       mode: { type: 'string', default: 'development' },
       host: { type: 'string', default: '127.0.0.1' },
-      origins: { type: 'string', default: '*' },
+      // Browser origins allowed besides the sandbox's own; empty means the development server's.
+      origins: { type: 'string', default: '' },
+      // The address browsers reach the sandbox at, when it is not the one it listens on (a proxy).
+      'public-origin': { type: 'string', default: '' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -35,7 +38,8 @@ async function main(): Promise<void> {
   if (dbFile !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
 
   const origins = values.origins.trim();
-  const allowedOrigins = origins === '*' || origins === '' ? '*' : origins.split(',').map((o) => o.trim());
+  const allowedOrigins =
+    origins === '*' ? '*' : origins === '' ? undefined : origins.split(',').map((o) => o.trim()).filter(Boolean);
   // E-mail codes are the sandbox's outbox; they are printed only where a person reads them.
   const log = mode === 'development' ? (line: string): void => void process.stdout.write(`${line}\n`) : undefined;
   const { app, ctx } = await createSandbox({ dbFile, mode, allowedOrigins, log });
@@ -51,6 +55,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   const origin = `http://${values.host}:${bound}`;
+  ctx.settings.publicOrigin = originOf(values['public-origin'] || origin);
   process.stdout.write(`tron: ${origin}${TRON_NODE_PATH}\n`);
   process.stdout.write(`api: ${origin}${BASE_PATH}/\n`);
 

@@ -69,4 +69,24 @@ describe('sandbox skeleton', () => {
       expect(res.json()).toMatchObject({ code: 200, msg: 'Verification code sent' });
     },
   );
+
+  it.each([
+    ['the development server by default', undefined, 'http://127.0.0.1:5173', true],
+    ['its localhost name by default', undefined, 'http://localhost:5173', true],
+    ['the sandbox itself', undefined, 'http://127.0.0.1', true],
+    ['another site by default', undefined, 'https://evil.test', false],
+    ['an opaque origin by default', undefined, 'null', false],
+    ['a listed origin', ['http://127.0.0.1:4173'], 'http://127.0.0.1:4173', true],
+    ['the development server once a list is given', ['http://127.0.0.1:4173'], 'http://127.0.0.1:5173', false],
+    ['any site when asked for "*"', '*', 'https://anywhere.test', true],
+    ['an opaque origin even under "*"', '*', 'null', false],
+  ] as const)('lets a browser call it from %s: %s', async (_name, allowedOrigins, origin, allowed) => {
+    sandbox = await createSandbox({ dbFile: ':memory:', ...(allowedOrigins ? { allowedOrigins: allowedOrigins === '*' ? '*' : [...allowedOrigins] } : {}) });
+    const res = await sandbox.app.inject({
+      method: 'OPTIONS',
+      url: '/prod-api/api/config/appBrand',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
 });

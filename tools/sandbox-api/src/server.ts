@@ -27,7 +27,10 @@ export type { SandboxMode } from './context.ts';
 export interface SandboxOptions {
   dbFile: string;
   mode?: SandboxMode;
-  /** Origins allowed to call the API from a browser; "*" reflects any origin. */
+  /**
+   * Origins allowed to call the API from a browser, besides the sandbox's own; "*" allows any
+   * web origin (never the opaque "null" one). By default the development server's.
+   */
   allowedOrigins?: string[] | '*';
   logger?: boolean;
   /** Where sandbox log lines go (e-mail codes in development); silent when absent. */
@@ -46,6 +49,16 @@ export interface Sandbox {
 }
 
 export const BASE_PATH = '/prod-api';
+
+/** Where the app runs in development (`npm run dev`), the one browser origin allowed by default. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** The scheme, host and port of an address; a bad one fails the start rather than a request. */
+export function originOf(address: string): string {
+  const origin = new URL(address).origin;
+  if (origin === 'null') throw new Error(`${address} is not a web address`);
+  return origin;
+}
 export { TRON_NODE as TRON_NODE_PATH } from './context.ts';
 
 const CUSTOM_HEADERS = [
@@ -94,18 +107,23 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       pinSettleMs: options.settings?.pinSettleMs ?? 2_000,
       uploadMaxBytes: options.settings?.uploadMaxBytes ?? 5 * 1024 * 1024,
       uploadDir: uploads.dir,
+      publicOrigin: originOf(options.settings?.publicOrigin ?? 'http://127.0.0.1'),
     },
     log: options.log ?? ((): void => undefined),
   };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  const origins = options.allowedOrigins ?? '*';
+  const origins = options.allowedOrigins === '*' ? '*' : (options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(originOf);
   const routes: Sandbox['routes'] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
   });
 
+  // A request from an origin not allowed gets no CORS headers, so the browser keeps the answer
+  // from the page. "null" (sandboxed frames, files) is never allowed, even under "*".
+  const originAllowed = (origin: string): boolean =>
+    origin !== 'null' && (origins === '*' || origins.includes(origin) || origin === ctx.settings.publicOrigin);
   await app.register(cors, {
-    origin: origins === '*' ? true : origins,
+    origin: (origin, callback) => callback(null, origin !== undefined && originAllowed(origin)),
     allowedHeaders: CUSTOM_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     maxAge: 600,

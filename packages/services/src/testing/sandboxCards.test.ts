@@ -25,7 +25,7 @@ import {
 } from '../security/verificationTypes';
 import { ServiceKyc } from '../services/ServiceKyc/ServiceKyc';
 import { ServiceUser } from '../services/ServiceUser/ServiceUser';
-import { COMPLETE_KYC, physicalCardNumber } from './sandboxKycFixture';
+import { completeKyc, physicalCardNumber } from './sandboxKycFixture';
 import { installSandboxTransport, type SandboxTransport } from './sandboxTransport';
 import { verifyThroughService } from './sandboxVerification';
 
@@ -227,7 +227,7 @@ describe('the PIN of a physical card against the sandbox back end', () => {
     const service = await fundedUser(email);
     const kyc = new ServiceKyc({ backgroundApi });
     const activationId = await verifyThroughService(service, transport.sandbox, email, { bizCode: BIZ_CODE_PHYSICAL_CARD_ACTIVATION });
-    const activation = await kyc.createVisaSActivation({ cardNumber: physicalCardNumber(1), kyc: { ...COMPLETE_KYC }, verificationId: activationId });
+    const activation = await kyc.createVisaSActivation({ cardNumber: physicalCardNumber(1), kyc: await completeKyc(service), verificationId: activationId });
     await transport.sandbox.call('POST', `/__sandbox/activations/${activation.externalOrderNo}/advance`, { body: { status: 'SUCCEEDED' } });
     const cardRef = (await kyc.getVisaSActivation(activation.externalOrderNo)).cardRef ?? '';
     expect(await refreshedCard(service, cardRef)).toMatchObject({ cardType: 'VISA_S', pinStatus: 'NOT_SET' });

@@ -4,16 +4,12 @@ import { VISA_S_PENDING_ACTIVATION_STATUSES } from '../kyc/kycModel';
 import { BIZ_CODE_PHYSICAL_CARD_ACTIVATION } from '../security/verificationTypes';
 import { ServiceKyc } from '../services/ServiceKyc/ServiceKyc';
 import { ServiceUser } from '../services/ServiceUser/ServiceUser';
-import { COMPLETE_KYC, physicalCardNumber } from './sandboxKycFixture';
+import { completeKyc, physicalCardNumber, PNG_DATA_URI } from './sandboxKycFixture';
 import { installSandboxTransport, type SandboxTransport } from './sandboxTransport';
 import { verifyThroughService } from './sandboxVerification';
 
 let transport: SandboxTransport;
 const backgroundApi = {} as BackgroundApi;
-
-// A one-pixel PNG, as the image picker hands it to the page.
-const PNG_DATA_URI =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 beforeAll(async () => {
   transport = await installSandboxTransport();
@@ -30,7 +26,7 @@ async function signedUp(email: string): Promise<{ user: ServiceUser; kyc: Servic
 
 describe('KYC against the sandbox back end', () => {
   it('reads the template, phone countries and a sample address, and saves, changes and deletes a profile', async () => {
-    const { kyc } = await signedUp('kyc-profile@example.com');
+    const { user, kyc } = await signedUp('kyc-profile@example.com');
     const template = await kyc.getKycTemplate();
     expect(template.groups.map((group) => group.key)).toEqual(expect.arrayContaining(['person', 'address', 'document']));
     expect(await kyc.getKycTemplateSilently()).toEqual(template);
@@ -38,7 +34,8 @@ describe('KYC against the sandbox back end', () => {
     expect(countries).toEqual(expect.arrayContaining([expect.objectContaining({ value: 'HK', telephoneCode: expect.any(String) })]));
     await expect(kyc.getVisaSRandomAddress({ country: ' hk ' })).resolves.toMatchObject({ country: 'HK', city: expect.any(String) });
 
-    const saved = (await kyc.createBasicKyc({ profileName: 'Me', kyc: { ...COMPLETE_KYC } })) as { id: number; defaultProfile: boolean };
+    const complete = await completeKyc(user);
+    const saved = (await kyc.createBasicKyc({ profileName: 'Me', kyc: complete })) as { id: number; defaultProfile: boolean };
     expect(saved).toMatchObject({ defaultProfile: true, kyc: expect.objectContaining({ firstName: 'Mei' }) });
     expect(await kyc.getBasicKycs()).toEqual([expect.objectContaining({ id: saved.id, profileName: 'Me' })]);
 
@@ -50,7 +47,7 @@ describe('KYC against the sandbox back end', () => {
     await expect(kyc.getBasicKyc(String(saved.id))).resolves.toMatchObject({ profileName: 'Me at home' });
 
     // The KYC paths are not quiet: a refused field is a server error the proxy shows as a toast.
-    const refused = await kyc.createBasicKyc({ profileName: 'Bad', kyc: { ...COMPLETE_KYC, mobileNumber: '12-34' } }).catch((error: unknown) => error);
+    const refused = await kyc.createBasicKyc({ profileName: 'Bad', kyc: { ...complete, mobileNumber: '12-34' } }).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ServerApiError);
     expect((refused as Error).message).toBe('mobileNumber must be 1 to 15 digits');
     await expect(kyc.updateBasicKyc(saved.id, { profileName: 'Me', kyc: { birthDate: '2020-01-01' } })).rejects.toThrow('at least 18 years old');
@@ -79,7 +76,7 @@ describe('KYC against the sandbox back end', () => {
   it('creates a physical-card activation from a saved profile, reads it, lists it and follows it to its end', async () => {
     const email = 'kyc-activation@example.com';
     const { user, kyc } = await signedUp(email);
-    const profile = (await kyc.createBasicKyc({ profileName: 'Me', kyc: { ...COMPLETE_KYC } })) as { id: number };
+    const profile = (await kyc.createBasicKyc({ profileName: 'Me', kyc: await completeKyc(user) })) as { id: number };
 
     const incomplete = await verifyThroughService(user, transport.sandbox, email, { bizCode: BIZ_CODE_PHYSICAL_CARD_ACTIVATION });
     await expect(kyc.createVisaSActivation({ cardNumber: physicalCardNumber(2), kyc: { firstName: 'Mei' }, verificationId: incomplete })).rejects.toThrow(

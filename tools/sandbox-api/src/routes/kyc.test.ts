@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COMPLETE_KYC as COMPLETE, fundedAccount, verified, type CardAccount } from '../cardTesting.ts';
+import { completeKyc, fundedAccount, uploadAs, verified, type CardAccount } from '../cardTesting.ts';
 import { createTestSandbox, type TestSandbox } from '../testing.ts';
 
 let sb: TestSandbox;
@@ -49,7 +49,7 @@ describe('KYC template and profiles', () => {
 
   it('saves a partial profile, merges later changes and clears a field sent empty', async () => {
     const account = await fundedAccount(sb, 'kay@example.com', '0');
-    const created = await save(account, { firstName: 'Kay', certType: '1', passImage: 'https://files.example.com/p.png' });
+    const created = await save(account, { firstName: 'Kay', certType: '1', passImage: await uploadAs(sb, account.token) });
     expect(created.body.data).toMatchObject({ profileName: 'Me', defaultProfile: true, hasPassImage: true, hasFaceImage: false });
     const { id } = created.body.data;
     const changed = await save(account, { lastName: 'Lam', passImage: '' }, id, { defaultProfile: true });
@@ -94,7 +94,7 @@ describe('KYC template and profiles', () => {
   it('accepts the edge values the form accepts', async () => {
     const account = await fundedAccount(sb, 'edge@example.com', '0');
     // Exactly 18 today, an expiry of today, a +-less area code of a +852 row.
-    const res = await save(account, { ...COMPLETE, birthDate: '2008-12-01', idExpiryDate: '2026-12-01', areaCode: '852' });
+    const res = await save(account, { ...(await completeKyc(sb, account)), birthDate: '2008-12-01', idExpiryDate: '2026-12-01', areaCode: '852' });
     expect(res.body.code).toBe(200);
   });
 
@@ -128,7 +128,8 @@ describe('physical card activation', () => {
     expect((await activate(account, { cardNumber: '12345678901' })).body.msg).toBe('Invalid physical card number');
     expect((await activate(account, { cardNumber: '123456789012' })).body.msg).toBe('basicKycId or kyc is required');
 
-    const id = (await save(account, COMPLETE)).body.data.id;
+    const complete = await completeKyc(sb, account);
+    const id = (await save(account, complete)).body.data.id;
     const submitted = await activate(account, { cardNumber: '4761731234567', basicKycId: String(id) });
     expect(submitted.body.data).toMatchObject({ status: 'SUBMITTING', cardRef: '', failureReason: '' });
     const orderNo = submitted.body.data.externalOrderNo;
@@ -151,12 +152,13 @@ describe('physical card activation', () => {
       { token: account.token },
     );
     expect(cards.body.data.items[0]).toMatchObject({ cardRef: done.cardRef, cardCategory: '2', cardType: 'VISA_S', pinStatus: 'NOT_SET', lastFour: '4567' });
-    expect((await activate(account, { cardNumber: '4761731234567', kyc: COMPLETE })).body.msg).toBe('This card is already bound');
+    expect((await activate(account, { cardNumber: '4761731234567', kyc: complete })).body.msg).toBe('This card is already bound');
   });
 
   it('follows the test-only route to a final state', async () => {
     const account = await fundedAccount(sb, 'fin@example.com', '0');
-    const submitted = await activate(account, { cardNumber: '5000123412341234', kyc: COMPLETE });
+    const complete = await completeKyc(sb, account);
+    const submitted = await activate(account, { cardNumber: '5000123412341234', kyc: complete });
     const orderNo = submitted.body.data.externalOrderNo;
     const advance = (status: string) => sb.call('POST', `/__sandbox/activations/${orderNo}/advance`, { body: { status, failureReason: 'Card reported lost' } });
     expect((await advance('UNKNOWN')).body.data).toMatchObject({ status: 'UNKNOWN' });
@@ -167,6 +169,40 @@ describe('physical card activation', () => {
     expect((await advance('SUCCEEDED')).body.msg).toBe('This activation is already decided');
     expect((await advance('DONE')).body.msg).toBe('status must be PROCESSING, UNKNOWN, SUCCEEDED or FAILED');
     // A failed activation frees the number for another try.
-    expect((await activate(account, { cardNumber: '5000123412341234', kyc: COMPLETE })).body.code).toBe(200);
+    expect((await activate(account, { cardNumber: '5000123412341234', kyc: complete })).body.code).toBe(200);
+  });
+});
+
+describe('identity images', () => {
+  it('take only files this account uploaded to this sandbox', async () => {
+    const account = await fundedAccount(sb, 'own@example.com', '0');
+    const other = await fundedAccount(sb, 'other@example.com', '0');
+    const mine = await uploadAs(sb, account.token);
+    const theirs = await uploadAs(sb, other.token);
+    const key = new URL(mine).pathname.split('/').pop() ?? '';
+    const refused = [
+      theirs,
+      'https://tracker.example.com/pixel.png',
+      `http://evil.test/prod-api/resource/oss/files/${key}`,
+      `${mine}?track=1`,
+      `${new URL(mine).origin}/prod-api/resource/oss/files/${'0'.repeat(32)}.png`,
+    ];
+    for (const address of refused) {
+      const res = await save(account, { firstName: 'Mei', faceImage: address });
+      expect(res.body, address).toMatchObject({ code: 400, msg: 'faceImage must be a file uploaded to this account' });
+    }
+    expect(sb.db.prepare('SELECT COUNT(*) AS n FROM kyc_profiles').get()).toEqual({ n: 0 });
+
+    const saved = await save(account, { firstName: 'Mei', faceImage: mine });
+    expect(saved.body.data).toMatchObject({ hasFaceImage: true, kyc: { faceImage: mine } });
+    // An edit and an activation check the images they bring the same way.
+    const edit = await save(account, { backImage: theirs }, saved.body.data.id);
+    expect(edit.body.msg).toBe('backImage must be a file uploaded to this account');
+    const verificationId = await verified(sb, account, '31');
+    const activation = await sb.call('POST', '/visa-s/activations', {
+      token: account.token,
+      body: { cardNumber: '4000111122223333', kyc: { ...(await completeKyc(sb, account)), backImage: theirs }, verificationId },
+    });
+    expect(activation.body.msg).toBe('backImage must be a file uploaded to this account');
   });
 });

@@ -18,6 +18,7 @@ import {
   phoneCountries,
   randomAddress,
 } from '../kycTemplate.ts';
+import { ownUploadKey } from './uploads.ts';
 import { optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification } from '../verification.ts';
 
@@ -110,13 +111,27 @@ function profileView(row: ProfileRow): Record<string, unknown> {
   return view;
 }
 
-/** Checks a record of changes and folds it into the stored values; an empty text clears a field. */
-export function mergeKyc(stored: Record<string, string>, changes: Record<string, string>, now: number): Record<string, string> {
+const IMAGE_KEYS: ReadonlySet<string> = new Set(KYC_IMAGE_KEYS);
+
+/**
+ * Checks a record of changes and folds it into the stored values; an empty text clears a field.
+ * An image field takes only the address of a file `ownsUpload` confirms: a document from
+ * another account, or a third party's address, never joins the record.
+ */
+export function mergeKyc(
+  stored: Record<string, string>,
+  changes: Record<string, string>,
+  now: number,
+  ownsUpload: (address: string) => boolean,
+): Record<string, string> {
   const merged = { ...stored };
   for (const [key, raw] of Object.entries(changes)) {
     const value = raw.trim();
     const problem = kycFieldProblem(key, value, now);
     if (problem) throw new SandboxError(Codes.invalid, problem);
+    if (value !== '' && IMAGE_KEYS.has(key) && !ownsUpload(value)) {
+      throw new SandboxError(Codes.invalid, `${key} must be a file uploaded to this account`);
+    }
     if (value === '') delete merged[key];
     else merged[key] = value;
   }
@@ -205,6 +220,7 @@ function activationAnswer(db: Db, row: ActivationRow): Record<string, unknown> {
 export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, clock } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
+  const owns = (user: UserRow) => (address: string): boolean => ownUploadKey(ctx, user.id, address) !== undefined;
 
   app.get(`${API}/visa-s/kyc-template`, auth, async () => ok(kycTemplate()));
   app.get(`${API}/visa-s/phone-countries`, auth, async () => ok(phoneCountries()));
@@ -236,7 +252,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.post(`${API}/visa-s/basic-kycs`, auth, async (request) => {
     const user = currentUser(request);
     const body = parse(profileBody, request.body);
-    const kyc = mergeKyc({}, body.kyc, clock.now());
+    const kyc = mergeKyc({}, body.kyc, clock.now(), owns(user));
     const now = clock.now();
     const id = db.transaction((): number => {
       const info = db
@@ -257,7 +273,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const user = currentUser(request);
     const row = profileOf(db, user, (request.params as { id?: string }).id);
     const body = parse(profileBody, request.body);
-    const kyc = mergeKyc(JSON.parse(row.kyc) as Record<string, string>, body.kyc, clock.now());
+    const kyc = mergeKyc(JSON.parse(row.kyc) as Record<string, string>, body.kyc, clock.now(), owns(user));
     db.transaction(() => {
       db.prepare('UPDATE kyc_profiles SET profile_name = ?, kyc = ?, updated_at = ? WHERE id = ?').run(
         body.profileName,
@@ -284,7 +300,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const body = parse(activationBody, request.body);
     if (!body.basicKycId && body.kyc === undefined) throw new SandboxError(Codes.invalid, 'basicKycId or kyc is required');
     const stored = body.basicKycId ? (JSON.parse(profileOf(db, user, body.basicKycId).kyc) as Record<string, string>) : {};
-    const kyc = mergeKyc(stored, body.kyc ?? {}, clock.now());
+    const kyc = mergeKyc(stored, body.kyc ?? {}, clock.now(), owns(user));
     const missing = missingKycFields(kyc);
     if (missing.length > 0) throw new SandboxError(Codes.invalid, `The KYC profile is incomplete: ${missing.join(', ')}`);
     const now = clock.now();

@@ -57,8 +57,8 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: SandboxContext):
     });
   });
 
-  app.get(`${API}/card-agent/recharge-contacts`, { preHandler: signedIn(ctx, 'body') }, async (request) => {
-    const origin = `${request.protocol}://${request.host}`;
+  app.get(`${API}/card-agent/recharge-contacts`, { preHandler: signedIn(ctx, 'body') }, async () => {
+    const origin = ctx.settings.publicOrigin;
     const rows = db.prepare('SELECT * FROM recharge_contacts ORDER BY id').all() as {
       id: number;
       app: string;

@@ -115,3 +115,28 @@ describe('uploads', () => {
     expect((await sb.app.inject({ method: 'GET', url: '/prod-api/resource/oss/files/..%2Fsandbox.sqlite' })).statusCode).toBe(404);
   });
 });
+
+describe('file addresses', () => {
+  it('are built from the configured address, whatever Host the request names', async () => {
+    const { payload, headers } = multipart([{ name: 'face.png', type: 'image/png', content: PNG }]);
+    const res = await sb.app.inject({
+      method: 'POST',
+      url: '/prod-api/resource/oss/upload',
+      payload,
+      headers: { ...headers, host: 'evil.test', 'x-forwarded-host': 'evil.test', authorization: `Bearer ${account.token}` },
+    });
+    const { ossId, url } = res.json<{ data: { ossId: string; url: string } }>().data;
+    expect(new URL(url).origin).toBe(sb.ctx.settings.publicOrigin);
+    const listed = await sb.app.inject({
+      method: 'GET',
+      url: `/prod-api/resource/oss/listByIds/${ossId}`,
+      headers: { host: 'evil.test', authorization: `Bearer ${account.token}` },
+    });
+    expect(listed.json<{ data: { url: string }[] }>().data[0]?.url).toBe(url);
+    const contacts = await sb.call<{ wechatQrCode: string }[]>('GET', '/card-agent/recharge-contacts', {
+      token: account.token,
+      headers: { host: 'evil.test' },
+    });
+    expect(contacts.body.data.every((c) => c.wechatQrCode.startsWith(`${sb.ctx.settings.publicOrigin}/`))).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { currentUser, RESOURCE, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { randomHex } from '../secrets.ts';
@@ -45,11 +45,32 @@ interface UploadRow {
 
 const FILE_KEY = /^[0-9a-f]{32}\.(jpg|png|webp|pdf)$/;
 
-const fileUrl = (request: FastifyRequest, key: string): string => `${request.protocol}://${request.host}${RESOURCE}/oss/files/${key}`;
+const FILES_PATH = `${RESOURCE}/oss/files/`;
 
-const uploadView = (request: FastifyRequest, row: UploadRow): Record<string, unknown> => ({
+const fileUrl = (ctx: SandboxContext, key: string): string => `${ctx.settings.publicOrigin}${FILES_PATH}${key}`;
+
+/**
+ * The file key of an address this sandbox gave out for an upload of `userId`, else undefined:
+ * another account's file, another host or any other address is not one.
+ */
+export function ownUploadKey(ctx: SandboxContext, userId: number, address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.origin !== ctx.settings.publicOrigin || url.search !== '' || url.hash !== '') return undefined;
+  if (!url.pathname.startsWith(FILES_PATH)) return undefined;
+  const key = url.pathname.slice(FILES_PATH.length);
+  if (!FILE_KEY.test(key)) return undefined;
+  const row = ctx.db.prepare('SELECT 1 FROM uploads WHERE file_key = ? AND user_id = ?').get(key, userId);
+  return row ? key : undefined;
+}
+
+const uploadView = (ctx: SandboxContext, row: UploadRow): Record<string, unknown> => ({
   ossId: String(row.id),
-  url: fileUrl(request, row.file_key),
+  url: fileUrl(ctx, row.file_key),
   fileName: row.file_key,
   originalName: row.original_name,
   mimeType: row.mime_type,
@@ -117,7 +138,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxCon
       .prepare('INSERT INTO uploads (user_id, file_key, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(user.id, key, originalName, kind.mime, content.length, clock.now());
     const row = db.prepare('SELECT * FROM uploads WHERE id = ?').get(info.lastInsertRowid) as UploadRow;
-    return ok(uploadView(request, row), 'Uploaded');
+    return ok(uploadView(ctx, row), 'Uploaded');
   });
 
   app.get(`${RESOURCE}/oss/listByIds/:ids`, auth, async (request) => {
@@ -130,7 +151,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxCon
       if (!/^\d{1,18}$/.test(id)) throw new SandboxError(Codes.invalid, `Invalid file id ${id}`);
       const row = db.prepare('SELECT * FROM uploads WHERE id = ? AND user_id = ?').get(Number(id), user.id) as UploadRow | undefined;
       if (!row) throw new SandboxError(Codes.notFound, `File ${id} not found`);
-      return uploadView(request, row);
+      return uploadView(ctx, row);
     });
     return ok(rows);
   });
