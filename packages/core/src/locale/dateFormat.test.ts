@@ -29,8 +29,17 @@ describe('formatDateFns inputs', () => {
     ['an ISO date only', '2024-01-05', '2024-01-05 00:00'],
     ['text that is not ISO', 'next friday', '-'],
     ['an invalid date', new Date(Number.NaN), '-'],
+    ['null, as a record without a date carries it', null, '-'],
+    ['an absent date', undefined, '-'],
+    ['a value of another kind from the back end', true as unknown as string, '-'],
+    ['a record in place of a date', { seconds: 0 } as unknown as string, '-'],
   ])('%s', (_name, input, expected) => {
     expect(formatDateFns(input, 'yyyy-MM-dd HH:mm')).toBe(expected);
+  });
+
+  it('gives "-" for a missing date through formatTime too', () => {
+    expect(formatTime(null)).toBe('-');
+    expect(formatTime(undefined, { hideSeconds: true })).toBe('-');
   });
 
   it('replaces only an absent pattern: an empty one reaches the library, which refuses it', () => {

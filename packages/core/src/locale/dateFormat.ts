@@ -57,8 +57,11 @@ export function parseToDateFnsLocale(localeSymbol: string): Locale {
 export type DateInput = Date | number | string;
 
 // A date in the current locale, "PPp" (medium date, short time) unless a pattern is given.
-// Anything that cannot be formatted shows as "-" rather than failing the screen.
-export function formatDateFns(date: DateInput, pattern?: string): string {
+// Anything that cannot be formatted shows as "-" rather than failing the screen. Records from
+// the back end may carry no date at all: null would otherwise format as the 1970 epoch.
+export function formatDateFns(date: DateInput | null | undefined, pattern?: string): string {
+  if (date === null || date === undefined) return '-';
+  if (typeof date !== 'string' && typeof date !== 'number' && !(date instanceof Date)) return '-';
   try {
     const value = typeof date === 'string' ? parseISO(date) : date;
     return format(value, pattern ?? 'PPp', { locale: parseToDateFnsLocale(appLocale.getLocale()) });
@@ -72,7 +75,7 @@ export interface FormatTimeOptions {
   hideSeconds?: boolean;
 }
 
-export function formatTime(date: DateInput, options?: FormatTimeOptions): string {
+export function formatTime(date: DateInput | null | undefined, options?: FormatTimeOptions): string {
   const template = options?.formatTemplate || 'HH:mm:ss';
   return formatDateFns(date, options?.hideSeconds ? template.replace('HH:mm:ss', 'HH:mm') : template);
 }
