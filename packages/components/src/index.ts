@@ -41,7 +41,7 @@ export { EPageType, PageTypeHOC, usePageType } from './portal/pageType';
 
 // Opening addresses
 export { openUrlInApp, openUrlExternal, openSettings } from './content/openUrl';
-export { isAllowedUrl } from './content/urlAllowList';
+export { isAllowedUrl, toAllowedUrl } from './content/urlAllowList';
 export { rootNavigationRef } from './navigation/rootNavigationRef';
 
 // Platform facilities

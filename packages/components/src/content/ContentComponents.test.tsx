@@ -52,7 +52,7 @@ describe('RichSizeableText', () => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { rerender } = render(wrap(<RichSizeableText linkList={{ terms: { url: 'https://t.example' } }} i18NValues={{ when: 'signing' }}>notice</RichSizeableText>));
     fireEvent.click(screen.getByText('terms'));
-    expect(open).toHaveBeenCalledWith('https://t.example');
+    expect(open).toHaveBeenCalledWith('https://t.example/');
     rerender(wrap(<RichSizeableText linkList={{ terms: { url: 'https://t.example' } }} i18NValues={{ terms: () => 'TERMS', when: 'now' }}>notice</RichSizeableText>));
     expect(screen.getByText(/TERMS/)).toBeTruthy();
   });

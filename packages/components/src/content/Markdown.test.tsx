@@ -21,11 +21,12 @@ describe('Markdown', () => {
 
   it('never renders raw HTML and opens only allowed links', () => {
     const { container } = render(
-      <Markdown>{'# Title\n\nSee <b>bold</b> <img src=x onerror=alert(1)> [help](https://help.example) [bad](javascript:alert(1))'}</Markdown>,
+      <Markdown>{'# Title\n\nSee <b>bold</b> <img src=x onerror=alert(1)> [help](https://help.example) [bad](javascript:alert(1)) [bank](https://bank.example@evil.test)'}</Markdown>,
     );
     expect(container.querySelector('img, b, script')).toBeNull();
     expect(screen.getByText('Title')).toBeTruthy();
-    expect(screen.getByText('help').closest('a')?.getAttribute('href')).toBe('https://help.example');
+    expect(screen.getByText('help').closest('a')?.getAttribute('href')).toBe('https://help.example/');
     expect(screen.getByText('bad').closest('a')).toBeNull();
+    expect(screen.getByText('bank').closest('a')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { marked, type Token, type Tokens } from 'marked';
 
 import { Anchor, SizableText } from '../primitives/SizableText';
 import { XStack, YStack } from '../primitives/Stack';
-import { isAllowedUrl } from './urlAllowList';
+import { toAllowedUrl } from './urlAllowList';
 
 interface ITextStyle {
   color?: string;
@@ -60,7 +60,7 @@ function renderInline(token: Token, style: ITextStyle, key: string): ReactNode {
     case 'link': {
       const link = token as Tokens.Link;
       return (
-        <Anchor key={key} {...style} color="$textInfo" href={isAllowedUrl(link.href) ? link.href : undefined} target="_blank">
+        <Anchor key={key} {...style} color="$textInfo" href={toAllowedUrl(link.href)} target="_blank">
           {inline(link.tokens, style, key)}
         </Anchor>
       );

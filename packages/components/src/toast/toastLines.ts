@@ -1,4 +1,4 @@
-import { isAllowedUrl } from '../content/urlAllowList';
+import { toAllowedUrl } from '../content/urlAllowList';
 
 export type ToastLinePiece = { type: 'text'; text: string } | { type: 'link'; text: string; href?: string };
 
@@ -7,7 +7,7 @@ const HREF = /href="([^"]*)"/;
 
 /**
  * Cuts a toast line at its url elements. Each link keeps the address of its own element, and
- * only an address that passes the allow list is kept: any other link is drawn as a link that
+ * only an address that passes the allow list is kept, in its normalised form: any other link is drawn as a link that
  * opens nothing.
  */
 export function parseToastLine(line: string): ToastLinePiece[] {
@@ -17,7 +17,7 @@ export function parseToastLine(line: string): ToastLinePiece[] {
     const at = match.index;
     if (at > from) pieces.push({ type: 'text', text: line.slice(from, at) });
     const href = HREF.exec(match[1] ?? '')?.[1];
-    pieces.push({ type: 'link', text: match[2] ?? '', href: isAllowedUrl(href) ? href : undefined });
+    pieces.push({ type: 'link', text: match[2] ?? '', href: toAllowedUrl(href) });
     from = at + match[0].length;
   }
   if (from < line.length || pieces.length === 0) pieces.push({ type: 'text', text: line.slice(from) });
