@@ -55,4 +55,24 @@ describe('web request wrapper', () => {
       'debug: app => network => error :  ["fetch:GET:https://x.test/a:-1, requestId: , responseCode: 0, errorMessage: down"]',
     ]);
   });
+
+  it('logs a data or blob address by its scheme and length, never the document it holds', async () => {
+    const document = `data:image/jpeg;base64,/9j/${'QUJD'.repeat(500)}`;
+    const wrapped = buildNormalizedFetch((async () => new Response('bytes')) as unknown as typeof fetch);
+    await wrapped(document);
+    const failing = buildNormalizedFetch((async () => Promise.reject(new Error('revoked'))) as unknown as typeof fetch);
+    await expect(failing('blob:https://app.test/3f1c')).rejects.toThrow('revoked');
+    await wrapped('https://x.test/a?token=abc&page=2');
+    await vi.runAllTimersAsync();
+    const lines = readLocalLogLines();
+    expect(lines.join('\n')).not.toContain('QUJD');
+    expect(lines).toEqual([
+      `debug: app => network => start :  ["fetch:GET:data:(${document.length} characters), requestId: "]`,
+      `debug: app => network => end :  ["fetch:GET:data:(${document.length} characters):200, requestId: , responseCode: 0, errorMessage: "]`,
+      'debug: app => network => start :  ["fetch:GET:blob:(26 characters), requestId: "]',
+      'debug: app => network => error :  ["fetch:GET:blob:(26 characters):-1, requestId: , responseCode: 0, errorMessage: revoked"]',
+      'debug: app => network => start :  ["fetch:GET:https://x.test/a?token=***&page=2, requestId: "]',
+      'debug: app => network => end :  ["fetch:GET:https://x.test/a?token=***&page=2:200, requestId: , responseCode: 0, errorMessage: "]',
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import { defaultLogger, isEnableLogNetwork } from '../logger/defaultLogger';
+import { maskUrlForLog } from './requestLogInfo';
 
 type FetchFn = typeof fetch & { isNormalizedBy?: string };
 
@@ -58,7 +59,9 @@ function resourcePath(resource: unknown): string {
 export function buildNormalizedFetch(previous: typeof fetch): FetchFn {
   const newFetch = (async (resource: RequestInfo | URL, options?: RequestInit, ...rest: unknown[]) => {
     const init: RequestInit = options ?? {};
-    const path = resourcePath(resource);
+    const address = resourcePath(resource);
+    // A picked document is fetched by its "data:" address: the log gets its length, never its bytes.
+    const path = maskUrlForLog(address);
     const method = init.method;
     try {
       const requestHeaders = (resource as { headers?: unknown } | undefined)?.headers;
@@ -69,9 +72,9 @@ export function buildNormalizedFetch(previous: typeof fetch): FetchFn {
         });
       }
       cleanHeaders(init);
-      if (isEnableLogNetwork(path)) defaultLogger.app.network.start('fetch', method, path);
+      if (isEnableLogNetwork(address)) defaultLogger.app.network.start('fetch', method, path);
       const response = await (previous as (...args: unknown[]) => Promise<Response>)(resource, init, ...rest);
-      if (isEnableLogNetwork(path)) {
+      if (isEnableLogNetwork(address)) {
         defaultLogger.app.network.end({ requestType: 'fetch', method, path, statusCode: response.status });
       }
       return response.clone();

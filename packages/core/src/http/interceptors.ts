@@ -20,6 +20,7 @@ import { ANALYTICS_EVENT_PATH, defaultLogger, isEnableLogNetwork } from '../logg
 import { getApiHost } from './endpoints';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './appApiClient';
 import { getRequestHeaders } from './requestHeaders';
+import { maskUrlForLog } from './requestLogInfo';
 
 export const QUIET_ERROR_PATHS = [
   '/auth/register/email-code',
@@ -278,7 +279,7 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
     defaultLogger.app.network.end({
       requestType: REQUEST_TYPE,
       method: config.method?.toUpperCase(),
-      path,
+      path: maskUrlForLog(path),
       statusCode: response.status,
       responseCode: code as number | string | undefined,
       responseErrorMessage: code === 0 ? '' : typeof record?.message === 'string' ? record.message : '',
@@ -311,7 +312,7 @@ export async function responseFailureStage(error: unknown): Promise<never> {
     defaultLogger.app.network.error({
       requestType: REQUEST_TYPE,
       method: error.config.method?.toUpperCase(),
-      path: error.config.url,
+      path: maskUrlForLog(error.config.url ?? ''),
       statusCode: status,
       responseCode: record?.code as number | string | undefined,
       errorMessage: typeof record?.message === 'string' ? record.message : '',
