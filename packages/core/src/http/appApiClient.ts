@@ -22,7 +22,16 @@ function clientFor(
 ): AxiosInstance {
   const existing = slots.get(name);
   if (existing) return existing;
-  const client = axios.create({ baseURL: endpoint, timeout: DEFAULT_REQUEST_TIMEOUT_MS, autoHandleError });
+  const client = axios.create({
+    baseURL: endpoint,
+    timeout: DEFAULT_REQUEST_TIMEOUT_MS,
+    autoHandleError,
+    // The back end never redirects. A redirect would carry the device headers and the bearer
+    // token to wherever it points, and a browser's XHR follows one without asking, so these
+    // clients send through fetch, which refuses it: the answer becomes a network error.
+    adapter: 'fetch',
+    fetchOptions: { redirect: 'error' },
+  });
   slots.set(name, client);
   return client;
 }

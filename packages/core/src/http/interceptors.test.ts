@@ -255,6 +255,8 @@ describe('HTTP failures', () => {
   it('maps a time-out, and passes a 404 on unchanged', async () => {
     answer = () => ({ timeout: true });
     expect(await failure('/wallets')).toMatchObject({ className: EErrorClassNames.AxiosTimeoutError, key: 'request_timeout' });
+    answer = () => ({ timeout: 'fetch' });
+    expect(await failure('/wallets')).toMatchObject({ className: EErrorClassNames.AxiosTimeoutError, key: 'request_timeout' });
     answer = () => ({ status: 404 });
     const notFound = await failure('/wallets');
     expect(axios.isAxiosError(notFound)).toBe(true);

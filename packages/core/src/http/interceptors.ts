@@ -345,7 +345,8 @@ export async function responseFailureStage(error: unknown): Promise<never> {
     requestReachabilityRefresh();
     throw transportError(error.name, ETranslations.global_network_error, EErrorClassNames.AxiosNetworkError, networkGuard);
   }
-  if (axios.isAxiosError(error) && error.code === 'ECONNABORTED') {
+  // XHR reports a time-out as ECONNABORTED, fetch as ETIMEDOUT.
+  if (axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
     throw transportError(error.name, ETranslations.request_timeout, EErrorClassNames.AxiosTimeoutError, timeoutGuard);
   }
   throw error;

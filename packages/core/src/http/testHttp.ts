@@ -4,7 +4,8 @@ export interface FakeAnswer {
   status?: number;
   data?: unknown;
   network?: boolean;
-  timeout?: boolean;
+  /** true: the time-out as XHR reports it; 'fetch': as the fetch adapter does. */
+  timeout?: boolean | 'fetch';
 }
 
 /** A fake HTTP adapter: answers from a handler and records every request it saw. */
@@ -17,6 +18,7 @@ export function createFakeAdapter(handler: (config: InternalAxiosRequestConfig) 
     requests.push(config);
     const answer = handler(config);
     if (answer.network) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if (answer.timeout === 'fetch') throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config);
     if (answer.timeout) throw new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config);
     const status = answer.status ?? 200;
     const response: AxiosResponse = { data: answer.data, status, statusText: '', headers: {}, config };
