@@ -173,3 +173,7 @@ export { useIsModalPage, useTabBarHeight, useSafeAreaBottom } from './navigation
 
 // Scheduling
 export { runAfterInteractions, type IInteractionHandle } from './utils/afterInteractions';
+
+// Pull-to-refresh on the web, and the modal-sheet marker for keyboard-aware inputs
+export * from './refresh';
+export { ModalKeyboardProvider, useIsInModalKeyboard } from './input/ModalKeyboardProvider';

@@ -49,3 +49,6 @@ export {
   type ISearchFuseMatch,
   type IHighlightedTextSegment,
 } from './widgets/Search/search';
+
+// Shared widgets: sheets, frames, fields, refresh
+export * from './widgets';

@@ -1,0 +1,2 @@
+export { AndroidModalLayout, useAndroidModalLayoutLock } from './AndroidModalLayout';
+export { getWebSheetLift, getWebVisibleHeight, useWebKeyboardLayout, type IWebKeyboardLayout } from './webKeyboardLayout';

@@ -1,0 +1,213 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ModalKeyboardProvider, useMedia, useSafeAreaInsets } from '@tovano/components';
+import { platformEnv } from '@tovano/core';
+import { MODAL_BACKDROP_COLOR, resolveModalHandlers, type IResolvedModalProps } from './modalTypes';
+
+const CLOSE_MS = 200;
+const INLINE_Z_INDEX = 999;
+const CENTERED_MAX_WIDTH = 480;
+const CENTERED_RISE = 24;
+
+interface ISheetHandle {
+  show(): void;
+  hide(): void;
+}
+
+interface ISheetProps {
+  children?: ReactNode;
+  /** The user may close the sheet (back key, Escape on the web). */
+  closable: boolean;
+  onBackdropPress?: () => void;
+  isModal: boolean;
+  centered: boolean;
+  maxWidth?: number;
+  /** The sheet has closed, after a hide or after the user closed it. */
+  onClosed(): void;
+}
+
+/**
+ * The bottom sheet: it springs up from below once its content has been measured and slides back
+ * down when hidden. It never closes itself on a backdrop touch.
+ */
+const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
+  const insets = useSafeAreaInsets();
+  const [mounted, setMounted] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const height = useRef(new Animated.Value(0)).current;
+  const measured = useRef(false);
+  const wantOpen = useRef(false);
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const latestClosed = useRef(onClosed);
+  latestClosed.current = onClosed;
+  const [closeCount, setCloseCount] = useState(0);
+
+  const spring = useCallback((): void => {
+    animation.current?.stop();
+    const run = Animated.spring(progress, { toValue: 1, friction: 8, overshootClamping: true, useNativeDriver: false });
+    animation.current = run;
+    run.start();
+  }, [progress]);
+
+  const unmount = useCallback((): void => {
+    measured.current = false;
+    height.setValue(0);
+    progress.setValue(0);
+    setMounted(false);
+    setCloseCount((count) => count + 1);
+  }, [height, progress]);
+
+  const hide = useCallback((): void => {
+    wantOpen.current = false;
+    if (!measured.current) {
+      unmount();
+      return;
+    }
+    animation.current?.stop();
+    const run = Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false });
+    animation.current = run;
+    run.start(({ finished }) => {
+      if (finished && !wantOpen.current) unmount();
+    });
+  }, [progress, unmount]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show() {
+        wantOpen.current = true;
+        setMounted(true);
+        if (measured.current) spring();
+      },
+      hide,
+    }),
+    [hide, spring],
+  );
+
+  // The close is reported after the render in which the sheet went away.
+  useEffect(() => {
+    if (closeCount > 0) latestClosed.current();
+  }, [closeCount]);
+
+  useEffect(() => () => animation.current?.stop(), []);
+
+  const requestClose = useCallback((): void => {
+    if (closable && wantOpen.current) hide();
+  }, [closable, hide]);
+
+  // Escape is the web's back key. A sheet in a window of its own gets it from that window.
+  useEffect(() => {
+    if (!mounted || isModal || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+      event.stopPropagation();
+      requestClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [mounted, isModal, requestClose]);
+
+  const onContentLayout = (event: LayoutChangeEvent): void => {
+    const { width, height: h } = event.nativeEvent.layout;
+    if (width <= 0 || h <= 0) return;
+    height.setValue(h);
+    if (measured.current) return;
+    measured.current = true;
+    if (wantOpen.current) spring();
+  };
+
+  if (!mounted) return null;
+
+  const transform = centered
+    ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [CENTERED_RISE, 0] }) }]
+    : [{ translateY: Animated.multiply(Animated.subtract(1, progress), height) }];
+  const opacity = centered ? progress : height.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const width = centered ? { width: '100%' as const, maxWidth: maxWidth ?? CENTERED_MAX_WIDTH } : maxWidth ? { width: '100%' as const, maxWidth } : { width: '100%' as const };
+  const root = (
+    <View
+      testID="action-sheet-root"
+      style={[
+        styles.root,
+        centered ? styles.centered : null,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        isModal ? null : styles.inline,
+      ]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: MODAL_BACKDROP_COLOR, opacity: progress }]}>
+        <Pressable
+          testID="action-sheet-backdrop"
+          style={StyleSheet.absoluteFill}
+          disabled={!onBackdropPress}
+          onPress={onBackdropPress}
+        />
+      </Animated.View>
+      <Animated.View testID="action-sheet-content" onLayout={onContentLayout} pointerEvents="box-none" style={[width, { opacity, transform }]}>
+        <ModalKeyboardProvider value>{children}</ModalKeyboardProvider>
+      </Animated.View>
+    </View>
+  );
+  if (!isModal) return root;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={requestClose}>
+      {root}
+    </Modal>
+  );
+});
+
+/** The sheet every platform but native Android shows a `GeneralModal` in. */
+export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
+  const { children, isVisible, onClose, onModalHide, coverScreen, centerOnDesktopWeb, webContentMaxWidth } = props;
+  const { dismiss, backdrop } = resolveModalHandlers(props);
+  const media = useMedia();
+  const sheet = useRef<ISheetHandle>(null);
+  const latestVisible = useRef(isVisible);
+  latestVisible.current = isVisible;
+  const shown = useRef(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ onClose, onModalHide });
+  latest.current = { onClose, onModalHide };
+
+  useEffect(() => {
+    if (isVisible) {
+      shown.current = true;
+      sheet.current?.show();
+    } else if (shown.current) {
+      shown.current = false;
+      sheet.current?.hide();
+    }
+  }, [isVisible]);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const onClosed = useCallback((): void => {
+    const stillVisible = latestVisible.current;
+    shown.current = false;
+    if (stillVisible) latest.current.onClose?.();
+    const hideHandler = latest.current.onModalHide;
+    if (hideHandler) {
+      clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => hideHandler(), 0);
+    }
+  }, []);
+
+  const onWeb = !platformEnv.isNativeIOS && !platformEnv.isNativeAndroid;
+  return (
+    <Sheet
+      ref={sheet}
+      closable={Boolean(dismiss)}
+      onBackdropPress={backdrop}
+      isModal={coverScreen}
+      centered={onWeb && Boolean(centerOnDesktopWeb) && media.gtMd}
+      maxWidth={onWeb ? webContentMaxWidth : undefined}
+      onClosed={onClosed}
+    >
+      {children}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  centered: { justifyContent: 'center' },
+  inline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: INLINE_Z_INDEX },
+});

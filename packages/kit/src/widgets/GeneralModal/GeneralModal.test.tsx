@@ -1,0 +1,203 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { BackHandler, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformEnv } from '@tovano/core';
+import { fireLayout } from '../testing/layout';
+import { installTimedAnimations } from '../testing/timedAnimations';
+import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
+import GeneralModal from './GeneralModal';
+import type { IGeneralModalProps } from './modalTypes';
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+function pressBack(): boolean {
+  return backListeners.some((listener) => listener() === true);
+}
+
+function Subject(props: Partial<IGeneralModalProps>): React.ReactElement {
+  return (
+    <WidgetTestRoot>
+      <GeneralModal isVisible={false} {...props}>
+        <Text testID="sheet-body">body</Text>
+      </GeneralModal>
+    </WidgetTestRoot>
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installTimedAnimations();
+  backListeners = [];
+  vi.spyOn(BackHandler, 'addEventListener').mockImplementation(((_: string, listener: BackListener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  }) as never);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AndroidDialog', () => {
+  const original = platformEnv.isNativeAndroid;
+  beforeEach(() => {
+    platformEnv.isNativeAndroid = true;
+  });
+  afterEach(() => {
+    platformEnv.isNativeAndroid = original;
+  });
+
+  function measure(): void {
+    fireLayout(screen.getByTestId('android-dialog-root'), 390, 844);
+    fireLayout(screen.getByTestId('android-dialog-content'), 390, 300);
+  }
+
+  it('goes at once when hidden before it was measured, and reports the hide one turn later', async () => {
+    const onModalHide = vi.fn();
+    const view = render(<Subject isVisible onModalHide={onModalHide} />);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    view.rerender(<Subject isVisible={false} onModalHide={onModalHide} />);
+    expect(screen.queryByTestId('android-dialog-root')).toBeNull();
+    expect(onModalHide).not.toHaveBeenCalled();
+    await flush(0);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes over 180 ms once measured, then reports the hide', async () => {
+    const onModalHide = vi.fn();
+    const view = render(<Subject isVisible onModalHide={onModalHide} />);
+    measure();
+    await flush(220);
+    view.rerender(<Subject isVisible={false} onModalHide={onModalHide} />);
+    await flush(100);
+    expect(screen.getByTestId('android-dialog-root')).toBeTruthy();
+    await flush(120);
+    expect(screen.queryByTestId('android-dialog-root')).toBeNull();
+    await flush(0);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('rises again when reshown while closing, without finishing the close or reporting a hide', async () => {
+    const onModalHide = vi.fn();
+    const view = render(<Subject isVisible onModalHide={onModalHide} />);
+    measure();
+    await flush(220);
+    view.rerender(<Subject isVisible={false} onModalHide={onModalHide} />);
+    await flush(90);
+    view.rerender(<Subject isVisible onModalHide={onModalHide} />);
+    await flush(1000);
+    expect(screen.getByTestId('android-dialog-root')).toBeTruthy();
+    expect(onModalHide).not.toHaveBeenCalled();
+  });
+
+  it('reports no hide when shown again in the turn after it went away', async () => {
+    const onModalHide = vi.fn();
+    const view = render(<Subject isVisible onModalHide={onModalHide} />);
+    view.rerender(<Subject isVisible={false} onModalHide={onModalHide} />);
+    view.rerender(<Subject isVisible onModalHide={onModalHide} />);
+    await flush(10);
+    expect(onModalHide).not.toHaveBeenCalled();
+    expect(screen.getByTestId('android-dialog-root')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'dismissible: the backdrop closes', props: { isDismissible: true }, close: 1, backdrop: 0 },
+    { name: 'not dismissible: the backdrop does nothing', props: { isDismissible: false }, close: 0, backdrop: 0 },
+    { name: 'not dismissible with a backdrop handler: it is called', props: { isDismissible: false, withBackdrop: true }, close: 0, backdrop: 1 },
+  ])('$name', async ({ props, close, backdrop }) => {
+    const onClose = vi.fn();
+    const onBackdropPress = vi.fn();
+    render(<Subject isVisible isDismissible={props.isDismissible} onClose={onClose} onBackdropPress={props.withBackdrop ? onBackdropPress : undefined} />);
+    measure();
+    await flush(220);
+    fireEvent.click(screen.getByTestId('android-dialog-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(close);
+    expect(onBackdropPress).toHaveBeenCalledTimes(backdrop);
+  });
+
+  it('an inline dialog swallows the back key while on screen, and dismisses only when allowed', async () => {
+    const onClose = vi.fn();
+    const view = render(<Subject isVisible coverScreen={false} isDismissible={false} onClose={onClose} />);
+    expect(pressBack()).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+    view.rerender(<Subject isVisible coverScreen={false} onClose={onClose} />);
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(<Subject isVisible={false} coverScreen={false} onClose={onClose} />);
+    await flush(0);
+    expect(pressBack()).toBe(false);
+  });
+
+  it('a covering dialog leaves the hardware listener alone (its window takes the back key)', () => {
+    render(<Subject isVisible onClose={vi.fn()} />);
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('ActionSheetModal (web)', () => {
+  it('Escape closes a dismissible sheet: onClose, then onModalHide one turn later', async () => {
+    const events: string[] = [];
+      const view = render(<Subject isVisible onClose={() => events.push('close')} onModalHide={() => events.push('hide')} />);
+    await flush(0);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(0);
+    // Not measured yet: the sheet goes at once, asks the caller to close, and reports the hide.
+    expect(events).toEqual(['close', 'hide']);
+    expect(screen.queryByTestId('sheet-body')).toBeNull();
+    view.rerender(<Subject isVisible={false} onClose={() => events.push('close')} onModalHide={() => events.push('hide')} />);
+    await flush(0);
+    expect(events).toEqual(['close', 'hide']);
+  });
+
+  it('Escape slides a measured sheet away before it reports the close', async () => {
+    const events: string[] = [];
+    render(<Subject isVisible onClose={() => events.push('close')} onModalHide={() => events.push('hide')} />);
+    await flush(0);
+    fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
+    await flush(400);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(100);
+    expect(events).toEqual([]);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    await flush(150);
+    expect(events).toEqual(['close']);
+    await flush(0);
+    expect(events).toEqual(['close', 'hide']);
+  });
+
+  it('a sheet that is not dismissible stays on Escape and on a backdrop tap', async () => {
+    const onClose = vi.fn();
+    render(<Subject isVisible isDismissible={false} onClose={onClose} />);
+    await flush(0);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('action-sheet-backdrop'));
+    await flush(500);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+  });
+
+  it('a backdrop tap asks the caller to close and the sheet waits for it, then slides away', async () => {
+    const onClose = vi.fn();
+    const onModalHide = vi.fn();
+    const view = render(<Subject isVisible onClose={onClose} onModalHide={onModalHide} />);
+    await flush(0);
+    fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
+    await flush(600);
+    fireEvent.click(screen.getByTestId('action-sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await flush(300);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    view.rerender(<Subject isVisible={false} onClose={onClose} onModalHide={onModalHide} />);
+    await flush(100);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    expect(onModalHide).not.toHaveBeenCalled();
+    await flush(150);
+    expect(screen.queryByTestId('sheet-body')).toBeNull();
+    await flush(0);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

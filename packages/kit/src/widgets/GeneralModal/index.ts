@@ -1,0 +1,4 @@
+export { default as GeneralModal } from './GeneralModal';
+export { AndroidDialog } from './AndroidDialog';
+export { ActionSheetModal } from './ActionSheetModal';
+export { MODAL_BACKDROP_COLOR, resolveModalHandlers, type IGeneralModalProps, type IResolvedModalProps } from './modalTypes';
