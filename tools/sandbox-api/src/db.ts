@@ -210,6 +210,31 @@ const migrations: string[] = [
      ('ios', '1.0.2', 'Tovano 1.0.2', 'Faster wallet loading and fixes.', 0,
       'https://apps.apple.com/app/id0000000000', NULL, NULL);`,
   CARDS_KYC_UPLOADS_MIGRATION,
+  // Wrong answers per account and factor, counted across conversations and sign-ins.
+  `CREATE TABLE attempt_limits (
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     factor TEXT NOT NULL,
+     failures INTEGER NOT NULL DEFAULT 0,
+     locked_until INTEGER,
+     PRIMARY KEY (user_id, factor)
+   );`,
+  // Payee ids are never handed out twice: a verification or a screen that still holds the id
+  // of a deleted payee must not reach whoever is added next.
+  `CREATE TABLE recipients_next (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     alias TEXT NOT NULL,
+     payee_user_id INTEGER NOT NULL REFERENCES users(id),
+     payee_email TEXT NOT NULL,
+     network TEXT,
+     remark TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     UNIQUE (user_id, payee_user_id)
+   );
+   INSERT INTO recipients_next (id, user_id, alias, payee_user_id, payee_email, network, remark, created_at)
+     SELECT id, user_id, alias, payee_user_id, payee_email, network, remark, created_at FROM recipients;
+   DROP TABLE recipients;
+   ALTER TABLE recipients_next RENAME TO recipients;`,
 ];
 
 export function openDb(file: string): Db {

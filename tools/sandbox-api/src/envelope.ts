@@ -37,8 +37,8 @@ export const QUIET_ERROR_PATHS = [
 
 export const isQuietPath = (path: string): boolean => QUIET_ERROR_PATHS.some((p) => path.includes(p));
 
-export function fail(code: number, msg: string, path = ''): Envelope<null> {
-  return isQuietPath(path) ? { code, msg, data: null } : { code, msg, message: msg, data: null };
+export function fail<T = null>(code: number, msg: string, path = '', data: T = null as T): Envelope<T> {
+  return isQuietPath(path) ? { code, msg, data } : { code, msg, message: msg, data };
 }
 
 /** Business codes of refusals. HTTP stays 200 so the app reads the envelope, not a transport error. */
@@ -48,23 +48,28 @@ export const Codes = {
   forbidden: 403,
   notFound: 404,
   conflict: 409,
+  /** Too many wrong answers: the factor is locked for a while; `data` says until when. */
+  locked: 423,
   verification: 460,
   insufficient: 470,
 } as const;
 
 /**
- * A refusal that a route throws: answered as the envelope with `code` and `msg`, under HTTP
- * 200 unless `httpStatus` says otherwise.
+ * A refusal that a route throws: answered as the envelope with `code`, `msg` and `data`, under
+ * HTTP 200 unless `httpStatus` says otherwise.
  */
 export class SandboxError extends Error {
   readonly code: number;
   readonly httpStatus: number;
+  /** What the envelope's `data` carries with the refusal; null for most. */
+  readonly data: unknown;
 
-  constructor(code: number, msg: string, httpStatus = 200) {
+  constructor(code: number, msg: string, httpStatus = 200, data: unknown = null) {
     super(msg);
     this.name = 'SandboxError';
     this.code = code;
     this.httpStatus = httpStatus;
+    this.data = data;
   }
 }
 

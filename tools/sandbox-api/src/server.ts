@@ -150,7 +150,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     if (error instanceof SandboxError) {
-      void reply.status(error.httpStatus).send(fail(error.code, error.message, request.url));
+      void reply.status(error.httpStatus).send(fail(error.code, error.message, request.url, error.data));
       return;
     }
     const status = error.statusCode ?? 500;

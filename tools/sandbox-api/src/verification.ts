@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { assertNotLocked, recordFailure, recordSuccess } from './attempts.ts';
 import { deliverCode, EMAIL_CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './codes.ts';
 import type { SandboxContext, UserRow } from './context.ts';
 import { Codes, SandboxError } from './envelope.ts';
@@ -214,6 +215,9 @@ export function verifyFactor(
   if (factor === Factor.payPassword && !user.pay_password_hash) {
     throw new SandboxError(Codes.verification, 'Please set a payment password first');
   }
+  // Each factor is also limited per account, so a new conversation after each few wrong
+  // answers does not reopen the guessing.
+  assertNotLocked(ctx, user.id, factor);
   const now = ctx.clock.now();
   let good: boolean;
   if (factor === Factor.payPassword) {
@@ -227,16 +231,21 @@ export function verifyFactor(
     good = Boolean(user.totp_secret) && checkTotp(user.totp_secret ?? '', value.trim(), now);
   }
   if (!good) {
+    const locked = recordFailure(ctx, user.id, factor);
     const failures = row.failures + 1;
-    const exhausted = failures >= MAX_CODE_ATTEMPTS;
+    const exhausted = failures >= MAX_CODE_ATTEMPTS || locked !== undefined;
     ctx.db
       .prepare('UPDATE verifications SET failures = ?, expires_at = ? WHERE id = ?')
       .run(failures, exhausted ? now : row.expires_at, row.id);
-    throw new SandboxError(
-      Codes.verification,
-      exhausted ? 'Too many wrong attempts, please start the verification again' : FACTOR_REFUSALS[factor],
+    throw (
+      locked ??
+      new SandboxError(
+        Codes.verification,
+        exhausted ? 'Too many wrong attempts, please start the verification again' : FACTOR_REFUSALS[factor],
+      )
     );
   }
+  recordSuccess(ctx, user.id, factor);
   ctx.db
     .prepare('UPDATE verifications SET verified_factors = ? WHERE id = ?')
     .run(JSON.stringify([...verified, factor]), row.id);

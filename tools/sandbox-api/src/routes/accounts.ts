@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { checkLimited, LockFactor } from '../attempts.ts';
 import { checkEmailCode, issueEmailCode, requireEmailCode } from '../codes.ts';
 import { API, bearerToken, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
@@ -70,9 +71,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const user = findActiveUser(db, body.username);
     // One answer for an unknown e-mail and a wrong password, and never 401: that code means
     // "your session ended" to the app.
-    if (!user || !verifyPassword(body.password, user.password_hash)) {
-      throw new SandboxError(Codes.invalid, 'Incorrect e-mail or password');
-    }
+    const wrong = (): SandboxError => new SandboxError(Codes.invalid, 'Incorrect e-mail or password');
+    if (!user) throw wrong();
+    // Wrong passwords count per account, whichever device or address sends them.
+    checkLimited(ctx, user.id, LockFactor.loginPassword, () => verifyPassword(body.password, user.password_hash), wrong);
     const token = randomToken();
     const now = clock.now();
     db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
@@ -105,7 +107,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const body = parse(resetBody, request.body);
     const user = findActiveUser(db, body.email);
     if (!user) throw new SandboxError(Codes.notFound, 'No account uses this e-mail');
-    requireEmailCode(ctx, body.email, 'reset-password', body.emailCode);
+    checkLimited(
+      ctx,
+      user.id,
+      LockFactor.emailCode,
+      () => checkEmailCode(ctx, body.email, 'reset-password', body.emailCode, true),
+      () => new SandboxError(Codes.verification, 'The verification code is wrong or has expired'),
+    );
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.newPassword), user.id);
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);

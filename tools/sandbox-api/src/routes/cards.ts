@@ -19,6 +19,7 @@ import {
   settleDueApplications,
   type CardRow,
 } from '../cards.ts';
+import { checkLimited, LockFactor } from '../attempts.ts';
 import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -406,8 +407,17 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const cardRef = pathId(request.params, 'cardRef');
     const body = parse(sensitiveBody, request.body);
     const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Viewing the card details');
-    if (body.paymentPassword && !(user.pay_password_hash && verifyPassword(body.paymentPassword, user.pay_password_hash))) {
-      throw new SandboxError(Codes.verification, 'Incorrect payment password');
+    // The password the app may send along is a guess like any other: it counts toward the
+    // payment password's limit.
+    if (body.paymentPassword) {
+      const stored = user.pay_password_hash;
+      checkLimited(
+        ctx,
+        user.id,
+        LockFactor.payPassword,
+        () => stored !== null && verifyPassword(body.paymentPassword, stored),
+        () => new SandboxError(Codes.verification, 'Incorrect payment password'),
+      );
     }
     db.transaction(() => {
       spendVerification(ctx, user, {

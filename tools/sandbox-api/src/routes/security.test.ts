@@ -112,7 +112,8 @@ describe('verification conversations', () => {
       (await sb.call('POST', '/security/verification/payment-password/verify', { token, body: { verificationId, payPassword: '000001' } }))
         .body.msg;
     for (let i = 0; i < 4; i += 1) expect(await wrong()).toBe('Incorrect payment password');
-    expect(await wrong()).toBe('Too many wrong attempts, please start the verification again');
+    // The fifth also locks the account's payment password, which ends the conversation too.
+    expect(await wrong()).toMatch(/^Too many wrong attempts\. The payment password is locked for this account until /);
     const right = await sb.call('POST', '/security/verification/payment-password/verify', {
       token,
       body: { verificationId, payPassword: TEST_PAY_PASSWORD },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { checkLimited, LockFactor } from '../attempts.ts';
 import { API, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { hashPassword } from '../secrets.ts';
@@ -21,6 +22,8 @@ const emailVerify = idOnly.extend({ emailCode: sixDigits('emailCode') });
 const googleVerify = idOnly.extend({ googleCode: sixDigits('googleCode') });
 const setPayPassword = idOnly.extend({ password: sixDigits('password') });
 const googleCodeBody = z.object({ googleCode: sixDigits('googleCode') });
+
+const wrongTotp = (): SandboxError => new SandboxError(Codes.verification, 'The Google Authenticator code is wrong');
 
 const objectBody = (body: unknown): Record<string, unknown> => {
   if (body === undefined || body === null) return {};
@@ -87,10 +90,9 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
     const user = currentUser(request);
     const { googleCode } = parse(googleCodeBody, request.body);
     if (user.totp_secret) throw new SandboxError(Codes.conflict, 'Google Authenticator is already linked');
-    if (!user.totp_pending_secret) throw new SandboxError(Codes.verification, 'Please start linking again');
-    if (!checkTotp(user.totp_pending_secret, googleCode, clock.now())) {
-      throw new SandboxError(Codes.verification, 'The Google Authenticator code is wrong');
-    }
+    const pending = user.totp_pending_secret;
+    if (!pending) throw new SandboxError(Codes.verification, 'Please start linking again');
+    checkLimited(ctx, user.id, LockFactor.googleTotp, () => checkTotp(pending, googleCode, clock.now()), wrongTotp);
     db.prepare('UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL WHERE id = ?').run(user.id);
     return ok(null, 'Google Authenticator linked');
   });
@@ -98,10 +100,9 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
   app.post(`${API}/security/google/unbind`, auth, async (request) => {
     const user = currentUser(request);
     const { googleCode } = parse(googleCodeBody, request.body);
-    if (!user.totp_secret) throw new SandboxError(Codes.conflict, 'Google Authenticator is not linked');
-    if (!checkTotp(user.totp_secret, googleCode, clock.now())) {
-      throw new SandboxError(Codes.verification, 'The Google Authenticator code is wrong');
-    }
+    const secret = user.totp_secret;
+    if (!secret) throw new SandboxError(Codes.conflict, 'Google Authenticator is not linked');
+    checkLimited(ctx, user.id, LockFactor.googleTotp, () => checkTotp(secret, googleCode, clock.now()), wrongTotp);
     db.prepare('UPDATE users SET totp_secret = NULL WHERE id = ?').run(user.id);
     return ok(null, 'Google Authenticator unlinked');
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { clearLocks, LOCK_FACTORS, type LockFactorValue } from '../attempts.ts';
 import { query, TEST_ONLY, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { deposit, walletOn } from '../ledger.ts';
@@ -34,13 +35,18 @@ const advanceBody = z.object({
   failureReason: z.string().trim().max(200).optional(),
 });
 
+const locksBody = z.object({
+  email: emailField(),
+  factor: z.enum(LOCK_FACTORS as [LockFactorValue, ...LockFactorValue[]], { error: `factor must be one of ${LOCK_FACTORS.join(', ')}` }).optional(),
+});
+
 const settingsBody = z.object({
   authFailure: z.enum(['http', 'body', 'route'], { error: 'authFailure must be http, body or route' }),
 });
 
 /**
  * Routes for tests and development only, never served in production mode: the outbox, the
- * clock, the 401 style and the authenticator code of a test account. Domain modules add theirs.
+ * clock, the 401 style, attempt locks and the authenticator code of a test account. Domain modules add theirs.
  */
 export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, clock } = ctx;
@@ -91,6 +97,12 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
     const body = parse(settingsBody, request.body);
     ctx.settings.authFailure = body.authFailure;
     return ok({ authFailure: ctx.settings.authFailure });
+  });
+
+  // Lifts the attempt locks of an account (all, or one factor's), so a test need not wait.
+  app.post(`${TEST_ONLY}/locks/reset`, async (request) => {
+    const body = parse(locksBody, request.body);
+    return ok({ cleared: clearLocks(ctx, accountOf(body.email).id, body.factor) }, 'Locks lifted');
   });
 
   app.get(`${TEST_ONLY}/totp`, async (request) => {

@@ -232,3 +232,46 @@ describe('internal transfer', () => {
     expect(drift).toEqual([]);
   }, 60_000);
 });
+
+describe('a verified transfer', () => {
+  const addPayee = async (from: Account, email: string): Promise<string> => {
+    await sb.call('POST', '/transfer-recipients', { token: from.token, body: { alias: email, email, remark: '' } });
+    const payees = await sb.call<{ id: number; payeeEmail: string }[]>('GET', '/transfer-recipients', { token: from.token });
+    return String(payees.body.data.find((p) => p.payeeEmail === email)?.id);
+  };
+
+  it('cannot be redirected: a deleted payee id is never given to the next payee', async () => {
+    const ann = await account('ann@example.com', '50');
+    const ben = await account('ben@example.com');
+    const cy = await account('cy@example.com');
+    const benId = await addPayee(ann, ben.email);
+    const verificationId = await sb.completeVerification(ann.token, ann.email, '8', { recipientId: benId, amount: '10', remark: '' });
+    await sb.call('DELETE', `/transfer-recipients/${benId}`, { token: ann.token });
+    const cyId = await addPayee(ann, cy.email);
+    expect(Number(cyId)).toBeGreaterThan(Number(benId));
+
+    expect((await send(ann, { recipientId: benId, amount: '10', remark: '', verificationId })).body).toMatchObject({ code: 404, msg: 'Payee not found' });
+    expect((await send(ann, { recipientId: cyId, amount: '10', remark: '', verificationId })).body.msg).toBe(
+      'The recipient differs from the verified transfer',
+    );
+    expect([await available(ann), await available(cy), await available(ben)]).toEqual(['50', '0', '0']);
+    // Adding the same person again gives a new id too.
+    await sb.call('DELETE', `/transfer-recipients/${cyId}`, { token: ann.token });
+    expect(Number(await addPayee(ann, cy.email))).toBeGreaterThan(Number(cyId));
+  });
+
+  it('is bound to the account it was verified for, not to the e-mail that named it', async () => {
+    const ann = await account('ann@example.com', '50');
+    const ben = await account('ben@example.com');
+    const body = { email: ben.email, amount: '10', remark: '' };
+    const verificationId = await sb.completeVerification(ann.token, ann.email, '8', body);
+    // Ben leaves, and someone else signs up with his old address before the transfer goes.
+    const leaving = await sb.completeVerification(ben.token, ben.email, '11');
+    expect((await sb.call('POST', '/account/cancellation', { token: ben.token, body: { verificationId: leaving } })).body.code).toBe(200);
+    const newcomer = await sb.signUp(ben.email);
+
+    expect((await send(ann, { ...body, verificationId })).body).toMatchObject({ code: 460, msg: 'The recipient differs from the verified transfer' });
+    expect(await available(ann)).toBe('50');
+    expect(await available({ email: ben.email, token: newcomer })).toBe('0');
+  });
+});

@@ -119,12 +119,13 @@ function resolveRecipient(db: Db, user: UserRow, input: { recipientId: string; e
 }
 
 defineBizCode(BizCode.internalTransfer, {
+  // The conversation binds the account the money goes to, not only the payee id or e-mail
+  // that named it: those can come to name someone else before the transfer is sent.
   payload: (input, ctx, user) => {
     const body = parse(transferStart, input);
-    resolveRecipient(ctx.db, user, body);
-    return body.recipientId
-      ? { recipientId: body.recipientId, amount: body.amount, remark: body.remark }
-      : { email: normalizeEmail(body.email), amount: body.amount, remark: body.remark };
+    const payee = resolveRecipient(ctx.db, user, body);
+    const named = body.recipientId ? { recipientId: body.recipientId } : { email: normalizeEmail(body.email) };
+    return { ...named, payeeUserId: payee.id, amount: body.amount, remark: body.remark };
   },
   usesPayPassword: true,
   needsPayPassword: true,
@@ -221,7 +222,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
           const sameRecipient = body.recipientId
             ? p.recipientId === body.recipientId
             : p.email === normalizeEmail(body.email);
-          if (!sameRecipient) return 'The recipient differs from the verified transfer';
+          if (!sameRecipient || p.payeeUserId !== payee.id) return 'The recipient differs from the verified transfer';
           if (p.amount !== body.amount) return 'The amount differs from the verified transfer';
           return undefined;
         },
