@@ -1,4 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStorage } from '../facilities/secureStorage';
 import { createMemoryAsyncStore, createMemorySyncStore } from '../storage/memoryStores';
 import type * as CoreModule from '../index';
@@ -56,6 +58,48 @@ describe('persisted atoms', () => {
     expect(await core.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: true, accessToken: 'secret-token', cardDetails: [] });
     expect((await core.tabSwitchAtom.get()).accountList).toEqual([{ accountNumber: 'a@b.c', password: 'pw1' }]);
     expect((await core.settingsPersistAtom.get()).instanceId).toBe(instanceId);
+  });
+
+  it('keeps the identity fields of the profile in memory only: the plain entry holds the e-mail and ids', async () => {
+    let core = await start();
+    const profile = {
+      ...core.vessikAccountAtom.atom().initialValue.incomeInfo,
+      uuid: 'u-1',
+      email: 'kim@example.com',
+      inviteCode: 'INV12345',
+      checkStatus: '1',
+      firstName: 'Kim',
+      lastName: 'Lee',
+      mobile: '5550100',
+      dateOfBirth: '1990-02-03',
+      idNumber: 'X1234567',
+      billingAddress1: '1 Long Road',
+      deliveryAddress1: '2 Short Lane',
+      fileIdFront: { ossId: '77', url: 'https://files.example/front.jpg' },
+      nationality: 'KR',
+    };
+    await core.vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 't', info: profile, incomeInfo: profile }));
+    expect((await core.vessikAccountAtom.get()).info?.idNumber).toBe('X1234567');
+    const plain = JSON.stringify(store.snapshot());
+    for (const personal of ['Kim', 'Lee', '5550100', '1990-02-03', 'X1234567', 'Long Road', 'Short Lane', 'front.jpg', 'KR']) {
+      expect(plain).not.toContain(personal);
+    }
+    expect(entry('vessikAccountAtom')).toMatchObject({
+      isLoggedIn: true,
+      info: { uuid: 'u-1', email: 'kim@example.com', inviteCode: 'INV12345', checkStatus: '1' },
+    });
+
+    core = await start();
+    const account = await core.vessikAccountAtom.get();
+    expect(account.info).toEqual({ uuid: 'u-1', email: 'kim@example.com', inviteCode: 'INV12345', checkStatus: '1' });
+    expect(account.incomeInfo).toMatchObject({ email: 'kim@example.com', idNumber: '', firstName: '', fileIdFront: { ossId: '', url: '' } });
+  });
+
+  it('starts signed out when the plain entry says signed in but no token is kept', async () => {
+    await store.setItem('g_states_v5:vessikAccountAtom', JSON.stringify({ isLoggedIn: true, vessikAccountId: 'acc-1' }));
+    const core = await start();
+    expect(await core.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: false, accessToken: '', vessikAccountId: '' });
+    expect(entry('vessikAccountAtom')).toMatchObject({ isLoggedIn: false });
   });
 
   it('removes the token with the account entry on clear', async () => {
@@ -157,5 +201,132 @@ describe('quick successive writes', () => {
     await Promise.all([first, second]);
     expect(entry('vessikAccountAtom')).toMatchObject({ vessikAccountId: 'second' });
     expect(JSON.parse(secure.snapshot()['g_states_v5:vessikAccountAtom'] ?? '{}')).toEqual({ accessToken: 't2' });
+  });
+});
+
+// The web leg over a browser database held in memory: a new leg over the same database is the
+// next start of the page. Reads of the secure values can be made to fail.
+describe('secure values on the web leg', () => {
+  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+  let database: IDBFactory;
+  let failedValueReads: number;
+  const realGet = FakeObjectStore.prototype.get;
+
+  beforeEach(() => {
+    database = new IDBFactory();
+    failedValueReads = 0;
+    FakeObjectStore.prototype.get = function get(this: IDBObjectStore, key: IDBValidKey | IDBKeyRange): IDBRequest {
+      if (this.name === 'values' && failedValueReads > 0) {
+        failedValueReads -= 1;
+        const failing = { error: new DOMException('The transaction was aborted', 'AbortError') } as unknown as IDBRequest;
+        queueMicrotask(() => failing.onerror?.(new Event('error')));
+        return failing;
+      }
+      return realGet.call(this, key) as IDBRequest;
+    } as typeof realGet;
+  });
+
+  afterEach(() => {
+    FakeObjectStore.prototype.get = realGet;
+  });
+
+  async function startWeb(): Promise<Core> {
+    vi.resetModules();
+    const core = await import('../index');
+    const { createWebCryptoSecureStorage } = await import('../facilities/secureStorageLeg.web');
+    core.installStorageBackends({ async: store, sync: createMemorySyncStore() });
+    core.installSecureStorage(createWebCryptoSecureStorage(database, subtle));
+    await core.jotaiInit();
+    return core;
+  }
+
+  async function signIn(core: Core): Promise<void> {
+    await core.vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'token-1', vessikAccountId: 'acc-1' }));
+    await core.vessikAccountWalletAtom.set((prev) => ({ ...prev, balance: 125 }));
+    await core.tabSwitchAtom.set((prev) => ({
+      ...prev,
+      accountList: [
+        { accountNumber: 'a@b.c', password: 'pw-a' },
+        { accountNumber: 'd@e.f', password: 'pw-d' },
+      ],
+    }));
+  }
+
+  const remembered = (core: Core): Promise<string[]> =>
+    core.tabSwitchAtom.get().then((value) => value.accountList.map((entry) => `${entry.accountNumber}:${entry.password}`));
+
+  it('a read that fails at start leaves the token and passwords stored as they were, and shows the account signed out', async () => {
+    await signIn(await startWeb());
+    const plainBefore = store.snapshot();
+
+    failedValueReads = 6; // every attempt of both atoms
+    const core = await startWeb();
+    expect(await core.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: false, accessToken: '' });
+    expect(await remembered(core)).toEqual(['a@b.c:', 'd@e.f:']);
+    // Writes of this session that bring no new token change memory only.
+    await core.tabSwitchAtom.set((prev) => ({ ...prev, lastLoginAccount: 'd@e.f' }));
+    await core.vessikAccountAtom.set((prev) => ({ ...prev, selectNetwork: 'evm--1' }));
+    expect(store.snapshot()).toEqual(plainBefore);
+    await vi.waitFor(() => expect(core.readLocalLogLines().filter((line) => line.includes('storageSeedFailed'))).toHaveLength(2));
+
+    const recovered = await startWeb();
+    expect(await recovered.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: true, accessToken: 'token-1', vessikAccountId: 'acc-1' });
+    expect(await remembered(recovered)).toEqual(['a@b.c:pw-a', 'd@e.f:pw-d']);
+  });
+
+  it('a read that fails once is tried again and the start goes on as usual', async () => {
+    await signIn(await startWeb());
+    failedValueReads = 1;
+    const core = await startWeb();
+    expect(await core.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: true, accessToken: 'token-1' });
+    expect(await remembered(core)).toEqual(['a@b.c:pw-a', 'd@e.f:pw-d']);
+  });
+
+  it('a sign-in after a failed start stores its new token', async () => {
+    await signIn(await startWeb());
+    failedValueReads = 6;
+    const core = await startWeb();
+    await core.vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'token-2' }));
+    const next = await startWeb();
+    expect(await next.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: true, accessToken: 'token-2' });
+    expect(await remembered(next)).toEqual(['a@b.c:pw-a', 'd@e.f:pw-d']);
+  });
+
+  it('values whose key is gone sign the account out once, clear its entries and keep the remembered e-mails', async () => {
+    await signIn(await startWeb());
+    const raw = await new Promise<IDBDatabase>((resolve) => {
+      const open = database.open('vessik_secure_storage', 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise<void>((resolve) => {
+      const req = raw.transaction('keys', 'readwrite').objectStore('keys').clear();
+      req.onsuccess = () => resolve();
+    });
+    raw.close();
+
+    const core = await startWeb();
+    expect(await core.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: false, accessToken: '', vessikAccountId: '' });
+    expect((await core.vessikAccountWalletAtom.get()).balance).toBe(0);
+    expect(await remembered(core)).toEqual(['a@b.c:', 'd@e.f:']);
+    expect(store.snapshot()['g_states_v5:vessikAccountAtom']).toBeUndefined();
+    await vi.waitFor(() => expect(core.readLocalLogLines().filter((line) => line.includes('secure values unreadable'))).toHaveLength(1));
+    expect(core.readLocalLogLines().join('\n')).toContain('tabSwitchAtom, vessikAccountAtom');
+
+    // The new key works: the next sign-in survives a restart.
+    await core.vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'token-3' }));
+    expect(await (await startWeb()).vessikAccountAtom.get()).toMatchObject({ isLoggedIn: true, accessToken: 'token-3' });
+  });
+
+  it('a failed read of the plain entry leaves the entry and its token in place', async () => {
+    await signIn(await startWeb());
+    const plainBefore = store.snapshot();
+    const getItem = store.getItem.bind(store);
+    store.getItem = async (key) => (key === 'g_states_v5:vessikAccountAtom' ? Promise.reject(new Error('disk')) : getItem(key));
+    const core = await startWeb();
+    expect(await core.vessikAccountAtom.get()).toMatchObject({ isLoggedIn: false, accessToken: '' });
+    await core.vessikAccountAtom.set((prev) => ({ ...prev, selectNetwork: 'evm--1' }));
+    expect(store.snapshot()).toEqual(plainBefore);
+    store.getItem = getItem;
+    expect(await (await startWeb()).vessikAccountAtom.get()).toMatchObject({ isLoggedIn: true, accessToken: 'token-1' });
   });
 });

@@ -32,7 +32,7 @@ export function atomWithStorage<T>(storageName: string, initialValue: T): Cell<T
     async (_get, set, payload: unknown) => {
       const merged = mergeOverInitial(initialValue, payload);
       set(base, merged);
-      await writeSecrets(storageName, merged);
+      if (!(await writeSecrets(storageName, merged))) return;
       await appJotaiStorage.setItem(buildJotaiStorageKey(storageName), stripForStorage(storageName, merged));
     },
   );

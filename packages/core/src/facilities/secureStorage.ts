@@ -1,7 +1,14 @@
 import { createMemoryAsyncStore } from '../storage/memoryStores';
 import { createPlatformSecureStorage } from './secureStorageLeg';
 
-/** The platform's secure storage: small secret texts under text keys. */
+export { SecureValueUnreadableError, isSecureValueUnreadable } from './secureValueUnreadable';
+
+/**
+ * The platform's secure storage: small secret texts under text keys. `getItem` gives null only
+ * for a key that holds nothing; a read that fails rejects (a stored value must never pass for
+ * an absent one), with a `SecureValueUnreadableError` when the value is there but can no longer
+ * be opened.
+ */
 export interface ISecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

@@ -1,4 +1,5 @@
 import type { ISecureStorage } from './secureStorage';
+import { SecureValueUnreadableError } from './secureValueUnreadable';
 
 // Secrets are encrypted with AES-GCM under a non-extractable key that never leaves IndexedDB;
 // the ciphertexts sit beside it. Where IndexedDB or WebCrypto is missing, secrets stay in memory.
@@ -31,12 +32,46 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
+function isSealedValue(value: unknown): value is SealedValue {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    ArrayBuffer.isView((value as SealedValue).iv) &&
+    typeof (value as SealedValue).data?.byteLength === 'number'
+  );
+}
+
 export function createWebCryptoSecureStorage(factory: IDBFactory, subtle: SubtleCrypto): ISecureStorage {
   let dbPromise: Promise<IDBDatabase> | undefined;
   let keyPromise: Promise<CryptoKey> | undefined;
-  const db = (): Promise<IDBDatabase> => (dbPromise ??= openDb(factory));
-  const store = async (name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> =>
-    (await db()).transaction(name, mode).objectStore(name);
+  // A failed open, or a connection the browser closed, is tried afresh by the next call: a
+  // remembered failure would make one bad moment last until the page reloads.
+  const db = (): Promise<IDBDatabase> =>
+    (dbPromise ??= openDb(factory).then(
+      (opened) => {
+        opened.onclose = () => {
+          dbPromise = undefined;
+        };
+        opened.onversionchange = () => {
+          opened.close();
+          dbPromise = undefined;
+        };
+        return opened;
+      },
+      (error: unknown) => {
+        dbPromise = undefined;
+        throw error;
+      },
+    ));
+  const store = async (name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> => {
+    const opened = await db();
+    try {
+      return opened.transaction(name, mode).objectStore(name);
+    } catch (error) {
+      dbPromise = undefined;
+      throw error;
+    }
+  };
 
   const key = (): Promise<CryptoKey> =>
     (keyPromise ??= (async () => {
@@ -61,16 +96,21 @@ export function createWebCryptoSecureStorage(factory: IDBFactory, subtle: Subtle
     }));
 
   return {
+    // A failure to reach the database or the key rejects as it is: it may pass. A value that is
+    // there but does not open under the key (the key was lost and a new one made) rejects as
+    // unreadable. Neither is an absent value.
     async getItem(name) {
-      const sealed = (await request((await store(VALUE_STORE, 'readonly')).get(name))) as SealedValue | undefined;
-      if (!sealed) return null;
+      const sealed: unknown = await request((await store(VALUE_STORE, 'readonly')).get(name));
+      if (sealed === undefined) return null;
+      if (!isSealedValue(sealed)) throw new SecureValueUnreadableError(name);
+      const cryptoKey = await key();
+      let plain: ArrayBuffer;
       try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
-        return new TextDecoder().decode(plain);
-      } catch {
-        // A value sealed under a lost key cannot be read back; it counts as absent.
-        return null;
+        plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+      } catch (error) {
+        throw new SecureValueUnreadableError(name, error);
       }
+      return new TextDecoder().decode(plain);
     },
     async setItem(name, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));

@@ -30,6 +30,12 @@ export class BackgroundScene extends BaseScene {
   storageSeedFailed(atomName: string, error: unknown): unknown[] {
     return [atomName, error];
   }
+
+  /** Secure values could not be opened at start (their key is gone); the account starts signed out. */
+  @LogToLocal({ level: 'error' })
+  secureValuesLost(atomNames: string[]): string {
+    return `secure values unreadable, signed out: ${atomNames.join(', ')}`;
+  }
 }
 
 export class NetworkScene extends BaseScene {
