@@ -169,6 +169,52 @@ export { runConfirmFlow, type DialogOnConfirm } from './dialog/confirmFlow';
 // Controls and page readers the kit's overlays and screens rely on
 export { Alert, type IAlertProps, type AlertType } from './controls/Alert';
 export { SegmentControl, type ISegmentControlProps, type ISegmentOption } from './controls/SegmentControl';
+export { colorRgba } from './utils/colorRgba';
+export {
+  Checkbox,
+  RawCheckbox,
+  CheckboxGroup,
+  type ICheckboxProps,
+  type ICheckboxGroupProps,
+  type ICheckboxGroupOption,
+} from './controls/Checkbox';
+export {
+  handleCheckboxPress,
+  createCheckboxLabelPressProps,
+  type CheckedState,
+  type ICheckboxPressInput,
+  type CheckboxLabelPressProps,
+} from './controls/checkboxPress';
+export { Radio, type IRadioProps, type IRadioOption } from './controls/Radio';
+export {
+  Select,
+  SelectContext,
+  type ISelectProps,
+  type ISelectFrameProps,
+  type ISelectItem,
+  type ISelectSection,
+  type ISelectValueProp,
+  type ILabelValue,
+  type ISelectRenderTriggerProps,
+  type ISelectContextValue,
+} from './select/Select';
+export {
+  Table,
+  BasicTable,
+  TableRow,
+  TableSkeleton,
+  TableSkeletonRow,
+  type ITableProps,
+  type ITableColumn,
+  type ITableSortType,
+  type ITableRowHandlers,
+  type ITableHeaderHandlers,
+  type TableColumns,
+} from './table/Table';
+export { listItemPressStyle } from './table/listItemPressStyle';
+
+// Lists
+export * from './layout';
 export { useIsModalPage, useTabBarHeight, useSafeAreaBottom } from './navigation/pageHooks';
 
 // Scheduling

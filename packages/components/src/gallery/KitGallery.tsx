@@ -22,6 +22,7 @@ import { Heading, SizableText } from '../primitives/SizableText';
 import { Spinner } from '../primitives/Spinner';
 import { Stack, XStack, YStack } from '../primitives/Stack';
 import type { ThemeName } from '../theme/kitConfig';
+import { ListSections } from './ListSections';
 import { OverlayHosts, OverlaySections } from './OverlaySections';
 
 const variants: IButtonVariant[] = ['gradientPrimary', 'gradientSecondary', 'primary', 'secondary', 'tertiary', 'destructive', 'destructiveSecondary'];
@@ -157,6 +158,7 @@ function GalleryBody({ themeName, onTheme, locale, onLocale }: { themeName: Them
             </XStack>
           </Section>
           <OverlaySections Section={Section} />
+          <ListSections Section={Section} />
         </YStack>
       </ScrollView>
       <OverlayHosts />

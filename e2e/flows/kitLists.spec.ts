@@ -1,0 +1,97 @@
+import { expect, test } from '../fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+// The kit's lists and choice controls on its check page, used as a person would: scroll a long
+// list with the wheel, sort the fee table by its header, tick boxes, pick in a select.
+
+async function mountedRows(page: Page): Promise<number> {
+  return page.getByTestId('gallery-long-row').count();
+}
+
+async function tableOrder(page: Page): Promise<string> {
+  return (await page.getByTestId('gallery-table-order').textContent()) ?? '';
+}
+
+function header(page: Page, name: string): Locator {
+  return page.getByTestId('gallery-table').getByTestId(`list-column-${name}`).first();
+}
+
+test('lists and controls on the kit check page: long list, table sort, checkboxes and select', async ({ page, appUrl }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${appUrl}?kitGallery=1`);
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+
+  // A 5,000-row list mounts a window of rows, and scrolling to its end keeps it a window.
+  const list = page.getByTestId('gallery-long-list');
+  await list.scrollIntoViewIfNeeded();
+  await expect(list.getByText('Row 1', { exact: true })).toBeVisible();
+  const firstWindow = await mountedRows(page);
+  expect(firstWindow).toBeGreaterThan(0);
+  expect(firstWindow).toBeLessThan(200);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the long list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const last = list.getByText('Row 5000', { exact: true });
+  for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 8000);
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeVisible();
+  expect(await mountedRows(page)).toBeLessThan(200);
+  await expect(list.getByText('Row 1', { exact: true })).toHaveCount(0);
+
+  // The fee table sorts by its header: desc, asc, then back to the original order.
+  const original = await tableOrder(page);
+  expect(original).toBe('issue,topup,monthly,atm');
+  await header(page, 'fee').scrollIntoViewIfNeeded();
+  await header(page, 'fee').click();
+  await expect.poll(() => tableOrder(page)).toBe('issue,atm,topup,monthly');
+  await expect(header(page, 'fee').locator('svg')).toHaveCount(1);
+  await header(page, 'fee').click();
+  await expect.poll(() => tableOrder(page)).toBe('monthly,topup,atm,issue');
+  await header(page, 'fee').click();
+  await expect.poll(() => tableOrder(page)).toBe(original);
+  await expect(header(page, 'fee').locator('svg')).toHaveCount(0);
+
+  // A filter that matches nothing shows the empty message, and clearing it brings the rows back.
+  const filter = page.getByTestId('gallery-table-filter');
+  await filter.fill('lounge pass');
+  await expect(page.getByTestId('gallery-table-empty')).toContainText('No records');
+  await filter.fill('');
+  await expect.poll(() => tableOrder(page)).toBe(original);
+
+  // Select-all ticks every option of the group, the disabled one included.
+  const group = page.getByTestId('gallery-checkbox-group');
+  await group.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('gallery-checkbox-group-value')).toHaveText('010');
+  await group.getByText('Select all').click();
+  await expect(page.getByTestId('gallery-checkbox-group-value')).toHaveText('111');
+  await expect(group.getByRole('checkbox', { checked: true })).toHaveCount(4);
+
+  // A disabled checkbox refuses a press and stays unticked; an enabled one ticks.
+  const disabled = page.getByRole('checkbox', { name: 'Disabled choice' });
+  await disabled.click();
+  await expect(disabled).toHaveAttribute('aria-checked', 'false');
+  const remember = page.getByRole('checkbox', { name: 'Remember password' });
+  await page.getByText('Remember password').click();
+  await expect(remember).toHaveAttribute('aria-checked', 'true');
+
+  // Picking in the select closes its sheet and shows the label in the field.
+  const input = page.getByTestId('gallery-select-input');
+  await input.scrollIntoViewIfNeeded();
+  await expect(input).toHaveValue('');
+  await input.click();
+  await page.getByTestId('select-item-usdc').click();
+  await expect(input).toHaveValue('USDC');
+  await expect(page.getByTestId('gallery-select-value')).toHaveText('usdc');
+  await expect(page.getByTestId('select-item-usdc')).toBeHidden();
+
+  await page.getByTestId('gallery-checkboxes').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('kit-lists-light.png') });
+  await page.getByTestId('gallery-theme').click();
+  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('data-theme', 'dark');
+  await page.getByTestId('gallery-checkboxes').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('kit-lists-dark.png') });
+  expect(errors).toEqual([]);
+});
