@@ -96,11 +96,14 @@ export function RawCheckbox({
               bottom={0}
               borderRadius={2}
             />
-            <Icon
-              name={shown === 'indeterminate' ? 'CheckboxIndeterminateCustom' : 'CheckboxCheckedCustom'}
-              color="$iconOnColor"
-              size={rightLabel ? '$3' : '$4'}
-            />
+            {/* Positioned, so that it paints over the absolutely placed gradient. */}
+            <Stack position="relative">
+              <Icon
+                name={shown === 'indeterminate' ? 'CheckboxIndeterminateCustom' : 'CheckboxCheckedCustom'}
+                color="$iconOnColor"
+                size={rightLabel ? '$3' : '$4'}
+              />
+            </Stack>
           </>
         ) : null}
         {!checked && isBlurIcon ? <Icon name="NotSelectedAlt" color="$blurIcon" size="$4" /> : null}

@@ -99,7 +99,10 @@ function SegmentControlInner<T>(
                 />
               </>
             ) : null}
-            <SegmentLabel label={option.label} active={active} />
+            {/* Positioned, so that it paints over the absolutely placed backdrop. */}
+            <Stack position="relative">
+              <SegmentLabel label={option.label} active={active} />
+            </Stack>
           </Stack>
         );
       })}
