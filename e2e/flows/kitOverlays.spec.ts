@@ -28,7 +28,8 @@ test('toasts, popovers, dialogs and the QR code work on the kit check page', asy
   await page.getByTestId('gallery-popover-trigger').click();
   await expect(page.getByTestId('gallery-popover-content')).toBeVisible();
   await expect(page.getByText('Network fee')).toBeVisible();
-  await page.getByTestId('popover-btn-close').click();
+  // The check page's select keeps its own closed sheet mounted: press the close button in view.
+  await page.getByTestId('popover-btn-close').filter({ visible: true }).click();
   await expect(page.getByTestId('gallery-popover-content')).toBeHidden();
 
   // Action list: runs the row's action and closes.
