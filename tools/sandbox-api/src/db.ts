@@ -235,6 +235,9 @@ const migrations: string[] = [
      SELECT id, user_id, alias, payee_user_id, payee_email, network, remark, created_at FROM recipients;
    DROP TABLE recipients;
    ALTER TABLE recipients_next RENAME TO recipients;`,
+  // A notice for one account only (published by tests), so parallel browser flows do not see
+  // each other's notices; NULL is a notice for everyone.
+  `ALTER TABLE notices ADD COLUMN audience_user_id INTEGER REFERENCES users(id);`,
 ];
 
 export function openDb(file: string): Db {

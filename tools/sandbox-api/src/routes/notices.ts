@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { API, query, signedIn, SYSTEM, type SandboxContext } from '../context.ts';
+import { API, bearerToken, query, signedIn, SYSTEM, userForToken, type SandboxContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { Filter } from '../listQuery.ts';
 
@@ -31,13 +31,35 @@ function contactQrSvg(seed: string): string {
   );
 }
 
+export interface NoticeInput {
+  type: string;
+  title: string;
+  content: string;
+  value?: string;
+  publishStart: string;
+  audienceUserId?: number | null;
+}
+
+/** Publishes a notice; gives its id. */
+export function publishNotice(ctx: SandboxContext, input: NoticeInput): number {
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO notices (notice_type, title, content, value, status, publish_start, audience_user_id)
+       VALUES (?, ?, ?, ?, '0', ?, ?)`,
+    )
+    .run(input.type, input.title, input.content, input.value ?? '', input.publishStart, input.audienceUserId ?? null);
+  return Number(info.lastInsertRowid);
+}
+
 /** Published notices (the "system" endpoint) and the customer-service recharge contacts. */
 export function registerNoticeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
   app.get(`${SYSTEM}/notice/applist`, async (request) => {
     const q = query(request);
-    const filter = new Filter();
+    // Everyone's notices, and those published for the signed-in account alone.
+    const viewer = userForToken(ctx, bearerToken(request));
+    const filter = new Filter().add('(audience_user_id IS NULL OR audience_user_id = ?)', viewer?.id ?? -1);
     if (typeof q.noticeType === 'string' && q.noticeType !== '') filter.add('notice_type = ?', q.noticeType);
     if (typeof q.status === 'string' && q.status !== '') filter.add('status = ?', q.status);
     const rows = db

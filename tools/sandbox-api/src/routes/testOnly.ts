@@ -3,13 +3,16 @@ import { z } from 'zod';
 import { clearLocks, LOCK_FACTORS, type LockFactorValue } from '../attempts.ts';
 import { query, TEST_ONLY, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
-import { deposit, walletOn } from '../ledger.ts';
+import { formatTime } from '../clock.ts';
+import { deposit, walletOn, walletsOf } from '../ledger.ts';
 import { formatAmount } from '../money.ts';
 import { findNetwork, WALLET_SYMBOL } from '../networks.ts';
 import { currentTotp } from '../totp.ts';
 import { findActiveUser, normalizeEmail } from '../users.ts';
-import { amountField, emailField, parse, requiredText } from '../validation.ts';
+import { seedDemo } from '../seed.ts';
+import { amountField, emailField, loginPassword, parse, requiredText, sixDigits } from '../validation.ts';
 import { finishWithdrawal, WithdrawalStatus, type WithdrawalRow } from '../withdrawals.ts';
+import { publishNotice } from './notices.ts';
 
 const clockBody = z.object({
   advanceMs: z
@@ -40,13 +43,32 @@ const locksBody = z.object({
   factor: z.enum(LOCK_FACTORS as [LockFactorValue, ...LockFactorValue[]], { error: `factor must be one of ${LOCK_FACTORS.join(', ')}` }).optional(),
 });
 
+const demoBody = z.object({
+  email: emailField(),
+  password: loginPassword().optional(),
+  payPassword: sixDigits('payPassword').optional(),
+});
+
+// A notice exactly as given: tests publish hostile ones (markup, odd dates, huge texts) to see
+// the app cope, so nothing here is cleaned.
+const noticeBody = z.object({
+  type: z.string({ error: 'type is required' }).trim().regex(/^\d{1,4}$/, 'type must be a notice type such as 1, 2 or 3'),
+  title: z.string({ error: 'title must be text' }).max(2_000, 'title is too long'),
+  content: z.string({ error: 'content must be text' }).max(200_000, 'content is too long'),
+  value: z.string({ error: 'value must be text' }).max(2_000, 'value is too long').optional(),
+  publishStartTime: z.string({ error: 'publishStartTime must be text' }).max(64, 'publishStartTime is too long').optional(),
+  /** Shown to this account only; to everyone when absent. */
+  email: emailField().optional(),
+});
+
 const settingsBody = z.object({
   authFailure: z.enum(['http', 'body', 'route'], { error: 'authFailure must be http, body or route' }),
 });
 
 /**
  * Routes for tests and development only, never served in production mode: the outbox, the
- * clock, the 401 style, attempt locks and the authenticator code of a test account. Domain modules add theirs.
+ * clock, the 401 style, attempt locks, the authenticator code of a test account, demo accounts
+ * and notices. Domain modules add theirs.
  */
 export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, clock } = ctx;
@@ -103,6 +125,42 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
   app.post(`${TEST_ONLY}/locks/reset`, async (request) => {
     const body = parse(locksBody, request.body);
     return ok({ cleared: clearLocks(ctx, accountOf(body.email).id, body.factor) }, 'Locks lifted');
+  });
+
+  // A fresh account like the development demo: money on both networks, payees, history, cards
+  // in several statuses, a KYC profile and a notice of its own. Gives its credentials.
+  app.post(`${TEST_ONLY}/demo`, async (request) => {
+    const body = parse(demoBody, request.body);
+    if (findActiveUser(db, body.email)) throw new SandboxError(Codes.conflict, 'This e-mail is already registered');
+    const account = seedDemo(ctx, { email: normalizeEmail(body.email), password: body.password, payPassword: body.payPassword });
+    const user = accountOf(account.email);
+    publishNotice(ctx, {
+      type: '2',
+      title: 'Your demo account is ready',
+      content: '<p>Your wallets, cards and history are filled in so you can try every screen.</p>',
+      publishStart: formatTime(clock.now()),
+      audienceUserId: user.id,
+    });
+    const wallets = walletsOf(db, user.id).map((w) => ({
+      chain: w.chain,
+      symbol: w.symbol,
+      providerWalletId: w.id,
+      availableAmount: formatAmount(w.available),
+    }));
+    return ok({ ...account, wallets }, 'Demo account ready');
+  });
+
+  app.post(`${TEST_ONLY}/notices`, async (request) => {
+    const body = parse(noticeBody, request.body);
+    const noticeId = publishNotice(ctx, {
+      type: body.type,
+      title: body.title,
+      content: body.content,
+      value: body.value,
+      publishStart: body.publishStartTime ?? formatTime(clock.now()),
+      audienceUserId: body.email ? accountOf(body.email).id : null,
+    });
+    return ok({ noticeId }, 'Notice published');
   });
 
   app.get(`${TEST_ONLY}/totp`, async (request) => {
