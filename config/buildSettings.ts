@@ -7,6 +7,11 @@ export interface BuildSettings {
   DEV_PASSWORD: string;
   /** Base address of the public TRON node that validates withdrawal addresses. */
   TRON_NODE_URL: string;
+  /**
+   * Hosts the in-app web view may load, comma separated; a host also allows its subdomains.
+   * Empty (the default) allows none.
+   */
+  WEB_VIEW_HOSTS: string;
   /** "1" in builds made for the browser flows. */
   IS_E2E: string;
   NODE_ENV: string;
@@ -20,6 +25,7 @@ export function buildSettings(mode: string, env: NodeJS.ProcessEnv = process.env
     APP_CLIENT_ID: env.APP_CLIENT_ID ?? '7f3c1a9e2b4d4c6f8a0e1b2c3d4e5f60',
     DEV_PASSWORD: env.DEV_PASSWORD ?? '',
     TRON_NODE_URL: env.TRON_NODE_URL ?? '',
+    WEB_VIEW_HOSTS: env.WEB_VIEW_HOSTS ?? '',
     IS_E2E: env.IS_E2E ?? '',
     NODE_ENV: mode === 'development' ? 'development' : env.NODE_ENV === 'test' ? 'test' : 'production',
   };

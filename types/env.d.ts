@@ -6,6 +6,7 @@ declare namespace NodeJS {
     APP_CLIENT_ID?: string;
     DEV_PASSWORD?: string;
     TRON_NODE_URL?: string;
+    WEB_VIEW_HOSTS?: string;
     IS_E2E?: string;
   }
 }

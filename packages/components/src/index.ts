@@ -37,6 +37,7 @@ export {
   type PortalContainerName,
 } from './portal/Portal';
 export { DelayedFreeze } from './portal/DelayedFreeze';
+export { OverlayContainer } from './portal/OverlayContainer';
 export { EPageType, PageTypeHOC, usePageType } from './portal/pageType';
 
 // Opening addresses
@@ -56,6 +57,12 @@ export * from './hocs';
 export { IconButton, type IconButtonProps } from './actions/IconButton';
 export { Tooltip, TooltipText, type TooltipPlacement, type TooltipProps } from './actions/Tooltip';
 export { Trigger, type TriggerProps } from './actions/Trigger';
+export {
+  MultipleClickStack,
+  MULTIPLE_CLICK_COUNT,
+  MULTIPLE_CLICK_WINDOW_MS,
+  type MultipleClickStackProps,
+} from './actions/MultipleClickStack';
 export { dismissKeyboard } from './utils/dismissKeyboard';
 export { default as GradientText, type GradientTextProps } from './content/GradientText';
 export { default as MaskedView, type MaskedViewProps } from './content/MaskedView';
@@ -82,6 +89,7 @@ export { ShowToasterClose } from './toast/ShowToasterClose';
 export { ShowToastProvider, ToastContainer, ToastContainer as Toaster, SHOW_TOAST_VIEWPORT_NAME } from './toast/ShowToastProvider';
 export { ListBackgroundComponent, type IListBackgroundComponentProps } from './toast/ListBackgroundComponent';
 export { ErrorToastContainer } from './toast/ErrorToastContainer';
+export { isRequestIdMessage } from './toast/requestIdMessage';
 
 // Amounts
 export { NumberSizeableText, type INumberSizeableTextProps } from './numberFormat/NumberSizeableText';

@@ -52,3 +52,69 @@ export {
 
 // Shared widgets: sheets, frames, fields, refresh
 export * from './widgets';
+// Route names, tables and linking
+export * from './routes/routeNames';
+export type { RouterConfigEntry, RouterPresentationType } from './routes/routerTypes';
+export { LazyLoad, LazyLoadPage, type PageModuleLoader } from './routes/LazyLoadPage';
+export { AuthenticationRouter } from './routes/authenticationRouter';
+export {
+  OnboardingRouter,
+  ModalWebViewStack,
+  ScanQrCodeModalRouter,
+  ModalReceiveStack,
+  modalRouter,
+  fullModalRouter,
+} from './routes/modalRouters';
+export { useTabRouterConfig, bHomeRouters, bWalletRouters, bMyRouters } from './routes/tabRouters';
+export {
+  buildAllowList,
+  pagePath,
+  addPath,
+  removeExtraSlash,
+  resolveScreens,
+  getPathFromState,
+  getStateFromPath,
+  getAllowedStateFromPath,
+  NOT_FOUND_ROUTE,
+  type AllowList,
+  type AllowListRule,
+  type LinkingOptions,
+  type LinkingScreens,
+  type LinkingScreenConfig,
+} from './routes/linking';
+export { selectRootRouter, buildRouteTree, buildLinking, useRootRouter, useBuildLinking, type AppLinking } from './routes/routeTree';
+export {
+  useAppNavigation,
+  openModal,
+  pushPage,
+  resetLastPushingNavigation,
+  type AppNavigation,
+  type ModalPageRequest,
+  type NavigationLike,
+  type NavigationStateView,
+} from './routes/useAppNavigation';
+
+// App shell
+export { useAppBrand, normalizeBrandValue, resolveAppBrand, type AppBrand } from './shell/useAppBrand';
+export {
+  useThemeVariant,
+  useSystemColorScheme,
+  resolveThemeVariant,
+  defaultColorScheme,
+  type ThemeVariant,
+  type SystemColorScheme,
+} from './shell/useThemeVariant';
+export { GetInitialData, loadInitialData } from './shell/GetInitialData';
+export { navigateToAuthenticationPage } from './shell/navigateToAuthenticationPage';
+export * from './shell/LoadingModal/LoadingModalContainer';
+export * from './shell/ModeSwitch/modeSwitchOptions';
+export { AppLogo, type AppLogoProps } from './shell/AppLogo';
+export { LanguageSelect, getLanguageSelectCaption } from './shell/LanguageSelect';
+export { isRequestIdMessage, MultipleClickStack } from '@tovano/components';
+
+// In-app web view
+export { WebView, type WebViewProps } from './views/WebView/WebView';
+export { InpageProviderWebView, type InpageProviderWebViewProps } from './views/WebView/InpageProviderWebView';
+export { NativeWebView, type NativeWebViewProps } from './views/WebView/NativeWebView';
+export { ErrorView } from './views/WebView/ErrorView';
+export * from './views/WebView/webViewRules';

@@ -5,6 +5,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { useClipboard } from '../clipboard/useClipboard';
 import { Button } from '../primitives/Button/Button';
+import { isRequestIdMessage } from './requestIdMessage';
 import { Toast, type ToastMessageOptions } from './Toast';
 
 type ToastMethod = 'success' | 'error' | 'warning' | 'message';
@@ -24,7 +25,7 @@ export function ErrorToastContainer(): null {
       const { method, ...options } = payload;
       const show = Toast[isToastMethod(method) ? method : 'error'];
       const message = options.message;
-      const actions: ReactElement | undefined = message?.startsWith('RequestId:') ? (
+      const actions: ReactElement | undefined = isRequestIdMessage(message) ? (
         <Button size="small" variant="secondary" onPress={() => copyText(message)}>
           {intl.formatMessage({ id: ETranslations.global_copy })}
         </Button>

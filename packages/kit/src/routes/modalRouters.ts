@@ -1,0 +1,66 @@
+import { LazyLoadPage } from './LazyLoadPage';
+import { placeholderRoute } from './placeholderRoute';
+import {
+  EModalReceiveRoutes,
+  EModalRoutes,
+  EModalWebViewRoutes,
+  EOnboardingPages,
+  EScanQrCodeModalPages,
+} from './routeNames';
+import type { RouterConfigEntry } from './routerTypes';
+
+const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: placeholderRoute(name) });
+
+/** The feature pages of the onboarding modal stack; the first is shown when a request names none. */
+export const OnboardingRouter: RouterConfigEntry[] = [
+  page(EOnboardingPages.ApplyCard),
+  page(EOnboardingPages.RemittanceTransfer),
+  page(EOnboardingPages.Recipient),
+  page(EOnboardingPages.Record),
+  page(EOnboardingPages.ApplyOperation),
+  page(EOnboardingPages.KycInfo),
+  page(EOnboardingPages.PhysicalCardActivation),
+  page(EOnboardingPages.RemittanceSuccess),
+  page(EOnboardingPages.CostTable),
+  page(EOnboardingPages.SelectToken),
+  page(EOnboardingPages.Recharge),
+  page(EOnboardingPages.WithdrawalChain),
+  page(EOnboardingPages.WithdrawalRecord),
+  page(EOnboardingPages.RecentTransactions),
+  page(EOnboardingPages.RecentTransactionDetails),
+  page(EOnboardingPages.WithdrawalDetails),
+  page(EOnboardingPages.CardManagement),
+  page(EOnboardingPages.CardTopup),
+  page(EOnboardingPages.WithdrawalAddressBook),
+  page(EOnboardingPages.AddPayee),
+  page(EOnboardingPages.DetailedInfo),
+  page(EOnboardingPages.Notice),
+  page(EOnboardingPages.AllFeatures),
+];
+
+export const ModalWebViewStack: RouterConfigEntry[] = [
+  {
+    name: EModalWebViewRoutes.WebView,
+    component: LazyLoadPage(() => import('../views/WebView/WebViewModal')),
+  },
+];
+
+export const ScanQrCodeModalRouter: RouterConfigEntry[] = [
+  { name: EScanQrCodeModalPages.ScanQrCodeStack, component: placeholderRoute(EScanQrCodeModalPages.ScanQrCodeStack) },
+];
+
+export const ModalReceiveStack: RouterConfigEntry[] = [
+  { name: EModalReceiveRoutes.ReceiveToken, component: placeholderRoute(EModalReceiveRoutes.ReceiveToken) },
+];
+
+const onboardingModalEntry: RouterConfigEntry = { name: EModalRoutes.OnboardingModal, children: OnboardingRouter };
+
+export const modalRouter: RouterConfigEntry[] = [
+  onboardingModalEntry,
+  { name: EModalRoutes.WebViewModal, children: ModalWebViewStack },
+  { name: EModalRoutes.ScanQrCodeModal, children: ScanQrCodeModalRouter },
+  { name: EModalRoutes.ReceiveModal, children: ModalReceiveStack },
+];
+
+/** The stacks that can be presented full screen: the very onboarding entry of `modalRouter`. */
+export const fullModalRouter: RouterConfigEntry[] = [onboardingModalEntry];

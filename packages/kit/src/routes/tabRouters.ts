@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { ETranslations } from '@tovano/locale';
+
+import { LazyLoad } from './LazyLoadPage';
+import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from './routeNames';
+import type { RouterConfigEntry } from './routerTypes';
+
+// The three tab pages travel in one chunk that loads once the user is signed in, so the
+// signed-out start carries none of them.
+const loadTabPages = () => import('../views/Placeholder/tabPages');
+
+const Home = LazyLoad<object>(async () => ({ default: (await loadTabPages()).Home }));
+const Wallet = LazyLoad<object>(async () => ({ default: (await loadTabPages()).Wallet }));
+const My = LazyLoad<object>(async () => ({ default: (await loadTabPages()).My }));
+
+export const bHomeRouters: RouterConfigEntry[] = [
+  { name: ETabBHomeRoutes.TabBHome, rewrite: '/', component: Home, headerShown: false },
+];
+
+export const bWalletRouters: RouterConfigEntry[] = [{ name: ETabBWalletRoutes.TabBWallet, rewrite: '/', component: Wallet }];
+
+export const bMyRouters: RouterConfigEntry[] = [{ name: ETabBMyRoutes.TabBMy, rewrite: '/', component: My }];
+
+const tabCommon = { freezeOnBlur: false, exact: true, iconColor: '$blurIcon', iconSize: '$6' } as const;
+
+function buildTabRouterConfig(): RouterConfigEntry[] {
+  const tabs: (RouterConfigEntry | null | undefined)[] = [
+    {
+      ...tabCommon,
+      name: ETabRoutes.BHome,
+      rewrite: '/Home',
+      translationId: ETranslations.global_home,
+      tabBarIcon: (focused) => (focused ? 'GradientHome' : 'Home'),
+      children: bHomeRouters,
+    },
+    {
+      ...tabCommon,
+      name: ETabRoutes.BWallet,
+      rewrite: '/Wallet',
+      translationId: ETranslations.global_wallet,
+      tabBarIcon: (focused) => (focused ? 'GradientTabWallet' : 'TabWalletAlt'),
+      children: bWalletRouters,
+    },
+    {
+      ...tabCommon,
+      name: ETabRoutes.BMy,
+      rewrite: '/My',
+      translationId: ETranslations.global_my,
+      tabBarIcon: (focused) => (focused ? 'GradientMy' : 'My'),
+      children: bMyRouters,
+    },
+  ];
+  return tabs.filter((tab): tab is RouterConfigEntry => !!tab);
+}
+
+/** The three tabs, rebuilt only when `key` changes; the entries never depend on it. */
+export function useTabRouterConfig(key?: unknown): RouterConfigEntry[] {
+  return useMemo(buildTabRouterConfig, [key]);
+}
+
+export { buildTabRouterConfig };

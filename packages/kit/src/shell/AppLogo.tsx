@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import { BrandLogo, type IBrandLogoProps } from '@tovano/components';
+
+import builtInLogo from '../../assets/common-icons/logo.png';
+import { useAppBrand } from './useAppBrand';
+
+const fallbackSource = { uri: builtInLogo };
+
+export type AppLogoProps = Omit<IBrandLogoProps, 'src' | 'fallbackSource'>;
+
+/** The brand's logo, or the logo shipped with the app while none is named, while it loads and when it fails. */
+export function AppLogo(props: AppLogoProps): ReactElement {
+  const { appLogo } = useAppBrand();
+  return <BrandLogo {...props} src={appLogo ?? undefined} fallbackSource={fallbackSource} />;
+}

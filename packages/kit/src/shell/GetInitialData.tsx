@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import {
+  appEventBus,
+  backgroundApiProxy,
+  EAppEventBusNames,
+  setAccountLoading,
+  tabSwitchAtom,
+  useAccountAtom,
+  vessikAccountStatusReadyAtom,
+} from '@tovano/core';
+
+/**
+ * One start-up load for the current sign-in state. Signed in: the profile, the wallets and the
+ * wallet activity in parallel; `GetInitialDataReady` only when the profile and the wallets
+ * both loaded. The loading hold it takes is always released, at the first failure already.
+ */
+export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
+  if (!isLoggedIn) {
+    await vessikAccountStatusReadyAtom.set({ isReady: true });
+    await setAccountLoading(false);
+    return;
+  }
+  await vessikAccountStatusReadyAtom.set({ isReady: false });
+  await setAccountLoading(true);
+  // A functional update: a sign-in that writes the remembered accounts meanwhile keeps them.
+  void tabSwitchAtom.set((prev) => ({ ...prev, secureEntry: true }));
+  try {
+    await Promise.all([
+      backgroundApiProxy.serviceLogin.getInfo().finally(() => vessikAccountStatusReadyAtom.set({ isReady: true })),
+      backgroundApiProxy.serviceUser.GetAllWallets(),
+      // The activity ping is best effort: its failure does not spoil the load.
+      backgroundApiProxy.serviceUser.getWalletActivity().catch(() => undefined),
+    ]);
+    appEventBus.emit(EAppEventBusNames.GetInitialDataReady);
+  } catch {
+    // The failing call has already decided whether the user sees a toast (the service proxy
+    // hands every rejection to the toast policy); the load only ends without its event.
+  } finally {
+    await setAccountLoading(false);
+  }
+}
+
+/** Runs the start-up load once at mount and again whenever the signed-in flag changes; draws nothing. */
+export function GetInitialData(): null {
+  const [{ isLoggedIn }] = useAccountAtom();
+  useEffect(() => {
+    void loadInitialData(isLoggedIn);
+  }, [isLoggedIn]);
+  return null;
+}

@@ -1,0 +1,58 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import { Button, SizableText, YStack } from '@tovano/components';
+import { backgroundApiProxy } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+
+
+function TabPlaceholder({ name, children }: { name: string; children?: ReactElement }): ReactElement {
+  return (
+    <YStack flex={1} ai="center" jc="center" gap="$4" p="$5" bg="$bgApp" testID={`placeholder-${name}`}>
+      <SizableText size="$headingLg" color="$text">
+        {name}
+      </SizableText>
+      {children}
+    </YStack>
+  );
+}
+
+export function Home(): ReactElement {
+  return <TabPlaceholder name="Home" />;
+}
+
+export function Wallet(): ReactElement {
+  return <TabPlaceholder name="Wallet" />;
+}
+
+/** Signs out, one request at a time: presses while one runs do nothing. */
+export function useLogout(): { logout: () => Promise<void>; isLoggingOut: boolean } {
+  const running = useRef(false);
+  const [isLoggingOut, setLoggingOut] = useState(false);
+  const logout = useCallback(async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setLoggingOut(true);
+    try {
+      await backgroundApiProxy.serviceLogin.logout();
+    } catch {
+      // The request layer has shown the failure; the user stays signed in and may try again.
+    } finally {
+      running.current = false;
+      setLoggingOut(false);
+    }
+  }, []);
+  return { logout, isLoggingOut };
+}
+
+export function My(): ReactElement {
+  const intl = useIntl();
+  const { logout, isLoggingOut } = useLogout();
+  return (
+    <TabPlaceholder name="My">
+      <Button variant="destructiveSecondary" testID="my-logout" loading={isLoggingOut} onPress={() => void logout()}>
+        {intl.formatMessage({ id: ETranslations.global_logout })}
+      </Button>
+    </TabPlaceholder>
+  );
+}
+
