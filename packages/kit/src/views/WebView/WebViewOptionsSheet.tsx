@@ -4,7 +4,7 @@ import { Heading, Icon, IconButton, SizableText, XStack, YStack, useSafeAreaInse
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { BottomSheet } from '../../shell/BottomSheet';
+import { GeneralModal } from '../../widgets';
 
 export type WebViewOption = 'share' | 'reload' | 'copy' | 'browser';
 
@@ -30,7 +30,7 @@ export function WebViewOptionsSheet({
   const intl = useIntl();
   const { bottom } = useSafeAreaInsets();
   return (
-    <BottomSheet isVisible={isVisible} onClose={onClose} onModalHide={onModalHide}>
+    <GeneralModal webContentMaxWidth={640} isVisible={isVisible} onClose={onClose} onModalHide={onModalHide}>
       <YStack bg="$bg" borderTopLeftRadius="$6" borderTopRightRadius="$6" px="$5" pt="$4" pb={platformEnv.isNativeIOS ? bottom : bottom + 30} gap="$2" testID="web-view-options">
         <XStack ai="center" jc="space-between" pb="$2">
           <Heading size="$headingMd">{intl.formatMessage({ id: ETranslations.explore_options })}</Heading>
@@ -62,6 +62,6 @@ export function WebViewOptionsSheet({
           </XStack>
         ))}
       </YStack>
-    </BottomSheet>
+    </GeneralModal>
   );
 }
