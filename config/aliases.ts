@@ -22,6 +22,7 @@ export const webExtensions = [
 
 export const aliases = [
   { find: /^react-native$/, replacement: path.join(repoRoot, 'config', 'react-native-shim.ts') },
+  { find: /^@react-native-community\/slider$/, replacement: path.join(repoRoot, 'config', 'slider-web.tsx') },
   { find: /^@tovano\/core$/, replacement: pkg('core') },
   { find: /^@tovano\/services$/, replacement: pkg('services') },
   { find: /^@tovano\/locale$/, replacement: pkg('locale') },

@@ -4,6 +4,22 @@ import type { Locator, Page } from '@playwright/test';
 // The kit's lists and choice controls on its check page, used as a person would: scroll a long
 // list with the wheel, sort the fee table by its header, tick boxes, pick in a select.
 
+// A 300×200 PNG photo stand-in, drawn by the browser itself.
+async function photoPng(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#0E66FF';
+    context.fillRect(0, 0, 300, 200);
+    context.fillStyle = '#22A8FF';
+    context.fillRect(100, 50, 100, 100);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+}
+
 async function mountedRows(page: Page): Promise<number> {
   return page.getByTestId('gallery-long-row').count();
 }
@@ -90,6 +106,35 @@ test('lists and controls on the kit check page: long list, table sort, checkboxe
   await expect(input).toHaveValue('USDC');
   await expect(page.getByTestId('gallery-select-value')).toHaveText('usdc');
   await expect(page.getByTestId('select-item-usdc')).toBeHidden();
+
+  // The slider follows a drag along its track and reports one slide.
+  const slider = page.getByTestId('gallery-slider');
+  await slider.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('gallery-slider-value')).toHaveText('20 (0)');
+  const track = await slider.boundingBox();
+  if (!track) throw new Error('the slider has no box');
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + track.width * 0.2, y);
+  await page.mouse.down();
+  for (const share of [0.3, 0.45, 0.6, 0.75]) await page.mouse.move(track.x + track.width * share, y, { steps: 3 });
+  await page.mouse.up();
+  await expect.poll(async () => Number((await page.getByTestId('gallery-slider-value').textContent())?.split(' ')[0])).toBeGreaterThan(60);
+  await expect(page.getByTestId('gallery-slider-value')).toContainText('(1)');
+
+  // The image crop re-encodes a chosen picture as a JPEG of the asked size; a file that is not a
+  // picture is refused with a message and nothing is shown.
+  const cropButton = page.getByTestId('gallery-image-crop');
+  await cropButton.scrollIntoViewIfNeeded();
+  let chooser = page.waitForEvent('filechooser');
+  await cropButton.click();
+  await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByTestId('gallery-image-crop-size')).toHaveText('The chosen file is not a picture this browser can read');
+  await expect(page.getByTestId('gallery-image-crop-result')).toHaveCount(0);
+  chooser = page.waitForEvent('filechooser');
+  await cropButton.click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(await photoPng(page), 'base64') });
+  await expect(page.getByTestId('gallery-image-crop-size')).toHaveText('120x80 image/jpeg');
+  await expect(page.getByTestId('gallery-image-crop-result').locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 
   await page.getByTestId('gallery-checkboxes').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('kit-lists-light.png') });

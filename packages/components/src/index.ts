@@ -220,6 +220,23 @@ export {
   type TableColumns,
 } from './table/Table';
 export { listItemPressStyle } from './table/listItemPressStyle';
+export { Slider, type ISliderProps } from './controls/Slider';
+export { ImageCrop, BasicImageCrop, openPicker, RESULT_MINE_TYPE } from './image/ImageCrop';
+export {
+  getImagePicker,
+  installImagePicker,
+  createMemoryImagePicker,
+  isImagePickerCancel,
+  imagePickerCancelled,
+  imagePickerFailed,
+  IMAGE_PICKER_CANCELLED,
+  IMAGE_PICKER_FAILED,
+  MEMORY_PICKED_JPEG_BASE64,
+  type IImagePicker,
+  type IImagePickerOptions,
+  type IPickedImage,
+  type IMemoryImagePicker,
+} from './imagePicker/imagePicker';
 
 // Lists
 export * from './layout';

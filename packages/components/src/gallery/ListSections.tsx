@@ -7,6 +7,11 @@ import { Radio } from '../controls/Radio';
 import { ListView } from '../lists/ListView';
 import { SectionList } from '../lists/SectionList';
 import { Empty } from '../content/Empty';
+import { Slider } from '../controls/Slider';
+import { Image } from '../image/Image';
+import { ImageCrop } from '../image/ImageCrop';
+import { isImagePickerCancel } from '../imagePicker/imagePicker';
+import { Button } from '../primitives/Button/Button';
 import { Input } from '../input/Input';
 import { SizableText } from '../primitives/SizableText';
 import { XStack, YStack } from '../primitives/Stack';
@@ -104,6 +109,42 @@ function LongList(): ReactElement {
   );
 }
 
+function SliderDemo(): ReactElement {
+  const [value, setValue] = useState(20);
+  const [slides, setSlides] = useState(0);
+  return (
+    <YStack gap="$2">
+      <Slider testID="gallery-slider" min={0} max={100} step={1} value={value} onChange={setValue} onSlideStart={() => setSlides((n) => n + 1)} h={32} />
+      <SizableText testID="gallery-slider-value" size="$bodySm" color="$textSubdued">{`${value} (${slides})`}</SizableText>
+    </YStack>
+  );
+}
+
+function ImageCropDemo(): ReactElement {
+  const [picked, setPicked] = useState<{ uri: string; size: string } | undefined>(undefined);
+  const [problem, setProblem] = useState('');
+  const choose = (): void => {
+    setProblem('');
+    ImageCrop.openPicker({ width: 120, height: 80 }).then(
+      (image) => setPicked({ uri: String(image.data ?? image.path), size: `${image.width}x${image.height} ${image.mime}` }),
+      (error: unknown) => {
+        if (!isImagePickerCancel(error)) setProblem(error instanceof Error ? error.message : String(error));
+      },
+    );
+  };
+  return (
+    <XStack gap="$3" alignItems="center">
+      <Button testID="gallery-image-crop" size="small" variant="secondary" icon="CameraOutline" onPress={choose}>
+        Choose photo
+      </Button>
+      {picked ? <Image testID="gallery-image-crop-result" source={{ uri: picked.uri }} w={60} h={40} borderRadius="$2" /> : null}
+      <SizableText testID="gallery-image-crop-size" size="$bodySm" color={problem ? '$textCritical' : '$textSubdued'} flex={1}>
+        {problem || picked?.size || ''}
+      </SizableText>
+    </XStack>
+  );
+}
+
 /** Lists, the table and the choice controls on the kit's check page. */
 export function ListSections({ Section }: { Section: SectionComponent }): ReactElement {
   const [remember, setRemember] = useState(false);
@@ -133,6 +174,11 @@ export function ListSections({ Section }: { Section: SectionComponent }): ReactE
             { label: 'Weekly', description: 'A summary every Monday', value: 'weekly' },
           ]}
         />
+      </Section>
+
+      <Section title="Slider and image crop">
+        <SliderDemo />
+        <ImageCropDemo />
       </Section>
 
       <Section title="Select">
