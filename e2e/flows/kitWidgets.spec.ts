@@ -58,3 +58,60 @@ test('a sheet closes by the backdrop and by Escape, and a fixed sheet stays', as
   await expect(mark).toHaveText('hidden');
   await expect(page.getByTestId('widgets-sheet-fixed-body')).toHaveCount(0);
 });
+
+test('the code field completes once and keeps only digits; the countdown offers a resend after a send', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}?kitWidgets=1`);
+  const completions = page.getByTestId('widgets-code-completions');
+  await page.getByTestId('code-field-cell-0').click();
+  await page.keyboard.type('abc');
+  await expect(page.getByTestId('code-field-input')).toHaveValue('');
+  for (let index = 0; index < 6; index += 1) await expect(page.getByTestId(`code-field-cell-${index}`)).not.toContainText(/[a-z0-9]/);
+  await page.keyboard.type('123456');
+  await expect(completions).toHaveText('completed 1');
+  // Complete, the field gives up the focus: further typing changes nothing.
+  await page.keyboard.type('7');
+  await expect(page.getByTestId('code-field-input')).toHaveValue('123456');
+  await expect(completions).toHaveText('completed 1');
+  await expect(page.getByTestId('code-field-cell-5')).toHaveText('6');
+  await expect(page.getByTestId('widgets-code-masked-cell-5')).toHaveText('*');
+
+  await expect(page.getByText('Send verification code')).toBeVisible();
+  await page.getByTestId('gradient-countdown-button').click();
+  await expect(page.getByTestId('gradient-countdown-text')).toContainText('later can apply for resend');
+  await expect(page.getByText('Resend')).toBeVisible({ timeout: 8000 });
+});
+
+test('an amount keeps two decimals and no letters', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}?kitWidgets=1`);
+  const amount = page.getByTestId('widgets-amount');
+  await amount.click();
+  await page.keyboard.type('12.345abc');
+  await expect(amount).toHaveValue('12.34');
+});
+
+test('pulling the list with the mouse refreshes it; a pull while it loads does nothing', async ({ page, appUrl }, testInfo) => {
+  await page.goto(`${appUrl}?kitWidgets=1`);
+  const list = page.getByTestId('widgets-refresh-list');
+  await list.scrollIntoViewIfNeeded();
+  const count = page.getByTestId('widgets-refresh-count');
+  await expect(count).toHaveText('refreshed 0');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the demo list has no box');
+  const pull = async (release: boolean): Promise<void> => {
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 20);
+    if (release) await page.mouse.up();
+  };
+  await pull(false);
+  await expect(page.getByTestId('pull-to-refresh-header')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('kit-widgets-pull-light.png') });
+  await page.mouse.up();
+  await expect(count).toHaveText('refreshed 1');
+
+  await page.getByTestId('widgets-refresh-load').click();
+  await pull(true);
+  await page.waitForTimeout(800);
+  await expect(count).toHaveText('refreshed 1');
+  await expect(page.getByTestId('pull-to-refresh-header')).toHaveCSS('opacity', '0');
+});

@@ -139,6 +139,9 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
           return;
         }
         active = true;
+        // A mouse drag would otherwise select the rows it passes over.
+        root.style.userSelect = 'none';
+        root.ownerDocument.getSelection()?.removeAllRanges();
         setState(EPullHeaderState.Pulling);
       }
       if (event.cancelable) event.preventDefault();
@@ -151,6 +154,7 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
       startY = null;
       if (!active) return;
       active = false;
+      root.style.userSelect = '';
       swallowClick = true;
       setTimeout(() => (swallowClick = false), 0);
       const current = link.current?.current;

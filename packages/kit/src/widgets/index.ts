@@ -1,2 +1,19 @@
 export { GeneralModal, AndroidDialog, ActionSheetModal, type IGeneralModalProps } from './GeneralModal';
 export { AndroidModalLayout, useAndroidModalLayoutLock, useWebKeyboardLayout, getWebSheetLift, getWebVisibleHeight, type IWebKeyboardLayout } from './AndroidModalLayout';
+export {
+  PullToRefreshControl,
+  CustomPullToRefreshHeader,
+  PullToRefreshLoadingSpinner,
+  REFRESH_LOADING_LIGHT_COLOR,
+  getSpinnerAnimationSource,
+  type IPullToRefreshControlProps,
+} from './PullToRefresh';
+export { PageErrOccurred, PageFrame, SimpleSpinnerSkeleton, isLoadingState, isErrorState, TabLoadingIndicator, TabLoadingPlaceholder, type IPageFrameProps } from './PageFrame';
+export { CodeFieldInput, GradientCountdown, dismissRegisterCodeField, type ICodeFieldInputProps, type IGradientCountdownProps } from './CodeFieldInput';
+export { refreshController, refreshAccountData, type IRefreshResult } from './AccountRefresh/refreshController';
+export { isFromBackgroundToForeground, useHandleAppStateActive, type IHandleAppStateActiveOptions } from './AppHelpers/appState';
+export { scheduleAfterInteractionsAndFrame, useRunAfterTabFocusReady, type IScheduleAfterInteractionsAndFrameOptions } from './AppHelpers/afterInteractionsAndFrame';
+export { resolveApiErrorMessage } from './AppHelpers/resolveApiErrorMessage';
+export { SelectBox, useDebounce, useDebouncedCallback, type ISelectBoxProps } from './SelectBox';
+export { BaseInput, sanitizeFloatInput, type IBaseInputProps } from './BaseInput';
+export { BottomContainer, EBottomContainerStackType, type IBottomContainerProps } from './BottomContainer';

@@ -1,7 +1,9 @@
 import type { IWidgetSection } from './types';
+import { fieldAndRefreshSections } from './fieldAndRefreshSections';
 import { sheetAndFieldSections } from './sheetAndFieldSections';
 
 // Each widget family keeps its demos in a file of its own and adds one line here.
 export const widgetSections: IWidgetSection[] = [
   ...sheetAndFieldSections,
+  ...fieldAndRefreshSections,
 ];

@@ -1,0 +1,76 @@
+import { EAppEventBusNames, appEventBus, backgroundApiProxy, vessikAccountAtom } from '@tovano/core';
+
+export interface IRefreshResult {
+  didRefresh: boolean;
+}
+
+export interface IRefreshRunOptions {
+  force?: boolean;
+  onRefreshStart?: () => void;
+  refresh: () => Promise<unknown>;
+}
+
+interface IRefreshController {
+  run(options: IRefreshRunOptions): Promise<IRefreshResult>;
+  /** Forgets the last success, so the next run reloads whatever the clock says. */
+  clearLastSuccess(): void;
+}
+
+interface IRefreshControllerSettings {
+  getNow?: () => number;
+  staleTimeMs?: number;
+}
+
+/**
+ * One reload at a time: callers during a running reload share it, and a reload within
+ * `staleTimeMs` of the last success is skipped unless forced.
+ */
+function createRefreshController({ getNow = () => Date.now(), staleTimeMs = 10_000 }: IRefreshControllerSettings = {}): IRefreshController {
+  let running: Promise<IRefreshResult> | undefined;
+  let lastSuccessAt = 0;
+  return {
+    run({ force = false, onRefreshStart, refresh }) {
+      if (running) return running;
+      const now = getNow();
+      if (!force && lastSuccessAt > 0 && now - lastSuccessAt < staleTimeMs) return Promise.resolve({ didRefresh: false });
+      onRefreshStart?.();
+      const work = (async (): Promise<IRefreshResult> => {
+        try {
+          await refresh();
+          lastSuccessAt = getNow();
+          return { didRefresh: true };
+        } finally {
+          running = undefined;
+        }
+      })();
+      running = work;
+      return work;
+    },
+    clearLastSuccess() {
+      lastSuccessAt = 0;
+    },
+  };
+}
+
+export const refreshController = createRefreshController();
+
+// A new sign-in must not inherit the previous account's fresh mark, or its first tab refresh
+// would be skipped. Subscribed on first use: before any refresh there is no mark to clear.
+let loginListener: (() => void) | undefined;
+function clearOnLogin(): void {
+  if (loginListener) return;
+  loginListener = () => refreshController.clearLastSuccess();
+  appEventBus.on(EAppEventBusNames.LoginSuccess, loginListener);
+}
+
+async function reloadAccountData(): Promise<void> {
+  const account = await vessikAccountAtom.get();
+  if (!account.isLoggedIn) return;
+  await backgroundApiProxy.serviceUser.GetAllWallets();
+}
+
+/** Reloads the signed-in user's wallets and cards, joined with a running reload and skipped when fresh. */
+export function refreshAccountData({ force = false, onRefreshStart }: { force?: boolean; onRefreshStart?: () => void } = {}): Promise<IRefreshResult> {
+  clearOnLogin();
+  return refreshController.run({ force, onRefreshStart, refresh: reloadAccountData });
+}

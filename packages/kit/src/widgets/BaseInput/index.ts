@@ -1,0 +1,2 @@
+export { BaseInput, type IBaseInputProps } from './BaseInput';
+export { sanitizeFloatInput } from './sanitizeFloatInput';

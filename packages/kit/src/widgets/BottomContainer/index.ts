@@ -1,0 +1,1 @@
+export { BottomContainer, BottomContainerBar, AndroidBottomContainer, EBottomContainerStackType, resolveAppliedHeight, type IBottomContainerProps } from './BottomContainer';

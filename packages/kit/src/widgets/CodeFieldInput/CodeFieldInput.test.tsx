@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { WidgetTestRoot } from '../testing/WidgetTestRoot';
+import CodeFieldInput from './CodeFieldInput';
+import GradientCountdown from './GradientCountdown';
+
+function Field(props: { onComplete?: () => void; disabled?: boolean; sign?: string; form?: { setValue(name: string, value: string): void } }): ReactElement {
+  const [value, setValue] = useState('');
+  return (
+    <WidgetTestRoot>
+      <CodeFieldInput value={value} setValue={setValue} name="code" {...props} />
+    </WidgetTestRoot>
+  );
+}
+
+const input = (): HTMLInputElement => screen.getByTestId('code-field-input') as HTMLInputElement;
+const type = (text: string): void => {
+  fireEvent.change(input(), { target: { value: text } });
+};
+const cells = (): string[] => Array.from({ length: 6 }, (_, index) => screen.getByTestId(`code-field-cell-${index}`).textContent ?? '');
+
+describe('CodeFieldInput', () => {
+  it('writes the form before completing, once per reaching six digits', () => {
+    const order: string[] = [];
+    const form = { setValue: vi.fn((_: string, value: string) => order.push(`form:${value}`)) };
+    const onComplete = vi.fn(() => order.push('complete'));
+    render(<Field form={form} onComplete={onComplete} />);
+    type('12345');
+    expect(onComplete).not.toHaveBeenCalled();
+    type('123456');
+    expect(order.slice(-2)).toEqual(['form:123456', 'complete']);
+    type('1234567');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    type('12345');
+    type('123456');
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a pasted code with a blank', '123 456', '123456', 1],
+    ['letters', 'abc', '', 0],
+    ['full-width digits', '１２３４５６', '', 0],
+    ['a longer autofill', '98765432', '987654', 1],
+  ])('%s: %j keeps %j', (_, text, kept, completions) => {
+    const onComplete = vi.fn();
+    render(<Field onComplete={onComplete} />);
+    type(text);
+    expect(input().value).toBe(kept);
+    expect(cells().join('').replace(/\|/g, '')).toBe(kept);
+    expect(onComplete).toHaveBeenCalledTimes(completions);
+  });
+
+  it('changes nothing while disabled', () => {
+    const onComplete = vi.fn();
+    render(<Field onComplete={onComplete} disabled />);
+    type('123456');
+    expect(input().value).toBe('');
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it('shows the sign in filled cells and the cursor in the next one', () => {
+    render(<Field sign="*" />);
+    type('12');
+    expect(cells()).toEqual(['*', '*', '|', '', '', '']);
+  });
+
+  it('gives up the focus once complete', () => {
+    render(<Field onComplete={vi.fn()} />);
+    input().focus();
+    expect(document.activeElement).toBe(input());
+    type('123456');
+    expect(document.activeElement).not.toBe(input());
+  });
+
+  it('is a plain numeric one-time-code input on the web, not a password field', () => {
+    render(<Field />);
+    expect(input().type).not.toBe('password');
+    expect(input().getAttribute('autocomplete')).toBe('one-time-code');
+    expect(input().getAttribute('inputmode')).toBe('numeric');
+  });
+});
+
+describe('GradientCountdown', () => {
+  function Countdown({ getCode, loading, isDisabled }: { getCode: () => void; loading?: boolean; isDisabled?: boolean }): ReactElement {
+    return (
+      <WidgetTestRoot>
+        <GradientCountdown getCode={getCode} loading={loading} isDisabled={isDisabled} countdown={42} />
+      </WidgetTestRoot>
+    );
+  }
+
+  it('offers to send, then to resend after a press, whatever the send did', () => {
+    const getCode = vi.fn();
+    const view = render(<Countdown getCode={getCode} />);
+    expect(screen.getByText('Send verification code')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('gradient-countdown-button'));
+    expect(getCode).toHaveBeenCalledTimes(1);
+    view.rerender(<Countdown getCode={getCode} isDisabled />);
+    expect(screen.getByTestId('gradient-countdown-text').textContent).toContain('42S');
+    view.rerender(<Countdown getCode={getCode} />);
+    expect(screen.getByText('Resend')).toBeTruthy();
+  });
+
+  it('takes no presses while sending', () => {
+    const getCode = vi.fn();
+    render(<Countdown getCode={getCode} loading />);
+    expect(screen.getByText('Verification code being sent')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('gradient-countdown-button'));
+    expect(getCode).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,3 @@
+export { default as CodeFieldInput, dismissRegisterCodeField, type ICodeFieldInputProps } from './CodeFieldInput';
+export { default as GradientCountdown, type IGradientCountdownProps } from './GradientCountdown';
+export { sanitizeCode } from './codeFieldRules';

@@ -1,0 +1,2 @@
+export { PageErrOccurred, PageFrame, SimpleSpinnerSkeleton, isLoadingState, isErrorState, type IPageFrameProps, type ILoaderState } from './PageFrame';
+export { TabLoadingIndicator, TabLoadingPlaceholder } from './TabLoading';

@@ -1,0 +1,2 @@
+export { SelectBox, type ISelectBoxProps } from './SelectBox';
+export { useDebounce, useDebouncedCallback } from './useDebounce';
