@@ -122,15 +122,57 @@ describe('invalid and empty values', () => {
     expect(numberFormat(value, { formatter: 'balance' })).toBe('');
   });
 
-  it.each(['balance', 'price'] as INumberFormatterName[])('%s formats a value below the smallest double with its zeros counted', (formatter) => {
-    const result = NUMBER_FORMATTER[formatter]('-1e-400');
-    expect(result.meta.leadingZeros).toBe(399);
-    expect(formatDisplayNumber(result)).toEqual(['-', '0.0', { type: 'sub', value: 399 }, '1']);
+  it.each(['balance', 'price'] as INumberFormatterName[])('%s counts the zeros of the smallest value it writes out', (formatter) => {
+    const result = NUMBER_FORMATTER[formatter]('-1e-100');
+    expect(result.meta.leadingZeros).toBe(99);
+    expect(formatDisplayNumber(result)).toEqual(['-', '0.0', { type: 'sub', value: 99 }, '1']);
+  });
+
+  it.each(['balance', 'price'] as INumberFormatterName[])('%s shows a value below the smallest double as it was given', (formatter) => {
+    expect(NUMBER_FORMATTER[formatter]('-1e-400')).toEqual({ formattedValue: '-1e-400', meta: { value: '-1e-400', invalid: true } });
   });
 
   it('needs a formatter', () => {
     expect(numberFormat('12', {})).toBe('');
     expect(numberFormat('12', { formatter: 'nope' as INumberFormatterName })).toBe('');
+  });
+});
+
+// Amounts a broken or hostile back end may send. Each must come back at once: a pass over the
+// written-out digits that grows with their square would never finish on the first two.
+const HOSTILE_AMOUNTS = ['1e999999', '-1e-999999', '1e60000', '-1e-30000', '1e3000', '1e-101', 'abc', 'Infinity', '-Infinity', 'NaN'];
+const FORMATTERS = Object.keys(NUMBER_FORMATTER) as INumberFormatterName[];
+
+describe('amounts too wide to write out', () => {
+  it.each(HOSTILE_AMOUNTS.flatMap((value) => FORMATTERS.map((formatter) => [formatter, value] as const)))(
+    '%s of %s is the invalid result, shown as given',
+    (formatter, value) => {
+      expect(NUMBER_FORMATTER[formatter](value, { currency: '$' })).toEqual({ formattedValue: value, meta: { value, invalid: true } });
+      expect(numberFormat(value, { formatter, formatterOptions: { currency: '$', tokenSymbol: 'USDT' } })).toBe(value);
+    },
+  );
+
+  it.each(APP_LOCALES)('writes out every digit of the widest amount it takes, never "∞", in %s', (locale) => {
+    setNumberLocaleTag(locale);
+    const widest = `9${'0'.repeat(99)}`;
+    const grouped = `9${',000'.repeat(33)}`;
+    expect(numberFormat(widest, { formatter: 'price' })).toBe(`${grouped}.00`);
+    expect(numberFormat(widest, { formatter: 'value', formatterOptions: { currency: '$' } })).toBe(`$${grouped}.00`);
+    expect(numberFormat(widest, { formatter: 'balance' })).toBe(`9${',000'.repeat(28)}Q`);
+    expect(numberFormat(widest, { formatter: 'marketCap' })).toBe(`9${',000'.repeat(29)}T`);
+    expect(numberFormat(widest, { formatter: 'priceChange' })).toBe(`${grouped}.00%`);
+  });
+
+  it('keeps the short form of a value too wide for the locale grouping', () => {
+    expect(formatLocalNumber('1e3000', 2)).toBe('1e+3000');
+    expect(formatLocalNumber(`1${'0'.repeat(99)}`, 0)).not.toContain('∞');
+  });
+
+  it('trims a very long run of zeros in one pass', () => {
+    const zeros = '0'.repeat(1_000_000);
+    expect(stripTrailingZero(`1.${zeros}`, '.')).toBe('1');
+    expect(stripTrailingZero(`1.${zeros}5${zeros}`, '.')).toBe(`1.${zeros}5`);
+    expect(stripTrailingZero(`1,${zeros}`, ',')).toBe('1');
   });
 });
 

@@ -49,18 +49,42 @@ export function lazyDecimalSymbol(tag: string = getNumberLocaleTag()): string {
   return symbol;
 }
 
+const ZERO_CODE = 48;
+
 /** Drops the zeros after the last non-zero fraction digit, and the separator with them when none is left. */
 export function stripTrailingZero(text: string, separator: string): string {
   const at = text.lastIndexOf(separator);
   if (at < 0) return text;
-  const fraction = text.slice(at + separator.length).replace(/0+$/, '');
-  return fraction ? `${text.slice(0, at)}${separator}${fraction}` : text.slice(0, at);
+  // One scan back from the end: a pattern over the run of zeros would retry it from every
+  // digit and take time with the square of its length.
+  const start = at + separator.length;
+  let end = text.length;
+  while (end > start && text.charCodeAt(end - 1) === ZERO_CODE) end -= 1;
+  return end > start ? text.slice(0, end) : text.slice(0, at);
+}
+
+/** The most digits an amount may need before or after its point to be written out in full. */
+const MAX_WRITTEN_DIGITS = 100;
+
+/**
+ * Whether the value can be written out digit by digit. Far beyond any real balance, fee or rate
+ * the written-out text would run to millions of digits and hold the page while it is built, and
+ * the locale's number formatter turns more than about 300 integer digits into "∞".
+ */
+function fitsWrittenOut(number: BigNumber): boolean {
+  return number.isFinite() && !hasTooManyIntegerDigits(number) && (number.decimalPlaces() ?? 0) <= MAX_WRITTEN_DIGITS;
+}
+
+function hasTooManyIntegerDigits(number: BigNumber): boolean {
+  return (number.e ?? 0) >= MAX_WRITTEN_DIGITS;
 }
 
 /** Rounds half up to `places`, groups the integer part for the locale and joins it with its separator. */
 export function formatLocalNumber(value: BigNumber.Value, places = 2, strip = false): string {
   const number = new Decimal(value);
   if (!number.isFinite()) return number.toFixed();
+  // Too wide to write out: the decimal library's short form ("1e+3000") stands in for it.
+  if (hasTooManyIntegerDigits(number)) return number.toString();
   const tag = getNumberLocaleTag();
   const fixed = number.toFixed(places, Decimal.ROUND_HALF_UP);
   const [integerDigits = '0', fractionDigits = ''] = fixed.split('.');
@@ -79,10 +103,12 @@ export function countLeadingZeroDecimals(value: BigNumber.Value): number {
   return Math.max(0, -Math.floor(Math.log10(magnitude) + 1));
 }
 
+// A value that cannot be written out (infinite, or needing more digits than any real amount)
+// takes the invalid result like text that is no number: it is shown as it was given.
 function parse(value: string): Decimal | undefined {
   try {
     const number = new Decimal(value);
-    return number.isNaN() ? undefined : number;
+    return fitsWrittenOut(number) ? number : undefined;
   } catch {
     // The library throws instead of giving NaN when its debug mode is on.
     return undefined;

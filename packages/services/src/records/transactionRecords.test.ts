@@ -23,6 +23,34 @@ describe('toAmountText', () => {
   ])('%j → %j', (input, output) => {
     expect(toAmountText(input)).toBe(output);
   });
+
+  // What a broken or hostile back end may send. Each comes back at once: trimming the million
+  // written-out zeros of "1e999999" with a backtracking pattern would never end.
+  it.each<[unknown, string | undefined]>([
+    ['1e999999', '1e999999'],
+    ['-1e-999999', '-1e-999999'],
+    ['1e60000', '1e60000'],
+    ['1e100', '1e100'],
+    ['1e-101', '1e-101'],
+    ['1e99', `1${'0'.repeat(99)}`],
+    ['-1e-100', '-0'],
+    ['1e9999999999', '1e9999999999'],
+    ['abc', 'abc'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+    [Number.NaN, 'NaN'],
+    [{ toString: 1 }, undefined],
+    [{ toString: () => '5' }, undefined],
+    [['1'], undefined],
+  ])('an amount from a hostile back end, %j, gives %j', (input, output) => {
+    expect(toAmountText(input)).toBe(output);
+  });
+
+  it('trims a million zeros of a plain amount in one pass', () => {
+    const zeros = '0'.repeat(1_000_000);
+    expect(toAmountText(`1.${zeros}`)).toBe('1');
+    expect(toAmountText(`-2.5${zeros}`)).toBe('-2.5');
+  });
 });
 
 describe('toTransactionRecordItem', () => {

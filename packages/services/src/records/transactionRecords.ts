@@ -1,5 +1,7 @@
 import BigNumber from 'bignumber.js';
 
+import { plainText } from '../shared/pathSegment';
+import { fitsWrittenOut, trimFractionZeros } from '../shared/writtenAmount';
 import { type DictItem } from './dictItem';
 
 type Row = Record<string, unknown>;
@@ -93,21 +95,27 @@ const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
  * Amounts of transaction records as plain decimal text: trailing zeros dropped, exponents
- * written out. The arithmetic is decimal, so large or tiny amounts keep every digit.
+ * written out. The arithmetic is decimal, so large or tiny amounts keep every digit. An amount
+ * too wide to write out, or text that is no plain number, is given back as it came; an object
+ * in place of an amount counts as no amount.
  */
 export function toAmountText(value: unknown): string | undefined {
-  if (value === undefined || value === null) {
+  const raw = plainText(value);
+  if (raw === undefined) {
     return undefined;
   }
-  const text = String(value).trim();
+  const text = raw.trim();
   if (!text) {
     return undefined;
   }
   if (!PLAIN_NUMBER.test(text)) {
     return text;
   }
-  const fixed = /[eE]/.test(text) ? new BigNumber(text).toFixed(12) : text;
-  return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
+  if (!text.includes('e') && !text.includes('E')) {
+    return trimFractionZeros(text);
+  }
+  const amount = new BigNumber(text);
+  return fitsWrittenOut(amount) ? trimFractionZeros(amount.toFixed(12)) : text;
 }
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null;

@@ -4,7 +4,7 @@
 // a step up the path.
 
 export function toPathSegment(value: unknown, what: string): string {
-  const text = value === null || value === undefined ? '' : String(value).trim();
+  const text = trimmedText(value);
   if (text === '' || text === '.' || text === '..') throw new Error(`${what} is required`);
   return encodeURIComponent(text);
 }
@@ -19,16 +19,31 @@ export function isAbsent(value: unknown): value is null | undefined {
 
 /** Drops absent and null members so that they are sent neither as query values nor as body fields. */
 export function compact<T extends Record<string, unknown>>(record: T): Partial<T> {
-  const result: Partial<T> = {};
-  for (const [key, value] of Object.entries(record) as [keyof T, T[keyof T]][]) {
-    if (!isAbsent(value)) result[key] = value;
-  }
-  return result;
+  // Built from entries: an assigned "__proto__" member would set the copy's prototype instead.
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => !isAbsent(value))) as Partial<T>;
 }
 
-/** The value's text, trimmed; the empty text for absent or null. */
+/**
+ * The text of a value that may stand in a text field: text itself, or a number, big integer or
+ * truth value written as text. Objects, lists and functions are no text: writing them out would
+ * call whatever the sender put in their `toString`.
+ */
+export function plainText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      return undefined;
+  }
+}
+
+/** The value's text, trimmed; the empty text for absent or null and for anything that is no text. */
 export function trimmedText(value: unknown): string {
-  return isAbsent(value) ? '' : String(value).trim();
+  return plainText(value)?.trim() ?? '';
 }
 
 /** The server's message when it gave one, else the method's own. */
