@@ -1,10 +1,13 @@
 import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom, EServiceEndpointEnum } from '@tovano/core';
-import type { DictItem } from '../records/dictItem';
+import { DICT_FIELDS, type DictItem } from '../records/dictItem';
+import { answerRows, answerRowsOf, countOr, toAnswerRecord } from '../shared/answerFields';
 import { isRecord, messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
 import { isCode200Or0 } from '../services/ServiceUser/successRules';
 import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
 import { ServiceUserWithdrawals } from '../withdrawals/ServiceUserWithdrawals';
 import {
+  CARD_APPLICATION_FIELDS,
+  CARD_ITEM_FIELDS,
   type CardAgentCardItem,
   type CardApplication,
   mergeCardAgentCardItems,
@@ -25,6 +28,17 @@ import type {
   VirtualCardType,
   VisaSCardPinOperation,
 } from './cardRecords';
+import {
+  BILLING_PLAN_FIELDS,
+  CARD_CLOSE_FEE_FIELDS,
+  CARD_FEE_FIELDS,
+  CARD_SENSITIVE_FIELDS,
+  FEE_SCHEDULE_FIELDS,
+  PIN_OPERATION_FIELDS,
+  toCardProductCatalog,
+  toCardTopupFee,
+  toVirtualCardTypes,
+} from './cardAnswers';
 
 
 
@@ -54,15 +68,8 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
   return value === null || value === undefined ? fallback : value;
 }
 
-// Paging numbers may arrive as numeric text; anything that is not a number takes the default.
-function countOr(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  const count = Number(value);
-  return Number.isFinite(count) ? count : fallback;
-}
-
-function listOrEmpty<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+function listOrEmpty<T extends object>(value: unknown, path: string, fields: readonly string[], keys?: readonly string[]): T[] {
+  return answerRowsOf<T>(value, path, { fields, keys }) ?? [];
 }
 
 const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'firstRecharge', 'basicKycId', 'verificationId'] as const;
@@ -84,7 +91,9 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
       page: countOr(data.page, 1),
       pageSize: countOr(data.pageSize, CARD_AGENT_CARD_LIST_PAGE_SIZE),
       total: countOr(data.total, 0),
-      items: listOrEmpty<CardAgentCardItem>(data.items).map(toCardAgentCardItem),
+      items: answerRows<CardAgentCardItem>(Array.isArray(data.items) ? data.items : [], '/card-agent/cards', { fields: CARD_ITEM_FIELDS }).map(
+        toCardAgentCardItem,
+      ),
     };
   }
 
@@ -100,8 +109,8 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
     const trimmed = trimmedText(orderNo);
     if (trimmed === '') return undefined;
     try {
-      const body = await this.request<CardApplication | null>({ url: `/card-agent/card-applications/${toPathSegment(trimmed, 'Order number')}` });
-      return body.code === 200 ? (body.data ?? undefined) : undefined;
+      const body = await this.request({ url: `/card-agent/card-applications/${toPathSegment(trimmed, 'Order number')}` });
+      return body.code === 200 ? toAnswerRecord<CardApplication>(body.data, CARD_APPLICATION_FIELDS) : undefined;
     } catch {
       // The application poller asks again on its next pass.
       return undefined;
@@ -162,57 +171,59 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   @backgroundMethod()
   @toastIfError()
   async getCardProducts(): Promise<CardProductCatalog | undefined> {
-    const body = await this.request<CardProductCatalog>({ url: '/card-agent/card-products' });
-    return body.code === 200 ? body.data : undefined;
+    const body = await this.request({ url: '/card-agent/card-products' });
+    return body.code === 200 ? toCardProductCatalog(body.data) : undefined;
   }
 
   @backgroundMethod()
   @toastIfError()
   async getReceivePaymentVirtualaccountVirtualCardTypes(): Promise<VirtualCardType[]> {
-    const body = await this.request<VirtualCardType[] | null>({ url: '/card-agent/card-types' });
-    return body.code === 200 ? (body.data ?? []) : [];
+    const body = await this.request({ url: '/card-agent/card-types' });
+    return body.code === 200 ? toVirtualCardTypes(body.data) : [];
   }
 
   @backgroundMethod()
   @toastIfError()
   async getCardStatusOptions(): Promise<DictItem[]> {
     const body = await this.request({ url: '/card-agent/card-statuses' });
-    return body.code === 200 ? listOrEmpty<DictItem>(body.data) : [];
+    // A status without its value can be neither chosen nor matched.
+    return body.code === 200 ? listOrEmpty<DictItem>(body.data, '/card-agent/card-statuses', DICT_FIELDS, ['dictValue']) : [];
   }
 
   @backgroundMethod()
   @toastIfError()
   async getApplyFee({ cardCode, amount }: { cardCode?: string; amount?: unknown }): Promise<CardApplicationFee | undefined> {
-    const body = await this.request<CardApplicationFee>({ url: '/card-agent/card-application-fee', params: { cardCode, amount } });
-    return body.code === 200 ? body.data : undefined;
+    const body = await this.request({ url: '/card-agent/card-application-fee', params: { cardCode, amount } });
+    return body.code === 200 ? toAnswerRecord<CardApplicationFee>(body.data, CARD_FEE_FIELDS) : undefined;
   }
 
   @backgroundMethod()
   @toastIfError()
   async getBillingPlans({ productCode }: { productCode?: string }): Promise<BillingPlan[]> {
     const body = await this.request({ url: '/billing/plans', params: { productCode } });
-    return body.code === 200 ? listOrEmpty<BillingPlan>(body.data) : [];
+    return body.code === 200 ? listOrEmpty<BillingPlan>(body.data, '/billing/plans', BILLING_PLAN_FIELDS) : [];
   }
 
   @backgroundMethod()
   @toastIfError()
   async getRechargeCardHandlingFee({ amount, cardCode }: { amount?: unknown; cardCode?: string }): Promise<CardTopupFee | undefined> {
-    const body = await this.request<CardTopupFee>({ url: '/card-agent/card-topup-fee', params: { cardCode, amount } });
-    return body.code === 200 ? body.data : undefined;
+    const body = await this.request({ url: '/card-agent/card-topup-fee', params: { cardCode, amount } });
+    return body.code === 200 ? toCardTopupFee(body.data) : undefined;
   }
 
   @backgroundMethod()
-  async getCardCloseFee({ cardRef }: { cardRef?: string }): Promise<CardCloseFee> {
+  async getCardCloseFee({ cardRef }: { cardRef?: string }): Promise<CardCloseFee | null> {
     const ref = requireCardRef(cardRef);
-    const body = await this.request<CardCloseFee>({ url: '/card-agent/card-close-fee', params: { cardRef: ref } });
-    return body.data;
+    const body = await this.request({ url: '/card-agent/card-close-fee', params: { cardRef: ref } });
+    // An answer that is no record reads as the empty answer.
+    return toAnswerRecord<CardCloseFee>(body.data, CARD_CLOSE_FEE_FIELDS) ?? null;
   }
 
   @backgroundMethod()
   @toastIfError()
   async getCardFeeSchedule(): Promise<CardFeeScheduleRow[]> {
     const body = await this.request({ url: '/fees/list', endpoint: EServiceEndpointEnum.Internal });
-    return isRecord(body.data) ? listOrEmpty<CardFeeScheduleRow>(body.data.rows) : [];
+    return isRecord(body.data) ? listOrEmpty<CardFeeScheduleRow>(body.data.rows, '/fees/list', FEE_SCHEDULE_FIELDS) : [];
   }
 
   @backgroundMethod()
@@ -230,8 +241,8 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   async getCardHideInfo({ cardRef, verificationId, paymentPassword }: { cardRef?: string; verificationId?: string; paymentPassword?: string }): Promise<CardSensitiveDetails | undefined> {
     const url = cardPath(cardRef, 'sensitive');
     const data = { verificationId, ...(paymentPassword ? { paymentPassword } : {}) };
-    const body = await this.request<CardSensitiveDetails>({ url, method: 'POST', data });
-    return body.code === 200 ? body.data : undefined;
+    const body = await this.request({ url, method: 'POST', data });
+    return body.code === 200 ? toAnswerRecord<CardSensitiveDetails>(body.data, CARD_SENSITIVE_FIELDS) : undefined;
   }
 
   @backgroundMethod()
@@ -250,21 +261,22 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
     const url = cardPath(cardRef, 'pin');
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
     const validPin = requireVisaSPin(pin);
-    const body = await this.request<VisaSCardPinOperation | null>({
+    const body = await this.request({
       url,
       method: 'POST',
-      data: { externalOrderNo: orderNo, pin: validPin, verificationId: (verificationId ?? '').trim() },
+      data: { externalOrderNo: orderNo, pin: validPin, verificationId: trimmedText(verificationId) },
     });
     if (!isCode200Or0(body)) throw new Error(messageOr(body.msg, 'Failed to set PIN'));
-    if (!body.data) throw new Error('Invalid PIN response');
-    return body.data;
+    const operation = toAnswerRecord<VisaSCardPinOperation>(body.data, PIN_OPERATION_FIELDS);
+    if (!operation) throw new Error('Invalid PIN response');
+    return operation;
   }
 
   @backgroundMethod()
   async getVisaSCardPinOperation({ cardRef, externalOrderNo }: { cardRef?: string; externalOrderNo?: string }): Promise<VisaSCardPinOperation | undefined> {
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
-    const body = await this.request<VisaSCardPinOperation | null>({ url: cardPath(cardRef, 'pin-operations', orderNo) });
+    const body = await this.request({ url: cardPath(cardRef, 'pin-operations', orderNo) });
     if (!isCode200Or0(body)) throw new Error(messageOr(body.msg, 'Failed to query PIN result'));
-    return body.data ?? undefined;
+    return toAnswerRecord<VisaSCardPinOperation>(body.data, PIN_OPERATION_FIELDS);
   }
 }

@@ -1,3 +1,5 @@
+import { trimmedText } from '../shared/pathSegment';
+
 // Card rows stand for issued cards and for applications alike: a pending application is a row
 // with status "0" and its order number in `businessOrderNo`, a failed one keeps status "2".
 // These pure functions tell the two apart and fold new knowledge into the stored list.
@@ -28,6 +30,15 @@ export interface CardAgentCardItem {
   createTime?: string;
   [field: string]: unknown;
 }
+
+/** The text and number fields of a card row: an object in one of them counts as absent. */
+export const CARD_ITEM_FIELDS = [
+  'cardRef', 'businessOrderNo', 'status', 'cardCategory', 'cardType', 'remarks', 'failureReason', 'maskedCardNumber',
+  'lastFour', 'pinStatus', 'balance', 'currency', 'productCode', 'productName', 'createTime',
+];
+
+/** The text fields of a card application. */
+export const CARD_APPLICATION_FIELDS = ['externalOrderNo', 'cardRef', 'currency', 'productCode', 'status', 'failureReason'];
 
 export interface CardApplication {
   externalOrderNo?: string;
@@ -77,8 +88,7 @@ function present<T>(value: T | null | undefined): T | undefined {
 }
 
 export function normalizeCardApplicationStatus(status: unknown): string {
-  if (status === null || status === undefined) return '';
-  return String(status).trim();
+  return trimmedText(status);
 }
 
 export function isPendingCardApplicationStatus(status: unknown): boolean {

@@ -2,6 +2,7 @@ import { backgroundClass, EServiceEndpointEnum } from '@tovano/core';
 import { ServiceUserCards } from '../cards/ServiceUserCards';
 import type { OssFileRow, OssUploadRecord } from '../kyc/kycModel';
 import { getUploadFileName, getUploadMimeType } from '../services/ServiceUser/uploadFile';
+import { answerRowsOf, toAnswerRecord } from '../shared/answerFields';
 import { messageOr, toPathSegment, trimmedText } from '../shared/pathSegment';
 import { isCode200Or0 } from '../services/ServiceUser/successRules';
 import { backgroundMethod, type ServiceEnvelope } from '../shared/serviceRuntime';
@@ -28,7 +29,10 @@ export class ServiceUserFiles extends ServiceUserCards {
     });
     const body = response.data;
     if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Upload failed'));
-    return (body as ServiceEnvelope<OssUploadRecord>).data;
+    // The form sends the file's id on: an answer without one stored nothing it could name.
+    const record = toAnswerRecord<OssUploadRecord>(body.data, ['ossId', 'url', 'fileName', 'originalName']);
+    if (!record || trimmedText(record.ossId) === '') throw new Error('Upload failed');
+    return record;
   }
 
   @backgroundMethod()
@@ -40,6 +44,6 @@ export class ServiceUserFiles extends ServiceUserCards {
     const response = await client.get<ServiceEnvelope<unknown>>(`/oss/listByIds/${segment}`);
     const body = response.data;
     if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Failed to query file'));
-    return Array.isArray(body?.data) ? (body?.data as OssFileRow[]) : [];
+    return answerRowsOf<OssFileRow>(body.data, '/oss/listByIds', { fields: ['url', 'ossId', 'fileName', 'originalName'] }) ?? [];
   }
 }

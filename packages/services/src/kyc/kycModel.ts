@@ -1,3 +1,4 @@
+import { answerRows, answerRowsOf, toAnswerRecord } from '../shared/answerFields';
 import { isAbsent, isRecord, messageOr, trimmedText } from '../shared/pathSegment';
 import { isCode200Or0 } from '../services/ServiceUser/successRules';
 
@@ -132,10 +133,30 @@ export function getKycResponseData(body: ResponseBody): unknown {
   return body.data;
 }
 
+/** The text fields of a card activation: an object in one of them counts as absent. */
+export const VISA_S_ACTIVATION_FIELDS = ['externalOrderNo', 'cardRef', 'status', 'failureReason', 'cardNumber', 'createTime', 'updateTime'];
+
+/** The text fields of a phone country or another option row of the KYC form. */
+export const KYC_OPTION_FIELDS = ['en', 'zh', 'zhHk', 'pt', 'label', 'name', 'value', 'telephoneCode'];
+
+/** The text fields of a saved KYC profile. */
+export const BASIC_KYC_FIELDS = ['id', 'profileName'];
+
+/** The fields of a sample address, all text. */
+export const KYC_RANDOM_ADDRESS_FIELDS = [
+  'country', 'state', 'city', 'postcode', 'addressLine1', 'deliveryLine1', 'deliveryLine2', 'deliveryLine3',
+  'deliveryPostalCode', 'deliveryCity', 'deliveryCountry',
+];
+
+const TEMPLATE_PATH = '/visa-s/kyc-template';
+const TEMPLATE_FIELD_FIELDS = ['key', 'type', 'label', 'getList', 'optionValueField'];
+
 export function getVisaSActivationListResult(body: ResponseBody): VisaSActivationList {
   if (!isCode200Or0(body)) throw new Error(messageOr(body?.msg, 'Failed to query'));
   const data = isRecord(body.data) ? body.data : {};
-  const rows = Array.isArray(data.rows) ? (data.rows as VisaSActivation[]) : [];
+  // An activation is followed by its order number: one without it cannot be asked about.
+  const rows =
+    answerRowsOf<VisaSActivation>(data.rows, '/visa-s/activations', { fields: VISA_S_ACTIVATION_FIELDS, keys: ['externalOrderNo'] }) ?? [];
   const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : rows.length;
   return { rows, total };
 }
@@ -158,14 +179,41 @@ export function requireCountryCode(country: unknown): string {
   return text;
 }
 
+/**
+ * The template the KYC form is drawn from. Groups and fields that are no records are skipped, and
+ * so are fields without a key, which no answer could be stored under; option lists keep their
+ * records and the lookup lists (`datas`) only those that are lists.
+ */
 export function requireKycTemplate(data: unknown): KycTemplate {
-  if (!isRecord(data) || !Array.isArray(data.groups)) throw new Error('Invalid KYC template');
-  return data as KycTemplate;
+  const template = toAnswerRecord<KycTemplate>(data);
+  if (!template || !Array.isArray(template.groups)) throw new Error('Invalid KYC template');
+  const groups = answerRows<KycTemplateGroup>(template.groups, TEMPLATE_PATH, { fields: ['key', 'title'] }).map((group) => ({
+    ...group,
+    fields: (answerRowsOf<KycTemplateField>(group.fields, TEMPLATE_PATH, { fields: TEMPLATE_FIELD_FIELDS, keys: ['key'] }) ?? []).map(toTemplateField),
+  }));
+  const datas = toAnswerRecord<Record<string, unknown>>(template.datas);
+  const lists = datas
+    ? Object.fromEntries(
+        Object.entries(datas).flatMap(([name, list]) => {
+          const rows = answerRowsOf<KycOptionRow>(list, TEMPLATE_PATH, { fields: KYC_OPTION_FIELDS });
+          return rows ? [[name, rows] as const] : [];
+        }),
+      )
+    : undefined;
+  const { datas: _datas, ...rest } = template;
+  return { ...rest, groups, ...(lists ? { datas: lists } : {}) };
+}
+
+function toTemplateField(field: KycTemplateField): KycTemplateField {
+  if (field.options === undefined) return field;
+  const options = answerRowsOf<{ value: string; label: string }>(field.options, TEMPLATE_PATH, { fields: ['value', 'label'], keys: ['value'] });
+  return { ...field, options: options ?? [] };
 }
 
 export function requireVisaSActivation(data: unknown): VisaSActivation {
-  if (!isRecord(data) || trimmedText(data.externalOrderNo) === '') throw new Error('Invalid activation response');
-  return data as VisaSActivation;
+  const activation = toAnswerRecord<VisaSActivation>(data, VISA_S_ACTIVATION_FIELDS);
+  if (!activation || trimmedText(activation.externalOrderNo) === '') throw new Error('Invalid activation response');
+  return activation;
 }
 
 export function buildKycProfileBody(input: KycProfileInput, defaultProfile: boolean): KycProfileInput {

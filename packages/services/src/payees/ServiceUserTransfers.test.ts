@@ -136,8 +136,9 @@ describe('internal transfers', () => {
   });
 
   it.each([
-    [{ code: 200, data: { rows: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
-    [{ code: 200, data: { items: [1] } }, { rows: [1], total: 1 }],
+    [{ code: 200, data: { rows: [{ id: 1 }, { id: 2 }], total: 9 } }, { rows: [{ id: 1 }, { id: 2 }], total: 9 }],
+    [{ code: 200, data: { items: [{ id: 1 }] } }, { rows: [{ id: 1 }], total: 1 }],
+    [{ code: 200, data: { rows: [null, 7, { id: 3, amount: { toString: 1 } }], total: { toString: 1 } } }, { rows: [{ id: 3 }], total: 1 }],
     [{ code: 200, data: null }, { rows: [], total: 0 }],
     [{ code: 0, data: { rows: [1] } }, { rows: [], total: 0 }],
   ])('lists transfers from %j', async (answer, expected) => {

@@ -1,11 +1,13 @@
 import { Mode, Toast } from '@tovano/core';
 import { ServiceUserSecurity } from '../security/ServiceUserSecurity';
-import { isAbsent, isRecord, toPathSegment } from '../shared/pathSegment';
+import { answerRowsOf, countOr, toAnswerRecord } from '../shared/answerFields';
+import { isRecord, toPathSegment } from '../shared/pathSegment';
 import { backgroundMethod, toastIfError } from '../shared/serviceRuntime';
 import {
   buildInternalTransferRequest,
   buildPayeeRequestBody,
   type InternalTransferInput,
+  PAYEE_ROW_FIELDS,
   type PayeeExistence,
   type PayeeInput,
   toPayeeExistence,
@@ -27,12 +29,20 @@ export interface InternalTransferListResult {
 
 export type InternalTransferFeeQuote = Record<string, unknown> & { fee?: string | number };
 
+const FEE_QUOTE_FIELDS = ['fee', 'amount', 'totalAmount', 'receiveAmount', 'currency'];
+const INTERNAL_TRANSFER_FIELDS = [
+  'id', 'transferNo', 'outOrderNo', 'direction', 'amount', 'fee', 'totalAmount', 'currency', 'status', 'remark',
+  'recipientId', 'payeeEmail', 'payeeName', 'payerEmail', 'createTime', 'updateTime',
+];
+
 // Payees and internal transfers to another customer of the same back end.
 export abstract class ServiceUserTransfers extends ServiceUserSecurity {
   private async requestPayeeRows(): Promise<{ code: number; rows: TransferRecipientRow[] }> {
-    const body = await this.request<TransferRecipientRow[] | null>({ url: '/transfer-recipients' });
+    const body = await this.request<unknown>({ url: '/transfer-recipients' });
     if (body.code !== 200) return { code: body.code, rows: [] };
-    return { code: body.code, rows: Array.isArray(body.data) ? body.data : [] };
+    // A payee without an id can be neither edited nor deleted, nor told apart on the screen.
+    const rows = answerRowsOf<TransferRecipientRow>(body.data, '/transfer-recipients', { fields: PAYEE_ROW_FIELDS, keys: ['id'] });
+    return { code: body.code, rows: rows ?? [] };
   }
 
   // Paging and search are done on the screen: the back end answers the whole list.
@@ -76,8 +86,8 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
   @backgroundMethod()
   @toastIfError()
   async getTransferRecordsVirtualGetFee({ amount }: { amount?: unknown }): Promise<InternalTransferFeeQuote | undefined> {
-    const body = await this.request<InternalTransferFeeQuote>({ url: '/transfers/fee', params: { amount } });
-    return body.code === 200 ? body.data : undefined;
+    const body = await this.request({ url: '/transfers/fee', params: { amount } });
+    return body.code === 200 ? toAnswerRecord<InternalTransferFeeQuote>(body.data, FEE_QUOTE_FIELDS) : undefined;
   }
 
   @backgroundMethod()
@@ -92,15 +102,15 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
     const body = await this.request({ url: '/transfers' });
     if (body.code !== 200) return { rows: [], total: 0 };
     const data = isRecord(body.data) ? body.data : {};
-    const rows = Array.isArray(data.rows) ? data.rows : Array.isArray(data.items) ? data.items : [];
-    const total = isAbsent(data.total) || !Number.isFinite(Number(data.total)) ? rows.length : Number(data.total);
-    return { rows, total };
+    const list = Array.isArray(data.rows) ? data.rows : Array.isArray(data.items) ? data.items : [];
+    const rows = answerRowsOf(list, '/transfers', { fields: INTERNAL_TRANSFER_FIELDS }) ?? [];
+    return { rows, total: countOr(data.total, rows.length) };
   }
 
   @backgroundMethod()
   @toastIfError()
   async getInternalTransferDetail(id: string | number): Promise<unknown> {
     const body = await this.request({ url: `/transfers/${toPathSegment(id, 'Transfer id')}` });
-    return body.code === 200 ? body.data : undefined;
+    return body.code === 200 ? toAnswerRecord(body.data, INTERNAL_TRANSFER_FIELDS) : undefined;
   }
 }

@@ -16,6 +16,11 @@ export interface TransferRecipientRow {
   [field: string]: unknown;
 }
 
+/** The text fields of a payee row: an object in one of them counts as absent. */
+export const PAYEE_ROW_FIELDS = [
+  'id', 'alias', 'providerUserId', 'providerWalletId', 'network', 'remark', 'payeeName', 'payeeEmail', 'payeeMobile',
+] as const;
+
 export interface TransferRecipientView extends TransferRecipientRow {
   payeeName: string | undefined;
   payeeEmail: string;

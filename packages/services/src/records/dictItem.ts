@@ -5,3 +5,6 @@ export interface DictItem {
   dictSort?: number | string | null;
   listClass?: string | null;
 }
+
+/** The text and number fields of a dictionary row: an object in one of them counts as absent. */
+export const DICT_FIELDS = ['dictValue', 'dictLabel', 'dictSort', 'listClass'];

@@ -23,6 +23,12 @@ export interface CardTransactionRow {
   [field: string]: unknown;
 }
 
+/** The text and number fields of a card transaction: an object in one of them counts as absent. */
+export const CARD_TRANSACTION_FIELDS = [
+  'transactionRef', 'merchantName', 'description', 'transactionType', 'originalAmount', 'originalCurrency', 'settledAmount',
+  'settledCurrency', 'transactionStatus', 'occurredAt', 'postedAt', 'debitCreditFlag',
+];
+
 export interface CardTransactionPage {
   list: CardTransactionRow[];
   total: number;
@@ -43,6 +49,11 @@ export interface VirtualWalletFlowRow {
   remark?: string | null;
   [field: string]: unknown;
 }
+
+/** The text and number fields of a wallet flow row. */
+export const WALLET_FLOW_FIELDS = [
+  'id', 'businessId', 'outOrderNo', 'tranTime', 'flowType', 'amountType', 'amount', 'symbol', 'amountAfter', 'counterparty', 'remark',
+];
 
 export interface VirtualWalletFlowPage {
   rows: VirtualWalletFlowRow[];
@@ -80,6 +91,13 @@ export interface TransactionRecordDetailItem extends TransactionRecordItem {
   failureReason?: string;
   remark: unknown;
 }
+
+/** The fields of a transaction record that the record items read, all text or numbers. */
+export const TRANSACTION_RECORD_FIELDS = [
+  'recordId', 'type', 'sourceId', 'transactionNo', 'orderNo', 'summary', 'merchantName', 'amount', 'fee', 'totalAmount',
+  'currency', 'status', 'unifiedStatus', 'amountDirection', 'createTime', 'updateTime', 'realAmount', 'memberEmail',
+  'merchantNo', 'network', 'chain', 'address', 'txHash', 'failureReason', 'remark',
+];
 
 export interface TransactionRecordPage {
   list: TransactionRecordItem[];
@@ -122,7 +140,7 @@ const isPresent = (value: unknown): boolean => value !== undefined && value !== 
 const orNull = (value: unknown): unknown => (isPresent(value) ? value : null);
 
 function asText(value: unknown): string {
-  return isPresent(value) ? String(value) : '';
+  return plainText(value) ?? '';
 }
 
 function recordIdOf(row: Row): string | undefined {

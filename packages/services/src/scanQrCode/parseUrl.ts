@@ -45,17 +45,20 @@ export function parseUrl(text: string): QRCodeUrlInfo | null {
   if (!parsed) {
     return null;
   }
-  const urlParamList: Record<string, string | string[]> = {};
+  // Gathered in a map and turned into a record from its entries, so that a parameter named
+  // "__proto__" is a key like any other instead of setting the record's prototype.
+  const params = new Map<string, string | string[]>();
   for (const [key, value] of parsed.searchParams) {
-    const seen = Object.prototype.hasOwnProperty.call(urlParamList, key) ? urlParamList[key] : undefined;
+    const seen = params.get(key);
     if (seen === undefined) {
-      urlParamList[key] = value;
+      params.set(key, value);
     } else if (Array.isArray(seen)) {
       seen.push(value);
     } else {
-      urlParamList[key] = [seen, value];
+      params.set(key, [seen, value]);
     }
   }
+  const urlParamList: Record<string, string | string[]> = Object.fromEntries(params);
   const urlPathList = `${parsed.hostname}${parsed.pathname}`
     .replace(/^\/\//, '')
     .split('/')

@@ -1,3 +1,4 @@
+import { toAnswerRecord } from '../shared/answerFields';
 import { backgroundMethod, toastIfError, UserServiceDomainBase } from '../shared/serviceRuntime';
 import {
   buildVerificationStartRequest,
@@ -94,15 +95,17 @@ export abstract class ServiceUserSecurity extends UserServiceDomainBase {
   @backgroundMethod()
   @toastIfError()
   async getGoogleAuthStatus(): Promise<GoogleAuthStatus | undefined> {
-    const body = await this.request<GoogleAuthStatus | null>({ url: '/security/google/status' });
-    return body.code === 200 && body.data ? body.data : undefined;
+    const body = await this.request({ url: '/security/google/status' });
+    return body.code === 200 ? toAnswerRecord<GoogleAuthStatus>(body.data) : undefined;
   }
 
   @backgroundMethod()
   @toastIfError()
   async startGoogleAuthBind(): Promise<GoogleAuthBindInfo | undefined> {
-    const body = await this.request<GoogleAuthBindInfo | null>({ url: '/security/google/bind/start', method: 'POST', data: {} });
-    return body.code === 200 && body.data ? body.data : undefined;
+    const body = await this.request({ url: '/security/google/bind/start', method: 'POST', data: {} });
+    // The screen draws the secret and a QR code of the address: both must be text.
+    const info = body.code === 200 ? toAnswerRecord<GoogleAuthBindInfo>(body.data, ['secret', 'otpauthUrl']) : undefined;
+    return info && typeof info.secret === 'string' && typeof info.otpauthUrl === 'string' ? info : undefined;
   }
 
   @backgroundMethod()

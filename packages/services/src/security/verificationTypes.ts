@@ -1,3 +1,6 @@
+import { numberOf } from '../shared/answerFields';
+import { isRecord, plainText } from '../shared/pathSegment';
+
 // The vocabulary of a security verification: a conversation started for one business operation,
 // answered factor by factor, whose `verificationId` the business request then carries.
 
@@ -86,27 +89,23 @@ export interface VerificationProcessParams extends VerificationStartParams {
   verificationId?: string;
 }
 
-function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
-
 function textOr(value: unknown, fallback: string): string {
-  return isAbsent(value) ? fallback : String(value);
+  return plainText(value) ?? fallback;
 }
 
 function numberOr(value: unknown, fallback: number): number {
-  if (isAbsent(value)) return fallback;
-  const number = typeof value === 'number' ? value : Number(value);
+  const number = numberOf(value);
   return Number.isFinite(number) ? number : fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The conversation a call answered, or null when the back end named none. */
+/**
+ * The conversation a call answered, or null when the back end named none. Fields of another
+ * shape than the record's take their empty value; factors that are no text are left out.
+ */
 export function toVerifyType(data: unknown): VerifyType | null {
   if (!isRecord(data) || !data.verificationId) return null;
+  const verificationId = plainText(data.verificationId);
+  if (verificationId === undefined) return null;
   return {
     bizCode: textOr(data.bizCode, ''),
     createdAt: numberOr(data.createdAt, 0),
@@ -114,10 +113,15 @@ export function toVerifyType(data: unknown): VerifyType | null {
     isCompleted: Boolean(data.isCompleted),
     merchantNo: numberOr(data.merchantNo, 0),
     nextFactor: textOr(data.nextFactor, ''),
-    requiredFactors: Array.isArray(data.requiredFactors) ? data.requiredFactors.map((factor) => String(factor)) : [],
+    requiredFactors: Array.isArray(data.requiredFactors)
+      ? data.requiredFactors.flatMap((factor: unknown) => {
+          const text = plainText(factor);
+          return text === undefined ? [] : [text];
+        })
+      : [],
     ttlSec: numberOr(data.ttlSec, 0),
     userId: textOr(data.userId, ''),
-    verificationId: String(data.verificationId),
+    verificationId,
   };
 }
 
@@ -132,8 +136,8 @@ export function buildVerificationStartRequest({ bizCode, cardId, codeFactor, sta
   if (codeFactor) params.codeFactor = codeFactor;
   const data: Record<string, unknown> = {};
   if (cardId) data.cardId = cardId;
-  if (startPayload) Object.assign(data, startPayload);
-  return { params, data };
+  // Spread, not assigned: a payload key "__proto__" stays a key instead of setting the prototype.
+  return { params, data: startPayload ? { ...data, ...startPayload } : data };
 }
 
 export type VerificationCall =

@@ -35,6 +35,9 @@ export abstract class UserServiceDomainBase extends ServiceBase {
       data: isRecord(data) ? compact(data) : data,
       params: params ? compact(params) : undefined,
     });
-    return isRecord(body) ? body : ({ code: Number.NaN, data: undefined } as ServiceEnvelope<T>);
+    if (!isRecord(body)) return { code: Number.NaN, data: undefined } as ServiceEnvelope<T>;
+    // A message is shown as it stands: one that is no text counts as none.
+    if (body.msg !== undefined && typeof body.msg !== 'string') return { ...body, msg: undefined } as unknown as ServiceEnvelope<T>;
+    return body as unknown as ServiceEnvelope<T>;
   }
 }

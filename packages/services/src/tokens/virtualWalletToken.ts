@@ -1,4 +1,5 @@
 import { getAddress } from 'ethers/address';
+import { trimmedText } from '../shared/pathSegment';
 
 export interface VirtualWalletTokenChain {
   networkId: string;
@@ -22,10 +23,7 @@ export interface VirtualWalletTokenMetadata {
 type TextLike = string | null | undefined;
 
 function normalizeValue(value: unknown): string {
-  if (value === null || value === undefined) {
-    return '';
-  }
-  return String(value).trim();
+  return trimmedText(value);
 }
 
 export function normalizeVirtualWalletCurrency(currency: TextLike): string {

@@ -56,7 +56,8 @@ describe('withdrawal records', () => {
   it.each([
     [{ code: 0, data: { rows: [] } }, 'Failed to load virtual wallet withdrawal list'],
     [{ code: 200, data: {} }, 'Invalid virtual wallet withdrawal list response'],
-    [{ code: 200, data: { rows: [7] } }, 'Invalid virtual wallet withdrawal order'],
+    [{ code: 200, data: { rows: 7 } }, 'Invalid virtual wallet withdrawal list response'],
+    [{ code: 200, data: 'rows' }, 'Invalid virtual wallet withdrawal list response'],
   ])('marks a failed list %j for a toast', async (answer, message) => {
     const { service, backend } = await createTestUserService();
     backend.reply(answer);

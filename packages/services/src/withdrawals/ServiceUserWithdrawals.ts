@@ -1,4 +1,5 @@
 import { ServiceUserTransfers } from '../payees/ServiceUserTransfers';
+import { answerRowsOf } from '../shared/answerFields';
 import { isRecord, toPathSegment } from '../shared/pathSegment';
 import { backgroundMethod, throwMutedError, toastIfError } from '../shared/serviceRuntime';
 import {
@@ -14,6 +15,7 @@ import {
   type WithdrawAddressRow,
   type WithdrawalFeeQuote,
   type WithdrawalInput,
+  WITHDRAW_ADDRESS_FIELDS,
   withLegacyWithdrawalFeeAliases,
 } from './withdrawalModel';
 
@@ -77,10 +79,11 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   @backgroundMethod()
   @toastIfError()
   async getWalletWithdrawAddressList(): Promise<WithdrawAddressBookItem[]> {
-    const body = await this.request<WithdrawAddressRow[] | null>({ url: '/withdraw-addresses' });
+    const body = await this.request({ url: '/withdraw-addresses' });
     if (body.code !== 200) throwMutedError('Failed to load withdraw address list');
-    const rows = Array.isArray(body.data) ? body.data : [];
-    return rows.map((row) => toWithdrawAddressBookItem(row));
+    // An address without an id could be neither edited nor deleted.
+    const rows = answerRowsOf<WithdrawAddressRow>(body.data, '/withdraw-addresses', { fields: WITHDRAW_ADDRESS_FIELDS, keys: ['id'] });
+    return (rows ?? []).map((row) => toWithdrawAddressBookItem(row));
   }
 
   @backgroundMethod()

@@ -82,8 +82,10 @@ describe('normalizeVirtualWalletWithdrawalList', () => {
     expect(() => normalizeVirtualWalletWithdrawalList(data, 1, 10)).toThrow('Invalid virtual wallet withdrawal list response');
   });
 
-  it('refuses a row that is not an object', () => {
-    expect(() => normalizeVirtualWalletWithdrawalList({ rows: [{}, null] }, 1, 10)).toThrow('Invalid virtual wallet withdrawal order');
+  it('skips the items that are not records and keeps the rest', () => {
+    const list = normalizeVirtualWalletWithdrawalList({ rows: [null, 7, 'x', [], { id: 1, status: { toString: 1 } }], total: 5 }, 1, 10);
+    expect(list.rows).toEqual([{ id: 1, currency: null, createTime: null, updateTime: null }]);
+    expect(list.total).toBe(5);
   });
 });
 

@@ -1,6 +1,8 @@
 import BigNumber from 'bignumber.js';
 import { buildClientOrderNo, type ClientOrderNoSources } from '../cards/cardGuards';
-import { isAbsent, isRecord, trimmedText } from '../shared/pathSegment';
+import { answerRows, countOr, toAnswerRecord } from '../shared/answerFields';
+import { isAbsent, isRecord, plainText, trimmedText } from '../shared/pathSegment';
+import { fitsWrittenOut } from '../shared/writtenAmount';
 import { getVirtualWalletTokenMetadata } from '../tokens/virtualWalletToken';
 
 // Withdrawals: the fee quote, the submission body, the records of past withdrawals and the
@@ -86,10 +88,22 @@ export interface WithdrawAddressInput {
   remark?: string | null;
 }
 
+/** The text and number fields of a fee quote: an object in one of them counts as absent. */
+export const WITHDRAWAL_FEE_QUOTE_FIELDS = ['quoteId', 'fee', 'totalAmount', 'receiveAmount', 'amount', 'currency', 'network', 'expireTime'];
+
+/** The text and number fields of a withdrawal order. */
+export const WITHDRAWAL_ORDER_FIELDS = [
+  'id', 'withdrawalNo', 'outOrderNo', 'status', 'upstreamStatus', 'failureReason', 'address', 'amount', 'fee',
+  'receiveAmount', 'totalAmount', 'txHash', 'remark', 'network', 'chain', 'symbol', 'currency',
+  'createTime', 'createdAt', 'updateTime', 'updatedAt',
+];
+
+/** The text fields of a saved withdrawal address. */
+export const WITHDRAW_ADDRESS_FIELDS = ['id', 'addressName', 'address', 'network', 'chain', 'symbol', 'remark'];
+
 function firstNonBlankTrimmed(...values: unknown[]): string {
   for (const value of values) {
-    if (isAbsent(value)) continue;
-    const text = String(value).trim();
+    const text = trimmedText(value);
     if (text !== '') return text;
   }
   return '';
@@ -98,7 +112,9 @@ function firstNonBlankTrimmed(...values: unknown[]): string {
 function toDecimal(value: unknown): BigNumber {
   if (isAbsent(value)) return new BigNumber(0);
   try {
-    return new BigNumber(String(value).trim());
+    const decimal = new BigNumber(trimmedText(value));
+    // An amount too wide to write out is no amount to subtract from.
+    return fitsWrittenOut(decimal) ? decimal : new BigNumber(NaN);
   } catch {
     return new BigNumber(NaN);
   }
@@ -106,11 +122,12 @@ function toDecimal(value: unknown): BigNumber {
 
 /** Fills `receiveAmount` from the total and the fee when the back end left it out, in decimals. */
 export function withLegacyWithdrawalFeeAliases(quote: WithdrawalFeeQuote): WithdrawalFeeQuote {
-  if (!isAbsent(quote.receiveAmount)) return { ...quote };
-  const total = toDecimal(quote.totalAmount);
-  const fee = toDecimal(quote.fee);
+  const copy = toAnswerRecord<WithdrawalFeeQuote>(quote, WITHDRAWAL_FEE_QUOTE_FIELDS) ?? {};
+  if (!isAbsent(copy.receiveAmount)) return copy;
+  const total = toDecimal(copy.totalAmount);
+  const fee = toDecimal(copy.fee);
   const receiveAmount = total.isFinite() && fee.isFinite() ? BigNumber.max(total.minus(fee), 0).toFixed() : '0';
-  return { ...quote, receiveAmount };
+  return { ...copy, receiveAmount };
 }
 
 export function buildWithdrawalRequest(input: WithdrawalInput, orderNoSources?: ClientOrderNoSources): WithdrawalRequest {
@@ -133,7 +150,8 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isAbsent(value)) ?? null;
 }
 
-export function normalizeVirtualWalletWithdrawalOrder(row: Record<string, unknown>): VirtualWalletWithdrawalOrder {
+export function normalizeVirtualWalletWithdrawalOrder(answer: Record<string, unknown>): VirtualWalletWithdrawalOrder {
+  const row = toAnswerRecord(answer, WITHDRAWAL_ORDER_FIELDS) ?? {};
   return {
     ...row,
     currency: firstPresent(row.currency, row.symbol),
@@ -142,24 +160,23 @@ export function normalizeVirtualWalletWithdrawalOrder(row: Record<string, unknow
   };
 }
 
+/** The page of withdrawals; items that are no records are skipped, the rest still shown. */
 export function normalizeVirtualWalletWithdrawalList(data: unknown, pageNum: unknown, pageSize: unknown): VirtualWalletWithdrawalList {
   if (!isRecord(data) || !Array.isArray(data.rows)) throw new Error('Invalid virtual wallet withdrawal list response');
-  const rows = data.rows.map((row: unknown) => {
-    if (!isRecord(row)) throw new Error('Invalid virtual wallet withdrawal order');
-    return normalizeVirtualWalletWithdrawalOrder(row);
-  });
-  const total = isAbsent(data.total) ? 0 : Number(data.total);
-  const shown = Number(pageNum) * Number(pageSize);
+  const rows = answerRows(data.rows, '/withdrawals').map(normalizeVirtualWalletWithdrawalOrder);
+  const total = countOr(data.total, Number.NaN);
+  const shown = countOr(pageNum, Number.NaN) * countOr(pageSize, Number.NaN);
   return { rows, total: Number.isFinite(total) ? total : 0, hasMore: Number.isFinite(total) && shown < total };
 }
 
 export function toWithdrawAddressBookItem(
-  row: WithdrawAddressRow,
+  answer: WithdrawAddressRow,
   lookupToken: TokenMetadataLookup = getVirtualWalletTokenMetadata,
 ): WithdrawAddressBookItem {
+  const row = toAnswerRecord<WithdrawAddressRow>(answer, WITHDRAW_ADDRESS_FIELDS) ?? {};
   const item: WithdrawAddressBookItem = {
     ...row,
-    id: isAbsent(row.id) ? '' : String(row.id),
+    id: plainText(row.id) ?? '',
     name: row.addressName,
     networkType: row.network,
     currency: row.symbol,

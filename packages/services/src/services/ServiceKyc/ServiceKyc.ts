@@ -1,10 +1,13 @@
 import { backgroundClass, backgroundMethod, type BackgroundApi } from '@tovano/core';
 import {
+  BASIC_KYC_FIELDS,
   type BasicKycProfile,
   buildKycProfileBody,
   buildVisaSActivationRequest,
   getKycResponseData,
   getVisaSActivationListResult,
+  KYC_OPTION_FIELDS,
+  KYC_RANDOM_ADDRESS_FIELDS,
   type KycOptionRow,
   type KycProfileInput,
   type KycRandomAddress,
@@ -18,6 +21,7 @@ import {
   type VisaSActivationInput,
   type VisaSActivationList,
 } from '../../kyc/kycModel';
+import { answerRowsOf, toAnswerRecord } from '../../shared/answerFields';
 import { toPathSegment, trimmedText } from '../../shared/pathSegment';
 import { UserServiceDomainBase } from '../../shared/serviceRuntime';
 
@@ -71,13 +75,15 @@ export class ServiceKyc extends UserServiceDomainBase {
   @backgroundMethod()
   async getBasicKycs(): Promise<BasicKycProfile[]> {
     const data = getKycResponseData(await this.request({ url: '/visa-s/basic-kycs' }));
-    return Array.isArray(data) ? (data as BasicKycProfile[]) : [];
+    // A profile without its id cannot be chosen for an application.
+    return answerRowsOf<BasicKycProfile>(data, '/visa-s/basic-kycs', { fields: BASIC_KYC_FIELDS, keys: ['id'] }) ?? [];
   }
 
   @backgroundMethod()
-  async getBasicKyc(id: string | number): Promise<BasicKycProfile> {
+  async getBasicKyc(id: string | number): Promise<BasicKycProfile | null> {
     const valid = requireKycId(id);
-    return getKycResponseData(await this.request({ url: `/visa-s/basic-kycs/${valid}` })) as BasicKycProfile;
+    const data = getKycResponseData(await this.request({ url: `/visa-s/basic-kycs/${valid}` }));
+    return toAnswerRecord<BasicKycProfile>(data, BASIC_KYC_FIELDS) ?? null;
   }
 
   @backgroundMethod()
@@ -100,19 +106,21 @@ export class ServiceKyc extends UserServiceDomainBase {
   @backgroundMethod()
   async getVisaSPhoneCountries(): Promise<KycOptionRow[]> {
     const data = getKycResponseData(await this.request({ url: '/visa-s/phone-countries' }));
-    return Array.isArray(data) ? (data as KycOptionRow[]) : [];
+    return answerRowsOf<KycOptionRow>(data, '/visa-s/phone-countries', { fields: KYC_OPTION_FIELDS }) ?? [];
   }
 
   @backgroundMethod()
-  async getVisaSRandomAddress({ country }: { country?: string }): Promise<KycRandomAddress> {
+  async getVisaSRandomAddress({ country }: { country?: string }): Promise<KycRandomAddress | null> {
     const code = requireCountryCode(country);
-    return getKycResponseData(await this.request({ url: '/visa-s/random-address', params: { country: code } })) as KycRandomAddress;
+    const data = getKycResponseData(await this.request({ url: '/visa-s/random-address', params: { country: code } }));
+    return toAnswerRecord<KycRandomAddress>(data, KYC_RANDOM_ADDRESS_FIELDS) ?? null;
   }
 
   @backgroundMethod()
   async createVisaSActivation(input: VisaSActivationInput): Promise<VisaSActivation> {
     const data = buildVisaSActivationRequest(input);
-    return getKycResponseData(await this.request({ url: '/visa-s/activations', method: 'POST', data })) as VisaSActivation;
+    // The screens follow the activation by its order number: an answer without one is a failure.
+    return requireVisaSActivation(getKycResponseData(await this.request({ url: '/visa-s/activations', method: 'POST', data })));
   }
 
   @backgroundMethod()

@@ -24,6 +24,7 @@ import {
 } from '@tovano/core';
 
 import { resetDismissibleAutomaticPromptForLogout } from '../../nativeAppUpdate/nativeAppUpdateState';
+import { toAccountProfile } from '../../shared/accountProfile';
 import { type AccountProfile } from '../../shared/atomRecordTypes';
 import { type ServiceEnvelope, type ServiceUserRequest, UserServiceDomainBase } from '../../shared/serviceRuntime';
 import { APP_CLIENT_ID } from './clientId';
@@ -146,11 +147,12 @@ export class ServiceLogin extends UserServiceDomainBase {
   @backgroundMethod()
   @toastIfError()
   async getInfo(): Promise<AccountProfile> {
-    const body = await this.send<AccountProfile>({ url: '/me' });
+    const body = await this.send({ url: '/me' });
+    const profile = toAccountProfile(body.data) as AccountProfile;
     if (body.code === 200) {
-      await vessikAccountAtom.set((prev) => ({ ...prev, info: body.data, incomeInfo: body.data }));
+      await vessikAccountAtom.set((prev) => ({ ...prev, info: profile, incomeInfo: profile }));
     }
-    return body.data;
+    return profile;
   }
 
   /** Puts every account-scoped atom back to its initial value, in memory and in storage. */

@@ -8,6 +8,8 @@ import {
   vessikAccountAtom,
 } from '@tovano/core';
 
+import { toAccountProfile } from '../../shared/accountProfile';
+import { answerRows, answerRowsOf } from '../../shared/answerFields';
 import { isRecord } from '../../shared/pathSegment';
 import { unsupported } from '../../shared/serviceErrors';
 import { isCode200 } from './successRules';
@@ -32,6 +34,9 @@ export interface RechargeContact {
   [field: string]: unknown;
 }
 
+const NOTICE_FIELDS = ['noticeId', 'noticeTitle', 'noticeContent', 'noticeValue', 'noticeType', 'publishStartTime', 'createTime'];
+const CONTACT_FIELDS = ['wechatQrCode', 'app', 'name', 'contact', 'remark'];
+
 export interface NoticeQuery {
   noticeType?: string;
   status?: string;
@@ -43,12 +48,15 @@ export class ServiceUserNotices extends ServiceUserRecords {
   @backgroundMethod()
   @toastIfError()
   async getNoticeList(query: NoticeQuery): Promise<NoticeItem[] | undefined> {
-    const body = await this.request<{ rows?: NoticeItem[] } | null>({
+    const body = await this.request({
       url: '/system/notice/applist',
       params: query,
       endpoint: EServiceEndpointEnum.System,
     });
-    return isCode200(body) ? (body.data?.rows ?? undefined) : undefined;
+    if (!isCode200(body) || !isRecord(body.data)) {
+      return undefined;
+    }
+    return answerRowsOf<NoticeItem>(body.data.rows, '/system/notice/applist', { fields: NOTICE_FIELDS });
   }
 
   async requestRechargeContacts(): Promise<RechargeContact[]> {
@@ -56,8 +64,8 @@ export class ServiceUserNotices extends ServiceUserRecords {
     if (!isCode200(body) || !Array.isArray(body.data)) {
       return [];
     }
-    return body.data
-      .filter((row): row is Record<string, unknown> => isRecord(row) && Boolean(row.isActive))
+    return answerRows(body.data, '/card-agent/recharge-contacts', { fields: CONTACT_FIELDS })
+      .filter((row) => Boolean(row.isActive))
       .map((row, index) => ({ ...row, id: index }));
   }
 
@@ -79,12 +87,13 @@ export class ServiceUserNotices extends ServiceUserRecords {
   async getMerchantItemInfo(): Promise<IncomeInfo | undefined> {
     await setAccountLoading(true);
     try {
-      const body = await this.request<IncomeInfo>({ url: '/me' });
+      const body = await this.request({ url: '/me' });
       if (!isCode200(body)) {
         return undefined;
       }
-      await vessikAccountAtom.set((prev) => ({ ...prev, incomeInfo: body.data }));
-      return body.data;
+      const profile = toAccountProfile(body.data) as IncomeInfo;
+      await vessikAccountAtom.set((prev) => ({ ...prev, incomeInfo: profile }));
+      return profile;
     } finally {
       await setAccountLoading(false);
     }

@@ -1,9 +1,11 @@
 import { backgroundClass, backgroundMethod, toastIfError } from '@tovano/core';
 
-import { type DictItem } from '../../records/dictItem';
+import { DICT_FIELDS, type DictItem } from '../../records/dictItem';
 import {
+  CARD_TRANSACTION_FIELDS,
   type CardTransactionPage,
   type CardTransactionRow,
+  TRANSACTION_RECORD_FIELDS,
   toTransactionRecordDetailItem,
   toTransactionRecordItem,
   type TransactionRecordDetailItem,
@@ -11,7 +13,9 @@ import {
   type TransactionRecordPage,
   type VirtualWalletFlowPage,
   type VirtualWalletFlowRow,
+  WALLET_FLOW_FIELDS,
 } from '../../records/transactionRecords';
+import { answerRowsOf, countOr, toAnswerRecord } from '../../shared/answerFields';
 import { isRecord, toPathSegment, trimmedText } from '../../shared/pathSegment';
 import { throwMutedError } from '../../shared/serviceRuntime';
 import { isCode200 } from './successRules';
@@ -60,8 +64,12 @@ interface PagedData<Row> {
 const EMPTY_PAGE = { list: [], total: 0 };
 
 function toTotal(value: unknown): number {
-  const total = Number(value ?? 0);
-  return Number.isFinite(total) ? total : 0;
+  return countOr(value ?? 0, 0);
+}
+
+// What a list answer's `data` holds when it is a record; anything else holds no rows.
+function pageOf(data: unknown): Record<string, unknown> {
+  return isRecord(data) ? data : {};
 }
 
 @backgroundClass()
@@ -74,7 +82,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!cardRef) {
       return { ...EMPTY_PAGE };
     }
-    const body = await this.request<PagedData<CardTransactionRow> | null>({
+    const body = await this.request({
       url: `/card-agent/cards/${toPathSegment(cardRef, 'Card reference')}/transactions`,
       params: {
         page: query.pageNum,
@@ -86,14 +94,15 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!isCode200(body)) {
       return { ...EMPTY_PAGE };
     }
-    const rows = body.data?.rows;
-    return { list: Array.isArray(rows) ? rows : [], total: toTotal(body.data?.total || 0) };
+    const data = pageOf(body.data);
+    const list = answerRowsOf<CardTransactionRow>(data.rows, '/card-agent/cards/transactions', { fields: CARD_TRANSACTION_FIELDS });
+    return { list: list ?? [], total: toTotal(data.total || 0) };
   }
 
   @backgroundMethod()
   @toastIfError()
   async getTransactionRecordList(query: TransactionRecordQuery): Promise<TransactionRecordPage> {
-    const body = await this.request<PagedData<Record<string, unknown>> | null>({
+    const body = await this.request({
       url: '/transaction-records',
       params: {
         type: query.transactionType,
@@ -109,18 +118,23 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!isCode200(body)) {
       return { ...EMPTY_PAGE };
     }
-    const rows = body.data?.rows;
-    return {
-      list: Array.isArray(rows) ? rows.filter(isRecord).map(toTransactionRecordItem) : [],
-      total: toTotal(body.data?.total),
-    };
+    const data = pageOf(body.data);
+    const rows = answerRowsOf(data.rows, '/transaction-records', { fields: TRANSACTION_RECORD_FIELDS });
+    return { list: (rows ?? []).map(toTransactionRecordItem), total: toTotal(data.total) };
   }
 
   @backgroundMethod()
   @toastIfError()
   async getTransactionRecordOptions(): Promise<TransactionRecordOptions | undefined> {
-    const body = await this.request<TransactionRecordOptions | null>({ url: '/transaction-records/options' });
-    return isCode200(body) && body.data ? body.data : undefined;
+    const body = await this.request({ url: '/transaction-records/options' });
+    const data = isCode200(body) ? toAnswerRecord<Record<string, unknown>>(body.data) : undefined;
+    if (!data) {
+      return undefined;
+    }
+    // Each dictionary keeps the entries that carry a value to filter by.
+    const dictionary = (list: unknown): DictItem[] =>
+      answerRowsOf<DictItem>(list, '/transaction-records/options', { fields: DICT_FIELDS, keys: ['dictValue'] }) ?? [];
+    return { ...data, transactionRecordTypes: dictionary(data.transactionRecordTypes), transactionStatuses: dictionary(data.transactionStatuses) };
   }
 
   @backgroundMethod()
@@ -130,17 +144,18 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!recordId) {
       return undefined;
     }
-    const body = await this.request<Record<string, unknown> | null>({
+    const body = await this.request({
       url: `/transaction-records/${toPathSegment(recordId, 'Record id')}`,
     });
-    return isCode200(body) && isRecord(body.data) ? toTransactionRecordDetailItem(body.data) : undefined;
+    const row = isCode200(body) ? toAnswerRecord(body.data, TRANSACTION_RECORD_FIELDS) : undefined;
+    return row ? toTransactionRecordDetailItem(row) : undefined;
   }
 
   /** The credits and debits of one virtual wallet. */
   @backgroundMethod()
   @toastIfError()
   async getVirtualWalletFlowList(query: VirtualWalletFlowQuery): Promise<VirtualWalletFlowPage> {
-    const body = await this.request<PagedData<VirtualWalletFlowRow> | null>({
+    const body = await this.request<PagedData<unknown> | null>({
       url: '/wallets/flows',
       params: {
         walletId: query.virtualWalletId,
@@ -153,19 +168,20 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!isCode200(body)) {
       throwMutedError('Failed to load virtual wallet flow list');
     }
-    const rows: unknown = body.data?.rows ?? body.data?.items ?? [];
-    if (!Array.isArray(rows)) {
+    const data = pageOf(body.data);
+    const rows = answerRowsOf<VirtualWalletFlowRow>(data.rows ?? data.items ?? [], '/wallets/flows', { fields: WALLET_FLOW_FIELDS });
+    if (!rows) {
       throwMutedError('Invalid virtual wallet flow list response');
     }
-    return { rows, total: toTotal(body.data?.total ?? rows.length) };
+    return { rows, total: toTotal(data.total ?? rows.length) };
   }
 
   @backgroundMethod()
   async getVirtualWalletFlowTypes(): Promise<DictItem[]> {
-    const body = await this.request<DictItem[] | null>({ url: '/wallets/wallet-flow-types' });
+    const body = await this.request({ url: '/wallets/wallet-flow-types' });
     if (!isCode200(body)) {
       throwMutedError('Failed to load virtual wallet flow types');
     }
-    return Array.isArray(body.data) ? body.data : [];
+    return answerRowsOf<DictItem>(body.data, '/wallets/wallet-flow-types', { fields: DICT_FIELDS, keys: ['dictValue'] }) ?? [];
   }
 }

@@ -11,6 +11,7 @@ import {
 
 import { type CardAccountInfo, toCardAccountInfo } from '../../cards/cardApplicationModel';
 import { ServiceUserFiles } from '../../files/ServiceUserFiles';
+import { answerRowsOf, toAnswerRecord } from '../../shared/answerFields';
 import { throwMutedError } from '../../shared/serviceRuntime';
 import { shouldHideForRemoteVersion } from '../../versionGate/appVersionInfo';
 import { isCode200 } from './successRules';
@@ -19,6 +20,7 @@ import {
   toVirtualWalletAccountInfo,
   type VirtualWalletAccountInfo,
   type VirtualWalletTotalBalance,
+  WALLET_ROW_FIELDS,
 } from './walletRecords';
 
 export interface AllWallets {
@@ -43,20 +45,23 @@ export class ServiceUserWallets extends ServiceUserFiles {
     if (!isCode200(body)) {
       throwMutedError('Failed to load virtual wallet list');
     }
-    if (!Array.isArray(body.data)) {
+    // A wallet without its id can be neither chosen nor asked about.
+    const rows = answerRowsOf(body.data, '/wallets', { fields: WALLET_ROW_FIELDS, keys: ['providerWalletId'] });
+    if (!rows) {
       throwMutedError('Invalid virtual wallet list response');
     }
-    return body.data.map((row: unknown) => toVirtualWalletAccountInfo((row ?? {}) as Record<string, unknown>));
+    return rows.map(toVirtualWalletAccountInfo);
   }
 
   @backgroundMethod()
   @toastIfError()
   async getVirtualWalletTotalBalance(): Promise<VirtualWalletTotalBalance> {
-    const body = await this.request<VirtualWalletTotalBalance | null>({ url: '/wallets/total-balance' });
-    if (!isCode200(body) || !body.data) {
+    const body = await this.request({ url: '/wallets/total-balance' });
+    const total = isCode200(body) ? toAnswerRecord<VirtualWalletTotalBalance>(body.data, ['usdAmount']) : undefined;
+    if (!total) {
       throwMutedError('Failed to load virtual wallet total balance');
     }
-    return body.data;
+    return total;
   }
 
   @backgroundMethod()

@@ -25,6 +25,11 @@ export interface VirtualWalletTotalBalance {
 
 type Row = Record<string, unknown>;
 
+/** The text and number fields of a row of the wallet list: an object in one of them counts as absent. */
+export const WALLET_ROW_FIELDS = [
+  'providerWalletId', 'chain', 'symbol', 'walletAddress', 'network', 'availableAmount', 'pendingAmount', 'frozenAmount', 'status',
+];
+
 function present<T>(key: string, value: unknown): Record<string, T> {
   return value === undefined || value === null ? {} : { [key]: value as T };
 }
