@@ -1,6 +1,8 @@
 import semver from 'semver';
 import { z } from 'zod';
 
+import { plainText } from '../shared/pathSegment';
+
 /** The update platform asked for: the iOS store build or the Android package the app installs itself. */
 export type NativeAppUpdatePlatform = 'ios' | 'android-apk';
 
@@ -100,7 +102,8 @@ export function parseNativeAppUpdateResponse(body: unknown, platform: NativeAppU
   const { data } = envelopeSchema.parse(body);
   const expected = platform === 'android-apk' ? 'android' : 'ios';
   if (data.platform !== expected) {
-    throw new Error(`Expected ${expected} update platform, received ${String(data.platform)}`);
+    // The answer's platform is named only when it is text: an object's text could run its own code.
+    throw new Error(`Expected ${expected} update platform, received ${plainText(data.platform) ?? (data.platform === null ? 'null' : typeof data.platform)}`);
   }
   if (platform === 'ios') {
     return toUpdateInfo('ios', iosSchema.parse(data));

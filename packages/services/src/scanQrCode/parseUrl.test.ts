@@ -21,6 +21,13 @@ describe('parseUrl', () => {
     expect(info?.urlParamList).toEqual({ amount: '1', memo: 'a' });
   });
 
+  it('keeps parameters named after prototypes as plain keys', () => {
+    const params = parseUrl('https://h.example/p?__proto__=a&__proto__=b&constructor=c')?.urlParamList ?? {};
+    expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(params, '__proto__')?.value).toEqual(['a', 'b']);
+    expect(params.constructor).toBe('c');
+  });
+
   it('leaves a text whose "?" comes before its first "&" as it is', () => {
     expect(parseUrl('https://h.example/p?a=1&b=2?c')?.urlParamList).toEqual({ a: '1', b: '2?c' });
   });

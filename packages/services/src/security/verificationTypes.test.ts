@@ -39,6 +39,14 @@ describe('toVerifyType', () => {
     expect(toVerifyType(data)).toBeNull();
   });
 
+  it('reads fields of another shape as their empty value, and no conversation from an id that is no text', () => {
+    const unprintable = { toString: 1, valueOf: 1 };
+    expect(toVerifyType({ verificationId: unprintable })).toBeNull();
+    expect(
+      toVerifyType({ verificationId: 7, bizCode: unprintable, createdAt: unprintable, ttlSec: '30', requiredFactors: ['EMAIL', null, unprintable, 3] }),
+    ).toMatchObject({ verificationId: '7', bizCode: '', createdAt: 0, ttlSec: 30, requiredFactors: ['EMAIL', '3'] });
+  });
+
   it.each([[0, false], ['', false], [null, false], ['yes', true], [true, true]])('isCompleted %j is %j', (value, out) => {
     expect(toVerifyType({ verificationId: 'v', isCompleted: value })?.isCompleted).toBe(out);
   });
@@ -54,6 +62,13 @@ describe('buildVerificationStartRequest', () => {
     const request = buildVerificationStartRequest(input);
     expect(request.params).toEqual(params);
     expect(request.data).toEqual(data);
+  });
+
+  it('keeps a payload key named "__proto__" a key, never the prototype of the body', () => {
+    const { data } = buildVerificationStartRequest({ bizCode: '26', startPayload: JSON.parse('{"__proto__":{"x":1},"amount":5}') as Record<string, unknown> });
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect((data as { x?: unknown }).x).toBeUndefined();
+    expect(data.amount).toBe(5);
   });
 
   it('puts the card id before the payload fields', () => {

@@ -25,10 +25,26 @@ function isStructured(value: unknown): boolean {
   return (typeof value === 'object' && value !== null) || typeof value === 'function';
 }
 
+/** No answer of this back end nests deeper; what lies deeper is left out of the copy. */
+const MAX_ANSWER_DEPTH = 32;
+
+// Records and lists inside a record are copied the same way, to any depth the copy keeps.
+function ownCopy(value: unknown, depth: number): unknown {
+  if (Array.isArray(value)) return depth > MAX_ANSWER_DEPTH ? [] : value.map((item) => ownCopy(item, depth + 1));
+  if (!isRecord(value)) return value;
+  if (depth > MAX_ANSWER_DEPTH) return {};
+  // Built from entries, so that no key is ever assigned (an assigned "__proto__" sets the prototype).
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !PROTOTYPE_KEYS.has(key))
+      .map(([key, field]) => [key, ownCopy(field, depth + 1)]),
+  );
+}
+
 /**
- * A copy of a back-end record: its own keys only, none that names a prototype, and each listed
- * text or number field left out when it holds an object, a list or a function. Answers that are
- * no record give nothing.
+ * A copy of a back-end record: its own keys only and none that names a prototype, at every
+ * depth, and each listed text or number field left out when it holds an object, a list or a
+ * function. Answers that are no record give nothing.
  */
 export function toAnswerRecord<T extends object = Record<string, unknown>>(
   value: unknown,
@@ -38,8 +54,7 @@ export function toAnswerRecord<T extends object = Record<string, unknown>>(
   const entries = Object.entries(value).filter(
     ([key, field]) => !PROTOTYPE_KEYS.has(key) && !(plainFields.includes(key) && isStructured(field)),
   );
-  // Built from entries, so that no key is ever assigned (an assigned "__proto__" sets the prototype).
-  return Object.fromEntries(entries) as T;
+  return Object.fromEntries(entries.map(([key, field]) => [key, ownCopy(field, 1)])) as T;
 }
 
 export interface AnswerRowsOptions {

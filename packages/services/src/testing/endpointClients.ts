@@ -28,3 +28,12 @@ export async function installEndpointAdapter(adapter: AxiosAdapter): Promise<Map
   }
   return new Map(endpoints.map((name) => [table[name], name]));
 }
+
+/** Puts `adapter` in place of the transport of every endpoint's raw-data client. */
+export async function installRawEndpointAdapter(adapter: AxiosAdapter): Promise<void> {
+  const table = await getEndpoints();
+  const probe = new ProbeService({ backgroundApi: {} as BackgroundApi });
+  for (const name of ENDPOINTS.filter((endpoint) => table[endpoint])) {
+    (await probe.getRawDataClient(name)).defaults.adapter = adapter;
+  }
+}

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { installEndpointAdapter } from './endpointClients';
+import { installEndpointAdapter, installRawEndpointAdapter } from './endpointClients';
 
 // A fake back end behind the real HTTP clients, with the HTTP layer's stages installed: it
 // replaces the transport of each endpoint's client, records every request and answers from a
@@ -26,10 +26,17 @@ export class FakeUserBackend {
   readonly requests: RecordedRequest[] = [];
   readonly transports: RecordedTransport[] = [];
   private readonly answers: Answer[] = [];
+  private fallback: Answer | undefined;
   private endpointByBase = new Map<string, string>();
 
   reply(...answers: Answer[]): this {
     this.answers.push(...answers);
+    return this;
+  }
+
+  /** The answer to every request once the queued ones are used up. */
+  always(answer: Answer): this {
+    this.fallback = answer;
     return this;
   }
 
@@ -42,6 +49,11 @@ export class FakeUserBackend {
     this.endpointByBase = await installEndpointAdapter(this.adapter);
   }
 
+  /** Also puts it behind the raw-data clients, whose answers skip the envelope judgement. */
+  async installRaw(): Promise<void> {
+    await installRawEndpointAdapter(this.adapter);
+  }
+
   private readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const request: RecordedRequest = {
       endpoint: this.endpointByBase.get(config.baseURL ?? '') ?? String(config.baseURL),
@@ -52,7 +64,7 @@ export class FakeUserBackend {
     if (config.data !== undefined) request.data = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     this.requests.push(request);
     this.transports.push({ headers: { ...config.headers }, timeout: config.timeout, rawData: config.data });
-    const answer = this.answers.shift();
+    const answer = this.answers.shift() ?? this.fallback;
     if (answer === undefined) throw new Error(`no answer queued for ${request.method} ${request.url}`);
     if (answer instanceof Error) throw answer;
     const body = { code: 200, msg: '', data: null, ...(typeof answer === 'function' ? await answer(request) : answer) };
