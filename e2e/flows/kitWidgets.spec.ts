@@ -8,11 +8,14 @@ test('the widgets check page opens in light and dark', async ({ page, appUrl }, 
   const widgets = page.getByTestId('kit-widgets');
   await expect(widgets).toBeVisible();
   await expect(widgets).toHaveAttribute('data-theme', 'light');
+  // Icons load one module each: let them arrive before the picture.
+  await page.waitForLoadState('networkidle');
   await page.screenshot({ path: testInfo.outputPath('kit-widgets-light.png'), fullPage: true });
 
   await page.goto(`${appUrl}?kitWidgets=1&theme=dark`);
   await expect(widgets).toHaveAttribute('data-theme', 'dark');
   expect(await widgets.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(5, 6, 7)');
+  await page.waitForLoadState('networkidle');
   await page.screenshot({ path: testInfo.outputPath('kit-widgets-dark.png'), fullPage: true });
   expect(errors).toEqual([]);
 });
@@ -25,6 +28,8 @@ test('a sheet closes by the backdrop and by Escape, and a fixed sheet stays', as
   await page.getByTestId('widgets-sheet-open').click();
   await expect(page.getByTestId('widgets-sheet-body')).toBeVisible();
   await expect(mark).toHaveText('shown');
+  await expect(page.getByTestId('action-sheet-content')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('kit-widgets-sheet-light.png') });
   // The backdrop: a tap above the sheet.
   await page.mouse.click(195, 80);
@@ -114,4 +119,19 @@ test('pulling the list with the mouse refreshes it; a pull while it loads does n
   await page.waitForTimeout(800);
   await expect(count).toHaveText('refreshed 1');
   await expect(page.getByTestId('pull-to-refresh-header')).toHaveCSS('opacity', '0');
+});
+
+test('the feature header goes back one screen from back and from close', async ({ page, appUrl }, testInfo) => {
+  await page.goto(`${appUrl}?kitWidgets=1&theme=dark`);
+  await page.getByTestId('widgets-header-open').click();
+  const second = page.getByTestId('widgets-header-second');
+  await expect(second).toBeVisible();
+  await second.scrollIntoViewIfNeeded();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: testInfo.outputPath('kit-widgets-header-dark.png') });
+  await second.getByTestId('nav-header-back').click();
+  await expect(second).toHaveCount(0);
+  await page.getByTestId('widgets-header-open').click();
+  await page.getByTestId('widgets-header-second').getByTestId('nav-header-close').click();
+  await expect(page.getByTestId('widgets-header-second')).toHaveCount(0);
 });

@@ -17,3 +17,4 @@ export { resolveApiErrorMessage } from './AppHelpers/resolveApiErrorMessage';
 export { SelectBox, useDebounce, useDebouncedCallback, type ISelectBoxProps } from './SelectBox';
 export { BaseInput, sanitizeFloatInput, type IBaseInputProps } from './BaseInput';
 export { BottomContainer, EBottomContainerStackType, type IBottomContainerProps } from './BottomContainer';
+export { OnboardingPageHeader, OnboardingHeaderIconButton, type IOnboardingPageHeaderProps, type IOnboardingHeaderIconButtonProps } from './OnboardingPageHeader';

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
-import { WidgetTestRoot } from '../testing/WidgetTestRoot';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WidgetTestRoot, widgetIconsLoaded } from '../testing/WidgetTestRoot';
+
+beforeAll(() => widgetIconsLoaded);
 import { PageFrame, isErrorState, isLoadingState } from './PageFrame';
 
 describe('loader states', () => {

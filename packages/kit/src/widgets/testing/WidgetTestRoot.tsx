@@ -3,10 +3,14 @@ import { type ReactElement, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { vi } from 'vitest';
-import { Portal } from '@tovano/components';
+import { Icon, Portal } from '@tovano/components';
 import { enUS } from '@tovano/locale';
 
 const quiet = (): void => undefined;
+
+// Icons load lazily and suspend their first drawing; load the widgets' own ahead, so that no
+// test waits on one and no load is still in flight when a test file's environment goes away.
+export const widgetIconsLoaded = Icon.prefetch('ErrorOutline', 'LeftArrow', 'CloseAlt', 'ChevronDownSmallOutline', 'WalletOutline');
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 34 } };
 
 /** English messages, safe-area insets and the full-window overlay container, as the app shell gives them. */

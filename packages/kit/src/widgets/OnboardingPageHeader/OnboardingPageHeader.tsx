@@ -1,0 +1,119 @@
+import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { SizableText, Stack, XStack, dismissKeyboard, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import OnboardingHeaderIconButton, { type IOnboardingHeaderIconButtonProps } from './OnboardingHeaderIconButton';
+
+type BarProps = ComponentProps<typeof XStack> & { onPress?: (event: GestureResponderEvent) => void };
+
+export interface IOnboardingPageHeaderProps {
+  title?: ReactNode;
+  onBackPress?: () => void;
+  rightElement?: ReactNode;
+  centerTitle?: boolean;
+  containerProps?: BarProps;
+  backIcon?: IKeyOfIcons;
+  backButtonColor?: string;
+  backButtonProps?: Partial<IOnboardingHeaderIconButtonProps>;
+  titleColor?: string;
+  titleProps?: ComponentProps<typeof SizableText>;
+  isClose?: boolean;
+  closeIcon?: IKeyOfIcons;
+  backDisabled?: boolean;
+  closeDisabled?: boolean;
+}
+
+/** The top bar of feature screens: back (and close), a one-line title kept in the true centre, and a right slot. */
+export function OnboardingPageHeader({
+  title,
+  onBackPress,
+  rightElement,
+  centerTitle = true,
+  containerProps = {},
+  backIcon = 'LeftArrow',
+  backButtonColor = '$headerText',
+  backButtonProps,
+  titleColor = '$headerText',
+  titleProps = {},
+  isClose = false,
+  closeIcon = 'CloseAlt',
+  backDisabled = false,
+  closeDisabled = false,
+}: IOnboardingPageHeaderProps): ReactElement {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [leftWidth, setLeftWidth] = useState(0);
+  const [rightWidth, setRightWidth] = useState(0);
+  const { onPress: onBarPress, ...barProps } = containerProps;
+  const slot = Math.max(leftWidth, rightWidth);
+  const slotWidth = slot > 0 ? slot : undefined;
+
+  const leftGroup = (
+    <XStack gap="$2.5" alignItems="center" onLayout={(event: LayoutChangeEvent) => setLeftWidth(event.nativeEvent.layout.width)} testID="onboarding-header-left">
+      <OnboardingHeaderIconButton
+        testID="nav-header-back"
+        icon={backIcon}
+        iconSize="$4"
+        color={backButtonColor}
+        disabled={backDisabled}
+        onPress={() => (onBackPress ? onBackPress() : navigation.pop())}
+        {...backButtonProps}
+      />
+      {isClose ? (
+        <OnboardingHeaderIconButton testID="nav-header-close" icon={closeIcon} iconSize="$4" color={backButtonColor} disabled={closeDisabled} onPress={() => navigation.pop()} />
+      ) : null}
+    </XStack>
+  );
+
+  const titleText = (extra: ComponentProps<typeof SizableText>): ReactElement => (
+    <SizableText testID="onboarding-header-title" size="$headingLg" color={titleColor} textAlign="center" {...extra} {...titleProps}>
+      {title}
+    </SizableText>
+  );
+
+  return (
+    <XStack
+      testID="onboarding-page-header"
+      w="100%"
+      alignItems="center"
+      pt={insets.top}
+      pb="$4"
+      px="$4"
+      justifyContent={!centerTitle && rightElement ? 'space-between' : undefined}
+      onPress={(event: GestureResponderEvent) => {
+        dismissKeyboard();
+        onBarPress?.(event);
+      }}
+      {...barProps}
+    >
+      {centerTitle ? (
+        <>
+          <View style={[styles.slot, slotWidth ? { width: slotWidth } : null]} testID="onboarding-header-left-slot">
+            {leftGroup}
+          </View>
+          <Stack flex={1} flexShrink={1} minWidth={0} px="$2" alignItems="center">
+            {titleText({ numberOfLines: 1 })}
+          </Stack>
+          <View style={[styles.slot, styles.end, slotWidth ? { width: slotWidth } : null]} testID="onboarding-header-right-slot">
+            <Stack onLayout={(event: LayoutChangeEvent) => setRightWidth(event.nativeEvent.layout.width)} testID="onboarding-header-right">
+              {rightElement}
+            </Stack>
+          </View>
+        </>
+      ) : (
+        <>
+          {leftGroup}
+          {titleText({ mx: 'auto' })}
+          {rightElement}
+        </>
+      )}
+    </XStack>
+  );
+}
+
+export default OnboardingPageHeader;
+
+const styles = StyleSheet.create({
+  slot: { flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,2 @@
+export { OnboardingPageHeader, type IOnboardingPageHeaderProps } from './OnboardingPageHeader';
+export { default as OnboardingHeaderIconButton, type IOnboardingHeaderIconButtonProps } from './OnboardingHeaderIconButton';
