@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+import type { ThemeName as KitThemeName } from './theme/kitConfig';
 
 // Number formatting
 export {
@@ -238,9 +240,6 @@ export {
   type IMemoryImagePicker,
 } from './imagePicker/imagePicker';
 
-// Lists
-export * from './layout';
-export { useIsModalPage, useTabBarHeight, useSafeAreaBottom } from './navigation/pageHooks';
 
 // Scheduling
 export { runAfterInteractions, type IInteractionHandle } from './utils/afterInteractions';
@@ -248,3 +247,56 @@ export { runAfterInteractions, type IInteractionHandle } from './utils/afterInte
 // Pull-to-refresh on the web, and the modal-sheet marker for keyboard-aware inputs
 export * from './refresh';
 export { ModalKeyboardProvider, useIsInModalKeyboard } from './input/ModalKeyboardProvider';
+
+// Layout: page frame, navigators, headers, tab bar, search bar
+export * from './layout';
+export { useIsModalPage, PAGE_TRANSITION_FALLBACK_MS, type IPageLifeCycleParams, type ISafeKeyboardAnimationStyle } from './layout/Page/hooks';
+export { PageContext, usePageContext, type IPageContextValue, type IPageFooterRef } from './layout/Page/pageContext';
+export type {
+  IFooterActionsProps,
+  IFooterButtonProps,
+  IFooterCancelHandler,
+  IFooterConfirmHandler,
+  IPageCloseFunction,
+  IPageFooterProps,
+} from './layout/Page/footerTypes';
+export { BasicPage, PageBackgroundGradient, type IBasicPageProps } from './layout/Page/BasicPage';
+export { BasicPageFooter, FooterActions, FooterCancelButton, FooterConfirmButton, PageFooter } from './layout/Page/PageFooter';
+export { PageHeader, usePageHeaderReloadOptions, type IPageHeaderReloadOptions } from './layout/Page/PageHeader';
+export { reloadHeaderOptions, type IHeaderReloadEnv, type IPageHeaderOptions } from './layout/Page/headerOptions';
+export { Every, PageBody, PageClose, PageEvery, PageLifeCycle, resetPageFocusSlot, type IPageBodyProps, type IPageLifeCycleProps } from './layout/Page/PageParts';
+export { makePageCloseFunctions, usePageCloseFunctions, type IPageCloseFunctions } from './layout/Page/closeFunctions';
+export { KitNavigationContainer as NavigationContainer, type IKitNavigationContainerProps } from './layout/Navigation/KitNavigationContainer';
+export type { IRouterChangeListener, IRouterEventsRef } from './layout/Navigation/routerEvents';
+export { resolveInitialRouteName, type IRootStackNavigatorProps } from './layout/Navigation/RootStackNavigator';
+export { TabSubStackNavigator, type ITabStackNavigatorProps, type ITabSubStackNavigatorProps } from './layout/Navigation/TabStackNavigator';
+export type { IRootModalNavigatorProps } from './layout/Navigation/RootModalNavigator';
+export { ModalFlowNavigator, flowPageOptions, type IModalFlowNavigatorProps } from './layout/Navigation/ModalFlowNavigator';
+export { WebModalNavigator, createWebModalNavigator, getWebModalState, resetWebModalState } from './layout/Navigation/WebModalNavigator';
+export { findPanelRootIndex, pageTransform, panelTransform, PAGE_SLIDE_DISTANCE } from './layout/Navigation/webModalTransforms';
+export {
+  TransparentModalTheme,
+  hasNativeHeaderView,
+  hasStackNavigatorModal,
+  type IHeaderScreenOptionsInput,
+  type IModalStackOptionsInfo,
+  type IScreenOptions,
+} from './layout/Navigation/screenOptions';
+export type { IRouterConfigEntry, RouterConfigEntry } from './layout/Navigation/types';
+export { HeaderBackButton, type IHeaderBackButtonProps } from './layout/Header/HeaderBackButton';
+export { HeaderCollapseButton, type IHeaderButtonGroupProps } from './layout/Header/HeaderButtons';
+export { resolveHeaderTitle, type IHeaderNavigation, type IHeaderViewOptions, type IHeaderViewProps } from './layout/Header/HeaderView';
+export { TabBar, type ITabBarProps } from './layout/TabBar/TabBar';
+export { MobileBottomTabBar, MobileTabItem, type IMobileTabItemProps } from './layout/TabBar/MobileBottomTabBar';
+export { DesktopLeftSideBar, SIDE_BAR_WIDTH, type IDesktopLeftSideBarProps } from './layout/TabBar/DesktopLeftSideBar';
+export { DesktopTabItem, type IDesktopTabItemProps } from './layout/TabBar/DesktopTabItem';
+export { bottomTabBarPaddingBottom, mapTabIcon, pressTab } from './layout/TabBar/tabBarRules';
+export { haptics } from './layout/TabBar/haptics';
+export { cleanSearchText, type ISearchBarProps } from './layout/SearchBar/SearchBar';
+export { HeaderSearchBar, type IHeaderSearchBarOptions, type IHeaderSearchBarProps } from './layout/SearchBar/HeaderSearchBar';
+export type { IScrollLocation } from './layout/ScrollView';
+
+// The navigation frame's check page loads in a chunk of its own.
+export function loadKitNavigationPage(): Promise<ComponentType<{ initialTheme?: KitThemeName }>> {
+  return import('./gallery/KitNavigation').then((page) => page.KitNavigation);
+}

@@ -3,6 +3,7 @@ export { backgroundServiceClasses } from './startup/backgroundServices';
 export { startCoreRuntime, platformEnv } from '@tovano/core';
 export { loadKitGallery } from './kitGallery';
 export { loadKitWidgets } from './kitWidgets';
+export { loadKitNavigation } from './kitNavigation';
 
 // Date values and ranges
 export {

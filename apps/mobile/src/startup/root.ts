@@ -1,6 +1,7 @@
 import { AppRegistry, I18nManager } from 'react-native';
 import { App } from '../App';
 import { withKitGallery } from '../gallery/withKitGallery';
+import { withKitNavigation } from '../gallery/withKitNavigation';
 
 export const APP_REGISTRY_NAME = 'quenlo';
 
@@ -10,5 +11,5 @@ I18nManager.allowRTL(true);
 // The platform's root registration, then the application registry under the app's name; the
 // web host starts the latter.
 AppRegistry.registerComponent('main', () => App);
-AppRegistry.registerComponent(APP_REGISTRY_NAME, () => withKitGallery(App));
+AppRegistry.registerComponent(APP_REGISTRY_NAME, () => withKitNavigation(withKitGallery(App)));
 AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });

@@ -123,6 +123,8 @@ export const explicitColors = {
   walletHeroCardStart: ['#FFFFFF42', '#223044'],
   tabBarBg: ['#F7FAFF', '#08090B'],
   tabActiveIconBg: ['#0F66FF', '#0F66FF'],
+  // The selected icon sits on the selected circle's blue: it is drawn white to be seen.
+  tabActiveIcon: ['#FFFFFF', '#FFFFFF'],
   tabActiveText: ['#0F66FF', '#6EA2FF'],
   tabInactiveText: ['#34445E', '#9CA3AF'],
   checkoutHeroStart: ['#0D1B2A', '#0D1B2A'],

@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Text } from 'react-native';
 
 import { EPageType, PageTypeHOC } from '../portal/pageType';
-import { useSafeAreaBottom, useTabBarHeight } from '../navigation/pageHooks';
+import { useSafeAreaBottom, useTabBarHeight } from '../layout/Page/hooks';
+import { PageContext } from '../layout/Page/pageContext';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { flush } from '../testing/timers';
 import { Alert } from './Alert';
@@ -64,7 +65,9 @@ describe('page readers', () => {
     const Page = PageTypeHOC(`Readout-${pageType}`, pageType, Readout);
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Page />
+        <PageContext.Provider value={{ safeAreaEnabled: true }}>
+          <Page />
+        </PageContext.Provider>
       </SafeAreaInsetsContext.Provider>,
     );
     expect(screen.getByTestId('readout').textContent).toBe(shown);

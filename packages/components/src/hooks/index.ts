@@ -1,4 +1,4 @@
-export { useBackHandler } from './useBackHandler';
+export { addBackPressHandler, dispatchBackPress, useBackHandler, type BackPressHandler } from './backHandler';
 export {
   KEYBOARD_HIDE_EVENT_NAME,
   KEYBOARD_SHOW_EVENT_NAME,

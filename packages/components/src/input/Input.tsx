@@ -12,6 +12,7 @@ import { TextInput, type NativeSyntheticEvent, type TextInputFocusEventData, typ
 import { useThemeValue } from '../hooks/useThemeValue';
 import { useSelectionColor } from '../hooks/useSelectionColor';
 import { styled, type StyleProps } from '../platform/styled';
+import { Icon, type IKeyOfIcons } from '../primitives/Icon';
 import { XStack } from '../primitives/Stack';
 import { GradientBorderView } from './GradientBorderView';
 import { InputAddOnItem, type IInputAddOnItemProps } from './InputAddOnItem';
@@ -30,6 +31,8 @@ export type IInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   error?: unknown;
   hasError?: boolean;
   addOns?: IInputAddOnItemProps[];
+  /** An icon drawn at the field's start. */
+  leftIconName?: IKeyOfIcons;
   containerProps?: StyleProps & Record<string, unknown>;
   addOnsContainerProps?: StyleProps & Record<string, unknown>;
   addOnsItemProps?: Partial<IInputAddOnItemProps>;
@@ -51,6 +54,7 @@ export const Input = forwardRef<IInputRef, IInputProps>(function Input(
     error,
     hasError,
     addOns,
+    leftIconName,
     containerProps,
     addOnsContainerProps,
     addOnsItemProps,
@@ -108,11 +112,17 @@ export const Input = forwardRef<IInputRef, IInputProps>(function Input(
       bg={shared.backgroundColor}
       {...containerProps}
     >
+      {leftIconName ? (
+        <XStack ai="center" pl={shared.px} pointerEvents="none">
+          <Icon name={leftIconName} size={size === 'small' ? '$4' : '$5'} color="$iconSubdued" />
+        </XStack>
+      ) : null}
       <Field
         ref={inner}
         testID={testID}
         flex={1}
         px={shared.px}
+        {...(leftIconName ? { pl: '$2' } : null)}
         py={shared.py}
         color={shared.color}
         fontSize="$bodyLg"

@@ -1,4 +1,52 @@
-// The layout group's one entry: pages, navigation parts, lists and paging components.
+// The layout group's one entry: the page frame, the navigation parts and the list and paging
+// components, each under its own name.
+
+// Page frame
+export { Page, type IPageProps } from './Page/Page';
+export { RefreshControl, SafeAreaProvider, SafeAreaView, initialWindowMetrics, useSafeAreaFrame, useSafeAreaInsets, type IRefreshControlProps } from './Page/RefreshControl';
+
+// Page hooks
+export {
+  APP_TAB_BAR_HEIGHT,
+  usePageLifeCycle,
+  usePageMounted,
+  usePageUnMounted,
+  useSafeAreaBottom,
+  useSafeKeyboardAnimationStyle,
+  useTabBarHeight,
+} from './Page/hooks';
+
+// Navigation
+export { KitNavigationContainer } from './Navigation/KitNavigationContainer';
+export { rootNavigationRef } from '../navigation/rootNavigationRef';
+export { RouterEventProvider, useOnRouterChange, useRouterEventsRef } from './Navigation/routerEvents';
+export { RootStackNavigator } from './Navigation/RootStackNavigator';
+export { TabStackNavigator } from './Navigation/TabStackNavigator';
+export { RootModalNavigator } from './Navigation/RootModalNavigator';
+export {
+  clearStackNavigatorOptions,
+  makeFullScreenOptions,
+  makeHeaderScreenOptions,
+  makeModalOpenAnimationOptions,
+  makeModalScreenOptions,
+  makeModalStackNavigatorOptions,
+  makeRootModalStackOptions,
+  makeRootScreenOptions,
+  makeTabScreenOptions,
+} from './Navigation/screenOptions';
+export { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+// Header
+export { HeaderView } from './Header/HeaderView';
+export { HeaderButtonGroup, HeaderIconButton, NavBackButton, NavCloseButton } from './Header/HeaderButtons';
+
+// Search
+export { SearchBar } from './SearchBar/SearchBar';
+
+// Scrolling
+export { ScrollView, useIsMounted, useScrollToLocation } from './ScrollView';
+
+// Lists
 export { ListView, type IListViewProps, type IListViewRef, type IListItemLayout, type ListViewSize } from '../lists/ListView';
 export { SectionList, type ISectionListProps, type ISectionListRef, type IScrollToLocationParams, type ISectionHeaderProps } from '../lists/SectionList';
 export { ESectionLayoutType, type SectionListRow, type ISectionLocation } from '../lists/sectionRows';

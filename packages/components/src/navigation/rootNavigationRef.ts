@@ -1,8 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { platformEnv } from '@tovano/core';
 
 /**
  * The root navigation container's handle, for code outside the component tree. It is empty
- * until the container mounts.
+ * until the container mounts; callers check `isReady()` first.
  */
 export const rootNavigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -10,4 +11,5 @@ declare global {
   var $navigationRef: typeof rootNavigationRef | undefined;
 }
 
-globalThis.$navigationRef = rootNavigationRef;
+// A debugging handle only: app code uses the module's own holder.
+if (platformEnv.isDev) globalThis.$navigationRef = rootNavigationRef;

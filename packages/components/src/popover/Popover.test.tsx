@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Button } from '../primitives/Button/Button';
@@ -7,18 +7,13 @@ import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { ActionList } from './ActionList';
 import { Popover, placementTransformOrigin } from './Popover';
 import { flush } from '../testing/timers';
+import { dispatchBackPress } from '../hooks/backHandler';
 
-let backHandlers: (() => boolean)[] = [];
 beforeAll(async () => {
   await kitIconsLoaded;
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  backHandlers = [];
-  vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler as () => boolean);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,16 +47,16 @@ describe('Popover', () => {
       </KitTestRoot>,
     );
     await flush();
-    let answers: boolean[] = [];
+    let answer = true;
     act(() => {
-      answers = backHandlers.map((handler) => handler());
+      answer = dispatchBackPress();
     });
-    expect(answers).toEqual([false]);
+    expect(answer).toBe(false);
     await press(screen.getByText('Open'));
     act(() => {
-      answers = backHandlers.map((handler) => handler());
+      answer = dispatchBackPress();
     });
-    expect(answers).toEqual([true]);
+    expect(answer).toBe(true);
     await flush(300);
     expect(screen.queryByText('Inside')).toBeNull();
   });

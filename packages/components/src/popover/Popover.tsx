@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconButton } from '../actions/IconButton';
 import { Trigger, type TriggerProps } from '../actions/Trigger';
-import { useBackHandler } from '../hooks/useBackHandler';
+import { useBackHandler } from '../hooks/backHandler';
 import { useKeyboardHeight } from '../hooks/keyboard';
 import { Portal } from '../portal/Portal';
 import { SizableText } from '../primitives/SizableText';

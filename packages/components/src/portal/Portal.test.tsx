@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { readLocalLogLines } from '@tovano/core';
+import { platformEnv, readLocalLogLines } from '@tovano/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../testing/timers';
@@ -164,20 +164,39 @@ describe('Body', () => {
 });
 
 describe('page types', () => {
-  it('returns one wrapper per name and type, and gives the type to the page', () => {
+  it('returns one wrapper per name, type and component, and gives the type to the page', () => {
     const Page = (): ReactElement => <Text>{usePageType() ?? 'none'}</Text>;
     const Other = (): ReactElement => <Text>other</Text>;
     const Wrapped = PageTypeHOC('Modal-Flow-Settings', EPageType.modal, Page);
-    expect(PageTypeHOC('Modal-Flow-Settings', EPageType.modal, Other)).toBe(Wrapped);
+    expect(PageTypeHOC('Modal-Flow-Settings', EPageType.modal, Page)).toBe(Wrapped);
     expect(PageTypeHOC('Modal-Flow-Settings', EPageType.stack, Page)).not.toBe(Wrapped);
+    // A reused name never shows the first page's screen in place of the second.
+    const OtherWrapped = PageTypeHOC('Modal-Flow-Settings', EPageType.modal, Other);
+    expect(OtherWrapped).not.toBe(Wrapped);
     render(
       <>
         <Wrapped />
         <Page />
+        <OtherWrapped />
       </>,
     );
     expect(screen.getByText('modal')).toBeTruthy();
     expect(screen.getByText('none')).toBeTruthy();
+    expect(screen.getByText('other')).toBeTruthy();
+  });
+
+  it('in development, refuses a second component under a used name and names the page', () => {
+    const First = (): ReactElement => <Text>first</Text>;
+    const Second = (): ReactElement => <Text>second</Text>;
+    PageTypeHOC('Modal-Flow-Twice', EPageType.modal, First);
+    const wasDev = platformEnv.isDev;
+    platformEnv.isDev = true;
+    try {
+      expect(() => PageTypeHOC('Modal-Flow-Twice', EPageType.modal, Second)).toThrow(/Modal-Flow-Twice/);
+      expect(PageTypeHOC('Modal-Flow-Twice', EPageType.modal, First)).toBeTruthy();
+    } finally {
+      platformEnv.isDev = wasDev;
+    }
   });
 });
 

@@ -47,7 +47,10 @@ interface DrawProps {
 }
 
 function IconLoader({ name, ...props }: DrawProps): ReactElement {
-  const Drawing = drawingCache.get(name) ?? use(pendingLoad(name));
+  // Called on every drawing: React requires a retried render to make the same `use` call as the
+  // one that suspended, even once the drawing is in the cache.
+  const loaded = use(pendingLoad(name));
+  const Drawing = drawingCache.get(name) ?? loaded;
   if (!Drawing) return <RNView testID={`icon-box-${name}`} style={{ width: props.width as number, height: props.height as number }} />;
   return <Drawing {...props} />;
 }

@@ -1,0 +1,31 @@
+import { ThemeProvider } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { ModalFlowNavigator } from './ModalFlowNavigator';
+import { TransparentModalTheme, hasStackNavigatorModal, makeRootModalStackOptions } from './screenOptions';
+import type { IRouterConfigEntry } from './types';
+
+const RootModalStack = createNativeStackNavigator();
+// On the web a later flow is a panel over the earlier one, which stays drawn beneath it.
+const ROOT_MODAL_OPTIONS = hasStackNavigatorModal ? makeRootModalStackOptions() : { ...makeRootModalStackOptions(), presentation: 'transparentModal' as const };
+
+export interface IRootModalNavigatorProps {
+  config: IRouterConfigEntry[];
+}
+
+/** Every modal flow, one screen each, over whatever lies beneath. */
+export function RootModalNavigator({ config }: IRootModalNavigatorProps): ReactElement {
+  return (
+    <ThemeProvider value={TransparentModalTheme}>
+      <RootModalStack.Navigator screenOptions={ROOT_MODAL_OPTIONS}>
+        {config.map((entry) => (
+          <RootModalStack.Screen key={`ROOT-Modal-${entry.name}`} name={entry.name}>
+            {() => (
+              <ModalFlowNavigator config={entry.children ?? []} name={entry.name} onMounted={entry.onMounted} onUnmounted={entry.onUnmounted} />
+            )}
+          </RootModalStack.Screen>
+        ))}
+      </RootModalStack.Navigator>
+    </ThemeProvider>
+  );
+}
