@@ -1,13 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { useNavigation, type NavigationState } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kitIconsLoaded } from '../../testing/KitTestRoot';
 import { rootNavigationRef } from '../../navigation/rootNavigationRef';
 import { usePageType } from '../../portal/pageType';
 import { flush } from '../../testing/timers';
 import { NavigationTestRoot } from '../testing/NavigationTestRoot';
 import { RootModalNavigator } from './RootModalNavigator';
 import { RootStackNavigator } from './RootStackNavigator';
+import { flowPageOptions } from './ModalFlowNavigator';
+import { resolveInitialRouteName } from './RootStackNavigator';
+import { RouterEventProvider, useOnRouterChange, type IRouterChangeListener } from './routerEvents';
 import { TabStackNavigator } from './TabStackNavigator';
 import type { IRouterConfigEntry } from './types';
 import { resetWebModalState } from './WebModalNavigator';
@@ -49,6 +54,9 @@ const root: IRouterConfigEntry[] = [
   { name: 'Modal', component: Modal, type: 'modal' },
 ];
 
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
 beforeEach(() => {
   vi.useFakeTimers();
   resetWebModalState();
@@ -80,5 +88,132 @@ describe('the navigators together', () => {
     await flush();
     expect(screen.getByTestId('flow-first').textContent).toBe('flow-first 0 modal');
     expect(screen.getByTestId('APP-Modal-Screen')).toBeTruthy();
+  });
+});
+
+describe('root tables', () => {
+  it.each([
+    [[{ name: 'A' }, { name: 'B' }], 'A'],
+    [[{ name: 'A' }, { name: 'B', initialRoute: true }, { name: 'C', initialRoute: true }], 'B'],
+  ])('start on the right entry', (config, expected) => {
+    expect(resolveInitialRouteName(config)).toBe(expected);
+  });
+
+  it('leave disabled entries out and lay screen options over the defaults, the type over the entry', async () => {
+    const seen: Record<string, unknown>[] = [];
+    function Probe(): ReactElement {
+      const navigation = useNavigation();
+      const state = navigation.getState() as NavigationState;
+      seen.push({ routes: state.routeNames });
+      return <Text testID="probe">probe</Text>;
+    }
+    render(
+      <NavigationTestRoot>
+        <RootStackNavigator
+          screenOptions={{ animation: 'fade' }}
+          config={[
+            { name: 'Start', component: Probe, initialRoute: true, options: { animation: 'slide_from_bottom' } },
+            { name: 'Gone', component: Probe, disable: true },
+            { name: 'Sheet', component: Probe, type: 'modal', options: { animation: 'fade', gestureEnabled: false } },
+          ]}
+        />
+      </NavigationTestRoot>,
+    );
+    await flush();
+    expect(seen.at(-1)).toEqual({ routes: ['Start', 'Sheet'] });
+    const options = (rootNavigationRef as unknown as { getCurrentOptions(): Record<string, unknown> }).getCurrentOptions();
+    expect(options).toMatchObject({ headerShown: false, animation: 'slide_from_bottom' });
+    act(() => rootNavigationRef.navigate('Sheet'));
+    await flush();
+    expect((rootNavigationRef as unknown as { getCurrentOptions(): Record<string, unknown> }).getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      presentation: 'transparentModal',
+      animation: 'none',
+      gestureEnabled: false,
+    });
+  });
+});
+
+describe('modal flows', () => {
+  it('copy the close flags and the title into a page’s options, the empty title without a key', () => {
+    expect(flowPageOptions({ name: 'P', options: { animation: 'fade', disableClose: false }, disableClose: true, shouldPopOnClickBackdrop: true }, '')).toEqual({
+      animation: 'fade',
+      disableClose: true,
+      shouldPopOnClickBackdrop: true,
+      title: '',
+    });
+    expect(flowPageOptions({ name: 'P', options: { dismissOnOverlayPress: false } }, 'Pay')).toEqual({ dismissOnOverlayPress: false, title: 'Pay' });
+  });
+
+  it('call the flow’s callbacks when it opens and closes, and give flow pages their title', async () => {
+    const onMounted = vi.fn();
+    const onUnmounted = vi.fn();
+    const Titled = (): ReactElement => <Text testID="titled">{String((useNavigation() as unknown as { getState(): NavigationState }).getState().routes.length)}</Text>;
+    const config: IRouterConfigEntry[] = [{ name: 'TitledFlow', onMounted, onUnmounted, children: [{ name: 'TitledPage', component: Titled, translationId: 'global.home' }] }];
+    const ModalHost = (): ReactElement => <RootModalNavigator config={config} />;
+    render(
+      <NavigationTestRoot>
+        <RootStackNavigator config={[{ name: 'Main', component: HomePage }, { name: 'Modal', component: ModalHost, type: 'modal' }]} />
+      </NavigationTestRoot>,
+    );
+    await flush();
+    act(() => rootNavigationRef.navigate('Modal', { screen: 'TitledFlow', params: { screen: 'TitledPage' } }));
+    await flush();
+    expect(onMounted).toHaveBeenCalledTimes(1);
+    expect((rootNavigationRef as unknown as { getCurrentOptions(): Record<string, unknown> }).getCurrentOptions()).toMatchObject({ title: 'Home', headerShown: false });
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    expect(onUnmounted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('router events', () => {
+  it('a listener registered before the container hears only later changes; one registered after hears the state at once', async () => {
+    const events: { current: IRouterChangeListener[] } = { current: [] };
+    const early = vi.fn();
+    const late = vi.fn();
+    function Listen({ listener }: { listener: IRouterChangeListener }): null {
+      useOnRouterChange(listener);
+      return null;
+    }
+    const view = render(
+      <RouterEventProvider value={events}>
+        <Listen listener={early} />
+      </RouterEventProvider>,
+    );
+    expect(early).not.toHaveBeenCalled();
+    expect(events.current).toHaveLength(1);
+    view.unmount();
+    expect(events.current).toHaveLength(0);
+
+    const tree = (withLate: boolean): ReactElement => (
+      <RouterEventProvider value={events}>
+        <NavigationTestRoot>
+          <RootStackNavigator config={[{ name: 'Main', component: HomePage }]} />
+          {withLate ? <Listen listener={late} /> : null}
+        </NavigationTestRoot>
+      </RouterEventProvider>
+    );
+    const shown = render(tree(false));
+    await flush();
+    shown.rerender(tree(true));
+    await flush();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledWith(expect.objectContaining({ routeNames: ['Main'] }));
+  });
+
+  it('keeps the first listener given and removes only its own', () => {
+    const events: { current: IRouterChangeListener[] } = { current: [] };
+    const other: IRouterChangeListener = () => undefined;
+    events.current = [other];
+    const first = vi.fn();
+    const { rerender, unmount } = renderHook(({ listener }) => useOnRouterChange(listener), {
+      initialProps: { listener: first as IRouterChangeListener },
+      wrapper: ({ children }) => <RouterEventProvider value={events}>{children}</RouterEventProvider>,
+    });
+    rerender({ listener: vi.fn() });
+    expect(events.current).toEqual([other, first]);
+    unmount();
+    expect(events.current).toEqual([other]);
   });
 });

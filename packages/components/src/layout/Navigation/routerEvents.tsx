@@ -30,7 +30,7 @@ export function useOnRouterChange(listener: IRouterChangeListener): void {
   useEffect(() => {
     const registered = first.current;
     events.current = [...events.current, registered];
-    if (rootNavigationRef.isReady()) registered(rootNavigationRef.getRootState());
+    if (rootNavigationRef.current) registered(rootNavigationRef.getRootState());
     return () => {
       events.current = events.current.filter((item) => item !== registered);
     };

@@ -31,18 +31,19 @@ export function PageFooter(props: IPageFooterProps): null {
   const shown = useRef(false);
   useLayoutEffect(() => {
     if (!footerRef) return;
-    const changed = written.current !== props && !shallowEqual(written.current, props);
-    if (changed) {
-      footerRef.current.props = props;
-      written.current = props;
-    }
-    // The first showing tells a slot that was drawn before this footer appeared.
-    if (changed || !shown.current) footerRef.current.notifyUpdate?.();
+    // The first showing also tells a slot that was drawn before this footer appeared.
+    const changed = !shown.current || (written.current !== props && !shallowEqual(written.current, props));
     shown.current = true;
+    if (!changed) return;
+    footerRef.current.props = props;
+    written.current = props;
+    footerRef.current.notifyUpdate?.();
   });
   useLayoutEffect(
     () => () => {
       if (!footerRef) return;
+      // A footer that replaced this one in the same pass keeps its properties.
+      if (footerRef.current.props !== written.current) return;
       footerRef.current.props = undefined;
       footerRef.current.notifyUpdate?.();
     },

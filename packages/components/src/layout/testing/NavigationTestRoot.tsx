@@ -18,3 +18,10 @@ export function NavigationTestRoot({ children, metrics = TEST_METRICS }: { child
     </KitTestRoot>
   );
 }
+
+/** The platform reads the window's size from the document element when a resize is reported. */
+export function resizeWindowTo(width: number, height = 844): void {
+  Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+  Object.defineProperty(document.documentElement, 'clientHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}

@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigationRef } from '../../navigation/rootNavigationRef';
+import { kitIconsLoaded } from '../../testing/KitTestRoot';
+import { flush } from '../../testing/timers';
+import { NavigationTestRoot, resizeWindowTo } from '../testing/NavigationTestRoot';
+import { RootModalNavigator } from './RootModalNavigator';
+import { RootStackNavigator } from './RootStackNavigator';
+import type { IRouterConfigEntry } from './types';
+import { getWebModalState, resetWebModalState } from './WebModalNavigator';
+import { findPanelRootIndex, pageTransform, panelTransform } from './webModalTransforms';
+
+const startWidth = document.documentElement.clientWidth;
+
+const page = (name: string) =>
+  function DemoPage(): ReactElement {
+    return <Text testID={name}>{name}</Text>;
+  };
+
+const flows: IRouterConfigEntry[] = [
+  {
+    name: 'FirstFlow',
+    children: [
+      { name: 'FirstStart', component: page('FirstStart') },
+      { name: 'FirstNext', component: page('FirstNext'), shouldPopOnClickBackdrop: true },
+      { name: 'FirstLocked', component: page('FirstLocked'), disableClose: true },
+      { name: 'FirstQuiet', component: page('FirstQuiet'), dismissOnOverlayPress: false },
+    ],
+  },
+  { name: 'SecondFlow', children: [{ name: 'SecondStart', component: page('SecondStart') }] },
+];
+
+const Home = page('Home');
+const Flows = (): ReactElement => <RootModalNavigator config={flows} />;
+const root: IRouterConfigEntry[] = [
+  { name: 'Main', component: Home, initialRoute: true },
+  { name: 'Modal', component: Flows, type: 'modal' },
+  { name: 'iOSFullScreen', component: Flows, type: 'iOSFullScreen' },
+];
+
+async function renderApp(width: number, height = 800): Promise<void> {
+  act(() => resizeWindowTo(width, height));
+  render(
+    <NavigationTestRoot>
+      <RootStackNavigator config={root} />
+    </NavigationTestRoot>,
+  );
+  await flush();
+}
+
+async function open(route: 'Modal' | 'iOSFullScreen', flow: string, pageName: string): Promise<void> {
+  act(() => rootNavigationRef.navigate(route, { screen: flow, params: { screen: pageName } }));
+  await flush();
+}
+
+const panels = (): HTMLElement[] => screen.getAllByTestId('APP-Modal-Screen');
+const backdropOpacity = (): string | undefined => (getWebModalState().backdrop as unknown as HTMLElement | undefined)?.style.opacity;
+const rootIndex = (): number | undefined => rootNavigationRef.getRootState()?.index;
+
+async function pressBackdrop(): Promise<void> {
+  const backdrop = screen.getAllByTestId('APP-Modal-Backdrop').at(-1)!;
+  fireEvent.mouseDown(backdrop, { button: 0 });
+  fireEvent.mouseUp(backdrop, { button: 0 });
+  await flush(400);
+}
+
+function pressEscape(init: KeyboardEventInit = {}): void {
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init }));
+  });
+}
+
+beforeAll(async () => {
+  await kitIconsLoaded;
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetWebModalState();
+});
+afterEach(() => {
+  act(() => resizeWindowTo(startWidth));
+  vi.useRealTimers();
+});
+
+describe('panel and page transforms', () => {
+  it.each([
+    [1, 1, true, 'translateY(0px) scale(1)'],
+    [1, 2, true, 'translateY(-30px) scale(0.95)'],
+    [1, 3, true, 'translateY(-60px) scale(0.9)'],
+    [2, 1, true, 'translateY(800px) scale(1.05)'],
+    [1, 0, true, 'translateY(800px) scale(1.05)'],
+    [1, 2, false, 'translateY(0px) scale(1)'],
+    [2, 1, false, 'translateY(800px) scale(1)'],
+  ])('a panel at %d with the root at %d (wide %s) is %s', (panel, root, wide, expected) => {
+    expect(panelTransform(panel, root, wide, 800)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0, 'translateX(0px)'],
+    [1, 0, 'translateX(640px)'],
+    [1, 1, 'translateX(0px)'],
+    [0, 2, 'translateX(0px)'],
+  ])('a page at %d with the flow at %d is %s', (position, index, expected) => {
+    expect(pageTransform(position, index)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 1],
+    [[{}, { params: { screen: 'F', params: { screen: 'Other' } } }], 1],
+    [[{}, { params: { screen: 'F', params: { screen: 'A' } } }, { params: { screen: 'G', params: { screen: 'B' } } }], 1],
+    [[{}, { params: { screen: 'F', params: { screen: 'B' } } }, { params: { screen: 'G', params: { screen: 'A' } } }], 2],
+    [[{ params: { screen: 'F', params: { screen: 'A' } } }], 1],
+  ])('finds the panel of routes %j at root index %d', (routes, expected) => {
+    expect(findPanelRootIndex(routes, ['A', 'Z'])).toBe(expected);
+  });
+});
+
+describe('the web modal navigator', () => {
+  it('on a wide window fades the backdrop in, steps the first flow back under a second, and back again', async () => {
+    await renderApp(1280);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    expect(backdropOpacity()).toBe('1');
+    expect(panels()[0]!.style.transform).toBe('translateY(0px) scale(1)');
+    expect(panels()[0]!.classList.contains('app-region-no-drag')).toBe(true);
+
+    await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
+    expect(rootIndex()).toBe(2);
+    const [first, second] = panels();
+    expect(first!.style.transform).toBe('translateY(-30px) scale(0.95)');
+    expect(second!.style.transform).toBe('translateY(0px) scale(1)');
+
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    expect(first!.style.transform).toBe('translateY(0px) scale(1)');
+    expect(backdropOpacity()).toBe('1');
+
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    expect(rootIndex()).toBe(0);
+    expect(backdropOpacity()).toBe('0');
+    expect(first!.style.transform).toBe('translateY(800px) scale(1.05)');
+  });
+
+  it('on a narrow window shows no dimming and no step back', async () => {
+    await renderApp(390);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
+    expect(backdropOpacity()).toBe('0');
+    expect(panels().map((panel) => panel.style.transform)).toEqual(['translateY(0px) scale(1)', 'translateY(0px) scale(1)']);
+  });
+
+  it('reads the layout at each change: a window widened between two opens dims the second', async () => {
+    await renderApp(390);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    expect(backdropOpacity()).toBe('0');
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    act(() => resizeWindowTo(1280));
+    await flush();
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    expect(getWebModalState().subscribed).toBe(true);
+    expect(backdropOpacity()).toBe('1');
+  });
+
+  it('slides a pushed page in from 640 px and keeps the pages below in place', async () => {
+    await renderApp(390);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    act(() => rootNavigationRef.navigate('Modal', { screen: 'FirstFlow', params: { screen: 'FirstNext' } }));
+    await flush();
+    const boxOf = (id: string): HTMLElement => screen.getByTestId(id).parentElement!.closest('[style*="translateX"]') as HTMLElement;
+    expect(boxOf('FirstNext').style.transform).toBe('translateX(0px)');
+    expect(boxOf('FirstStart').style.transform).toBe('translateX(0px)');
+  });
+
+  it('Escape goes back a page, then closes the flow; a composing Escape and a page with closing turned off do nothing', async () => {
+    await renderApp(390);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    act(() => rootNavigationRef.navigate('Modal', { screen: 'FirstFlow', params: { screen: 'FirstNext' } }));
+    await flush();
+    pressEscape({ isComposing: true });
+    await flush();
+    expect(screen.queryByTestId('FirstNext')).toBeTruthy();
+    pressEscape();
+    await flush();
+    expect(screen.queryByTestId('FirstNext')).toBeNull();
+    expect(screen.getByTestId('FirstStart')).toBeTruthy();
+    pressEscape();
+    await flush();
+    expect(rootIndex()).toBe(0);
+
+    await open('Modal', 'FirstFlow', 'FirstLocked');
+    pressEscape();
+    await flush(1000);
+    expect(screen.getByTestId('FirstLocked')).toBeTruthy();
+    expect(rootIndex()).toBe(1);
+  });
+
+  it.each([
+    ['the first page', 'FirstStart', 0, null],
+    ['a page that pops on a backdrop press', 'FirstNext', 1, 'FirstStart'],
+    ['a page with closing turned off', 'FirstLocked', 1, 'FirstLocked'],
+    ['a page that turns backdrop presses off', 'FirstQuiet', 1, 'FirstQuiet'],
+  ])('a backdrop press on %s', async (_name, pageName, rootAfter, shownAfter) => {
+    await renderApp(1280);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    if (pageName !== 'FirstStart') {
+      act(() => rootNavigationRef.navigate('Modal', { screen: 'FirstFlow', params: { screen: pageName } }));
+      await flush();
+    }
+    await pressBackdrop();
+    expect(rootIndex()).toBe(rootAfter);
+    if (shownAfter) expect(screen.getByTestId(shownAfter)).toBeTruthy();
+  });
+
+  it('runs a second backdrop press within 350 ms once, at the end of the window', async () => {
+    await renderApp(1280);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    act(() => rootNavigationRef.navigate('Modal', { screen: 'FirstFlow', params: { screen: 'FirstNext' } }));
+    await flush();
+    const backdrop = (): HTMLElement => screen.getAllByTestId('APP-Modal-Backdrop').at(-1)!;
+    const press = (): void => {
+      fireEvent.mouseDown(backdrop(), { button: 0 });
+      fireEvent.mouseUp(backdrop(), { button: 0 });
+    };
+    press();
+    await flush(10);
+    expect(screen.getByTestId('FirstStart')).toBeTruthy();
+    press();
+    press();
+    await flush(300);
+    expect(rootIndex()).toBe(1);
+    await flush(60);
+    expect(rootIndex()).toBe(0);
+  });
+
+  it('a press inside the panel is no backdrop press', async () => {
+    await renderApp(1280);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    const inside = screen.getByTestId('FirstStart');
+    fireEvent.mouseDown(inside, { button: 0 });
+    fireEvent.mouseUp(inside, { button: 0 });
+    await flush(400);
+    expect(rootIndex()).toBe(1);
+  });
+});
