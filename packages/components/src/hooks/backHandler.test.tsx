@@ -55,6 +55,19 @@ describe('back requests', () => {
     expect(platform).not.toHaveBeenCalled();
   });
 
+  it('leave Escape to a layer that takes it on the document first, as the platform’s modal window does', () => {
+    const handler = vi.fn(() => true);
+    const layer = (event: KeyboardEvent): void => event.stopPropagation();
+    document.addEventListener('keydown', layer);
+    const { unmount } = renderHook(() => useBackHandler(handler));
+    escape();
+    expect(handler).not.toHaveBeenCalled();
+    document.removeEventListener('keydown', layer);
+    escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
   it('an Escape nobody consumes is left to the page', () => {
     const { unmount } = renderHook(() => useBackHandler(() => false));
     expect(escape().defaultPrevented).toBe(false);

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
+import { dispatchBackPress } from '@tovano/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformEnv } from '@tovano/core';
 import { fireLayout } from '../testing/layout';
@@ -8,11 +9,8 @@ import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import GeneralModal from './GeneralModal';
 import type { IGeneralModalProps } from './modalTypes';
 
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
-
 function pressBack(): boolean {
-  return backListeners.some((listener) => listener() === true);
+  return dispatchBackPress();
 }
 
 function Subject(props: Partial<IGeneralModalProps>): React.ReactElement {
@@ -28,11 +26,6 @@ function Subject(props: Partial<IGeneralModalProps>): React.ReactElement {
 beforeEach(() => {
   vi.useFakeTimers();
   installTimedAnimations();
-  backListeners = [];
-  vi.spyOn(BackHandler, 'addEventListener').mockImplementation(((_: string, listener: BackListener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  }) as never);
 });
 
 afterEach(() => {
