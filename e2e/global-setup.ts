@@ -17,7 +17,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     origins: new URL(web.url).origin,
   });
   try {
-    buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '' } });
+    buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: 'pages.tovano.test' } });
   } catch (error) {
     await sandbox.stop();
     await web.close();

@@ -1,21 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
-import { fetchBrandName } from '@tovano/kit';
+import type { ReactElement } from 'react';
+import { KitProvider } from '@tovano/kit';
 
+/** The root component the platform registers: the kit's provider stack and nothing else. */
 export function App(): ReactElement {
-  const [name, setName] = useState<string>('');
-  useEffect(() => {
-    let live = true;
-    fetchBrandName()
-      .then((value) => live && setName(value))
-      .catch(() => live && setName('Tovano'));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="brand-name">{name}</Text>
-    </View>
-  );
+  return <KitProvider />;
 }

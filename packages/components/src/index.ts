@@ -40,6 +40,7 @@ export {
 } from './portal/Portal';
 export { DelayedFreeze } from './portal/DelayedFreeze';
 export { OverlayContainer } from './portal/OverlayContainer';
+export { createSiblingHost, type ISiblingHost, type ISiblingManager } from './portal/siblingHost';
 export { EPageType, PageTypeHOC, usePageType } from './portal/pageType';
 
 // Opening addresses

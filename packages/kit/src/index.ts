@@ -1,4 +1,3 @@
-export { fetchBrandName } from './brand';
 export { backgroundServiceClasses } from './startup/backgroundServices';
 export { startCoreRuntime, platformEnv } from '@tovano/core';
 export { loadKitGallery } from './kitGallery';
@@ -119,3 +118,34 @@ export { InpageProviderWebView, type InpageProviderWebViewProps } from './views/
 export { NativeWebView, type NativeWebViewProps } from './views/WebView/NativeWebView';
 export { ErrorView } from './views/WebView/ErrorView';
 export * from './views/WebView/webViewRules';
+
+// Provider stack and root container
+export { KitProvider } from './shell/KitProvider';
+export { Container, ContainerSlots, CONTAINER_SLOTS } from './shell/Container';
+export { GlobalStateReady } from './shell/GlobalStateReady';
+export {
+  ThemeProvider,
+  SplashProvider,
+  SystemLocaleTracker,
+  KeyboardContainer,
+  FullWindowOverlayContainer,
+  useDebugComponentRemountLog,
+} from './shell/providers';
+export { GlobalRootAppNavigationUpdate } from './shell/GlobalRootAppNavigationUpdate';
+export { LoginJudgment, LOGIN_JUDGMENT_CONFIRM_DELAY_MS } from './shell/LoginJudgment';
+export { AppLanguageModeSwitchModal } from './shell/ModeSwitch/AppLanguageModeSwitchModal';
+export { AppThemeModeSwitchModal } from './shell/ModeSwitch/AppThemeModeSwitchModal';
+export { ErrorToastContainer } from '@tovano/components';
+export { installE2EHandles, createE2EHandles, type E2EHandles } from './shell/e2eHandles';
+export { NavigationContainer } from './routes/NavigationContainer';
+export {
+  useRouterConfig,
+  useRootRouterConfig,
+  applicationRouter,
+  authenticationRouter,
+} from './routes/rootRouterConfig';
+export { RootNavigator } from './routes/navigators/RootNavigator';
+export { AuthenticationNavigator } from './routes/navigators/AuthenticationNavigator';
+export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurValue } from './routes/navigators/TabFreezeOnBlur';
+// Pages and the signed-in navigators load on first display; these names are their lazy forms.
+export { TabNavigator, ModalNavigator, GetStarted, WebViewModal } from './routes/lazyPages';

@@ -1,9 +1,13 @@
 import { AppRegistry, I18nManager } from 'react-native';
+import { installE2EHandles } from '@tovano/kit';
 import { App } from '../App';
 import { withKitGallery } from '../gallery/withKitGallery';
 import { withKitNavigation } from '../gallery/withKitNavigation';
 
 export const APP_REGISTRY_NAME = 'quenlo';
+
+// Browser-flow builds get their driving handles; every other build skips this.
+installE2EHandles();
 
 // Right-to-left layout is allowed, not forced.
 I18nManager.allowRTL(true);

@@ -1,4 +1,4 @@
-import { LazyLoadPage } from './LazyLoadPage';
+import { WebViewModal } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -39,10 +39,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
 ];
 
 export const ModalWebViewStack: RouterConfigEntry[] = [
-  {
-    name: EModalWebViewRoutes.WebView,
-    component: LazyLoadPage(() => import('../views/WebView/WebViewModal')),
-  },
+  { name: EModalWebViewRoutes.WebView, component: WebViewModal },
 ];
 
 export const ScanQrCodeModalRouter: RouterConfigEntry[] = [

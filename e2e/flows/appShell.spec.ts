@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+// The app shell as a new user meets it: the welcome page, the language and theme sheets, links
+// that name pages a stranger may not open, the in-app web view and the request-id toast.
+
+const LIGHT_BG = 'rgb(238, 244, 255)';
+const DARK_BG = 'rgb(5, 6, 7)';
+const LISTED_HOST = 'pages.tovano.test';
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function welcomeBackground(page: Page): Promise<string> {
+  return page.getByTestId('get-started').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+test('a first start lands on the welcome page; the language sheet switches to English', async ({ page, appUrl }, testInfo) => {
+  const errors = collectErrors(page);
+  const walletRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/wallets|\/me\b/.test(new URL(request.url()).pathname)) walletRequests.push(request.url());
+  });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/GetStarted$/);
+  await expect(page).toHaveTitle('Tovano');
+  await expect(page.getByTestId('language-select-trigger')).toHaveText('繁體中文');
+  await expect(page.getByTestId('get-started-title')).toHaveText('Tovano 數位銀行');
+  expect(await welcomeBackground(page)).toBe(LIGHT_BG);
+
+  await page.getByTestId('language-select-trigger').click();
+  await expect(page.getByText('語言設定')).toBeVisible();
+  await expect(page.getByTestId('app-language-mode-option-zh-TW')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-title')).toHaveText('Tovano Digital Bank');
+  await expect(page.getByTestId('get-started-login')).toHaveText('Login');
+  await expect(page.getByTestId('language-select-trigger')).toHaveText('English');
+  await expect(page.getByText('Language settings')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('welcome-light.png') });
+
+  expect(walletRequests).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the theme sheet turns the app dark at once and a reload keeps English and dark', async ({ page, appUrl }, testInfo) => {
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-title')).toHaveText('Tovano Digital Bank');
+
+  await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
+  await expect(page.getByText('Theme mode')).toBeVisible();
+  await page.getByTestId('app-theme-mode-option-dark').click();
+  await expect(page.getByTestId('app-theme-mode-option-dark')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('app-theme-mode-option-system')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('Dark mode')).toBeVisible();
+  await expect.poll(() => welcomeBackground(page)).toBe(DARK_BG);
+  await page.getByTestId('app-theme-mode-close').click();
+  await expect(page.getByText('Theme mode')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('get-started-title')).toHaveText('Tovano Digital Bank');
+  expect(await welcomeBackground(page)).toBe(DARK_BG);
+  await page.screenshot({ path: testInfo.outputPath('welcome-dark.png') });
+  expect(errors).toEqual([]);
+});
+
+test('links to pages a stranger may not open land on the welcome page without their query', async ({ page, appUrl }) => {
+  const errors = collectErrors(page);
+  for (const path of ['Modal/OnboardingModal/CardTopup?cardId=c1&amountLeft=999', 'Nope']) {
+    await page.goto(`${appUrl}${path}`);
+    await expect(page.getByTestId('get-started')).toBeVisible();
+    await expect(page).toHaveURL(/\/Authentication\/GetStarted$/);
+    expect(page.url()).not.toContain('cardId');
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a toast whose message is a request id offers to copy it', async ({ page, appUrl, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.evaluate(() =>
+    globalThis.$e2e?.emit('ShowToast' as never, { method: 'error', title: 'Transfer failed', message: 'RequestId:abc' }),
+  );
+  await expect(page.getByText('Transfer failed')).toBeVisible();
+  await page.getByText('複製', { exact: true }).click();
+  await expect(page.getByText('已複製')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('RequestId:abc');
+
+  // A message that is no request id gets no button.
+  await page.evaluate(() => globalThis.$e2e?.emit('ShowToast' as never, { method: 'error', title: 'Plain failure', message: 'Try again' }));
+  await expect(page.getByText('Plain failure')).toBeVisible();
+  await expect(page.getByText('複製', { exact: true })).toHaveCount(0);
+});
+
+test('the web view opens a listed host and refuses http and unlisted hosts without a request', async ({ page, appUrl, apiUrl, context }) => {
+  const errors = collectErrors(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const email = `webview-${Date.now()}@example.com`;
+  const password = 'Passw0rdOk';
+  const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  expect(seeded.ok).toBe(true);
+
+  const pageRequests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.hostname === LISTED_HOST || url.hostname === 'other.example') pageRequests.push(request.url());
+  });
+  await page.route(`https://${LISTED_HOST}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Help</title><h1 id="greeting">Hello from the help pages</h1>' }),
+  );
+
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.evaluate(({ e, p }) => globalThis.$e2e?.signIn(e, p), { e: email, p: password });
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+
+  await page.evaluate((url) => globalThis.$e2e?.openUrlInApp(url), `https://${LISTED_HOST}/help`);
+  await expect(page.getByTestId('web-view-modal')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="native-web-view"]').locator('#greeting')).toHaveText('Hello from the help pages');
+  await expect(page.getByTestId('web-view-title')).toHaveText(LISTED_HOST);
+  await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
+  await page.getByTestId('web-view-options-open').click();
+  await page.getByTestId('web-view-option-copy').click();
+  await expect(page.getByText('已複製')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`https://${LISTED_HOST}/help`);
+  await page.getByTestId('web-view-close').click();
+  await expect(page.getByTestId('web-view-modal')).toHaveCount(0);
+  expect(pageRequests).toEqual([`https://${LISTED_HOST}/help`]);
+
+  for (const refused of [`http://${LISTED_HOST}/help`, 'https://other.example/']) {
+    await page.evaluate((url) => globalThis.$e2e?.openUrlInApp(url, 'Partner'), refused);
+    await expect(page.getByTestId('web-view-error')).toBeVisible();
+    await expect(page.getByTestId('web-view-error').getByText('連線失敗').first()).toBeVisible();
+    await expect(page.getByTestId('web-view-title')).toHaveText('Partner');
+    await page.getByTestId('web-view-close').click();
+    await expect(page.getByTestId('web-view-modal')).toHaveCount(0);
+  }
+  expect(pageRequests).toEqual([`https://${LISTED_HOST}/help`]);
+  expect(errors).toEqual([]);
+});

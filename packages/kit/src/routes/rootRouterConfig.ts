@@ -1,0 +1,57 @@
+import { useEffect, useMemo } from 'react';
+import { useAccountAtom, platformEnv } from '@tovano/core';
+
+import { useAppBrand } from '../shell/useAppBrand';
+import { ModalNavigator, TabNavigator } from './lazyPages';
+import { AuthenticationNavigator } from './navigators/AuthenticationNavigator';
+import { ERootRoutes } from './routeNames';
+import type { RouterConfigEntry } from './routerTypes';
+import { selectRootRouter, useBuildLinking, type AppLinking } from './routeTree';
+
+// The signed-in tree loads once the user is signed in: a signed-out start carries none of it.
+export const applicationRouter: RouterConfigEntry[] = [
+  { name: ERootRoutes.Main, component: TabNavigator, initialRoute: true },
+  { name: ERootRoutes.Modal, component: ModalNavigator, type: 'modal' },
+  { name: ERootRoutes.iOSFullScreen, component: ModalNavigator, type: 'iOSFullScreen' },
+];
+
+export const authenticationRouter: RouterConfigEntry[] = [
+  { name: ERootRoutes.Authentication, component: AuthenticationNavigator, initialRoute: true },
+];
+
+export function useRootRouterConfig(): RouterConfigEntry[] {
+  const [{ isLoggedIn }] = useAccountAtom();
+  return useMemo(() => selectRootRouter({ applicationRouter, authenticationRouter, isLoggedIn }), [isLoggedIn]);
+}
+
+export type RouterChangeListener = (state: unknown) => void;
+
+export interface RouterContainerProps {
+  documentTitle: { formatter: () => string };
+  onStateChange: (state: unknown) => void;
+  linking: AppLinking;
+}
+
+/** The root table and the container's properties: the document title, the change handler and the links. */
+export function useRouterConfig(listeners: { current: (RouterChangeListener | null | undefined)[] }): {
+  routerConfig: RouterConfigEntry[];
+  containerProps: RouterContainerProps;
+} {
+  const routerConfig = useRootRouterConfig();
+  const linking = useBuildLinking();
+  const { appName } = useAppBrand();
+  useEffect(() => {
+    if (platformEnv.isRuntimeBrowser && typeof document !== 'undefined') document.title = appName;
+  }, [appName]);
+  const containerProps = useMemo<RouterContainerProps>(
+    () => ({
+      documentTitle: { formatter: () => appName },
+      onStateChange: (state) => {
+        for (const listener of listeners.current) listener?.(state);
+      },
+      linking,
+    }),
+    [appName, linking, listeners],
+  );
+  return { routerConfig, containerProps };
+}

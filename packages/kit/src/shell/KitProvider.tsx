@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Container } from './Container';
+import { GlobalStateReady } from './GlobalStateReady';
+import { SplashProvider, SystemLocaleTracker, ThemeProvider, useDebugComponentRemountLog } from './providers';
+import { RootSiblingParent } from './RootSiblingParent';
+
+/** The root of the interface: hosts, the persisted-state gate, the gesture root, theme, splash and the root container. */
+export function KitProvider(): ReactElement {
+  useDebugComponentRemountLog({ name: 'KitProvider' });
+  return (
+    <RootSiblingParent>
+      <GlobalStateReady>
+        <GestureHandlerRootView style={styles.fill}>
+          <ThemeProvider>
+            <SplashProvider>
+              <Container />
+            </SplashProvider>
+            <SystemLocaleTracker />
+          </ThemeProvider>
+        </GestureHandlerRootView>
+      </GlobalStateReady>
+    </RootSiblingParent>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

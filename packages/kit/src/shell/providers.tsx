@@ -1,0 +1,52 @@
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster } from '@tovano/components';
+
+import { useLocaleVariant } from '../widgets/LocaleVariant/useLocaleVariant';
+import { useThemeVariant } from './useThemeVariant';
+
+/** The kit's root provider with the drawn theme and language; no language-change callback. */
+export function ThemeProvider({ children }: { children?: ReactNode }): ReactElement {
+  const theme = useThemeVariant();
+  const locale = useLocaleVariant();
+  return (
+    <ConfigProvider theme={theme} locale={locale}>
+      {children}
+    </ConfigProvider>
+  );
+}
+
+/** Hands over from the native splash screen once the content has laid out. */
+export function SplashProvider({ children }: { children?: ReactNode }): ReactElement {
+  return <Splash>{children}</Splash>;
+}
+
+/** A fixed slot: the system language is read where it is used, so nothing needs tracking here. */
+export function SystemLocaleTracker(): null {
+  return null;
+}
+
+/** A fixed slot: the keyboard is followed by the inputs and sheets that need it. */
+export function KeyboardContainer(): null {
+  return null;
+}
+
+/** Keeps the caller's latest name and payload for a debugger; no log line, no state. */
+export function useDebugComponentRemountLog({ name, payload }: { name: string; payload?: unknown }): void {
+  const latest = useRef<{ name: string; payload?: unknown }>({ name, payload });
+  latest.current = { name, payload };
+}
+
+/**
+ * The layer above every screen that the kit draws into: spotlight overlays, then popovers and
+ * action lists, then toasts, so toasts lie above everything else.
+ */
+export function FullWindowOverlayContainer(): ReactElement {
+  return (
+    <OverlayContainer>
+      <Portal.Container name={Portal.Constant.SPOTLIGHT_OVERLAY_PORTAL} />
+      <Portal.Container name={Portal.Constant.FULL_WINDOW_OVERLAY_PORTAL} />
+      <ShowToastProvider />
+      <Toaster />
+    </OverlayContainer>
+  );
+}
