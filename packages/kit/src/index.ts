@@ -148,4 +148,5 @@ export { RootNavigator } from './routes/navigators/RootNavigator';
 export { AuthenticationNavigator } from './routes/navigators/AuthenticationNavigator';
 export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurValue } from './routes/navigators/TabFreezeOnBlur';
 // Pages and the signed-in navigators load on first display; these names are their lazy forms.
-export { TabNavigator, ModalNavigator, GetStarted, WebViewModal } from './routes/lazyPages';
+export { GetStarted, WebViewModal } from './routes/lazyPages';
+export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';

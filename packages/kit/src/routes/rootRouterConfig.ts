@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { useAccountAtom, platformEnv } from '@tovano/core';
 
 import { useAppBrand } from '../shell/useAppBrand';
-import { ModalNavigator, TabNavigator } from './lazyPages';
+import { ModalNavigator, TabNavigator } from './lazyNavigators';
 import { AuthenticationNavigator } from './navigators/AuthenticationNavigator';
 import { ERootRoutes } from './routeNames';
 import type { RouterConfigEntry } from './routerTypes';
