@@ -12,7 +12,7 @@ import { useRouterConfig } from './rootRouterConfig';
  */
 export const NavigationContainer = memo(function NavigationContainer({ children }: { children?: ReactNode }): ReactElement {
   const listeners = useRef<IRouterChangeListener[]>([]);
-  const { routerConfig, containerProps } = useRouterConfig(listeners as unknown as { current: IRouterChangeListener[] });
+  const { routerConfig, containerProps } = useRouterConfig(listeners);
   return (
     <RouterEventProvider value={listeners}>
       <KitNavigationContainer

@@ -1,4 +1,6 @@
 import { useEffect, useMemo } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+import type { IRouterChangeListener } from '@tovano/components';
 import { useAccountAtom, platformEnv } from '@tovano/core';
 
 import { useAppBrand } from '../shell/useAppBrand';
@@ -24,16 +26,14 @@ export function useRootRouterConfig(): RouterConfigEntry[] {
   return useMemo(() => selectRootRouter({ applicationRouter, authenticationRouter, isLoggedIn }), [isLoggedIn]);
 }
 
-export type RouterChangeListener = (state: unknown) => void;
-
 export interface RouterContainerProps {
   documentTitle: { formatter: () => string };
-  onStateChange: (state: unknown) => void;
+  onStateChange: (state: NavigationState | undefined) => void;
   linking: AppLinking;
 }
 
 /** The root table and the container's properties: the document title, the change handler and the links. */
-export function useRouterConfig(listeners: { current: (RouterChangeListener | null | undefined)[] }): {
+export function useRouterConfig(listeners: { current: (IRouterChangeListener | null | undefined)[] }): {
   routerConfig: RouterConfigEntry[];
   containerProps: RouterContainerProps;
 } {

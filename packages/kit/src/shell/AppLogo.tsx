@@ -4,7 +4,18 @@ import { BrandLogo, type IBrandLogoProps } from '@tovano/components';
 import builtInLogo from '../../assets/common-icons/logo.png';
 import { useAppBrand } from './useAppBrand';
 
-const fallbackSource = { uri: builtInLogo };
+// The build names bundled files by a path on the app's own origin; images load only from a
+// full address.
+function absoluteAssetUrl(path: string): string {
+  if (typeof window === 'undefined') return path;
+  try {
+    return new URL(path, window.location.href).href;
+  } catch {
+    return path;
+  }
+}
+
+const fallbackSource = { uri: absoluteAssetUrl(builtInLogo) };
 
 export type AppLogoProps = Omit<IBrandLogoProps, 'src' | 'fallbackSource'>;
 

@@ -1,15 +1,36 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
-import { ModalFlowNavigator } from '@tovano/components';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { EPageType, ModalFlowNavigator, PageTypeHOC } from '@tovano/components';
+import { platformEnv } from '@tovano/core';
 
 import { AuthenticationRouter } from '../authenticationRouter';
+
+const WebAuthenticationStack = createNativeStackNavigator();
+
+// The sign-in stack is the whole window of a signed-out user. On the web a modal flow is a
+// sheet over a backdrop strip, which would leave the welcome page looking like a dialog over
+// nothing, so there the same pages fill the window in a plain stack.
+function WebAuthenticationNavigator(): ReactElement {
+  return (
+    <WebAuthenticationStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {AuthenticationRouter.map((entry) => (
+        <WebAuthenticationStack.Screen
+          key={`Modal-Flow-${entry.name}`}
+          name={entry.name}
+          component={PageTypeHOC(`Modal-Flow-${entry.name}`, EPageType.modal, entry.component as never) as never}
+        />
+      ))}
+    </WebAuthenticationStack.Navigator>
+  );
+}
 
 /** The sign-in stack; its first page is the welcome page. */
 export function AuthenticationNavigator(): ReactElement {
   return (
     <>
       <StatusBar barStyle="light-content" animated={false} />
-      <ModalFlowNavigator config={AuthenticationRouter} name="Authentication" />
+      {platformEnv.isNative ? <ModalFlowNavigator config={AuthenticationRouter} name="Authentication" /> : <WebAuthenticationNavigator />}
     </>
   );
 }
