@@ -149,5 +149,17 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
     await expect(page.getByTestId('web-view-modal')).toHaveCount(0);
   }
   expect(pageRequests).toEqual([`https://${LISTED_HOST}/help`]);
+
+  // The profile tab's stand-in signs out, one request however often it is pressed.
+  await page.getByTestId('bmy').click();
+  await expect(page.getByTestId('placeholder-My')).toBeVisible();
+  await expect(page).toHaveURL(/\/My$/);
+  const logouts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/auth/logout')) logouts.push(request.url());
+  });
+  await page.getByTestId('my-logout').dblclick();
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  expect(logouts).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { EPageType, ModalFlowNavigator, PageTypeHOC } from '@tovano/components';
+import { EPageType, PageTypeHOC } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 
 import { AuthenticationRouter } from '../authenticationRouter';
+import { LazyLoad } from '../LazyLoadPage';
+
+// The phone's flow navigator brings the web modal's stack with it; the web never loads it.
+const NativeAuthenticationFlow = LazyLoad<object>(() => import('./NativeAuthenticationFlow'));
 
 const WebAuthenticationStack = createNativeStackNavigator();
 
@@ -30,7 +34,7 @@ export function AuthenticationNavigator(): ReactElement {
   return (
     <>
       <StatusBar barStyle="light-content" animated={false} />
-      {platformEnv.isNative ? <ModalFlowNavigator config={AuthenticationRouter} name="Authentication" /> : <WebAuthenticationNavigator />}
+      {platformEnv.isNative ? <NativeAuthenticationFlow /> : <WebAuthenticationNavigator />}
     </>
   );
 }
