@@ -101,7 +101,7 @@ test('a toast whose message is a request id offers to copy it', async ({ page, a
   await expect(page.getByText('複製', { exact: true })).toHaveCount(0);
 });
 
-test('the web view opens a listed host and refuses http and unlisted hosts without a request', async ({ page, appUrl, apiUrl, context }) => {
+test('the web view opens a listed host and refuses http and unlisted hosts without a request', async ({ page, appUrl, apiUrl, context }, testInfo) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const email = `webview-${Date.now()}@example.com`;
@@ -133,6 +133,9 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
   await expect(page.getByTestId('web-view-title')).toHaveText(LISTED_HOST);
   await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
   await page.getByTestId('web-view-options-open').click();
+  await expect(page.getByTestId('web-view-option-browser')).toBeInViewport();
+  await expect(page.getByTestId('web-view-options').locator('svg')).toHaveCount(5);
+  await page.screenshot({ path: testInfo.outputPath('web-view-options.png') });
   await page.getByTestId('web-view-option-copy').click();
   await expect(page.getByText('已複製')).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`https://${LISTED_HOST}/help`);
@@ -145,6 +148,8 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
     await expect(page.getByTestId('web-view-error')).toBeVisible();
     await expect(page.getByTestId('web-view-error').getByText('連線失敗').first()).toBeVisible();
     await expect(page.getByTestId('web-view-title')).toHaveText('Partner');
+    await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('web-view-refused.png') });
     await page.getByTestId('web-view-close').click();
     await expect(page.getByTestId('web-view-modal')).toHaveCount(0);
   }

@@ -1,4 +1,4 @@
-import { createElement, useMemo, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { ErrorView } from './ErrorView';
@@ -39,6 +39,10 @@ function appOrigin(): string | undefined {
 export function NativeWebView({ src = '', onLoadProgress, onLoad, onLoadEnd, onNavigationStateChange, testID }: NativeWebViewProps): ReactElement {
   const allowed = useMemo(() => isWebViewUrlAllowed(src, getWebViewHosts(), appOrigin()), [src]);
   const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    // A refused address never starts loading: the load is over at once, so no bar lingers.
+    if (!allowed) onLoadProgress?.({ nativeEvent: { progress: 1 } });
+  }, [allowed, onLoadProgress, generation]);
   if (!allowed) {
     return <ErrorView errorCode={WEB_VIEW_REFUSED_ERROR_CODE} onRefresh={() => setGeneration((n) => n + 1)} />;
   }

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { Icon, SizableText, XStack, YStack, openUrlExternal, useClipboard, useSafeAreaInsets, useShare } from '@tovano/components';
+import { YStack, openUrlExternal, useClipboard, useSafeAreaInsets, useShare } from '@tovano/components';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { OnboardingHeaderIconButton, OnboardingPageHeader } from '../../widgets';
 import { WebView } from './WebView';
 import type { WebViewNavigationState } from './NativeWebView';
 import { WebViewOptionsSheet, type WebViewOption } from './WebViewOptionsSheet';
@@ -17,7 +17,6 @@ export interface WebViewModalParams {
 export default function WebViewModal(): ReactElement {
   const route = useRoute();
   const { url = '', title } = (route.params ?? {}) as WebViewModalParams;
-  const navigation = useAppNavigation();
   const { copyText } = useClipboard();
   const { shareText } = useShare();
   const { top } = useSafeAreaInsets();
@@ -47,17 +46,24 @@ export default function WebViewModal(): ReactElement {
 
   return (
     <YStack flex={1} bg="$bgApp" testID="web-view-modal">
-      <XStack bg="#0F66FF" pt={top} px="$2" h={top + 56} ai="center" gap="$2">
-        <XStack w={42} h={42} ai="center" jc="center" borderRadius="$full" role="button" testID="web-view-close" onPress={navigation.pop}>
-          <Icon name="CloseAlt" size="$6" color="$textOnColor" />
-        </XStack>
-        <SizableText flex={1} size="$headingMd" color="$textOnColor" numberOfLines={1} textAlign="center" testID="web-view-title">
-          {resolveWebViewTitle(title, pageTitle, url)}
-        </SizableText>
-        <XStack w={42} h={42} ai="center" jc="center" borderRadius="$full" role="button" testID="web-view-options-open" onPress={() => setOptionsVisible(true)}>
-          <Icon name="DotHorOutline" size="$6" color="$textOnColor" />
-        </XStack>
-      </XStack>
+      <OnboardingPageHeader
+        title={resolveWebViewTitle(title, pageTitle, url)}
+        titleColor="$textOnColor"
+        titleProps={{ testID: 'web-view-title' }}
+        backIcon="CloseAlt"
+        backButtonColor="$textOnColor"
+        backButtonProps={{ testID: 'web-view-close' }}
+        containerProps={{ bg: '#0F66FF', pt: top }}
+        rightElement={
+          <OnboardingHeaderIconButton
+            testID="web-view-options-open"
+            icon="DotHorOutline"
+            color="$textOnColor"
+            iconSize="$6"
+            onPress={() => setOptionsVisible(true)}
+          />
+        }
+      />
       <WebView key={reloadCount} src={url} displayProgressBar onNavigationStateChange={onNavigationStateChange} />
       <WebViewOptionsSheet isVisible={isOptionsVisible} onClose={hide} onModalHide={onModalHide} onSelect={onSelect} />
     </YStack>
