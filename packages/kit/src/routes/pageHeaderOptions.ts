@@ -1,9 +1,7 @@
-import { useCallback } from 'react';
+import { usePageHeaderReloadOptions } from '@tovano/components';
 
-/**
- * The page header's option adapter. Options pass unchanged until the page frame offers its own
- * adapter (transparent headers, search-bar defaults).
- */
+/** The page header's option adapter: transparent headers and the search bar's defaults. */
 export function usePageHeaderOptionsAdapter(): (options: Record<string, unknown>) => Record<string, unknown> {
-  return useCallback((options: Record<string, unknown>) => options, []);
+  const { reload } = usePageHeaderReloadOptions();
+  return reload as (options: Record<string, unknown>) => Record<string, unknown>;
 }

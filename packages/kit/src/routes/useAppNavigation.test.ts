@@ -1,4 +1,7 @@
 import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { IntlProvider } from 'react-intl';
+import { enUS } from '@tovano/locale';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigationRef } from '@tovano/components';
 
@@ -129,12 +132,15 @@ describe('push', () => {
   });
 });
 
+const wrapper = ({ children }: { children?: ReactNode }): ReturnType<typeof createElement> =>
+  createElement(IntlProvider, { locale: 'en-US', messages: enUS, onError: () => undefined }, children);
+
 describe('useAppNavigation', () => {
   it('goes back one page, or leaves the stack from its first page', () => {
     const parent = { navigate: vi.fn(), goBack: vi.fn() };
     const screen = { navigate: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true), getParent: () => parent };
     current.navigation = screen;
-    const { result } = renderHook(() => useAppNavigation());
+    const { result } = renderHook(() => useAppNavigation(), { wrapper });
     result.current.pop();
     expect(screen.goBack).toHaveBeenCalledTimes(1);
     screen.canGoBack.mockReturnValue(false);
@@ -147,7 +153,7 @@ describe('useAppNavigation', () => {
     const first = { navigate: vi.fn() };
     const second = { navigate: vi.fn() };
     current.navigation = first;
-    const { result, rerender } = renderHook(() => useAppNavigation());
+    const { result, rerender } = renderHook(() => useAppNavigation(), { wrapper });
     const { navigate, pop } = result.current;
     current.navigation = second;
     rerender();
@@ -162,7 +168,7 @@ describe('useAppNavigation', () => {
     current.navigation = { navigate: vi.fn() };
     const navigate = vi.spyOn(rootNavigationRef, 'navigate').mockImplementation(() => undefined);
     const ready = vi.spyOn(rootNavigationRef, 'isReady').mockReturnValue(false);
-    const { result } = renderHook(() => useAppNavigation());
+    const { result } = renderHook(() => useAppNavigation(), { wrapper });
     result.current.switchTab(ETabRoutes.BWallet);
     expect(navigate).not.toHaveBeenCalled();
     ready.mockReturnValue(true);
