@@ -76,6 +76,12 @@ export class ComponentScene extends BaseScene {
   renderPortalFailed(where: string, containerName: string): string {
     return `${where} Can not find target PortalContainer named: ${containerName}`;
   }
+
+  /** A screen's background load failed; only the error's text is kept, never the loaded data. */
+  @LogToLocal()
+  loadFailed(where: string, message: string): string {
+    return `${where} failed: ${message}`;
+  }
 }
 
 export class EventBusScene extends BaseScene {

@@ -18,3 +18,4 @@ export { SelectBox, useDebounce, useDebouncedCallback, type ISelectBoxProps } fr
 export { BaseInput, sanitizeFloatInput, type IBaseInputProps } from './BaseInput';
 export { BottomContainer, EBottomContainerStackType, type IBottomContainerProps } from './BottomContainer';
 export { OnboardingPageHeader, OnboardingHeaderIconButton, type IOnboardingPageHeaderProps, type IOnboardingHeaderIconButtonProps } from './OnboardingPageHeader';
+export * from './usePromiseResult';
