@@ -136,6 +136,35 @@ test('lists and controls on the kit check page: long list, table sort, checkboxe
   await expect(page.getByTestId('gallery-image-crop-size')).toHaveText('120x80 image/jpeg');
   await expect(page.getByTestId('gallery-image-crop-result').locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 
+  // In edit mode a row is dragged by its handle into the other section.
+  const sortable = page.getByTestId('gallery-sortable');
+  await sortable.scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery-sortable-edit').click();
+  const order = page.getByTestId('gallery-sortable-order');
+  await expect(order).toHaveText('Transfer,Receive,Cards | Records,Notices');
+  const handle = sortable.getByTestId('sortable-cell-drag').first();
+  const from = await handle.boundingBox();
+  if (!from) throw new Error('the drag handle has no box');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + step * 19);
+  await page.mouse.up();
+  await expect(order).not.toHaveText('Transfer,Receive,Cards | Records,Notices');
+  await expect(order).toContainText('Receive,Cards');
+
+  // A swipe to the left shows the row's actions; an action runs and closes the row.
+  const swipeable = page.getByTestId('gallery-swipeable');
+  await swipeable.scrollIntoViewIfNeeded();
+  const row = await swipeable.boundingBox();
+  if (!row) throw new Error('the swipe row has no box');
+  await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(row.x + row.width - 20 - step * 25, row.y + row.height / 2);
+  await page.mouse.up();
+  await expect(page.getByTestId('gallery-swipeable-state')).toHaveText('open right');
+  await page.getByTestId('swipe-action-Delete').click();
+  await expect(page.getByTestId('gallery-swipeable-state')).toHaveText('delete');
+
   await page.getByTestId('gallery-checkboxes').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('kit-lists-light.png') });
   await page.getByTestId('gallery-theme').click();

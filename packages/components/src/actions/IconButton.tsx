@@ -33,6 +33,7 @@ export type IconButtonProps = StyleProps & {
   onPress?: ((event: GestureResponderEvent) => void) | null;
   onPressDebounce?: number;
   onLongPress?: ((event: GestureResponderEvent) => void) | null;
+  onPressIn?: ((event: GestureResponderEvent) => void) | null;
   stopPropagation?: boolean;
   testID?: string;
 };

@@ -22,6 +22,7 @@ import { Heading, SizableText } from '../primitives/SizableText';
 import { Spinner } from '../primitives/Spinner';
 import { Stack, XStack, YStack } from '../primitives/Stack';
 import type { ThemeName } from '../theme/kitConfig';
+import { EditableRowSections } from './EditableRowSections';
 import { ListSections } from './ListSections';
 import { OverlayHosts, OverlaySections } from './OverlaySections';
 
@@ -159,6 +160,7 @@ function GalleryBody({ themeName, onTheme, locale, onLocale }: { themeName: Them
           </Section>
           <OverlaySections Section={Section} />
           <ListSections Section={Section} />
+          <EditableRowSections Section={Section} />
         </YStack>
       </ScrollView>
       <OverlayHosts />

@@ -50,3 +50,14 @@ export { ScrollView, useIsMounted, useScrollToLocation } from './ScrollView';
 export { ListView, type IListViewProps, type IListViewRef, type IListItemLayout, type ListViewSize } from '../lists/ListView';
 export { SectionList, type ISectionListProps, type ISectionListRef, type IScrollToLocationParams, type ISectionHeaderProps } from '../lists/SectionList';
 export { ESectionLayoutType, type SectionListRow, type ISectionLocation } from '../lists/sectionRows';
+export {
+  SortableSectionList,
+  type ISortableSectionListProps,
+} from '../lists/SortableSectionList';
+export { type SectionLocation, type ISortableDragEndResult } from '../lists/sortableRows';
+export { SortableCell, type ISortableCellProps } from '../lists/SortableCell';
+export { SwipeableCell, type ISwipeableCellProps, type ISwipeableCellRef, type SwipeActionItem, type SwipeDirection } from '../lists/SwipeableCell';
+export { OpacityDecorator, ScaleDecorator, ShadowDecorator, DragList, type IDragListProps, type IDragRenderInfo } from '../lists/DragList';
+export { UnOrderedList, UnOrderedListItem, type IUnOrderedListProps, type IUnOrderedListItemProps } from '../lists/UnOrderedList';
+export { Accordion, type IAccordionProps } from '../lists/Accordion';
+export { NativeSectionList, type INativeSectionListProps } from '../lists/NativeSectionList';
