@@ -80,6 +80,7 @@ export const SwipeableCell = forwardRef<ISwipeableCellRef, ISwipeableCellProps>(
     dragOffsetFromLeftEdge = RIGHTWARD_START,
     dragOffsetFromRightEdge = LEFTWARD_START,
     children,
+    testID,
     ...styleProps
   },
   ref,
@@ -133,13 +134,17 @@ export const SwipeableCell = forwardRef<ISwipeableCellRef, ISwipeableCellProps>(
         swipeSlot.didOpen(close);
       });
     };
+    const wantsSwipe = (dx: number, dy: number): boolean => {
+      const { swipeEnabled: enabled, leftWidth: lw, rightWidth: rw, dragOffsetFromLeftEdge: fromLeft, dragOffsetFromRightEdge: fromRight } = widths.current;
+      if (!enabled || Math.abs(dx) <= Math.abs(dy)) return false;
+      if (position.current !== 0) return Math.abs(dx) > 4;
+      return (dx > fromLeft && lw > 0) || (dx < -fromRight && rw > 0);
+    };
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) => {
-        const { swipeEnabled: enabled, leftWidth: lw, rightWidth: rw, dragOffsetFromLeftEdge: fromLeft, dragOffsetFromRightEdge: fromRight } = widths.current;
-        if (!enabled || Math.abs(dx) <= Math.abs(dy)) return false;
-        if (position.current !== 0) return Math.abs(dx) > 4;
-        return (dx > fromLeft && lw > 0) || (dx < -fromRight && rw > 0);
-      },
+      // Claimed in the capture phase too, so a pressable row inside still swipes.
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => wantsSwipe(dx, dy),
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => wantsSwipe(dx, dy),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         start = position.current;
         x.stopAnimation();
@@ -160,7 +165,7 @@ export const SwipeableCell = forwardRef<ISwipeableCellRef, ISwipeableCellProps>(
   const rightProgress = x.interpolate({ inputRange: [-Math.max(rightWidth, 1), 0], outputRange: [1, 0], extrapolate: 'clamp' });
 
   return (
-    <View style={[{ overflow: 'hidden' }, style as object]} {...responder.panHandlers}>
+    <View testID={testID} style={[{ overflow: 'hidden' }, style as object]} {...responder.panHandlers}>
       {leftItemList.length ? <ActionPanel items={leftItemList} side="left" progress={leftProgress} close={close} /> : null}
       {rightItemList.length ? <ActionPanel items={rightItemList} side="right" progress={rightProgress} close={close} /> : null}
       <Animated.View style={{ transform: [{ translateX: x }] }}>{children}</Animated.View>
