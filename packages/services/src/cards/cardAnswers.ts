@@ -1,4 +1,4 @@
-import { answerRowsOf, toAnswerRecord } from '../shared/answerFields';
+import { answerRowsOf, logSkippedRows, type SkippedRows, toAnswerRecord } from '../shared/answerFields';
 import type { CardProduct, CardProductCatalog, CardTopupFee, VirtualCardOption, VirtualCardType } from './cardRecords';
 
 // The text and number fields of the card back end's records: an object in one of them counts
@@ -21,16 +21,19 @@ function withRows<T extends object>(record: T, field: string, rows: object[] | u
   return (rows === undefined ? rest : { ...rest, [field]: rows }) as T;
 }
 
+const PRODUCTS_PATH = '/card-agent/card-products';
+const CARD_TYPES_PATH = '/card-agent/card-types';
+
 /** The product catalogue: categories and their products that are records; nothing when it is none. */
 export function toCardProductCatalog(data: unknown): CardProductCatalog | undefined {
   const catalog = toAnswerRecord<CardProductCatalog>(data);
   if (!catalog) return undefined;
-  const categories = answerRowsOf<Record<string, unknown>>(catalog.categories, '/card-agent/card-products', { fields: ['code'] })?.map(
-    (category) => {
-      const products = answerRowsOf<CardProduct>(category.products, '/card-agent/card-products', { fields: PRODUCT_FIELDS });
-      return withRows(category, 'products', products?.map((product) => withTextList(product, 'tags')));
-    },
-  );
+  const skipped: SkippedRows = { count: 0 };
+  const categories = answerRowsOf<Record<string, unknown>>(catalog.categories, PRODUCTS_PATH, { fields: ['code'], skipped })?.map((category) => {
+    const products = answerRowsOf<CardProduct>(category.products, PRODUCTS_PATH, { fields: PRODUCT_FIELDS, skipped });
+    return withRows(category, 'products', products?.map((product) => withTextList(product, 'tags')));
+  });
+  logSkippedRows(PRODUCTS_PATH, skipped.count);
   return withRows(catalog, 'categories', categories);
 }
 
@@ -43,10 +46,13 @@ function withTextList<T extends object>(record: T, field: string): T {
 
 /** The card types that are records, each with the options that are records. */
 export function toVirtualCardTypes(data: unknown): VirtualCardType[] {
-  const types = answerRowsOf<VirtualCardType>(data, '/card-agent/card-types', { fields: CARD_TYPE_FIELDS }) ?? [];
-  return types.map((type) =>
-    withRows(type, 'cardOptions', answerRowsOf<VirtualCardOption>(type.cardOptions, '/card-agent/card-types', { fields: CARD_OPTION_FIELDS })),
+  const skipped: SkippedRows = { count: 0 };
+  const types = answerRowsOf<VirtualCardType>(data, CARD_TYPES_PATH, { fields: CARD_TYPE_FIELDS, skipped }) ?? [];
+  const withOptions = types.map((type) =>
+    withRows(type, 'cardOptions', answerRowsOf<VirtualCardOption>(type.cardOptions, CARD_TYPES_PATH, { fields: CARD_OPTION_FIELDS, skipped })),
   );
+  logSkippedRows(CARD_TYPES_PATH, skipped.count);
+  return withOptions;
 }
 
 /** A top-up fee quote, with its product fee only when that is a record. */

@@ -1,4 +1,4 @@
-import { answerRows, answerRowsOf, toAnswerRecord } from '../shared/answerFields';
+import { answerRows, answerRowsOf, logSkippedRows, type SkippedRows, toAnswerRecord } from '../shared/answerFields';
 import { isAbsent, isRecord, messageOr, trimmedText } from '../shared/pathSegment';
 import { isCode200Or0 } from '../services/ServiceUser/successRules';
 
@@ -187,26 +187,30 @@ export function requireCountryCode(country: unknown): string {
 export function requireKycTemplate(data: unknown): KycTemplate {
   const template = toAnswerRecord<KycTemplate>(data);
   if (!template || !Array.isArray(template.groups)) throw new Error('Invalid KYC template');
-  const groups = answerRows<KycTemplateGroup>(template.groups, TEMPLATE_PATH, { fields: ['key', 'title'] }).map((group) => ({
+  const skipped: SkippedRows = { count: 0 };
+  const groups = answerRows<KycTemplateGroup>(template.groups, TEMPLATE_PATH, { fields: ['key', 'title'], skipped }).map((group) => ({
     ...group,
-    fields: (answerRowsOf<KycTemplateField>(group.fields, TEMPLATE_PATH, { fields: TEMPLATE_FIELD_FIELDS, keys: ['key'] }) ?? []).map(toTemplateField),
+    fields: (answerRowsOf<KycTemplateField>(group.fields, TEMPLATE_PATH, { fields: TEMPLATE_FIELD_FIELDS, keys: ['key'], skipped }) ?? []).map(
+      (field) => toTemplateField(field, skipped),
+    ),
   }));
   const datas = toAnswerRecord<Record<string, unknown>>(template.datas);
   const lists = datas
     ? Object.fromEntries(
         Object.entries(datas).flatMap(([name, list]) => {
-          const rows = answerRowsOf<KycOptionRow>(list, TEMPLATE_PATH, { fields: KYC_OPTION_FIELDS });
+          const rows = answerRowsOf<KycOptionRow>(list, TEMPLATE_PATH, { fields: KYC_OPTION_FIELDS, skipped });
           return rows ? [[name, rows] as const] : [];
         }),
       )
     : undefined;
+  logSkippedRows(TEMPLATE_PATH, skipped.count);
   const { datas: _datas, ...rest } = template;
   return { ...rest, groups, ...(lists ? { datas: lists } : {}) };
 }
 
-function toTemplateField(field: KycTemplateField): KycTemplateField {
+function toTemplateField(field: KycTemplateField, skipped: SkippedRows): KycTemplateField {
   if (field.options === undefined) return field;
-  const options = answerRowsOf<{ value: string; label: string }>(field.options, TEMPLATE_PATH, { fields: ['value', 'label'], keys: ['value'] });
+  const options = answerRowsOf<{ value: string; label: string }>(field.options, TEMPLATE_PATH, { fields: ['value', 'label'], keys: ['value'], skipped });
   return { ...field, options: options ?? [] };
 }
 

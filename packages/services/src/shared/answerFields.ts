@@ -57,14 +57,24 @@ export function toAnswerRecord<T extends object = Record<string, unknown>>(
   return Object.fromEntries(entries.map(([key, field]) => [key, ownCopy(field, 1)])) as T;
 }
 
+/** Counts the rows skipped over the several lists of one answer, for its one log line. */
+export interface SkippedRows {
+  count: number;
+}
+
 export interface AnswerRowsOptions {
   /** Text or number fields of the row; an object in one of them counts as absent. */
   fields?: readonly string[];
   /** The fields of which one must hold non-blank text for the row to be of use. */
   keys?: readonly string[];
+  /** Where an answer of several lists counts its skipped rows; then this call logs nothing. */
+  skipped?: SkippedRows;
 }
 
-/** One log line per answer that had malformed rows: the path and the count, never the rows. */
+/**
+ * One log line per answer that had malformed rows: the path and the count, never the rows. An
+ * answer holding several lists counts them in a `SkippedRows` and logs once when it is read.
+ */
 export function logSkippedRows(path: string, count: number): void {
   if (count > 0) {
     defaultLogger.app.network.error({ requestType: 'answer', path, errorMessage: `${count} malformed rows skipped` });
@@ -78,7 +88,7 @@ export function logSkippedRows(path: string, count: number): void {
 export function answerRows<T extends object = Record<string, unknown>>(
   list: readonly unknown[],
   path: string,
-  { fields = [], keys = [] }: AnswerRowsOptions = {},
+  { fields = [], keys = [], skipped: tally }: AnswerRowsOptions = {},
 ): T[] {
   const rows: T[] = [];
   let skipped = 0;
@@ -90,7 +100,8 @@ export function answerRows<T extends object = Record<string, unknown>>(
       rows.push(row as T);
     }
   }
-  logSkippedRows(path, skipped);
+  if (tally) tally.count += skipped;
+  else logSkippedRows(path, skipped);
   return rows;
 }
 

@@ -227,6 +227,16 @@ describe('what the methods keep of a hostile list', () => {
     expect(readLocalLogLines().join('\n')).not.toContain('secret-name');
   });
 
+  it('counts the rows skipped over the nested lists of one answer in one line', async () => {
+    answer = () => ({ categories: [null, { code: 'virtual', products: [7, { name: 'Card', tags: ['a', 1] }, 'x'] }] });
+    const catalog = await user().getCardProducts?.();
+    expect(catalog).toEqual({ categories: [{ code: 'virtual', products: [{ name: 'Card', tags: ['a'] }] }] });
+    await vi.waitFor(() => {
+      const lines = readLocalLogLines().filter((line) => line.includes('/card-agent/card-products') && line.includes('malformed'));
+      expect(lines).toEqual([expect.stringContaining('3 malformed rows skipped')]);
+    });
+  });
+
   it('draws an amount too wide to write out as the back end sent it', async () => {
     answer = () => ({ recordId: 'R1', amount: '1e999999', fee: '-1e-999999', totalAmount: '1.500', realAmount: { toString: 1 } });
     await expect(user().getTransactionRecordDetail?.('R1')).resolves.toMatchObject({

@@ -15,7 +15,7 @@ import {
   type VirtualWalletFlowRow,
   WALLET_FLOW_FIELDS,
 } from '../../records/transactionRecords';
-import { answerRowsOf, countOr, toAnswerRecord } from '../../shared/answerFields';
+import { answerRowsOf, countOr, logSkippedRows, type SkippedRows, toAnswerRecord } from '../../shared/answerFields';
 import { isRecord, toPathSegment, trimmedText } from '../../shared/pathSegment';
 import { throwMutedError } from '../../shared/serviceRuntime';
 import { isCode200 } from './successRules';
@@ -62,6 +62,7 @@ interface PagedData<Row> {
 }
 
 const EMPTY_PAGE = { list: [], total: 0 };
+const OPTIONS_PATH = '/transaction-records/options';
 
 function toTotal(value: unknown): number {
   return countOr(value ?? 0, 0);
@@ -126,15 +127,18 @@ export class ServiceUserRecords extends ServiceUserWallets {
   @backgroundMethod()
   @toastIfError()
   async getTransactionRecordOptions(): Promise<TransactionRecordOptions | undefined> {
-    const body = await this.request({ url: '/transaction-records/options' });
+    const body = await this.request({ url: OPTIONS_PATH });
     const data = isCode200(body) ? toAnswerRecord<Record<string, unknown>>(body.data) : undefined;
     if (!data) {
       return undefined;
     }
     // Each dictionary keeps the entries that carry a value to filter by.
+    const skipped: SkippedRows = { count: 0 };
     const dictionary = (list: unknown): DictItem[] =>
-      answerRowsOf<DictItem>(list, '/transaction-records/options', { fields: DICT_FIELDS, keys: ['dictValue'] }) ?? [];
-    return { ...data, transactionRecordTypes: dictionary(data.transactionRecordTypes), transactionStatuses: dictionary(data.transactionStatuses) };
+      answerRowsOf<DictItem>(list, OPTIONS_PATH, { fields: DICT_FIELDS, keys: ['dictValue'], skipped }) ?? [];
+    const options = { ...data, transactionRecordTypes: dictionary(data.transactionRecordTypes), transactionStatuses: dictionary(data.transactionStatuses) };
+    logSkippedRows(OPTIONS_PATH, skipped.count);
+    return options;
   }
 
   @backgroundMethod()
