@@ -218,23 +218,25 @@ describe('what the methods keep of a hostile list', () => {
     await expect(user().getCheckThePayeeExists?.({ providerWalletId: 'W2' })).resolves.toMatchObject({ exists: true });
   });
 
+  // The counts are ones no other case of this file makes, since the log keeps every case's lines.
   it('logs one line with the count of the rows it skipped, and nothing of their content', async () => {
-    answer = () => [null, 7, { alias: 'secret-name' }, payee];
+    answer = () => [...Array.from({ length: 22 }, () => null), { alias: 'secret-name' }, payee];
     await user().getPayInnerReceiveaccountlist?.();
     await vi.waitFor(() => {
-      expect(readLocalLogLines().filter((line) => line.includes('/transfer-recipients') && line.includes('3 malformed rows skipped'))).toHaveLength(1);
+      expect(readLocalLogLines().filter((line) => line.includes('/transfer-recipients') && line.includes('23 malformed rows skipped'))).toHaveLength(1);
     });
     expect(readLocalLogLines().join('\n')).not.toContain('secret-name');
   });
 
   it('counts the rows skipped over the nested lists of one answer in one line', async () => {
-    answer = () => ({ categories: [null, { code: 'virtual', products: [7, { name: 'Card', tags: ['a', 1] }, 'x'] }] });
+    const junk = (count: number): unknown[] => Array.from({ length: count }, () => 7);
+    answer = () => ({ categories: [...junk(30), { code: 'virtual', products: [...junk(7), { name: 'Card', tags: ['a', 1] }] }] });
     const catalog = await user().getCardProducts?.();
     expect(catalog).toEqual({ categories: [{ code: 'virtual', products: [{ name: 'Card', tags: ['a'] }] }] });
-    await vi.waitFor(() => {
-      const lines = readLocalLogLines().filter((line) => line.includes('/card-agent/card-products') && line.includes('malformed'));
-      expect(lines).toEqual([expect.stringContaining('3 malformed rows skipped')]);
-    });
+    const linesOf = (count: number): string[] =>
+      readLocalLogLines().filter((line) => line.includes('/card-agent/card-products') && line.includes(`errorMessage: ${count} malformed`));
+    await vi.waitFor(() => expect(linesOf(37)).toHaveLength(1));
+    expect([...linesOf(30), ...linesOf(7)]).toEqual([]);
   });
 
   it('draws an amount too wide to write out as the back end sent it', async () => {
