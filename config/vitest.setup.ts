@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // jsdom has no layout engine: give the observers and media queries that libraries probe
 // at mount inert stand-ins. Sizes and visual states are checked in Chromium instead.
@@ -32,4 +32,14 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 afterEach(() => {
   cleanup();
+});
+
+// Icons load their drawings lazily; a load still running when a file's environment is torn down
+// fails the whole run, so each file waits for the loads it started (and any a settled one led to).
+afterAll(async () => {
+  const inFlight = (globalThis as Record<symbol, unknown>)[Symbol.for('tovano.iconLoadsInFlight')] as Set<Promise<unknown>> | undefined;
+  while (inFlight && inFlight.size > 0) {
+    await Promise.allSettled([...inFlight]);
+    await Promise.resolve();
+  }
 });

@@ -11,11 +11,23 @@ export type { IKeyOfIcons } from './Icons';
 // Drawings loaded so far, for the whole process; nothing empties it.
 const drawingCache = new Map<string, IconDrawing>();
 
+// Test runs tear a file's environment down as soon as its last test ends; an icon whose module
+// is still loading then fails the run. The shared test setup waits on this set before teardown.
+const inFlight: Set<Promise<unknown>> = ((globalThis as Record<symbol, unknown>)[Symbol.for('tovano.iconLoadsInFlight')] ??= new Set<
+  Promise<unknown>
+>()) as Set<Promise<unknown>>;
+
 /** Runs the registry's loader for a name and stores the drawing. A name without a loader fails at once. */
 function loadIcon(name: string): Promise<IconDrawing> {
   const loader = (icons as Record<string, (() => Promise<{ default: IconDrawing }>) | undefined>)[name];
   if (!loader) return Promise.reject(new Error(`Unknown icon name: ${name}`));
-  return loader().then((module) => {
+  const loading = loader();
+  inFlight.add(loading);
+  const forget = (): void => {
+    inFlight.delete(loading);
+  };
+  loading.then(forget, forget);
+  return loading.then((module) => {
     drawingCache.set(name, module.default);
     return module.default;
   });
