@@ -165,6 +165,26 @@ test('lists and controls on the kit check page: long list, table sort, checkboxe
   await page.getByTestId('swipe-action-Delete').click();
   await expect(page.getByTestId('gallery-swipeable-state')).toHaveText('delete');
 
+  // The banner moves on by its arrow; the tab pages switch by title and refresh by a pull.
+  const banner = page.getByTestId('gallery-banner');
+  await banner.scrollIntoViewIfNeeded();
+  await page.getByTestId('banner-next').click();
+  await expect(banner.getByText('in minutes')).toBeInViewport();
+  const tabs = page.getByTestId('gallery-tabs');
+  await tabs.scrollIntoViewIfNeeded();
+  await expect(tabs.getByText('Cards: in view')).toBeVisible();
+  await tabs.getByTestId('nested-tab-2').click();
+  await expect(tabs.getByText('Records: in view')).toBeVisible();
+  await expect(tabs.getByText('Cards: aside')).toBeAttached();
+  const area = await tabs.boundingBox();
+  if (!area) throw new Error('the tab pages have no box');
+  await page.mouse.move(area.x + area.width / 2, area.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(area.x + area.width / 2, area.y + 20 + step * 20);
+  await page.mouse.up();
+  await tabs.getByTestId('gallery-tab-done-Records').click();
+  await expect(tabs.getByTestId('gallery-tab-done-Records')).toHaveCount(0);
+
   await page.getByTestId('gallery-checkboxes').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('kit-lists-light.png') });
   await page.getByTestId('gallery-theme').click();

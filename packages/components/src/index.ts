@@ -223,6 +223,19 @@ export {
   type TableColumns,
 } from './table/Table';
 export { listItemPressStyle } from './table/listItemPressStyle';
+export { Banner, type BannerItemData, type IBannerProps } from './swiper/Banner';
+export {
+  FreezeContainer,
+  RefreshingFocusedContainer,
+  RefreshingFocusedContext,
+  type IFreezeContainerRef,
+  type IRefreshingFocusedRef,
+  type IRefreshingFocusedChannel,
+  type IRefreshingFocusedContainerProps,
+} from './tab/refreshingFocused';
+export { TabHeader, type ITabHeaderProps } from './tab/TabHeader';
+export { TabPage, type ITabPageProps } from './tab/TabPage';
+export { PageManager, PageContentView, PageHeaderView, SelectedLabel, type ITabEntry } from './tab/tabPageKit';
 export { Slider, type ISliderProps } from './controls/Slider';
 export { ImageCrop, BasicImageCrop, openPicker, RESULT_MINE_TYPE } from './image/ImageCrop';
 export {

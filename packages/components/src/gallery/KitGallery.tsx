@@ -24,6 +24,7 @@ import { Stack, XStack, YStack } from '../primitives/Stack';
 import type { ThemeName } from '../theme/kitConfig';
 import { EditableRowSections } from './EditableRowSections';
 import { ListSections } from './ListSections';
+import { PagingSections } from './PagingSections';
 import { OverlayHosts, OverlaySections } from './OverlaySections';
 
 const variants: IButtonVariant[] = ['gradientPrimary', 'gradientSecondary', 'primary', 'secondary', 'tertiary', 'destructive', 'destructiveSecondary'];
@@ -161,6 +162,7 @@ function GalleryBody({ themeName, onTheme, locale, onLocale }: { themeName: Them
           <OverlaySections Section={Section} />
           <ListSections Section={Section} />
           <EditableRowSections Section={Section} />
+          <PagingSections Section={Section} />
         </YStack>
       </ScrollView>
       <OverlayHosts />

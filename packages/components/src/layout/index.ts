@@ -61,3 +61,6 @@ export { OpacityDecorator, ScaleDecorator, ShadowDecorator, DragList, type IDrag
 export { UnOrderedList, UnOrderedListItem, type IUnOrderedListProps, type IUnOrderedListItemProps } from '../lists/UnOrderedList';
 export { Accordion, type IAccordionProps } from '../lists/Accordion';
 export { NativeSectionList, type INativeSectionListProps } from '../lists/NativeSectionList';
+export { Swiper, type ISwiperProps, type ISwiperRef, type ISwiperPaginationProps } from '../swiper/Swiper';
+export { Tab, TabComponent, type ITabProps } from '../tab/Tab';
+export { useTabIsRefreshingFocused, useTabScrollViewRef, type ITabIsRefreshingFocused } from '../tab/refreshingFocused';
