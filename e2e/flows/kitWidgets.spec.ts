@@ -135,3 +135,21 @@ test('the feature header goes back one screen from back and from close', async (
   await page.getByTestId('widgets-header-second').getByTestId('nav-header-close').click();
   await expect(page.getByTestId('widgets-header-second')).toHaveCount(0);
 });
+
+test('on a wide window a dialog-style modal shows centred and capped in width', async ({ page, appUrl }, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${appUrl}?kitWidgets=1&theme=dark`);
+  await page.getByTestId('widgets-sheet-open-centred').click();
+  const body = page.getByTestId('widgets-sheet-centred-body');
+  await expect(body).toBeVisible();
+  await expect(page.getByTestId('action-sheet-content')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(300);
+  const box = await body.boundingBox();
+  if (!box) throw new Error('the dialog has no box');
+  expect(box.width).toBeLessThanOrEqual(420);
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(4);
+  expect(Math.abs(box.y + box.height / 2 - 400)).toBeLessThan(40);
+  await page.screenshot({ path: testInfo.outputPath('kit-widgets-dialog-dark.png') });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('widgets-sheet-mark')).toHaveText('hidden');
+});

@@ -13,9 +13,9 @@ function SheetSurface({ title, children }: { title: string; children?: React.Rea
 }
 
 function SheetsDemo(): ReactElement {
-  const [open, setOpen] = useState<'none' | 'free' | 'fixed'>('none');
+  const [open, setOpen] = useState<'none' | 'free' | 'fixed' | 'centred'>('none');
   const [mark, setMark] = useState('hidden');
-  const show = (which: 'free' | 'fixed'): void => {
+  const show = (which: 'free' | 'fixed' | 'centred'): void => {
     setMark('shown');
     setOpen(which);
   };
@@ -28,6 +28,9 @@ function SheetsDemo(): ReactElement {
         </Button>
         <Button testID="widgets-sheet-open-fixed" size="small" variant="secondary" onPress={() => show('fixed')}>
           Open fixed sheet
+        </Button>
+        <Button testID="widgets-sheet-open-centred" size="small" variant="secondary" onPress={() => show('centred')}>
+          Open dialog
         </Button>
         <SizableText testID="widgets-sheet-mark" size="$bodyMd" color="$textSubdued">
           {mark}
@@ -49,6 +52,14 @@ function SheetsDemo(): ReactElement {
             Done
           </Button>
         </SheetSurface>
+      </GeneralModal>
+      <GeneralModal isVisible={open === 'centred'} centerOnDesktopWeb webContentMaxWidth={420} onClose={() => setOpen('none')} onModalHide={hidden}>
+        <YStack testID="widgets-sheet-centred-body" bg="$bg" borderRadius={30} p="$5" gap="$3">
+          <SizableText size="$headingLg">Confirm the transfer</SizableText>
+          <SizableText size="$bodyLg" color="$textSubdued">
+            On a wide window this shows as a centred dialog.
+          </SizableText>
+        </YStack>
       </GeneralModal>
     </YStack>
   );
