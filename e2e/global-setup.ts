@@ -16,8 +16,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mode: 'test',
     origins: new URL(web.url).origin,
   });
+  const webViewHosts = 'pages.tovano.test';
   try {
-    buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: 'pages.tovano.test' } });
+    buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: webViewHosts } });
   } catch (error) {
     await sandbox.stop();
     await web.close();
@@ -25,6 +26,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_API_URL = sandbox.apiUrl;
+  // The flows that check the security policy rebuild it from the same settings.
+  process.env.E2E_TRON_URL = sandbox.tronNodeUrl ?? '';
+  process.env.E2E_WEB_VIEW_HOSTS = webViewHosts;
   return async () => {
     await sandbox.stop();
     await web.close();

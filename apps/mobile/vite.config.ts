@@ -1,14 +1,39 @@
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { aliases, repoRoot, webExtensions } from '../../config/aliases.ts';
-import { buildSettings } from '../../config/buildSettings.ts';
+import { buildSettings, type BuildSettings } from '../../config/buildSettings.ts';
+import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
+
+const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
+
+// The built page carries the security policy of its settings. The development server leaves it
+// out: its hot reload runs an inline script and talks over a web socket.
+function securityPolicy(settings: BuildSettings): Plugin {
+  return {
+    name: 'tovano-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (!POLICY_META.test(html)) throw new Error('index.html lost its security policy tag');
+        if (context.server) return html.replace(POLICY_META, '');
+        const tag = securityPolicyMetaTag({
+          apiHost: settings.API_HOST,
+          tronNodeUrl: settings.TRON_NODE_URL,
+          webViewHosts: settings.WEB_VIEW_HOSTS,
+        });
+        return html.replace(POLICY_META, (_line, indent: string) => `${indent}${tag}\n`);
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }): UserConfig => {
   const isDev = mode === 'development';
+  const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [react()],
+    plugins: [react(), securityPolicy(settings)],
     resolve: {
       alias: aliases,
       extensions: webExtensions,
@@ -18,7 +43,7 @@ export default defineConfig(({ mode }): UserConfig => {
       __DEV__: JSON.stringify(isDev),
       global: 'globalThis',
       ...Object.fromEntries(
-        Object.entries(buildSettings(mode)).map(([key, value]) => [
+        Object.entries(settings).map(([key, value]) => [
           `process.env.${key}`,
           JSON.stringify(value),
         ]),

@@ -1,6 +1,5 @@
-import jsQR from 'jsqr';
-
 import { expect, test } from '../fixtures';
+import { decodeQrCode } from '../helpers/qr';
 
 // The overlays of the kit's check page in chromium: toasts at the top of the window, a popover
 // sheet and an action list in the full-window container, a dialog whose form guards its confirm,
@@ -50,23 +49,7 @@ test('toasts, popovers, dialogs and the QR code work on the kit check page', asy
   await expect(page.getByTestId('gallery-dialog-result')).toHaveText('Savings');
 
   // QR code: decode a screenshot of the rendered symbol.
-  const qr = page.getByTestId('qrcode');
-  await qr.scrollIntoViewIfNeeded();
-  const box = await qr.boundingBox();
-  if (!box) throw new Error('the QR code has no box');
-  // A light margin around the white square gives the reader a wide quiet zone.
-  const png = await page.screenshot({ clip: { x: box.x - 24, y: box.y - 24, width: box.width + 48, height: box.height + 48 } });
-  const pixels = await page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { data: Array.from(data), width, height };
-  }, png.toString('base64'));
-  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-  expect(decoded?.data).toBe('TRX7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');
+  expect(await decodeQrCode(page, page.getByTestId('qrcode'))).toBe('TRX7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');
 
   expect(errors).toEqual([]);
 });

@@ -18,12 +18,56 @@ const types = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Headers every answer carries. The content security policy itself is the one the build wrote
+// into index.html (from the build settings), sent as a header as well, where it can also forbid
+// framing: a meta tag cannot.
+const fixedHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': 'camera=(self)',
+};
+
+// A root without the build's policy (a page of another build) still may not be framed.
+const FALLBACK_POLICY = "object-src 'none'; base-uri 'none'";
+
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The policy of the built index.html, read again whenever the file changes (a rebuild). */
+function policyReader(indexFile) {
+  let seen;
+  return () => {
+    let stat;
+    try {
+      stat = fs.statSync(indexFile);
+    } catch {
+      return FALLBACK_POLICY;
+    }
+    if (seen?.mtimeMs !== stat.mtimeMs || seen?.size !== stat.size) {
+      let policy = FALLBACK_POLICY;
+      try {
+        const match = META_POLICY.exec(fs.readFileSync(indexFile, 'utf8'));
+        if (match) policy = match[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+      } catch {
+        // Mid-rebuild: answer with the fallback and read again on the next request.
+      }
+      seen = { mtimeMs: stat.mtimeMs, size: stat.size, policy };
+    }
+    return seen.policy;
+  };
+}
+
+function securityHeaders(policy) {
+  return { ...fixedHeaders, 'content-security-policy': `${policy}; frame-ancestors 'none'` };
+}
+
 /**
  * Serves a built single-page app: files under `root`, and index.html for every other path so
  * that deep links work. Paths are resolved inside `root` only.
  */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+  const readPolicy = policyReader(path.join(root, 'index.html'));
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders(readPolicy()))) res.setHeader(name, value);
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -18,6 +18,10 @@ export interface NativeAppUpdateInfo {
   android_sha256?: string;
 }
 
+// The app's pages forbid eval. Left to itself, zod tries to compile its first parse with
+// Function, which the browser refuses and reports as a policy violation.
+z.config({ jitless: true });
+
 const MAX_BUILD_VERSION = BigInt(Number.MAX_SAFE_INTEGER);
 
 const trimmedText = z
