@@ -19,3 +19,6 @@ export { BaseInput, sanitizeFloatInput, type IBaseInputProps } from './BaseInput
 export { BottomContainer, EBottomContainerStackType, type IBottomContainerProps } from './BottomContainer';
 export { OnboardingPageHeader, OnboardingHeaderIconButton, type IOnboardingPageHeaderProps, type IOnboardingHeaderIconButtonProps } from './OnboardingPageHeader';
 export * from './usePromiseResult';
+export * from './TabView';
+export * from './DropdownSelect';
+export * from './ImageSaving';

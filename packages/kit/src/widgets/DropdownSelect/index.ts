@@ -1,0 +1,2 @@
+export { DropdownSelect, type IDropdownSelectProps, type IDropdownItem } from './DropdownSelect';
+export { resolveTopPositionOffset } from './dropdownRules';

@@ -1,0 +1,246 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { useContext, useState, type ReactElement } from 'react';
+import { Animated, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fireLayout } from '../testing/layout';
+import { installTimedAnimations } from '../testing/timedAnimations';
+import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
+import { HeaderTabContext, useHeaderTabContext } from './headerTabContext';
+import { ERefreshType, LottieRefreshControl, getRefreshControlOpacity, getRefreshControlTop } from './LottieRefreshControl';
+import { INACTIVE_LABEL_OPACITY, MaterialTabItem, TAB_SELECTION_TRANSITION } from './MaterialTabBar';
+import { SuspensionTabBar, getSuspensionTabBarBackground, getSuspensionTabBarBackgroundTransitionRange } from './SuspensionTabBar';
+import { TabFlashList } from './TabFlashList';
+import { TabView, type ITabViewRoute } from './TabView';
+
+const routes: ITabViewRoute[] = [
+  { key: 'card', title: 'Card', index: 0 },
+  { key: 'virtual', title: 'Virtual card', index: 1 },
+];
+
+describe('refresh control rules', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0],
+    [0.575, 0.5],
+    [0.65, 1],
+    [2, 1],
+  ])('progress %f gives opacity %f', (progress, opacity) => {
+    expect(getRefreshControlOpacity(progress)).toBeCloseTo(opacity, 10);
+  });
+
+  it('sits under the safe area on iOS and 40 from the top elsewhere', () => {
+    expect(getRefreshControlTop({ isNativeIOS: true, safeAreaTop: 47 })).toBe(47);
+    expect(getRefreshControlTop({ isNativeIOS: false, safeAreaTop: 47 })).toBe(40);
+  });
+
+  it('keeps spinning from pending to refreshing and stops when the state leaves both', () => {
+    const progress = new Animated.Value(0);
+    const refreshType = new Animated.Value(ERefreshType.Idle);
+    render(
+      <WidgetTestRoot>
+        <LottieRefreshControl progress={progress} refreshType={refreshType} />
+      </WidgetTestRoot>,
+    );
+    const spinner = (): string | null => screen.getByTestId('pull-to-refresh-spinner').getAttribute('data-spinning');
+    expect(spinner()).toBe('false');
+    act(() => refreshType.setValue(ERefreshType.Pulling));
+    expect(spinner()).toBe('false');
+    act(() => refreshType.setValue(ERefreshType.Pending));
+    expect(spinner()).toBe('true');
+    act(() => refreshType.setValue(ERefreshType.Refreshing));
+    expect(spinner()).toBe('true');
+    act(() => refreshType.setValue(ERefreshType.Idle));
+    expect(spinner()).toBe('false');
+  });
+});
+
+describe('header context', () => {
+  it('throws outside a tab view, while a direct read gives no value', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useHeaderTabContext())).toThrow('HeaderTabContext not found');
+    const { result } = renderHook(() => useContext(HeaderTabContext));
+    expect(result.current).toBeUndefined();
+  });
+});
+
+describe('suspension tab bar rules', () => {
+  it.each([
+    [96, 72, 96],
+    [10, 0, 10],
+    [-5, 0, 0],
+  ])('a sticky start of %i fades from %i to %i', (stickyStartDistance, transitionStartDistance, transitionEndDistance) => {
+    expect(getSuspensionTabBarBackgroundTransitionRange({ stickyStartDistance })).toEqual({ transitionStartDistance, transitionEndDistance });
+  });
+
+  it.each([
+    [{ backgroundColor: '$bg', useSurfaceStyle: true }, '$bg'],
+    [{ useSurfaceStyle: true }, '$ticketDetailsContentBg'],
+    [{ useSurfaceStyle: false, fallbackBackground: '$bgSubdued' }, '$bgSubdued'],
+    [{}, '$transparent'],
+  ])('background of %o is %s', (input, expected) => {
+    expect(getSuspensionTabBarBackground(input)).toBe(expected);
+  });
+});
+
+function barProps(index = 0) {
+  return {
+    navigationState: { index, routes },
+    position: new Animated.Value(index) as unknown as Animated.AnimatedInterpolation<number>,
+    layout: { width: 390, height: 800 },
+    jumpTo: vi.fn(),
+  };
+}
+
+describe('SuspensionTabBar', () => {
+  it('sizes a tab to its measured title plus 16, the last one ending 40 from the row end', () => {
+    render(
+      <WidgetTestRoot>
+        <SuspensionTabBar {...barProps()} />
+      </WidgetTestRoot>,
+    );
+    // The platform item puts the tab style on the box inside its pressable.
+    const width = (key: string): string => getComputedStyle(screen.getByTestId(`suspension-tab-${key}`).firstElementChild as HTMLElement).width;
+    const margin = (key: string): string => getComputedStyle(screen.getByTestId(`suspension-tab-${key}`).parentElement as HTMLElement).marginRight;
+    expect(width('card')).not.toBe('73px');
+    fireLayout(screen.getByTestId('suspension-tab-measure-card'), 56.2, 20);
+    expect(width('card')).toBe('73px');
+    // A zero width is no measurement, and the other tab keeps its automatic width.
+    const before = width('virtual');
+    fireLayout(screen.getByTestId('suspension-tab-measure-virtual'), 0, 20);
+    expect(width('virtual')).toBe(before);
+    expect(margin('virtual')).toBe('40px');
+    expect(margin('card')).not.toBe('40px');
+  });
+
+  it('underlines the focused tab 30 wide and hands presses to the caller', () => {
+    const onTabPress = vi.fn();
+    const props = barProps(1);
+    render(
+      <WidgetTestRoot>
+        <SuspensionTabBar {...props} onTabPress={onTabPress} />
+      </WidgetTestRoot>,
+    );
+    const underlines = (key: string): string[] =>
+      Array.from(screen.getByTestId(`suspension-tab-${key}`).querySelectorAll('[data-testid="suspension-tab-underline"]')).map((el) => getComputedStyle(el).width);
+    expect(new Set(underlines('card'))).toEqual(new Set(['18px']));
+    expect(new Set(underlines('virtual'))).toEqual(new Set(['30px']));
+    act(() => screen.getByTestId('suspension-tab-card').click());
+    expect(onTabPress).toHaveBeenCalledWith('card');
+    expect(props.jumpTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('MaterialTabItem', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installTimedAnimations();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('switches once the pager passes half way, fading over 150 ms', async () => {
+    const position = new Animated.Value(0);
+    const onPress = vi.fn();
+    render(
+      <WidgetTestRoot>
+        <MaterialTabItem testID="tab-1" name="withdrawal" index={1} indexDecimal={position} label="Withdrawal address" onPress={onPress} />
+      </WidgetTestRoot>,
+    );
+    const tab = screen.getByTestId('tab-1');
+    const [, inactive, active] = Array.from(tab.querySelectorAll('div[dir="auto"]')) as HTMLElement[];
+    expect(tab.getAttribute('aria-selected')).toBe('false');
+    expect(Number(inactive?.style.opacity)).toBeCloseTo(INACTIVE_LABEL_OPACITY);
+    expect(Number(active?.style.opacity)).toBe(0);
+
+    act(() => position.setValue(0.49));
+    expect(tab.getAttribute('aria-selected')).toBe('false');
+    act(() => position.setValue(0.51));
+    expect(tab.getAttribute('aria-selected')).toBe('true');
+    await flush(TAB_SELECTION_TRANSITION - 10);
+    expect(Number(active?.style.opacity)).toBe(0);
+    await flush(10);
+    expect(Number(active?.style.opacity)).toBe(1);
+    expect(Number(inactive?.style.opacity)).toBe(0);
+
+    act(() => tab.click());
+    expect(onPress).toHaveBeenCalledWith('withdrawal');
+  });
+});
+
+function Scene({ index }: { index: number }): ReactElement {
+  const rows = Array.from({ length: 30 }, (_, i) => `row ${index}-${i}`);
+  return <TabFlashList index={index} testID={`scene-${index}`} data={rows} renderItem={({ item }) => <Text>{item}</Text>} estimatedItemSize={40} />;
+}
+
+function ContextProbe(): ReactElement {
+  const value = useHeaderTabContext();
+  return <Text testID="probe">{JSON.stringify(value)}</Text>;
+}
+
+function Harness({ position, onStartRefresh }: { position: Animated.Value; onStartRefresh?: () => void }): ReactElement {
+  const [index, setIndex] = useState(0);
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      initialLayout={{ width: 390, height: 600 }}
+      minHeaderHeight={20}
+      animationHeaderPosition={position}
+      onStartRefresh={onStartRefresh}
+      renderScrollHeader={() => <ContextProbe />}
+      renderTabBar={(props) => <SuspensionTabBar {...props} />}
+      renderScene={({ route }) => <Scene index={route.index} />}
+    />
+  );
+}
+
+describe('TabView', () => {
+  it('hands the measurements to its contents and moves the header with the list', async () => {
+    const position = new Animated.Value(0);
+    const values: number[] = [];
+    position.addListener(({ value }) => values.push(value));
+    render(
+      <WidgetTestRoot>
+        <Harness position={position} />
+      </WidgetTestRoot>,
+    );
+    const header = screen.getByTestId('tab-view-header');
+    fireLayout(header.parentElement as Element, 390, 600);
+    fireLayout(header.firstElementChild as Element, 390, 120);
+    fireLayout(screen.getByTestId('tab-view-tab-bar'), 390, 48);
+    expect(JSON.parse(screen.getByTestId('probe').textContent ?? '{}')).toMatchObject({
+      headerHeight: 120,
+      minHeaderHeight: 20,
+      tabbarHeight: 48,
+      scrollViewPaddingTop: 168,
+    });
+
+    // The list reports scrolls at most every 16 ms.
+    const scroll = async (testID: string, y: number): Promise<void> => {
+      const node = screen.getByTestId(testID);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        node.scrollTop = y;
+        node.dispatchEvent(new Event('scroll'));
+      });
+    };
+    await scroll('scene-0', 40);
+    await scroll('scene-0', 500);
+    await scroll('scene-0', 0);
+    // The header stops at 100 (120 less the 20 it keeps) and comes back with the list.
+    expect(values.filter((v, i) => i === 0 || v !== values[i - 1]).map((v) => v || 0)).toEqual([0, -40, -100, 0]);
+    expect(screen.queryByTestId('tab-view-refresh-control')).toBeNull();
+  });
+
+  it('offers the pull only with onStartRefresh', () => {
+    render(
+      <WidgetTestRoot>
+        <Harness position={new Animated.Value(0)} onStartRefresh={() => undefined} />
+      </WidgetTestRoot>,
+    );
+    expect(screen.getByTestId('tab-view-refresh-control')).toBeTruthy();
+  });
+});
