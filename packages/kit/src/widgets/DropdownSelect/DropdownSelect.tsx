@@ -5,7 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
-  type View,
+  View,
   useWindowDimensions,
   type StyleProp,
   type TextStyle,
@@ -123,7 +123,7 @@ export function DropdownSelect<V extends string | number = string>({
     ? resolveDropdownOpensAbove(dropdownPosition, { above: frame.y, below: window.height - frame.y - frame.height }, listHeight)
     : false;
   const containerStyle: StyleProp<ViewStyle> = [
-    { borderWidth: 0, borderRadius: 5, overflow: 'hidden', marginTop: above ? 0 : LIST_SHIFT },
+    { borderWidth: 0, borderRadius: 5, overflow: 'hidden', marginTop: above ? 0 : LIST_SHIFT, boxShadow: '0 8px 24px rgba(0,0,0,0.18)' },
     sizing.height !== undefined ? { height: sizing.height } : null,
     { backgroundColor: 'transparent' },
     containerStyleProps,
@@ -166,6 +166,8 @@ export function DropdownSelect<V extends string | number = string>({
         <Pressable testID={`${testID}-backdrop`} accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={close} />
         {frame ? (
           <Stack testID={`${testID}-list`} dataSet={{ position: above ? 'above' : 'below' }} style={[placement, containerStyle]}>
+            {/* The web has no backdrop blur: a solid surface keeps the rows readable over the page. */}
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: surface }]} />
             {enableModalGradient ? <ListBackgroundComponent enableBlur enableGradient blurIntensity={blurIntensity} borderRadius={0} zIndex={0} /> : null}
             {search ? (
               <TextInput

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent, type Pre
 import { TabBar, type TabBarItemProps } from 'react-native-tab-view';
 import { Stack, XStack, getFontToken, useThemeValue, type ColorName, type FontTokenValues } from '@tovano/components';
 
+import { AttachAnimated } from './attachAnimated';
 import type { ITabBarRenderProps, ITabViewRoute } from './TabView';
 
 export const TAB_SELECTION_TRANSITION = 150;
@@ -124,6 +125,7 @@ export function MaterialTabItem({
         style,
       ]}
     >
+      <AttachAnimated value={indexDecimal} />
       {content}
       <Animated.View pointerEvents="none" style={[styles.indicatorLayer, { opacity: indicatorOpacity }]}>
         <View style={[styles.indicator, { backgroundColor: indicator }]} />

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 import { TabView as PagerTabView, type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
 import { EPullHeaderState, WebPullContainer, WebPullHeaderView } from '@tovano/components';
 
+import { AttachAnimated } from './attachAnimated';
 import { HeaderTabContext, TabViewSceneContext, type IHeaderTabContextValue, type ISceneScrollHandle, type ITabViewSceneLink } from './headerTabContext';
 import { ERefreshType, renderLottieRefreshControl, type IRefreshControlProps } from './LottieRefreshControl';
 
@@ -78,6 +79,7 @@ function HeaderOverlay<T extends ITabViewRoute>({
   }, [position, onPositionChange]);
   return (
     <Animated.View testID="tab-view-header" pointerEvents="box-none" style={[styles.overlay, { transform: [{ translateY: headerPosition }] }]}>
+      {onPositionChange ? <AttachAnimated value={position} /> : null}
       <View pointerEvents="box-none" onLayout={(e) => onHeaderHeight(sizeOf(e))}>
         {renderScrollHeader?.()}
       </View>
@@ -268,6 +270,7 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scene: { flex: 1 },
+  // A drag that pages the tabs must not select the rows' text on the web (native text is not selectable either).
+  scene: { flex: 1, userSelect: 'none' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

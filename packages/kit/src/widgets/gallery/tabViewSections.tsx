@@ -55,7 +55,7 @@ function CollapsibleTabsDemo(): ReactElement {
         <SizableText testID="tabs-demo-collapsed" size="$bodySm" color="$textSubdued">{`collapsed ${collapsed}`}</SizableText>
         <SizableText testID="tabs-demo-refreshes" size="$bodySm" color="$textSubdued">{`refreshed ${refreshes}`}</SizableText>
       </XStack>
-      <Stack testID="tabs-demo" h={420} borderRadius="$4" overflow="hidden" borderWidth={1} borderColor="$borderSubdued" bg="$bgApp">
+      <Stack testID="tabs-demo" h={420} borderRadius="$4" overflow="hidden" borderWidth={1} borderColor="$borderSubdued" bg="$ticketDetailsContentBg">
         <TabView
           navigationState={{ index, routes: walletRoutes }}
           onIndexChange={setIndex}
@@ -67,7 +67,7 @@ function CollapsibleTabsDemo(): ReactElement {
           renderRefreshControl={renderLottieRefreshControl}
           refreshControlTop={0}
           renderScrollHeader={() => (
-            <YStack testID="tabs-demo-header" h={132} px="$4" pt="$4" gap="$1" bg="$bgApp">
+            <YStack testID="tabs-demo-header" h={132} px="$4" pt="$4" gap="$1" bg="$ticketDetailsContentBg">
               <SizableText size="$bodyMd" color="$textSubdued">Total balance</SizableText>
               <SizableText size="$heading2xl">12,480.50 USD</SizableText>
               <SizableText size="$bodySm" color="$textSubdued">Scroll a list to fold this header away.</SizableText>
@@ -89,7 +89,7 @@ const payeeRoutes: ITabViewRoute[] = [
 function MaterialTabsDemo(): ReactElement {
   const [index, setIndex] = useState(0);
   return (
-    <Stack testID="material-tabs-demo" h={220} borderRadius="$4" overflow="hidden" borderWidth={1} borderColor="$borderSubdued" bg="$bgApp">
+    <Stack testID="material-tabs-demo" h={220} borderRadius="$4" overflow="hidden" borderWidth={1} borderColor="$borderSubdued" bg="$ticketDetailsContentBg">
       <TabView
         navigationState={{ index, routes: payeeRoutes }}
         onIndexChange={setIndex}
