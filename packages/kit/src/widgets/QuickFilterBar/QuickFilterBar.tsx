@@ -1,0 +1,140 @@
+import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
+import { ScrollView, type LayoutChangeEvent } from 'react-native';
+import { IconButton, SizableText, XStack } from '@tovano/components';
+import { getQuickFilterItemKey, resolveQuickFilterScrollX, type IChipLayout, type IQuickFilterItem } from './quickFilterRules';
+
+export interface IQuickFilterBarProps {
+  items: readonly IQuickFilterItem[];
+  selection: string;
+  onSelect: (value: string) => void;
+  onOpenFilter?: () => void;
+  testID?: string;
+}
+
+interface IQuickFilterTabsProps {
+  items: readonly IQuickFilterItem[];
+  selection: string;
+  layouts: MutableRefObject<Map<string, IChipLayout>>;
+  onPressChip: (value: string) => void;
+  testID: string;
+}
+
+const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layouts, onPressChip, testID }: IQuickFilterTabsProps): ReactElement {
+  return (
+    <XStack gap="$2" ai="center">
+      {items.map((item) => {
+        const key = getQuickFilterItemKey(item.value);
+        const chosen = item.value === selection;
+        return (
+          <XStack
+            key={key}
+            testID={`${testID}-chip-${key}`}
+            dataSet={chosen ? { selected: 'true' } : undefined}
+            role="button"
+            px="$3.5"
+            py="$2"
+            borderRadius="$full"
+            borderWidth={1}
+            borderColor={chosen ? '$ticketFilterActiveBorder' : '$transparent'}
+            bg={chosen ? '$ticketFilterActiveBg' : '$transparent'}
+            pressStyle={{ opacity: 0.78 }}
+            cursor="pointer"
+            onLayout={(event: LayoutChangeEvent) => {
+              const { x, width } = event.nativeEvent.layout;
+              layouts.current.set(key, { x, width });
+            }}
+            onPress={() => onPressChip(item.value)}
+          >
+            <SizableText
+              size="$headingXs"
+              numberOfLines={1}
+              fontWeight={chosen ? '600' : '500'}
+              color={chosen ? '$ticketFilterActiveText' : '$ticketFilterInactiveText'}
+            >
+              {item.label}
+            </SizableText>
+          </XStack>
+        );
+      })}
+    </XStack>
+  );
+});
+
+/** A one-line bar of filter chips that keeps the chosen chip centred, with an optional funnel button. */
+export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testID = 'quick-filter' }: IQuickFilterBarProps): ReactElement {
+  const scrollRef = useRef<ScrollView | null>(null);
+  const layouts = useRef(new Map<string, IChipLayout>());
+  const [visibleWidth, setVisibleWidth] = useState(0);
+  const widthRef = useRef(0);
+  const frames = useRef(new Set<number>());
+
+  const centre = useCallback((value: string): void => {
+    const x = resolveQuickFilterScrollX(layouts.current.get(getQuickFilterItemKey(value)), widthRef.current);
+    if (x === undefined) return;
+    scrollRef.current?.scrollTo({ x, y: 0, animated: true });
+  }, []);
+
+  const centreNextFrame = useCallback(
+    (value: string): void => {
+      const id = requestAnimationFrame(() => {
+        frames.current.delete(id);
+        centre(value);
+      });
+      frames.current.add(id);
+    },
+    [centre],
+  );
+
+  useEffect(() => {
+    const pending = frames.current;
+    return () => pending.forEach((id) => cancelAnimationFrame(id));
+  }, []);
+
+  useEffect(() => {
+    centreNextFrame(selection);
+  }, [selection, visibleWidth, centreNextFrame]);
+
+  const onPressChip = useCallback(
+    (value: string): void => {
+      onSelect(value);
+      centreNextFrame(value);
+    },
+    [onSelect, centreNextFrame],
+  );
+
+  return (
+    <XStack testID={testID} gap="$2" ai="center" px="$3.5">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        style={{ flex: 1 }}
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        directionalLockEnabled
+        testID={`${testID}-scroll`}
+        onLayout={(event: LayoutChangeEvent) => {
+          const { width } = event.nativeEvent.layout;
+          widthRef.current = width;
+          setVisibleWidth(width);
+        }}
+      >
+        <QuickFilterTabs items={items} selection={selection} layouts={layouts} onPressChip={onPressChip} testID={testID} />
+      </ScrollView>
+      {onOpenFilter ? (
+        <IconButton
+          testID={`${testID}-funnel`}
+          icon="Funnel"
+          iconSize="$4.5"
+          w={34}
+          h={34}
+          p={0}
+          bg="$ticketFilterButtonBg"
+          borderWidth={1}
+          borderColor="$ticketFilterButtonBorder"
+          iconProps={{ color: '$ticketFilterButtonIcon' }}
+          onPress={onOpenFilter}
+        />
+      ) : null}
+    </XStack>
+  );
+}
