@@ -50,6 +50,52 @@ export {
   type IHighlightedTextSegment,
 } from './widgets/Search/search';
 
+// Date and wheel pickers, quick filters
+export { CustomDatePicker } from './widgets/CustomDatePicker/CustomDatePicker';
+export { type ICustomDatePickerProps } from './widgets/CustomDatePicker/DatePickerSheet';
+export { WheelPicker, type IWheelPickerProps } from './widgets/WheelPicker/WheelPicker';
+export { type IWheelItem, type WheelValue } from './widgets/WheelPicker/wheelController';
+export { QuickFilterBar, type IQuickFilterBarProps } from './widgets/QuickFilterBar/QuickFilterBar';
+export { getQuickFilterItemKey, type IQuickFilterItem } from './widgets/QuickFilterBar/quickFilterRules';
+
+// Currency, wallet and payee selection
+export { CurrencySelection, type ICurrencySelectionProps, type ICurrencySelectionItemRenderProps } from './widgets/CurrencySelection/CurrencySelection';
+export {
+  findCurrencySelectionIndex,
+  shouldShowUsdtTokenBadge,
+  resolveCurrencySelectionContentHeight,
+  shouldUseCurrencySelectionFixedItemLayout,
+  type ICurrencySelectionRow,
+} from './widgets/CurrencySelection/currencySelectionRules';
+export { EmptySearch, EmptyToken, EmptyTokenItem, type IEmptySearchProps, type IEmptyTokenProps } from './widgets/CurrencySelection/EmptyPlaceholders';
+export { currencyImages, getCurrencyImage } from './widgets/CurrencySelection/currencyImages';
+export { SearchableWalletCurrencySelection, type ISearchableWalletCurrencySelectionProps } from './widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
+export {
+  buildWalletCurrencySelectionRows,
+  getSelectedWalletCurrencySelectionId,
+  type WalletCurrencySelectionRow,
+  type IWalletCurrencySelectionListRow,
+} from './widgets/WalletCurrencySelection/walletSelectionRows';
+export {
+  SelectAccount,
+  type ISelectAccountProps,
+  type ISelectAccountRenderItemProps,
+  type ISearchSelectionDropdownController,
+} from './widgets/SelectAccount/SelectAccount';
+export {
+  getSearchSelectionItemTitle,
+  normalizeSearchSelectionDataSet,
+  resolveInitialSelection,
+  getClearedSearchSelectionInitialValue,
+  getSelectedSearchSelectionInitialValue,
+  getSearchSelectionInputEndSelection,
+  getSearchSelectionInputSelectionProp,
+  getShouldShowSearchSelectionClear,
+  shouldReapplySearchSelectionFocusSelection,
+  type SearchSelectionItem,
+  type SearchSelectionInitialValue,
+} from './widgets/SelectAccount/selectAccountRules';
+
 // Shared widgets: sheets, frames, fields, refresh
 export * from './widgets';
 // Route names, tables and linking

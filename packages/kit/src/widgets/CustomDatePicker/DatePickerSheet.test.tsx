@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Icon } from '@tovano/components';
-import { WidgetTestRoot } from '../../testing/WidgetTestRoot';
-import { describeInTimeZones } from '../../testing/timeZones';
+import { WidgetTestRoot } from '../testing/WidgetTestRoot';
+import { describeInTimeZones } from '../testing/timeZones';
 import { DatePickerSheet, type IDatePickerSheetProps } from './DatePickerSheet';
 
 function draw(props: Partial<IDatePickerSheetProps> = {}) {

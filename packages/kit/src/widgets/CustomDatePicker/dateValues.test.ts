@@ -1,4 +1,4 @@
-import { describeInTimeZones } from '../../testing/timeZones';
+import { describeInTimeZones } from '../testing/timeZones';
 import {
   createPermanentDateOptionDate,
   formatTimeWithType,

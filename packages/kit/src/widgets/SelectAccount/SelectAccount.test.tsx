@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { Icon } from '@tovano/components';
+import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
+import { SelectAccount, type ISelectAccountProps } from './SelectAccount';
+import type { SearchSelectionItem } from './selectAccountRules';
+
+const payees: SearchSelectionItem[] = [
+  { id: 'p1', title: 'Ann', payeeEmail: 'ann@example.com' },
+  { id: 'p2', title: 'Bob  (rent)', payeeEmail: 'bob@example.com' },
+  { id: 'p3', title: 'Bob  (rent)', payeeEmail: 'bob.second@example.com' },
+];
+
+// The transfer screen's use: it keeps the typed or picked text as the initial value.
+function Host({ changeSelect, onChangeText, ...props }: Partial<ISelectAccountProps>): ReactElement {
+  const [value, setValue] = useState<string>('');
+  return (
+    <SelectAccount
+      dataSet={payees}
+      initialValue={value}
+      onChangeText={(text) => {
+        setValue(text);
+        onChangeText?.(text);
+      }}
+      changeSelect={(item, controller) => {
+        setValue(item.title ?? '');
+        changeSelect?.(item, controller);
+      }}
+      closeChange={() => setValue('')}
+      {...props}
+    />
+  );
+}
+
+const input = (): HTMLInputElement => screen.getByTestId('select-account-input') as HTMLInputElement;
+const type = async (text: string): Promise<void> => {
+  fireEvent.change(input(), { target: { value: text } });
+  await flush();
+};
+
+beforeAll(async () => {
+  await Icon.prefetch('Close', 'DownArrow', 'EmptyData');
+});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SelectAccount', () => {
+  it('puts the caret after the last character on focus, even when the platform moves it first', async () => {
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} initialValue="Ann" />
+      </WidgetTestRoot>,
+    );
+    await flush();
+    const field = input();
+    expect(field.value).toBe('Ann');
+    const setRange = vi.spyOn(field, 'setSelectionRange');
+    act(() => field.focus());
+    expect(setRange).toHaveBeenLastCalledWith(3, 3);
+    // The browser puts the caret at the start; the pending placement wins.
+    field.setSelectionRange(0, 0);
+    fireEvent.select(field);
+    await flush(10);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    await flush(150);
+    const calls = setRange.mock.calls.length;
+    field.setSelectionRange(1, 1);
+    fireEvent.select(field);
+    // Once the placement has been applied for the last time, the user's own caret stays.
+    expect(setRange.mock.calls.length).toBe(calls + 1);
+    expect(field.selectionStart).toBe(1);
+  });
+
+  it('picks a row: reports its id, closes the list, drops focus, shows its title, then hands over the row', async () => {
+    const onChange = vi.fn();
+    const order: string[] = [];
+    const changeSelect = vi.fn((item: SearchSelectionItem) => order.push(`select:${item.id}`));
+    render(
+      <WidgetTestRoot>
+        <Host onChange={(id) => {
+          order.push(`change:${id}`);
+          onChange(id);
+        }} changeSelect={changeSelect} />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('bob');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    expect(screen.queryByTestId('select-account-row-p1')).toBeNull();
+    fireEvent.click(screen.getByTestId('select-account-row-p3'));
+    await flush();
+    expect(onChange).toHaveBeenCalledExactlyOnceWith('p3');
+    expect(order).toEqual(['change:p3', 'select:p3']);
+    expect(input().value).toBe('Bob  (rent)');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(document.activeElement).not.toBe(input());
+  });
+
+  it('clears: calls closeChange and empties the text; the clear button shows only for a text', async () => {
+    const closeChange = vi.fn();
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} initialValue="p1" closeChange={closeChange} />
+      </WidgetTestRoot>,
+    );
+    await flush();
+    expect(input().value).toBe('Ann');
+    fireEvent.click(screen.getByTestId('select-account-clear'));
+    await flush();
+    expect(closeChange).toHaveBeenCalledTimes(1);
+    expect(input().value).toBe('');
+    expect(screen.queryByTestId('select-account-clear')).toBeNull();
+  });
+
+  it('changes nothing while disabled', async () => {
+    const onChangeText = vi.fn();
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} initialValue="Ann" disabled onChangeText={onChangeText} />
+      </WidgetTestRoot>,
+    );
+    await flush();
+    await type('Zed');
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(input().value).toBe('Ann');
+    expect(input().readOnly).toBe(true);
+    expect(screen.queryByTestId('select-account-clear')).toBeNull();
+    fireEvent.click(screen.getByTestId('select-account-toggle'));
+    act(() => input().focus());
+    await flush(200);
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(screen.queryByTestId('select-account-focus-border')).toBeNull();
+  });
+
+  it('shows a value that names no payee, and a record id that names none', async () => {
+    const { rerender } = render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} initialValue="carol@example.com" />
+      </WidgetTestRoot>,
+    );
+    await flush();
+    expect(input().value).toBe('carol@example.com');
+    rerender(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} initialValue={{ id: 'p9' }} />
+      </WidgetTestRoot>,
+    );
+    await flush();
+    expect(input().value).toBe('p9');
+  });
+
+  it('drops leading blanks through the verification and shows "No results" for a text that matches nobody', async () => {
+    const onChangeText = vi.fn();
+    render(
+      <WidgetTestRoot>
+        <Host inputVerification={(text) => text.replace(/^\s+/, '')} onChangeText={onChangeText} />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('  zed');
+    expect(onChangeText).toHaveBeenLastCalledWith('zed');
+    expect(input().value).toBe('zed');
+    expect(screen.getByText('No results')).toBeTruthy();
+  });
+
+  it('with the error mark draws the critical border and no focus gradient', async () => {
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} hasError />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await flush();
+    expect(screen.queryByTestId('select-account-focus-border')).toBeNull();
+  });
+
+  it('a field that is not editable opens and closes its list by a press', async () => {
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} editable={false} />
+      </WidgetTestRoot>,
+    );
+    const root = screen.getByTestId('select-account');
+    fireEvent.click(screen.getByTestId('select-account-press'));
+    await flush();
+    expect(root.getAttribute('data-open')).toBe('true');
+    fireEvent.click(screen.getByTestId('select-account-press'));
+    await flush();
+    expect(root.getAttribute('data-open')).toBe('false');
+  });
+});

@@ -1,0 +1,417 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  TextInput,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputSelectionChangeEventData,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Empty,
+  GradientBorderView,
+  Icon,
+  IconButton,
+  ListBackgroundComponent,
+  SizableText,
+  XStack,
+  YStack,
+  runAfterInteractions,
+  useThemeValue,
+  type IInteractionHandle,
+  type IKeyOfIcons,
+} from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+import {
+  filterSearchSelectionItems,
+  getSearchSelectionInputEndSelection,
+  getSearchSelectionInputSelectionProp,
+  getSelectionText,
+  getShouldShowSearchSelectionClear,
+  normalizeSearchSelectionDataSet,
+  resolveInitialSelection,
+  shouldReapplySearchSelectionFocusSelection,
+  type ISearchSelectionRange,
+  type SearchSelectionInitialValue,
+  type SearchSelectionItem,
+} from './selectAccountRules';
+
+/** The list operations a caller gets with a picked row. */
+export interface ISearchSelectionDropdownController {
+  toggle: () => void;
+  open: () => void;
+  close: () => void;
+  blur: () => void;
+  setInputText: (text: string) => void;
+}
+
+export interface ISelectAccountRenderItemProps<T> {
+  item: T;
+  index: number;
+  onSelect: (item: T) => void;
+}
+
+export interface ISelectAccountProps<T extends SearchSelectionItem = SearchSelectionItem> {
+  dataSet?: readonly T[];
+  initialValue?: SearchSelectionInitialValue;
+  placeholder?: string;
+  editable?: boolean;
+  disabled?: boolean;
+  loading?: boolean;
+  hasError?: boolean;
+  useFilter?: boolean;
+  inputVerification?: (text: string) => string;
+  onChangeText?: (text: string) => void;
+  onChange?: (id: string) => void;
+  changeSelect?: (item: T, controller: ISearchSelectionDropdownController) => void;
+  closeChange?: () => void;
+  renderItem?: (props: ISelectAccountRenderItemProps<T>) => ReactNode;
+  LeftComponent?: ComponentType | ReactElement | null;
+  inputHeight?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  rightButtonsContainerStyle?: StyleProp<ViewStyle>;
+  textInputStyle?: StyleProp<TextStyle>;
+  clearIconName?: IKeyOfIcons;
+  clearIconColor?: string;
+  clearIconSize?: string;
+  rightIconName?: IKeyOfIcons;
+  rightIconColor?: string;
+  rightIconSize?: string;
+  testID?: string;
+}
+
+const FOCUS_GRADIENT = ['#22A8FF', '#0E66FF'];
+const CARET_RETRY_MS = 150;
+const LIST_MAX_HEIGHT = 300;
+
+type CaretTarget = {
+  setSelection?: (start: number, end: number) => void;
+  setSelectionRange?: (start: number, end: number) => void;
+};
+
+function placeCaret(input: unknown, selection: { start: number; end: number }): void {
+  const target = input as CaretTarget | null;
+  if (!target) return;
+  if (typeof target.setSelection === 'function') target.setSelection(selection.start, selection.end);
+  else if (typeof target.setSelectionRange === 'function') target.setSelectionRange(selection.start, selection.end);
+}
+
+function PayeeRow<T extends SearchSelectionItem>({ item, onSelect, testID }: { item: T; onSelect: (item: T) => void; testID: string }): ReactElement {
+  const title = item.title ?? '';
+  return (
+    <XStack
+      testID={`${testID}-row-${item.id}`}
+      role="button"
+      ai="center"
+      gap="$3"
+      p="$2"
+      borderRadius={10}
+      hoverStyle={{ bg: '$bgHover' }}
+      pressStyle={{ bg: '$bgActive' }}
+      cursor="pointer"
+      onPress={() => onSelect(item)}
+    >
+      <YStack w={40} h={40} borderRadius="$full" bg="$gray24" ai="center" jc="center">
+        <SizableText fontWeight="600" color="$appGray10">
+          {Array.from(title)[0]?.toUpperCase() ?? ''}
+        </SizableText>
+      </YStack>
+      <YStack flex={1}>
+        <SizableText size="$headingSm" fontWeight="bold" color="$appGray11" numberOfLines={1} ellipsizeMode="tail">
+          {item.payeeEmail ?? ''}
+        </SizableText>
+        <SizableText size="$headingXs" fontWeight="bold" color="$appGray6" numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </SizableText>
+      </YStack>
+    </XStack>
+  );
+}
+
+/**
+ * A text field with a drop-down list of saved payees: the user picks a payee or types free text
+ * (an e-mail address). The picked row's id is what the caller sends; two payees may share a title.
+ */
+export function SelectAccount<T extends SearchSelectionItem = SearchSelectionItem>({
+  dataSet,
+  initialValue,
+  placeholder,
+  editable = true,
+  disabled = false,
+  loading,
+  hasError,
+  useFilter = true,
+  inputVerification,
+  onChangeText,
+  onChange,
+  changeSelect,
+  closeChange,
+  renderItem,
+  LeftComponent,
+  inputHeight = 50,
+  containerStyle,
+  inputContainerStyle,
+  rightButtonsContainerStyle,
+  textInputStyle,
+  clearIconName = 'Close',
+  clearIconColor = '$text',
+  clearIconSize = '$2.5',
+  rightIconName = 'DownArrow',
+  rightIconColor = '$text',
+  rightIconSize = '$2.5',
+  testID = 'select-account',
+}: ISelectAccountProps<T>): ReactElement {
+  const intl = useIntl();
+  const [bgDisabled, borderCritical, borderDisabled, textDisabled, textColor, placeholderColor] = useThemeValue([
+    'bgDisabled',
+    'borderCritical',
+    'borderDisabled',
+    'textDisabled',
+    'text',
+    'textPlaceholder',
+  ]) as string[];
+  const items = useMemo(() => normalizeSearchSelectionDataSet(dataSet), [dataSet]);
+  const selection = resolveInitialSelection(initialValue, items);
+
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const [focused, setFocused] = useState(false);
+  const focusedRef = useRef(false);
+  const [open, setOpenState] = useState(false);
+  const openRef = useRef(false);
+  const inputRef = useRef<TextInput | null>(null);
+  const rootRef = useRef<unknown>(null);
+  const pendingCaret = useRef<{ start: number; end: number } | null>(null);
+  const caretTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const caretTask = useRef<IInteractionHandle | null>(null);
+  const disabledRef = useRef(disabled);
+  disabledRef.current = disabled;
+
+  const writeText = useCallback((next: string): void => {
+    textRef.current = next;
+    setText(next);
+  }, []);
+
+  // The list reports each change of its open state; a disabled field closes an opening list.
+  const setOpen = useCallback((next: boolean): void => {
+    const value = next && !disabledRef.current;
+    openRef.current = value;
+    setOpenState(value);
+  }, []);
+
+  const controller = useMemo<ISearchSelectionDropdownController>(
+    () => ({
+      toggle: () => setOpen(!openRef.current),
+      open: () => setOpen(true),
+      close: () => setOpen(false),
+      blur: () => inputRef.current?.blur(),
+      setInputText: (next: string) => {
+        writeText(next);
+        if (focusedRef.current) setOpen(true);
+      },
+    }),
+    [setOpen, writeText],
+  );
+
+  // The text follows a new selection, and only when it differs from what the field shows, so a
+  // value that names no payee (a record made up at every drawing) cannot loop.
+  const previousSelection = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (selection === previousSelection.current) return;
+    previousSelection.current = selection;
+    const next = getSelectionText(selection as { id?: unknown; title?: unknown } | undefined);
+    if (next !== textRef.current) writeText(next);
+  });
+
+  const cancelCaret = useCallback((): void => {
+    if (caretTimer.current) clearTimeout(caretTimer.current);
+    caretTimer.current = null;
+    caretTask.current?.cancel();
+    caretTask.current = null;
+  }, []);
+
+  useEffect(() => cancelCaret, [cancelCaret]);
+
+  const handleFocus = useCallback((): void => {
+    focusedRef.current = true;
+    setFocused(true);
+    setOpen(true);
+    const placement = getSearchSelectionInputEndSelection(textRef.current);
+    cancelCaret();
+    pendingCaret.current = placement;
+    placeCaret(inputRef.current, placement);
+    // The platform may move the caret again after focusing; set it once more when things have
+    // settled, and a last time a moment later.
+    caretTask.current = runAfterInteractions(() => {
+      caretTask.current = null;
+      if (pendingCaret.current !== placement) return;
+      placeCaret(inputRef.current, placement);
+      caretTimer.current = setTimeout(() => {
+        caretTimer.current = null;
+        if (pendingCaret.current !== placement) return;
+        placeCaret(inputRef.current, placement);
+        pendingCaret.current = null;
+      }, CARET_RETRY_MS);
+    });
+  }, [cancelCaret, setOpen]);
+
+  const handleBlur = useCallback((): void => {
+    cancelCaret();
+    pendingCaret.current = null;
+    focusedRef.current = false;
+    setFocused(false);
+  }, [cancelCaret]);
+
+  const handleSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
+    const expected = pendingCaret.current;
+    if (!expected) return;
+    const current = event.nativeEvent.selection as ISearchSelectionRange;
+    if (shouldReapplySearchSelectionFocusSelection({ expectedSelection: expected, currentSelection: current })) placeCaret(inputRef.current, expected);
+  }, []);
+
+  const handleChangeText = useCallback(
+    (typed: string): void => {
+      if (disabledRef.current) return;
+      const next = inputVerification ? inputVerification(typed) : typed;
+      writeText(next);
+      if (focusedRef.current) setOpen(true);
+      onChangeText?.(next);
+    },
+    [inputVerification, writeText, setOpen, onChangeText],
+  );
+
+  const handleSelectItem = useCallback(
+    (item: T): void => {
+      if (disabledRef.current) return;
+      onChange?.(item.id);
+      controller.toggle();
+      inputRef.current?.blur();
+      setOpen(false);
+      writeText(item.title ?? '');
+      changeSelect?.(item, controller);
+    },
+    [onChange, controller, setOpen, writeText, changeSelect],
+  );
+
+  const handleClear = useCallback((): void => {
+    if (disabledRef.current) return;
+    closeChange?.();
+    writeText('');
+  }, [closeChange, writeText]);
+
+  // A touch outside the field and its list closes the list and takes the focus away.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onPointerDown = (event: Event): void => {
+      const root = rootRef.current as { contains?: (node: unknown) => boolean } | null;
+      if (root?.contains?.(event.target)) return;
+      setOpen(false);
+      inputRef.current?.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [open, setOpen]);
+
+  const readOnly = !!loading || disabled || !editable;
+  const pressToggles = !editable && !loading && !disabled;
+  const shown = useFilter ? filterSearchSelectionItems(items, text) : items;
+  const showGradient = (focused || open) && !hasError && !disabled;
+  const borderColor = hasError ? borderCritical : focused ? 'transparent' : borderDisabled;
+  const left = LeftComponent ? (typeof LeftComponent === 'function' ? <LeftComponent /> : LeftComponent) : null;
+
+  const field = (
+    <TextInput
+      ref={inputRef}
+      testID={`${testID}-input`}
+      value={text}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderColor}
+      onChangeText={handleChangeText}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
+      onSelectionChange={handleSelectionChange}
+      selection={getSearchSelectionInputSelectionProp({ focusSelection: pendingCaret.current })}
+      autoCorrect={false}
+      autoCapitalize="none"
+      editable={!readOnly}
+      readOnly={readOnly}
+      style={[
+        { flex: 1, height: inputHeight, paddingHorizontal: 16, fontSize: 16, color: disabled ? textDisabled : textColor, outlineStyle: 'none' } as unknown as TextStyle,
+        textInputStyle,
+      ]}
+    />
+  );
+
+  return (
+    <YStack
+      ref={rootRef as never}
+      testID={testID}
+      dataSet={{ open: open ? 'true' : 'false', focused: focused ? 'true' : 'false' }}
+      w="100%"
+      zIndex={open ? 1000 : undefined}
+      style={[{ height: 50, backgroundColor: 'transparent', opacity: disabled ? 0.7 : 1 }, containerStyle]}
+    >
+      <XStack
+        testID={`${testID}-box`}
+        ai="center"
+        style={[
+          { height: 50, borderRadius: 15, borderWidth: 1, borderColor, backgroundColor: disabled ? bgDisabled : 'transparent' },
+          inputContainerStyle,
+        ]}
+      >
+        {left}
+        {pressToggles ? (
+          <Pressable testID={`${testID}-press`} style={{ flex: 1 }} onPress={controller.toggle}>
+            <YStack pointerEvents="none" flex={1}>
+              {field}
+            </YStack>
+          </Pressable>
+        ) : (
+          field
+        )}
+        <XStack ai="center" gap="$1" pr="$2" style={rightButtonsContainerStyle}>
+          {getShouldShowSearchSelectionClear({ inputText: text, isDisabled: disabled }) ? (
+            <Pressable testID={`${testID}-clear`} disabled={disabled} onPress={handleClear} style={{ width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : 1 }}>
+              <Icon name={clearIconName} color={clearIconColor} size={clearIconSize} />
+            </Pressable>
+          ) : null}
+          <IconButton
+            testID={`${testID}-toggle`}
+            icon={rightIconName}
+            iconSize={rightIconSize}
+            iconProps={{ color: disabled ? '$iconDisabled' : rightIconColor }}
+            variant="tertiary"
+            bg="$transparent"
+            loading={!!loading}
+            opacity={disabled ? 0.5 : 1}
+            onPress={disabled ? undefined : controller.toggle}
+          />
+        </XStack>
+        {showGradient ? <GradientBorderView testID={`${testID}-focus-border`} gradientProps={{ colors: FOCUS_GRADIENT }} style={{ borderRadius: 15 }} /> : null}
+      </XStack>
+      {open ? (
+        <YStack testID={`${testID}-list`} position="absolute" top={inputHeight + 6} left={0} right={0} maxHeight={LIST_MAX_HEIGHT} borderRadius={20} overflow="hidden">
+          <ListBackgroundComponent borderRadius={16} />
+          <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }} keyboardShouldPersistTaps="always" contentContainerStyle={{ padding: 8 }}>
+            {shown.length ? (
+              shown.map((item, index) =>
+                renderItem ? (
+                  <YStack key={item.id}>{renderItem({ item, index, onSelect: handleSelectItem })}</YStack>
+                ) : (
+                  <PayeeRow key={item.id} item={item} onSelect={handleSelectItem} testID={testID} />
+                ),
+              )
+            ) : (
+              <Empty testID={`${testID}-empty`} icon="EmptyData" description={intl.formatMessage({ id: ETranslations.global_search_no_results_title })} />
+            )}
+          </ScrollView>
+        </YStack>
+      ) : null}
+    </YStack>
+  );
+}
