@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Icon, Image, Token, XStack } from '@tovano/components';
+import { Icon, Image, Token, XStack, YStack } from '@tovano/components';
 import { getCurrencyImage } from './currencyImages';
 import { shouldShowUsdtTokenBadge, type ICurrencySelectionRow } from './currencySelectionRules';
 import type { RenderHighlightedText } from './HighlightedText';
@@ -36,7 +36,10 @@ function CurrencySelectionRowImpl({ item, currency, onSelect, type, renderHighli
         <Token size="sm" tokenImageLocal={getCurrencyImage('usdt')} networkImageLocal={getCurrencyImage('tron')} />
       ) : picture ? (
         <Image source={picture} width={25} height={25} borderRadius={12.5} />
-      ) : null}
+      ) : (
+        // No picture: an empty slot of the same width keeps the codes in one column.
+        <YStack w={25} h={25} />
+      )}
       <XStack flex={1}>{renderHighlightedText(itemCurrency, { size: '$bodyLgMedium', color: '$text' })}</XStack>
       {selected ? <Icon name="GradientSelect" color="$iconOnColor" size="$5" /> : null}
     </XStack>

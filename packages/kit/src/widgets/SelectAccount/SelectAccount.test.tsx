@@ -189,3 +189,26 @@ describe('SelectAccount', () => {
     expect(root.getAttribute('data-open')).toBe('false');
   });
 });
+
+describe('typing right after focus', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the caret where typing put it instead of pulling it back to the focus placement', async () => {
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={payees} />
+      </WidgetTestRoot>,
+    );
+    const field = input();
+    act(() => field.focus());
+    const setRange = vi.spyOn(field, 'setSelectionRange');
+    fireEvent.change(field, { target: { value: 'B' } });
+    field.setSelectionRange(1, 1);
+    setRange.mockClear();
+    fireEvent.select(field);
+    await flush(200);
+    expect(setRange).not.toHaveBeenCalled();
+    expect(field.selectionStart).toBe(1);
+  });
+});

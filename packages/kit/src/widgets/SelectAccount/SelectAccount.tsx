@@ -277,12 +277,16 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
   const handleChangeText = useCallback(
     (typed: string): void => {
       if (disabledRef.current) return;
+      // Typing ends a pending caret placement: the caret is where the user's own typing put it,
+      // and re-placing it would pull it back to where the text ended on focus.
+      cancelCaret();
+      pendingCaret.current = null;
       const next = inputVerification ? inputVerification(typed) : typed;
       writeText(next);
       if (focusedRef.current) setOpen(true);
       onChangeText?.(next);
     },
-    [inputVerification, writeText, setOpen, onChangeText],
+    [cancelCaret, inputVerification, writeText, setOpen, onChangeText],
   );
 
   const handleSelectItem = useCallback(

@@ -1,6 +1,7 @@
 import type { IWidgetSection } from './types';
 import { fieldAndRefreshSections } from './fieldAndRefreshSections';
 import { headerSections } from './headerSections';
+import { pickerAndSelectionSections } from './pickerAndSelectionSections';
 import { sheetAndFieldSections } from './sheetAndFieldSections';
 import { tabViewSections } from './tabViewSections';
 import { dropdownAndImageSections } from './dropdownAndImageSections';
@@ -12,4 +13,5 @@ export const widgetSections: IWidgetSection[] = [
   ...dropdownAndImageSections,
   ...fieldAndRefreshSections,
   ...headerSections,
+  ...pickerAndSelectionSections,
 ];
