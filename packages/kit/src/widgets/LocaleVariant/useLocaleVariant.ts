@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
 import { getDefaultLocale, useSettingsPersistAtom } from '@tovano/core';
+import { useHandleAppStateActive } from '../AppHelpers/appState';
 import { createDateFormatter, type IDateFormatter } from './dateFormatter';
 
 /**
@@ -10,14 +10,8 @@ import { createDateFormatter, type IDateFormatter } from './dateFormatter';
  */
 export function useSystemLocale(): string {
   const [locale, setLocale] = useState<string>(() => getDefaultLocale());
-  const lastState = useRef<AppStateStatus>(AppState.currentState);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (lastState.current === 'background' && next === 'active') setLocale(getDefaultLocale());
-      lastState.current = next;
-    });
-    return () => subscription.remove();
-  }, []);
+  const askAgain = useCallback(() => setLocale(getDefaultLocale()), []);
+  useHandleAppStateActive(askAgain);
   return locale;
 }
 
