@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { LinearGradient, cssLinearGradient } from '../content/LinearGradient';
+import { LinearGradient } from '../content/LinearGradient';
 
 export interface IGradientBorderViewProps {
   gradientProps: { colors: string[] };
@@ -37,21 +37,6 @@ export function GradientBorderView({ gradientProps, style, testID }: IGradientBo
     return <View pointerEvents="none" testID={testID} style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }, style, ring as ViewStyle]} />;
   }
   const edge = (extra: ViewStyle): ViewStyle => ({ position: 'absolute', ...extra });
-  if (Platform.OS === 'web') {
-    // The browser draws a true rounded ring: the gradient fills the border box and a mask
-    // keeps only the border, so the corners follow the radius instead of leaving gaps.
-    const ring = {
-      borderWidth: width,
-      borderStyle: 'solid',
-      borderColor: 'transparent',
-      backgroundImage: cssLinearGradient([start, end], { x: 0, y: 0.5 }, { x: 1, y: 0.5 }),
-      backgroundOrigin: 'border-box',
-      maskImage: 'linear-gradient(#000 0 0), linear-gradient(#000 0 0)',
-      maskClip: 'padding-box, border-box',
-      maskComposite: 'exclude',
-    } as unknown as ViewStyle;
-    return <View pointerEvents="none" testID={testID} style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }, style, ring]} />;
-  }
   return (
     <View pointerEvents="none" testID={testID} style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' }, style, { borderWidth: 0 }]}>
       <LinearGradient colors={[start, end]} start={{ x: 0, y: 0.5 } as never} end={{ x: 1, y: 0.5 } as never} style={edge({ top: 0, left: 0, right: 0, height: width })} />
