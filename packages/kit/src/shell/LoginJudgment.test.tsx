@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigationRef } from '@tovano/components';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigationRef, Icon } from '@tovano/components';
 import { appEventBus, EAppEventBusNames } from '@tovano/core';
 
 import { WidgetTestRoot, flush } from '../widgets/testing/WidgetTestRoot';
 import { LoginJudgment } from './LoginJudgment';
+
+// The drawn icons load lazily; have them in before the first test, not after the last.
+beforeAll(() => Icon.prefetch('CrossedSmallSolid', 'LeftArrow'));
 
 function mount(): void {
   render(

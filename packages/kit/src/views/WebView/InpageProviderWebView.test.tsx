@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
 
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { InpageProviderWebView } from './InpageProviderWebView';
+
+// The drawn icons load lazily; have them in before the first test, not after the last.
+beforeAll(() => Icon.prefetch('CloudOffOutline', 'LeftArrow'));
 
 const saved = process.env.WEB_VIEW_HOSTS;
 beforeEach(() => {

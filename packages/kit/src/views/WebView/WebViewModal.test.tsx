@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryClipboard, installClipboard, ShowToastProvider } from '@tovano/components';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryClipboard, installClipboard, ShowToastProvider, Icon } from '@tovano/components';
 
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import WebViewModal from './WebViewModal';
+
+// The drawn icons load lazily; have them in before the first test, not after the last.
+beforeAll(() => Icon.prefetch('CloudOffOutline', 'CloseAlt', 'DotHorOutline', 'ShareOutline', 'RefreshCwOutline', 'LinkOutline', 'GlobusOutline', 'CrossedSmallSolid', 'LeftArrow', 'GradientSuccess', 'GradientInfoCircle', 'CrossedSmallOutline', 'ErrorOutline', 'InfoCircleOutline'));
 
 const nav = vi.hoisted(() => ({
   params: {} as { url?: string; title?: string },
