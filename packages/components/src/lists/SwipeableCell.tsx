@@ -37,6 +37,8 @@ export type ISwipeableCellProps = StyleProps & {
 
 const RIGHTWARD_START = 20;
 const LEFTWARD_START = 10;
+// A trackpad swipe is a run of wheel events; a pause this long ends it.
+const WHEEL_SETTLE_MS = 120;
 
 function ActionPanel({ items, side, progress, close }: { items: SwipeActionItem[]; side: SwipeDirection; progress: Animated.AnimatedInterpolation<number>; close: () => void }): ReactElement {
   const offsets = actionOffsets(items, side);
@@ -109,7 +111,8 @@ export const SwipeableCell = forwardRef<ISwipeableCellRef, ISwipeableCellProps>(
     if (!swipeEnabled) close();
   });
 
-  const responder = useMemo(() => {
+  // One gesture for the finger (pan) and for two-finger trackpad swipes (wheel) on the web.
+  const gesture = useMemo(() => {
     let start = 0;
     const willOpen = (direction: SwipeDirection): void => {
       if (opening.current === direction) return;
@@ -117,55 +120,92 @@ export const SwipeableCell = forwardRef<ISwipeableCellRef, ISwipeableCellProps>(
       handlers.current.onSwipeableWillOpen?.(direction);
       swipeSlot.willOpen(close);
     };
-    const settle = (dx: number): void => {
-      const { leftWidth: lw, rightWidth: rw } = widths.current;
-      const now = clampSwipe(start + dx, lw, rw);
-      let target = 0;
-      if (now > lw / 2 && lw > 0) target = lw;
-      else if (now < -rw / 2 && rw > 0) target = -rw;
-      position.current = target;
-      Animated.timing(x, { toValue: target, duration: 150, useNativeDriver: false }).start(({ finished }) => {
-        if (!finished || target === 0) {
-          if (target === 0) opening.current = undefined;
-          return;
-        }
-        const direction: SwipeDirection = target > 0 ? 'left' : 'right';
-        handlers.current.onSwipeableOpen?.(direction, handle);
-        swipeSlot.didOpen(close);
-      });
-    };
-    const wantsSwipe = (dx: number, dy: number): boolean => {
-      const { swipeEnabled: enabled, leftWidth: lw, rightWidth: rw, dragOffsetFromLeftEdge: fromLeft, dragOffsetFromRightEdge: fromRight } = widths.current;
-      if (!enabled || Math.abs(dx) <= Math.abs(dy)) return false;
-      if (position.current !== 0) return Math.abs(dx) > 4;
-      return (dx > fromLeft && lw > 0) || (dx < -fromRight && rw > 0);
-    };
-    return PanResponder.create({
-      // Claimed in the capture phase too, so a pressable row inside still swipes.
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) => wantsSwipe(dx, dy),
-      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => wantsSwipe(dx, dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
+    return {
+      wantsSwipe: (dx: number, dy: number): boolean => {
+        const { swipeEnabled: enabled, leftWidth: lw, rightWidth: rw, dragOffsetFromLeftEdge: fromLeft, dragOffsetFromRightEdge: fromRight } = widths.current;
+        if (!enabled || Math.abs(dx) <= Math.abs(dy)) return false;
+        if (position.current !== 0) return Math.abs(dx) > 4;
+        return (dx > fromLeft && lw > 0) || (dx < -fromRight && rw > 0);
+      },
+      begin: (): void => {
         start = position.current;
         x.stopAnimation();
       },
-      onPanResponderMove: (_event, { dx }) => {
+      move: (dx: number): void => {
         const { leftWidth: lw, rightWidth: rw } = widths.current;
         const now = clampSwipe(start + dx, lw, rw);
         if (now > 0) willOpen('left');
         else if (now < 0) willOpen('right');
         x.setValue(now);
       },
-      onPanResponderRelease: (_event, { dx }) => settle(dx),
-      onPanResponderTerminate: (_event, { dx }) => settle(dx),
-    });
+      settle: (dx: number): void => {
+        const { leftWidth: lw, rightWidth: rw } = widths.current;
+        const now = clampSwipe(start + dx, lw, rw);
+        let target = 0;
+        if (now > lw / 2 && lw > 0) target = lw;
+        else if (now < -rw / 2 && rw > 0) target = -rw;
+        position.current = target;
+        Animated.timing(x, { toValue: target, duration: 150, useNativeDriver: false }).start(({ finished }) => {
+          if (!finished || target === 0) {
+            if (target === 0) opening.current = undefined;
+            return;
+          }
+          const direction: SwipeDirection = target > 0 ? 'left' : 'right';
+          handlers.current.onSwipeableOpen?.(direction, handle);
+          swipeSlot.didOpen(close);
+        });
+      },
+    };
   }, [close, handle, x]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Claimed in the capture phase too, so a pressable row inside still swipes.
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => gesture.wantsSwipe(dx, dy),
+        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => gesture.wantsSwipe(dx, dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: gesture.begin,
+        onPanResponderMove: (_event, { dx }) => gesture.move(dx),
+        onPanResponderRelease: (_event, { dx }) => gesture.settle(dx),
+        onPanResponderTerminate: (_event, { dx }) => gesture.settle(dx),
+      }),
+    [gesture],
+  );
+
+  const rowRef = useRef<View>(null);
+  useEffect(() => {
+    const node = rowRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    let dx: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onWheel = (event: WheelEvent): void => {
+      const next = (dx ?? 0) - event.deltaX;
+      // A run starts only when clearly sideways and towards a side that has actions.
+      if (dx === undefined && (Math.abs(event.deltaX) <= Math.abs(event.deltaY) || !gesture.wantsSwipe(Math.sign(next) * 1000, 0))) return;
+      event.preventDefault();
+      if (dx === undefined) gesture.begin();
+      dx = next;
+      gesture.move(dx);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const total = dx ?? 0;
+        dx = undefined;
+        gesture.settle(total);
+      }, WHEEL_SETTLE_MS);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      clearTimeout(timer);
+      node.removeEventListener('wheel', onWheel);
+    };
+  }, [gesture]);
 
   const leftProgress = x.interpolate({ inputRange: [0, Math.max(leftWidth, 1)], outputRange: [0, 1], extrapolate: 'clamp' });
   const rightProgress = x.interpolate({ inputRange: [-Math.max(rightWidth, 1), 0], outputRange: [1, 0], extrapolate: 'clamp' });
 
   return (
-    <View testID={testID} style={[{ overflow: 'hidden' }, style as object]} {...responder.panHandlers}>
+    <View ref={rowRef} testID={testID} style={[{ overflow: 'hidden' }, style as object]} {...responder.panHandlers}>
       {leftItemList.length ? <ActionPanel items={leftItemList} side="left" progress={leftProgress} close={close} /> : null}
       {rightItemList.length ? <ActionPanel items={rightItemList} side="right" progress={rightProgress} close={close} /> : null}
       <Animated.View style={{ transform: [{ translateX: x }] }}>{children}</Animated.View>

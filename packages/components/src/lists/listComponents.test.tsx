@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -77,6 +77,26 @@ describe('SwipeableCell', () => {
     expect(screen.getByText('Payee')).toBeTruthy();
     fireEvent.click(screen.getByTestId('swipe-action-Delete'));
     expect(onPress).toHaveBeenCalledWith({ close: expect.any(Function) });
+  });
+});
+
+describe('SwipeableCell on a trackpad', () => {
+  it('a two-finger swipe to the left opens the right actions; a mostly vertical one does nothing', async () => {
+    const onSwipeableOpen = vi.fn();
+    const onSwipeableWillOpen = vi.fn();
+    render(
+      <SwipeableCell testID="row" onSwipeableOpen={onSwipeableOpen} onSwipeableWillOpen={onSwipeableWillOpen} rightItemList={[{ title: 'Delete', width: 80, backgroundColor: '#d00' }]}>
+        <Text>Payee</Text>
+      </SwipeableCell>,
+    );
+    const row = screen.getByTestId('row');
+    fireEvent.wheel(row, { deltaX: 2, deltaY: 30 });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(onSwipeableWillOpen).not.toHaveBeenCalled();
+    for (let i = 0; i < 6; i += 1) fireEvent.wheel(row, { deltaX: 15, deltaY: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(onSwipeableWillOpen).toHaveBeenCalledWith('right');
+    expect(onSwipeableOpen).toHaveBeenCalledWith('right', expect.objectContaining({ close: expect.any(Function) }));
   });
 });
 
