@@ -196,3 +196,4 @@ export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurV
 // Pages and the signed-in navigators load on first display; these names are their lazy forms.
 export { GetStarted, WebViewModal } from './routes/lazyPages';
 export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';
+export type { LoginJudgmentPayload, ShowToastPayload } from '@tovano/core';
