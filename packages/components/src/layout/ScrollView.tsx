@@ -3,7 +3,7 @@ import { ScrollView as PlatformScrollView } from 'react-native';
 import { styled } from '../platform/styled';
 
 /** The kit's scroll view: the platform's, with the kit's style properties. */
-export const ScrollView = styled(PlatformScrollView, { name: 'ScrollView' });
+export const ScrollView = /* @__PURE__ */ styled(PlatformScrollView, { name: 'ScrollView' });
 
 export interface IScrollLocation {
   x?: number;

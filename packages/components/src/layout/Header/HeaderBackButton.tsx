@@ -43,4 +43,4 @@ function HeaderBackButtonRender({
   );
 }
 
-export const HeaderBackButton = memo(HeaderBackButtonRender);
+export const HeaderBackButton = /* @__PURE__ */ memo(HeaderBackButtonRender);

@@ -9,7 +9,7 @@ import { XStack } from '../../primitives/Stack';
 import type { StyleProps } from '../../platform/styled';
 
 /** The header's icon button: tertiary, without the focus ring; given props win. */
-export const HeaderIconButton = forwardRef<unknown, IconButtonProps>(function HeaderIconButton(props, ref): ReactElement {
+export const HeaderIconButton = /* @__PURE__ */ forwardRef<unknown, IconButtonProps>(function HeaderIconButton(props, ref): ReactElement {
   return <IconButton ref={ref} variant="tertiary" focusVisibleStyle={undefined} {...props} />;
 });
 

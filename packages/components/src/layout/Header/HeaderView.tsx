@@ -57,7 +57,7 @@ export function resolveHeaderTitle(options: IHeaderViewOptions, routeName: strin
 const BAR_START = { paddingStart: 16, flexGrow: 0 };
 const BAR_END = { paddingEnd: 16 };
 
-const BAR_OWNED_LEFT_PROPS = new Set(['canGoBack', 'onPress']);
+const BAR_OWNED_LEFT_PROPS = /* @__PURE__ */ new Set(['canGoBack', 'onPress']);
 
 function HeaderViewRender({ back, options: given, route, navigation, isModelScreen = false, isRootScreen = false }: IHeaderViewProps): ReactElement | null {
   const options = given ?? {};
@@ -145,4 +145,4 @@ function HeaderViewRender({ back, options: given, route, navigation, isModelScre
   );
 }
 
-export const HeaderView = memo(HeaderViewRender);
+export const HeaderView = /* @__PURE__ */ memo(HeaderViewRender);

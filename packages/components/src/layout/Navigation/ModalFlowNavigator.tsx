@@ -10,9 +10,14 @@ import type { IRouterConfigEntry } from './types';
 import { WebModalNavigator } from './WebModalNavigator';
 
 // Chosen once: native stacks where the platform has a modal stack, the kit's own on the web.
-const ModalStack = (hasStackNavigatorModal ? createNativeStackNavigator() : WebModalNavigator) as ReturnType<
+// (Calls at load are marked pure so that a bundle that draws no modal flow leaves them out.)
+const ModalStack = /* @__PURE__ */ pickModalStack() as ReturnType<
   typeof createNativeStackNavigator
 >;
+
+function pickModalStack(): unknown {
+  return hasStackNavigatorModal ? createNativeStackNavigator() : WebModalNavigator;
+}
 
 const CLOSE_FLAGS = ['allowDisableClose', 'disableClose', 'shouldPopOnClickBackdrop', 'dismissOnOverlayPress'] as const;
 

@@ -5,9 +5,13 @@ import { ModalFlowNavigator } from './ModalFlowNavigator';
 import { TransparentModalTheme, hasStackNavigatorModal, makeRootModalStackOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
 
-const RootModalStack = createNativeStackNavigator();
+const RootModalStack = /* @__PURE__ */ createNativeStackNavigator();
 // On the web a later flow is a panel over the earlier one, which stays drawn beneath it.
-const ROOT_MODAL_OPTIONS = hasStackNavigatorModal ? makeRootModalStackOptions() : { ...makeRootModalStackOptions(), presentation: 'transparentModal' as const };
+const ROOT_MODAL_OPTIONS = /* @__PURE__ */ rootModalOptions();
+
+function rootModalOptions(): ReturnType<typeof makeRootModalStackOptions> {
+  return hasStackNavigatorModal ? makeRootModalStackOptions() : { ...makeRootModalStackOptions(), presentation: 'transparentModal' };
+}
 
 export interface IRootModalNavigatorProps {
   config: IRouterConfigEntry[];

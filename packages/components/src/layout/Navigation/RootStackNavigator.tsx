@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { clearStackNavigatorOptions, hasStackNavigatorModal, makeFullScreenOptions, makeModalScreenOptions, type IScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
 
-const RootStack = createNativeStackNavigator();
+const RootStack = /* @__PURE__ */ createNativeStackNavigator();
 
 export interface IRootStackNavigatorProps {
   config: IRouterConfigEntry[];

@@ -9,8 +9,8 @@ import type { IHeaderNavigation } from '../Header/HeaderView';
 import { makeTabScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
 
-const Tab = createBottomTabNavigator();
-const TabSubStack = createNativeStackNavigator();
+const Tab = /* @__PURE__ */ createBottomTabNavigator();
+const TabSubStack = /* @__PURE__ */ createNativeStackNavigator();
 
 const TAB_NAVIGATOR_OPTIONS = { headerShown: false, lazy: false } as const;
 

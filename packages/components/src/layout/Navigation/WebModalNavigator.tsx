@@ -313,4 +313,4 @@ export function createWebModalNavigator(): ReturnType<ReturnType<typeof createNa
   return createNavigatorFactory(WebModalNavigatorRender)();
 }
 
-export const WebModalNavigator = createWebModalNavigator();
+export const WebModalNavigator = /* @__PURE__ */ createWebModalNavigator();

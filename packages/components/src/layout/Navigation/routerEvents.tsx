@@ -10,7 +10,7 @@ export type IRouterEventsRef = RefObject<IRouterChangeListener[]>;
 // Without a provider, a holder of its own with an empty list.
 const defaultRouterEvents: IRouterEventsRef = { current: [] };
 
-const RouterEventContext = createContext<IRouterEventsRef>(defaultRouterEvents);
+const RouterEventContext = /* @__PURE__ */ createContext<IRouterEventsRef>(defaultRouterEvents);
 
 export function RouterEventProvider({ value, children }: { value: IRouterEventsRef; children?: ReactNode }): ReactElement {
   return <RouterEventContext.Provider value={value}>{children}</RouterEventContext.Provider>;

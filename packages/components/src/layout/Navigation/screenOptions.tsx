@@ -16,13 +16,26 @@ export type IScreenOptions = NativeStackNavigationOptions & {
 };
 
 // Fixed at load: the platform does not change while the app runs.
-export const hasNativeHeaderView: boolean = platformEnv.isNativeIOS;
-export const hasStackNavigatorModal: boolean = platformEnv.isNativeIOS || platformEnv.isNativeAndroid;
+// (Worked out through functions marked pure, so a bundle that uses none of them leaves them out.)
+export const hasNativeHeaderView: boolean = /* @__PURE__ */ readHasNativeHeaderView();
+export const hasStackNavigatorModal: boolean = /* @__PURE__ */ readHasStackNavigatorModal();
+
+function readHasNativeHeaderView(): boolean {
+  return platformEnv.isNativeIOS;
+}
+
+function readHasStackNavigatorModal(): boolean {
+  return platformEnv.isNativeIOS || platformEnv.isNativeAndroid;
+}
 
 /** The navigation kit's default theme; off iOS the stack's own surfaces are see-through. */
-export const TransparentModalTheme: Theme = platformEnv.isNativeIOS
-  ? DefaultTheme
-  : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' } };
+export const TransparentModalTheme: Theme = /* @__PURE__ */ makeTransparentModalTheme();
+
+function makeTransparentModalTheme(): Theme {
+  return platformEnv.isNativeIOS
+    ? DefaultTheme
+    : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' } };
+}
 
 export interface IHeaderScreenOptionsInput {
   navigation?: IHeaderNavigation;

@@ -11,10 +11,14 @@ import { Stack, YStack } from '../../primitives/Stack';
 import { useIsModalPage, useTabBarHeight } from './hooks';
 
 // Measured once: the gradient only has to reach past the first screen's height.
-const WINDOW_HEIGHT_AT_LOAD = Dimensions.get('window').height;
+const WINDOW_HEIGHT_AT_LOAD = /* @__PURE__ */ windowHeight();
+
+function windowHeight(): number {
+  return Dimensions.get('window').height;
+}
 
 // The scanner and the web view draw the plain background.
-const PAGES_WITHOUT_GRADIENT = new Set(['ScanQrCodeStack', 'WebView']);
+const PAGES_WITHOUT_GRADIENT = /* @__PURE__ */ new Set(['ScanQrCodeStack', 'WebView']);
 
 const GRADIENT_COLORS = ['homeBgTop', 'homeBgMiddle', 'homeBgBottom'] as const;
 const GRADIENT_LOCATIONS = [0, 0.5, 1] as const;

@@ -87,7 +87,7 @@ function PageRender({
 }
 
 /** The frame every full screen sits in. */
-export const Page = withStaticProperties(PageRender, {
+export const Page = /* @__PURE__ */ withStaticProperties(PageRender, {
   Header: PageHeader,
   Body: PageBody,
   Footer: PageFooter,

@@ -56,5 +56,5 @@ function PageHeaderRender(props: IPageHeaderOptions): ReactElement | null {
   return null;
 }
 
-export const PageHeader = Object.assign(PageHeaderRender, { usePageHeaderReloadOptions });
+export const PageHeader = /* @__PURE__ */ Object.assign(PageHeaderRender, { usePageHeaderReloadOptions });
 export { usePageHeaderReloadOptions };

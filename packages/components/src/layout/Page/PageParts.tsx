@@ -70,7 +70,7 @@ function PageEveryRender(): ReactElement | null {
   return focused ? <>{focusSlot.children}</> : null;
 }
 
-export const PageEvery = memo(PageEveryRender);
+export const PageEvery = /* @__PURE__ */ memo(PageEveryRender);
 
 export interface IPageLifeCycleProps {
   onMounted?: () => void;

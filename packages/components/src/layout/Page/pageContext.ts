@@ -17,7 +17,7 @@ export interface IPageContextValue {
 }
 
 // Outside any page the record is empty, so every flag reads as off.
-export const PageContext = createContext<IPageContextValue>({});
+export const PageContext = /* @__PURE__ */ createContext<IPageContextValue>({});
 
 export function usePageContext(): IPageContextValue {
   return useContext(PageContext);

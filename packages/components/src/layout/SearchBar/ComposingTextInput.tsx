@@ -13,7 +13,7 @@ export type IComposingTextInputProps = TextInputProps & {
 };
 
 // react-native-web's text input forwards no composition events: listen on the drawn element.
-const ComposingTextInputBase = forwardRef<TextInput | null, IComposingTextInputProps>(function ComposingTextInputBase(
+const ComposingTextInputBase = /* @__PURE__ */ forwardRef<TextInput | null, IComposingTextInputProps>(function ComposingTextInputBase(
   { onCompositionStart, onCompositionEnd, ...props },
   ref,
 ): ReactElement {
@@ -36,4 +36,4 @@ const ComposingTextInputBase = forwardRef<TextInput | null, IComposingTextInputP
   return <TextInput ref={inner} {...props} />;
 });
 
-export const ComposingTextInput = styled(ComposingTextInputBase, { name: 'Input' });
+export const ComposingTextInput = /* @__PURE__ */ styled(ComposingTextInputBase, { name: 'Input' });

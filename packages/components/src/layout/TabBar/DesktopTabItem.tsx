@@ -117,4 +117,4 @@ function DesktopTabItemRender({
 }
 
 /** One item of the wide side bar; redrawn only when its inputs change. */
-export const DesktopTabItem = memo(DesktopTabItemRender);
+export const DesktopTabItem = /* @__PURE__ */ memo(DesktopTabItemRender);
