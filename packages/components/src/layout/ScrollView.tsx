@@ -1,9 +1,40 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { ScrollView as PlatformScrollView } from 'react-native';
+import { forwardRef, isValidElement, useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { ScrollView as PlatformScrollView, type RefreshControlProps } from 'react-native';
+import { platformEnv } from '@tovano/core';
 import { styled } from '../platform/styled';
+import { WebPullToRefresh } from '../refresh/WebPull';
 
-/** The kit's scroll view: the platform's, with the kit's style properties. */
-export const ScrollView = /* @__PURE__ */ styled(PlatformScrollView, { name: 'ScrollView' });
+const StyledScrollView = /* @__PURE__ */ styled(PlatformScrollView, { name: 'ScrollView' });
+
+type IScrollViewProps = Parameters<typeof StyledScrollView>[0];
+
+const PULL_FILL = { flexGrow: 1, flexShrink: 1 } as const;
+
+// Platform colour objects have no meaning on the web.
+const colorText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The kit's scroll view: the platform's, with the kit's style properties. The web's platform
+ * refresh control never refreshes, so there a given refresh control's `refreshing`,
+ * `onRefresh`, colour and offset drive the kit's web pull around the scroll view instead.
+ */
+export const ScrollView = /* @__PURE__ */ forwardRef<unknown, IScrollViewProps>(function ScrollView({ refreshControl, ...props }, ref): ReactElement {
+  const control = isValidElement<RefreshControlProps>(refreshControl) ? refreshControl.props : undefined;
+  if (platformEnv.isNative || !control || control.enabled === false) {
+    return <StyledScrollView ref={ref} refreshControl={refreshControl} {...props} />;
+  }
+  return (
+    <WebPullToRefresh
+      style={PULL_FILL}
+      refreshing={control.refreshing}
+      onRefresh={control.onRefresh ?? undefined}
+      color={colorText(control.tintColor ?? control.colors?.[0])}
+      progressViewOffset={control.progressViewOffset}
+    >
+      <StyledScrollView ref={ref} {...props} />
+    </WebPullToRefresh>
+  );
+});
 
 export interface IScrollLocation {
   x?: number;
