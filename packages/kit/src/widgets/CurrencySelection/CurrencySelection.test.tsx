@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
 import { Icon } from '@tovano/components';
 import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import { CurrencySelection } from './CurrencySelection';
@@ -89,6 +90,31 @@ describe('CurrencySelection', () => {
     expect(screen.queryByTestId('currency-selection-search')).toBeNull();
     expect(screen.getByText('No results')).toBeTruthy();
     expect(screen.getByText('Select currency')).toBeTruthy();
+  });
+});
+
+describe('the automatic scroll to the selected row', () => {
+  const Sheet = (): ReactElement => (
+    <WidgetTestRoot>
+      <CurrencySelection<Row> data={many} isVisible currency="X070" />
+    </WidgetTestRoot>
+  );
+
+  it('runs 300 ms after the list shows, and not when the user turns the mouse wheel first', async () => {
+    const scroll = vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const first = render(<Sheet />);
+    await flush(0);
+    await flush(300);
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 76, viewPosition: 0.3 }));
+    first.unmount();
+    scroll.mockClear();
+
+    render(<Sheet />);
+    await flush(0);
+    fireEvent.wheel(sheet(), { deltaY: 40 });
+    await flush(1000);
+    expect(scroll).not.toHaveBeenCalled();
+    scroll.mockRestore();
   });
 });
 

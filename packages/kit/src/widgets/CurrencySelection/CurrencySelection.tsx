@@ -129,6 +129,8 @@ function CurrencySelectionImpl<T extends ICurrencySelectionRow>({
         borderTopRightRadius={30}
         overflow="hidden"
         onStartShouldSetResponder={() => true}
+        // A mouse-wheel turn is the web's drag: it counts as the user taking over the list.
+        {...({ onWheel: markInteracted } as object)}
         onStartShouldSetResponderCapture={() => {
           markInteracted();
           return false;
