@@ -6,8 +6,8 @@ import { withKitNavigation } from '../gallery/withKitNavigation';
 
 export const APP_REGISTRY_NAME = 'quenlo';
 
-// Browser-flow builds get their driving handles; every other build skips this.
-installE2EHandles();
+// Browser-flow builds get their driving handles; every other build drops them from its bundle.
+if (process.env.IS_E2E === '1') installE2EHandles(true);
 
 // Right-to-left layout is allowed, not forced.
 I18nManager.allowRTL(true);
