@@ -101,11 +101,12 @@ test('a toast whose message is a request id offers to copy it', async ({ page, a
   await expect(page.getByText('複製', { exact: true })).toHaveCount(0);
 });
 
-test('the web view opens a listed host and refuses http and unlisted hosts without a request', async ({ page, appUrl, apiUrl, context }, testInfo) => {
+test('the web view opens a listed host and refuses http and unlisted hosts without a request', async ({ page, appUrl, apiUrl, context, secrets }, testInfo) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const email = `webview-${Date.now()}@example.com`;
   const password = 'Passw0rdOk';
+  secrets.add(password);
   const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
