@@ -52,6 +52,33 @@ describe('SegmentControl', () => {
   });
 });
 
+describe('Alert and SegmentControl details', () => {
+  it('an action without a secondary label shows the primary button alone; a closable alert without onClose still hides', async () => {
+    render(
+      <KitTestRoot>
+        <Alert title="Limits" action={{ primary: 'Raise', onPrimaryPress: () => undefined }} closable />
+      </KitTestRoot>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toContain('Raise');
+    expect(screen.queryByText('Later')).toBeNull();
+    fireEvent.click(screen.getByTestId('alert-close'));
+    await flush(50);
+    expect(screen.queryByText('Limits')).toBeNull();
+  });
+
+  it('matches values strictly, reports a press even on no match, and draws a bare frame for no options', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <SegmentControl<string | number> testID="seg" value={1} onChange={onChange} options={[{ label: 'One', value: '1', testID: 'seg-1' }]} />,
+    );
+    expect(screen.getByTestId('seg-1').getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(screen.getByTestId('seg-1'));
+    expect(onChange).toHaveBeenCalledWith('1');
+    rerender(<SegmentControl testID="seg" value="a" onChange={onChange} options={[]} />);
+    expect(getComputedStyle(screen.getByTestId('seg')).paddingTop).toBe('0px');
+  });
+});
+
 describe('page readers', () => {
   function Readout(): ReactElement {
     return <Text testID="readout">{`${useTabBarHeight()} ${useSafeAreaBottom()}`}</Text>;
