@@ -23,6 +23,7 @@ export type ISegmentControlProps<T> = StyleProps & {
   transparent?: boolean;
   hasError?: boolean;
   error?: unknown;
+  testID?: string;
 };
 
 const ACTIVE_BORDER = 'rgba(255,255,255,0.2)';
