@@ -197,3 +197,6 @@ export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurV
 export { GetStarted, WebViewModal } from './routes/lazyPages';
 export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';
 export type { LoginJudgmentPayload, ShowToastPayload } from '@tovano/core';
+
+// Identity verification: template rules, form values, validation and the save body
+export * from './views/Kyc';

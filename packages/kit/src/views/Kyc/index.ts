@@ -1,0 +1,2 @@
+export * from './kycTemplateRules';
+export * from './kycFormRules';
