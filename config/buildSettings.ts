@@ -12,6 +12,8 @@ export interface BuildSettings {
    * Empty (the default) allows none.
    */
   WEB_VIEW_HOSTS: string;
+  /** The app's store page, opened for a store-managed update that names none. Empty means none. */
+  NATIVE_APP_STORE_URL: string;
   /** "1" in builds made for the browser flows. */
   IS_E2E: string;
   NODE_ENV: string;
@@ -26,6 +28,7 @@ export function buildSettings(mode: string, env: NodeJS.ProcessEnv = process.env
     DEV_PASSWORD: env.DEV_PASSWORD ?? '',
     TRON_NODE_URL: env.TRON_NODE_URL ?? '',
     WEB_VIEW_HOSTS: env.WEB_VIEW_HOSTS ?? '',
+    NATIVE_APP_STORE_URL: env.NATIVE_APP_STORE_URL ?? '',
     IS_E2E: env.IS_E2E ?? '',
     NODE_ENV: mode === 'development' ? 'development' : env.NODE_ENV === 'test' ? 'test' : 'production',
   };

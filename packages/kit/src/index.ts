@@ -288,3 +288,5 @@ export {
   type CardVerificationCountdowns,
   type CardVerificationDisabledMap,
 } from './views/Cards/cardManagementRules';
+// Native app update: record, checks, prompt and settings rows
+export * from './views/NativeAppUpdate';
