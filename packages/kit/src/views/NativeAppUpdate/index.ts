@@ -44,3 +44,6 @@ export {
 } from './buildNativeAppUpdateSettingsItems';
 export { useNativeAppUpdateActions, type NativeAppUpdateActions } from './useNativeAppUpdateActions';
 export { resetDismissibleAutomaticPromptForLogout } from '@tovano/services';
+export { getNativeAppUpdatePrimaryButton, type NativeAppUpdatePrimaryButton } from './nativeAppUpdatePrimaryButton';
+export { NativeAppUpdateModal } from './NativeAppUpdateModal';
+export { NativeAppUpdateController } from './NativeAppUpdateController';
