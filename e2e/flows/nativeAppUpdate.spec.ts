@@ -5,7 +5,7 @@ import { expect, test } from '../fixtures';
 
 const UPDATE_PATH = '/config/appUpdate';
 
-test('the web build never asks for update information and shows no update prompt', async ({ page, appUrl, apiUrl }, testInfo) => {
+test('the web build never asks for update information and shows no update prompt', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const updateRequests: string[] = [];
@@ -19,6 +19,7 @@ test('the web build never asks for update information and shows no update prompt
   });
   const email = `update-${Date.now()}@example.com`;
   const password = 'Passw0rdOk';
+  secrets.add(password);
   const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
