@@ -290,3 +290,5 @@ export {
 } from './views/Cards/cardManagementRules';
 // Native app update: record, checks, prompt and settings rows
 export * from './views/NativeAppUpdate';
+// Sign-in, registration and password reset: rules, remembered accounts, shared pieces
+export * from './views/Login';

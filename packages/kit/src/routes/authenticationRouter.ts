@@ -1,12 +1,11 @@
-import { GetStarted } from './lazyPages';
-import { placeholderRoute } from './placeholderRoute';
+import { ForgotPassword, GetStarted, Login, Register } from './lazyPages';
 import { EAuthenticationPages } from './routeNames';
 import type { RouterConfigEntry } from './routerTypes';
 
 /** The sign-in stack of a signed-out user; its first page is the welcome page. */
 export const AuthenticationRouter: RouterConfigEntry[] = [
   { name: EAuthenticationPages.GetStarted, component: GetStarted },
-  { name: EAuthenticationPages.Login, component: placeholderRoute(EAuthenticationPages.Login) },
-  { name: EAuthenticationPages.Register, component: placeholderRoute(EAuthenticationPages.Register) },
-  { name: EAuthenticationPages.ForgotPassword, component: placeholderRoute(EAuthenticationPages.ForgotPassword) },
+  { name: EAuthenticationPages.Login, component: Login },
+  { name: EAuthenticationPages.Register, component: Register },
+  { name: EAuthenticationPages.ForgotPassword, component: ForgotPassword },
 ];

@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type SecretRegistry } from '../fixtures';
+
+// Registration with the e-mail code, sign-in with and without a remembered password, a refused
+// password, the password reset and the remembered-account list, each on accounts of its own.
+
+const PASSWORD = 'Abcd1234';
+
+function newEmail(tag: string): string {
+  return `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function latestCode(apiUrl: string, email: string, secrets: SecretRegistry): Promise<string> {
+  const response = await fetch(new URL(`/__sandbox/outbox?email=${encodeURIComponent(email)}`, apiUrl));
+  const body = (await response.json()) as { data: { code: string }[] };
+  const code = body.data[0]?.code;
+  if (!code) throw new Error(`no code was sent to ${email}`);
+  secrets.add(code);
+  return code;
+}
+
+async function seedAccount(apiUrl: string, email: string, password: string, secrets: SecretRegistry): Promise<void> {
+  secrets.add(password);
+  const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  expect(seeded.ok).toBe(true);
+}
+
+/** Opens the app in English on the welcome page. */
+async function openInEnglish(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-login')).toHaveText('Login');
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Login$/);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill('');
+  await page.getByTestId('login-email').pressSequentially(email);
+  await page.getByTestId('login-password').fill('');
+  await page.getByTestId('login-password').pressSequentially(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('bmy').click();
+  await page.getByTestId('my-logout').click();
+  await expect(page.getByTestId('get-started')).toBeVisible();
+}
+
+async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
+  await page.getByTestId(`app-theme-mode-option-${theme}`).click();
+  await page.getByTestId('app-theme-mode-close').click();
+  await expect(page.getByText('Theme mode')).toHaveCount(0);
+}
+
+/** Types a code into the cells, starting over from the first cell. */
+async function typeCode(page: Page, sheet: string, code: string): Promise<void> {
+  await page.getByTestId(`${sheet}-code-cell-0`).click();
+  await page.keyboard.type(code);
+}
+
+test('a new account registers with its e-mail code and lands on the sign-in page', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const email = newEmail('register');
+  secrets.add(PASSWORD);
+  const codeRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auth/register/email-code')) codeRequests.push(request.url());
+  });
+
+  await openInEnglish(page, appUrl);
+  await page.getByTestId('get-started-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await expect(page.getByTestId('register-title')).toHaveText('create an account');
+  await page.screenshot({ path: testInfo.outputPath('register-light.png') });
+
+  await page.getByTestId('register-email').pressSequentially(email);
+  await page.getByTestId('register-password').pressSequentially('Abcd 1234');
+  await expect(page.getByTestId('register-password')).toHaveValue(PASSWORD);
+  await page.getByTestId('register-confirm-password').pressSequentially('Abcd12345');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByText('Passwords do not match')).toBeVisible();
+  expect(codeRequests).toEqual([]);
+
+  await page.getByTestId('register-confirm-password').press('Backspace');
+  await expect(page.getByText('Passwords do not match')).toHaveCount(0);
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('register-code-sheet')).toBeVisible();
+  await expect(page.getByTestId('gradient-countdown-seconds')).toContainText('60');
+  expect(codeRequests).toHaveLength(1);
+
+  const code = await latestCode(apiUrl, email, secrets);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await typeCode(page, 'register-code-sheet', wrong);
+  const refusal = page.getByTestId('register-code-sheet-error');
+  await expect(refusal).toBeVisible();
+  await expect(refusal).not.toHaveText('');
+  await page.screenshot({ path: testInfo.outputPath('register-code-refused.png') });
+
+  await typeCode(page, 'register-code-sheet', code.slice(0, 5));
+  await expect(page.getByTestId('register-code-sheet-confirm')).toBeDisabled();
+  await page.keyboard.type(code.slice(5));
+  await expect(page.getByText('Registration successful')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Login$/);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(codeRequests).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('signing in with remember on reaches Home; after signing out the account signs in again', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const email = newEmail('signin');
+  await seedAccount(apiUrl, email, PASSWORD, secrets);
+
+  await openInEnglish(page, appUrl);
+  await openLogin(page);
+  await page.screenshot({ path: testInfo.outputPath('login-light.png') });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: testInfo.outputPath('login-dark.png') });
+  await setTheme(page, 'light');
+
+  // Spaces typed into the e-mail disappear at once.
+  await page.getByTestId('login-email').pressSequentially(` ${email} `);
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await page.getByTestId('login-password').pressSequentially(PASSWORD);
+  await page.getByText('Remember password').click();
+  await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page).toHaveURL(/\/Home$/);
+
+  await signOut(page);
+  await openLogin(page);
+  // The remembered account and its password are offered again.
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password is refused with the server message and the page keeps both fields', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const email = newEmail('wrongpw');
+  await seedAccount(apiUrl, email, PASSWORD, secrets);
+  secrets.add('Wrong0pass1');
+
+  await openInEnglish(page, appUrl);
+  await openLogin(page);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Please enter your email')).toBeVisible();
+  await expect(page.getByText('Please enter your login password')).toBeVisible();
+
+  await signIn(page, email, 'Wrong0pass1');
+  await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Login$/);
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await expect(page.getByTestId('login-password')).toHaveValue('Wrong0pass1');
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
+test('a reset password signs in and the old one is refused', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const email = newEmail('reset');
+  const newPassword = 'Newpass99';
+  await seedAccount(apiUrl, email, PASSWORD, secrets);
+  secrets.add(newPassword);
+
+  await openInEnglish(page, appUrl);
+  await openLogin(page);
+  await page.getByTestId('login-go-forgot-password').click();
+  await expect(page.getByTestId('forgot-password-page')).toBeVisible();
+  await expect(page.getByTestId('forgot-password-title')).toHaveText('Forgot password?');
+
+  await page.getByTestId('forgot-password-email').pressSequentially(email);
+  await page.getByTestId('forgot-password-password').pressSequentially('newpass');
+  await page.getByTestId('forgot-password-confirm-password').pressSequentially('other');
+  await page.getByTestId('forgot-password-submit').click();
+  await expect(page.getByText('The password must contain uppercase and lowercase letters and digits.')).toBeVisible();
+  await expect(page.getByText('Passwords do not match')).toBeVisible();
+
+  await page.getByTestId('forgot-password-password').fill('');
+  await page.getByTestId('forgot-password-password').pressSequentially(newPassword);
+  await page.getByTestId('forgot-password-confirm-password').fill('');
+  await page.getByTestId('forgot-password-confirm-password').pressSequentially(newPassword);
+  await page.getByTestId('forgot-password-submit').click();
+  await expect(page.getByTestId('forgot-password-code-sheet')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('forgot-password-sheet.png') });
+  const code = await latestCode(apiUrl, email, secrets);
+  await typeCode(page, 'forgot-password-code-sheet', code);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Login$/);
+
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Login$/);
+  await signIn(page, email, newPassword);
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the sign-in page offers remembered accounts; picking fills the password, deleting removes', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const first = newEmail('keepa');
+  const second = newEmail('keepb');
+  await seedAccount(apiUrl, first, PASSWORD, secrets);
+  await seedAccount(apiUrl, second, 'Other1234', secrets);
+
+  await openInEnglish(page, appUrl);
+  await openLogin(page);
+  await page.getByText('Remember password').click();
+  await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
+  await signIn(page, first, PASSWORD);
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await signOut(page);
+
+  // The second account signs in without remembering its password.
+  await openLogin(page);
+  await page.getByText('Remember password').click();
+  await expect(page.getByRole('checkbox', { name: 'Remember password' })).not.toBeChecked();
+  await signIn(page, second, 'Other1234');
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await signOut(page);
+
+  await openLogin(page);
+  await expect(page.getByTestId('login-email')).toHaveValue(second);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await page.getByTestId('login-email-toggle').click();
+  const list = page.getByTestId('login-email-list');
+  await expect(list.getByText(second)).toBeVisible();
+  await expect(list.getByText(first)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login-remembered-list.png') });
+  await list.getByText(first).click();
+  await expect(list).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue(first);
+  await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+  await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
+
+  // Deleting another account leaves the fields; deleting the shown one empties them.
+  await page.getByTestId('login-email-toggle').click();
+  await page.getByTestId('login-email-delete-0').click();
+  await expect(list.getByText(second)).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue(first);
+  await page.getByTestId('login-email-delete-0').click();
+  await expect(list.getByText('No results')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  expect(errors).toEqual([]);
+});

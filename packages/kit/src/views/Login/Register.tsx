@@ -1,0 +1,123 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import { Button, Form, SizableText, XStack, useForm } from '@tovano/components';
+import { backgroundApiProxy } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+import { removeSpaces } from '@tovano/services';
+import type { FieldValues, UseFormReturn } from 'react-hook-form';
+
+import { EAuthenticationPages } from '../../routes/routeNames';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { AuthCard, AuthTitle, BrandHero, renderRegisterInput as RegisterInput } from './authParts';
+import { getErrorMessage } from './authRules';
+import { AuthPageFrame } from './AuthPageFrame';
+import { EmailCodeSheet } from './EmailCodeSheet';
+import { useAuthRule } from './useAuthRule';
+import { useEmailCodeFlow } from './useEmailCodeFlow';
+
+interface IRegisterForm {
+  email: string;
+  code: string;
+  password: string;
+  confirmPassword: string;
+  invitationCode: string;
+}
+
+function eye(hidden: boolean, toggle: () => void, testID: string): { iconName: 'CardManagementEyeOff' | 'CardManagementEye'; iconColor: string; onPress: () => void; testID: string } {
+  return { iconName: hidden ? 'CardManagementEyeOff' : 'CardManagementEye', iconColor: '$registerPasswordIcon', onPress: toggle, testID };
+}
+
+/** Registration: e-mail, password twice and an optional invitation code, then the e-mail code. */
+export default function Register(): ReactElement {
+  const intl = useIntl();
+  const navigation = useAppNavigation();
+  const rule = useAuthRule('Register');
+  const [hidden, setHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const form = useForm<IRegisterForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { email: '', code: '', password: '', confirmPassword: '', invitationCode: '' },
+  });
+
+  const goToLogin = useCallback(() => {
+    const routes = navigation.getState()?.routes ?? [];
+    if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.navigate(EAuthenticationPages.Login);
+    else navigation.replace(EAuthenticationPages.Login);
+  }, [navigation]);
+
+  const flow = useEmailCodeFlow<IRegisterForm>({
+    form,
+    sendCode: (email) => backgroundApiProxy.serviceLogin.sendRegisterEmailCode({ email }),
+    complete: async ({ email, code, password, invitationCode }) => {
+      await backgroundApiProxy.serviceLogin.register({
+        email,
+        emailCode: code,
+        password,
+        ...(invitationCode ? { parentInviteCode: invitationCode } : {}),
+      });
+    },
+    leave: goToLogin,
+    toastMessage: getErrorMessage,
+  });
+
+  const submit = form.handleSubmit(() => flow.openSheet());
+  const label = (id: ETranslations): string => intl.formatMessage({ id });
+
+  return (
+    <AuthPageFrame testID="register-page">
+      <BrandHero />
+      <AuthTitle testID="register-title">{label(ETranslations.global_create_account)}</AuthTitle>
+      <AuthCard>
+        <Form form={form} gap={18}>
+          <Form.Field name="email" sign label={label(ETranslations.global_email)} rules={{ validate: rule('email') }} testID="register-email">
+            <RegisterInput icon="Mail" testID="register-email" allowClear filter={removeSpaces} inputMode="email" placeholder={label(ETranslations.prompt1)} />
+          </Form.Field>
+          <Form.Field name="password" sign label={label(ETranslations.global_set_login_password)} rules={{ validate: rule('password'), deps: ['confirmPassword'] }} testID="register-password">
+            <RegisterInput
+              icon="LockLine"
+              testID="register-password"
+              allowClear
+              filter={removeSpaces}
+              secureTextEntry={hidden}
+              placeholder={label(ETranslations.prompt3)}
+              addOns={[eye(hidden, () => setHidden((value) => !value), 'register-password-eye')]}
+            />
+          </Form.Field>
+          <Form.Field
+            name="confirmPassword"
+            sign
+            label={label(ETranslations.global_confirm_login_password)}
+            rules={{ validate: rule('confirmPassword') }}
+            testID="register-confirm-password"
+          >
+            <RegisterInput
+              icon="ShieldCheck"
+              testID="register-confirm-password"
+              allowClear
+              filter={removeSpaces}
+              secureTextEntry={confirmHidden}
+              placeholder={label(ETranslations.prompt4)}
+              addOns={[eye(confirmHidden, () => setConfirmHidden((value) => !value), 'register-confirm-password-eye')]}
+            />
+          </Form.Field>
+          <Form.Field name="invitationCode" label={label(ETranslations.invitation_code)} testID="register-invitation-code">
+            <RegisterInput icon="Ticket" testID="register-invitation-code" allowClear filter={removeSpaces} placeholder={label(ETranslations.invitation_password)} />
+          </Form.Field>
+        </Form>
+      </AuthCard>
+      <Button testID="register-submit" size="large" variant="gradientPrimary" iconAfter="ArrowRight" loading={flow.pageSending} onPress={() => void submit()}>
+        {label(ETranslations.register)}
+      </Button>
+      <XStack jc="center" gap="$1" flexWrap="wrap">
+        <SizableText size="$bodyMd" color="$registerLinkHint">
+          {label(ETranslations.already_have_account)}
+        </SizableText>
+        <SizableText testID="register-go-login" role="link" size="$bodyMdMedium" color="$registerLinkAction" onPress={goToLogin}>
+          {label(ETranslations.go_login)}
+        </SizableText>
+      </XStack>
+      <EmailCodeSheet title={label(ETranslations.register)} flow={flow} form={form as unknown as UseFormReturn<FieldValues>} testID="register-code-sheet" />
+    </AuthPageFrame>
+  );
+}

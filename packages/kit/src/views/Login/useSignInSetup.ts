@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { tabSwitchAtom, type SavedLoginAccount } from '@tovano/core';
+
+import { forgetRememberedAccount, getAccountDataSet, getAccountsSortedByLastLogin, readRememberedPassword, type IAccountRow } from './savedAccounts';
+
+export interface ISignInFormTarget {
+  setEmail: (email: string) => void;
+  setPassword: (password: string) => void;
+}
+
+/**
+ * The remembered accounts of the sign-in page: the rows for the drop-down, the account shown
+ * first, and the password reads, of which only the newest may fill the form.
+ */
+export function useRememberedAccounts(target: ISignInFormTarget): {
+  dataSet: IAccountRow[];
+  initialValue: string;
+  /** Marks everything the user did since a read started, so that read is dropped. */
+  supersedeReads: () => number;
+  readPassword: (email: string) => Promise<{ password: string; current: boolean }>;
+  remove: (email: string) => Promise<void>;
+} {
+  const [dataSet, setDataSet] = useState<IAccountRow[]>([]);
+  const [initialValue, setInitialValue] = useState('');
+  const generation = useRef(0);
+  const targetRef = useRef(target);
+  targetRef.current = target;
+
+  const supersedeReads = useCallback((): number => {
+    generation.current += 1;
+    return generation.current;
+  }, []);
+
+  const readPassword = useCallback(
+    async (email: string): Promise<{ password: string; current: boolean }> => {
+      const mine = supersedeReads();
+      const password = await readRememberedPassword(email);
+      return { password, current: mine === generation.current };
+    },
+    [supersedeReads],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const { accountList, lastLoginAccount } = await tabSwitchAtom.get();
+      if (gone) return;
+      const first = getAccountsSortedByLastLogin(accountList, lastLoginAccount)[0];
+      if (!first) {
+        setDataSet([]);
+        setInitialValue('');
+        return;
+      }
+      setDataSet(getAccountDataSet(accountList, lastLoginAccount));
+      setInitialValue(first.accountNumber);
+      targetRef.current.setEmail(first.accountNumber);
+      const { password, current } = await readPassword(first.accountNumber);
+      if (!gone && current) targetRef.current.setPassword(password);
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [readPassword]);
+
+  const remove = useCallback(async (email: string): Promise<void> => {
+    const list: SavedLoginAccount[] = await forgetRememberedAccount(email);
+    const { lastLoginAccount } = await tabSwitchAtom.get();
+    if (list.length) {
+      setDataSet(getAccountDataSet(list, lastLoginAccount));
+    } else {
+      setDataSet([]);
+      setInitialValue('');
+    }
+  }, []);
+
+  return { dataSet, initialValue, supersedeReads, readPassword, remove };
+}
