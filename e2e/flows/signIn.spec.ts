@@ -52,8 +52,11 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill('');
+  const clear = page.getByTestId('login-email-clear');
+  if (await clear.isVisible()) await clear.click();
+  await expect(page.getByTestId('login-email')).toHaveValue('');
   await page.getByTestId('login-email').pressSequentially(email);
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
   await page.getByTestId('login-password').fill('');
   await page.getByTestId('login-password').pressSequentially(password);
   await page.getByTestId('login-submit').click();
@@ -92,6 +95,9 @@ test('a new account registers with its e-mail code and lands on the sign-in page
   await expect(page.getByTestId('register-page')).toBeVisible();
   await expect(page.getByTestId('register-title')).toHaveText('create an account');
   await page.screenshot({ path: testInfo.outputPath('register-light.png') });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: testInfo.outputPath('register-dark.png') });
+  await setTheme(page, 'light');
 
   await page.getByTestId('register-email').pressSequentially(email);
   await page.getByTestId('register-password').pressSequentially('Abcd 1234');
@@ -169,6 +175,8 @@ test('a wrong password is refused with the server message and the page keeps bot
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Please enter your email')).toBeVisible();
   await expect(page.getByText('Please enter your login password')).toBeVisible();
+  // The first field in error takes the focus.
+  await expect(page.getByTestId('login-email')).toBeFocused();
 
   await signIn(page, email, 'Wrong0pass1');
   await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();

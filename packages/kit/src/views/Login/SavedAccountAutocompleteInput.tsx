@@ -225,6 +225,10 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
 
   const handleChange = (raw: string): void => {
     if (isDisabled) return;
+    // Typing takes the caret over: a pending end-of-text selection would pin it in place.
+    cancelReapply();
+    pending.current = null;
+    setFocusSelection(null);
     const next = removeSpaces(raw);
     onChangeText?.(next);
     setText(next);
