@@ -41,17 +41,22 @@ function setup() {
     operation: form,
     buildStartPayload: (operation: ITransfer) => ({ ...operation }),
   };
-  return { start, calls, conversation, form, request };
+  const call = (index: number) => {
+    const found = calls[index];
+    if (!found) throw new Error(`no start number ${index}`);
+    return found;
+  };
+  return { start, call, conversation, form, request };
 }
 
 describe('verification conversation', () => {
   it('sends one start with the frozen operation as payload and holds the trimmed verification', async () => {
-    const { start, calls, conversation, form, request } = setup();
+    const { start, call, conversation, form, request } = setup();
     const pending = conversation.start(request);
     expect(conversation.isStarting()).toBe(true);
     // An edit of the form after the press changes neither the payload nor what is sent later.
     form.amount = '9999';
-    calls[0].resolve(answer({ verificationId: '  v-1 ' }));
+    call(0).resolve(answer({ verificationId: '  v-1 ' }));
     const outcome = await pending;
 
     expect(start).toHaveBeenCalledWith({
@@ -72,9 +77,9 @@ describe('verification conversation', () => {
   });
 
   it('leaves out the code factor and the payload when the operation has none', async () => {
-    const { start, calls, conversation } = setup();
+    const { start, call, conversation } = setup();
     const pending = conversation.start({ bizCode: BIZ_CODE_ACCOUNT_CANCELLATION, operation: { recipientId: '', amount: '', remark: '' } });
-    calls[0].resolve(answer());
+    call(0).resolve(answer());
     await pending;
     expect(start).toHaveBeenCalledWith({ type: 'conversation', bizCode: '11' });
   });
@@ -87,11 +92,11 @@ describe('verification conversation', () => {
   });
 
   it('sends nothing for a press while a start is out', async () => {
-    const { start, calls, conversation, request } = setup();
+    const { start, call, conversation, request } = setup();
     const first = conversation.start(request);
     await expect(conversation.start(request)).resolves.toEqual({ status: 'busy' });
     expect(start).toHaveBeenCalledTimes(1);
-    calls[0].resolve(answer());
+    call(0).resolve(answer());
     await first;
     // Once settled, the next press starts again.
     void conversation.start(request);
@@ -104,13 +109,13 @@ describe('verification conversation', () => {
     ['an id of spaces', answer({ verificationId: '  ' })],
     ['a numeric id', answer({ verificationId: 5 as unknown as string })],
   ])('reports an answer with %s as invalid, keeps what it held, and lets the next press start again', async (_name, reply) => {
-    const { start, calls, conversation, request } = setup();
+    const { start, call, conversation, request } = setup();
     const first = conversation.start(request);
-    calls[0].resolve(answer({ verificationId: 'held' }));
+    call(0).resolve(answer({ verificationId: 'held' }));
     await first;
 
     const second = conversation.start({ ...request, operation: { recipientId: 'other', amount: '1', remark: '' } });
-    calls[1].resolve(reply as StartAnswer);
+    call(1).resolve(reply as StartAnswer);
     await expect(second).resolves.toEqual({ status: 'invalid' });
     expect(conversation.getVerification().verificationId).toBe('held');
     expect(conversation.getOperation()?.recipientId).toBe('p-7');
@@ -120,17 +125,17 @@ describe('verification conversation', () => {
   });
 
   it('swallows a failed start into its outcome and frees the next press', async () => {
-    const { calls, conversation, request } = setup();
+    const { call, conversation, request } = setup();
     const pending = conversation.start(request);
     const error = new Error('network down');
-    calls[0].reject(error);
+    call(0).reject(error);
     await expect(pending).resolves.toEqual({ status: 'failed', error });
     expect(conversation.isStarting()).toBe(false);
     expect(conversation.getOperation()).toBeUndefined();
   });
 
   it('drops the answer of a start whose flow was closed, and lets a new start go out at once', async () => {
-    const { start, calls, conversation, request } = setup();
+    const { start, call, conversation, request } = setup();
     const old = conversation.start(request);
     conversation.invalidate();
     expect(conversation.isStarting()).toBe(false);
@@ -138,9 +143,9 @@ describe('verification conversation', () => {
     const fresh = conversation.start({ ...request, operation: { recipientId: 'p-2', amount: '3', remark: '' } });
     expect(start).toHaveBeenCalledTimes(2);
     // The newer answer comes first; the older one arriving afterwards must not replace it.
-    calls[1].resolve(answer({ verificationId: 'new' }));
+    call(1).resolve(answer({ verificationId: 'new' }));
     await expect(fresh).resolves.toMatchObject({ status: 'ready' });
-    calls[0].resolve(answer({ verificationId: 'old' }));
+    call(0).resolve(answer({ verificationId: 'old' }));
     await expect(old).resolves.toEqual({ status: 'stale' });
     expect(conversation.getVerification().verificationId).toBe('new');
     expect(conversation.getOperation()?.recipientId).toBe('p-2');
@@ -149,17 +154,17 @@ describe('verification conversation', () => {
   });
 
   it('drops a failure that arrives after the flow was closed', async () => {
-    const { calls, conversation, request } = setup();
+    const { call, conversation, request } = setup();
     const old = conversation.start(request);
     conversation.invalidate();
-    calls[0].reject(new Error('late'));
+    call(0).reject(new Error('late'));
     await expect(old).resolves.toEqual({ status: 'stale' });
   });
 
   it('tags outcomes with their generation so a sheet can tell a current answer from an old one', async () => {
-    const { calls, conversation, request } = setup();
+    const { call, conversation, request } = setup();
     const pending = conversation.start(request);
-    calls[0].resolve(answer());
+    call(0).resolve(answer());
     const outcome = await pending;
     if (outcome.status !== 'ready') throw new Error('expected a verification');
     expect(conversation.isCurrent(outcome.generation)).toBe(true);
@@ -171,9 +176,10 @@ describe('verification conversation', () => {
 describe('freezeOperation', () => {
   it('copies and freezes plain records and lists, deep, keeping other values as they are', () => {
     const when = new Date(0);
-    const source = { amount: '1', items: [{ id: 'a' }], when };
+    const item = { id: 'a' };
+    const source = { amount: '1', items: [item], when };
     const frozen = freezeOperation(source);
-    source.items[0].id = 'changed';
+    item.id = 'changed';
     expect(frozen).toEqual({ amount: '1', items: [{ id: 'a' }], when });
     expect(Object.isFrozen(frozen)).toBe(true);
     expect(Object.isFrozen(frozen.items[0])).toBe(true);
