@@ -317,3 +317,64 @@ export {
 export * from './views/NativeAppUpdate';
 // Sign-in, registration and password reset: rules, remembered accounts, shared pieces
 export * from './views/Login';
+
+
+
+// Record kinds, transaction record rows, withdrawal records and recent transaction queries
+export { types, type RecordKind } from './views/Record/types';
+export {
+  toDisplayValue,
+  isPayTransferIncoming,
+  formatTransactionAmount,
+  formatTransactionStatus,
+  getTransactionStatusTone,
+  formatTransactionTime,
+  getHomeTransactionRecordAmountColor,
+  mapPayTransferRecordToHomeRecord,
+  mapPaymentTransactionRecordToHomeRecord,
+  recordIconConfigByType,
+  type HomeTransactionRecord,
+  type PayTransferRecord,
+  type IRecordIconConfig,
+} from './views/Record/recordRules';
+export {
+  withdrawalRecordStatus,
+  withdrawalStatusByFilter,
+  withdrawalStatus,
+  getWithdrawalStatus,
+  isTerminalWithdrawalStatus,
+  getWithdrawalListParams,
+  getWithdrawalRowKey,
+  mergeWithdrawalListRows,
+  createWithdrawalStatusInfo,
+  createWithdrawalStatusInfoMap,
+  formatWithdrawalAmount,
+  quickTimeRangeOptions,
+  getQuickTimeRangeSelection,
+  WITHDRAWAL_PAGE_SIZE,
+  type WithdrawalRecordStatus,
+  type WithdrawalStatus,
+  type WithdrawalStatusInfo,
+  type WithdrawalListParams,
+  type WithdrawalRangeDate,
+  type IGetWithdrawalListParams,
+  type IMergeWithdrawalListRows,
+  type IQuickTimeRangeOption,
+} from './views/WithdrawalRecord/withdrawalRecordRules';
+export {
+  resolveRecentTransactionTone,
+  toRecentTransactionDictOptions,
+  findRecentTransactionDictOption,
+  getOptionValueByLabel,
+  getDefaultRecentTransactionFilterOptions,
+  buildRecentTransactionRecordParams,
+  getNextRecentTransactionLoadMorePage,
+  getRecentTransactionRecordKey,
+  getRemittanceRecordStatusCacheKey,
+  type StatusTone,
+  type RecentTransactionDictOption,
+  type RecentTransactionFilterOptions,
+  type RecentTransactionFilterDate,
+  type RecentTransactionRecordParams,
+  type IBuildRecentTransactionRecordParams,
+} from './views/RecentTransactions/recentTransactionRules';
