@@ -57,7 +57,7 @@ export default defineConfig(({ mode }): UserConfig => {
     build: {
       outDir: path.join(repoRoot, 'apps', 'mobile', 'dist'),
       emptyOutDir: true,
-      sourcemap: false,
+      sourcemap: process.env.BUILD_SOURCEMAP === '1' ? 'hidden' : false,
       chunkSizeWarningLimit: 4096,
     },
     server: { host: '127.0.0.1' },

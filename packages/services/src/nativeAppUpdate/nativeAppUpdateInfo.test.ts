@@ -1,6 +1,4 @@
-import { ZodError } from 'zod';
-
-import { parseNativeAppUpdateResponse } from './nativeAppUpdateInfo';
+import { parseNativeAppUpdateResponse, UpdateRecordError } from './nativeAppUpdateInfo';
 
 const DIGEST = 'AB'.repeat(32);
 
@@ -37,7 +35,7 @@ function issueMessages(run: () => unknown): string[] {
   try {
     run();
   } catch (error) {
-    if (error instanceof ZodError) {
+    if (error instanceof UpdateRecordError) {
       return error.issues.map((issue) => issue.message);
     }
     throw error;
@@ -119,7 +117,7 @@ describe('parseNativeAppUpdateResponse', () => {
   });
 
   it('refuses an iOS record without a store address', () => {
-    expect(() => parseNativeAppUpdateResponse(ios({ storeUrl: undefined }), 'ios')).toThrow(ZodError);
+    expect(() => parseNativeAppUpdateResponse(ios({ storeUrl: undefined }), 'ios')).toThrow(UpdateRecordError);
   });
 
   it.each<[string, unknown]>([
@@ -128,7 +126,7 @@ describe('parseNativeAppUpdateResponse', () => {
     ['data null', { code: 200, data: null }],
     ['no body', undefined],
   ])('refuses an envelope with %s', (_name, body) => {
-    expect(() => parseNativeAppUpdateResponse(body, 'android-apk')).toThrow(ZodError);
+    expect(() => parseNativeAppUpdateResponse(body, 'android-apk')).toThrow(UpdateRecordError);
   });
 
   it.each<[unknown, 'ios' | 'android-apk', string]>([

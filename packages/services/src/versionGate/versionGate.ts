@@ -1,4 +1,4 @@
-import semver from 'semver';
+import { compareSemanticVersions, isExactSemanticVersion } from '../shared/semanticVersion';
 
 /** Feature action ids of the home and all-features catalogue hidden while the gate is on. */
 export const VERSION_GATED_FEATURE_ACTION_IDS: readonly string[] = ['apply-card', 'internal-transfer', 'withdraw'];
@@ -25,7 +25,7 @@ function buildNumber(value: string | null | undefined): bigint | null {
 
 function strictVersion(value: string | null | undefined): string | null {
   const text = value?.trim() ?? '';
-  return semver.valid(text) === text ? text : null;
+  return isExactSemanticVersion(text) ? text : null;
 }
 
 /**
@@ -60,5 +60,5 @@ export function shouldHideVersionGatedFeatures({
   }
   const remote = strictVersion(remoteVersion);
   const local = strictVersion(localVersion);
-  return remote !== null && local !== null && semver.gt(local, remote);
+  return remote !== null && local !== null && compareSemanticVersions(local, remote) === 1;
 }
