@@ -47,17 +47,24 @@ export function compareSemanticVersions(a: string, b: string): -1 | 0 | 1 | null
   const x = parse(a);
   const y = parse(b);
   if (!x || !y) return null;
-  for (let i = 0; i < 3; i += 1) {
-    if (x.core[i] !== y.core[i]) return x.core[i] < y.core[i] ? -1 : 1;
+  const cores: [number, number][] = [
+    [x.core[0], y.core[0]],
+    [x.core[1], y.core[1]],
+    [x.core[2], y.core[2]],
+  ];
+  for (const [a1, b1] of cores) {
+    if (a1 !== b1) return a1 < b1 ? -1 : 1;
   }
   // A release ranks above its pre-releases.
   if (x.pre.length === 0 || y.pre.length === 0) {
     return x.pre.length === y.pre.length ? 0 : x.pre.length === 0 ? 1 : -1;
   }
   for (let i = 0; i < Math.max(x.pre.length, y.pre.length); i += 1) {
-    if (i >= x.pre.length) return -1;
-    if (i >= y.pre.length) return 1;
-    const order = compareIdentifiers(x.pre[i], y.pre[i]);
+    const left = x.pre[i];
+    const right = y.pre[i];
+    if (left === undefined) return -1;
+    if (right === undefined) return 1;
+    const order = compareIdentifiers(left, right);
     if (order !== 0) return order as -1 | 1;
   }
   return 0;
