@@ -25,6 +25,9 @@ describe('getLanguage', () => {
     ['en-US', 'English'],
     ['de', 'Deutsch'],
     ['fr-FR', 'Français'],
+    ['es', 'Español'],
+    ['ko-KR', '한국어'],
+    ['not a tag', 'not a tag'],
     ['xx-YY', 'xx-YY'],
     ['', ''],
   ])('names %s as %s', (tag, label) => {

@@ -1,4 +1,3 @@
-import ISO6391 from 'iso-639-1';
 import { type LocaleTag, type MessageTable, type MessageTableLoader } from './messageTable';
 import enUSTable from './tables/en-US.json';
 
@@ -26,20 +25,27 @@ const FIXED_LANGUAGE_NAMES: Record<string, string> = {
   'ja-JP': '日本語',
 };
 
-// Display name of a locale tag in its own language, falling back to the English name, then to
-// the language part of the tag, then to the tag itself.
+// Name of a language in its own language, from the platform's language data; null when the
+// platform does not know the code.
+function nativeLanguageName(language: string): string | null {
+  try {
+    const name = new Intl.DisplayNames([language], { type: 'language', fallback: 'none' }).of(language);
+    if (!name || name.toLowerCase() === language.toLowerCase()) return null;
+    return name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
+  } catch {
+    return null;
+  }
+}
+
+// Display name of a locale tag in its own language, named by its language part; the tag itself
+// when the language is unknown.
 export function getLanguage(tag: string): string {
   const fixed = FIXED_LANGUAGE_NAMES[tag];
   if (fixed) return fixed;
-  const whole = ISO6391.getNativeName(tag) || ISO6391.getName(tag);
-  if (whole) return whole;
   const dash = tag.indexOf('-');
-  if (dash >= 0) {
-    const language = tag.slice(0, dash);
-    const part = ISO6391.getNativeName(language) || ISO6391.getName(language);
-    if (part) return part;
-  }
-  return tag;
+  const language = dash >= 0 ? tag.slice(0, dash) : tag;
+  if (!language) return tag;
+  return nativeLanguageName(language) ?? tag;
 }
 
 export interface LocaleOption {

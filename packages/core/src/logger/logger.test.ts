@@ -3,6 +3,7 @@ import { AppError } from '../errors/errors';
 import {
   BaseScene,
   BaseScope,
+  clockTime,
   LogToLocal,
   LogToServer,
   NO_LOG_OUTPUT,
@@ -179,5 +180,16 @@ describe('catalogue', () => {
   it('keeps analytics traffic out of the network filter', () => {
     expect(isEnableLogNetwork('https://x/utility/v1/track/event')).toBe(false);
     expect(isEnableLogNetwork(undefined)).toBe(true);
+  });
+});
+
+describe('clock time of a log line', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 0, 2, 3, 4, 5, 6), '03:04:05.006'],
+    [new Date(2026, 11, 31, 23, 59, 59, 999), '23:59:59.999'],
+    [new Date(2026, 5, 1, 0, 0, 0, 0), '00:00:00.000'],
+  ])('prints %s as %s', (date, text) => {
+    expect(clockTime(date)).toBe(text);
+    expect(clockTime(date.getTime())).toBe(text);
   });
 });

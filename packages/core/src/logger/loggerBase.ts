@@ -1,6 +1,13 @@
-import { format } from 'date-fns';
 import { toPlainErrorObject } from '../errors/errorUtils';
 import { stableStringify } from './stableStringify';
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+// Local wall-clock time of a log line, as HH:mm:ss.SSS.
+export function clockTime(time: number | Date): string {
+  const d = new Date(time);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
 
 export const NO_LOG_OUTPUT = '$$_NO_LOG_OUTPUT_8888888';
 const MESSAGE_LIMIT = 3000;
@@ -300,7 +307,7 @@ export class BaseScope {
           const bindings = Array.isArray(result.metadata) ? result.metadata : [result.metadata];
           for (const binding of bindings) {
             logFn({
-              timestamp: () => `${format(date, 'HH:mm:ss.SSS')} ${duration}`,
+              timestamp: () => `${clockTime(date)} ${duration}`,
               durationInfo: { duration, totalDuration, lastDuration },
               scopeName,
               sceneName,
