@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp } from '../scripts/lib/build.mjs';
+import { chunkWeights } from './weights.mjs';
 import { findChromium, missingChromiumMessage } from '../scripts/lib/chromium.mjs';
 import { appDist, repoRoot } from '../scripts/lib/paths.mjs';
 import { startSandbox } from '../scripts/lib/sandbox.mjs';
@@ -26,7 +27,8 @@ const sandbox = await startSandbox({ dbFile: path.join(dataDir, 'sandbox.sqlite'
 const bareDist = path.join(repoRoot, 'bench', 'bare', 'dist');
 let browser;
 try {
-  buildApp({ apiHost: sandbox.apiUrl, quiet: true });
+  buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { BUILD_SOURCEMAP: '1' } });
+  const startup = startupChunkWeights();
   const bare = spawnSync(process.execPath, [path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'bench/bare/vite.config.ts'], {
     cwd: repoRoot,
     encoding: 'utf8',
@@ -70,6 +72,7 @@ try {
       firstText: ratio('firstTextMs'),
       jsHeap: ratio('jsHeapUsedBytes'),
     },
+    startupChunk: startup,
   };
   fs.mkdirSync(path.join(repoRoot, 'bench', 'results'), { recursive: true });
   fs.writeFileSync(path.join(repoRoot, 'bench', 'results', 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
@@ -77,6 +80,10 @@ try {
   console.log(`app : JS ${kb(summary.app.jsRawBytes)} raw / ${kb(summary.app.jsGzipBytes)} gzip, first text ${summary.app.firstTextMs} ms, heap ${kb(summary.app.jsHeapUsedBytes)}`);
   console.log(`bare: JS ${kb(summary.bare.jsRawBytes)} raw / ${kb(summary.bare.jsGzipBytes)} gzip, first text ${summary.bare.firstTextMs} ms, heap ${kb(summary.bare.jsHeapUsedBytes)}`);
   console.log(`ratios app/bare: JS raw ${result.ratios.jsRaw}, JS gzip ${result.ratios.jsGzip}, first text ${result.ratios.firstText}, heap ${result.ratios.jsHeap}`);
+  console.log(`start-up chunk ${startup.file}: ${kb(startup.rawBytes)} raw / ${kb(startup.gzipBytes)} gzip; per package (raw):`);
+  for (const [pkg, bytes] of Object.entries(startup.packages)) {
+    if (bytes >= 1024) console.log(`  ${kb(bytes).padStart(9)}  ${pkg}`);
+  }
   console.log('written to bench/results/latest.json');
 } finally {
   await browser?.close();
@@ -84,6 +91,25 @@ try {
   await appServer.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   fs.rmSync(bareDist, { recursive: true, force: true });
+}
+
+// The script the built page starts with, weighed per package from its source map; the maps are
+// removed afterwards so the served build is the one users get.
+function startupChunkWeights() {
+  const html = fs.readFileSync(path.join(appDist, 'index.html'), 'utf8');
+  const src = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)?.[1];
+  if (!src) throw new Error('the built page names no start-up script');
+  const file = path.join(appDist, src);
+  const weights = chunkWeights(file);
+  for (const name of fs.readdirSync(path.join(appDist, 'assets'))) {
+    if (name.endsWith('.map')) fs.rmSync(path.join(appDist, 'assets', name));
+  }
+  return {
+    file: src,
+    rawBytes: weights.totalBytes,
+    gzipBytes: gzipSync(fs.readFileSync(file)).length,
+    packages: weights.packages,
+  };
 }
 
 async function measure(browserInstance, url) {
