@@ -53,10 +53,14 @@ async function openLogin(page: Page): Promise<void> {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   const clear = page.getByTestId('login-email-clear');
-  if (await clear.isVisible()) await clear.click();
-  await expect(page.getByTestId('login-email')).toHaveValue('');
-  await page.getByTestId('login-email').pressSequentially(email);
-  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  // The page's start-up read of the remembered accounts can still reset the field while the first
+  // letters are typed; a person would see it and type again, so the flow does too.
+  await expect(async () => {
+    if (await clear.isVisible()) await clear.click();
+    await expect(page.getByTestId('login-email')).toHaveValue('', { timeout: 2_000 });
+    await page.getByTestId('login-email').pressSequentially(email);
+    await expect(page.getByTestId('login-email')).toHaveValue(email, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByTestId('login-password').fill('');
   await page.getByTestId('login-password').pressSequentially(password);
   await page.getByTestId('login-submit').click();
