@@ -3,7 +3,7 @@ import * as kit from '@tovano/kit';
 import { ETranslations } from '@tovano/locale';
 
 // The KYC screens and the card screens take these rules from the kit entry only.
-it('offers the KYC template and form rules from the kit entry', () => {
+it('offers the KYC rules, the gate and its prompt from the kit entry', () => {
   const names = [
     'getKycTemplateFields', 'getKycTemplateFieldKeys', 'getKycTemplateField', 'hasKycTemplateField', 'normalizeKycFieldType',
     'getKycFieldRenderType', 'getKycSelectFieldOptions', 'isKycFieldConditionSatisfied', 'isKycFieldApplicable',
@@ -16,6 +16,8 @@ it('offers the KYC template and form rules from the kit entry', () => {
     'buildChangedKycValues', 'buildBasicKycParams', 'buildRandomAddressFormValues', 'normalizeKycAreaCode', 'getKycDatePickerRange',
     'isKycBirthDateAllowed', 'doesKycDateRangeMatch', 'parseKycDate', 'getKycUploadOssId', 'getKycUploadedImageUrl',
     'DEFAULT_KYC_PROFILE_NAME', 'KYC_MIN_AGE_YEARS', 'randomAddressFieldKeys', 'kycFieldLabels',
+    'pickKycGateProfile', 'resolveKycGate', 'isKycProfileCompleteForGate', 'isKycImageCompleteForGate', 'isEmptyKycDraft',
+    'getKycGatePromptTexts', 'useKycGate', 'OnboardingPrompt',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);
