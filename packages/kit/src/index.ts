@@ -313,6 +313,8 @@ export {
   type CardVerificationCountdowns,
   type CardVerificationDisabledMap,
 } from './views/Cards/cardManagementRules';
+// Card screens, pollers and their pieces
+export * from './views/Cards';
 // Native app update: record, checks, prompt and settings rows
 export * from './views/NativeAppUpdate';
 // Sign-in, registration and password reset: rules, remembered accounts, shared pieces

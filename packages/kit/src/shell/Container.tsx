@@ -2,6 +2,7 @@ import { Fragment, type ComponentType, type ReactElement, type ReactNode } from 
 import { ErrorToastContainer } from '@tovano/components';
 
 import { NavigationContainer } from '../routes/NavigationContainer';
+import { CardPollingContainer } from '../views/Cards/CardPollingContainer';
 import { NativeAppUpdateController } from '../views/NativeAppUpdate';
 import { GetInitialData } from './GetInitialData';
 import { GlobalRootAppNavigationUpdate } from './GlobalRootAppNavigationUpdate';
@@ -14,9 +15,6 @@ import { RootSiblingParent } from './RootSiblingParent';
 
 // Controllers whose features are not built yet keep their place in the order.
 function PayPasswordNotSetContainerComponent(): null {
-  return null;
-}
-function CardPollingContainer(): null {
   return null;
 }
 

@@ -17,6 +17,10 @@ it('offers the card face, application and management rules from the kit entry', 
     'resolveCardStatusSteps', 'resolveCardStatusBackTarget', 'blurActiveCardCodeField', 'resolveNextCardStatusHeightMap',
     'shouldUpdateCardStatusHeight', 'resolveNextCardStatusHeightMapForLayout', 'resolveNextCardVerificationCountdowns',
     'resetCardVerificationCountdown', 'resolveNextCardVerificationDisabledMap', 'resetCardVerificationDisabled',
+    'CardPollingContainer', 'createVisaSActivationPoller', 'VISA_S_ACTIVATION_PENDING_STATUSES', 'VISA_S_ACTIVATION_PENDING_STATUS_QUERY',
+    'VISA_S_ACTIVATION_SUCCEEDED_STATUS', 'VISA_S_ACTIVATION_FAILED_STATUS', 'VISA_S_ACTIVATION_POLLING_INTERVAL',
+    'normalizeVisaSActivationStatus', 'isVisaSActivationSucceeded', 'isVisaSActivationFailed', 'isVisaSActivationPending',
+    'getVisaSActivationOrderNo',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);

@@ -1,0 +1,16 @@
+// Card screens and their app-wide pieces. The pure rules of the card face, the application and
+// card management are exported from the kit entry directly.
+export { CardPollingContainer } from './CardPollingContainer';
+export { createVisaSActivationPoller, type IVisaSActivationPoller, type IVisaSActivationPollerCallbacks } from './visaSActivationPoller';
+export {
+  VISA_S_ACTIVATION_PENDING_STATUSES,
+  VISA_S_ACTIVATION_PENDING_STATUS_QUERY,
+  VISA_S_ACTIVATION_SUCCEEDED_STATUS,
+  VISA_S_ACTIVATION_FAILED_STATUS,
+  VISA_S_ACTIVATION_POLLING_INTERVAL,
+  normalizeVisaSActivationStatus,
+  isVisaSActivationSucceeded,
+  isVisaSActivationFailed,
+  isVisaSActivationPending,
+  getVisaSActivationOrderNo,
+} from './visaSActivationRules';
