@@ -322,6 +322,11 @@ export * from './views/Login';
 
 
 
+// Wallet tab: balances, wallet groups and rows, the content card's layout
+export * from './views/Wallet';
+// My tab: tabs, sign-out, status bar and header rules, swipe-safe presses
+export * from './views/My';
+
 // Record kinds, transaction record rows, withdrawal records and recent transaction queries
 export { types, type RecordKind } from './views/Record/types';
 export {
