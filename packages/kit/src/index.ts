@@ -385,3 +385,9 @@ export {
   type RecentTransactionRecordParams,
   type IBuildRecentTransactionRecordParams,
 } from './views/RecentTransactions/recentTransactionRules';
+
+// Internal transfers, payees, the success page and customer service's contacts
+export * from './views/Transfer';
+export * from './views/Payee';
+export * from './views/Recipient';
+export * from './views/Recharge';

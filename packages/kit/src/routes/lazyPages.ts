@@ -6,3 +6,6 @@ export const WebViewModal = LazyLoadPage<object>(() => import('../views/WebView/
 export const Login = LazyLoadPage<object>(() => import('../views/Login/Login'));
 export const Register = LazyLoadPage<object>(() => import('../views/Login/Register'));
 export const ForgotPassword = LazyLoadPage<object>(() => import('../views/Login/ForgotPassword'));
+export const RemittanceSuccessModal = LazyLoadPage<object>(() => import('../views/Transfer/RemittanceSuccessModal'));
+export const Recipient = LazyLoadPage<object>(() => import('../views/Recipient/Recipient'));
+export const Recharge = LazyLoadPage<object>(() => import('../views/Recharge/Recharge'));

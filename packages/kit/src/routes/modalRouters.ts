@@ -1,4 +1,4 @@
-import { WebViewModal } from './lazyPages';
+import { Recharge, Recipient, RemittanceSuccessModal, WebViewModal } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -15,15 +15,15 @@ const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: 
 export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.ApplyCard),
   page(EOnboardingPages.RemittanceTransfer),
-  page(EOnboardingPages.Recipient),
+  { name: EOnboardingPages.Recipient, component: Recipient },
   page(EOnboardingPages.Record),
   page(EOnboardingPages.ApplyOperation),
   page(EOnboardingPages.KycInfo),
   page(EOnboardingPages.PhysicalCardActivation),
-  page(EOnboardingPages.RemittanceSuccess),
+  { name: EOnboardingPages.RemittanceSuccess, component: RemittanceSuccessModal },
   page(EOnboardingPages.CostTable),
   page(EOnboardingPages.SelectToken),
-  page(EOnboardingPages.Recharge),
+  { name: EOnboardingPages.Recharge, component: Recharge },
   page(EOnboardingPages.WithdrawalChain),
   page(EOnboardingPages.WithdrawalRecord),
   page(EOnboardingPages.RecentTransactions),

@@ -11,7 +11,7 @@ import { getMerchantImageAspectRatio, getMerchantImageDisplaySize, showToastAfte
 import { ImageSavePreview, useImageSavePreview } from './ImageSavePreview';
 import { resolveViewerPage } from './MerchantImageViewer';
 import { createMemoryPhotoLibrary, installPhotoLibrary } from './photoLibrary';
-import { createPlatformPhotoLibrary, REVOKE_DELAY_MS } from './photoLibraryLeg.web';
+import { createPlatformPhotoLibrary, REVOKE_DELAY_MS, MAX_SAVED_IMAGE_BYTES } from './photoLibraryLeg.web';
 import {
   normalizeAndroidVersion,
   requestSaveImagePermissionWithDependencies,
@@ -175,6 +175,18 @@ describe('web photo library', () => {
     await vi.advanceTimersByTimeAsync(REVOKE_DELAY_MS);
     expect(revoke).toHaveBeenCalledWith('blob:http://localhost/file-1');
     await expect(library.saveToLibrary(file.uri ?? '')).rejects.toThrow();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a page that is no image', new Blob(['<html>'], { type: 'text/html' }), 415],
+    ['an image above 5 MB', new Blob([new Uint8Array(MAX_SAVED_IMAGE_BYTES + 1)], { type: 'image/png' }), 413],
+  ])('refuses %s as a failed download', async (_, blob, status) => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ status: 200, blob: async () => blob })));
+    const create = vi.fn(() => 'blob:http://localhost/never');
+    Object.assign(URL, { createObjectURL: create });
+    expect(await createPlatformPhotoLibrary().downloadToCache('https://cdn.example.com/qr.png', 'contacts.png')).toEqual({ status });
+    expect(create).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
 });

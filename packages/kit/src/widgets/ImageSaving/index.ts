@@ -18,6 +18,6 @@ export {
   TOAST_AFTER_MODAL_CLOSE_MS,
 } from './imageSizing';
 export { MerchantImageViewer, type IMerchantImageViewerProps, type IMerchantImage } from './MerchantImageViewer';
-export { saveRemoteImage, prepareImageSave, type ISaveRemoteImageParams } from './saveRemoteImage';
+export { saveRemoteImage, prepareImageSave, showDownloadFailedToast, type ISaveRemoteImageParams } from './saveRemoteImage';
 export { isDownloadableImageAddress, isPreviewableImageAddress } from './imageAddress';
 export { getPhotoLibrary, installPhotoLibrary, createMemoryPhotoLibrary, type IPhotoLibrary, type IMemoryPhotoLibrary, type PhotoPermissionStatus } from './photoLibrary';

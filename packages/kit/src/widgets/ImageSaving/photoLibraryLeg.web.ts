@@ -3,6 +3,8 @@ import type { IPhotoLibrary } from './photoLibraryTypes';
 // A browser has no photo library: permission counts as granted, and a save is a download of the
 // cached image under its file name. The cache is the set of object URLs this leg made.
 export const REVOKE_DELAY_MS = 1000;
+/** The largest image the app saves; a bigger answer is no QR code or document picture of ours. */
+export const MAX_SAVED_IMAGE_BYTES = 5 * 1024 * 1024;
 
 export function createPlatformPhotoLibrary(): IPhotoLibrary {
   const cache = new Map<string, string>();
@@ -32,6 +34,9 @@ export function createPlatformPhotoLibrary(): IPhotoLibrary {
       const response = await fetch(url, { credentials: 'omit', redirect: 'error' });
       if (response.status !== 200) return { status: response.status };
       const blob = await response.blob();
+      // Only a picture is saved under an image name: anything else is refused as a failed download.
+      if (!blob.type.toLowerCase().startsWith('image/')) return { status: 415 };
+      if (blob.size > MAX_SAVED_IMAGE_BYTES) return { status: 413 };
       const uri = URL.createObjectURL(blob);
       cache.set(uri, fileName);
       return { status: 200, uri };

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
+import { Mode } from '@tovano/core';
+import type { TransferRecipientView } from '@tovano/services';
+import type * as Core from '@tovano/core';
+
+import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { AddPayee } from './AddPayee';
+
+const addPayInnerReceiveaccount = vi.fn<(payee: unknown, mode: unknown) => Promise<boolean>>();
+
+vi.mock('@tovano/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof Core>();
+  return { ...actual, backgroundApiProxy: { serviceUser: { addPayInnerReceiveaccount: (...args: [unknown, unknown]) => addPayInnerReceiveaccount(...args) } } };
+});
+
+beforeAll(() => Icon.prefetch('CrossedSmallSolid', 'X'));
+afterEach(() => addPayInnerReceiveaccount.mockReset());
+
+const saved: TransferRecipientView = { id: 9, payeeName: 'Ann Lee', payeeEmail: 'ann@example.com', remark: 'rent', payeeMobile: '', payeeLinkId: 'wallet:w9', network: 'TRON' };
+
+function open(props: Partial<Parameters<typeof AddPayee>[0]> = {}): { onClose: ReturnType<typeof vi.fn> } {
+  const onClose = vi.fn();
+  render(
+    <WidgetTestRoot>
+      <AddPayee isVisible onClose={onClose} {...props} />
+    </WidgetTestRoot>,
+  );
+  return { onClose };
+}
+
+const type = (testID: string, text: string): void => {
+  fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
+};
+const confirm = async (): Promise<void> => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('add-payee-confirm'));
+  });
+};
+
+describe('AddPayee', () => {
+  const local = (length: number): string => `${'a'.repeat(length - '@example.com'.length)}@example.com`;
+
+  it.each([
+    ['', 'Please enter the payee', false],
+    [local(101), 'Email length exceeds the limit', false],
+    ['not-an-address', 'Email format error', false],
+    [local(100), undefined, true],
+  ])('checks the e-mail %#', async (email, message, sends) => {
+    addPayInnerReceiveaccount.mockResolvedValue(true);
+    open();
+    type('add-payee-email', email);
+    await confirm();
+    if (message) expect(await screen.findByText(new RegExp(message))).toBeTruthy();
+    expect(addPayInnerReceiveaccount).toHaveBeenCalledTimes(sends ? 1 : 0);
+  });
+
+  it('strips spaces from a pasted e-mail and keeps only letters in the remark', async () => {
+    addPayInnerReceiveaccount.mockResolvedValue(true);
+    const { onClose } = open();
+    type('add-payee-email', ' friend @example.com ');
+    type('add-payee-remark', 'Rent 2024, May!房租');
+    await confirm();
+    expect(addPayInnerReceiveaccount).toHaveBeenCalledWith(
+      expect.objectContaining({ payeeEmail: 'friend@example.com', remark: 'RentMay房租', alias: 'friend@example.com' }),
+      Mode.add,
+    );
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('in the edit mode changes only the remark and names the payee in alias and e-mail', async () => {
+    addPayInnerReceiveaccount.mockResolvedValue(true);
+    open({ modalMode: Mode.edit, info: saved });
+    expect((screen.getByTestId('add-payee-email') as HTMLInputElement).disabled || (screen.getByTestId('add-payee-email') as HTMLInputElement).readOnly).toBe(true);
+    type('add-payee-remark', 'family');
+    await confirm();
+    expect(addPayInnerReceiveaccount).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 9, payeeEmail: 'ann@example.com', payeeName: 'Ann Lee', remark: 'family', alias: 'Ann Lee', email: 'Ann Lee', network: 'TRON' }),
+      Mode.edit,
+    );
+    expect(saved.remark).toBe('rent');
+  });
+
+  it('shows a refused save under the fields, keeps what was typed, and clears it when the e-mail changes', async () => {
+    addPayInnerReceiveaccount.mockRejectedValue(Object.assign(new Error('Payee already exists'), { data: { msg: 'Payee already exists' } }));
+    const { onClose } = open();
+    type('add-payee-email', 'friend@example.com');
+    await confirm();
+    expect((await screen.findByTestId('add-payee-failure')).textContent).toBe('Payee already exists');
+    expect((screen.getByTestId('add-payee-email') as HTMLInputElement).value).toBe('friend@example.com');
+    expect(onClose).not.toHaveBeenCalled();
+    type('add-payee-email', 'friend2@example.com');
+    expect(screen.queryByTestId('add-payee-failure')).toBeNull();
+  });
+});

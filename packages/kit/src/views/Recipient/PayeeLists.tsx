@@ -1,0 +1,121 @@
+import { useRef, type ReactElement, type RefObject } from 'react';
+import type { IntlShape } from 'react-intl';
+import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+import { Badge, Empty, SearchBar, SizableText, Spinner, XStack, YStack } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+import type { TransferRecipientView } from '@tovano/services';
+
+import type { AppNavigation } from '../../routes/useAppNavigation';
+import { PageFrame, SimpleSpinnerSkeleton, TabFlashList, isLoadingState } from '../../widgets';
+import { DesignedRecipientItem } from './PayeeRow';
+import { getPayeeCountBadge, isCloseToScrollEnd, type PayeePaging } from './recipientRules';
+
+export interface IPayeeListsProps {
+  searchInputRef?: RefObject<TextInput | null>;
+  searchText: string;
+  setSearchText: (text: string) => void;
+  list: TransferRecipientView[] | undefined;
+  /** The held list narrowed by the search; what the rows show. */
+  rows: TransferRecipientView[];
+  isLoading: boolean | undefined;
+  onEndReached: () => void;
+  deletingId: string;
+  paging: PayeePaging;
+  hiddenFeatureIds: ReadonlySet<string>;
+  handleEditPayee: (item: TransferRecipientView) => void;
+  handleDeletePayee: (id: string) => void;
+  navigation: AppNavigation;
+  intl: IntlShape;
+}
+
+/** The payee tab: search, count, the rows, and the footer that says the list is complete. */
+export function PayeeLists({
+  searchText,
+  setSearchText,
+  list,
+  rows,
+  isLoading,
+  onEndReached,
+  deletingId,
+  paging,
+  hiddenFeatureIds,
+  handleEditPayee,
+  handleDeletePayee,
+  intl,
+}: IPayeeListsProps): ReactElement {
+  // Asking again for the same length would repeat the request the list is already waiting for.
+  const requestedLength = useRef(0);
+  const lastKeys = useRef({ total: paging.total, search: searchText });
+  if (lastKeys.current.total !== paging.total || lastKeys.current.search !== searchText) {
+    lastKeys.current = { total: paging.total, search: searchText };
+    requestedLength.current = 0;
+  }
+  const length = list?.length ?? 0;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (!length || isLoading || paging.isEnd || !isCloseToScrollEnd(event.nativeEvent) || length === requestedLength.current) return;
+    requestedLength.current = length;
+    onEndReached();
+  };
+
+  const header = (
+    <YStack gap="$3" px="$4" pt="$3" pb="$2">
+      <SearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder={intl.formatMessage({ id: ETranslations.prompt66 })}
+        leftIconName="SearchOutline"
+        testID="payee-search"
+        addOns={searchText ? [{ iconName: 'X', onPress: () => setSearchText(''), testID: 'payee-search-clear' }] : undefined}
+      />
+      <XStack ai="center" gap="$2" onPress={() => Keyboard.dismiss()}>
+        <SizableText size="$headingSm" color="$text">
+          {intl.formatMessage({ id: ETranslations.recipient })}
+        </SizableText>
+        <Badge badgeSize="sm" testID="payee-count">
+          {String(getPayeeCountBadge(paging.total, length))}
+        </Badge>
+      </XStack>
+    </YStack>
+  );
+
+  const loading = isLoadingState({ result: list, isLoading });
+  return (
+    <TabFlashList<TransferRecipientView>
+      index={0}
+      data={loading ? [] : rows}
+      keyExtractor={(item) => String(item.id)}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <YStack>
+          {header}
+          <PageFrame loading={loading} LoadingSkeleton={SimpleSpinnerSkeleton} />
+        </YStack>
+      }
+      renderItem={({ item }) => (
+        <DesignedRecipientItem item={item} deletingId={deletingId} hiddenFeatureIds={hiddenFeatureIds} handleDeletePayee={handleDeletePayee} handleEditPayee={handleEditPayee} />
+      )}
+      ListEmptyComponent={
+        list && !loading ? <Empty testID="payee-empty" icon="EmptyData" title={intl.formatMessage({ id: ETranslations.global_no_results })} /> : null
+      }
+      ListFooterComponent={
+        <YStack>
+          {rows.length && !loading ? (
+            <XStack jc="center" py="$4" testID="payee-footer">
+              {length !== paging.total ? (
+                <Spinner size="small" />
+              ) : (
+                <SizableText size="$bodySm" color="$textSubdued">
+                  {intl.formatMessage({ id: ETranslations.all_loads_completed })}
+                </SizableText>
+              )}
+            </XStack>
+          ) : null}
+          <YStack h={100} />
+        </YStack>
+      }
+    />
+  );
+}
