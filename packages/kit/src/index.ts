@@ -4,30 +4,8 @@ export { loadKitGallery } from './kitGallery';
 export { loadKitWidgets } from './kitWidgets';
 export { loadKitNavigation } from './kitNavigation';
 
-// Security verification: the conversation's rules and vocabulary
-export {
-  normalizeVerificationInfo,
-  resolvePaymentVerificationSteps,
-  dismissPaymentModalCodeField,
-  createEmptyVerificationInfo,
-  SECURITY_VERIFICATION_OPTIONS,
-  DEFAULT_SECURITY_VERIFICATION_METHOD,
-  getSecurityVerificationCodeFactor,
-  getSecurityVerificationButtonTextId,
-  TWO_FACTOR_AUTH_CODE_LENGTH,
-  type PaymentVerificationStep,
-  type PaymentVerificationValues,
-  type SecurityVerificationMethod,
-  type ISecurityVerificationOption,
-} from './views/Security/securityVerificationRules';
-export {
-  createVerificationConversation,
-  freezeOperation,
-  type VerificationStartOutcome,
-  type IVerificationStartRequest,
-  type IVerificationConversation,
-  type IVerificationConversationDeps,
-} from './views/Security/verificationConversation';
+// Security verification: rules, the conversation, its hook and its sheets
+export * from './views/Security';
 
 // Date values and ranges
 export {

@@ -1,0 +1,70 @@
+import { forwardRef, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export const STEP_SCROLL_MS = 260;
+
+export interface IStepCarouselHandle {
+  /** Moves to a page; `onFinished` runs once the move has ended (at once when not animated). */
+  scrollToIndex: (index: number, options?: { animated?: boolean; onFinished?: () => void }) => void;
+}
+
+export interface IStepCarouselProps {
+  width: number;
+  height: number;
+  pages: ReactNode[];
+  testID?: string;
+}
+
+/**
+ * The sheets' step pager: one page wide, no swipe, moved only by the sheet. Pages stay mounted
+ * side by side, so an entry typed on an earlier page survives going back to it.
+ */
+export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(function StepCarousel(
+  { width, height, pages, testID = 'step-carousel' },
+  ref,
+): ReactElement {
+  const offset = useRef(new Animated.Value(0)).current;
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index, { animated = true, onFinished } = {}) {
+        running.current?.stop();
+        running.current = null;
+        const target = -index * widthRef.current;
+        if (!animated) {
+          offset.setValue(target);
+          onFinished?.();
+          return;
+        }
+        const move = Animated.timing(offset, { toValue: target, duration: STEP_SCROLL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+        running.current = move;
+        move.start(({ finished }) => {
+          if (running.current === move) running.current = null;
+          if (finished) onFinished?.();
+        });
+      },
+    }),
+    [offset],
+  );
+
+  return (
+    <View testID={testID} style={[styles.window, { width, height }]}>
+      <Animated.View style={[styles.track, { width: width * Math.max(1, pages.length), transform: [{ translateX: offset }] }]}>
+        {pages.map((page, index) => (
+          <View key={index} style={{ width }}>
+            {page}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  window: { overflow: 'hidden' },
+  track: { flexDirection: 'row', alignItems: 'flex-start' },
+});

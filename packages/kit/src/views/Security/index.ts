@@ -1,0 +1,23 @@
+export * from './securityVerificationRules';
+export * from './verificationConversation';
+export { PaymentModal, PAYMENT_CODE_LENGTH, type IPaymentModalProps } from './PaymentModal';
+export { SecurityVerificationModal, type ISecurityVerificationModalProps } from './SecurityVerificationModal';
+export { TwoFactorAuthModalShell, type ITwoFactorAuthModalShellProps } from './TwoFactorAuthModalShell';
+export { TwoFactorAuthBindModal, type ITwoFactorAuthBindModalProps } from './TwoFactorAuthBindModal';
+export {
+  startTwoFactorAuthBind,
+  confirmTwoFactorAuthBind,
+  unbindTwoFactorAuth,
+  getTwoFactorAuthStatus,
+  refreshTwoFactorAuthStatus,
+  useTwoFactorAuthStatus,
+  type ITwoFactorAuthStatus,
+  type IRefreshTwoFactorAuthStatusOptions,
+} from './twoFactorAuth';
+export {
+  useSecurityVerificationFlow,
+  type IUseSecurityVerificationFlowOptions,
+  type ISecurityVerificationFlow,
+} from './useSecurityVerificationFlow';
+export { getSecuritySheetMaxHeight } from './sheetLayout';
+export { StepCarousel, type IStepCarouselHandle, type IStepCarouselProps } from './StepCarousel';

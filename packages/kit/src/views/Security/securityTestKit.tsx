@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { vi } from 'vitest';
+import { Icon } from '@tovano/components';
+import { globalJotaiStorageReadyHandler } from '@tovano/core';
+import type { VerificationProcessParams, VerificationProcessResult, VerifyType } from '@tovano/services';
+
+import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { setSecurityApi, type ISecurityApi } from './securityApi';
+
+// The app resolves this once its stores have loaded; the sheets' tests have no stored state to wait for.
+globalJotaiStorageReadyHandler.resolveReady(true);
+
+export const securityIconsLoaded = Icon.prefetch('CrossedSmallSolid', 'Mail', 'Google', 'QrCode', 'Copy', 'CloudOffOutline', 'ErrorOutline');
+
+export function SecurityTestRoot({ children }: { children?: ReactNode }): ReactElement {
+  return <WidgetTestRoot>{children}</WidgetTestRoot>;
+}
+
+/** A verification as the service hands it, with only what a case names filled in. */
+export function verification(fields: Partial<VerifyType> = {}): VerifyType {
+  return {
+    bizCode: '',
+    createdAt: 0,
+    emailType: 'mail',
+    isCompleted: false,
+    merchantNo: 0,
+    nextFactor: '',
+    requiredFactors: [],
+    ttlSec: 0,
+    userId: '',
+    verificationId: 'v-1',
+    ...fields,
+  };
+}
+
+export function answer(data: VerifyType | null = null): VerificationProcessResult {
+  return { data, code: 200, msg: '' };
+}
+
+export interface IDeferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+export function deferred<T>(): IDeferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export type VerificationProcessMock = ReturnType<typeof vi.fn<(params: VerificationProcessParams) => Promise<VerificationProcessResult>>>;
+
+/** Installs stand-ins for the back-end calls; each test sets the answers it needs. */
+export function installSecurityApi(overrides: Partial<ISecurityApi> = {}): Record<keyof ISecurityApi, ReturnType<typeof vi.fn>> & { verificationProcess: VerificationProcessMock } {
+  const api = {
+    verificationProcess: vi.fn(async () => answer()),
+    getGetEmailCodeByType: vi.fn(async () => undefined),
+    getIsPayPwd: vi.fn(async () => false),
+    setPaymentPassword: vi.fn(async () => 'ok'),
+    modificationPaymentPassword: vi.fn(async () => 'ok'),
+    getGoogleAuthStatus: vi.fn(async () => ({ enabled: false })),
+    startGoogleAuthBind: vi.fn(async () => ({ secret: 'JBSWY3DPEHPK3PXP', otpauthUrl: 'otpauth://totp/Tovano:a%40b.c?secret=JBSWY3DPEHPK3PXP' })),
+    confirmGoogleAuthBind: vi.fn(async () => 'ok'),
+    unbindGoogleAuth: vi.fn(async () => 'ok'),
+    cancelAccount: vi.fn(async () => undefined),
+    ...overrides,
+  };
+  setSecurityApi(api as unknown as ISecurityApi);
+  return api as never;
+}
+
+/** Types into a code field the way the hidden input receives it. */
+export function typeCode(testID: string, text: string): void {
+  fireEvent.change(screen.getByTestId(`${testID}-input`), { target: { value: text } });
+}
+
+export function cellsOf(testID: string): string {
+  return Array.from({ length: 6 }, (_, index) => screen.getByTestId(`${testID}-cell-${index}`).textContent ?? '')
+    .join('')
+    .replace(/\|/g, '');
+}
+
+/** Captures the app-state listeners so a test can send the app to the background and back. */
+export function captureAppState(): { send: (state: AppStateStatus) => void } {
+  const listeners: Array<(state: AppStateStatus) => void> = [];
+  vi.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, listener: (state: AppStateStatus) => void) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  }) as never);
+  return { send: (state) => act(() => listeners.slice().forEach((listener) => listener(state))) };
+}
