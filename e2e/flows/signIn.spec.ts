@@ -53,14 +53,10 @@ async function openLogin(page: Page): Promise<void> {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   const clear = page.getByTestId('login-email-clear');
-  // The page's start-up read of the remembered accounts can still reset the field while the first
-  // letters are typed; a person would see it and type again, so the flow does too.
-  await expect(async () => {
-    if (await clear.isVisible()) await clear.click();
-    await expect(page.getByTestId('login-email')).toHaveValue('', { timeout: 2_000 });
-    await page.getByTestId('login-email').pressSequentially(email);
-    await expect(page.getByTestId('login-email')).toHaveValue(email, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  if (await clear.isVisible()) await clear.click();
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+  await page.getByTestId('login-email').pressSequentially(email);
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
   await page.getByTestId('login-password').fill('');
   await page.getByTestId('login-password').pressSequentially(password);
   await page.getByTestId('login-submit').click();
@@ -181,6 +177,18 @@ test('a wrong password is refused with the server message and the page keeps bot
   await expect(page.getByText('Please enter your login password')).toBeVisible();
   // The first field in error takes the focus.
   await expect(page.getByTestId('login-email')).toBeFocused();
+
+  // Select-all and delete, and an emptying fill, clear the e-mail as the clear button does.
+  const emailField = page.getByTestId('login-email');
+  await emailField.pressSequentially('typo@example.com');
+  await emailField.press('ControlOrMeta+a');
+  await emailField.press('Backspace');
+  await expect(emailField).toHaveValue('');
+  await expect(page.getByTestId('login-email-clear')).toHaveCount(0);
+  await emailField.pressSequentially('typo@example.com');
+  await emailField.fill('');
+  await expect(emailField).toHaveValue('');
+  await expect(page.getByTestId('login-email-clear')).toHaveCount(0);
 
   await signIn(page, email, 'Wrong0pass1');
   await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();

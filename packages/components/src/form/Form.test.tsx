@@ -5,8 +5,21 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Input } from '../input/Input';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Form } from './Form';
+import type * as ScrollRegistryModule from './scrollRegistry';
 import { useForm } from './useForm';
 import { flush } from '../testing/timers';
+
+// jsdom lays nothing out, so no field records a position; give the fields the positions of their
+// order on the page, as a laid-out form would have them.
+vi.mock('./scrollRegistry', async (importOriginal) => {
+  const original = await importOriginal<typeof ScrollRegistryModule>();
+  const order = ['name', 'amount', 'other'];
+  return {
+    ...original,
+    pickFirstErrorField: (names: string[], _registry: unknown, errorFieldOrder?: string[]) =>
+      original.pickFirstErrorField(names, { getFieldOffset: (name: string) => order.indexOf(name) * 80 }, errorFieldOrder),
+  };
+});
 
 beforeAll(async () => {
   await kitIconsLoaded;
@@ -94,6 +107,27 @@ describe('Form', () => {
     await flush(50);
     expect(onValues).not.toHaveBeenCalled();
     expect(screen.getByTestId('name-message').textContent).toBe('Name is required');
+    await flush(100);
+    expect(document.activeElement).toBe(screen.getByTestId('name-input'));
+  });
+
+  it('leaves the focus and the text alone when the user edits within the 100 ms after a failed submit', async () => {
+    render(
+      <KitTestRoot>
+        <Sample />
+      </KitTestRoot>,
+    );
+    await flush();
+    fireEvent.focus(screen.getByTestId('submit'));
+    await flush(20);
+    const amount = screen.getByTestId('amount-input') as HTMLInputElement;
+    amount.focus();
+    fireEvent.change(amount, { target: { value: '12' } });
+    await flush(200);
+    expect(document.activeElement).toBe(amount);
+    expect(amount.value).toBe('12');
+    // The next failed submit focuses again.
+    fireEvent.focus(screen.getByTestId('submit'));
     await flush(100);
     expect(document.activeElement).toBe(screen.getByTestId('name-input'));
   });

@@ -51,17 +51,40 @@ export interface IFormProps<T extends FieldValues = FieldValues> {
 function useScrollToFirstError(form: UseFormReturn<FieldValues>, registry: IFormScrollRegistry, errorFieldOrder?: string[], topMargin = 0): void {
   const { submitCount, errors } = useFormState({ control: form.control });
   const seenSubmits = useRef(0);
+  const pendingFocus = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (submitCount > seenSubmits.current) {
       const names = Object.keys(errors);
       const first = names.length ? pickFirstErrorField(names, registry, errorFieldOrder) : undefined;
       if (first) {
         registry.scrollToField(first, { topMargin });
-        setTimeout(() => form.setFocus(first, { shouldSelect: true }), FOCUS_AFTER_SCROLL_MS);
+        pendingFocus.current?.();
+        // A person who starts typing right after the press must not have the text selected (and so
+        // replaced by the next key) or the focus moved away: any edit before the timer cancels it.
+        let edited = false;
+        const watching = form.watch(() => {
+          edited = true;
+        });
+        const timer = setTimeout(() => {
+          pendingFocus.current = undefined;
+          watching.unsubscribe();
+          if (!edited) form.setFocus(first, { shouldSelect: true });
+        }, FOCUS_AFTER_SCROLL_MS);
+        pendingFocus.current = () => {
+          clearTimeout(timer);
+          watching.unsubscribe();
+        };
       }
     }
     seenSubmits.current = submitCount;
   }, [submitCount, errors, registry, errorFieldOrder, topMargin, form]);
+  useEffect(
+    () => () => {
+      pendingFocus.current?.();
+      pendingFocus.current = undefined;
+    },
+    [],
+  );
 }
 
 function FormWrapper<T extends FieldValues>({ form, children, scrollViewRef, errorFieldOrder, errorScrollTopMargin = 0, gap = '$3' }: IFormProps<T>): ReactElement {

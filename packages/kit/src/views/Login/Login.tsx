@@ -112,7 +112,10 @@ export default function Login(): ReactElement {
                     onChangeText={onChangeEmail}
                     changeSelect={(item) => void changeSelect(item)}
                     deleteAccount={(title) => void deleteAccount(title)}
-                    closeChange={() => form.setValue('email', '')}
+                    closeChange={() => {
+                      accounts.supersedeReads();
+                      form.setValue('email', '');
+                    }}
                     isDisabled={busy}
                     placeholder={intl.formatMessage({ id: ETranslations.prompt1 })}
                     LeftComponent={<LoginInputIcon icon="Mail" />}
@@ -133,6 +136,7 @@ export default function Login(): ReactElement {
                   placeholder={intl.formatMessage({ id: ETranslations.prompt3 })}
                   secureTextEntry={hidden}
                   filter={removeSpaces}
+                  onChangeText={() => accounts.supersedeReads()}
                   allowClear={!busy}
                   disabled={busy}
                   opacity={busy ? 0.5 : 1}

@@ -306,26 +306,30 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
       ) : (
         <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">
           {dataSet.map((row) => (
-            <Pressable key={row.id} testID={`${testID}-row-${row.id}`} onPress={() => choose(row)} accessibilityRole="button">
-              <XStack ai="center" gap="$3" px="$3" py="$2.5">
-                <YStack w={32} h={32} borderRadius={16} bg="$registerInputIconBg" ai="center" jc="center">
-                  <SizableText size="$bodyMdMedium" color="$registerInputIcon">
-                    {(row.title?.[0] ?? '').toUpperCase()}
+            // The delete button sits beside the row's pressable part, not inside it: a button
+            // inside a button is no valid page and screen readers lose the inner one.
+            <XStack key={row.id} ai="center" pr="$3">
+              <Pressable style={{ flex: 1 }} testID={`${testID}-row-${row.id}`} onPress={() => choose(row)} accessibilityRole="button">
+                <XStack ai="center" gap="$3" pl="$3" pr="$2" py="$2.5">
+                  <YStack w={32} h={32} borderRadius={16} bg="$registerInputIconBg" ai="center" jc="center">
+                    <SizableText size="$bodyMdMedium" color="$registerInputIcon">
+                      {(row.title?.[0] ?? '').toUpperCase()}
+                    </SizableText>
+                  </YStack>
+                  <SizableText flex={1} size="$bodyLg" color="$text" numberOfLines={1} ellipsizeMode="tail">
+                    {row.title}
                   </SizableText>
-                </YStack>
-                <SizableText flex={1} size="$bodyLg" color="$text" numberOfLines={1} ellipsizeMode="tail">
-                  {row.title}
-                </SizableText>
-                <IconButton
-                  testID={`${testID}-delete-${row.id}`}
-                  icon="Close"
-                  size="small"
-                  variant="tertiary"
-                  aria-label={intl.formatMessage({ id: ETranslations.global_off })}
-                  onPress={() => remove(row)}
-                />
-              </XStack>
-            </Pressable>
+                </XStack>
+              </Pressable>
+              <IconButton
+                testID={`${testID}-delete-${row.id}`}
+                icon="Close"
+                size="small"
+                variant="tertiary"
+                aria-label={intl.formatMessage({ id: ETranslations.global_delete })}
+                onPress={() => remove(row)}
+              />
+            </XStack>
           ))}
         </ScrollView>
       )}

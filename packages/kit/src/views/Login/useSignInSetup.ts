@@ -42,6 +42,7 @@ export function useRememberedAccounts(target: ISignInFormTarget): {
 
   useEffect(() => {
     let gone = false;
+    const started = generation.current;
     void (async () => {
       const { accountList, lastLoginAccount } = await tabSwitchAtom.get();
       if (gone) return;
@@ -52,6 +53,9 @@ export function useRememberedAccounts(target: ISignInFormTarget): {
         return;
       }
       setDataSet(getAccountDataSet(accountList, lastLoginAccount));
+      // The list can land after the user began typing or chose a row: the rows are offered, but
+      // what the user put in the fields stays.
+      if (started !== generation.current) return;
       setInitialValue(first.accountNumber);
       targetRef.current.setEmail(first.accountNumber);
       const { password, current } = await readPassword(first.accountNumber);

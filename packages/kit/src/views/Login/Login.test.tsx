@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
+import {
+  createMemoryAsyncStore,
+  createMemorySecureStorage,
+  createMemorySyncStore,
+  globalJotaiStorageReadyHandler,
+  installSecureStorage,
+  installStorageBackends,
+  tabSwitchAtom,
+  vessikRememberPasswordAtom,
+} from '@tovano/core';
+
+import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
+import Login from './Login';
+import { rememberSignIn } from './savedAccounts';
+
+vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push: vi.fn(), navigate: vi.fn() }) }));
+
+beforeAll(async () => {
+  installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
+  globalJotaiStorageReadyHandler.resolveReady(true);
+  await Icon.prefetch('Mail', 'LockLine', 'X', 'ChevronDown', 'Close', 'CardManagementEyeOff', 'ArrowRight', 'Sparkles', 'EmptyData');
+});
+
+beforeEach(async () => {
+  installSecureStorage(createMemorySecureStorage());
+  await tabSwitchAtom.set({ accountList: [], lastLoginAccount: '', secureEntry: true });
+  await vessikRememberPasswordAtom.set({ isSavePassword: false });
+  await rememberSignIn({ email: 'older@x.com', password: 'Older1234', remember: true });
+  await rememberSignIn({ email: 'saved@x.com', password: 'Saved1234', remember: true });
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const field = (testID: string): HTMLInputElement => screen.getByTestId(testID) as HTMLInputElement;
+
+function mount(): void {
+  render(
+    <WidgetTestRoot>
+      <Login />
+    </WidgetTestRoot>,
+  );
+}
+
+describe('the sign-in page start-up', () => {
+  it('shows the last account with its remembered password', async () => {
+    mount();
+    await flush(10);
+    expect(field('login-email').value).toBe('saved@x.com');
+    expect(field('login-password').value).toBe('Saved1234');
+  });
+
+  it.each([
+    ['the e-mail', 'login-email', 'typed@x.com'],
+    ['the password', 'login-password', 'Typed1234'],
+  ])('keeps what the user typed into %s before the remembered list arrived', async (_what, testID, typed) => {
+    const stored = await tabSwitchAtom.get();
+    const list = deferred<typeof stored>();
+    vi.spyOn(tabSwitchAtom, 'get').mockReturnValueOnce(list.promise);
+    mount();
+    await flush(10);
+    fireEvent.change(field(testID), { target: { value: typed } });
+    await act(async () => list.resolve(stored));
+    await flush(10);
+    expect(field(testID).value).toBe(typed);
+    expect(field(testID === 'login-email' ? 'login-password' : 'login-email').value).toBe('');
+    // The rows are still offered.
+    fireEvent.click(screen.getByTestId('login-email-toggle'));
+    await flush(10);
+    expect(screen.getByTestId('login-email-list').textContent).toContain('saved@x.com');
+    expect(screen.getByTestId('login-email-list').textContent).toContain('older@x.com');
+  });
+
+  it('drops a remembered password that arrives after the user typed an e-mail', async () => {
+    mount();
+    await flush(10);
+    fireEvent.click(screen.getByTestId('login-email-toggle'));
+    await flush(10);
+    // Choose the older account, then type before its password read is back.
+    fireEvent.click(screen.getByText('older@x.com'));
+    fireEvent.change(field('login-email'), { target: { value: 'older@x.co' } });
+    await flush(10);
+    expect(field('login-email').value).toBe('older@x.co');
+    expect(field('login-password').value).toBe('Saved1234');
+  });
+});
+
+describe('the remembered list on the page', () => {
+  it('choosing fills the password and ticks the box; deleting the shown account empties both fields', async () => {
+    mount();
+    await flush(10);
+    fireEvent.click(screen.getByTestId('login-email-toggle'));
+    await flush(10);
+    fireEvent.click(screen.getByText('older@x.com'));
+    await flush(10);
+    expect(field('login-email').value).toBe('older@x.com');
+    expect(field('login-password').value).toBe('Older1234');
+    expect((await vessikRememberPasswordAtom.get()).isSavePassword).toBe(true);
+
+    fireEvent.click(screen.getByTestId('login-email-toggle'));
+    await flush(10);
+    // Rows are numbered in list order: "saved" (the last sign-in) is 0, "older" is 1.
+    fireEvent.click(screen.getByTestId('login-email-delete-0'));
+    await flush(10);
+    expect(field('login-email').value).toBe('older@x.com');
+    expect(field('login-password').value).toBe('Older1234');
+    fireEvent.click(screen.getByTestId('login-email-delete-0'));
+    await flush(10);
+    expect(field('login-email').value).toBe('');
+    expect(field('login-password').value).toBe('');
+    expect(screen.getByTestId('login-email-list').textContent).toContain('No results');
+    expect((await tabSwitchAtom.get()).accountList).toEqual([]);
+  });
+});
