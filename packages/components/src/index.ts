@@ -256,6 +256,8 @@ export {
 
 
 // Scheduling
+// Camera: permission, live preview with QR reading, pictures, and QR codes of image files
+export * from './camera';
 export { runAfterInteractions, type IInteractionHandle } from './utils/afterInteractions';
 
 // Pull-to-refresh on the web, and the modal-sheet marker for keyboard-aware inputs

@@ -197,7 +197,7 @@ export { RootNavigator } from './routes/navigators/RootNavigator';
 export { AuthenticationNavigator } from './routes/navigators/AuthenticationNavigator';
 export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurValue } from './routes/navigators/TabFreezeOnBlur';
 // Pages and the signed-in navigators load on first display; these names are their lazy forms.
-export { GetStarted, WebViewModal } from './routes/lazyPages';
+export { GetStarted, WebViewModal, ScanQrCodeModal } from './routes/lazyPages';
 export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';
 export type { LoginJudgmentPayload, ShowToastPayload } from '@tovano/core';
 
@@ -369,3 +369,5 @@ export * from './views/Transfer';
 export * from './views/Payee';
 export * from './views/Recipient';
 export * from './views/Recharge';
+// QR scanning: the scan hooks, the scanner and the capture camera (the scan page itself loads lazily)
+export * from './views/ScanQrCode';

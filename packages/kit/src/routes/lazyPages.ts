@@ -9,3 +9,4 @@ export const ForgotPassword = LazyLoadPage<object>(() => import('../views/Login/
 export const RemittanceSuccessModal = LazyLoadPage<object>(() => import('../views/Transfer/RemittanceSuccessModal'));
 export const Recipient = LazyLoadPage<object>(() => import('../views/Recipient/Recipient'));
 export const Recharge = LazyLoadPage<object>(() => import('../views/Recharge/Recharge'));
+export const ScanQrCodeModal = LazyLoadPage<object>(() => import('../views/ScanQrCode/ScanQrCodeModal'));

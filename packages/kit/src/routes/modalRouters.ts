@@ -1,4 +1,4 @@
-import { Recharge, Recipient, RemittanceSuccessModal, WebViewModal } from './lazyPages';
+import { Recharge, Recipient, RemittanceSuccessModal, ScanQrCodeModal, WebViewModal } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -43,7 +43,7 @@ export const ModalWebViewStack: RouterConfigEntry[] = [
 ];
 
 export const ScanQrCodeModalRouter: RouterConfigEntry[] = [
-  { name: EScanQrCodeModalPages.ScanQrCodeStack, component: placeholderRoute(EScanQrCodeModalPages.ScanQrCodeStack) },
+  { name: EScanQrCodeModalPages.ScanQrCodeStack, component: ScanQrCodeModal, headerShown: false },
 ];
 
 export const ModalReceiveStack: RouterConfigEntry[] = [

@@ -9,6 +9,8 @@ export interface E2EHandles {
   openUrlInApp: (url: string, title?: string) => void;
   /** Signs in with an account's e-mail and password, until the sign-in page offers it. */
   signIn: (email: string, password: string) => Promise<void>;
+  /** Opens a page of a modal stack, for pages whose entry point on another screen is not built yet. */
+  openModalPage: (stack: EModalRoutes, screen: string, params?: object) => void;
 }
 
 declare global {
@@ -25,6 +27,11 @@ export function createE2EHandles(): E2EHandles {
         screen: EModalRoutes.WebViewModal,
         params: { screen: EModalWebViewRoutes.WebView, params: { url, title } },
       });
+    },
+    openModalPage: (stack, screen, params) => {
+      if (!rootNavigationRef.isReady()) return;
+      const navigate = rootNavigationRef.navigate as unknown as (name: string, params: object) => void;
+      navigate(ERootRoutes.Modal, { screen: stack, params: { screen, params } });
     },
     signIn: async (email, password) => {
       await backgroundApiProxy.serviceLogin.login({ username: email, password });

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import { Icon, SizableText, Stack, YStack, getCamera, type CameraPermissionStatus } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+
+import { useOwnerFocus } from '../../widgets';
+import { CameraDeniedSheet } from './CameraDeniedSheet';
+import { ScanCamera } from './ScanCamera';
+import { ScanFrame } from './ScanFrame';
+import {
+  INITIAL_LOW_LIGHT_STATE,
+  nextLowLightState,
+  shouldHandOnScan,
+  shouldReportScanCancel,
+  shouldShowTorchControl,
+  type TorchUsageStatus,
+} from './scanQrCodeRules';
+
+export interface IScanQrCodeProps {
+  handleBarCodeScanned?: (text: string) => Promise<void> | void;
+  shouldIgnoreCancel?: () => boolean;
+}
+
+/** The live scanner: permission, camera, aiming frame, torch control; reports each new text once. */
+export function ScanQrCode({ handleBarCodeScanned, shouldIgnoreCancel }: IScanQrCodeProps): ReactElement {
+  const intl = useIntl();
+  const isFocused = useOwnerFocus();
+  const [permission, setPermission] = useState<CameraPermissionStatus>('undetermined');
+  const [deniedVisible, setDeniedVisible] = useState(false);
+  const [usageStatus, setUsageStatus] = useState<TorchUsageStatus>('off');
+  const [isLowLight, setLowLight] = useState(false);
+  const lowLight = useRef(INITIAL_LOW_LIGHT_STATE);
+  const lastHandedOn = useRef<string | undefined>(undefined);
+  const hadFocus = useRef(isFocused);
+  const latest = useRef({ handleBarCodeScanned, shouldIgnoreCancel });
+  latest.current = { handleBarCodeScanned, shouldIgnoreCancel };
+
+  // Every redraw while the page has focus forgets the last text, so a code shown again after a
+  // change (focus back, permission, torch) is handed on again; a covered page keeps it.
+  useEffect(() => {
+    hadFocus.current = isFocused;
+    if (isFocused) lastHandedOn.current = undefined;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const camera = getCamera();
+    void (async () => {
+      const current = await camera.getPermission().catch((): CameraPermissionStatus => 'denied');
+      const answer = current === 'granted' ? current : await camera.requestPermission().catch((): CameraPermissionStatus => 'denied');
+      if (!alive) return;
+      setPermission(answer);
+      if (answer !== 'granted') setDeniedVisible(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      const { handleBarCodeScanned: hand, shouldIgnoreCancel: ignore } = latest.current;
+      if (shouldReportScanCancel({ ignoreCancel: ignore?.() ?? false, lastHandedOn: lastHandedOn.current, hadFocus: hadFocus.current })) {
+        void hand?.('');
+      }
+    },
+    [],
+  );
+
+  const handleScanResult = useCallback((text: string): void => {
+    if (!shouldHandOnScan(text, lastHandedOn.current)) return;
+    lastHandedOn.current = text;
+    void latest.current.handleBarCodeScanned?.(text);
+  }, []);
+
+  const onBrightnessChange = useCallback((reading: number): void => {
+    const next = nextLowLightState(lowLight.current, reading);
+    const switched = next.isLowLight !== lowLight.current.isLowLight;
+    lowLight.current = next;
+    if (switched) setLowLight(next.isLowLight);
+  }, []);
+
+  const torchOn = usageStatus === 'on';
+  return (
+    <YStack flex={1} bg="#000" testID="scan-qr-code">
+      {permission === 'granted' ? (
+        <ScanCamera handleScanResult={handleScanResult} usageStatus={usageStatus} isActive={isFocused} onBrightnessChange={onBrightnessChange}>
+          <ScanFrame />
+          {shouldShowTorchControl(isLowLight, usageStatus) ? (
+            <Stack position="absolute" left={0} right={0} bottom="15%" ai="center">
+              <YStack
+                ai="center"
+                gap="$1"
+                role="button"
+                testID="scan-torch"
+                aria-label={intl.formatMessage({ id: torchOn ? ETranslations.scan_turn_off_flashlight : ETranslations.scan_turn_on_flashlight })}
+                onPress={() => setUsageStatus(torchOn ? 'off' : 'on')}
+              >
+                <Icon name={torchOn ? 'FlashlightOff' : 'TurnFlashlight'} size="$9" color="$textOnColor" />
+                <SizableText size="$bodyMd" color="#fff">
+                  {intl.formatMessage({ id: torchOn ? ETranslations.scan_turn_off_flashlight : ETranslations.scan_turn_on_flashlight })}
+                </SizableText>
+              </YStack>
+            </Stack>
+          ) : null}
+        </ScanCamera>
+      ) : null}
+      <CameraDeniedSheet isVisible={deniedVisible} onClose={() => setDeniedVisible(false)} />
+    </YStack>
+  );
+}
