@@ -371,3 +371,57 @@ export * from './views/Recipient';
 export * from './views/Recharge';
 // QR scanning: the scan hooks, the scanner and the capture camera (the scan page itself loads lazily)
 export * from './views/ScanQrCode';
+
+// Home shortcuts, their order and the version gate
+export { useVersionGatedFeatureIds, useShouldHideVersionGatedFeatures } from './views/Home/versionGatedFeatures';
+export {
+  INTERNAL_TRANSFER_FEATURE_ACTION_STYLE,
+  FEATURE_DEFAULT_ACTION_ORDER,
+  FEATURE_ACTION_DEFINITIONS,
+  FEATURE_ACTION_IDS,
+  FEATURE_SECTION_TABLE,
+  buildAllFeatureSections,
+  isFeatureShortcutId,
+  type FeatureActionId,
+  type FeatureAction,
+  type FeatureSection,
+  type FeatureActionTarget,
+  type FeatureActionDefinition,
+} from './views/Home/featureActionTable';
+export { useFeatureActions, type IFeatureActions, type IOpenOnboardingPageRequest, type IOpenApplyCardRequest } from './views/Home/useFeatureActions';
+export {
+  FEATURE_ACTION_ORDER_STORAGE_KEY,
+  parseStoredFeatureActionIds,
+  syncFeatureActionIds,
+  getInitialFeatureActionIds,
+  areStringArraysEqual,
+  getOrderedFeatureActions,
+  chunkFeatureItems,
+  mergeFeaturePageOrder,
+  reorderItemsByIndex,
+  getFeatureDragPreviewIds,
+  getFeatureDragOrderKey,
+  getFeatureDragTargetIndex,
+  getFeaturePageSwipeDirection,
+  getFeaturePageSwipeStateAfterMove,
+  getFeaturePageSwipeTargetIndex,
+  getFeatureDragActivationConfig,
+  isFeatureActionPressDisabled,
+  shouldHandleFeatureActionPress,
+  type FeaturePageSwipeState,
+  type FeaturePageSwipeDirection,
+} from './views/Home/featureOrder';
+export {
+  InviteFriends,
+  InviteContentPanel,
+  InviteSurfaceCard,
+  InviteInfoRow,
+  InviteIconBadge,
+  InviteCopyButton,
+  type IInviteFriendsProps,
+  type IInviteInfoRowProps,
+} from './views/Home/InviteFriends';
+
+// The user's cards and the card product catalogue
+export { useCardWalletList, buildCardWalletOptions, getCardWalletDisplayName, getCardWalletRowTitle, type CardWalletOption } from './views/Record/cardWallets';
+export { useCardProducts, loadCardProducts, resetCardProductsStore, type ICardProducts } from './views/Cards/useCardProducts';
