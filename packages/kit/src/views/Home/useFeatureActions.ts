@@ -5,7 +5,7 @@ import { appEventBus, EAppEventBusNames, useAccountAtom } from '@tovano/core';
 import { EModalReceiveRoutes, EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { FEATURE_ACTION_DEFINITIONS, type FeatureAction } from './featureActionTable';
-import { useScanQrCode } from './scanQrCodeStandIn';
+import { useScanQrCode } from '../ScanQrCode';
 
 export interface IOpenOnboardingPageRequest {
   screen: EOnboardingPages;
