@@ -6,6 +6,7 @@ export interface IDemoWallet {
   chain: string;
   symbol: string;
   providerWalletId: string;
+  walletAddress: string;
 }
 
 export interface IDemoAccount {

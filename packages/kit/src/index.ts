@@ -197,7 +197,7 @@ export { RootNavigator } from './routes/navigators/RootNavigator';
 export { AuthenticationNavigator } from './routes/navigators/AuthenticationNavigator';
 export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurValue } from './routes/navigators/TabFreezeOnBlur';
 // Pages and the signed-in navigators load on first display; these names are their lazy forms.
-export { GetStarted, WebViewModal, ScanQrCodeModal } from './routes/lazyPages';
+export { GetStarted, WebViewModal, ScanQrCodeModal, ReceiveToken } from './routes/lazyPages';
 export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';
 export type { LoginJudgmentPayload, ShowToastPayload } from '@tovano/core';
 
@@ -425,3 +425,5 @@ export {
 // The user's cards and the card product catalogue
 export { useCardWalletList, buildCardWalletOptions, getCardWalletDisplayName, getCardWalletRowTitle, type CardWalletOption } from './views/Record/cardWallets';
 export { useCardProducts, loadCardProducts, resetCardProductsStore, type ICardProducts } from './views/Cards/useCardProducts';
+// Receiving: the receive page's rules and parts, and the receive QR values (the page loads lazily)
+export * from './views/Receive';

@@ -10,3 +10,4 @@ export const RemittanceSuccessModal = LazyLoadPage<object>(() => import('../view
 export const Recipient = LazyLoadPage<object>(() => import('../views/Recipient/Recipient'));
 export const Recharge = LazyLoadPage<object>(() => import('../views/Recharge/Recharge'));
 export const ScanQrCodeModal = LazyLoadPage<object>(() => import('../views/ScanQrCode/ScanQrCodeModal'));
+export const ReceiveToken = LazyLoadPage<object>(() => import('../views/Receive/ReceiveToken'));

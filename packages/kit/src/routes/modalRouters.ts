@@ -1,4 +1,4 @@
-import { Recharge, Recipient, RemittanceSuccessModal, ScanQrCodeModal, WebViewModal } from './lazyPages';
+import { Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, WebViewModal } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -47,7 +47,7 @@ export const ScanQrCodeModalRouter: RouterConfigEntry[] = [
 ];
 
 export const ModalReceiveStack: RouterConfigEntry[] = [
-  { name: EModalReceiveRoutes.ReceiveToken, component: placeholderRoute(EModalReceiveRoutes.ReceiveToken) },
+  { name: EModalReceiveRoutes.ReceiveToken, component: ReceiveToken, headerShown: false },
 ];
 
 const onboardingModalEntry: RouterConfigEntry = { name: EModalRoutes.OnboardingModal, children: OnboardingRouter };

@@ -45,8 +45,8 @@ describe('the demo route', () => {
     expect(res.body).toMatchObject({ code: 200, data: { email: 'flow.one@example.com', password: expect.any(String), payPassword: expect.stringMatching(/^\d{6}$/) } });
     const demo = res.body.data;
     expect(demo.wallets).toEqual([
-      expect.objectContaining({ chain: 'TRON', symbol: 'USDT', availableAmount: expect.stringMatching(/^[1-9]/) }),
-      expect.objectContaining({ chain: 'ARBITRUM', symbol: 'USDT', availableAmount: expect.stringMatching(/^[1-9]/) }),
+      expect.objectContaining({ chain: 'TRON', symbol: 'USDT', walletAddress: expect.stringMatching(/^T/), availableAmount: expect.stringMatching(/^[1-9]/) }),
+      expect.objectContaining({ chain: 'ARBITRUM', symbol: 'USDT', walletAddress: expect.stringMatching(/^0x/), availableAmount: expect.stringMatching(/^[1-9]/) }),
     ]);
 
     const token = await signIn(demo.email, demo.password);

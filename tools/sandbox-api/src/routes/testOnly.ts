@@ -145,6 +145,7 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
       chain: w.chain,
       symbol: w.symbol,
       providerWalletId: w.id,
+      walletAddress: w.address,
       availableAmount: formatAmount(w.available),
     }));
     return ok({ ...account, wallets }, 'Demo account ready');
