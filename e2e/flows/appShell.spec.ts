@@ -125,7 +125,10 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
 
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.evaluate(({ e, p }) => globalThis.$e2e?.signIn(e, p), { e: email, p: password });
+  await page.getByTestId('get-started-login').click();
+  await page.getByTestId('login-email').pressSequentially(email);
+  await page.getByTestId('login-password').pressSequentially(password);
+  await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
 
   await page.evaluate((url) => globalThis.$e2e?.openUrlInApp(url), `https://${LISTED_HOST}/help`);

@@ -29,7 +29,10 @@ test('the web build never asks for update information and shows no update prompt
 
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.evaluate(({ e, p }) => globalThis.$e2e?.signIn(e, p), { e: email, p: password });
+  await page.getByTestId('get-started-login').click();
+  await page.getByTestId('login-email').pressSequentially(email);
+  await page.getByTestId('login-password').pressSequentially(password);
+  await page.getByTestId('login-submit').click();
   // The start-up data load is what would let a prompt show; wait for it, then a while longer.
   await expect.poll(() => walletLoads).toBeGreaterThan(0);
   await page.waitForTimeout(1500);

@@ -243,8 +243,10 @@ test('the sign-in page offers remembered accounts; picking fills the password, d
   const errors = collectErrors(page);
   const first = newEmail('keepa');
   const second = newEmail('keepb');
+  const third = newEmail('keepc');
   await seedAccount(apiUrl, first, PASSWORD, secrets);
   await seedAccount(apiUrl, second, 'Other1234', secrets);
+  await seedAccount(apiUrl, third, 'Third1234', secrets);
 
   await openInEnglish(page, appUrl);
   await openLogin(page);
@@ -258,6 +260,10 @@ test('the sign-in page offers remembered accounts; picking fills the password, d
   await openLogin(page);
   await page.getByText('Remember password').click();
   await expect(page.getByRole('checkbox', { name: 'Remember password' })).not.toBeChecked();
+  await signIn(page, third, 'Third1234');
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await signOut(page);
+  await openLogin(page);
   await signIn(page, second, 'Other1234');
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
   await signOut(page);
@@ -267,19 +273,32 @@ test('the sign-in page offers remembered accounts; picking fills the password, d
   await expect(page.getByTestId('login-password')).toHaveValue('');
   await page.getByTestId('login-email-toggle').click();
   const list = page.getByTestId('login-email-list');
-  await expect(list.getByText(second)).toBeVisible();
-  await expect(list.getByText(first)).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('login-remembered-list.png') });
+  // Every row shows in full, the last one included: the list floats over the card's edge.
+  for (const email of [second, third, first]) await expect(list.getByText(email)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('login-email-delete-2')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('login-remembered-list-light.png') });
+  await page.getByTestId('login-email-toggle').click();
+  await expect(list).toHaveCount(0);
+  await setTheme(page, 'dark');
+  await page.getByTestId('login-email-toggle').click();
+  await expect(list.getByText(first)).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('login-remembered-list-dark.png') });
+  await page.getByTestId('login-email-toggle').click();
+  await expect(list).toHaveCount(0);
+  await setTheme(page, 'light');
+  await page.getByTestId('login-email-toggle').click();
   await list.getByText(first).click();
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('login-email')).toHaveValue(first);
   await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
   await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
 
-  // Deleting another account leaves the fields; deleting the shown one empties them.
+  // Deleting other accounts leaves the fields; deleting the shown one empties them.
   await page.getByTestId('login-email-toggle').click();
   await page.getByTestId('login-email-delete-0').click();
   await expect(list.getByText(second)).toHaveCount(0);
+  await page.getByTestId('login-email-delete-0').click();
+  await expect(list.getByText(third)).toHaveCount(0);
   await expect(page.getByTestId('login-email')).toHaveValue(first);
   await page.getByTestId('login-email-delete-0').click();
   await expect(list.getByText('No results')).toBeVisible();

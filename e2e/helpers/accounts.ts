@@ -41,7 +41,10 @@ export async function signInInEnglish(page: Page, appUrl: string, account: IDemo
   await page.getByTestId('language-select-trigger').click();
   await page.getByTestId('app-language-mode-option-en-US').click();
   await expect(page.getByTestId('get-started-login')).toHaveText('Login');
-  await page.evaluate(({ e, p }) => globalThis.$e2e?.signIn(e, p), { e: account.email, p: account.password });
+  await page.getByTestId('get-started-login').click();
+  await page.getByTestId('login-email').pressSequentially(account.email);
+  await page.getByTestId('login-password').pressSequentially(account.password);
+  await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('bhome')).toBeVisible();
 }
 

@@ -191,14 +191,15 @@ function Field({
 
   const labelRow = label ? (
     <XStack jc="space-between" ai="center">
-      <XStack mb={horizontal ? undefined : '$1.5'} gap="$1" ai="center">
-        <XStack {...labelOuterLayerProps}>
+      {/* A label longer than the row wraps instead of running past the field's edge. */}
+      <XStack mb={horizontal ? undefined : '$1.5'} gap="$1" ai="center" flexShrink={1}>
+        <XStack flexShrink={1} {...labelOuterLayerProps}>
           {sign ? (
             <SizableText color="$textCritical" mr="$1" {...signProps}>
               *
             </SizableText>
           ) : null}
-          <Label htmlFor={name} color="$textSubdued" {...labelProps}>
+          <Label htmlFor={name} color="$textSubdued" flexShrink={1} {...labelProps}>
             {label}
           </Label>
           {optional ? (

@@ -1,5 +1,5 @@
 import { rootNavigationRef } from '@tovano/components';
-import { appEventBus, backgroundApiProxy, type EAppEventBusNames } from '@tovano/core';
+import { appEventBus, type EAppEventBusNames } from '@tovano/core';
 
 import { EModalRoutes, EModalWebViewRoutes, ERootRoutes } from '../routes/routeNames';
 
@@ -7,8 +7,6 @@ export interface E2EHandles {
   emit: (name: EAppEventBusNames, payload?: unknown) => void;
   /** Opens the web view page with any address, so a flow sees the page's own refusals. */
   openUrlInApp: (url: string, title?: string) => void;
-  /** Signs in with an account's e-mail and password, until the sign-in page offers it. */
-  signIn: (email: string, password: string) => Promise<void>;
   /** Opens a page of a modal stack, for pages whose entry point on another screen is not built yet. */
   openModalPage: (stack: EModalRoutes, screen: string, params?: object) => void;
 }
@@ -32,9 +30,6 @@ export function createE2EHandles(): E2EHandles {
       if (!rootNavigationRef.isReady()) return;
       const navigate = rootNavigationRef.navigate as unknown as (name: string, params: object) => void;
       navigate(ERootRoutes.Modal, { screen: stack, params: { screen, params } });
-    },
-    signIn: async (email, password) => {
-      await backgroundApiProxy.serviceLogin.login({ username: email, password });
     },
   };
 }

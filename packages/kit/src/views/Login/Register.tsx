@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Button, Form, SizableText, XStack, useForm } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
@@ -12,7 +12,7 @@ import { AuthCard, AuthTitle, BrandHero, renderRegisterInput as RegisterInput } 
 import { getErrorMessage } from './authRules';
 import { AuthPageFrame } from './AuthPageFrame';
 import { EmailCodeSheet } from './EmailCodeSheet';
-import { useAuthRule } from './useAuthRule';
+import { EmailPasswordFields } from './EmailPasswordFields';
 import { useEmailCodeFlow } from './useEmailCodeFlow';
 
 interface IRegisterForm {
@@ -23,17 +23,10 @@ interface IRegisterForm {
   invitationCode: string;
 }
 
-function eye(hidden: boolean, toggle: () => void, testID: string): { iconName: 'CardManagementEyeOff' | 'CardManagementEye'; iconColor: string; onPress: () => void; testID: string } {
-  return { iconName: hidden ? 'CardManagementEyeOff' : 'CardManagementEye', iconColor: '$registerPasswordIcon', onPress: toggle, testID };
-}
-
 /** Registration: e-mail, password twice and an optional invitation code, then the e-mail code. */
 export default function Register(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
-  const rule = useAuthRule('Register');
-  const [hidden, setHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const form = useForm<IRegisterForm>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -70,37 +63,15 @@ export default function Register(): ReactElement {
       <AuthTitle testID="register-title">{label(ETranslations.global_create_account)}</AuthTitle>
       <AuthCard>
         <Form form={form} gap={18}>
-          <Form.Field name="email" sign label={label(ETranslations.global_email)} rules={{ validate: rule('email') }} testID="register-email">
-            <RegisterInput icon="Mail" testID="register-email" allowClear filter={removeSpaces} inputMode="email" placeholder={label(ETranslations.prompt1)} />
-          </Form.Field>
-          <Form.Field name="password" sign label={label(ETranslations.global_set_login_password)} rules={{ validate: rule('password'), deps: ['confirmPassword'] }} testID="register-password">
-            <RegisterInput
-              icon="LockLine"
-              testID="register-password"
-              allowClear
-              filter={removeSpaces}
-              secureTextEntry={hidden}
-              placeholder={label(ETranslations.prompt3)}
-              addOns={[eye(hidden, () => setHidden((value) => !value), 'register-password-eye')]}
-            />
-          </Form.Field>
-          <Form.Field
-            name="confirmPassword"
-            sign
-            label={label(ETranslations.global_confirm_login_password)}
-            rules={{ validate: rule('confirmPassword') }}
-            testID="register-confirm-password"
-          >
-            <RegisterInput
-              icon="ShieldCheck"
-              testID="register-confirm-password"
-              allowClear
-              filter={removeSpaces}
-              secureTextEntry={confirmHidden}
-              placeholder={label(ETranslations.prompt4)}
-              addOns={[eye(confirmHidden, () => setConfirmHidden((value) => !value), 'register-confirm-password-eye')]}
-            />
-          </Form.Field>
+          <EmailPasswordFields
+            page="Register"
+            Input={RegisterInput}
+            testID="register"
+            passwordLabel={ETranslations.global_set_login_password}
+            passwordPlaceholder={ETranslations.prompt3}
+            confirmLabel={ETranslations.global_confirm_login_password}
+            confirmPlaceholder={ETranslations.prompt4}
+          />
           <Form.Field name="invitationCode" label={label(ETranslations.invitation_code)} testID="register-invitation-code">
             <RegisterInput icon="Ticket" testID="register-invitation-code" allowClear filter={removeSpaces} placeholder={label(ETranslations.invitation_password)} />
           </Form.Field>

@@ -25,6 +25,7 @@ import {
 import {
   Empty,
   GradientBorderView,
+  Icon,
   IconButton,
   ListBackgroundComponent,
   SizableText,
@@ -214,6 +215,12 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
     setText(getAutocompleteInputText(initialValue));
   }, [initialValue]);
 
+  // The list's icons load with their own chunks; have them before the list first opens, so its
+  // rows never show without their delete buttons.
+  useEffect(() => {
+    void Icon.prefetch('Close', 'EmptyData').catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     if (!host) return undefined;
     return host.subscribe((target) => {
@@ -299,6 +306,7 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
       overflow="hidden"
       borderWidth={1}
       borderColor="$registerInputBorder"
+      bg="$bgApp"
     >
       <ListBackgroundComponent position="absolute" top={0} left={0} right={0} bottom={0} borderRadius={16} />
       {dataSet.length === 0 ? (
