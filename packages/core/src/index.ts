@@ -123,7 +123,10 @@ export {
   BackgroundApiBase,
   BackgroundApi,
   backgroundApiInit,
+  loadBackgroundService,
   type BackgroundServiceClass,
+  type BackgroundServiceEntry,
+  type BackgroundServiceLoader,
 } from './background/backgroundApi';
 export {
   BackgroundServiceProxyBase,

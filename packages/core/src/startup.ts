@@ -1,5 +1,5 @@
 import { startBackground } from './background/backgroundApiProxy';
-import type { BackgroundServiceClass } from './background/backgroundApi';
+import type { BackgroundServiceEntry } from './background/backgroundApi';
 import type { BackgroundServiceName } from './background/serviceTypes';
 import { timerUtils } from './env/timerUtils';
 import { installFetchWrapper } from './http/fetchWrapper';
@@ -13,7 +13,7 @@ let started = false;
  * side over the given service classes, install the HTTP stages and the fetch wrapper, then wrap
  * the global timers. Synchronous; what it starts (state seeding, bootstrap) runs afterwards.
  */
-export function startCoreRuntime(services: Partial<Record<BackgroundServiceName, BackgroundServiceClass>>): void {
+export function startCoreRuntime(services: Partial<Record<BackgroundServiceName, BackgroundServiceEntry>>): void {
   if (started) return;
   started = true;
   startBackground(services);

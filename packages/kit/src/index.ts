@@ -1,4 +1,4 @@
-export { backgroundServiceClasses } from './startup/backgroundServices';
+export { backgroundServiceClasses, startupServiceEntries } from './startup/backgroundServices';
 export { startCoreRuntime, platformEnv } from '@tovano/core';
 export { loadKitGallery } from './kitGallery';
 export { loadKitWidgets } from './kitWidgets';

@@ -1,4 +1,5 @@
 import { backgroundServiceClasses } from './backgroundServices';
+import { startupServiceEntries } from './startupServices';
 
 type Registered = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 
@@ -63,5 +64,22 @@ describe('background service classes', () => {
     for (const [name, marks] of Object.entries(methods)) {
       expect(proto[`INTERNAL_${name}`]?.name === 'toastIfErrorWrapper').toBe(marks === 'BT');
     }
+  });
+});
+
+describe('start-up service entries', () => {
+  it('name the same services as the classes, built in or fetched as the same class', async () => {
+    expect(Object.keys(startupServiceEntries).sort()).toEqual(Object.keys(backgroundServiceClasses).sort());
+    for (const [name, entry] of Object.entries(startupServiceEntries)) {
+      const ServiceClass = typeof entry === 'function' ? entry : await entry?.load();
+      expect([name, ServiceClass]).toEqual([name, backgroundServiceClasses[name as keyof typeof backgroundServiceClasses]]);
+    }
+  });
+
+  it('build in only what the start-up runs', () => {
+    const builtIn = Object.entries(startupServiceEntries)
+      .filter(([, entry]) => typeof entry === 'function')
+      .map(([name]) => name);
+    expect(builtIn.sort()).toEqual(['serviceApp', 'serviceBootstrap', 'serviceSetting']);
   });
 });

@@ -21,6 +21,7 @@ export * from './services/ServiceUser/walletRecords';
 export * from './cards/cardRecords';
 export { ServiceKyc, type VisaSActivationListQuery } from './services/ServiceKyc/ServiceKyc';
 export * from './backgroundServices';
+export * from './startupServices';
 export * from './shared/atomRecordTypes';
 export * from './shared/serviceErrors';
 export { throwMutedError } from './shared/serviceRuntime';

@@ -1,4 +1,4 @@
-import { backgroundServiceClasses, startCoreRuntime } from '@tovano/kit';
+import { startCoreRuntime, startupServiceEntries } from '@tovano/kit';
 
 // Loading the kit loaded the core's singletons (errors, event bus, locale, logger, timers).
-startCoreRuntime(backgroundServiceClasses);
+startCoreRuntime(startupServiceEntries);

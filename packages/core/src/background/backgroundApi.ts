@@ -10,15 +10,58 @@ import {
 
 export type BackgroundServiceClass = new (props: { backgroundApi: BackgroundApi }) => object;
 
-const serviceClasses = new Map<BackgroundServiceName, BackgroundServiceClass>();
+/** A service whose code is fetched the first time it is called. */
+export interface BackgroundServiceLoader {
+  load: () => Promise<BackgroundServiceClass>;
+}
 
-/** The services package hands its classes to the registry before the background is built. */
-export function registerBackgroundServices(
-  classes: Partial<Record<BackgroundServiceName, BackgroundServiceClass>>,
-): void {
-  for (const [name, ServiceClass] of Object.entries(classes)) {
-    if (ServiceClass) serviceClasses.set(name as BackgroundServiceName, ServiceClass);
+export type BackgroundServiceEntry = BackgroundServiceClass | BackgroundServiceLoader;
+
+const serviceClasses = new Map<BackgroundServiceName, BackgroundServiceClass>();
+const serviceLoaders = new Map<BackgroundServiceName, BackgroundServiceLoader>();
+const pendingLoads = new Map<BackgroundServiceName, Promise<void>>();
+
+/** The services package hands its classes (or their loaders) to the registry before the background is built. */
+export function registerBackgroundServices(classes: Partial<Record<BackgroundServiceName, BackgroundServiceEntry>>): void {
+  for (const [name, entry] of Object.entries(classes)) {
+    if (!entry) continue;
+    const serviceName = name as BackgroundServiceName;
+    if (typeof entry === 'function') {
+      serviceClasses.set(serviceName, entry);
+      serviceLoaders.delete(serviceName);
+    } else {
+      serviceClasses.delete(serviceName);
+      serviceLoaders.set(serviceName, entry);
+    }
   }
+}
+
+/**
+ * Makes sure a registered service's class is at hand: fetches a lazy one once (callers share
+ * the pending load) and does nothing for a class registered as such or an unknown name. A
+ * failed fetch is not kept, so the next call tries again.
+ */
+export function loadBackgroundService(name: string): Promise<void> {
+  const serviceName = name as BackgroundServiceName;
+  if (serviceClasses.has(serviceName)) return Promise.resolve();
+  const loader = serviceLoaders.get(serviceName);
+  if (!loader) return Promise.resolve();
+  let pending = pendingLoads.get(serviceName);
+  if (!pending) {
+    pending = loader.load().then(
+      (ServiceClass) => {
+        serviceClasses.set(serviceName, ServiceClass);
+        serviceLoaders.delete(serviceName);
+        pendingLoads.delete(serviceName);
+      },
+      (error: unknown) => {
+        pendingLoads.delete(serviceName);
+        throw error;
+      },
+    );
+    pendingLoads.set(serviceName, pending);
+  }
+  return pending;
 }
 
 @backgroundClass()

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appEventBus, EAppEventBusNames, type ShowToastPayload } from '../eventBus/appEventBus';
 import { readLocalLogLines } from '../logger/loggerBase';
 import { backgroundApiProxy, startBackground } from './backgroundApiProxy';
-import type { BackgroundApi } from './backgroundApi';
+import { registerBackgroundServices, type BackgroundApi } from './backgroundApi';
 import { backgroundMethod, bindThis, toastIfError } from './decorators';
 import { ServiceBase } from './ServiceBase';
 
@@ -125,5 +125,46 @@ describe('service proxy call road', () => {
     await expect(backgroundApiProxy.setAtomValue('nopeAtom', {})).rejects.toThrow(
       'setAtomValue ERROR: atomName not found: nopeAtom',
     );
+  });
+});
+
+describe('services fetched on first use', () => {
+  class ServiceKyc extends ServiceBase {
+    @backgroundMethod()
+    async status(): Promise<string> {
+      return 'kyc:ok';
+    }
+  }
+
+  it('fetches the class once for concurrent first calls, then builds one service', async () => {
+    const load = vi.fn(async () => ServiceKyc);
+    registerBackgroundServices({ serviceKyc: { load } });
+    const kyc = backgroundApiProxy.serviceKyc as unknown as Loose;
+    const [a, b] = await Promise.all([kyc.status?.(), kyc.status?.()]);
+    expect([a, b]).toEqual(['kyc:ok', 'kyc:ok']);
+    await expect(kyc.status?.()).resolves.toBe('kyc:ok');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(api.serviceKyc).toBeInstanceOf(ServiceKyc);
+  });
+
+  it('passes a failed fetch to the caller and tries again on the next call', async () => {
+    class ServiceScanQRCode extends ServiceBase {
+      @backgroundMethod()
+      async parse(text: string): Promise<string> {
+        return `parsed:${text}`;
+      }
+    }
+    const load = vi
+      .fn<() => Promise<typeof ServiceScanQRCode>>()
+      .mockRejectedValueOnce(new Error('chunk failed to load'))
+      .mockResolvedValue(ServiceScanQRCode);
+    registerBackgroundServices({ serviceScanQRCode: { load } });
+    const scan = backgroundApiProxy.serviceScanQRCode as unknown as Loose;
+    vi.useFakeTimers();
+    await expect(scan.parse?.('x')).rejects.toThrow('chunk failed to load');
+    vi.runAllTimers();
+    vi.useRealTimers();
+    await expect(scan.parse?.('y')).resolves.toBe('parsed:y');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

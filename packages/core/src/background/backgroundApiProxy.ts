@@ -4,7 +4,7 @@ import { platformEnv } from '../env/platformEnv';
 import { ensurePromiseObject, ensureSerializable, throwCrossError } from './checks';
 import { INTERNAL_METHOD_PREFIX } from './decorators';
 import { globalErrorHandler } from './globalErrorHandler';
-import { backgroundApiInit, registerBackgroundServices, type BackgroundApi, type BackgroundServiceClass } from './backgroundApi';
+import { backgroundApiInit, loadBackgroundService, registerBackgroundServices, type BackgroundApi, type BackgroundServiceEntry } from './backgroundApi';
 import type { BackgroundServiceName, BackgroundServiceOf, ServiceProxy } from './serviceTypes';
 
 type Forwarder = (...args: unknown[]) => Promise<unknown>;
@@ -103,6 +103,8 @@ export class BackgroundApiProxyBase extends BackgroundServiceProxyBase {
     const unprefixed = methodName === 'hasOwnProperty' || methodName === 'toJSON';
     const memberName = unprefixed ? methodName : `${INTERNAL_METHOD_PREFIX}${methodName}`;
     if (!this.backgroundApi) throwCrossError('backgroundApi not found in non-ext env');
+    // A service loaded on first use is fetched before its first call.
+    if (serviceName) await loadBackgroundService(serviceName.split('@')[0] ?? serviceName);
     const serviceApi = getBackgroundServiceApi({ serviceName, backgroundApi: this.backgroundApi });
     const member = serviceApi[memberName];
     if (typeof member !== 'function') {
@@ -165,7 +167,7 @@ export const backgroundApiProxy = new BackgroundApiProxy();
 
 /** Start-up step: register the service classes, build the background API, attach it. */
 export function startBackground(
-  services: Partial<Record<BackgroundServiceName, BackgroundServiceClass>>,
+  services: Partial<Record<BackgroundServiceName, BackgroundServiceEntry>>,
 ): BackgroundApi {
   registerBackgroundServices(services);
   const backgroundApi = backgroundApiInit();
