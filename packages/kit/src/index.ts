@@ -197,7 +197,7 @@ export { RootNavigator } from './routes/navigators/RootNavigator';
 export { AuthenticationNavigator } from './routes/navigators/AuthenticationNavigator';
 export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurValue } from './routes/navigators/TabFreezeOnBlur';
 // Pages and the signed-in navigators load on first display; these names are their lazy forms.
-export { GetStarted, WebViewModal, ScanQrCodeModal, ReceiveToken } from './routes/lazyPages';
+export { GetStarted, WebViewModal, ScanQrCodeModal, ReceiveToken, WithdrawalAddressBook, WithdrawalAddressEditor, SelectToken } from './routes/lazyPages';
 export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';
 export type { LoginJudgmentPayload, ShowToastPayload } from '@tovano/core';
 
@@ -427,3 +427,5 @@ export { useCardWalletList, buildCardWalletOptions, getCardWalletDisplayName, ge
 export { useCardProducts, loadCardProducts, resetCardProductsStore, type ICardProducts } from './views/Cards/useCardProducts';
 // Receiving: the receive page's rules and parts, and the receive QR values (the page loads lazily)
 export * from './views/Receive';
+// Withdrawal addresses: the list tab, the book, the editor, token selection and the TRON node request (pages load lazily)
+export * from './views/AddressBook';

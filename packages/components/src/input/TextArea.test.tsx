@@ -29,4 +29,22 @@ describe('TextArea', () => {
     expect(onSelectionChange).toHaveBeenCalled();
     expect(node.selectionStart).toBe(1);
   });
+
+  it('lets typing right after focus move the cursor, so quick keys are not put back at the focus position', async () => {
+    const onChangeText = vi.fn();
+    const { rerender } = render(<TextArea testID="area" value="" onChangeText={onChangeText} />);
+    const node = screen.getByTestId('area') as HTMLTextAreaElement;
+    await act(async () => {
+      node.focus();
+    });
+    fireEvent.change(node, { target: { value: 'T' } });
+    expect(onChangeText).toHaveBeenCalledWith('T');
+    rerender(<TextArea testID="area" value="T" onChangeText={onChangeText} />);
+    reportSelection(node, 1);
+    expect(node.selectionStart).toBe(1);
+    fireEvent.change(node, { target: { value: 'TX' } });
+    rerender(<TextArea testID="area" value="TX" onChangeText={onChangeText} />);
+    reportSelection(node, 2);
+    expect(node.selectionStart).toBe(2);
+  });
 });

@@ -42,7 +42,7 @@ const SELECTION_GUARD_MS = 150;
  * against the tap position the platform reports in the next moments.
  */
 export const TextArea = forwardRef<TextInput | null, ITextAreaProps>(function TextArea(
-  { disabled, editable, error, hasError: _hasError, size, value, onFocus, onBlur, onSelectionChange, verticalAlign = 'top', ...rest },
+  { disabled, editable, error, hasError: _hasError, size, value, onFocus, onBlur, onSelectionChange, onChangeText, verticalAlign = 'top', ...rest },
   ref,
 ): ReactElement {
   const input = useRef<TextInput | null>(null);
@@ -103,6 +103,13 @@ export const TextArea = forwardRef<TextInput | null, ITextAreaProps>(function Te
     setFocused(false);
     onBlur?.(event as never);
   };
+  // Typing right after focus is the user taking over: the cursor stays where the typing put it,
+  // else keys pressed within the guard would land back at the focus position.
+  const handleChangeText = (text: string): void => {
+    cancelTimer();
+    expected.current = undefined;
+    onChangeText?.(text);
+  };
   const handleSelectionChange = (event: SelectionLikeEvent): void => {
     const current = event?.nativeEvent?.selection;
     if (expected.current && shouldReapplyTextAreaFocusSelection(expected.current, current)) {
@@ -135,6 +142,7 @@ export const TextArea = forwardRef<TextInput | null, ITextAreaProps>(function Te
       onFocus={(event: unknown) => void handleFocus(event as FocusLikeEvent)}
       onBlur={(event: unknown) => handleBlur(event as FocusLikeEvent)}
       onSelectionChange={(event: unknown) => handleSelectionChange(event as SelectionLikeEvent)}
+      onChangeText={handleChangeText}
       {...(rest as object)}
     />
   );

@@ -11,3 +11,6 @@ export const Recipient = LazyLoadPage<object>(() => import('../views/Recipient/R
 export const Recharge = LazyLoadPage<object>(() => import('../views/Recharge/Recharge'));
 export const ScanQrCodeModal = LazyLoadPage<object>(() => import('../views/ScanQrCode/ScanQrCodeModal'));
 export const ReceiveToken = LazyLoadPage<object>(() => import('../views/Receive/ReceiveToken'));
+export const WithdrawalAddressBook = LazyLoadPage<object>(() => import('../views/AddressBook/WithdrawalAddressBook'));
+export const WithdrawalAddressEditor = LazyLoadPage<object>(() => import('../views/AddressBook/WithdrawalAddressEditor'));
+export const SelectToken = LazyLoadPage<object>(() => import('../views/AddressBook/SelectToken'));

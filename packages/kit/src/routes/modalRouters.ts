@@ -1,4 +1,4 @@
-import { Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, WebViewModal } from './lazyPages';
+import { Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -22,7 +22,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.PhysicalCardActivation),
   { name: EOnboardingPages.RemittanceSuccess, component: RemittanceSuccessModal },
   page(EOnboardingPages.CostTable),
-  page(EOnboardingPages.SelectToken),
+  { name: EOnboardingPages.SelectToken, component: SelectToken, headerShown: false },
   { name: EOnboardingPages.Recharge, component: Recharge },
   page(EOnboardingPages.WithdrawalChain),
   page(EOnboardingPages.WithdrawalRecord),
@@ -31,8 +31,8 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.WithdrawalDetails),
   page(EOnboardingPages.CardManagement),
   page(EOnboardingPages.CardTopup),
-  page(EOnboardingPages.WithdrawalAddressBook),
-  page(EOnboardingPages.AddPayee),
+  { name: EOnboardingPages.WithdrawalAddressBook, component: WithdrawalAddressBook, headerShown: false },
+  { name: EOnboardingPages.AddPayee, component: WithdrawalAddressEditor, headerShown: false },
   page(EOnboardingPages.DetailedInfo),
   page(EOnboardingPages.Notice),
   page(EOnboardingPages.AllFeatures),

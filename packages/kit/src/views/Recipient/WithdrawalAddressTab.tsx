@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
 
-import { PayeeTabPlaceholder } from './PayeeRow';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { WithdrawalAddressLists } from '../AddressBook';
 
 export interface IWithdrawalAddressTabProps {
   active: boolean;
@@ -9,6 +11,9 @@ export interface IWithdrawalAddressTabProps {
 }
 
 /** The saved withdrawal addresses of the second tab. */
-export function WithdrawalAddressTab(_props: IWithdrawalAddressTabProps): ReactElement {
-  return <PayeeTabPlaceholder />;
+export function WithdrawalAddressTab({ active, onReloadChange, onErrorChange }: IWithdrawalAddressTabProps): ReactElement {
+  const intl = useIntl();
+  const navigation = useAppNavigation();
+  const onReloadReady = useCallback((reload: (() => void) | null) => onReloadChange(reload ?? undefined), [onReloadChange]);
+  return <WithdrawalAddressLists navigation={navigation} intl={intl} isActive={active} onReloadReady={onReloadReady} onErrorChange={onErrorChange} />;
 }
