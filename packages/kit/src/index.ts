@@ -422,6 +422,73 @@ export {
   type IInviteInfoRowProps,
 } from './views/Home/InviteFriends';
 
+// The home screen, its panels and sheets
+export { Home } from './views/Home/Home';
+export { HomeSectionTitle, type IHomeSectionTitleProps } from './views/Home/HomeSectionTitle';
+export { HomeEmptyState, type IHomeEmptyStateProps } from './views/Home/HomeEmptyState';
+export { HomeHeader, HomeBrandPill, HOME_MENU_ICONS, type IHomeHeaderProps, type IHomeMenuEntry, type HomeBrandPillVariant } from './views/Home/HomeHeader';
+export { HomeQuickActions, type IHomeQuickAction } from './views/Home/HomeQuickActions';
+export { HomeFeatureGridSection, HomeFeatureGridSkeleton, getFeatureGridPageForOffset, type IHomeFeatureGridSectionProps } from './views/Home/HomeFeatureGridSection';
+export { FeatureGridPage, FEATURE_TILE_SPRING, type IFeatureGridPageProps } from './views/Home/FeatureGridPage';
+export {
+  FeatureGridPageController,
+  FEATURE_DRAG_DEAD_ZONE,
+  FEATURE_PAGE_SWIPE_RATIO,
+  FEATURE_SWIPE_PRESS_BLOCK_MS,
+  getFeatureTileWidth,
+  getFeatureSlotPosition,
+  getFeatureDrawnSlot,
+  type FeatureGridGeometry,
+  type FeatureGridDrawnState,
+  type FeatureGridPageCallbacks,
+} from './views/Home/featureGridController';
+export { useFeatureOrder, FEATURE_GRID_PAGE_SIZE, type IFeatureOrderState } from './views/Home/useFeatureOrder';
+export { getPageWidth, getMenuActionDelay } from './views/Home/homeLayout';
+export { HomeRecentTransactions, HomeTransactionRow, HomeStatusTag, HomeCardChip, type IHomeRecentTransactionsProps } from './views/Home/HomeRecentTransactions';
+export { useHomeRecords, type IHomeRecordsState } from './views/Home/useHomeRecords';
+export {
+  HorseRaceLamp,
+  HorseRaceLampContent,
+  NativeHorseRaceMarquee,
+  getHorseRaceLampMarqueeConfig,
+  pickNoticeTitles,
+  HORSE_RACE_LAMP_ROTATION_MS,
+  HORSE_RACE_LAMP_SLIDE_MS,
+  type IHorseRaceLampContentProps,
+  type INativeHorseRaceMarqueeProps,
+} from './views/Home/HorseRaceLamp';
+export { RechargeMethod, method, RECHARGE_METHOD_PUSH_DELAY_MS, type RechargeMethodType, type IRechargeMethodProps } from './views/Home/RechargeMethod';
+export {
+  HOME_CARD_TAB_KINDS,
+  HOME_CARD_COLOR_SCHEMES,
+  getTagIcon,
+  isHomeCardKind,
+  getHomeCardProductLabels,
+  createEmptyHomeCardProductCatalog,
+  mapCardProduct,
+  mapCardProductsToCatalog,
+  getVisibleHomeCardSectionKinds,
+  createHomeCardPagerPages,
+  getHomeCardKindPage,
+  getHomeCardCampaignHeight,
+  getCarouselItemCount,
+  getCampaignIndexOfItem,
+  getItemOfCampaign,
+  getReadableTextColor,
+  type HomeCardKind,
+  type HomeCardProductLabels,
+  type HomeCardColorScheme,
+  type CardCampaign,
+  type HomeCardProductCatalog,
+  type HomeCardPagerPage,
+} from './views/Home/homeCardCatalog';
+export { HomeCardsSection, createZeroedKindIndexRecord, type IHomeCardsSectionProps } from './views/Home/HomeCardsSection';
+export { HomeCardCampaignCarousel, configureCarouselPanGesture, HOME_CARD_AUTOPLAY_MS, CAROUSEL_PAN_OFFSET, type IHomeCardCampaignCarouselProps } from './views/Home/HomeCardCampaignCarousel';
+export { HomeCardCampaign, type IHomeCardCampaignProps } from './views/Home/HomeCardCampaign';
+
+// The notice centre and one notice
+export * from './views/Notice';
+
 // The user's cards and the card product catalogue
 export { useCardWalletList, buildCardWalletOptions, getCardWalletDisplayName, getCardWalletRowTitle, type CardWalletOption } from './views/Record/cardWallets';
 export { useCardProducts, loadCardProducts, resetCardProductsStore, type ICardProducts } from './views/Cards/useCardProducts';

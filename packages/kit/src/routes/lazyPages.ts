@@ -14,3 +14,5 @@ export const ReceiveToken = LazyLoadPage<object>(() => import('../views/Receive/
 export const WithdrawalAddressBook = LazyLoadPage<object>(() => import('../views/AddressBook/WithdrawalAddressBook'));
 export const WithdrawalAddressEditor = LazyLoadPage<object>(() => import('../views/AddressBook/WithdrawalAddressEditor'));
 export const SelectToken = LazyLoadPage<object>(() => import('../views/AddressBook/SelectToken'));
+export const Notice = LazyLoadPage<object>(() => import('../views/Notice/Notice'));
+export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/DetailedInfo'));

@@ -1,4 +1,4 @@
-import { Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
+import { DetailedInfo, Notice, Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -33,8 +33,8 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.CardTopup),
   { name: EOnboardingPages.WithdrawalAddressBook, component: WithdrawalAddressBook, headerShown: false },
   { name: EOnboardingPages.AddPayee, component: WithdrawalAddressEditor, headerShown: false },
-  page(EOnboardingPages.DetailedInfo),
-  page(EOnboardingPages.Notice),
+  { name: EOnboardingPages.DetailedInfo, component: DetailedInfo },
+  { name: EOnboardingPages.Notice, component: Notice },
   page(EOnboardingPages.AllFeatures),
 ];
 

@@ -56,7 +56,7 @@ export function InviteInfoRow({ iconName, iconBg, iconColor, label, value, isLoa
       </SizableText>
       {isLoading ? (
         <XStack flex={1} jc="flex-end">
-          <Skeleton width={120} height={24} testID="invite-code-loading" />
+          <Skeleton w={120} h={24} testID="invite-code-loading" />
         </XStack>
       ) : (
         <XStack flex={1} ai="center" jc="flex-end" gap="$2">

@@ -16,9 +16,7 @@ function TabPlaceholder({ name, children }: { name: string; children?: ReactElem
   );
 }
 
-export function Home(): ReactElement {
-  return <TabPlaceholder name="Home" />;
-}
+export { Home } from '../Home/Home';
 
 export function Wallet(): ReactElement {
   return <TabPlaceholder name="Wallet" />;

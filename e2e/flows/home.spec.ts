@@ -1,0 +1,193 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { collectErrors, seedDemoAccount, setTheme, type IDemoAccount } from '../helpers/accounts';
+
+// The home tab on demo-like accounts of each flow's own: the grid, the card campaigns and the
+// marquee; reordering a shortcut by dragging it; the notice centre, hostile notices and a failing
+// notice list.
+
+/** Signs in on the sign-in page as a user does: typing the e-mail and the password. */
+async function signInByTyping(page: Page, appUrl: string, account: IDemoAccount): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-login')).toHaveText('Login');
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const clear = page.getByTestId('login-email-clear');
+  if (await clear.isVisible()) await clear.click();
+  await page.getByTestId('login-email').pressSequentially(account.email);
+  await expect(page.getByTestId('login-email')).toHaveValue(account.email);
+  await page.getByTestId('login-password').pressSequentially(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** The shortcut ids in the order the grid shows them: page by page, row by row, left to right. */
+async function gridOrder(page: Page): Promise<string[]> {
+  const grid = page.getByTestId('home-feature-grid');
+  const gridBox = await grid.boundingBox();
+  const pageWidth = gridBox?.width ?? 1;
+  return grid.locator('[data-testid^="home-feature-"][role="button"]').evaluateAll(
+    (tiles, width) =>
+      tiles
+        .map((tile) => ({ id: tile.getAttribute('data-testid')?.replace('home-feature-', '') ?? '', box: tile.getBoundingClientRect() }))
+        .map((tile) => ({ id: tile.id, key: Math.floor(tile.box.left / width) * 1e7 + Math.round(tile.box.top) * 1e3 + tile.box.left }))
+        .sort((a, b) => a.key - b.key)
+        .map((tile) => tile.id),
+    pageWidth,
+  );
+}
+
+test('home: the grid, the card tabs and the marquee; the message centre opens a notice without putting it in the address', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'home-main', secrets);
+  await signInByTyping(page, appUrl, account);
+
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(page.getByTestId('home-feature-grid').getByText('Commonly Used')).toBeVisible();
+  await expect(page.getByTestId('home-feature-internal-transfer')).toBeVisible();
+  await expect(page.getByTestId('home-cards-tab-virtual')).toHaveText('Virtual Card');
+  await expect(page.getByTestId('home-cards-tab-physical')).toHaveText('Physical Card');
+  await expect(page.getByTestId('home-marquee')).toBeVisible();
+
+  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: testInfo.outputPath('home-light.png') });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: testInfo.outputPath('home-dark.png') });
+  await setTheme(page, 'light');
+
+  await page.getByTestId('home-cards-tab-physical').click();
+  await expect(page.getByTestId('home-cards-tab-physical')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-campaign-apply-physical-visa').or(page.getByText('Bind physical card').first())).toBeVisible();
+
+  await page.getByTestId('home-marquee').click();
+  await expect(page.getByText('Message Center')).toBeVisible();
+  const firstNotice = page.getByTestId('notice-row').first();
+  await expect(firstNotice).toBeVisible();
+  const title = (await firstNotice.getAttribute('aria-label')) ?? '';
+  await firstNotice.click();
+  await expect(page.getByText('Announcement Details')).toBeVisible();
+  expect(title.length).toBeGreaterThan(0);
+  const address = decodeURIComponent(page.url());
+  expect(address).not.toContain(title);
+  expect(address).not.toContain('noticeContent');
+  expect(errors).toEqual([]);
+});
+
+test('home: a tile dragged with the mouse to another slot keeps its new place after a reload', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'home-drag', secrets);
+  await signInByTyping(page, appUrl, account);
+  await expect(page.getByTestId('home-feature-internal-transfer')).toBeVisible();
+  const before = await gridOrder(page);
+  expect(before.slice(0, 4)).toEqual(['internal-transfer', 'withdraw', 'apply-card', 'receive']);
+
+  const from = await page.getByTestId('home-feature-internal-transfer').boundingBox();
+  const to = await page.getByTestId('home-feature-receive').boundingBox();
+  if (!from || !to) throw new Error('tiles not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * step) / steps, from.y + from.height / 2 + ((to.y - from.y) * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect.poll(() => gridOrder(page)).toEqual(['withdraw', 'apply-card', 'receive', 'internal-transfer', ...before.slice(4)]);
+  // The release did not open the dragged shortcut.
+  await expect(page.getByTestId('placeholder-close')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('home-feature-withdraw')).toBeVisible();
+  await expect.poll(() => gridOrder(page)).toEqual(['withdraw', 'apply-card', 'receive', 'internal-transfer', ...before.slice(4)]);
+  expect(errors).toEqual([]);
+});
+
+async function publishNotice(apiUrl: string, body: Record<string, string>): Promise<void> {
+  const response = await fetch(new URL('/__sandbox/notices', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+const HOSTILE_BODIES = [
+  '<p>Hello <b>friend</b></p><script>window.__pwned = "script"; alert(1)</script><img src=x onerror="window.__pwned=\'img\'">',
+  '<iframe src="javascript:window.top.__pwned=\'iframe\'"></iframe><svg onload="window.__pwned=\'svg\'"><script>alert(2)</script></svg><p onclick="alert(3)" style="color:red">Styled</p>',
+  '<a href="javascript:window.__pwned=\'link\';alert(4)">Tap here</a><form action="https://evil.example"><input name="pw"></form><meta http-equiv="refresh" content="0;url=https://evil.example">',
+];
+
+test('home: hostile notices open as plain text: no dialog, no script, no frame, no handler, and a javascript: link goes nowhere', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'home-hostile', secrets);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const titles = ['Hostile one <img src=x onerror=alert(5)>', 'Hostile two', 'Hostile three'];
+  for (const [index, content] of HOSTILE_BODIES.entries()) {
+    await publishNotice(apiUrl, { type: index === 1 ? '3' : '2', title: titles[index] ?? '', content, email: account.email });
+  }
+  await signInByTyping(page, appUrl, account);
+  await page.getByTestId('home-marquee').click();
+  await expect(page.getByTestId('notice-page')).toBeVisible();
+
+  const check = async (): Promise<void> => {
+    const found = await page.evaluate(() => ({
+      marker: (window as unknown as { __pwned?: string }).__pwned ?? null,
+      scripts: document.querySelectorAll('body script').length,
+      frames: document.querySelectorAll('iframe, object, embed, form').length,
+      handlers: [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)).filter((name) => name.startsWith('on')).length,
+      jsLinks: document.querySelectorAll('[href^="javascript:" i]').length,
+    }));
+    expect(found).toEqual({ marker: null, scripts: 0, frames: 0, handlers: 0, jsLinks: 0 });
+  };
+
+  for (const [tab, title] of [['notice', titles[2]], ['notice', titles[0]], ['news', titles[1]]] as const) {
+    await page.getByTestId(`notice-tab-${tab}`).click();
+    await page.getByTestId(`notice-page-${tab}`).getByRole('button', { name: title?.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() }).click();
+    await expect(page.getByTestId('notice-detail')).toBeVisible();
+    await check();
+    if (title === titles[2]) {
+      const before = page.url();
+      await page.getByTestId('notice-body').getByText('Tap here').click();
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(before);
+      expect(page.context().pages()).toHaveLength(1);
+    }
+    if (title === titles[0]) await expect(page.getByTestId('notice-body').getByText('friend')).toBeVisible();
+    await page.getByTestId('notice-detail').getByRole('button').first().click();
+    await expect(page.getByTestId('notice-page')).toBeVisible();
+  }
+  await check();
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('home: a notice list that answers 500 shows one error toast and the error view, whose refresh loads it', async ({ page, appUrl, apiUrl, secrets }) => {
+  const account = await seedDemoAccount(apiUrl, 'home-notice-500', secrets);
+  await signInByTyping(page, appUrl, account);
+  await expect(page.getByTestId('home-marquee')).toBeVisible();
+
+  const failing = async (route: Route): Promise<void> => {
+    await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: 'Notice service unavailable' }) });
+  };
+  await page.route('**/system/notice/applist?*noticeType=2*', failing);
+  await page.getByTestId('home-marquee').click();
+  await expect(page.getByTestId('notice-error')).toBeVisible();
+  await expect(page.getByText('Notice service unavailable')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Notice service unavailable')).toHaveCount(1);
+  await expect(page.getByText('Message Center')).toBeVisible();
+
+  await page.unroute('**/system/notice/applist?*noticeType=2*', failing);
+  await page.getByTestId('page-err-occurred-refresh').click();
+  await expect(page.getByTestId('notice-row').first()).toBeVisible();
+  await expect(page.getByTestId('notice-error')).toHaveCount(0);
+});

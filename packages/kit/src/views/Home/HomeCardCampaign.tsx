@@ -1,0 +1,102 @@
+import { memo, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { Icon, Image, LinearGradient, SizableText, XStack, YStack, useThemeValue, type IKeyOfIcons } from '@tovano/components';
+
+import { getReadableTextColor, type CardCampaign } from './homeCardCatalog';
+
+const IMAGE_ASPECT_RATIO = 1672 / 941;
+
+/** Gradient colour tokens resolved against the theme in force; a token the theme lacks is transparent. */
+function useGradient(tokens: readonly string[]): string[] {
+  return useThemeValue(tokens.map((token) => token.replace(/^\$/, '')), 'transparent');
+}
+
+export interface IHomeCardCampaignProps {
+  campaign: CardCampaign;
+  onActionPress: (campaign: CardCampaign) => void;
+  shouldHideAction?: boolean;
+}
+
+function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = false }: IHomeCardCampaignProps): ReactElement {
+  const scheme = campaign.colorScheme;
+  const cardColors = useGradient(scheme.cardGradient);
+  const actionColors = useGradient(scheme.actionGradient);
+  const [actionText, badgeText, badgeBackground] = useThemeValue([scheme.actionText, scheme.badgeText, scheme.badgeBackground].map((token) => token.replace(/^\$/, '')), 'transparent');
+  const actionTextColor = getReadableTextColor(actionText ?? '', actionColors[0] ?? '');
+  const badgeTextColor = getReadableTextColor(badgeText ?? '', badgeBackground ?? '');
+  return (
+    <View style={{ flex: 1, borderRadius: 20, overflow: 'hidden' }} testID={`home-campaign-${campaign.id}`}>
+      <LinearGradient colors={cardColors} locations={campaign.gradientLocations} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ flex: 1 }}>
+        <YStack flex={1} borderRadius={20} borderWidth={1} borderColor={scheme.cardBorder} overflow="hidden">
+          <View style={{ width: '100%', aspectRatio: IMAGE_ASPECT_RATIO, overflow: 'hidden' }}>
+            {campaign.imageSource ? <Image source={campaign.imageSource} style={{ width: '100%', height: '100%' }} resizeMode="cover" aria-hidden /> : null}
+            <XStack position="absolute" top={12} left={12} right={12} jc="space-between" ai="center" gap="$2">
+              <XStack flexShrink={1} px="$2.5" py="$1" borderRadius="$full" bg={scheme.brandBackground} borderWidth={1} borderColor={scheme.brandBorder}>
+                <SizableText size="$bodySm" color={scheme.brandText} numberOfLines={1}>
+                  {campaign.brandLabel}
+                </SizableText>
+              </XStack>
+              {campaign.badgeLabel ? (
+                <XStack ai="center" gap="$1" px="$2.5" py="$1" borderRadius="$full" bg={scheme.badgeBackground}>
+                  <Icon name={campaign.iconNames.badge as IKeyOfIcons} size="$3.5" color={badgeTextColor} />
+                  <SizableText size="$bodySm" color={badgeTextColor} numberOfLines={1}>
+                    {campaign.badgeLabel}
+                  </SizableText>
+                </XStack>
+              ) : null}
+            </XStack>
+          </View>
+          <YStack flex={1} px="$4" pb="$4" gap="$1.5" jc="space-between">
+            <YStack gap="$1">
+              <SizableText size="$headingXl" color={scheme.productName} numberOfLines={1} adjustsFontSizeToFit>
+                {campaign.productName}
+              </SizableText>
+              <SizableText size="$bodyMdMedium" color={scheme.headline} numberOfLines={1} adjustsFontSizeToFit>
+                {campaign.headline}
+              </SizableText>
+              <SizableText size="$bodySm" color={scheme.description} numberOfLines={2}>
+                {campaign.description}
+              </SizableText>
+            </YStack>
+            <YStack gap="$3">
+              <XStack flexWrap="wrap" gap="$1.5">
+                {campaign.benefits.map((benefit, index) => (
+                  <XStack key={benefit.id} ai="center" gap="$1" px="$2" py="$1" borderRadius="$full" bg={scheme.benefitBackground} borderWidth={1} borderColor={scheme.benefitBorder}>
+                    <Icon name={(campaign.iconNames.benefits[index] ?? 'CircleCheck') as IKeyOfIcons} size="$3.5" color={scheme.benefitIcon} />
+                    <SizableText size="$bodySm" color={scheme.benefitText} numberOfLines={1}>
+                      {benefit.label}
+                    </SizableText>
+                  </XStack>
+                ))}
+              </XStack>
+              {shouldHideAction ? null : (
+                <View role="button" aria-label={campaign.actionLabel} style={{ borderRadius: 12, overflow: 'hidden' }}>
+                  <LinearGradient colors={actionColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+                    <XStack
+                      testID={`home-campaign-apply-${campaign.id}`}
+                      h={44}
+                      ai="center"
+                      jc="center"
+                      gap="$2"
+                      pressStyle={{ opacity: 0.85 }}
+                      onPress={() => onActionPress(campaign)}
+                    >
+                      <SizableText size="$bodyLgMedium" color={actionTextColor}>
+                        {campaign.actionLabel}
+                      </SizableText>
+                      <Icon name={campaign.iconNames.action as IKeyOfIcons} size="$4" color={actionTextColor} />
+                    </XStack>
+                  </LinearGradient>
+                </View>
+              )}
+            </YStack>
+          </YStack>
+        </YStack>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** One campaign card: image, brand and badge pills, name, headline, benefits and the apply button. */
+export const HomeCardCampaign = memo(HomeCardCampaignRender);
+HomeCardCampaign.displayName = 'HomeCardCampaign';
