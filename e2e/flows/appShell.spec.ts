@@ -129,7 +129,7 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
   await page.getByTestId('login-email').pressSequentially(email);
   await page.getByTestId('login-password').pressSequentially(password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await page.evaluate((url) => globalThis.$e2e?.openUrlInApp(url), `https://${LISTED_HOST}/help`);
   await expect(page.getByTestId('web-view-modal')).toBeVisible();

@@ -151,7 +151,7 @@ test('signing in with remember on reaches Home; after signing out the account si
   await page.getByText('Remember password').click();
   await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page).toHaveURL(/\/Home$/);
 
   await signOut(page);
@@ -160,7 +160,7 @@ test('signing in with remember on reaches Home; after signing out the account si
   await expect(page.getByTestId('login-email')).toHaveValue(email);
   await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -235,7 +235,7 @@ test('a reset password signs in and the old one is refused', async ({ page, appU
   await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
   await expect(page).toHaveURL(/\/Authentication\/Login$/);
   await signIn(page, email, newPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -253,7 +253,7 @@ test('the sign-in page offers remembered accounts; picking fills the password, d
   await page.getByText('Remember password').click();
   await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
   await signIn(page, first, PASSWORD);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await signOut(page);
 
   // The second account signs in without remembering its password.
@@ -261,11 +261,11 @@ test('the sign-in page offers remembered accounts; picking fills the password, d
   await page.getByText('Remember password').click();
   await expect(page.getByRole('checkbox', { name: 'Remember password' })).not.toBeChecked();
   await signIn(page, third, 'Third1234');
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await signOut(page);
   await openLogin(page);
   await signIn(page, second, 'Other1234');
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await signOut(page);
 
   await openLogin(page);
