@@ -33,8 +33,8 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.CardTopup),
   { name: EOnboardingPages.WithdrawalAddressBook, component: WithdrawalAddressBook, headerShown: false },
   { name: EOnboardingPages.AddPayee, component: WithdrawalAddressEditor, headerShown: false },
-  { name: EOnboardingPages.DetailedInfo, component: DetailedInfo },
-  { name: EOnboardingPages.Notice, component: Notice },
+  { name: EOnboardingPages.DetailedInfo, component: DetailedInfo, headerShown: false },
+  { name: EOnboardingPages.Notice, component: Notice, headerShown: false },
   page(EOnboardingPages.AllFeatures),
 ];
 
