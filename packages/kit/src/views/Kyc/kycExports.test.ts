@@ -17,7 +17,12 @@ it('offers the KYC rules, the gate and its prompt from the kit entry', () => {
     'isKycBirthDateAllowed', 'doesKycDateRangeMatch', 'parseKycDate', 'getKycUploadOssId', 'getKycUploadedImageUrl',
     'DEFAULT_KYC_PROFILE_NAME', 'KYC_MIN_AGE_YEARS', 'randomAddressFieldKeys', 'kycFieldLabels',
     'pickKycGateProfile', 'resolveKycGate', 'isKycProfileCompleteForGate', 'isKycImageCompleteForGate', 'isEmptyKycDraft',
-    'getKycGatePromptTexts', 'useKycGate', 'OnboardingPrompt',
+    'getKycGatePromptTexts', 'useKycGate', 'OnboardingPrompt', 'KycInfoTab', 'buildKycInfoSections', 'resolveKycInfoRowLabel',
+    'KycDocumentImages', 'KycInfoPrompt', 'ProfileContentPanel', 'ProfileSectionCard', 'ProfileInfoRows', 'KYC_INFO_ADDITIONAL_SECTION_ID',
+    'buildKycTemplateSections', 'resolveKycSectionTitle', 'resolveKycActiveStepId', 'KYC_TEMPLATE_GROUP_SECTIONS', 'KYC_STEP_BAR_HEIGHT',
+    'KYC_CERTIFICATE_FIELD_SECTION_ID', 'KYC_ADDRESS_FIELD_SECTION_ID', 'KYC_POA_FIELD_SECTION_ID', 'KYC_ADDITIONAL_FIELD_SECTION_ID',
+    'KycFormSectionHeader', 'KycFieldIcon', 'KycPickerTrigger', 'KycSelectField', 'KycDateField', 'KycStepBar', 'KycImageField',
+    'useKycImagePreview',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);

@@ -31,7 +31,8 @@ export function createPlatformPhotoLibrary(): IPhotoLibrary {
     saveToLibrary: download,
     createAsset: download,
     async downloadToCache(url, fileName) {
-      const response = await fetch(url, { credentials: 'omit', redirect: 'error' });
+      // Identity documents must not stay in the browser's HTTP cache.
+      const response = await fetch(url, { credentials: 'omit', redirect: 'error', cache: 'no-store' });
       if (response.status !== 200) return { status: response.status };
       const blob = await response.blob();
       // Only a picture is saved under an image name: anything else is refused as a failed download.
