@@ -8,6 +8,7 @@ import {
   EScanQrCodeModalPages,
 } from './routeNames';
 import type { RouterConfigEntry } from './routerTypes';
+import { KycInfo } from './lazyKycPages';
 
 const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: placeholderRoute(name) });
 
@@ -18,7 +19,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   { name: EOnboardingPages.Recipient, component: Recipient },
   page(EOnboardingPages.Record),
   page(EOnboardingPages.ApplyOperation),
-  page(EOnboardingPages.KycInfo),
+  { name: EOnboardingPages.KycInfo, component: KycInfo, headerShown: false },
   page(EOnboardingPages.PhysicalCardActivation),
   { name: EOnboardingPages.RemittanceSuccess, component: RemittanceSuccessModal },
   page(EOnboardingPages.CostTable),

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Icon, SizableText, Stack, XStack, dismissKeyboard, type IKeyOfIcons } from '@tovano/components';
+import { forwardRef, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Icon, Input, InputAddOnItem, SizableText, Stack, XStack, YStack, dismissKeyboard, type IInputProps, type IInputRef, type IKeyOfIcons } from '@tovano/components';
 
 import { SelectBox } from '../../widgets';
 import { CurrencySelection, type ICurrencySelectionItemRenderProps } from '../../widgets/CurrencySelection/CurrencySelection';
@@ -48,22 +48,19 @@ export interface IKycPickerTriggerProps {
 
 export function KycPickerTrigger({ id, label, placeholder, value, icon, isVisible, hasError = false, disabled = false, onPress }: IKycPickerTriggerProps): ReactElement {
   return (
-    <Stack
-      role="button"
-      aria-label={`${label}: ${value || placeholder}`}
-      aria-disabled={disabled}
-      aria-expanded={isVisible}
-      testID={`kyc-field-${id}`}
-    >
+    <Stack testID={`kyc-field-${id}`}>
       <SelectBox
         value={value}
         placeholder={placeholder}
         disabled={disabled}
         hasFieldError={hasError}
+        borderColor={hasError ? '$borderCritical' : '$borderStrong'}
         isHighlightBorder={isVisible}
         openSelect={disabled ? undefined : onPress}
         leftComponent={<KycFieldIcon name={icon} />}
         chevronSize="$5"
+        // The box itself is the button: it carries the field's name and value for assistive technology.
+        xStyle={{ role: 'button', 'aria-label': `${label}: ${value || placeholder}`, 'aria-expanded': isVisible }}
       />
     </Stack>
   );
@@ -243,3 +240,59 @@ export function KycDateField({
     </>
   );
 }
+
+export type IKycTextInputProps = Omit<IInputProps, 'onChange' | 'value'> & {
+  icon: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  allowClear?: boolean;
+  /** Shown as text that cannot be edited or touched. */
+  readOnly?: boolean;
+  testID?: string;
+};
+
+/** A text field of the KYC form: the field badge at the left, an optional clear button at the right. */
+export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function KycTextInput(
+  { icon, value = '', onChange, onChangeText, allowClear = false, readOnly = false, disabled = false, hasError = false, error, testID, ...props },
+  ref,
+) {
+  const invalid = Boolean(error) || hasError;
+  const change = (text: string): void => {
+    onChange?.(text);
+    onChangeText?.(text);
+  };
+  const inactive = readOnly || disabled;
+  return (
+    <XStack
+      h={52}
+      ai="center"
+      gap="$2"
+      px="$2"
+      borderRadius="$4"
+      borderWidth={1}
+      borderColor={invalid ? '$borderCritical' : '$borderStrong'}
+      bg={inactive ? '$bgDisabled' : '$transparent'}
+      pointerEvents={readOnly ? 'none' : 'auto'}
+    >
+      <KycFieldIcon name={icon} />
+      <YStack flex={1}>
+        <Input
+          ref={ref}
+          size="large"
+          value={value}
+          onChangeText={change}
+          editable={!inactive}
+          disabled={inactive}
+          autoCorrect={false}
+          testID={testID}
+          hasError={invalid}
+          containerProps={{ borderWidth: 0, bg: 'transparent', h: 48, ai: 'center' }}
+          {...props}
+        />
+      </YStack>
+      {allowClear && value !== '' && !inactive ? (
+        <InputAddOnItem inputSize="large" iconName="CrossedSmallSolid" iconColor="$iconSubdued" iconSize="$5" onPress={() => change('')} testID={`${testID ?? 'kyc-input'}-clear`} />
+      ) : null}
+    </XStack>
+  );
+});

@@ -1,0 +1,139 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import type { LayoutChangeEvent } from 'react-native';
+import { Button, Form, Icon, ScrollView, SizableText, Spinner, YStack, useSafeAreaInsets } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+
+import { BottomContainer, OnboardingPageHeader, PageErrOccurred } from '../../widgets';
+import { KycAutoGenerateAddressButton } from './KycAutoGenerateAddressButton';
+import { KycFormSectionHeader } from './KycFormParts';
+import { KycInfoField } from './KycInfoField';
+import { KYC_ADDRESS_FIELD_SECTION_ID, resolveKycSectionTitle } from './kycSectionRules';
+import { KycStepBar } from './KycStepBar';
+import { hasKycTemplateField } from './kycTemplateRules';
+import { useKycImagePreview } from './useKycImagePreview';
+import { useKycInfoForm } from './useKycInfoForm';
+import { useKycStepTracking, type IKycStepScrollable } from './useKycStepTracking';
+
+const ERROR_SCROLL_MARGIN = 200;
+
+/** The KYC form: the profile the card programme asks for, built from the server's template. */
+export default function KycInfo(): ReactElement {
+  const intl = useIntl();
+  const insets = useSafeAreaInsets();
+  const kyc = useKycInfoForm();
+  const { form, pageState, formTemplate, visibleSections, visibleFieldOrder, previewImages, isSubmitting, isUploading } = kyc;
+  const scrollView = useRef<IKycStepScrollable | null>(null);
+  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
+  const [bottomHeight, setBottomHeight] = useState(0);
+  const steps = useKycStepTracking({ sectionIds: visibleSections.map((section) => section.id), enabled: pageState === 'form', scrollView });
+  const { imageViewer, openPreview } = useKycImagePreview(previewImages);
+
+  let body: ReactElement;
+  if (pageState === 'loading') {
+    body = (
+      <YStack flex={1} ai="center" jc="center" testID="kyc-form-loading">
+        <Spinner size="large" />
+      </YStack>
+    );
+  } else if (pageState === 'error') {
+    body = <PageErrOccurred onPress={kyc.reload} />;
+  } else if (pageState === 'disabled' || !formTemplate) {
+    body = (
+      <YStack flex={1} ai="center" jc="center" gap="$3" px="$8" testID="kyc-form-disabled">
+        <Icon name="Info" size="$10" color="$iconSubdued" />
+        <SizableText size="$bodyLg" color="$textSubdued" textAlign="center">
+          {intl.formatMessage({ id: ETranslations.kyc_template_disabled })}
+        </SizableText>
+      </YStack>
+    );
+  } else {
+    const hasCountry = hasKycTemplateField(formTemplate, 'country');
+    body = (
+      <>
+        <ScrollView
+          ref={scrollView as never}
+          flex={1}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          scrollEventThrottle={16}
+          onScroll={steps.onScroll}
+          onScrollBeginDrag={steps.onScrollBeginDrag}
+          contentContainerStyle={{ paddingBottom: bottomHeight + 16 }}
+          testID="kyc-form-scroll"
+        >
+          <YStack px="$4" pt="$3" onLayout={(event: LayoutChangeEvent) => steps.onFormLayout(event.nativeEvent.layout.y)}>
+            <Form form={form} scrollViewRef={scrollView as never} errorFieldOrder={visibleFieldOrder} errorScrollTopMargin={ERROR_SCROLL_MARGIN} gap="$4">
+              {visibleSections.map((section) => (
+                <Form.Section
+                  key={section.id}
+                  name={section.id}
+                  gap="$4"
+                  p="$4"
+                  borderRadius="$5"
+                  borderWidth={1}
+                  borderColor="$borderSubdued"
+                  bg="$bg"
+                  onLayout={(event: LayoutChangeEvent) => steps.onSectionLayout(section.id, event.nativeEvent.layout.y)}
+                >
+                  <KycFormSectionHeader
+                    testID={`kyc-section-${section.id}`}
+                    iconName={section.iconName}
+                    title={resolveKycSectionTitle(section, intl)}
+                    headerAction={section.id === KYC_ADDRESS_FIELD_SECTION_ID && hasCountry ? <KycAutoGenerateAddressButton template={formTemplate} /> : undefined}
+                  />
+                  {section.fields.map((key) => (
+                    <KycInfoField
+                      key={key}
+                      fieldKey={key}
+                      formTemplate={formTemplate}
+                      conditionValues={kyc.conditionValues}
+                      lock={kyc.lockOf(key)}
+                      isSubmitting={isSubmitting}
+                      hasExistingImage={kyc.hasExistingImageFor(key)}
+                      previewIndex={previewImages.findIndex((image) => image.name === key)}
+                      kyc={kyc}
+                      openPreview={openPreview}
+                    />
+                  ))}
+                </Form.Section>
+              ))}
+            </Form>
+          </YStack>
+        </ScrollView>
+        {headerHeight !== undefined ? (
+          <KycStepBar
+            top={headerHeight}
+            visible={steps.isBarVisible}
+            activeSectionId={steps.activeSectionId}
+            sections={visibleSections.map((section) => ({ id: section.id, title: resolveKycSectionTitle(section, intl) }))}
+            onSelectSection={steps.selectSection}
+          />
+        ) : null}
+        <BottomContainer onLayout={(event: LayoutChangeEvent) => setBottomHeight(event.nativeEvent.layout.height)}>
+          <Button
+            w="100%"
+            size="large"
+            variant="gradientPrimary"
+            loading={isSubmitting}
+            disabled={isSubmitting || isUploading}
+            onPress={() => void kyc.submit()}
+            testID="kyc-form-submit"
+          >
+            {intl.formatMessage({ id: ETranslations.submit })}
+          </Button>
+        </BottomContainer>
+        {imageViewer}
+      </>
+    );
+  }
+
+  return (
+    <YStack flex={1} bg="$bgApp" testID="kyc-form-page">
+      <YStack pt={insets.top} onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.kyc_certification })} backDisabled={isSubmitting} />
+      </YStack>
+      <YStack flex={1}>{body}</YStack>
+    </YStack>
+  );
+}
