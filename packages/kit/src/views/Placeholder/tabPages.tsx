@@ -4,6 +4,8 @@ import { Button, SizableText, YStack } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
+import { KycInfoTab } from '../Kyc/KycInfoTab';
+
 
 function TabPlaceholder({ name, children }: { name: string; children?: ReactElement }): ReactElement {
   return (
@@ -42,15 +44,21 @@ export function useLogout(): { logout: () => Promise<void>; isLoggingOut: boolea
   return { logout, isLoggingOut };
 }
 
+// Until the My tab's own page is built, its KYC page stands here so the form can be reached.
 export function My(): ReactElement {
   const intl = useIntl();
   const { logout, isLoggingOut } = useLogout();
   return (
-    <TabPlaceholder name="My">
-      <Button variant="destructiveSecondary" testID="my-logout" loading={isLoggingOut} onPress={() => void logout()}>
-        {intl.formatMessage({ id: ETranslations.global_logout })}
-      </Button>
-    </TabPlaceholder>
+    <YStack flex={1} bg="$bgApp" testID="placeholder-My">
+      <YStack flex={1}>
+        <KycInfoTab isActive />
+      </YStack>
+      <YStack p="$4" ai="center">
+        <Button variant="destructiveSecondary" testID="my-logout" loading={isLoggingOut} onPress={() => void logout()}>
+          {intl.formatMessage({ id: ETranslations.global_logout })}
+        </Button>
+      </YStack>
+    </YStack>
   );
 }
 

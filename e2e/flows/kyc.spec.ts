@@ -1,0 +1,204 @@
+import { deflateSync } from 'node:zlib';
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, test, type SecretRegistry } from '../fixtures';
+
+// A new account fills in its KYC profile from the sandbox template: the empty KYC tab, the form
+// with a refused mobile number, two document photos and a generated address, the save, and the
+// saved profile on the tab after a reload.
+
+const PASSWORD = 'Abcd1234';
+// Row positions in the sandbox's country lists.
+const HONG_KONG = 4;
+
+function newEmail(tag: string): string {
+  return `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** A small solid PNG: one colour, `size` pixels square, made here so no picture file ships with the test. */
+function pngOf(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer): number => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function api(apiUrl: string, path: string, init: { method?: string; query?: Record<string, string>; body?: unknown } = {}): Promise<{ code: number; msg?: string }> {
+  const url = new URL(path, apiUrl);
+  for (const [key, value] of Object.entries(init.query ?? {})) url.searchParams.set(key, value);
+  const response = await fetch(url, {
+    method: init.method ?? 'GET',
+    headers: init.body === undefined ? {} : { 'content-type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await response.json()) as { code: number; msg?: string };
+}
+
+/** Registers a fresh account the way the registration page does, with the code from the sandbox outbox. */
+async function registerAccount(apiUrl: string, email: string, secrets: SecretRegistry): Promise<void> {
+  secrets.add(PASSWORD);
+  expect((await api(apiUrl, '/prod-api/api/auth/register/email-code', { method: 'POST', query: { email } })).code).toBe(200);
+  const outbox = await fetch(new URL(`/__sandbox/outbox?email=${encodeURIComponent(email)}`, apiUrl));
+  const code = ((await outbox.json()) as { data: { code: string }[] }).data[0]?.code ?? '';
+  secrets.add(code);
+  const registered = await api(apiUrl, '/prod-api/api/auth/register', { method: 'POST', body: { username: email, nickname: email, password: PASSWORD, email, emailCode: code } });
+  expect(registered.code, registered.msg).toBe(200);
+}
+
+async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await page.getByTestId('get-started-login').click();
+  const clear = page.getByTestId('login-email-clear');
+  // The page's start-up read of the remembered accounts can reset the field while it is typed.
+  await expect(async () => {
+    if (await clear.isVisible()) await clear.click();
+    await expect(page.getByTestId('login-email')).toHaveValue('', { timeout: 2_000 });
+    await page.getByTestId('login-email').pressSequentially(email);
+    await expect(page.getByTestId('login-email')).toHaveValue(email, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await page.getByTestId('login-password').pressSequentially(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('bmy')).toBeVisible({ timeout: 20_000 });
+}
+
+async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
+  await page.getByTestId(`app-theme-mode-option-${theme}`).click();
+  await page.getByTestId('app-theme-mode-close').click();
+  await expect(page.getByText('Theme mode')).toHaveCount(0);
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await setTheme(page, 'light');
+}
+
+async function openKycTab(page: Page): Promise<void> {
+  await page.getByTestId('bmy').click();
+  // The My tab shows its KYC page as one of its tabs.
+  const tab = page.getByRole('tab', { name: 'KYC Information' });
+  if ((await tab.count()) > 0) await tab.first().click();
+}
+
+/** Picks an option by its place in the sheet and its value (a country's value is its row in the list). */
+async function choose(page: Page, key: string, label: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${label}: `) }).click();
+  await expect(page.getByTestId(`kyc-select-${key}`)).toBeVisible();
+  await page.getByTestId(`kyc-option-${key}-${option}`).click();
+  await expect(page.getByTestId(`kyc-select-${key}`)).toHaveCount(0);
+}
+
+async function pickDate(page: Page, key: string, label: string, [year, month, day]: [number, number, number]): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${label}: `) }).click();
+  const picker = page.getByTestId(`kyc-date-${key}`);
+  await expect(picker).toBeVisible();
+  await page.getByTestId(`kyc-date-${key}-year-item-${year}`).click();
+  await page.getByTestId(`kyc-date-${key}-month-item-${month}`).click();
+  await page.getByTestId(`kyc-date-${key}-day-item-${day}`).click();
+  await page.getByTestId(`kyc-date-${key}-confirm`).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function upload(page: Page, key: string, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`kyc-image-${key}`).click();
+  await (await chooser).setFiles({ name: `${key}.png`, mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId(`kyc-image-${key}`)).toHaveAttribute('data-state', 'filled', { timeout: 20_000 });
+}
+
+test('a new account fills in its KYC profile with document photos and a generated address', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const saves: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/visa-s/basic-kycs') && request.method() !== 'GET') saves.push(`${request.method()} ${request.postData() ?? ''}`);
+  });
+  const email = newEmail('kyc');
+  await registerAccount(apiUrl, email, secrets);
+  await signIn(page, appUrl, email);
+
+  await openKycTab(page);
+  await expect(page.getByText('KYC information not provided')).toBeVisible();
+  await expect(page.getByText('Fill in your KYC information and it will be displayed here')).toBeVisible();
+  await page.getByTestId('kyc-info-fill-in').click();
+  await expect(page.getByTestId('kyc-form-page')).toBeVisible();
+  await expect(page.getByText('KYC Certification')).toBeVisible();
+  await expect(page.getByTestId('kyc-field-email')).toHaveValue(email);
+
+  await page.getByTestId('kyc-field-firstName').fill('Ada');
+  await page.getByTestId('kyc-field-lastName').fill('Lovelace');
+  await pickDate(page, 'birthDate', 'Birth Date', [1990, 5, 17]);
+  await choose(page, 'gender', 'Gender', '1-1');
+  await choose(page, 'nationality', 'Nationality', `${HONG_KONG}-${HONG_KONG}`);
+  await choose(page, 'areaCode', 'Mobile Country Code', `${HONG_KONG}-${HONG_KONG}`);
+
+  // A mobile number with a letter is refused under its field and nothing is sent.
+  await page.getByTestId('kyc-field-mobileNumber').fill('12a');
+  await page.getByTestId('kyc-form-submit').click();
+  await expect(page.getByText('Invalid Mobile format')).toBeVisible();
+  expect(saves).toEqual([]);
+  await page.getByTestId('kyc-field-mobileNumber').fill('5550100');
+  await expect(page.getByText('Invalid Mobile format')).toHaveCount(0);
+
+  // The address comes from the server for the chosen country.
+  await choose(page, 'country', 'Country', `${HONG_KONG}-${HONG_KONG}`);
+  await page.getByTestId('kyc-auto-generate-address').click();
+  await expect(page.getByTestId('kyc-field-city')).toHaveValue('Hong Kong');
+  await expect(page.getByTestId('kyc-field-addressLine1')).toHaveValue(/Queensway$/);
+  await expect(page.getByTestId('kyc-field-deliveryLine1')).toHaveValue(/Queensway$/);
+
+  // The identity document: an ID card issued in Hong Kong, with both sides photographed.
+  // An ID card may only come from a few issuers: the sheet lists those, Hong Kong second.
+  await choose(page, 'issueCountry', 'Issuing country', `1-${HONG_KONG}`);
+  await page.getByTestId('kyc-field-idNumber').fill('A1234567');
+  await pickDate(page, 'idIssuanceDate', 'Issuance Date', [2020, 1, 15]);
+  await pickDate(page, 'idExpiryDate', 'Date of Expiry', [2035, 1, 15]);
+  await upload(page, 'faceImage', pngOf(16, [14, 102, 255]));
+  await upload(page, 'backImage', pngOf(16, [32, 180, 134]));
+  await page.getByTestId('kyc-form-scroll').evaluate((node) => node.scrollTo({ top: 0 }));
+  await shoot(page, testInfo, 'kyc-form');
+
+  await page.getByTestId('kyc-form-submit').click();
+  await expect(page.getByText('Saved successfully')).toBeVisible();
+  await expect(page.getByTestId('kyc-form-page')).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatch(/^POST /);
+
+  await page.reload();
+  await openKycTab(page);
+  await expect(page.getByTestId('kyc-info-value-firstName')).toHaveText('Ada');
+  await expect(page.getByTestId('kyc-info-value-nationality')).toHaveText('Hong Kong');
+  await expect(page.getByTestId('kyc-info-value-mobileNumber')).toHaveText('5550100');
+  await expect(page.getByTestId('kyc-info-value-city')).toHaveText('Hong Kong');
+  await expect(page.getByTestId('kyc-info-image-faceImage-open')).toBeVisible();
+  await expect(page.getByTestId('kyc-info-image-backImage-open')).toBeVisible();
+  await shoot(page, testInfo, 'kyc-tab');
+  expect(errors).toEqual([]);
+});
