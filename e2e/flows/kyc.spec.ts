@@ -92,9 +92,12 @@ async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await expect(page.getByText('Theme mode')).toHaveCount(0);
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+/** Light and dark pictures of the screen; `prepare` brings the part to show into view before each. */
+async function shoot(page: Page, testInfo: TestInfo, name: string, prepare?: () => Promise<void>): Promise<void> {
+  await prepare?.();
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
   await setTheme(page, 'dark');
+  await prepare?.();
   await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
   await setTheme(page, 'light');
 }
@@ -182,8 +185,13 @@ test('a new account fills in its KYC profile with document photos and a generate
   await pickDate(page, 'idExpiryDate', 'Date of Expiry', [2035, 1, 15]);
   await upload(page, 'faceImage', pngOf(16, [14, 102, 255]));
   await upload(page, 'backImage', pngOf(16, [32, 180, 134]));
-  await page.getByTestId('kyc-form-scroll').evaluate((node) => node.scrollTo({ top: 0 }));
+  // Scrolled this far, the step bar shows the sections; its first step brings the form back to the top.
+  await expect(page.getByTestId('kyc-step-bar')).toHaveAttribute('data-visible', 'true');
+  await expect(page.getByTestId('kyc-step-certificate')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('kyc-step-person').click();
+  await expect(page.getByTestId('kyc-step-bar')).toHaveAttribute('data-visible', 'false');
   await shoot(page, testInfo, 'kyc-form');
+  await shoot(page, testInfo, 'kyc-form-documents', () => page.getByTestId('kyc-image-backImage').scrollIntoViewIfNeeded());
 
   await page.getByTestId('kyc-form-submit').click();
   await expect(page.getByText('Saved successfully')).toBeVisible();
@@ -200,5 +208,10 @@ test('a new account fills in its KYC profile with document photos and a generate
   await expect(page.getByTestId('kyc-info-image-faceImage-open')).toBeVisible();
   await expect(page.getByTestId('kyc-info-image-backImage-open')).toBeVisible();
   await shoot(page, testInfo, 'kyc-tab');
+  await shoot(page, testInfo, 'kyc-tab-documents', () => page.getByTestId('kyc-info-image-backImage').scrollIntoViewIfNeeded());
+  await page.getByTestId('kyc-info-image-backImage-open').click();
+  await expect(page.getByTestId('merchant-image-viewer-index')).toHaveText('2 / 2');
+  await page.getByTestId('merchant-image-viewer-close').click();
+  await expect(page.getByTestId('merchant-image-viewer')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -266,7 +266,7 @@ export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function K
     <XStack
       h={52}
       ai="center"
-      gap="$2"
+      gap="$3"
       px="$2"
       borderRadius="$4"
       borderWidth={1}
@@ -286,7 +286,9 @@ export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function K
           autoCorrect={false}
           testID={testID}
           hasError={invalid}
-          containerProps={{ borderWidth: 0, bg: 'transparent', h: 48, ai: 'center' }}
+          containerProps={{ borderWidth: 0, bg: 'transparent', h: 48, ai: 'center', px: 0 }}
+          // The text starts where a select box's value does.
+          InputComponentStyle={{ paddingLeft: 4, paddingRight: 4 }}
           {...props}
         />
       </YStack>
