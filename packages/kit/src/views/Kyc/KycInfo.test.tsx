@@ -186,6 +186,22 @@ describe('KycInfo', () => {
     expect(calls.createBasicKyc).toHaveBeenCalledTimes(2);
   });
 
+  it('refuses a birth date under 18 years: the field stays empty and says why', async () => {
+    calls.getKycTemplate.mockResolvedValue({ enabled: true, groups: [{ key: 'person', fields: [{ key: 'birthDate', type: 'date', required: true }] }] });
+    await renderPage();
+    fireEvent.click(screen.getByRole('button', { name: /^Birth Date: / }));
+    await flush();
+    const year = new Date().getFullYear() - 10;
+    fireEvent.click(screen.getByTestId(`kyc-date-birthDate-year-item-${year}`));
+    fireEvent.click(screen.getByTestId('kyc-date-birthDate-confirm'));
+    await flush();
+    expect(screen.getByText('Age cannot be less than 18 years old')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Birth Date: Please select Birth Date' })).toBeTruthy();
+    submit();
+    await flush();
+    expect(calls.createBasicKyc).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a disabled template shows the notice', { ...template, enabled: false }, 'kyc-form-disabled'],
     ['an enabled template without fields shows the error page', { enabled: true, groups: [] }, 'page-err-occurred'],
