@@ -191,7 +191,12 @@ test('a new account fills in its KYC profile with document photos and a generate
   await page.getByTestId('kyc-step-person').click();
   await expect(page.getByTestId('kyc-step-bar')).toHaveAttribute('data-visible', 'false');
   await shoot(page, testInfo, 'kyc-form');
-  await shoot(page, testInfo, 'kyc-form-documents', () => page.getByTestId('kyc-image-backImage').scrollIntoViewIfNeeded());
+  await shoot(page, testInfo, 'kyc-form-documents', async () => {
+    await page.getByTestId('kyc-image-backImage').scrollIntoViewIfNeeded();
+    // The bar follows: the document step is marked and scrolled into the middle of the bar.
+    await expect(page.getByTestId('kyc-step-certificate')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('kyc-step-certificate')).toBeInViewport({ ratio: 1 });
+  });
 
   await page.getByTestId('kyc-form-submit').click();
   await expect(page.getByText('Saved successfully')).toBeVisible();
