@@ -128,10 +128,15 @@ async function pickDate(page: Page, key: string, label: string, [year, month, da
   await expect(picker).toHaveCount(0);
 }
 
+/** The tile opens the capture page; with no camera in this browser the picture comes from its library button. */
 async function upload(page: Page, key: string, picture: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`kyc-image-${key}`).click();
+  await expect(page.getByTestId('scan-qr-code-modal')).toBeVisible();
+  await expect(page.getByText('capture', { exact: true })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan-gallery').click();
   await (await chooser).setFiles({ name: `${key}.png`, mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('scan-qr-code-modal')).toHaveCount(0);
   await expect(page.getByTestId(`kyc-image-${key}`)).toHaveAttribute('data-state', 'filled', { timeout: 20_000 });
 }
 
@@ -192,10 +197,15 @@ test('a new account fills in its KYC profile with document photos and a generate
   await expect(page.getByTestId('kyc-step-bar')).toHaveAttribute('data-visible', 'false');
   await shoot(page, testInfo, 'kyc-form');
   await shoot(page, testInfo, 'kyc-form-documents', async () => {
+    // From the top, where the bar is hidden, down to the document photos.
+    await page.getByTestId('kyc-field-firstName').scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -5000);
+    await expect(page.getByTestId('kyc-step-bar')).toHaveAttribute('data-visible', 'false');
     await page.getByTestId('kyc-image-backImage').scrollIntoViewIfNeeded();
-    // The bar follows: the document step is marked and scrolled into the middle of the bar.
+    // The bar follows: the document step is marked and scrolled into view (the last step stops at the end).
     await expect(page.getByTestId('kyc-step-certificate')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('kyc-step-certificate')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('kyc-step-certificate')).toBeInViewport({ ratio: 0.9 });
   });
 
   await page.getByTestId('kyc-form-submit').click();

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryImagePicker, installImagePicker, type IMemoryImagePicker } from '@tovano/components';
 
 import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
 import { KycImageField, type IKycImageFieldProps } from './KycImageField';
@@ -9,11 +8,26 @@ import { KycImageField, type IKycImageFieldProps } from './KycImageField';
 const calls = vi.hoisted(() => ({
   uploadImage: vi.fn<(uri: string, options: unknown) => Promise<unknown>>(),
   getOssListByIds: vi.fn<(id: string) => Promise<unknown>>(),
+  pushModal: vi.fn<(stack: string, request: { screen: string; params: ICaptureParams }) => void>(),
 }));
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: calls },
+  backgroundApiProxy: { serviceUser: { uploadImage: calls.uploadImage, getOssListByIds: calls.getOssListByIds } },
 }));
+vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: calls.pushModal }) }));
+
+interface ICaptureParams {
+  isCapture: boolean;
+  onCapture: (uri: string) => void;
+  multipleReturns: (result: { assets?: { uri: string; fileName?: string; mimeType?: string }[] }) => void;
+  callback: () => void;
+}
+
+// What the capture page will do when it is opened next: a library pick, a photo, or nothing.
+let nextCapture: (params: ICaptureParams) => void = () => undefined;
+const willPick = (uri: string, fileName?: string, mimeType?: string): void => {
+  nextCapture = (params) => params.multipleReturns({ assets: [{ uri, fileName, mimeType }] });
+};
 
 const URL_OF_FILE = 'https://files.example/oss/1.png';
 
@@ -35,21 +49,19 @@ function Host(props: Partial<IKycImageFieldProps> & { initial?: string; onValue?
   );
 }
 
-let picker: IMemoryImagePicker;
 const revoked: string[] = [];
 const tile = (): HTMLElement => screen.getByTestId('kyc-image-faceImage');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  picker = createMemoryImagePicker();
-  installImagePicker(picker);
+  nextCapture = () => undefined;
+  calls.pushModal.mockImplementation((_stack, request) => nextCapture(request.params));
   revoked.length = 0;
   Object.assign(URL, { revokeObjectURL: (uri: string) => revoked.push(uri) });
   calls.uploadImage.mockResolvedValue({ ossId: '41' });
   calls.getOssListByIds.mockResolvedValue([{ url: URL_OF_FILE }]);
 });
 afterEach(() => {
-  installImagePicker(undefined);
   vi.clearAllMocks();
   vi.useRealTimers();
 });
@@ -58,11 +70,12 @@ describe('KycImageField', () => {
   it('uploads the chosen picture, takes the file address as its value and lets the picture go', async () => {
     const states: boolean[] = [];
     const onValue = vi.fn();
-    picker.willPick({ path: 'blob:local-1', filename: 'front.jpg', mime: 'image/jpeg' });
+    willPick('blob:local-1', 'front.jpg', 'image/jpeg');
     render(<Host onValue={onValue} onUploadStateChange={(_name, uploading) => states.push(uploading)} />, { wrapper: WidgetTestRoot });
     expect(tile().getAttribute('data-state')).toBe('empty');
     fireEvent.click(tile());
     await flush();
+    expect(calls.pushModal).toHaveBeenCalledWith('ScanQrCodeModal', { screen: 'ScanQrCodeStack', params: expect.objectContaining({ isCapture: true }) });
     expect(calls.uploadImage).toHaveBeenCalledWith('blob:local-1', { name: 'front.jpg', mimeType: 'image/jpeg' });
     expect(calls.getOssListByIds).toHaveBeenCalledWith('41');
     expect(onValue).toHaveBeenLastCalledWith(URL_OF_FILE);
@@ -78,7 +91,7 @@ describe('KycImageField', () => {
   ])('empties the field and shows the failure line when %s; a new picture clears the line', async (_name, fail) => {
     fail();
     const onValue = vi.fn();
-    picker.willPick({ path: 'blob:local-2' });
+    willPick('blob:local-2');
     render(<Host onValue={onValue} />, { wrapper: WidgetTestRoot });
     fireEvent.click(tile());
     await flush();
@@ -87,32 +100,31 @@ describe('KycImageField', () => {
     expect(revoked).toEqual(['blob:local-2']);
     calls.uploadImage.mockResolvedValue({ ossId: '41' });
     calls.getOssListByIds.mockResolvedValue([{ url: URL_OF_FILE }]);
-    picker.willPick({ path: 'blob:local-3' });
+    willPick('blob:local-3');
     fireEvent.click(tile());
     await flush();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(onValue).toHaveBeenLastCalledWith(URL_OF_FILE);
   });
 
-  it('opens one chooser for two quick taps, and nothing happens when it is closed without a picture', async () => {
-    picker.willCancel();
+  it('opens one capture page for two quick taps, and nothing happens when it is closed without a picture', async () => {
     render(<Host />, { wrapper: WidgetTestRoot });
     fireEvent.click(tile());
     fireEvent.click(tile());
     await flush();
-    expect(picker.calls).toHaveLength(1);
+    expect(calls.pushModal).toHaveBeenCalledTimes(1);
     expect(calls.uploadImage).not.toHaveBeenCalled();
     expect(tile().getAttribute('data-state')).toBe('empty');
   });
 
-  it('shows an image the server holds as "Uploaded", and a tap replaces it', async () => {
-    picker.willPick({ path: 'blob:new' });
+  it('shows an image the server holds as "Uploaded", and a photo taken replaces it', async () => {
+    nextCapture = (params) => params.onCapture('blob:photo');
     render(<Host hasExistingImage />, { wrapper: WidgetTestRoot });
     expect(tile().getAttribute('data-state')).toBe('uploaded');
     expect(tile().textContent).toContain('Uploaded');
     fireEvent.click(tile());
     await flush();
-    expect(calls.uploadImage).toHaveBeenCalledTimes(1);
+    expect(calls.uploadImage).toHaveBeenCalledWith('blob:photo', { name: undefined, mimeType: undefined });
     expect(tile().getAttribute('data-state')).toBe('filled');
   });
 
@@ -134,7 +146,7 @@ describe('KycImageField', () => {
     fireEvent.click(tile());
     fireEvent.click(screen.getByRole('button', { name: 'ID card front photo: Clear' }));
     await flush();
-    expect(picker.calls).toHaveLength(0);
+    expect(calls.pushModal).not.toHaveBeenCalled();
     expect(onValue).not.toHaveBeenCalled();
   });
 
@@ -142,7 +154,7 @@ describe('KycImageField', () => {
     let finish!: (value: unknown) => void;
     calls.uploadImage.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const states: boolean[] = [];
-    picker.willPick({ path: 'blob:late' });
+    willPick('blob:late');
     const { unmount } = render(<Host onUploadStateChange={(_name, uploading) => states.push(uploading)} />, { wrapper: WidgetTestRoot });
     fireEvent.click(tile());
     await flush();

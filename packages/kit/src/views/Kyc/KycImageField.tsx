@@ -5,9 +5,17 @@ import { Icon, Image, SizableText, Spinner, Stack, YStack, dismissKeyboard } fro
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { isDownloadableImageAddress } from '../../widgets';
+import { EModalRoutes, EScanQrCodeModalPages } from '../../routes/routeNames';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { isDownloadableImageAddress, useOwnerFocus } from '../../widgets';
 import { getKycUploadedImageUrl, getKycUploadOssId } from './kycFormRules';
-import { openKycImageCapture, type IKycCapturedAsset } from './kycImageCapture';
+
+/** A picture as the capture page hands it back. */
+export interface IKycCapturedAsset {
+  uri: string;
+  fileName?: string;
+  mimeType?: string;
+}
 
 export interface IKycImageFieldProps {
   fieldName: string;
@@ -47,6 +55,8 @@ export function KycImageField({
   hasError = false,
 }: IKycImageFieldProps): ReactElement {
   const intl = useIntl();
+  const navigation = useAppNavigation();
+  const isFocused = useOwnerFocus();
   const { width } = useWindowDimensions();
   const tile = Math.min(width / 3, 100);
   const [uploading, setUploading] = useState(false);
@@ -65,6 +75,11 @@ export function KycImageField({
     local.current = undefined;
     if (mounted.current) setLocalImage(undefined);
   }, []);
+
+  // The capture page covers the form; once the form is shown again a tap may open it anew.
+  useEffect(() => {
+    if (isFocused) opening.current = false;
+  }, [isFocused]);
 
   useEffect(() => {
     mounted.current = true;
@@ -113,21 +128,24 @@ export function KycImageField({
     if (disabled || busy.current || opening.current) return;
     opening.current = true;
     dismissKeyboard();
-    void openKycImageCapture({
-      onCapture: (uri) => {
-        if (uri) void upload({ uri });
+    navigation.pushModal(EModalRoutes.ScanQrCodeModal, {
+      screen: EScanQrCodeModalPages.ScanQrCodeStack,
+      params: {
+        isCapture: true,
+        onCapture: (uri: string) => {
+          opening.current = false;
+          if (uri) void upload({ uri });
+        },
+        multipleReturns: (result: { assets?: IKycCapturedAsset[] }) => {
+          opening.current = false;
+          const asset = result.assets?.[0];
+          if (asset?.uri) void upload({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType });
+        },
+        // Capture mode never scans a code.
+        callback: () => undefined,
       },
-      multipleReturns: (result) => {
-        const asset = result.assets?.[0];
-        if (asset?.uri) void upload(asset);
-      },
-      onFailed: () => {
-        if (mounted.current) setFailed(true);
-      },
-    }).finally(() => {
-      opening.current = false;
     });
-  }, [disabled, upload]);
+  }, [disabled, upload, navigation]);
 
   const clear = useCallback((): void => {
     if (disabled || busy.current) return;

@@ -47,13 +47,17 @@ export function KycStepBar({ activeSectionId, sections, top, visible, onSelectSe
   }, [visible, opacity]);
 
   const active = activeSectionId ? layouts[activeSectionId] : undefined;
+  const activeX = active?.x;
+  const activeWidth = active?.width;
+  // Brings the active tab to the middle; again whenever the bar shows, since a page that was
+  // covered meanwhile may have lost the scroller's position.
   useEffect(() => {
-    if (!barWidth || !active) return undefined;
+    if (!barWidth || activeX === undefined || activeWidth === undefined) return undefined;
     const frame = requestAnimationFrame(() => {
-      scroller.current?.scrollTo({ x: Math.max(0, active.x + active.width / 2 - barWidth / 2), animated: true });
+      scroller.current?.scrollTo({ x: Math.max(0, activeX + activeWidth / 2 - barWidth / 2), animated: true });
     });
     return () => cancelAnimationFrame(frame);
-  }, [barWidth, active]);
+  }, [barWidth, activeSectionId, activeX, activeWidth, visible]);
 
   const onTabLayout = useCallback((id: string, event: LayoutChangeEvent): void => {
     const { x, width } = event.nativeEvent.layout;
