@@ -72,6 +72,7 @@ describe('uploads', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['cache-control']).toBe('no-store');
     expect(served.rawPayload).toEqual(JPEG);
   });
 

@@ -167,7 +167,8 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxCon
     return reply
       .header('content-type', row.mime_type)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=3600')
+      // Uploads are identity documents among others: no browser or proxy keeps a copy.
+      .header('cache-control', 'no-store')
       .header('content-disposition', kind?.inline ? 'inline' : 'attachment')
       .send(fs.readFileSync(file));
   });
