@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test, type SecretRegistry } from '../fixtures';
+import { collectErrors, newEmail, setTheme, signInInEnglish } from '../helpers/accounts';
 
 // A new account fills in its KYC profile from the sandbox template: the empty KYC tab, the form
 // with a refused mobile number, two document photos and a generated address, the save, and the
@@ -10,10 +11,6 @@ import { expect, test, type SecretRegistry } from '../fixtures';
 const PASSWORD = 'Abcd1234';
 // Row positions in the sandbox's country lists.
 const HONG_KONG = 4;
-
-function newEmail(tag: string): string {
-  return `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
 
 /** A small solid PNG: one colour, `size` pixels square, made here so no picture file ships with the test. */
 function pngOf(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -66,32 +63,6 @@ async function registerAccount(apiUrl: string, email: string, secrets: SecretReg
   expect(registered.code, registered.msg).toBe(200);
 }
 
-async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.getByTestId('language-select-trigger').click();
-  await page.getByTestId('app-language-mode-option-en-US').click();
-  await page.getByTestId('get-started-login').click();
-  const clear = page.getByTestId('login-email-clear');
-  // The page's start-up read of the remembered accounts can reset the field while it is typed.
-  await expect(async () => {
-    if (await clear.isVisible()) await clear.click();
-    await expect(page.getByTestId('login-email')).toHaveValue('', { timeout: 2_000 });
-    await page.getByTestId('login-email').pressSequentially(email);
-    await expect(page.getByTestId('login-email')).toHaveValue(email, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  await page.getByTestId('login-password').pressSequentially(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('bmy')).toBeVisible({ timeout: 20_000 });
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
-  await page.getByTestId(`app-theme-mode-option-${theme}`).click();
-  await page.getByTestId('app-theme-mode-close').click();
-  await expect(page.getByText('Theme mode')).toHaveCount(0);
-}
-
 /** Light and dark pictures of the screen; `prepare` brings the part to show into view before each. */
 async function shoot(page: Page, testInfo: TestInfo, name: string, prepare?: () => Promise<void>): Promise<void> {
   await prepare?.();
@@ -142,15 +113,14 @@ async function upload(page: Page, key: string, picture: Buffer): Promise<void> {
 
 test('a new account fills in its KYC profile with document photos and a generated address', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectErrors(page);
   const saves: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/visa-s/basic-kycs') && request.method() !== 'GET') saves.push(`${request.method()} ${request.postData() ?? ''}`);
   });
   const email = newEmail('kyc');
   await registerAccount(apiUrl, email, secrets);
-  await signIn(page, appUrl, email);
+  await signInInEnglish(page, appUrl, { email, password: PASSWORD, wallets: [] });
 
   await openKycTab(page);
   await expect(page.getByText('KYC information not provided')).toBeVisible();
