@@ -10,7 +10,7 @@ import { KycRegisteredFigure } from './KycRegisteredFigure';
 import { useKycImagePreview } from './useKycImagePreview';
 
 /** The tab's content area: full width on the page background, at least `minHeight` tall. */
-export function ProfileContentPanel({ minHeight, children }: { minHeight: number; children?: ReactNode }): ReactElement {
+export function KycContentPanel({ minHeight, children }: { minHeight: number; children?: ReactNode }): ReactElement {
   return (
     <YStack w="100%" minHeight={Math.max(0, minHeight)} bg="$bgApp" px="$4" pt="$4" gap="$3" testID="kyc-info-panel">
       {children}

@@ -10,7 +10,7 @@ import { HeaderTabContext, PageErrOccurred, TabFlashList, usePromiseResult } fro
 import { useLocaleVariant } from '../../widgets/LocaleVariant/useLocaleVariant';
 import { pickInitialKycProfile } from './kycFormRules';
 import { buildKycInfoSections, KYC_INFO_BOTTOM_SPACE, resolveKycInfoRowLabel } from './kycInfoRules';
-import { KycDocumentImages, KycInfoPrompt, ProfileContentPanel, ProfileInfoRows, ProfileSectionCard } from './KycInfoParts';
+import { KycDocumentImages, KycInfoPrompt, KycContentPanel, ProfileInfoRows, ProfileSectionCard } from './KycInfoParts';
 import { resolveKycSectionTitle } from './kycSectionRules';
 import { buildKycTemplateWithOptionDisplayOptions, localizeKycCertTypeOptions } from './kycTemplateRules';
 
@@ -131,7 +131,7 @@ export function KycInfoTab({ route, index = 0, isActive = true, setHasKycProfile
       keyExtractor={() => 'kyc-info'}
       nestedScrollEnabled
       showsVerticalScrollIndicator={false}
-      renderItem={() => <ProfileContentPanel minHeight={minHeight}>{content}</ProfileContentPanel>}
+      renderItem={() => <KycContentPanel minHeight={minHeight}>{content}</KycContentPanel>}
       testID="kyc-info-tab"
     />
   );

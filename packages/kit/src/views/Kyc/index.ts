@@ -7,7 +7,8 @@ export { useKycGate, type IKycGateResult } from './useKycGate';
 export { OnboardingPrompt, type IOnboardingPromptProps } from './OnboardingPrompt';
 export { KycRegisteredFigure } from './KycRegisteredFigure';
 export { KycInfoTab, withNationalityList, type IKycInfoTabProps } from './KycInfoTab';
-export { KycDocumentImages, KycInfoPrompt, KycUploadedMark, ProfileContentPanel, ProfileInfoRows, ProfileSectionCard, type IProfileInfoRow } from './KycInfoParts';
+// The tab's content panel is `KycContentPanel`; the My tab exports its own `ProfileContentPanel`.
+export { KycContentPanel, KycDocumentImages, KycInfoPrompt, KycUploadedMark, ProfileInfoRows, ProfileSectionCard, type IProfileInfoRow } from './KycInfoParts';
 export { useKycImagePreview, kycDocumentFileName, type IKycImagePreview, type IKycPreviewImage } from './useKycImagePreview';
 export { KycStepBar, type IKycStepBarEntry, type IKycStepBarProps } from './KycStepBar';
 export {

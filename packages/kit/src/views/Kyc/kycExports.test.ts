@@ -18,7 +18,7 @@ it('offers the KYC rules, the gate and its prompt from the kit entry', () => {
     'DEFAULT_KYC_PROFILE_NAME', 'KYC_MIN_AGE_YEARS', 'randomAddressFieldKeys', 'kycFieldLabels',
     'pickKycGateProfile', 'resolveKycGate', 'isKycProfileCompleteForGate', 'isKycImageCompleteForGate', 'isEmptyKycDraft',
     'getKycGatePromptTexts', 'useKycGate', 'OnboardingPrompt', 'KycInfoTab', 'buildKycInfoSections', 'resolveKycInfoRowLabel',
-    'KycDocumentImages', 'KycInfoPrompt', 'ProfileContentPanel', 'ProfileSectionCard', 'ProfileInfoRows', 'KYC_INFO_ADDITIONAL_SECTION_ID',
+    'KycDocumentImages', 'KycInfoPrompt', 'ProfileSectionCard', 'ProfileInfoRows', 'KYC_INFO_ADDITIONAL_SECTION_ID',
     'buildKycTemplateSections', 'resolveKycSectionTitle', 'resolveKycActiveStepId', 'KYC_TEMPLATE_GROUP_SECTIONS', 'KYC_STEP_BAR_HEIGHT',
     'KYC_CERTIFICATE_FIELD_SECTION_ID', 'KYC_ADDRESS_FIELD_SECTION_ID', 'KYC_POA_FIELD_SECTION_ID', 'KYC_ADDITIONAL_FIELD_SECTION_ID',
     'KycFormSectionHeader', 'KycFieldIcon', 'KycPickerTrigger', 'KycSelectField', 'KycDateField', 'KycStepBar', 'KycImageField',
