@@ -75,9 +75,10 @@ async function shoot(page: Page, testInfo: TestInfo, name: string, prepare?: () 
 
 async function openKycTab(page: Page): Promise<void> {
   await page.getByTestId('bmy').click();
-  // The My tab shows its KYC page as one of its tabs.
-  const tab = page.getByRole('tab', { name: 'KYC Information' });
-  if ((await tab.count()) > 0) await tab.first().click();
+  // The My tab shows its KYC page as one of its tabs; the stand-in My page shows it at once.
+  const tab = page.getByTestId('suspension-tab-KycInfo');
+  await expect(tab.or(page.getByTestId('placeholder-My')).first()).toBeVisible();
+  if (await tab.isVisible()) await tab.click();
 }
 
 /** Picks an option by its place in the sheet and its value (a country's value is its row in the list). */
