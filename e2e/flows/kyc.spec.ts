@@ -159,6 +159,12 @@ test('a new account fills in its KYC profile with document photos and a generate
   await page.getByTestId('kyc-field-idNumber').fill('A1234567');
   await pickDate(page, 'idIssuanceDate', 'Issuance Date', [2020, 1, 15]);
   await pickDate(page, 'idExpiryDate', 'Date of Expiry', [2035, 1, 15]);
+  // Leaving the capture page without a picture changes nothing, and the tile opens it again.
+  await page.getByTestId('kyc-image-faceImage').click();
+  await expect(page.getByTestId('scan-qr-code-modal')).toBeVisible();
+  await page.getByTestId('scan-qr-code-modal').getByTestId('nav-header-back').click();
+  await expect(page.getByTestId('scan-qr-code-modal')).toHaveCount(0);
+  await expect(page.getByTestId('kyc-image-faceImage')).toHaveAttribute('data-state', 'empty');
   await upload(page, 'faceImage', pngOf(16, [14, 102, 255]));
   await upload(page, 'backImage', pngOf(16, [32, 180, 134]));
   // Scrolled this far, the step bar shows the sections; its first step brings the form back to the top.
