@@ -7,8 +7,11 @@ import { collectErrors, seedDemoAccount, setTheme, type IDemoAccount } from '../
 // marquee; reordering a shortcut by dragging it; the notice centre, hostile notices and a failing
 // notice list.
 
-/** Signs in on the sign-in page as a user does: typing the e-mail and the password. */
-async function signInByTyping(page: Page, appUrl: string, account: IDemoAccount): Promise<void> {
+/**
+ * Signs in on the sign-in page as a user does: typing the e-mail and the password. With a wrong
+ * password first, the refusal shows and the page keeps the e-mail for the second try.
+ */
+async function signInByTyping(page: Page, appUrl: string, account: IDemoAccount, wrongPasswordFirst?: string): Promise<void> {
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started')).toBeVisible();
   await page.getByTestId('language-select-trigger').click();
@@ -20,6 +23,13 @@ async function signInByTyping(page: Page, appUrl: string, account: IDemoAccount)
   if (await clear.isVisible()) await clear.click();
   await page.getByTestId('login-email').pressSequentially(account.email);
   await expect(page.getByTestId('login-email')).toHaveValue(account.email);
+  if (wrongPasswordFirst) {
+    await page.getByTestId('login-password').pressSequentially(wrongPasswordFirst);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await page.getByTestId('login-password').fill('');
+  }
   await page.getByTestId('login-password').pressSequentially(account.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -44,7 +54,8 @@ async function gridOrder(page: Page): Promise<string[]> {
 test('home: the grid, the card tabs and the marquee; the message centre opens a notice without putting it in the address', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
   const errors = collectErrors(page);
   const account = await seedDemoAccount(apiUrl, 'home-main', secrets);
-  await signInByTyping(page, appUrl, account);
+  secrets.add('Wrong1234pw');
+  await signInByTyping(page, appUrl, account, 'Wrong1234pw');
 
   await expect(page.getByText('Login Successful')).toBeVisible();
   await expect(page.getByTestId('home-feature-grid').getByText('Commonly Used')).toBeVisible();
@@ -63,6 +74,16 @@ test('home: the grid, the card tabs and the marquee; the message centre opens a 
   await expect(page.getByTestId('home-cards-tab-physical')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-campaign-apply-physical-visa').or(page.getByText('Bind physical card').first())).toBeVisible();
 
+  // All features, open to everyone, by section; the chips follow the list.
+  await page.getByTestId('home-grid-all').click();
+  await expect(page.getByTestId('all-features')).toBeVisible();
+  await page.getByTestId('all-features-tab-records').click();
+  await expect(page.getByTestId('all-features-tab-records')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('all-features-row-withdraw-record')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('all-features-light.png') });
+  await page.getByTestId('all-features').getByRole('button').first().click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
   await page.getByTestId('home-marquee').click();
   await expect(page.getByText('Message Center')).toBeVisible();
   const firstNotice = page.getByTestId('notice-row').first();
@@ -80,7 +101,8 @@ test('home: the grid, the card tabs and the marquee; the message centre opens a 
 test('home: a tile dragged with the mouse to another slot keeps its new place after a reload', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
   const account = await seedDemoAccount(apiUrl, 'home-drag', secrets);
-  await signInByTyping(page, appUrl, account);
+  secrets.add('Wrong5678pw');
+  await signInByTyping(page, appUrl, account, 'Wrong5678pw');
   await expect(page.getByTestId('home-feature-internal-transfer')).toBeVisible();
   const before = await gridOrder(page);
   expect(before.slice(0, 4)).toEqual(['internal-transfer', 'withdraw', 'apply-card', 'receive']);

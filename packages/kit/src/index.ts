@@ -486,8 +486,9 @@ export { HomeCardsSection, createZeroedKindIndexRecord, type IHomeCardsSectionPr
 export { HomeCardCampaignCarousel, configureCarouselPanGesture, HOME_CARD_AUTOPLAY_MS, CAROUSEL_PAN_OFFSET, type IHomeCardCampaignCarouselProps } from './views/Home/HomeCardCampaignCarousel';
 export { HomeCardCampaign, type IHomeCardCampaignProps } from './views/Home/HomeCardCampaign';
 
-// The notice centre and one notice
+// The notice centre and one notice; the all-features page
 export * from './views/Notice';
+export * from './views/AllFeatures';
 
 // The user's cards and the card product catalogue
 export { useCardWalletList, buildCardWalletOptions, getCardWalletDisplayName, getCardWalletRowTitle, type CardWalletOption } from './views/Record/cardWallets';

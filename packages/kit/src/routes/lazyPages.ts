@@ -16,3 +16,4 @@ export const WithdrawalAddressEditor = LazyLoadPage<object>(() => import('../vie
 export const SelectToken = LazyLoadPage<object>(() => import('../views/AddressBook/SelectToken'));
 export const Notice = LazyLoadPage<object>(() => import('../views/Notice/Notice'));
 export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/DetailedInfo'));
+export const AllFeatures = LazyLoadPage<object>(() => import('../views/AllFeatures/AllFeatures'));

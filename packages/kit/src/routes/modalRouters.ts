@@ -1,4 +1,4 @@
-import { DetailedInfo, Notice, Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
+import { AllFeatures, DetailedInfo, Notice, Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import {
   EModalReceiveRoutes,
@@ -36,7 +36,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   { name: EOnboardingPages.AddPayee, component: WithdrawalAddressEditor, headerShown: false },
   { name: EOnboardingPages.DetailedInfo, component: DetailedInfo, headerShown: false },
   { name: EOnboardingPages.Notice, component: Notice, headerShown: false },
-  page(EOnboardingPages.AllFeatures),
+  { name: EOnboardingPages.AllFeatures, component: AllFeatures, headerShown: false },
 ];
 
 export const ModalWebViewStack: RouterConfigEntry[] = [

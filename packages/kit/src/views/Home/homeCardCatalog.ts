@@ -305,5 +305,6 @@ const luminance = (hex: string): number | undefined => {
 export function getReadableTextColor(text: string, background: string): string {
   if (text.trim().toLowerCase() !== background.trim().toLowerCase()) return text;
   const light = luminance(background);
-  return light !== undefined && light > 0.4 ? '#0B1220' : '#FFFFFF';
+  // Above this luminance near-black text has the higher contrast, below it white.
+  return light !== undefined && light > 0.179 ? '#0B1220' : '#FFFFFF';
 }
