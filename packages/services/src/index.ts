@@ -24,6 +24,7 @@ export * from './backgroundServices';
 export * from './startupServices';
 export * from './shared/atomRecordTypes';
 export * from './shared/serviceErrors';
+export { compareSemanticVersions, isExactSemanticVersion } from './shared/semanticVersion';
 export { throwMutedError } from './shared/serviceRuntime';
 export * from './facilities/appRestart';
 export * from './facilities/googleSignIn';

@@ -1,11 +1,10 @@
-import semver from 'semver';
 import {
   NATIVE_APP_UPDATE_INITIAL_STATE as CORE_INITIAL_STATE,
   type IPlatformEnv,
   type NativeAppUpdateState,
   type NativeAppUpdateStatus,
 } from '@tovano/core';
-import { type NativeAppUpdateDownloadState, type NativeAppUpdateInfo } from '@tovano/services';
+import { compareSemanticVersions, isExactSemanticVersion, type NativeAppUpdateDownloadState, type NativeAppUpdateInfo } from '@tovano/services';
 
 /** The record's statuses, spelled as the stored record spells them. */
 export const NATIVE_APP_UPDATE_STATUS = {
@@ -57,18 +56,17 @@ export function getExpectedNativeAppUpdatePlatform(flags: NativeAppUpdatePlatfor
 }
 
 function strictVersion(text: string | undefined | null, what: string): string {
-  const parsed = typeof text === 'string' ? semver.parse(text, { loose: false }) : null;
-  if (!parsed || parsed.version !== text) {
+  if (typeof text !== 'string' || !isExactSemanticVersion(text)) {
     throw new Error(`Unreadable ${what} version: ${String(text)}`);
   }
-  return parsed.version;
+  return text;
 }
 
 /** Only the semantic version decides; build numbers never make an update required. Throws on an unreadable version. */
 export function isNativeAppUpdateRequired(info: NativeAppUpdateInfo, installed: NativeAppVersion): boolean {
   const published = strictVersion(info.version, 'published');
   const current = strictVersion(installed.applicationVersion, 'installed');
-  return semver.gt(published, current);
+  return compareSemanticVersions(published, current) === 1;
 }
 
 /** One fingerprint per platform and version, so a skip covers exactly one published version. */
