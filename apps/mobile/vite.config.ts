@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { aliases, repoRoot, webExtensions } from '../../config/aliases.ts';
 import { buildSettings, type BuildSettings } from '../../config/buildSettings.ts';
+import { inlineTranslationKeysPlugin } from '../../config/inlineTranslationKeys.ts';
 import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
 
 const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
@@ -33,7 +34,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [react(), securityPolicy(settings)],
+    plugins: [react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts'))],
     resolve: {
       alias: aliases,
       extensions: webExtensions,

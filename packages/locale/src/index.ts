@@ -1,4 +1,5 @@
 export { ETranslations } from './keys/translations';
 export { ETranslationsMock } from './keys/translationsMock';
+export { messageKeyOfMember } from './keys/memberKey';
 export { LOCALES, LOCALES_OPTION, enUS, getLanguage, getLocaleMessages, type LocaleEntry, type LocaleOption } from './locales';
 export type { LocaleTag, MessageTable, MessageTableLoader } from './messageTable';

@@ -5,7 +5,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ETranslations } from '@tovano/locale';
+import { ETranslations, messageKeyOfMember } from '@tovano/locale';
 import { resetSignedInAccountState } from '../atoms/accountReset';
 import { vessikAccountAtom } from '../atoms/atoms';
 import { backgroundApiProxy } from '../background/backgroundApiProxy';
@@ -233,12 +233,11 @@ function validationMessage(path: string, body: Record<string, unknown>): string 
   const data = body.data;
   const items = isRecord(data) && Array.isArray(data.validationErrors) ? data.validationErrors : undefined;
   if (!items) return '';
-  const keys = ETranslations as unknown as Record<string, string>;
   return items
     .map((item: unknown) => {
       const record = isRecord(item) ? item : {};
       const field = typeof record.field === 'string' ? record.field : '';
-      const key = Object.prototype.hasOwnProperty.call(keys, field) ? keys[field] : undefined;
+      const key = messageKeyOfMember(field);
       const label = key ? formatAppMessage(key) : '';
       const message = typeof record.message === 'string' ? record.message : '';
       return `${label}${message}`.trim();

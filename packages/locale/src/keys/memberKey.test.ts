@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+
+import { KEYS_WITHOUT_MEMBER } from '../../scripts/generate-keys';
+import { messageKeyOfMember } from './memberKey';
+import { ETranslations } from './translations';
+
+describe('messageKeyOfMember', () => {
+  it('gives every member of the key table its key, and nothing else', () => {
+    const members = Object.entries(ETranslations);
+    for (const [member, key] of members) expect([member, messageKeyOfMember(member)]).toEqual([member, key]);
+  });
+
+  it.each([['address_book_button_back'], ['global.delete'], ['no_such_member'], [''], ['__proto__'], ['constructor']])('%j has no key', (member) => {
+    expect(messageKeyOfMember(member)).toBeUndefined();
+  });
+
+  it('leaves out the same keys as the key generator', () => {
+    for (const key of KEYS_WITHOUT_MEMBER) expect(messageKeyOfMember(key.replaceAll('.', '_'))).toBeUndefined();
+  });
+});
