@@ -23,7 +23,7 @@ test('the receive page shows and copies exactly the deposit address, and refuses
   await page.getByTestId('nav-header-back').click();
   await expect(page.getByTestId('receive-page')).toHaveCount(0);
 
-  await page.evaluate(() => globalThis.$e2e?.openModalPage('ReceiveModal' as never, 'ReceiveToken'));
+  await page.getByTestId('home-quick-receive').click();
   await expect(page.getByTestId('receive-content')).toBeVisible();
   await expect(page.getByText('Receipt')).toBeVisible();
   await expect(page.getByTestId('receive-chain')).toHaveText('TRON');

@@ -1,16 +1,18 @@
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
-import { plainPng } from '../helpers/images';
+import { plainPng, qrPng } from '../helpers/images';
 
-// The scan page on its own: a browser without camera permission shows why the camera is not
-// used, and a picture without a code is refused with the message the user sees.
+// The home tab's scan: a browser without camera permission shows why the camera is not used, a
+// picture without a code is refused with the message the user sees, and a picture's code is shown
+// exactly as read, with a copy button.
 
-test('the scan page explains a refused camera and refuses a picture without a code', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+test('scanning from home explains a refused camera, refuses a picture without a code and shows a code as read', async ({ page, appUrl, apiUrl, secrets, context }, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const errors = collectErrors(page);
   const account = await seedDemoAccount(apiUrl, 'scan-page', secrets);
   await signInInEnglish(page, appUrl, account);
 
-  await page.evaluate(() => globalThis.$e2e?.openModalPage('ScanQrCodeModal' as never, 'ScanQrCodeStack'));
+  await page.getByTestId('home-quick-scan').click();
   await expect(page.getByTestId('scan-qr-code-modal')).toBeVisible();
   await expect(page.getByText('Scanning')).toBeVisible();
   await expect(page.getByText('Camera access denied')).toBeVisible();
@@ -32,7 +34,24 @@ test('the scan page explains a refused camera and refuses a picture without a co
   await setTheme(page, 'dark');
   await page.screenshot({ path: testInfo.outputPath('scan-page-dark.png') });
 
+  await setTheme(page, 'light');
+
+  const text = 'Lunch money: pay 12.50 to TXdemo?ref=a&b';
+  const qrChooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan-gallery').click();
+  await (await qrChooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(text) });
+  await expect(page.getByTestId('scan-qr-code-modal')).toHaveCount(0);
+  await expect(page.getByTestId('scan-result-text')).toHaveText(text);
+  await page.getByTestId('scan-result-copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  await page.getByTestId('scan-result-close').click();
+  await expect(page.getByTestId('scan-result-sheet')).toHaveCount(0);
+
+  // Leaving the scan page without a picture changes nothing on home.
+  await page.getByTestId('home-quick-scan').click();
+  await page.getByTestId('scan-camera-denied-cancel').click();
   await page.getByTestId('nav-header-back').click();
   await expect(page.getByTestId('scan-qr-code-modal')).toHaveCount(0);
+  await expect(page.getByTestId('scan-result-sheet')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
