@@ -363,6 +363,53 @@ export {
   type RecentTransactionRecordParams,
   type IBuildRecentTransactionRecordParams,
 } from './views/RecentTransactions/recentTransactionRules';
+// Record lists and pages: the category list, the status bar, recent transactions and their details
+export { CategoryRecordList, type ICategoryRecordListHandle, type ICategoryRecordListProps } from './views/Record/CategoryRecordList';
+export { findIndexAtOffset } from './views/Record/categoryRecordListRules';
+export { RecordStatusFilterBar, getCenteredScrollX, type IRecordStatusFilterBarProps, type IRecordStatusFilterItem } from './views/WithdrawalRecord/RecordStatusFilterBar';
+export {
+  recentTransactionCurrencyOptions,
+  recentTransactionToneStyles,
+  transactionDetailToneStyles,
+  type IToneStyle,
+  type IRecentTransactionFilterRow,
+} from './views/RecentTransactions/recentTransactionStyles';
+export { formatAmountWithCurrency, formatBreakableValue, getStatusMeta, type IStatusMeta } from './views/RecentTransactions/recentTransactionDetailRules';
+export { RecentTransactions, RecentTransactionDetails, WithdrawalRecord, Record } from './routes/recordPages';
+export { RecordTopTabBar } from './views/Record/RecordTopTabBar';
+export { getTabIndexByPagerScroll, getActiveQuickFilterRoute, type IRecordTabRoute } from './views/Record/recordPageRules';
+export { CardOrderComponent, type ICardOrderComponentProps } from './views/Record/CardOrderComponent';
+export { type CardOrderStatusInfo } from './views/Record/useCardOrders';
+export {
+  buildCardOrderStatusItems,
+  getCardOrderSelectionFromRoute,
+  getCardOrderKey,
+  formatQueryTime,
+  type CardOrderStatusItem,
+} from './views/Record/cardOrderRules';
+export { RecordDetailRow } from './views/Record/RecordDetailRow';
+export { VirtualCurrencyOrderComponent, OrderItemSeparator, type IRecordTabHandle } from './views/Record/VirtualCurrencyOrderComponent';
+export {
+  WALLET_FLOW_PLATFORM_COUNTERPARTY,
+  getAssetAmount,
+  normalizeWalletFlowText,
+  buildVirtualCurrencyOrderWalletOptions,
+  resolveVirtualCurrencyOrderWallet,
+  getVirtualCurrencyOrderWalletLabel,
+  buildVirtualWalletFlowListParams,
+  isWalletFlowIncoming,
+  getWalletFlowSymbol,
+  getWalletFlowAmountText,
+  getWalletFlowBalanceText,
+  getWalletFlowCounterparty,
+  getWalletFlowOrderNo,
+  isWalletFlowCounterpartyCopyable,
+  resolveWalletFlowTypeLabel,
+  getWalletFlowListKey,
+  buildWalletFlowTypeLabels,
+  type IVirtualCurrencyOrderWalletOption,
+} from './views/Record/walletFlowRules';
+export { WithdrawalRecordList, type IWithdrawalRecordListProps } from './views/WithdrawalRecord/WithdrawalRecordList';
 
 // Internal transfers, payees, the success page and customer service's contacts
 export * from './views/Transfer';

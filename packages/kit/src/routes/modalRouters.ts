@@ -1,5 +1,6 @@
 import { AllFeatures, DetailedInfo, Notice, Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
+import { recordPages } from './recordPages';
 import {
   EModalReceiveRoutes,
   EModalRoutes,
@@ -10,7 +11,7 @@ import {
 import type { RouterConfigEntry } from './routerTypes';
 import { KycInfo } from './lazyKycPages';
 
-const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: placeholderRoute(name) });
+const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: recordPages[name] ?? placeholderRoute(name) });
 
 /** The feature pages of the onboarding modal stack; the first is shown when a request names none. */
 export const OnboardingRouter: RouterConfigEntry[] = [

@@ -14,6 +14,8 @@ import { amountField, emailField, loginPassword, parse, requiredText, sixDigits 
 import { finishWithdrawal, WithdrawalStatus, type WithdrawalRow } from '../withdrawals.ts';
 import { publishNotice } from './notices.ts';
 
+const HOLD_MS = 24 * 3600 * 1000;
+
 const clockBody = z.object({
   advanceMs: z
     .number({ error: 'advanceMs must be a number of milliseconds' })
@@ -108,6 +110,16 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
     finishWithdrawal(ctx, row, completed ? WithdrawalStatus.completed : WithdrawalStatus.failed, body.failureReason || undefined);
     const after = db.prepare('SELECT status FROM withdrawals WHERE id = ?').get(row.id) as { status: string };
     return ok({ withdrawalNo: row.withdrawal_no, status: after.status });
+  });
+
+  // Keeps one processing withdrawal from settling on the clock, so a flow can watch it wait
+  // until it advances it itself; other accounts' withdrawals settle as usual.
+  app.post(`${TEST_ONLY}/withdrawals/:id/hold`, async (request) => {
+    const id = String((request.params as { id?: string }).id ?? '').trim();
+    const row = db.prepare("SELECT id FROM withdrawals WHERE withdrawal_no = ? AND status = '1'").get(id) as { id: number } | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'No processing withdrawal has this number');
+    db.prepare('UPDATE withdrawals SET settle_at = ? WHERE id = ?').run(clock.now() + HOLD_MS, row.id);
+    return ok({ withdrawalNo: id, held: true });
   });
 
   app.post(`${TEST_ONLY}/clock`, async (request) => {

@@ -84,6 +84,21 @@ describe('withdrawals', () => {
     expect(empty.body.data.total).toBe(0);
   });
 
+  it('holds one processing withdrawal past its settle time until a test advances it', async () => {
+    const withdrawalNo = (await withdraw(10, await quote('10'))).body.data.withdrawalNo;
+    const held = await sb.call('POST', `/__sandbox/withdrawals/${withdrawalNo}/hold`);
+    expect(held.body).toMatchObject({ code: 200, data: { held: true } });
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 60_000 } });
+    const waiting = await sb.call<Record<string, unknown>>('GET', `/withdrawals/${withdrawalNo}`, { token });
+    expect(waiting.body.data).toMatchObject({ status: '1' });
+    await sb.call('POST', `/__sandbox/withdrawals/${withdrawalNo}/advance`, { body: { status: '2' } });
+    const done = await sb.call<Record<string, unknown>>('GET', `/withdrawals/${withdrawalNo}`, { token });
+    expect(done.body.data).toMatchObject({ status: '2' });
+    // A finished or unknown withdrawal cannot be held.
+    expect((await sb.call('POST', `/__sandbox/withdrawals/${withdrawalNo}/hold`)).body.code).toBe(404);
+    expect((await sb.call('POST', '/__sandbox/withdrawals/WD-nope/hold')).body.code).toBe(404);
+  });
+
   it('refunds a failed withdrawal and will not move a finished one again', async () => {
     const res = await withdraw(20, await quote('20'));
     const withdrawalNo = res.body.data.withdrawalNo;

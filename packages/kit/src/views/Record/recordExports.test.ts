@@ -14,7 +14,14 @@ it('offers the record rules from the kit entry', () => {
     'formatWithdrawalAmount', 'quickTimeRangeOptions', 'resolveRecentTransactionTone', 'toRecentTransactionDictOptions',
     'findRecentTransactionDictOption', 'getOptionValueByLabel', 'getDefaultRecentTransactionFilterOptions',
     'buildRecentTransactionRecordParams', 'getNextRecentTransactionLoadMorePage', 'getRecentTransactionRecordKey',
-    'getRemittanceRecordStatusCacheKey',
+    'getRemittanceRecordStatusCacheKey', 'CategoryRecordList', 'findIndexAtOffset', 'RecordStatusFilterBar', 'getCenteredScrollX',
+    'recentTransactionCurrencyOptions', 'recentTransactionToneStyles', 'transactionDetailToneStyles', 'formatAmountWithCurrency',
+    'formatBreakableValue', 'getStatusMeta', 'RecentTransactions', 'RecentTransactionDetails', 'WithdrawalRecord', 'WithdrawalRecordList', 'Record', 'RecordTopTabBar',
+    'getTabIndexByPagerScroll', 'getActiveQuickFilterRoute', 'CardOrderComponent', 'useCardWalletList', 'buildCardWalletOptions',
+    'getCardWalletDisplayName', 'getCardWalletRowTitle', 'buildCardOrderStatusItems', 'getCardOrderSelectionFromRoute', 'getCardOrderKey',
+    'RecordDetailRow', 'formatQueryTime', 'VirtualCurrencyOrderComponent', 'WALLET_FLOW_PLATFORM_COUNTERPARTY', 'getAssetAmount',
+    'buildVirtualCurrencyOrderWalletOptions', 'resolveVirtualCurrencyOrderWallet', 'getVirtualCurrencyOrderWalletLabel',
+    'buildVirtualWalletFlowListParams', 'getWalletFlowAmountText', 'isWalletFlowCounterpartyCopyable', 'getWalletFlowListKey',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { LazyLoadPage } from './LazyLoadPage';
+import { EOnboardingPages } from './routeNames';
+
+// The record pages, each in a chunk of its own that loads on its first display.
+export const RecentTransactions = LazyLoadPage<object>(() => import('../views/RecentTransactions/RecentTransactions'));
+export const RecentTransactionDetails = LazyLoadPage<object>(() => import('../views/RecentTransactions/RecentTransactionDetails'));
+export const WithdrawalRecord = LazyLoadPage<object>(() => import('../views/WithdrawalRecord/WithdrawalRecord'));
+export const Record = LazyLoadPage<object>(() => import('../views/Record/Record'));
+
+/** The onboarding stack's record pages by route name; the stack's table takes them in place of stand-ins. */
+export const recordPages: { readonly [page in EOnboardingPages]?: ComponentType } = {
+  [EOnboardingPages.RecentTransactions]: RecentTransactions,
+  [EOnboardingPages.RecentTransactionDetails]: RecentTransactionDetails,
+  [EOnboardingPages.WithdrawalRecord]: WithdrawalRecord,
+  [EOnboardingPages.Record]: Record,
+};

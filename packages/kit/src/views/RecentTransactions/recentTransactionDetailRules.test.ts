@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { ETranslations } from '@tovano/locale';
+import type { TransactionRecordDetailItem } from '@tovano/services';
+
+import { getCenteredScrollX } from '../WithdrawalRecord/RecordStatusFilterBar';
+import { getAmountText, getRecordTitle } from './RecentTransactionItem';
+import { buildTransactionDetailRows } from './RecentTransactionDetails';
+import { formatAmountWithCurrency, formatBreakableValue, getRecordStatusValue, getStatusMeta, withColon } from './recentTransactionDetailRules';
+import { recentTransactionToneStyles } from './recentTransactionStyles';
+
+describe('transaction detail values', () => {
+  it.each([
+    ['12.5', 'USDT', '12.5 USDT'],
+    ['12.5', '', '12.5'],
+    ['12.5', undefined, '12.5'],
+    ['', 'USDT', '--'],
+    [undefined, 'USDT', '--'],
+    [0, 'USD', '0 USD'],
+  ])('amount %s with currency %s shows %s', (amount, currency, text) => {
+    expect(formatAmountWithCurrency(amount, currency)).toBe(text);
+  });
+
+  it('keeps a hyphenated value from breaking after its hyphens and leaves other values alone', () => {
+    expect(formatBreakableValue('2026-12-30')).toBe('2026-\u206012-\u206030');
+    expect(formatBreakableValue(42)).toBe(42);
+  });
+
+  it.each([
+    ['Order Time', 'Order Time\uFF1A'],
+    ['Email:', 'Email:'],
+    ['failure reason\uFF1A', 'failure reason\uFF1A'],
+  ])('label %s is written %s', (label, written) => {
+    expect(withColon(label)).toBe(written);
+  });
+
+  const statuses = [{ label: 'Successful', value: 'SUCCESS', tone: 'success' as const }];
+  it('status: its option, else the raw value in neutral colours, else "--"', () => {
+    expect(getStatusMeta(statuses, 'SUCCESS')).toMatchObject({ label: 'Successful', tone: 'success', icon: 'CircleCheck' });
+    expect(getStatusMeta(statuses, 'ON_HOLD')).toMatchObject({ label: 'ON_HOLD', tone: 'neutral' });
+    expect(getStatusMeta(statuses, 'ON_HOLD').icon).toBeUndefined();
+    expect(getStatusMeta(statuses, undefined, recentTransactionToneStyles)).toMatchObject({ label: '--', text: '$withdrawalRecordMutedTagText' });
+    expect(getRecordStatusValue({ unifiedStatus: ' ', status: 'FAILED' })).toBe('FAILED');
+    expect(getRecordStatusValue({ unifiedStatus: 'SUCCESS', status: '2' })).toBe('SUCCESS');
+  });
+
+  const t = (id: ETranslations, values?: Record<string, string>): string => (values ? `${id}(${Object.values(values).join()})` : id);
+  const shown = (record: Partial<TransactionRecordDetailItem>): string[] =>
+    buildTransactionDetailRows(record as TransactionRecordDetailItem, [], getStatusMeta([], getRecordStatusValue(record)), false, t)
+      .filter((row) => !['', '--', undefined, null].includes(row.value as string))
+      .map((row) => row.label);
+
+  it('a record with only a time and an amount has exactly those two rows', () => {
+    expect(shown({ createTime: '2026-01-02 03:04:05', amount: '9' })).toEqual([ETranslations.order_time, ETranslations.transaction_amount]);
+  });
+
+  it('a remark of "--" is hidden and the network falls back to the chain', () => {
+    const rows = buildTransactionDetailRows({ remark: '--', network: '', chain: 'TRON' } as unknown as TransactionRecordDetailItem, [], getStatusMeta([], ''), false, t);
+    expect(rows.find((row) => row.label === ETranslations.network__network)?.value).toBe('TRON');
+    expect(shown({ remark: '--', chain: 'TRON' })).toEqual([ETranslations.network__network]);
+  });
+});
+
+describe('recent transaction rows', () => {
+  it.each([
+    [{ amount: '12', currency: 'USDT', amountDirection: 'IN' }, '+12 USDT'],
+    [{ amount: '12', currency: 'USDT', amountDirection: 'OUT' }, '-12 USDT'],
+    [{ amount: '12' }, '12'],
+    [{ amount: '', currency: 'USDT' }, '--'],
+  ])('quantity of %o is %s', (record, text) => {
+    expect(getAmountText(record as never)).toBe(text);
+  });
+
+  it('titles a record by its type label, else its raw type, else "--"', () => {
+    const types = [{ label: 'Withdrawal', value: 'WITHDRAWAL', tone: 'neutral' as const }];
+    expect(getRecordTitle({ transactionType: 'WITHDRAWAL' } as never, types)).toBe('Withdrawal');
+    expect(getRecordTitle({ transactionType: 'CARD_TOPUP' } as never, types)).toBe('CARD_TOPUP');
+    expect(getRecordTitle({} as never, types)).toBe('--');
+  });
+});
+
+describe('getCenteredScrollX', () => {
+  it.each([
+    [{ contentWidth: 300, viewportWidth: 200, itemX: 150, itemWidth: 60 }, 80],
+    [{ contentWidth: 300, viewportWidth: 200, itemX: 10, itemWidth: 60 }, 0],
+    [{ contentWidth: 300, viewportWidth: 200, itemX: 260, itemWidth: 40 }, 100],
+    [{ contentWidth: 180, viewportWidth: 200, itemX: 120, itemWidth: 60 }, 0],
+  ])('%o scrolls to %d', (input, x) => {
+    expect(getCenteredScrollX(input)).toBe(x);
+  });
+});

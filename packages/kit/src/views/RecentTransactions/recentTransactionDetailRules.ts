@@ -1,0 +1,46 @@
+import { toDisplayValue } from '../Record/recordRules';
+import { findRecentTransactionDictOption, type RecentTransactionDictOption, type StatusTone } from './recentTransactionRules';
+import { transactionDetailToneStyles, type IToneStyle } from './recentTransactionStyles';
+
+const WORD_JOINER = '\u2060';
+
+/** The amount with its currency after a blank; "--" without an amount. */
+export function formatAmountWithCurrency(amount: unknown, currency: unknown): string {
+  const text = toDisplayValue(amount);
+  if (text === '--') return text;
+  const unit = typeof currency === 'string' ? currency.trim() : '';
+  return unit ? `${text} ${unit}` : text;
+}
+
+/** A text whose hyphens are followed by a word joiner, so a line never breaks right after one. */
+export function formatBreakableValue<T>(value: T): T | string {
+  return typeof value === 'string' ? value.replace(/-/g, `-${WORD_JOINER}`) : value;
+}
+
+export interface IStatusMeta extends IToneStyle {
+  label: string;
+  tone: StatusTone;
+}
+
+/** A status value's label and colours: its dictionary option's, else the value itself in neutral colours. */
+export function getStatusMeta(
+  statusOptions: readonly RecentTransactionDictOption[],
+  value: unknown,
+  styles: Readonly<Record<StatusTone, IToneStyle>> = transactionDetailToneStyles,
+): IStatusMeta {
+  const option = findRecentTransactionDictOption(statusOptions, value as string | null | undefined);
+  const tone = option?.tone ?? 'neutral';
+  const raw = toDisplayValue(value);
+  return { ...styles[tone], tone, label: option?.label || raw };
+}
+
+/** The status a record shows: the unified status when there is one, else the raw status. */
+export function getRecordStatusValue(record: { unifiedStatus?: unknown; status?: unknown }): unknown {
+  const unified = typeof record.unifiedStatus === 'string' ? record.unifiedStatus.trim() : record.unifiedStatus;
+  return unified !== undefined && unified !== null && unified !== '' ? record.unifiedStatus : record.status;
+}
+
+/** A row label ends with one colon: a full-width one is added unless it already ends with a colon. */
+export function withColon(label: string): string {
+  return label.endsWith('\uFF1A') || label.endsWith(':') ? label : `${label}\uFF1A`;
+}

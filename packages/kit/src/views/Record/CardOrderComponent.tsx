@@ -1,0 +1,180 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import { useRoute } from '@react-navigation/native';
+import { Empty, Icon, SizableText, Spinner, XStack, YStack } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+
+import { CustomDatePicker } from '../../widgets/CustomDatePicker/CustomDatePicker';
+import { PageErrOccurred, TabLoadingIndicator } from '../../widgets/PageFrame';
+import { PullToRefreshControl, REFRESH_LOADING_LIGHT_COLOR } from '../../widgets/PullToRefresh';
+import { QuickFilterBar } from '../../widgets/QuickFilterBar/QuickFilterBar';
+import { getQuickTimeRangeSelection } from '../WithdrawalRecord/withdrawalRecordRules';
+import { getCardOrderKey } from './cardOrderRules';
+import { CategoryRecordList, type ICategoryRecordListHandle } from './CategoryRecordList';
+import { getEarliestLocalRecordDate, useRecordDatePicker } from './recordDateRange';
+import { RecordDetailRow } from './RecordDetailRow';
+import { RecordFilterSheet } from './RecordFilterSheet';
+import { formatTransactionAmount, formatTransactionTime, isPayTransferIncoming, type PayTransferRecord } from './recordRules';
+import { useCardOrders } from './useCardOrders';
+import type { IRecordTabHandle } from './VirtualCurrencyOrderComponent';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+
+function OrderItem({ row, index }: { row: PayTransferRecord; index: number }): ReactElement {
+  const intl = useIntl();
+  const t = (id: ETranslations): string => intl.formatMessage({ id });
+  const incoming = isPayTransferIncoming(row);
+  const amount = formatTransactionAmount(row.originalAmount, row.originalCurrency);
+  const settled = formatTransactionAmount(row.settledAmount, row.settledCurrency);
+  const title = text(row.merchantName) || text(row.description) || text(row.transactionType) || text(row.transactionRef) || '--';
+  return (
+    <YStack mx="$4" p="$4" gap="$3" borderRadius="$4" borderWidth={1} borderColor="$borderSubdued" bg="$bgSubdued" testID={`card-order-row-${index}`}>
+      <XStack ai="flex-start" gap="$3">
+        <YStack w={40} h={40} borderRadius="$3" ai="center" jc="center" bg={incoming ? '$fundIncomingIconBg' : '$fundOutgoingIconBg'}>
+          <Icon name={incoming ? 'ArrowDownLeft' : 'ArrowUpRight'} size="$5" color={incoming ? '$fundIncomingIcon' : '$fundOutgoingIcon'} />
+        </YStack>
+        <YStack flex={1} minWidth={0} gap="$1">
+          <SizableText size="$bodySm" color="$textSubdued">
+            {t(text(row.merchantName) ? ETranslations.ticket_merchant_name : ETranslations.transactions)}
+          </SizableText>
+          <SizableText size="$bodyMdMedium" color="$text" numberOfLines={2}>
+            {title}
+          </SizableText>
+        </YStack>
+        <SizableText maxWidth="33%" size="$bodyLgMedium" numberOfLines={2} textAlign="right" color={incoming ? '$fundIncomingAmount' : '$fundOutgoingAmount'}>
+          {amount === '--' ? amount : `${incoming ? '+' : '-'}${amount}`}
+        </SizableText>
+      </XStack>
+      <YStack gap="$1.5" pt="$3" borderTopWidth={1} borderColor="$borderSubdued">
+        <RecordDetailRow label={t(ETranslations.transaction_time)} value={formatTransactionTime(row.occurredAt)} />
+        <RecordDetailRow label={t(ETranslations.transaction_mode)} value={t(incoming ? ETranslations.receipt : ETranslations.remittance)} />
+        <RecordDetailRow label={t(ETranslations.transaction_status)} value={row.transactionStatus} />
+        <RecordDetailRow label={t(ETranslations.transaction_amount)} value={amount} />
+        {settled === '--' ? null : <RecordDetailRow label={t(ETranslations.transaction_settlement_amount)} value={settled} />}
+        {text(row.postedAt) ? <RecordDetailRow label={t(ETranslations.transaction_date)} value={formatTransactionTime(row.postedAt)} /> : null}
+        <RecordDetailRow label={t(ETranslations.transaction_notes)} value={row.transactionRef} />
+      </YStack>
+    </YStack>
+  );
+}
+
+export interface ICardOrderComponentProps {
+  persistedSelection?: string;
+  onSelectionChange?: (cardRef: string) => void;
+}
+
+/** The card tab of the record page: a chip per card and its transactions page by page. */
+export const CardOrderComponent = forwardRef<IRecordTabHandle, ICardOrderComponentProps>(function CardOrderComponent({ persistedSelection, onSelectionChange }, ref): ReactElement {
+  const intl = useIntl();
+  const t = (id: ETranslations): string => intl.formatMessage({ id });
+  const route = useRoute();
+  const params = (route.params ?? {}) as { id?: string; currency?: string };
+  const listRef = useRef<ICategoryRecordListHandle | null>(null);
+  const orders = useCardOrders({
+    routeId: params.id,
+    routeCurrency: params.currency,
+    persistedSelection,
+    onSelectionChange,
+    resetScroll: () => listRef.current?.resetScroll(),
+  });
+  useImperativeHandle(ref, () => ({ refresh: orders.refresh }), [orders.refresh]);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const picker = useRecordDatePicker(getEarliestLocalRecordDate);
+  const { info, chips } = orders;
+  const renderItem = useCallback(({ item, index }: { item: PayTransferRecord; index: number }) => <OrderItem row={item} index={index} />, []);
+
+  const loading = info.loading || orders.cardsLoading;
+  let emptyView: ReactElement | null = null;
+  if (!loading && info.list.length === 0) {
+    emptyView = <Empty py="$16" icon="EmptyData" title={t(chips.length > 0 ? ETranslations.global_search_no_results_title : ETranslations.global_no_data)} testID="card-orders-empty" />;
+  }
+  let footer: ReactElement | null = null;
+  if (!loading && info.list.length > 0) {
+    footer =
+      info.total === info.list.length ? (
+        <SizableText size="$bodySm" color="$withdrawalRecordCompleteText" textAlign="center" py="$4" testID="card-orders-complete">
+          {t(ETranslations.all_loads_completed)}
+        </SizableText>
+      ) : (
+        <YStack py="$4" ai="center">
+          <Spinner size="small" />
+        </YStack>
+      );
+  }
+
+  return (
+    <YStack flex={1} testID="card-orders-tab">
+      {chips.length > 0 ? (
+        <QuickFilterBar testID="card-orders-chips" items={chips.map((chip) => ({ label: chip.label, value: chip.key }))} selection={orders.shown ?? ''} onSelect={orders.select} onOpenFilter={() => setSheetVisible(true)} />
+      ) : null}
+      <YStack flex={1}>
+        {info.hasError ? (
+          <PageErrOccurred onPress={() => void orders.refresh()} />
+        ) : (
+          <PullToRefreshControl style={{ flex: 1 }} refreshing={orders.pulling} loading={loading} onRefresh={() => void orders.refresh()} loadingColor={REFRESH_LOADING_LIGHT_COLOR}>
+            <CategoryRecordList
+              ref={listRef}
+              testID="card-orders-list"
+              categoryKey={orders.shown ?? ''}
+              data={info.list}
+              keyExtractor={getCardOrderKey}
+              renderItem={renderItem}
+              estimatedRowHeight={320}
+              contentContainerStyle={{ paddingTop: 4, paddingBottom: 24 }}
+              ListEmptyComponent={emptyView}
+              ListFooterComponent={footer}
+              onEndReachedThreshold={0.1}
+              onEndReached={orders.loadMore}
+            />
+          </PullToRefreshControl>
+        )}
+        {(info.loading && !orders.pulling) || orders.cardsLoading ? (
+          <YStack position="absolute" left={0} right={0} top={0} bottom={0} pointerEvents="none">
+            <TabLoadingIndicator topOffset={120} />
+          </YStack>
+        ) : null}
+      </YStack>
+      <RecordFilterSheet
+        testID="card-orders-filter"
+        isVisible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        start={info.start}
+        end={info.end}
+        timeSlot={info.timeSlot}
+        onPressDate={(side) => {
+          setSheetVisible(false);
+          picker.open(side, info.start, info.end);
+        }}
+        onPressQuickRange={(option) => orders.editRange(getQuickTimeRangeSelection(option))}
+        onReset={() => {
+          setSheetVisible(false);
+          orders.resetFilter();
+        }}
+        onConfirm={() => {
+          setSheetVisible(false);
+          orders.confirmFilter();
+        }}
+      />
+      {picker.state ? (
+        <CustomDatePicker
+          key={picker.state.pickerKey}
+          isVisible={picker.isVisible}
+          type={picker.side}
+          title={t(picker.side === 'start' ? ETranslations.start_time : ETranslations.end_time)}
+          date={picker.state.date}
+          startDate={picker.state.startDate}
+          endDate={picker.state.endDate}
+          onCancel={() => {
+            picker.close();
+            setSheetVisible(true);
+          }}
+          onConfirm={(date) => {
+            orders.editRange({ timeSlot: '', [picker.side]: date });
+            picker.close();
+            setSheetVisible(true);
+          }}
+        />
+      ) : null}
+    </YStack>
+  );
+});
