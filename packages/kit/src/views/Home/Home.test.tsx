@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '@tovano/components';
+import { cardAgentCardListAtom, vessikAccountLoadingAtom, vessikLoginSuccessToastAtom } from '@tovano/core';
+
+import { refreshController } from '../../widgets/AccountRefresh/refreshController';
+import { resetCardProductsStore } from '../Cards/useCardProducts';
+import { Home } from './Home';
+import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
+
+const calls = vi.hoisted(() => ({
+  getNoticeList: vi.fn<() => Promise<unknown>>(),
+  getCardProducts: vi.fn<() => Promise<unknown>>(),
+  getPayTransferRecords: vi.fn<() => Promise<unknown>>(),
+  GetAllWallets: vi.fn<() => Promise<unknown>>(),
+}));
+vi.mock('@tovano/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  backgroundApiProxy: { serviceUser: calls },
+}));
+
+// Focus is driven by the test: each `focus()` runs the screen's focus callbacks as the navigator would.
+const focus = vi.hoisted(() => ({ callbacks: new Set<() => void>(), navigation: undefined as unknown }));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useNavigation: () => focus.navigation,
+  useFocusEffect: (callback: () => void) => {
+    useEffect(() => {
+      focus.callbacks.add(callback);
+      callback();
+      return () => {
+        focus.callbacks.delete(callback);
+      };
+    }, [callback]);
+  },
+}));
+
+const refocus = async (): Promise<void> => {
+  await act(async () => {
+    for (const callback of [...focus.callbacks]) callback();
+    await vi.advanceTimersByTimeAsync(600);
+  });
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+  installTestStorage();
+  resetCardProductsStore();
+  focus.callbacks.clear();
+  focus.navigation = createFakeNavigation() as FakeNavigation;
+  calls.getNoticeList.mockReset().mockResolvedValue([]);
+  calls.getCardProducts.mockReset().mockResolvedValue(undefined);
+  calls.getPayTransferRecords.mockReset().mockResolvedValue({ list: [], total: 0 });
+  calls.GetAllWallets.mockReset().mockResolvedValue({ list: [] });
+  await act(() => vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: true }));
+  await act(() => cardAgentCardListAtom.set({ items: [{ cardRef: 'card-1', status: '1', productName: 'Visa', maskedCardNumber: '**** 1' }], total: 1, page: 1, pageSize: 100 }));
+  await setSignedIn(true);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('home data rules', () => {
+  it('shows the login toast once, and a refocus within ten seconds of a refresh reloads the transactions but not the wallets', async () => {
+    const success = vi.spyOn(Toast, 'success');
+    await act(() => vessikLoginSuccessToastAtom.set({ isPending: true }));
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(1);
+
+    // A forced refresh (a card event) reloads the wallets and starts the 10 s window.
+    await act(async () => {
+      await refreshController.run({ force: true, refresh: () => calls.GetAllWallets().then(() => undefined) });
+    });
+    const wallets = calls.GetAllWallets.mock.calls.length;
+    await refocus();
+    expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(2);
+    expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+});

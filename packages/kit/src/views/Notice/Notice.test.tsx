@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from '../Home/homeTestKit';
+import { Notice } from './Notice';
+
+const calls = vi.hoisted(() => ({ getNoticeList: vi.fn<(query: { noticeType?: string }) => Promise<unknown>>() }));
+vi.mock('@tovano/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  backgroundApiProxy: { serviceUser: { getNoticeList: calls.getNoticeList } },
+}));
+const current: { navigation?: FakeNavigation } = {};
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useNavigation: () => current.navigation,
+}));
+
+const types = (): (string | undefined)[] => calls.getNoticeList.mock.calls.map(([query]) => query.noticeType);
+
+beforeEach(async () => {
+  installTestStorage();
+  current.navigation = createFakeNavigation();
+  calls.getNoticeList.mockReset();
+  calls.getNoticeList.mockImplementation(async ({ noticeType }) => [{ noticeId: noticeType, noticeTitle: `Title ${noticeType}`, noticeContent: '<p>Body</p>' }]);
+  await setSignedIn(true);
+});
+
+describe('notice centre', () => {
+  it('loads the news tab once, when it is first shown; switching back and forth reloads nothing', async () => {
+    render(<TestRoot><Notice /></TestRoot>);
+    expect(await screen.findByText('Title 2')).toBeTruthy();
+    expect(types()).toEqual(['2']);
+    fireEvent.click(screen.getByTestId('notice-tab-news'));
+    expect(await screen.findByText('Title 3')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notice-tab-notice'));
+    fireEvent.click(screen.getByTestId('notice-tab-news'));
+    await act(() => Promise.resolve());
+    expect(types()).toEqual(['2', '3']);
+  });
+
+  it('a row opens the detail with the tab title and the notice as received', async () => {
+    render(<TestRoot><Notice /></TestRoot>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Title 2' }));
+    const [, request] = current.navigation!.navigate.mock.calls[0] ?? [];
+    expect(current.navigation!.navigate.mock.calls[0]?.[0]).toBe('DetailedInfo');
+    expect(request).toEqual({ title: 'Announcement Details', info: { noticeId: '2', noticeTitle: 'Title 2', noticeContent: '<p>Body</p>' } });
+  });
+
+  it('a failed first load shows the error view, whose refresh loads again; an answer without a list is an empty tab', async () => {
+    calls.getNoticeList.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(undefined);
+    render(<TestRoot><Notice /></TestRoot>);
+    fireEvent.click(await screen.findByTestId('page-err-occurred-refresh'));
+    expect(await screen.findByTestId('notice-empty')).toBeTruthy();
+    expect(calls.getNoticeList).toHaveBeenCalledTimes(2);
+  });
+});
