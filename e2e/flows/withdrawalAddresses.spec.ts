@@ -85,6 +85,9 @@ test('withdrawal addresses: refusals, a scanned address saved, renamed, found in
   await expect(row).toHaveText('Friend on TRON');
   expect(writes).toEqual(['POST /prod-api/api/withdraw-addresses']);
   await page.screenshot({ path: testInfo.outputPath('address-list-light.png') });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: testInfo.outputPath('address-list-dark.png') });
+  await setTheme(page, 'light');
 
   // Rename it through its sheet.
   await page.locator('[data-testid^="address-row-more-"]').first().click();
@@ -105,6 +108,8 @@ test('withdrawal addresses: refusals, a scanned address saved, renamed, found in
   await page.evaluate(() => globalThis.$e2e?.openModalPage('OnboardingModal' as never, 'WithdrawalAddressBook'));
   await expect(page.getByTestId('address-book-page')).toBeVisible();
   await expect(page.getByTestId('address-book-page').getByText('Savings')).toBeVisible();
+  await expect(page.getByTestId('address-book-page').locator('[data-testid^="address-row-more-"] svg').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('address-book-light.png') });
   await page.getByTestId('address-book-search').pressSequentially('nobody');
   await expect(page.getByText('No Results')).toBeVisible();
   await page.getByTestId('address-book-search-clear').click();

@@ -11,7 +11,8 @@ import { getAddressBookAvatarInitial, getAddressBookAvatarStyle } from './addres
 export function AddressAvatar({ name }: { name: string | undefined }): ReactElement {
   const style = getAddressBookAvatarStyle(name);
   return (
-    <YStack w={44} h={44} borderRadius="$full" ai="center" jc="center" bg={style.bg}>
+    // The ring keeps the circle visible where the theme gives it the card's own colour (dark).
+    <YStack w={44} h={44} borderRadius="$full" ai="center" jc="center" bg={style.bg} borderWidth={1} borderColor="$addressBookCardBorder">
       <SizableText size="$headingMd" color={style.color}>
         {getAddressBookAvatarInitial(name)}
       </SizableText>
