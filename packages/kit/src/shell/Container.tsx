@@ -8,15 +8,11 @@ import { GetInitialData } from './GetInitialData';
 import { GlobalRootAppNavigationUpdate } from './GlobalRootAppNavigationUpdate';
 import { LoadingModalContainer } from './LoadingModal/LoadingModalContainer';
 import { LoginJudgment } from './LoginJudgment';
+import { PayPasswordNotSetSlot } from './PayPasswordNotSetSlot';
 import { AppLanguageModeSwitchModal } from './ModeSwitch/AppLanguageModeSwitchModal';
 import { AppThemeModeSwitchModal } from './ModeSwitch/AppThemeModeSwitchModal';
 import { FullWindowOverlayContainer, KeyboardContainer } from './providers';
 import { RootSiblingParent } from './RootSiblingParent';
-
-// Controllers whose features are not built yet keep their place in the order.
-function PayPasswordNotSetContainerComponent(): null {
-  return null;
-}
 
 /**
  * The app-wide controllers, in the order they mount (and start their subscriptions and first
@@ -24,7 +20,7 @@ function PayPasswordNotSetContainerComponent(): null {
  */
 export const CONTAINER_SLOTS: readonly (readonly [string, ComponentType])[] = [
   ['GlobalRootAppNavigationUpdate', GlobalRootAppNavigationUpdate],
-  ['PayPasswordNotSetContainerComponent', PayPasswordNotSetContainerComponent],
+  ['PayPasswordNotSetContainerComponent', PayPasswordNotSetSlot],
   ['ErrorToastContainer', ErrorToastContainer],
   ['LoginJudgment', LoginJudgment],
   ['FullWindowOverlayContainer', FullWindowOverlayContainer],

@@ -21,3 +21,7 @@ export {
 } from './useSecurityVerificationFlow';
 export { getSecuritySheetMaxHeight } from './sheetLayout';
 export { StepCarousel, type IStepCarouselHandle, type IStepCarouselProps } from './StepCarousel';
+export { SetOrModifyPasswordModal, modeType, type ISetOrModifyPasswordModalProps, type PasswordWizardPage } from './SetOrModifyPasswordModal';
+export { PasswordNotSetPrompt, type IPasswordNotSetPromptProps } from './PasswordNotSetPrompt';
+export { PayPasswordNotSetContainerComponent, type IPayPasswordNotSetContainerProps } from './PayPasswordNotSetContainerComponent';
+export { usePayPasswordSetupFlow, PROMPT_TO_WIZARD_MS, type IUsePayPasswordSetupFlowOptions, type IPayPasswordSetupFlow } from './usePayPasswordSetupFlow';

@@ -9,6 +9,7 @@ it('offers the verification rules, the conversation and its sheets from the kit 
     'SecurityVerificationModal', 'PaymentModal', 'useSecurityVerificationFlow', 'TwoFactorAuthModalShell',
     'TwoFactorAuthBindModal', 'startTwoFactorAuthBind', 'confirmTwoFactorAuthBind', 'unbindTwoFactorAuth',
     'getTwoFactorAuthStatus', 'refreshTwoFactorAuthStatus', 'useTwoFactorAuthStatus',
+    'SetOrModifyPasswordModal', 'modeType', 'PasswordNotSetPrompt', 'PayPasswordNotSetContainerComponent', 'usePayPasswordSetupFlow',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);
