@@ -197,6 +197,7 @@ export {
   type CheckboxLabelPressProps,
 } from './controls/checkboxPress';
 export { Radio, type IRadioProps, type IRadioOption } from './controls/Radio';
+export { Switch, type ISwitchProps } from './controls/Switch';
 export {
   Select,
   SelectContext,

@@ -17,3 +17,4 @@ export const SelectToken = LazyLoadPage<object>(() => import('../views/AddressBo
 export const Notice = LazyLoadPage<object>(() => import('../views/Notice/Notice'));
 export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/DetailedInfo'));
 export const AllFeatures = LazyLoadPage<object>(() => import('../views/AllFeatures/AllFeatures'));
+export const SecuritySettingsPage = LazyLoadPage<object>(() => import('../views/Security/SecuritySettingsPage'));

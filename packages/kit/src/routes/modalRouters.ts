@@ -1,4 +1,18 @@
-import { AllFeatures, DetailedInfo, Notice, Recharge, Recipient, RemittanceSuccessModal, ReceiveToken, ScanQrCodeModal, SelectToken, WebViewModal, WithdrawalAddressBook, WithdrawalAddressEditor } from './lazyPages';
+import {
+  AllFeatures,
+  DetailedInfo,
+  Notice,
+  Recharge,
+  Recipient,
+  RemittanceSuccessModal,
+  ReceiveToken,
+  ScanQrCodeModal,
+  SecuritySettingsPage,
+  SelectToken,
+  WebViewModal,
+  WithdrawalAddressBook,
+  WithdrawalAddressEditor,
+} from './lazyPages';
 import { placeholderRoute } from './placeholderRoute';
 import { recordPages } from './recordPages';
 import {
@@ -38,6 +52,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   { name: EOnboardingPages.DetailedInfo, component: DetailedInfo, headerShown: false },
   { name: EOnboardingPages.Notice, component: Notice, headerShown: false },
   { name: EOnboardingPages.AllFeatures, component: AllFeatures, headerShown: false },
+  { name: EOnboardingPages.SecuritySettings, component: SecuritySettingsPage, headerShown: false },
 ];
 
 export const ModalWebViewStack: RouterConfigEntry[] = [

@@ -64,6 +64,7 @@ export enum EOnboardingPages {
   DetailedInfo = 'DetailedInfo',
   Notice = 'Notice',
   AllFeatures = 'AllFeatures',
+  SecuritySettings = 'SecuritySettings',
 }
 
 export enum EScanQrCodeModalPages {

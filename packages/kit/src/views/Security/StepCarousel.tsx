@@ -1,5 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const STEP_SCROLL_MS = 260;
 
@@ -27,6 +27,20 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const widthRef = useRef(width);
   widthRef.current = width;
+  const windowRef = useRef<View>(null);
+
+  // A browser scrolls a clipped box to show a field that takes the focus; the carousel moves only
+  // by its own offset, so any such scroll is put back at once.
+  useEffect(() => {
+    const node = windowRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return undefined;
+    const undo = (): void => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+      if (node.scrollTop !== 0) node.scrollTop = 0;
+    };
+    node.addEventListener('scroll', undo);
+    return () => node.removeEventListener('scroll', undo);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -52,7 +66,7 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
   );
 
   return (
-    <View testID={testID} style={[styles.window, { width, height }]}>
+    <View ref={windowRef} testID={testID} style={[styles.window, { width, height }]}>
       <Animated.View style={[styles.track, { width: width * Math.max(1, pages.length), transform: [{ translateX: offset }] }]}>
         {pages.map((page, index) => (
           <View key={index} style={{ width }}>

@@ -25,3 +25,16 @@ export { SetOrModifyPasswordModal, modeType, type ISetOrModifyPasswordModalProps
 export { PasswordNotSetPrompt, type IPasswordNotSetPromptProps } from './PasswordNotSetPrompt';
 export { PayPasswordNotSetContainerComponent, type IPayPasswordNotSetContainerProps } from './PayPasswordNotSetContainerComponent';
 export { usePayPasswordSetupFlow, PROMPT_TO_WIZARD_MS, type IUsePayPasswordSetupFlowOptions, type IPayPasswordSetupFlow } from './usePayPasswordSetupFlow';
+export {
+  SecuritySettings,
+  SecurityContentPanel,
+  SecuritySurfaceCard,
+  SecuritySettingRow,
+  SecurityIconBadge,
+  SecurityActionPill,
+  type ISecuritySettingsProps,
+  type ISecuritySettingRowProps,
+  type ISecurityIconBadgeProps,
+} from './SecuritySettings';
+export { AccountCancellationFlow, type IAccountCancellationFlowProps } from './AccountCancellationFlow';
+export { TwoFactorAuthUnbindModal, type ITwoFactorAuthUnbindModalProps } from './TwoFactorAuthUnbindModal';

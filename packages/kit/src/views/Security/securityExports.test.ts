@@ -10,6 +10,7 @@ it('offers the verification rules, the conversation and its sheets from the kit 
     'TwoFactorAuthBindModal', 'startTwoFactorAuthBind', 'confirmTwoFactorAuthBind', 'unbindTwoFactorAuth',
     'getTwoFactorAuthStatus', 'refreshTwoFactorAuthStatus', 'useTwoFactorAuthStatus',
     'SetOrModifyPasswordModal', 'modeType', 'PasswordNotSetPrompt', 'PayPasswordNotSetContainerComponent', 'usePayPasswordSetupFlow',
+    'SecuritySettings', 'AccountCancellationFlow', 'TwoFactorAuthUnbindModal',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);
