@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryClipboard, installClipboard } from '@tovano/components';
-import { twoFactorAuthAtom } from '@tovano/core';
+import { platformEnv, twoFactorAuthAtom } from '@tovano/core';
 
 import { flush } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi } from './securityApi';
 import { SecurityTestRoot, cellsOf, deferred, installSecurityApi, securityIconsLoaded, typeCode } from './securityTestKit';
-import { getSecuritySheetMaxHeight } from './sheetLayout';
+import { getSecuritySheetMaxHeight, sheetBottomSpace } from './sheetLayout';
 import { TwoFactorAuthBindModal, type ITwoFactorAuthBindModalProps } from './TwoFactorAuthBindModal';
 import { refreshTwoFactorAuthStatus, resetTwoFactorAuthBindForTests, startTwoFactorAuthBind } from './twoFactorAuth';
 
@@ -63,6 +63,20 @@ describe('security sheet height', () => {
     [{ windowHeight: 400, keyboardHeight: 300, topInset: 40 }, 200],
   ])('%j gives %d', (input, expected) => {
     expect(getSecuritySheetMaxHeight(input)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    ['Android', { isNativeAndroid: true, isNativeIOS: false }, 64],
+    ['iOS', { isNativeAndroid: false, isNativeIOS: true }, 34],
+    ['the web', { isNativeAndroid: false, isNativeIOS: false }, 64],
+  ])('leaves the home indicator and, on %s, the extra space under a sheet', (_, flags, expected) => {
+    const saved = { isNativeAndroid: platformEnv.isNativeAndroid, isNativeIOS: platformEnv.isNativeIOS };
+    Object.assign(platformEnv, flags);
+    try {
+      expect(sheetBottomSpace(34)).toBe(expected);
+    } finally {
+      Object.assign(platformEnv, saved);
+    }
   });
 });
 
