@@ -13,6 +13,7 @@ import {
   WithdrawalAddressBook,
   WithdrawalAddressEditor,
 } from './lazyPages';
+import { ApplyCard, ApplyOperation, CardManagement, CostTable } from './lazyCardPages';
 import { placeholderRoute } from './placeholderRoute';
 import { recordPages } from './recordPages';
 import {
@@ -29,15 +30,15 @@ const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: 
 
 /** The feature pages of the onboarding modal stack; the first is shown when a request names none. */
 export const OnboardingRouter: RouterConfigEntry[] = [
-  page(EOnboardingPages.ApplyCard),
+  { name: EOnboardingPages.ApplyCard, component: ApplyCard, headerShown: false },
   page(EOnboardingPages.RemittanceTransfer),
   { name: EOnboardingPages.Recipient, component: Recipient },
   page(EOnboardingPages.Record),
-  page(EOnboardingPages.ApplyOperation),
+  { name: EOnboardingPages.ApplyOperation, component: ApplyOperation, headerShown: false },
   { name: EOnboardingPages.KycInfo, component: KycInfo, headerShown: false },
   page(EOnboardingPages.PhysicalCardActivation),
   { name: EOnboardingPages.RemittanceSuccess, component: RemittanceSuccessModal },
-  page(EOnboardingPages.CostTable),
+  { name: EOnboardingPages.CostTable, component: CostTable, headerShown: false },
   { name: EOnboardingPages.SelectToken, component: SelectToken, headerShown: false },
   { name: EOnboardingPages.Recharge, component: Recharge },
   page(EOnboardingPages.WithdrawalChain),
@@ -45,7 +46,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.RecentTransactions),
   page(EOnboardingPages.RecentTransactionDetails),
   page(EOnboardingPages.WithdrawalDetails),
-  page(EOnboardingPages.CardManagement),
+  { name: EOnboardingPages.CardManagement, component: CardManagement, headerShown: false },
   page(EOnboardingPages.CardTopup),
   { name: EOnboardingPages.WithdrawalAddressBook, component: WithdrawalAddressBook, headerShown: false },
   { name: EOnboardingPages.AddPayee, component: WithdrawalAddressEditor, headerShown: false },

@@ -22,3 +22,4 @@ export * from './usePromiseResult';
 export * from './TabView';
 export * from './DropdownSelect';
 export * from './ImageSaving';
+export * from './Pager';

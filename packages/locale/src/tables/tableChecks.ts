@@ -60,7 +60,7 @@ export function duplicateKeys(rawJson: string): string[] {
 }
 
 // Keys whose text reads the same in every language.
-export const SHARED_TEXT_KEYS: readonly string[] = ['global.trading_view', 'security_pci_dss'];
+export const SHARED_TEXT_KEYS: readonly string[] = ['global.trading_view', 'security_pci_dss', 'card_face.cvv'];
 
 export interface TableCheckOptions {
   // The key order this table must follow.

@@ -11,6 +11,7 @@ import type { ISecurityVerificationModalProps } from './SecurityVerificationModa
 import {
   createEmptyVerificationInfo,
   getSecurityVerificationCodeFactor,
+  resolvePaymentVerificationSteps,
   type PaymentVerificationValues,
   type SecurityVerificationMethod,
 } from './securityVerificationRules';
@@ -33,6 +34,11 @@ export interface IUseSecurityVerificationFlowOptions<TOperation> {
   onInvalidAnswer?: () => void;
   /** The payment sheet's title; "Payment Verification" without it. */
   paymentTitle?: string;
+  /**
+   * Treat an answer that names no factor the payment sheet can ask for as unusable, so the
+   * picker stays instead of an empty sheet opening.
+   */
+  requireKnownStep?: boolean;
 }
 
 export interface ISecurityVerificationFlow<TOperation> {
@@ -58,6 +64,7 @@ export function useSecurityVerificationFlow<TOperation>({
   onSubmitted,
   onInvalidAnswer,
   paymentTitle,
+  requireKnownStep = false,
 }: IUseSecurityVerificationFlowOptions<TOperation>): ISecurityVerificationFlow<TOperation> {
   const intl = useIntl();
   const [{ isEnabled: isGoogleBound }] = useTwoFactorAuthAtom();
@@ -70,8 +77,8 @@ export function useSecurityVerificationFlow<TOperation>({
   const [verification, setVerification] = useState<VerifyType>(createEmptyVerificationInfo);
   const pendingOperation = useRef<{ value: TOperation } | undefined>(undefined);
   const openSheetMark = useRef(false);
-  const latest = useRef({ bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl });
-  latest.current = { bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl };
+  const latest = useRef({ bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep });
+  latest.current = { bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep };
 
   const open = useCallback((operation: TOperation): void => {
     if (conversation.isStarting()) return;
@@ -102,11 +109,13 @@ export function useSecurityVerificationFlow<TOperation>({
         operation: pending.value,
         buildStartPayload: options.buildStartPayload,
       });
-      if (outcome.status === 'ready') {
+      const unusable =
+        outcome.status === 'ready' && options.requireKnownStep && resolvePaymentVerificationSteps(outcome.verification.requiredFactors).length === 0;
+      if (outcome.status === 'ready' && !unusable) {
         setVerification(outcome.verification);
         openSheetMark.current = true;
         setPickerVisible(false);
-      } else if (outcome.status === 'invalid') {
+      } else if (outcome.status === 'invalid' || unusable) {
         if (options.onInvalidAnswer) options.onInvalidAnswer();
         else Toast.error({ title: options.intl.formatMessage({ id: ETranslations.payment_verification_failed }) });
       }

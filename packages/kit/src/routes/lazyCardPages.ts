@@ -1,0 +1,7 @@
+import { LazyLoadPage } from './LazyLoadPage';
+
+// The card screens, each in a chunk of its own loaded on its first display.
+export const CostTable = LazyLoadPage<object>(() => import('../views/Cards/CostTable'));
+export const ApplyCard = LazyLoadPage<object>(() => import('../views/Cards/ApplyCard'));
+export const CardManagement = LazyLoadPage<object>(() => import('../views/Cards/CardManagement'));
+export const ApplyOperation = LazyLoadPage<object>(() => import('../views/Cards/ApplyOperation'));

@@ -1,0 +1,50 @@
+import { useCallback, type ReactElement } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useIntl } from 'react-intl';
+import { Page, Stack } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+
+import { EOnboardingPages } from '../../routes/routeNames';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
+import { PageErrOccurred } from '../../widgets/PageFrame';
+import { CardManagementList } from './CardManagementList';
+import { useCardManagementList } from './useCardManagementList';
+
+/** The user's cards in a virtual and a physical tab; card operations come with their sheets. */
+export default function CardManagement(): ReactElement {
+  const intl = useIntl();
+  const route = useRoute();
+  const navigation = useAppNavigation();
+  const initialTab = (route.params as { initialTab?: string } | undefined)?.initialTab;
+  const state = useCardManagementList();
+  const onAddCard = useCallback(() => navigation.push(EOnboardingPages.ApplyCard), [navigation]);
+  const onAddPhysicalCard = useCallback(() => navigation.push(EOnboardingPages.PhysicalCardActivation), [navigation]);
+  return (
+    <Page>
+      <Page.Header headerShown={false} />
+      <Page.Body testID="card-management-page">
+        <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.card_management })} />
+        {state.loadFailed ? (
+          <Stack flex={1} bg="$bgSubdued">
+            <PageErrOccurred onPress={state.retry} />
+          </Stack>
+        ) : (
+          <CardManagementList
+            cardList={state.cardList}
+            total={state.total}
+            cardStatusOptions={state.cardStatusOptions}
+            loading={state.listLoading}
+            refreshing={state.refreshing}
+            bottomLoading={state.bottomLoading}
+            initialTab={initialTab}
+            refreshCardList={state.refreshCardList}
+            loadMoreData={state.loadMoreData}
+            onAddCard={onAddCard}
+            onAddPhysicalCard={onAddPhysicalCard}
+          />
+        )}
+      </Page.Body>
+    </Page>
+  );
+}

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import CostTable from './CostTable';
+import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
+
+const calls = vi.hoisted(() => ({ getCardFeeSchedule: vi.fn<() => Promise<unknown[]>>() }));
+
+vi.mock('@tovano/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  backgroundApiProxy: { serviceUser: { getCardFeeSchedule: calls.getCardFeeSchedule } },
+}));
+
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useNavigation: () => ({ navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true, setOptions: vi.fn(), addListener: () => () => undefined, isFocused: () => true }),
+}));
+
+beforeAll(() => prefetchCardIcons());
+beforeEach(() => {
+  calls.getCardFeeSchedule.mockReset();
+});
+
+function mount(): void {
+  render(
+    <WidgetTestRoot>
+      <CostTable />
+    </WidgetTestRoot>,
+  );
+}
+
+describe('fee schedule page', () => {
+  it('shows a spinner, then the rows with "-" for empty cells and the item count', async () => {
+    const answer = deferred<unknown[]>();
+    calls.getCardFeeSchedule.mockReturnValue(answer.promise);
+    mount();
+    await settle();
+    expect(screen.getByTestId('cost-table-loading')).toBeTruthy();
+    answer.resolve([
+      { description: 'Card opening', feeDisplay: '5.00', currency: 'USD', chargeMode: 'Per card', payer: 'Cardholder' },
+      { description: 'Top-up', feeDisplay: '1%', chargeMode: 'Per top-up', payer: '' },
+    ]);
+    await settle();
+    expect(screen.getByText('Fees')).toBeTruthy();
+    expect(screen.getByText('Cost Description')).toBeTruthy();
+    expect(screen.getByText('Card opening')).toBeTruthy();
+    expect(screen.getByTestId('cost-table-count').textContent).toBe('2 items');
+    expect(screen.getAllByText('-')).toHaveLength(2);
+  });
+
+  it('an empty answer is no failure: 0 items and the empty view', async () => {
+    calls.getCardFeeSchedule.mockResolvedValue([]);
+    mount();
+    await settle();
+    expect(screen.getByTestId('cost-table-count').textContent).toBe('0 items');
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+
+  it('a failure shows the error view whose refresh loads again', async () => {
+    calls.getCardFeeSchedule.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue([{ description: 'ATM' }]);
+    mount();
+    await settle();
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('page-err-occurred-refresh'));
+    await settle();
+    expect(calls.getCardFeeSchedule).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('ATM')).toBeTruthy();
+  });
+});

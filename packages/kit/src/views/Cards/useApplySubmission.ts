@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Toast } from '@tovano/components';
+import { backgroundApiProxy } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+
+import { EOnboardingPages } from '../../routes/routeNames';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useSecurityVerificationFlow, type ISecurityVerificationFlow } from '../Security';
+import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION } from './applyOperationRules';
+import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from './cardApplyRules';
+import { EMPTY_APPLY_FORM, type IApplyFormValues, type IApplyOperationState } from './useApplyOperation';
+
+// A refusal the customer has already been told about (or that needs no words): the payment sheet
+// keeps its fields clear and stays open.
+class ApplicationRefused extends Error {
+  constructor() {
+    super('');
+  }
+}
+
+export interface IApplySubmission {
+  flow: ISecurityVerificationFlow<IApplyFormValues>;
+  isTermsDialogVisible: boolean;
+  onConfirmPress: () => void;
+  agreeTerms: () => void;
+  disagreeTerms: () => void;
+  onTermsDialogHidden: () => void;
+  isButtonSpinning: boolean;
+}
+
+/**
+ * What the confirm button starts: the payment-password check, the terms, the method picker, the
+ * verification with business code 25 and, once every factor is verified, the application.
+ */
+export function useApplySubmission(state: IApplyOperationState): IApplySubmission {
+  const navigation = useAppNavigation();
+  const latest = useRef(state);
+  latest.current = state;
+  const pending = useRef<IApplyFormValues | undefined>(undefined);
+  const termsAgreed = useRef(false);
+  const [isTermsDialogVisible, setTermsDialogVisible] = useState(false);
+  const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A closed screen never navigates.
+  useEffect(
+    () => () => {
+      if (wayOut.current !== null) clearTimeout(wayOut.current);
+    },
+    [],
+  );
+
+  const submit = useCallback(async (values: IApplyFormValues, verificationId: string): Promise<void> => {
+    const s = latest.current;
+    const intl = s.intl;
+    const type = s.selectedCardType;
+    const needsBin = type?.requiresCardHeader === true;
+    if (!s.isKycReady || !type || !s.isFeeValid || !s.isQuoteReady || s.isRechargeDebouncing) throw new ApplicationRefused();
+    if (needsBin && (!s.chosenWallet || !s.isMinimumKnown)) throw new ApplicationRefused();
+    if (needsBin && !isValidVirtualCardRecharge(values.firstRecharge, s.minRechargeAmount)) {
+      Toast.message({ title: intl.formatMessage({ id: ETranslations.recharge_amount_minimum }, { amount: s.minRechargeAmount, currency: APPLY_MINIMUM_CURRENCY }) });
+      throw new ApplicationRefused();
+    }
+    if (type.requiresEmail === true && s.accountEmail === '') {
+      Toast.message({ title: intl.formatMessage({ id: ETranslations.virtual_card_email_required }) });
+      throw new ApplicationRefused();
+    }
+    if (s.isInsufficientBalance) {
+      Toast.message({ title: intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
+      throw new ApplicationRefused();
+    }
+    s.setSubmitting(true);
+    try {
+      const payload = buildVirtualCardApplyPayload({
+        selectedCardType: type,
+        cardHeader: values.cardHeader,
+        firstRecharge: values.firstRecharge,
+        email: s.accountEmail,
+        chosenWallet: s.chosenWallet,
+      });
+      const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
+      const answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body);
+      Toast.success({ title: answer?.msg ?? '' });
+    } finally {
+      latest.current.setSubmitting(false);
+    }
+  }, []);
+
+  const onSubmitted = useCallback(() => {
+    pending.current = undefined;
+    if (wayOut.current !== null) clearTimeout(wayOut.current);
+    wayOut.current = setTimeout(() => {
+      wayOut.current = null;
+      const s = latest.current;
+      s.form.reset(EMPTY_APPLY_FORM);
+      s.setConsentAccepted(false);
+      navigation.replace(EOnboardingPages.CardManagement, { initialTab: 'virtual' });
+    }, APPLY_WAY_OUT_MS);
+  }, [navigation]);
+
+  const flow = useSecurityVerificationFlow<IApplyFormValues>({
+    bizCode: BIZ_CODE_CARD_APPLICATION,
+    requireKnownStep: true,
+    buildStartPayload: (values) => {
+      const s = latest.current;
+      return {
+        ...buildVirtualCardVerificationStartPayload({
+          selectedCardType: s.selectedCardType,
+          cardHeader: values.cardHeader,
+          firstRecharge: values.firstRecharge,
+          email: s.accountEmail,
+          chosenWallet: s.chosenWallet,
+        }),
+      };
+    },
+    submit,
+    onSubmitted,
+  });
+
+  const { setConfirming } = state;
+  useEffect(() => {
+    setConfirming(flow.isStarting);
+  }, [flow.isStarting, setConfirming]);
+
+  const isButtonSpinning = state.isInitialLoading || state.isSubmitting || state.isPayPasswordLoading || flow.isStarting;
+
+  const openPicker = useCallback(
+    (values: IApplyFormValues) => {
+      if (!latest.current.selectedCardType) return;
+      flow.open(values);
+    },
+    [flow],
+  );
+
+  const onConfirmPress = useCallback(() => {
+    const s = latest.current;
+    if (isButtonSpinning || !s.isKycReady) return;
+    if (!s.hasPayPassword) {
+      Toast.message({
+        title: s.intl.formatMessage({ id: ETranslations.payment_password_setup_prompt_title }),
+        message: s.intl.formatMessage({ id: ETranslations.payment_password_setup_prompt_description }),
+      });
+      return;
+    }
+    if (s.isInsufficientBalance) {
+      Toast.message({ title: s.intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
+      return;
+    }
+    void s.form.handleSubmit((values) => {
+      pending.current = { ...values };
+      if (latest.current.consentAccepted) {
+        openPicker(pending.current);
+      } else {
+        termsAgreed.current = false;
+        setTermsDialogVisible(true);
+      }
+    })();
+  }, [isButtonSpinning, openPicker]);
+
+  const agreeTerms = useCallback(() => {
+    if (!pending.current) return;
+    termsAgreed.current = true;
+    latest.current.setConsentAccepted(true);
+    setTermsDialogVisible(false);
+  }, []);
+
+  const disagreeTerms = useCallback(() => {
+    termsAgreed.current = false;
+    pending.current = undefined;
+    setTermsDialogVisible(false);
+  }, []);
+
+  const onTermsDialogHidden = useCallback(() => {
+    const values = pending.current;
+    if (termsAgreed.current && values) openPicker(values);
+    else pending.current = undefined;
+    termsAgreed.current = false;
+  }, [openPicker]);
+
+  return { flow, isTermsDialogVisible, onConfirmPress, agreeTerms, disagreeTerms, onTermsDialogHidden, isButtonSpinning };
+}

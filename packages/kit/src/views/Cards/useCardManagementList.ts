@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  appEventBus,
+  backgroundApiProxy,
+  cardAgentCardListAtom,
+  EAppEventBusNames,
+  twoFactorAuthAtom,
+  useCardAgentCardListAtom,
+  visaSActivationStateAtom,
+} from '@tovano/core';
+import { getCardAgentCardKey, type CardAgentCardItem } from '@tovano/services';
+
+import { toCardStatusOptions, type CardManagementEntry, type CardStatusOption } from './cardManagementRules';
+import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './visaSActivationRules';
+
+const DETAIL_FIELDS = ['cardNumber', 'cvv', 'expiryDate'] as const;
+
+/**
+ * The page's entries for the stored cards, in stored order: each stored item's fields plus the
+ * reveal and loading marks (and revealed details) of the entry with the same identity.
+ */
+export function buildCardManagementEntries(items: readonly CardAgentCardItem[], previous: readonly CardManagementEntry[]): CardManagementEntry[] {
+  const byKey = new Map<string, CardManagementEntry>();
+  for (const entry of previous) {
+    const key = getCardAgentCardKey(entry);
+    if (key !== undefined && !byKey.has(key)) byKey.set(key, entry);
+  }
+  return items.map((item) => {
+    const key = getCardAgentCardKey(item);
+    const earlier = key === undefined ? undefined : byKey.get(key);
+    const entry: CardManagementEntry = { ...item, loading: earlier?.loading ?? false, show: earlier?.show ?? false };
+    for (const field of DETAIL_FIELDS) {
+      const value = earlier?.[field];
+      if (typeof value === 'string' && value !== '') entry[field] = value;
+    }
+    return entry;
+  });
+}
+
+/** Emits a sync request when the back end lists a pending activation the poller does not follow yet. */
+export async function requestVisaSActivationSync(): Promise<void> {
+  const listed = await backgroundApiProxy.serviceKyc.listVisaSActivationsSilently({ pageNum: 1, pageSize: 20, status: VISA_S_ACTIVATION_PENDING_STATUS_QUERY });
+  if (!listed || !Array.isArray(listed.rows) || listed.rows.length === 0) return;
+  const { pendingOrders } = await visaSActivationStateAtom.get();
+  const followed = new Set(pendingOrders.map((order) => order.externalOrderNo));
+  if (listed.rows.some((row) => !followed.has(row.externalOrderNo))) appEventBus.emit(EAppEventBusNames.VisaSActivationSyncRequested, undefined);
+}
+
+async function readTwoFactorAuthStatus(): Promise<void> {
+  const status = await backgroundApiProxy.serviceUser.getGoogleAuthStatus();
+  await twoFactorAuthAtom.set({ isEnabled: status?.enabled === true });
+}
+
+export interface ICardManagementListState {
+  cardList: CardManagementEntry[];
+  setCardList: (update: (previous: CardManagementEntry[]) => CardManagementEntry[]) => void;
+  total: number;
+  cardStatusOptions: CardStatusOption[];
+  listLoading: boolean;
+  refreshing: boolean;
+  bottomLoading: boolean;
+  loadFailed: boolean;
+  hasPayPassword: boolean;
+  initialize: () => void;
+  retry: () => void;
+  refreshCardList: () => void;
+  loadMoreData: () => void;
+}
+
+/**
+ * The card management page's list state: the start-up load (cards, status dictionary,
+ * authenticator status, the activation check and the payment-password status at once), the
+ * entries built from the stored cards, pull-to-refresh and the next page.
+ */
+export function useCardManagementList(): ICardManagementListState {
+  const [{ items, total }] = useCardAgentCardListAtom();
+  const [cardList, setCardListState] = useState<CardManagementEntry[]>(() => buildCardManagementEntries(items, []));
+  const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>([]);
+  const [listLoading, setListLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [bottomLoading, setBottomLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [hasPayPassword, setHasPayPassword] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setCardListState((previous) => buildCardManagementEntries(items, previous));
+  }, [items]);
+
+  const setCardList = useCallback((update: (previous: CardManagementEntry[]) => CardManagementEntry[]) => setCardListState(update), []);
+
+  const initialize = useCallback(() => {
+    setListLoading(true);
+    let failed = false;
+    const fail = (): void => {
+      if (failed) return;
+      failed = true;
+      if (!mounted.current) return;
+      setLoadFailed(true);
+      setListLoading(false);
+      setBottomLoading(false);
+    };
+    const cards = backgroundApiProxy.serviceUser.refreshCardAgentCards().catch(() => undefined);
+    const statuses = backgroundApiProxy.serviceUser
+      .getCardStatusOptions()
+      .then((rows) => toCardStatusOptions(rows))
+      .catch(() => [] as CardStatusOption[])
+      .then((options) => {
+        if (mounted.current) setCardStatusOptions(options);
+      });
+    const twoFactor = readTwoFactorAuthStatus();
+    const activations = requestVisaSActivationSync().catch(() => undefined);
+    const payPassword = backgroundApiProxy.serviceUser
+      .getIsPayPwd()
+      .catch(() => false)
+      .then((value) => {
+        if (mounted.current) setHasPayPassword(value === true);
+      });
+    twoFactor.catch(fail);
+    void Promise.all([cards, statuses, twoFactor, activations, payPassword])
+      .then(async ([loaded]) => {
+        const stored = await cardAgentCardListAtom.get();
+        // Cards kept from an earlier visit still show when the reload fails.
+        if (!loaded && stored.items.length === 0) fail();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!mounted.current) return;
+        setListLoading(false);
+        setBottomLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    initialize();
+  }, [initialize]);
+
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    initialize();
+  }, [initialize]);
+
+  const refreshCardList = useCallback(() => {
+    setRefreshing(true);
+    void Promise.all([backgroundApiProxy.serviceUser.refreshCardAgentCards().catch(() => undefined), requestVisaSActivationSync().catch(() => undefined)]).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+
+  const loadMoreData = useCallback(() => {
+    setBottomLoading(true);
+    void backgroundApiProxy.serviceUser
+      .loadMoreCardAgentCards()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setBottomLoading(false);
+      });
+  }, []);
+
+  return { cardList, setCardList, total, cardStatusOptions, listLoading, refreshing, bottomLoading, loadFailed, hasPayPassword, initialize, retry, refreshCardList, loadMoreData };
+}

@@ -1,0 +1,2 @@
+export { Pager, type IPagerHandle, type IPagerProps } from './Pager';
+export { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';

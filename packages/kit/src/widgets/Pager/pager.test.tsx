@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+
+import { Pager } from './Pager';
+import { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';
+
+describe('pager rules', () => {
+  it.each([
+    [0, 2, 0],
+    [5, 2, 1],
+    [-1, 2, 0],
+    [1, 0, 0],
+    [Number.NaN, 3, 0],
+  ])('index %s of %s pages is %s', (index, count, expected) => {
+    expect(clampPagerIndex(index, count)).toBe(expected);
+  });
+
+  it.each([
+    [{ index: 0, dx: -100, vx: 0 }, 1],
+    [{ index: 0, dx: -50, vx: 0 }, 0],
+    [{ index: 0, dx: -20, vx: -1 }, 1],
+    [{ index: 1, dx: 120, vx: 0 }, 0],
+    [{ index: 1, dx: -200, vx: 0 }, 1],
+    [{ index: 0, dx: 200, vx: 0 }, 0],
+  ])('a release %j on a 343 wide row of two settles on %s', (drag, expected) => {
+    expect(resolvePagerReleaseIndex({ ...drag, count: 2, width: 343 })).toBe(expected);
+  });
+});
+
+describe('pager', () => {
+  it('draws no page before its width is known', () => {
+    render(
+      <Pager testID="pager">
+        <Text>first</Text>
+        <Text>second</Text>
+      </Pager>,
+    );
+    expect(screen.getByTestId('pager-page-0')).toBeTruthy();
+    expect(screen.getByTestId('pager-page-1')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+});
