@@ -18,3 +18,4 @@ export const Notice = LazyLoadPage<object>(() => import('../views/Notice/Notice'
 export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/DetailedInfo'));
 export const AllFeatures = LazyLoadPage<object>(() => import('../views/AllFeatures/AllFeatures'));
 export const SecuritySettingsPage = LazyLoadPage<object>(() => import('../views/Security/SecuritySettingsPage'));
+export const RemittanceTransfer = LazyLoadPage<object>(() => import('../views/Transfer/RemittanceTransfer'));

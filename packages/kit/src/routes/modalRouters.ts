@@ -5,6 +5,7 @@ import {
   Recharge,
   Recipient,
   RemittanceSuccessModal,
+  RemittanceTransfer,
   ReceiveToken,
   ScanQrCodeModal,
   SecuritySettingsPage,
@@ -31,7 +32,7 @@ const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: 
 /** The feature pages of the onboarding modal stack; the first is shown when a request names none. */
 export const OnboardingRouter: RouterConfigEntry[] = [
   { name: EOnboardingPages.ApplyCard, component: ApplyCard, headerShown: false },
-  page(EOnboardingPages.RemittanceTransfer),
+  { name: EOnboardingPages.RemittanceTransfer, component: RemittanceTransfer },
   { name: EOnboardingPages.Recipient, component: Recipient },
   page(EOnboardingPages.Record),
   { name: EOnboardingPages.ApplyOperation, component: ApplyOperation, headerShown: false },

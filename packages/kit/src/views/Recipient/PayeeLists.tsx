@@ -1,14 +1,14 @@
 import { useRef, type ReactElement, type RefObject } from 'react';
 import type { IntlShape } from 'react-intl';
 import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
-import { Badge, Empty, SearchBar, SizableText, Spinner, XStack, YStack } from '@tovano/components';
+import { Badge, Empty, Icon, Input, ListView, SizableText, Spinner, Stack, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import type { TransferRecipientView } from '@tovano/services';
 
 import type { AppNavigation } from '../../routes/useAppNavigation';
-import { PageFrame, SimpleSpinnerSkeleton, TabFlashList, isLoadingState } from '../../widgets';
+import { PageFrame, SimpleSpinnerSkeleton, isLoadingState } from '../../widgets';
 import { DesignedRecipientItem } from './PayeeRow';
-import { getPayeeCountBadge, isCloseToScrollEnd, type PayeePaging } from './recipientRules';
+import { RECIPIENT_TAB_BAR_HEIGHT, getPayeeCountBadge, isCloseToScrollEnd, type PayeePaging } from './recipientRules';
 
 export interface IPayeeListsProps {
   searchInputRef?: RefObject<TextInput | null>;
@@ -60,14 +60,24 @@ export function PayeeLists({
 
   const header = (
     <YStack gap="$3" px="$4" pt="$3" pb="$2">
-      <SearchBar
-        value={searchText}
-        onChangeText={setSearchText}
-        placeholder={intl.formatMessage({ id: ETranslations.prompt66 })}
-        leftIconName="SearchOutline"
-        testID="payee-search"
-        addOns={searchText ? [{ iconName: 'X', onPress: () => setSearchText(''), testID: 'payee-search-clear' }] : undefined}
-      />
+      <XStack ai="center" borderWidth={1} borderColor="$borderStrong" borderRadius={12} bg="$bgApp" pr="$1">
+        <YStack flex={1}>
+          <Input
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={intl.formatMessage({ id: ETranslations.prompt66 })}
+            leftIconName="SearchOutline"
+            returnKeyType="search"
+            testID="payee-search"
+            containerProps={{ borderWidth: 0, bg: 'transparent' }}
+          />
+        </YStack>
+        {searchText ? (
+          <Stack role="button" aria-label={intl.formatMessage({ id: ETranslations.global_clear })} w={32} h={32} ai="center" jc="center" borderRadius="$full" cursor="pointer" hoverStyle={{ bg: '$bgHover' }} onPress={() => setSearchText('')} testID="payee-search-clear">
+            <Icon name="XCircleOutline" size="$5" color="$iconSubdued" />
+          </Stack>
+        ) : null}
+      </XStack>
       <XStack ai="center" gap="$2" onPress={() => Keyboard.dismiss()}>
         <SizableText size="$headingSm" color="$text">
           {intl.formatMessage({ id: ETranslations.recipient })}
@@ -81,19 +91,15 @@ export function PayeeLists({
 
   const loading = isLoadingState({ result: list, isLoading });
   return (
-    <TabFlashList<TransferRecipientView>
-      index={0}
+    <YStack flex={1} pt={RECIPIENT_TAB_BAR_HEIGHT}>
+      {header}
+      <ListView<TransferRecipientView>
       data={loading ? [] : rows}
       keyExtractor={(item) => String(item.id)}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        <YStack>
-          {header}
-          <PageFrame loading={loading} LoadingSkeleton={SimpleSpinnerSkeleton} />
-        </YStack>
-      }
+      ListHeaderComponent={<PageFrame loading={loading} LoadingSkeleton={SimpleSpinnerSkeleton} />}
       renderItem={({ item }) => (
         <DesignedRecipientItem item={item} deletingId={deletingId} hiddenFeatureIds={hiddenFeatureIds} handleDeletePayee={handleDeletePayee} handleEditPayee={handleEditPayee} />
       )}
@@ -116,6 +122,7 @@ export function PayeeLists({
           <YStack h={100} />
         </YStack>
       }
-    />
+      />
+    </YStack>
   );
 }

@@ -33,7 +33,7 @@ import {
   type PayeePaging,
   type RecipientTabName,
 } from './recipientRules';
-import { useHiddenFeatureIds } from './useHiddenFeatureIds';
+import { useVersionGatedFeatureIds } from '../Home/versionGatedFeatures';
 import { WithdrawalAddressTab } from './WithdrawalAddressTab';
 
 const TAB_LABELS: Record<RecipientTabName, ETranslations> = {
@@ -46,7 +46,7 @@ export default function Recipient(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const [{ isReady }] = useAccountStatusReadyAtom();
-  const hiddenFeatureIds = useHiddenFeatureIds();
+  const hiddenFeatureIds = useVersionGatedFeatureIds();
   const [activeTab, setActiveTab] = useState<RecipientTabName>('internal');
   const [mounted, setMounted] = useState<ReadonlySet<RecipientTabName>>(() => new Set(['internal']));
   const [list, setList] = useState<TransferRecipientView[] | undefined>(undefined);

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Toast, useForm, useFormWatch } from '@tovano/components';
+import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom, type InternalTransferDraft } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/services';
+
+import { EOnboardingPages } from '../../routes/routeNames';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { types } from '../Record/types';
+import {
+  refreshTwoFactorAuthStatus,
+  usePayPasswordSetupFlow,
+  useSecurityVerificationFlow,
+  type IPayPasswordSetupFlow,
+  type ISecurityVerificationFlow,
+} from '../Security';
+import {
+  buildInternalTransferDraft,
+  buildTransferRequest,
+  buildTransferStartPayload,
+  buildTransferWalletOptions,
+  getAmountError,
+  getMaxAmountText,
+  getRecipientError,
+  getRemarkError,
+  isPositiveBalance,
+  resolveBoundPayee,
+  resolveSelectedTransferWallet,
+  toPayeeOptions,
+  type InternalTransferForm,
+  type PayeeOption,
+  type TransferWalletOption,
+} from './transferRules';
+import { useFeeQuote } from './useFeeQuote';
+
+/** A successful transfer gives way to the success page this long after, as the sheet closes. */
+export const SUCCESS_PAGE_DELAY_MS = 400;
+/** Balances are reloaded this long after a success, once the back end has booked it. */
+export const WALLET_RELOAD_DELAY_MS = 3000;
+
+export interface IRemittanceTransfer {
+  form: ReturnType<typeof useForm<InternalTransferForm>>;
+  loading: boolean;
+  failed: boolean;
+  reload: () => void;
+  hasPayPassword: boolean;
+  payees: PayeeOption[];
+  walletOptions: TransferWalletOption[];
+  wallet: TransferWalletOption | undefined;
+  currency: string;
+  balance: string;
+  canUseMax: boolean;
+  fee: string;
+  feeLoading: boolean;
+  rules: {
+    recipient: (value: string) => string | true;
+    number: (value: string) => string | true;
+    postscript: (value: string) => string | true;
+  };
+  recipientText: string;
+  onRecipientTyped: (text: string) => void;
+  onPayeePicked: (payee: { id: unknown; title: string }) => void;
+  onRecipientCleared: () => void;
+  selectWallet: (option: TransferWalletOption) => void;
+  fillMax: () => void;
+  submit: () => void;
+  flow: ISecurityVerificationFlow<InternalTransferDraft>;
+  passwordSetup: IPayPasswordSetupFlow;
+  payeeForm: { visible: boolean; open: () => void; close: (saved?: true) => void };
+  walletSheet: { visible: boolean; open: () => void; close: () => void };
+}
+
+/** The data and actions of the internal transfer page. */
+export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittanceTransfer {
+  const intl = useIntl();
+  const navigation = useAppNavigation();
+  const [{ virtualWalletList }] = useAccountWalletAtom();
+  const [{ info: profile }] = useAccountAtom();
+  const form = useForm<InternalTransferForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { recipient: '', number: '', postscript: '' } });
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [hasPayPassword, setHasPayPassword] = useState(false);
+  const [payees, setPayees] = useState<PayeeOption[]>([]);
+  const [selectedId, setSelectedId] = useState('');
+  const [recipientText, setRecipientText] = useState('');
+  // Only a pick from the list (or the preselection) binds a payee; typing drops the binding.
+  const [boundPayeeId, setBoundPayeeId] = useState<string | undefined>(undefined);
+  const [payeeFormVisible, setPayeeFormVisible] = useState(false);
+  const [walletSheetVisible, setWalletSheetVisible] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const walletOptions = useMemo(() => buildTransferWalletOptions(virtualWalletList as unknown as ReadonlyArray<Record<string, unknown>>), [virtualWalletList]);
+  const selected = useMemo(() => resolveSelectedTransferWallet(walletOptions, selectedId), [walletOptions, selectedId]);
+  const wallet = selected.wallet;
+  const balance = wallet ? wallet.amountLeft : '';
+  const currency = selected.currency;
+  const amount = useFormWatch({ control: form.control, name: 'number' }) ?? '';
+  const boundPayee = resolveBoundPayee(payees, boundPayeeId, recipientText);
+  const profileEmail = typeof profile?.email === 'string' ? profile.email : undefined;
+
+  const setAmountError = useCallback(
+    (message: ETranslations | undefined): void => {
+      if (message) form.setError('number', { type: 'validate', message: intl.formatMessage({ id: message }) });
+      else form.clearErrors('number');
+    },
+    [form, intl],
+  );
+  const quote = useFeeQuote({ amount, balance, currency, wallet, setAmountError });
+
+  const loadPayees = useCallback(async (): Promise<void> => {
+    const answer = await backgroundApiProxy.serviceUser.getPayInnerReceiveaccountlist();
+    const options = toPayeeOptions(answer.rows as TransferRecipientView[]);
+    if (!mounted.current) return;
+    setPayees(options);
+    const preselected = payId !== undefined && payId !== null ? options.find((option) => option.id === payId || String(option.id) === String(payId)) : undefined;
+    if (preselected) {
+      form.setValue('recipient', preselected.title);
+      setRecipientText(preselected.title);
+      setBoundPayeeId(String(preselected.id));
+    }
+  }, [form, payId]);
+
+  useEffect(() => {
+    setLoading(true);
+    void Promise.all([
+      backgroundApiProxy.serviceUser.getIsPayPwd().then((value) => mounted.current && setHasPayPassword(Boolean(value))),
+      loadPayees(),
+      backgroundApiProxy.serviceUser.GetAllWallets(),
+      refreshTwoFactorAuthStatus({ throwOnError: true }),
+    ])
+      .catch(() => mounted.current && setFailed(true))
+      .finally(() => mounted.current && setLoading(false));
+  }, [attempt, loadPayees]);
+
+  // A successful set re-reads the status, which turns the button into "Confirm".
+  const passwordSetup = usePayPasswordSetupFlow({
+    getIsPayPwd: async () => {
+      const value = await backgroundApiProxy.serviceUser.getIsPayPwd();
+      if (mounted.current) setHasPayPassword(Boolean(value));
+    },
+  });
+
+  const flow = useSecurityVerificationFlow<InternalTransferDraft>({
+    bizCode: BIZ_CODE_INTERNAL_TRANSFER,
+    buildStartPayload: buildTransferStartPayload,
+    submit: async (draft, verificationId) => {
+      try {
+        await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId));
+      } catch (error) {
+        throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
+      }
+    },
+    onSubmitted: () => {
+      // Both timers run to their end: the balances must reload even when the page is gone.
+      setTimeout(() => {
+        if (mounted.current) {
+          navigation.replace(EOnboardingPages.RemittanceSuccess, { info: intl.formatMessage({ id: ETranslations.virtual_coin_transfer_successful }), type: types.virtual });
+        }
+      }, SUCCESS_PAGE_DELAY_MS);
+      setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
+    },
+  });
+
+  const message = (key: ETranslations | undefined): string | true => (key ? intl.formatMessage({ id: key }) : true);
+  const rules = {
+    recipient: (value: string) => message(getRecipientError(value ?? '', resolveBoundPayee(payees, boundPayeeId, value ?? ''), profileEmail)),
+    number: (value: string) => message(getAmountError(value ?? '', balance)),
+    postscript: (value: string) => message(getRemarkError(value ?? '')),
+  };
+
+  const submit = (): void => {
+    if (!hasPayPassword) {
+      passwordSetup.openPrompt();
+      return;
+    }
+    void form.handleSubmit((values) => {
+      if (!wallet) {
+        Toast.message({ title: intl.formatMessage({ id: ETranslations.no_currency_currently_available }) });
+        return;
+      }
+      // What the customer confirmed is frozen here; edits while the sheets are open change nothing sent.
+      flow.open(buildInternalTransferDraft(values, boundPayee));
+    })();
+  };
+
+  return {
+    form,
+    loading,
+    failed,
+    reload: () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    },
+    hasPayPassword,
+    payees,
+    walletOptions,
+    wallet,
+    currency,
+    balance,
+    canUseMax: isPositiveBalance(balance),
+    fee: quote.fee,
+    feeLoading: quote.isLoading,
+    rules,
+    recipientText,
+    onRecipientTyped: (text) => {
+      setRecipientText(text);
+      setBoundPayeeId(undefined);
+      form.setValue('recipient', text);
+      if (text) form.clearErrors('recipient');
+    },
+    onPayeePicked: (payee) => {
+      setRecipientText(payee.title);
+      setBoundPayeeId(String(payee.id));
+      form.setValue('recipient', payee.title);
+      form.clearErrors('recipient');
+    },
+    onRecipientCleared: () => {
+      setRecipientText('');
+      setBoundPayeeId(undefined);
+      form.setValue('recipient', '');
+      form.clearErrors('recipient');
+    },
+    selectWallet: (option) => {
+      setSelectedId(option.id);
+      quote.clear();
+      form.clearErrors('number');
+      setWalletSheetVisible(false);
+    },
+    fillMax: () => {
+      if (!isPositiveBalance(balance)) return;
+      form.setValue('number', getMaxAmountText(balance), { shouldValidate: form.formState.isSubmitted });
+    },
+    submit,
+    flow,
+    passwordSetup,
+    payeeForm: {
+      visible: payeeFormVisible,
+      open: () => setPayeeFormVisible(true),
+      close: (saved) => {
+        setPayeeFormVisible(false);
+        if (saved) void loadPayees().catch(() => undefined);
+      },
+    },
+    walletSheet: { visible: walletSheetVisible, open: () => setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
+  };
+}
