@@ -5,21 +5,23 @@ import { LazyLoad } from './LazyLoadPage';
 import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from './routeNames';
 import type { RouterConfigEntry } from './routerTypes';
 
-// The three tab pages travel in one chunk that loads once the user is signed in, so the
-// signed-out start carries none of them.
+// Each tab page is a chunk of its own that loads once the user is signed in, so the signed-out
+// start carries none of them.
 const loadTabPages = () => import('../views/Placeholder/tabPages');
 
 const Home = LazyLoad<object>(async () => ({ default: (await loadTabPages()).Home }));
-const Wallet = LazyLoad<object>(async () => ({ default: (await loadTabPages()).Wallet }));
-const My = LazyLoad<object>(async () => ({ default: (await loadTabPages()).My }));
+const Wallet = LazyLoad<object>(() => import('../views/Wallet/Wallet'));
+const My = LazyLoad<object>(() => import('../views/My/My'));
 
 export const bHomeRouters: RouterConfigEntry[] = [
   { name: ETabBHomeRoutes.TabBHome, rewrite: '/', component: Home, headerShown: false },
 ];
 
-export const bWalletRouters: RouterConfigEntry[] = [{ name: ETabBWalletRoutes.TabBWallet, rewrite: '/', component: Wallet }];
+export const bWalletRouters: RouterConfigEntry[] = [
+  { name: ETabBWalletRoutes.TabBWallet, rewrite: '/', component: Wallet, headerShown: false },
+];
 
-export const bMyRouters: RouterConfigEntry[] = [{ name: ETabBMyRoutes.TabBMy, rewrite: '/', component: My }];
+export const bMyRouters: RouterConfigEntry[] = [{ name: ETabBMyRoutes.TabBMy, rewrite: '/', component: My, headerShown: false }];
 
 const tabCommon = { freezeOnBlur: false, exact: true, iconColor: '$blurIcon', iconSize: '$6' } as const;
 

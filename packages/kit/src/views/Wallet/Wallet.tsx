@@ -1,0 +1,293 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { YStack } from '@tovano/components';
+import { appEventBus, EAppEventBusNames, platformEnv, useAccountAtom, useAccountLoadingAtom, useAccountWalletAtom } from '@tovano/core';
+import type { CardAccountInfo } from '@tovano/services';
+import { ETranslations } from '@tovano/locale';
+
+import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
+import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
+import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
+import { TabView, type ITabBarRenderProps, type ITabViewRoute } from '../../widgets/TabView/TabView';
+import { useVersionGatedFeatureIds } from './versionGate';
+import { logIgnoredRefreshFailure } from './refreshFailure';
+import { createSharedNumber } from './sharedNumber';
+import { createWalletSwipeGuard } from './swipeGuard';
+import { useWalletCardList } from './walletSources';
+import { WalletCurrencyList } from './WalletCurrencyList';
+import { WalletHero } from './WalletHero';
+import {
+  buildCardTopupParams,
+  buildInitialWalletParams,
+  buildWalletFinancialDetails,
+  buildWalletRecordParams,
+  type WalletActionOption,
+  type WalletBillTarget,
+  type WalletLike,
+  type WalletListCategory,
+} from './walletListRules';
+import {
+  applyWalletContentHeight,
+  getWalletContentHeightOverrides,
+  getWalletSceneWidth,
+  WALLET_PAGER_MARGIN,
+  WALLET_TAB_COUNT,
+} from './walletTabLayoutRules';
+import { WalletTabBar, WalletTabContentBackground } from './WalletTabContent';
+
+interface IWalletRoute extends ITabViewRoute {
+  key: 'card' | 'virtual';
+  category: WalletListCategory;
+}
+
+const emitLoginJudgment = (): void => appEventBus.emit(EAppEventBusNames.LoginJudgment, {});
+
+/** The Wallet tab: the US-dollar total over the card and virtual wallets by currency. */
+function WalletInner(): ReactElement {
+  const intl = useIntl();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [{ isLoggedIn }] = useAccountAtom();
+  const [{ virtualWalletList }] = useAccountWalletAtom();
+  const [{ isLoading, hasLoadedWallets }] = useAccountLoadingAtom();
+  const cardWallets = useWalletCardList();
+  const virtualWallets = useMemo(() => virtualWalletList ?? [], [virtualWalletList]);
+  const hiddenActionIds = useVersionGatedFeatureIds();
+  const gated = hiddenActionIds.size > 0;
+  const isInitialLoading = isLoggedIn && isLoading && !hasLoadedWallets && cardWallets.length === 0 && virtualWallets.length === 0;
+
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [index, setIndex] = useState(0);
+  const [contentHeights, setContentHeights] = useState<readonly number[]>(() => Array.from({ length: WALLET_TAB_COUNT }, () => 0));
+  const swipePosition = useMemo(() => createSharedNumber(0), []);
+  const guard = useMemo(() => createWalletSwipeGuard(), []);
+  const headerPosition = useRef(new Animated.Value(0)).current;
+  useEffect(() => () => guard.dispose(), [guard]);
+
+  const routes = useMemo<IWalletRoute[]>(() => {
+    const all: IWalletRoute[] = [
+      { key: 'card', title: intl.formatMessage({ id: ETranslations.cardPack }), index: 0, category: 'fiat' },
+      { key: 'virtual', title: intl.formatMessage({ id: ETranslations.cryptocurrency }), index: 1, category: 'virtual' },
+    ];
+    return gated ? all.slice(0, 1) : all;
+  }, [intl, gated]);
+  const shownIndex = gated ? 0 : index;
+
+  useEffect(() => {
+    if (!gated) return;
+    setIndex(0);
+    swipePosition.set(0);
+  }, [gated, swipePosition]);
+
+  // Background refreshes keep what is shown when they fail.
+  const quietRefresh = useCallback(
+    (force: boolean): Promise<void> => {
+      if (!isLoggedIn) return Promise.resolve();
+      return refreshAccountData({ force }).then(
+        () => undefined,
+        (error: unknown) => logIgnoredRefreshFailure('Wallet', error),
+      );
+    },
+    [isLoggedIn],
+  );
+  const focusRefresh = useCallback(() => void quietRefresh(false), [quietRefresh]);
+  useRunAfterTabFocusReady(focusRefresh);
+
+  useEffect(() => {
+    const handleCardApplicationStatusUpdated = (): void => void quietRefresh(true);
+    appEventBus.on(EAppEventBusNames.CardApplicationStatusUpdated, handleCardApplicationStatusUpdated);
+    appEventBus.on(EAppEventBusNames.VisaSActivationStatusUpdated, handleCardApplicationStatusUpdated);
+    return () => {
+      appEventBus.off(EAppEventBusNames.CardApplicationStatusUpdated, handleCardApplicationStatusUpdated);
+      appEventBus.off(EAppEventBusNames.VisaSActivationStatusUpdated, handleCardApplicationStatusUpdated);
+    };
+  }, [quietRefresh]);
+
+  const handlePull = useCallback(() => {
+    setIsRefreshing(true);
+    void quietRefresh(true).finally(() => setIsRefreshing(false));
+  }, [quietRefresh]);
+
+  const handleHeroRefresh = useCallback(() => {
+    if (!isLoggedIn) {
+      emitLoginJudgment();
+      return;
+    }
+    // A failure here is left to the app's handling of unhandled failures, which reports it.
+    void refreshAccountData({ force: true });
+  }, [isLoggedIn]);
+
+  const handleRecordPress = useCallback(() => {
+    if (!isLoggedIn) emitLoginJudgment();
+    else navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record });
+  }, [isLoggedIn, navigation]);
+
+  const handleManagePress = useCallback(() => {
+    if (!isLoggedIn) emitLoginJudgment();
+    else navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.CardManagement });
+  }, [isLoggedIn, navigation]);
+
+  const shouldIgnoreTabPress = useCallback(() => guard.isSet(), [guard]);
+
+  const billRedirection = useCallback(
+    (target: WalletBillTarget) => {
+      if (guard.isSet()) return;
+      navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: buildWalletRecordParams(target) });
+    },
+    [guard, navigation],
+  );
+
+  const handleActionPress = useCallback(
+    (option: WalletActionOption, wallet: WalletLike) => {
+      if (option.key === 'topup') {
+        const params = buildCardTopupParams(wallet as CardAccountInfo);
+        if (params) navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.CardTopup, params });
+        return;
+      }
+      if (option.key === 'withdraw') {
+        navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalChain });
+        return;
+      }
+      navigation.pushModal(EModalRoutes.OnboardingModal, { screen: option.screen, params: { initialWallet: buildInitialWalletParams(wallet) } });
+    },
+    [navigation],
+  );
+
+  const handleFrozenLinkPress = useCallback(() => {
+    navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Recharge });
+  }, [navigation]);
+
+  const financialDetails = useCallback((wallet: WalletLike) => buildWalletFinancialDetails(wallet, intl.formatMessage), [intl]);
+
+  const handleContentHeightChange = useCallback((routeIndex: number, height: number) => {
+    setContentHeights((prev) => applyWalletContentHeight(prev, routeIndex, height));
+  }, []);
+  const contentHeightOverrides = useMemo(() => getWalletContentHeightOverrides(isInitialLoading), [isInitialLoading]);
+
+  const selectIndex = useCallback(
+    (next: number) => {
+      const settled = gated ? 0 : next;
+      setIndex(settled);
+      swipePosition.set(settled);
+    },
+    [gated, swipePosition],
+  );
+  const handleTabPress = useCallback(
+    (key: string) => {
+      const target = routes.findIndex((route) => route.key === key);
+      if (target < 0 || target === shownIndex) return;
+      selectIndex(target);
+    },
+    [routes, shownIndex, selectIndex],
+  );
+  const handleSwipePosition = useCallback(
+    (position: number) => swipePosition.set(Math.min(Math.max(position, 0), gated ? 0 : WALLET_TAB_COUNT - 1)),
+    [gated, swipePosition],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: { route: IWalletRoute }): ReactNode => (
+      <WalletCurrencyList
+        route={route}
+        wallets={route.category === 'fiat' ? cardWallets : virtualWallets}
+        category={route.category}
+        isActive={route.index === shownIndex}
+        isInitialLoading={isInitialLoading}
+        financialDetails={financialDetails}
+        hiddenActionIds={hiddenActionIds}
+        billRedirection={billRedirection}
+        shouldIgnoreTabPress={shouldIgnoreTabPress}
+        onActionPress={handleActionPress}
+        onFrozenLinkPress={handleFrozenLinkPress}
+        onContentHeightChange={handleContentHeightChange}
+        contentHeights={contentHeights}
+        contentHeightOverride={contentHeightOverrides[route.index] ?? 0}
+        swipePosition={swipePosition}
+      />
+    ),
+    [
+      cardWallets,
+      virtualWallets,
+      shownIndex,
+      isInitialLoading,
+      financialDetails,
+      hiddenActionIds,
+      billRedirection,
+      shouldIgnoreTabPress,
+      handleActionPress,
+      handleFrozenLinkPress,
+      handleContentHeightChange,
+      contentHeights,
+      contentHeightOverrides,
+      swipePosition,
+    ],
+  );
+
+  const topInset = platformEnv.isNativeAndroid ? 0 : insets.top;
+  const renderHeader = useCallback(
+    () => (
+      <YStack pt={topInset} pb="$3">
+        <WalletHero isInitialLoading={isInitialLoading} onRefreshPress={handleHeroRefresh} onRecordPress={handleRecordPress} />
+      </YStack>
+    ),
+    [topInset, isInitialLoading, handleHeroRefresh, handleRecordPress],
+  );
+  const renderTabBar = useCallback(
+    (props: ITabBarRenderProps<IWalletRoute>) => (
+      <WalletTabBar {...(props as unknown as ITabBarRenderProps<ITabViewRoute>)} onTabPress={handleTabPress} onManagePress={handleManagePress} />
+    ),
+    [handleTabPress, handleManagePress],
+  );
+  const renderBackground = useCallback(
+    () => (
+      <WalletTabContentBackground
+        contentHeights={contentHeights}
+        contentHeightOverrides={contentHeightOverrides}
+        swipePosition={swipePosition}
+        headerPosition={headerPosition}
+      />
+    ),
+    [contentHeights, contentHeightOverrides, swipePosition, headerPosition],
+  );
+
+  const canPull = isLoggedIn && (!isInitialLoading || isRefreshing);
+  return (
+    <YStack flex={1} bg="$bgApp" testID="wallet-page">
+      <TabView<IWalletRoute>
+        testID="wallet-tab-view"
+        navigationState={{ index: shownIndex, routes }}
+        onIndexChange={selectIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        renderScrollHeader={renderHeader}
+        renderTabContentBackground={renderBackground}
+        minHeaderHeight={insets.top}
+        animationHeaderPosition={headerPosition}
+        onStartRefresh={canPull ? handlePull : undefined}
+        isRefreshing={isRefreshing}
+        renderRefreshControl={renderLottieRefreshControl}
+        refreshControlTop={Math.max(insets.top, 0)}
+        lazy={false}
+        animationEnabled={false}
+        onSwipeStart={guard.start}
+        onSwipeEnd={guard.end}
+        onSwipePositionChange={handleSwipePosition}
+        pagerStyle={styles.pager}
+        sceneContainerStyle={{ width: getWalletSceneWidth(width) }}
+        initialLayout={{ width: getWalletSceneWidth(width) }}
+      />
+    </YStack>
+  );
+}
+
+export const Wallet = memo(WalletInner);
+export default Wallet;
+
+const styles = StyleSheet.create({
+  pager: { marginHorizontal: WALLET_PAGER_MARGIN, overflow: 'hidden' },
+});
