@@ -159,9 +159,9 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
   }
   expect(pageRequests).toEqual([`https://${LISTED_HOST}/help`]);
 
-  // The profile tab's stand-in signs out, one request however often it is pressed.
+  // The profile tab signs out, one request however often it is pressed.
   await page.getByTestId('bmy').click();
-  await expect(page.getByTestId('placeholder-My')).toBeVisible();
+  await expect(page.getByTestId('my-page')).toBeVisible();
   await expect(page).toHaveURL(/\/My$/);
   const logouts: string[] = [];
   page.on('request', (request) => {
