@@ -25,19 +25,25 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   backgroundApiProxy: { serviceLogin: { logout: fake.logout }, serviceUser: { GetAllWallets: fake.GetAllWallets } },
 }));
 vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: fake.pushModal }) }));
-vi.mock('../../widgets/TabView/TabView', () => ({
-  TabView: (props: { renderScrollHeader: () => ReactNode; renderScene: (scene: { route: unknown }) => ReactNode; navigationState: { routes: { key: string }[] } }): ReactElement => {
-    fake.routes = props.navigationState.routes;
-    return (
-      <>
-        {props.renderScrollHeader()}
-        {props.navigationState.routes.map((route) => (
-          <div key={route.key}>{props.renderScene({ route })}</div>
-        ))}
-      </>
-    );
-  },
-}));
+// The pager cannot be driven in jsdom: this stand-in draws the header and every page inside the
+// header context a real tab view gives.
+vi.mock('../../widgets/TabView/TabView', async () => {
+  const { HeaderTabContext } = await import('../../widgets/TabView/headerTabContext');
+  const context = { headerHeight: 120, minHeaderHeight: 44, tabbarHeight: 48, expectHeight: 700, scrollViewPaddingTop: 168 };
+  return {
+    TabView: (props: { renderScrollHeader: () => ReactNode; renderScene: (scene: { route: unknown }) => ReactNode; navigationState: { routes: { key: string }[] } }): ReactElement => {
+      fake.routes = props.navigationState.routes;
+      return (
+        <HeaderTabContext.Provider value={context}>
+          {props.renderScrollHeader()}
+          {props.navigationState.routes.map((route) => (
+            <div key={route.key}>{props.renderScene({ route })}</div>
+          ))}
+        </HeaderTabContext.Provider>
+      );
+    },
+  };
+});
 
 const { My } = await import('./My');
 const { OtherSettingsRow } = await import('./OtherSettingsRow');

@@ -15,7 +15,7 @@ import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshC
 import { getSuspensionTabBarBackgroundTransitionRange, SuspensionTabBar } from '../../widgets/TabView/SuspensionTabBar';
 import { TabView, type ITabBarRenderProps } from '../../widgets/TabView/TabView';
 import { logIgnoredRefreshFailure } from '../Wallet/refreshFailure';
-import { useShouldHideVersionGatedFeatures } from '../Wallet/versionGate';
+import { useShouldHideVersionGatedFeatures } from '../Home/versionGatedFeatures';
 import { FloatingBottomActions, ProfileStickyTabsBackground, ProfileStickyTitle } from './MyChrome';
 import {
   applyMyStatusBarStyle,

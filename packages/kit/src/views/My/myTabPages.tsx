@@ -58,15 +58,7 @@ export const KycInfoTab = memo(function KycInfoTab({ route, setHasKycProfiles }:
   return <PendingTabPage route={route} titleId={ETranslations.kyc_information} testID="my-kyc-info" />;
 });
 
-export interface IInviteFriendsProps {
-  route: IMyTabRoute;
-  index: number;
-  isTabsSticky: boolean;
-}
-
-export const InviteFriends = memo(function InviteFriends({ route }: IInviteFriendsProps): ReactElement {
-  return <PendingTabPage route={route} titleId={ETranslations.invite_friends} testID="my-invite-friends" />;
-});
+export { InviteFriends, type IInviteFriendsProps } from '../Home/InviteFriends';
 
 export interface IAccountCancellationFlowProps {
   visible: boolean;

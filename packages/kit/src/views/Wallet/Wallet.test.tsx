@@ -227,4 +227,16 @@ describe('the swipe guard', () => {
       params: expect.objectContaining({ cardId: 'card-1', cardNumber: '4111****1111', amountLeft: '42.5', currency: 'USD' }),
     });
   });
+
+  it('a card in status 7 shows its top-up disabled with "Card is disabled", and still opens its records', async () => {
+    await seed(1);
+    await write(() => cardAgentCardListAtom.set((prev) => ({ ...prev, items: [{ ...card, status: ' 7 ' } as never] })));
+    mount();
+    await flush(600);
+    fireEvent.click(screen.getByTestId('wallet-card-actions-card-1-topup'));
+    expect(fake.pushModal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wallet-card-actions-card-1-disabled').textContent).toBe('Card is disabled');
+    fireEvent.click(screen.getByTestId('wallet-card-row-card-1'));
+    expect(fake.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'fiat', currency: 'USD', id: 'card-1' } });
+  });
 });

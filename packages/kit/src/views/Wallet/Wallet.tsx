@@ -13,11 +13,11 @@ import { refreshAccountData } from '../../widgets/AccountRefresh/refreshControll
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
 import { TabView, type ITabBarRenderProps, type ITabViewRoute } from '../../widgets/TabView/TabView';
-import { useVersionGatedFeatureIds } from './versionGate';
+import { useCardWalletList } from '../Record/cardWallets';
+import { useVersionGatedFeatureIds } from '../Home/versionGatedFeatures';
 import { logIgnoredRefreshFailure } from './refreshFailure';
 import { createSharedNumber } from './sharedNumber';
 import { createWalletSwipeGuard } from './swipeGuard';
-import { useWalletCardList } from './walletSources';
 import { WalletCurrencyList } from './WalletCurrencyList';
 import { WalletHero } from './WalletHero';
 import {
@@ -55,7 +55,7 @@ function WalletInner(): ReactElement {
   const [{ isLoggedIn }] = useAccountAtom();
   const [{ virtualWalletList }] = useAccountWalletAtom();
   const [{ isLoading, hasLoadedWallets }] = useAccountLoadingAtom();
-  const cardWallets = useWalletCardList();
+  const cardWallets = useCardWalletList();
   const virtualWallets = useMemo(() => virtualWalletList ?? [], [virtualWalletList]);
   const hiddenActionIds = useVersionGatedFeatureIds();
   const gated = hiddenActionIds.size > 0;

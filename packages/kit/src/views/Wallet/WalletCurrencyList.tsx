@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { TabFlashList } from '../../widgets/TabView/TabFlashList';
-import { getCardWalletRowTitle } from './cardWalletRowTitle';
+import { getCardWalletRowTitle } from '../Record/cardWallets';
 import type { ISharedNumber } from './sharedNumber';
 import {
   buildWalletCurrencyListMetadata,

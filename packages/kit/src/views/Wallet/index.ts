@@ -2,7 +2,6 @@ export * from './walletBalanceRules';
 export * from './walletListRules';
 export * from './walletTabLayoutRules';
 export { createWalletSwipeGuard, WALLET_SWIPE_GUARD_RELEASE_MS, type IWalletSwipeGuard } from './swipeGuard';
-export { getCardWalletRowTitle } from './cardWalletRowTitle';
 export { Wallet } from './Wallet';
 export {
   WalletHero,
