@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, findSecretsInStorage, test } from '../fixtures';
-import { collectErrors, openInEnglish, seedDemoAccount, setTheme, signInFromWelcome, submitSignIn } from '../helpers/account';
+import { collectErrors, seedDemoAccount, setTheme } from '../helpers/accounts';
+import { openInEnglish, signInFromWelcome, submitSignIn } from '../helpers/walletSteps';
 
 // The My tab of a demo account: the settings rows and their sheets, the account's pages, and a
 // sign-out that sends one request for a double click and leaves nothing of the account behind.

@@ -2,7 +2,8 @@ import BigNumber from 'bignumber.js';
 import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { collectErrors, creditWallet, openInEnglish, seedDemoAccount, setTheme, shownDecimal, signInFromWelcome, submitSignIn } from '../helpers/account';
+import { collectErrors, seedDemoAccount, setTheme } from '../helpers/accounts';
+import { creditWallet, openInEnglish, shownDecimal, signInFromWelcome, submitSignIn } from '../helpers/walletSteps';
 
 // The Wallet tab of a demo account: the total, the cards by currency, the crypto wallets, a credit
 // that the refresh button brings in exactly, and a top-up whose address keeps the card private.

@@ -1,30 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type SecretRegistry } from '../fixtures';
-
-export interface DemoAccount {
-  email: string;
-  password: string;
-}
-
-export function newEmail(tag: string): string {
-  return `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-/** A fresh account with the demo's cards, wallets and payee; its passwords join the registry. */
-export async function seedDemoAccount(apiUrl: string, tag: string, secrets: SecretRegistry): Promise<DemoAccount> {
-  const email = newEmail(tag);
-  const response = await fetch(new URL('/__sandbox/demo', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const body = (await response.json()) as { code: number; data: { email: string; password: string; payPassword: string } };
-  expect(body.code).toBe(200);
-  secrets.add(body.data.password);
-  secrets.add(body.data.payPassword);
-  return { email: body.data.email, password: body.data.password };
-}
+import { expect } from '../fixtures';
+import type { IDemoAccount } from './accounts';
 
 export async function creditWallet(apiUrl: string, email: string, network: string, amount: string): Promise<void> {
   const response = await fetch(new URL('/__sandbox/credit', apiUrl), {
@@ -61,25 +38,11 @@ export async function submitSignIn(page: Page, email: string, password: string):
 }
 
 /** Signs in from the welcome page and waits for the tabs. */
-export async function signInFromWelcome(page: Page, account: DemoAccount): Promise<void> {
+export async function signInFromWelcome(page: Page, account: IDemoAccount): Promise<void> {
   await page.getByTestId('get-started-login').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Picks a theme in the app's theme sheet, opened the way any screen opens it. */
-export async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
-  await page.getByTestId(`app-theme-mode-option-${theme}`).click();
-  await page.getByTestId('app-theme-mode-close').click();
-  await expect(page.getByText('Theme mode')).toHaveCount(0);
-}
-
-export function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** A figure shown as "$1,234.50" or "1,234.50 USDT" as plain decimal text. */
