@@ -1,6 +1,6 @@
 // The one place where the My tab mounts the pages that other features own. Each stand-in takes
 // the props the My tab passes; a feature replaces its stand-in here when its page is built.
-import { memo, useEffect, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { SizableText, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -44,19 +44,7 @@ export const SecuritySettings = memo(function SecuritySettings({ route }: ISecur
   return <PendingTabPage route={route} titleId={ETranslations.security_settings} testID="my-security-settings" />;
 });
 
-export interface IKycInfoTabProps {
-  route: IMyTabRoute;
-  index: number;
-  isActive: boolean;
-  isTabsSticky: boolean;
-  setHasKycProfiles: (hasProfiles: boolean) => void;
-}
-
-export const KycInfoTab = memo(function KycInfoTab({ route, setHasKycProfiles }: IKycInfoTabProps): ReactElement {
-  // No profile list yet, so there is nothing to edit.
-  useEffect(() => setHasKycProfiles(false), [setHasKycProfiles]);
-  return <PendingTabPage route={route} titleId={ETranslations.kyc_information} testID="my-kyc-info" />;
-});
+export { KycInfoTab, type IKycInfoTabProps } from '../Kyc';
 
 export { InviteFriends, type IInviteFriendsProps } from '../Home/InviteFriends';
 
