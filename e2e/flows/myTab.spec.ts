@@ -106,7 +106,7 @@ test('My shows the settings rows and the account pages, and a double-clicked log
 
   // Security settings has its page.
   await page.getByTestId('suspension-tab-SecuritySettings').click();
-  await expect(page.getByTestId('my-security-settings')).toBeVisible();
+  await expect(page.getByTestId('security-password-title')).toBeVisible();
 
   // Copying the e-mail address confirms it; the clipboard is the browser's.
   await page.getByTestId('my-profile-email').click();

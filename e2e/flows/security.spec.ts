@@ -79,8 +79,8 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 async function openSecurityPage(page: Page): Promise<void> {
   await page.getByTestId('bmy').click();
-  await page.getByTestId('my-security-settings').click();
-  await expect(page.getByTestId('security-settings-page')).toBeVisible();
+  // The security page is one of the My tab's pages.
+  await page.getByTestId('suspension-tab-SecuritySettings').click();
   await expect(page.getByTestId('security-password-title')).toBeVisible();
 }
 
