@@ -544,3 +544,6 @@ export { useCardProducts, loadCardProducts, resetCardProductsStore, type ICardPr
 export * from './views/Receive';
 // Withdrawal addresses: the list tab, the book, the editor, token selection and the TRON node request (pages load lazily)
 export * from './views/AddressBook';
+
+// On-chain withdrawals
+export * from './views/Withdrawal';

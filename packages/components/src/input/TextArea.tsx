@@ -69,6 +69,12 @@ export const TextArea = forwardRef<TextInput | null, ITextAreaProps>(function Te
     if (node?.setSelection) node.setSelection(selection.start, end);
     else node?.setSelectionRange?.(selection.start, end);
   };
+  // On the web the element reports its selection; a range there is the user selecting text
+  // (select-all to replace it) and must not be collapsed by the caret guard.
+  const hasUserRange = (): boolean => {
+    const node = input.current as unknown as { selectionStart?: number | null; selectionEnd?: number | null } | null;
+    return typeof node?.selectionStart === 'number' && typeof node?.selectionEnd === 'number' && node.selectionStart !== node.selectionEnd;
+  };
   const cancelTimer = (): void => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -83,12 +89,13 @@ export const TextArea = forwardRef<TextInput | null, ITextAreaProps>(function Te
     expected.current = selection;
     setSelection(selection);
     await Promise.resolve();
+    if (expected.current === selection && hasUserRange()) expected.current = undefined;
     if (expected.current === selection) {
       setSelection(selection);
       timer.current = setTimeout(() => {
         timer.current = undefined;
         if (expected.current === selection) {
-          setSelection(selection);
+          if (!hasUserRange()) setSelection(selection);
           expected.current = undefined;
         }
       }, SELECTION_GUARD_MS);

@@ -56,7 +56,10 @@ describe('text area selection', () => {
     [{ start: 3, end: 3 }, undefined, false],
     [{ start: 3, end: 3 }, { start: 3 }, false],
     [{ start: 3, end: 3 }, { start: 0, end: 0 }, true],
-    [{ start: 3, end: 3 }, { start: 3, end: 1 }, true],
+    [{ start: 3, end: 3 }, { start: 1, end: 1 }, true],
+    // Selecting text right after focusing (select-all to replace it) is the user's and stays.
+    [{ start: 3, end: 3 }, { start: 0, end: 3 }, false],
+    [{ start: 3, end: 3 }, { start: 3, end: 1 }, false],
   ])('expected %o against %o reapplies: %s', (expected, current, reapply) => {
     expect(shouldReapplyTextAreaFocusSelection(expected, current)).toBe(reapply);
   });

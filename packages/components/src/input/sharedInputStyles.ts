@@ -74,5 +74,8 @@ export function shouldReapplyTextAreaFocusSelection(
   if (!expectedSelection || !currentSelection) return false;
   const expectedEnd = expectedSelection.end ?? expectedSelection.start;
   const currentEnd = currentSelection.end ?? currentSelection.start;
+  // Only a caret the platform moved to the tap is put back; a range is the user selecting text
+  // (select-all before replacing it), which must stand.
+  if (currentEnd !== currentSelection.start) return false;
   return expectedSelection.start !== currentSelection.start || expectedEnd !== currentEnd;
 }

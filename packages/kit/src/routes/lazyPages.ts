@@ -19,3 +19,5 @@ export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/D
 export const AllFeatures = LazyLoadPage<object>(() => import('../views/AllFeatures/AllFeatures'));
 export const SecuritySettingsPage = LazyLoadPage<object>(() => import('../views/Security/SecuritySettingsPage'));
 export const RemittanceTransfer = LazyLoadPage<object>(() => import('../views/Transfer/RemittanceTransfer'));
+export const WithdrawalChain = LazyLoadPage<object>(() => import('../views/Withdrawal/WithdrawalChain'));
+export const WithdrawalDetails = LazyLoadPage<object>(() => import('../views/Withdrawal/WithdrawalDetails'));

@@ -13,6 +13,8 @@ import {
   WebViewModal,
   WithdrawalAddressBook,
   WithdrawalAddressEditor,
+  WithdrawalChain,
+  WithdrawalDetails,
 } from './lazyPages';
 import { ApplyCard, ApplyOperation, CardManagement, CostTable } from './lazyCardPages';
 import { placeholderRoute } from './placeholderRoute';
@@ -42,11 +44,11 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   { name: EOnboardingPages.CostTable, component: CostTable, headerShown: false },
   { name: EOnboardingPages.SelectToken, component: SelectToken, headerShown: false },
   { name: EOnboardingPages.Recharge, component: Recharge },
-  page(EOnboardingPages.WithdrawalChain),
+  { name: EOnboardingPages.WithdrawalChain, component: WithdrawalChain },
   page(EOnboardingPages.WithdrawalRecord),
   page(EOnboardingPages.RecentTransactions),
   page(EOnboardingPages.RecentTransactionDetails),
-  page(EOnboardingPages.WithdrawalDetails),
+  { name: EOnboardingPages.WithdrawalDetails, component: WithdrawalDetails },
   { name: EOnboardingPages.CardManagement, component: CardManagement, headerShown: false },
   page(EOnboardingPages.CardTopup),
   { name: EOnboardingPages.WithdrawalAddressBook, component: WithdrawalAddressBook, headerShown: false },
