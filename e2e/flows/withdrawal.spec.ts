@@ -86,11 +86,19 @@ test('a withdrawal to a checked address at the quoted fee, followed until it com
   expect(sent.filter((line) => line === `POST ${API}/withdrawals`)).toHaveLength(1);
   expect(await usdtBalance(apiUrl, customer)).toBe('30.00');
 
-  await expect(page.getByText('View withdrawal statement')).toBeVisible();
-
-  // The back end finishes the withdrawal; the available balance stays lowered by exactly the amount.
   const withdrawals = await call<{ rows: { withdrawalNo: string }[] }>(apiUrl, `${API}/withdrawals`, { token: customer.token });
-  await call(apiUrl, `/__sandbox/withdrawals/${withdrawals.rows[0]?.withdrawalNo ?? ''}/advance`, { body: { status: 'completed' } });
+  const withdrawalNo = withdrawals.rows[0]?.withdrawalNo ?? '';
+  // Keep the sandbox from settling it on its own while the flow watches it.
+  await call(apiUrl, `/__sandbox/withdrawals/${withdrawalNo}/hold`, { method: 'POST' });
+
+  await page.getByText('View withdrawal statement').click();
+  await expect(page.getByTestId('withdrawal-records-page')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-testid^="withdrawal-row-"]').first().click();
+  await expect(page.getByTestId('withdrawal-details-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('withdrawal-status-title')).toHaveText('Withdrawing');
+  await call(apiUrl, `/__sandbox/withdrawals/${withdrawalNo}/advance`, { body: { status: 'completed' } });
+  // The page asks again every 3 seconds while the withdrawal runs.
+  await expect(page.getByTestId('withdrawal-status-title')).toHaveText('Withdrawal successful', { timeout: 10_000 });
   expect(await usdtBalance(apiUrl, customer)).toBe('30.00');
   expect(errors).toEqual([]);
 });
