@@ -126,6 +126,17 @@ test('recent transactions list, narrow and open the records of a new account', a
   await page.getByTestId('recent-transactions-filter-reset').click();
   await expect(rows).toHaveCount(3);
 
+  // Only USDT moved: the USD currency has no record.
+  await page.getByTestId('recent-transactions-status-filter').click();
+  await page.getByTestId('recent-transactions-filter-currency').getByText('ALL').click();
+  await page.getByTestId('recent-transactions-selector-row-1').click();
+  await expect(page.getByTestId('recent-transactions-filter-currency')).toContainText('USD');
+  await page.getByTestId('recent-transactions-filter-confirm').click();
+  await expect(recentPage.getByText('No transaction record')).toBeVisible();
+  await page.getByTestId('recent-transactions-status-filter').click();
+  await page.getByTestId('recent-transactions-filter-reset').click();
+  await expect(rows).toHaveCount(3);
+
   // A row opens its details.
   await rows.nth(1).click();
   await expect(page.getByTestId('transaction-details-page').getByText('Transaction Details')).toBeVisible();

@@ -168,7 +168,7 @@ export default function RecentTransactions(): ReactElement {
           state.confirmFilter();
         }}
       >
-        <YStack gap="$2.5">
+        <YStack gap="$2.5" testID="recent-transactions-filter-type">
           <SizableText size="$bodyMdMedium" color="$text">
             {t(ETranslations.transactions)}
           </SizableText>
@@ -181,7 +181,7 @@ export default function RecentTransactions(): ReactElement {
             borderColor="$borderSubdued"
           />
         </YStack>
-        <YStack gap="$2.5">
+        <YStack gap="$2.5" testID="recent-transactions-filter-currency">
           <SizableText size="$bodyMdMedium" color="$text">
             {t(ETranslations.trading_currency)}
           </SizableText>
