@@ -23,3 +23,4 @@ export * from './TabView';
 export * from './DropdownSelect';
 export * from './ImageSaving';
 export * from './Pager';
+export { readDecimal } from './AppHelpers/readDecimal';

@@ -1,6 +1,7 @@
 import BigNumber from 'bignumber.js';
-
 import type { VirtualCardType, VirtualWalletAccountInfo } from '@tovano/services';
+
+import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
 
 // Rules of the virtual card application: which type comes first, the BIN rows, which wallets
 // may pay, the amounts and the two payloads. Amounts are decimal texts and never pass through
@@ -38,26 +39,9 @@ export interface IVirtualCardVerificationStartPayload extends IVirtualCardApplyP
 
 type AmountInput = string | number | boolean | null | undefined;
 
-// Past this many digits an amount is no real balance or fee, and writing it out in full would
-// build a text of millions of digits; such input reads as not a number.
-const MAX_AMOUNT_EXPONENT = 100;
-
-/**
- * The one reader of amounts. bignumber.js throws on some text that is no number, so every
- * amount goes through here: no input makes a rule throw, and unreadable text reads as NaN.
- */
+/** The one reader of amounts (see `readDecimal`): unreadable text reads as NaN. */
 export function readCardAmount(value: AmountInput): BigNumber {
-  if (typeof value !== 'string' && typeof value !== 'number') return new BigNumber(NaN);
-  const text = typeof value === 'string' ? value.trim() : value;
-  if (text === '') return new BigNumber(NaN);
-  let amount: BigNumber;
-  try {
-    amount = new BigNumber(text);
-  } catch {
-    return new BigNumber(NaN);
-  }
-  if (amount.isFinite() && Math.abs(amount.e ?? 0) > MAX_AMOUNT_EXPONENT) return new BigNumber(NaN);
-  return amount;
+  return readDecimal(value);
 }
 
 /** Absent, empty, 0 and false count as 0; any other value is read as a decimal. */

@@ -3,6 +3,7 @@ import type { InternalTransferDraft } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { emailRegex, isVirtualWalletStablecoin, type TransferRecipientView } from '@tovano/services';
 
+import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
 import type { WalletCurrencySelectionRow } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
 
 /** A payee row with the text the recipient field shows and matches on. */
@@ -85,19 +86,7 @@ export function buildTransferRecordsVirtualFeeParams({
   return { amount, currency: selectedVirtualCurrency && walletCurrency ? walletCurrency : currency };
 }
 
-// Beyond this exponent a figure is no real balance, and writing it out would build a huge text.
-const MAX_AMOUNT_EXPONENT = 100;
-
-/** bignumber.js throws on some text that is no number: every amount of the page is read here, as NaN when unreadable. */
-function readAmount(value: string): BigNumber {
-  let amount: BigNumber;
-  try {
-    amount = new BigNumber(value.trim());
-  } catch {
-    return new BigNumber(NaN);
-  }
-  return amount.isFinite() && Math.abs(amount.e ?? 0) > MAX_AMOUNT_EXPONENT ? new BigNumber(NaN) : amount;
-}
+const readAmount = (value: string): BigNumber => readDecimal(value);
 
 const decimal = (value: string): BigNumber => (value.trim() === '' ? new BigNumber(0) : readAmount(value));
 

@@ -1,7 +1,8 @@
-import BigNumber from 'bignumber.js';
+import type BigNumber from 'bignumber.js';
 import { ETranslations } from '@tovano/locale';
 import { getVirtualWalletTokenMetadata, isEvmVirtualWallet, isSameVirtualWalletAddress } from '@tovano/services';
 
+import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
 import { withdrawalStatus, type WithdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
 
 /** A virtual wallet a withdrawal can be paid from. */
@@ -53,20 +54,9 @@ export function isTronWithdrawalWallet(option: WithdrawalWalletOption | undefine
   return (option?.chain ?? '').trim().toUpperCase() === 'TRON';
 }
 
-// Beyond this exponent a figure is no real amount, and writing it out would build a huge text.
-const MAX_AMOUNT_EXPONENT = 100;
-
-/** Every amount of the page is read here: unreadable text (bignumber.js throws on some) reads as NaN. */
+/** Every amount of the page is read through the screens' one guarded reader. */
 export function readWithdrawalAmount(value: unknown): BigNumber {
-  const raw = trimmed(value);
-  if (!raw) return new BigNumber(NaN);
-  let amount: BigNumber;
-  try {
-    amount = new BigNumber(raw);
-  } catch {
-    return new BigNumber(NaN);
-  }
-  return amount.isFinite() && Math.abs(amount.e ?? 0) > MAX_AMOUNT_EXPONENT ? new BigNumber(NaN) : amount;
+  return readDecimal(typeof value === 'object' ? undefined : value);
 }
 
 export function resolveWithdrawalChainPrimaryButtonTitle(receiveAmount: string): ETranslations {
