@@ -1,0 +1,288 @@
+import { randomInt } from 'node:crypto';
+
+import type { Page } from '@playwright/test';
+
+import { expect, type SecretRegistry } from '../fixtures';
+import { createAccount, credit, sandboxCall, type ISandboxAccount } from './sandboxAccount';
+import { openInEnglish, submitSignIn } from './walletSteps';
+
+// Card customers set up through the sandbox's HTTP API only, so that a card flow spends its time
+// on the card screens: a complete KYC profile, money in the wallet, a payment password and an
+// issued virtual card; a physical card can be bound on top.
+
+/** The virtual card product the helper applies for: 1 % top-up fee, 10 USD minimum top-up. */
+export const VIRTUAL_CARD = { cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852' } as const;
+
+export interface ICardInfo {
+  cardRef: string;
+  /** The application's (virtual) or activation's (physical) order number. */
+  orderNo: string;
+  /** The full number; physical only (a virtual card's number is the issuer's). */
+  cardNumber?: string;
+}
+
+export interface ICardAccount extends ISandboxAccount {
+  /** Id of the account's default, complete KYC profile. */
+  kycProfileId: string;
+  virtualCard: ICardInfo;
+}
+
+export interface ICardAccountOptions {
+  /** USDT credited on TRON before the card is applied for (default "500"). */
+  walletAmount?: string;
+  /** First recharge of the virtual card in USD, at least 20 (default "20"). */
+  firstRecharge?: string;
+}
+
+interface IVerifyStart {
+  verificationId: string;
+  requiredFactors: string[];
+}
+
+async function newestCode(apiUrl: string, email: string, secrets: SecretRegistry): Promise<string> {
+  const rows = await sandboxCall<{ code: string }[]>(apiUrl, 'GET', '/__sandbox/outbox', { query: { email } });
+  const code = rows[0]?.code;
+  if (!code) throw new Error(`no code was sent to ${email}`);
+  secrets.add(code);
+  return code;
+}
+
+/**
+ * Starts a verification for a business code and answers every factor it asks for; a code factor
+ * is only named for business codes that pick one.
+ */
+export async function verifyByApi(
+  apiUrl: string,
+  account: ISandboxAccount,
+  bizCode: string,
+  payload: Record<string, unknown>,
+  secrets: SecretRegistry,
+  codeFactor: 'EMAIL_CODE' | null = 'EMAIL_CODE',
+): Promise<string> {
+  const { verificationId, requiredFactors } = await sandboxCall<IVerifyStart>(apiUrl, 'POST', '/security/verification/start', {
+    token: account.token,
+    query: codeFactor ? { bizCode, codeFactor } : { bizCode },
+    body: payload,
+  });
+  for (const factor of requiredFactors) {
+    if (factor === 'PAY_PASSWORD') {
+      await sandboxCall(apiUrl, 'POST', '/security/verification/payment-password/verify', {
+        token: account.token,
+        body: { verificationId, payPassword: account.payPassword },
+      });
+    } else if (factor === 'EMAIL_CODE') {
+      await sandboxCall(apiUrl, 'POST', '/security/verification/email/send', { token: account.token, body: { verificationId } });
+      const emailCode = await newestCode(apiUrl, account.email, secrets);
+      await sandboxCall(apiUrl, 'POST', '/security/verification/email/verify', { token: account.token, body: { verificationId, emailCode } });
+    } else {
+      throw new Error(`the card helper cannot answer ${factor}`);
+    }
+  }
+  return verificationId;
+}
+
+// The smallest file the upload route takes as a PNG: its signature and a few bytes.
+const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16, 7)]);
+
+async function uploadImage(apiUrl: string, token: string, name: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), name);
+  const response = await fetch(new URL('/prod-api/resource/oss/upload', apiUrl), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const body = (await response.json()) as { code: number; msg: string; data: { url: string } };
+  if (body.code !== 200) throw new Error(`upload failed: ${body.code} ${body.msg}`);
+  return body.data.url;
+}
+
+/** Every field the sandbox's KYC template asks for, identity images aside. */
+const KYC_FIELDS: Readonly<Record<string, string>> = {
+  firstName: 'Mei',
+  lastName: 'Wong',
+  email: 'mei.wong@example.com',
+  birthDate: '1991-02-03',
+  gender: 'F',
+  nationality: 'HK',
+  areaCode: '852',
+  mobileNumber: '61234567',
+  country: 'HK',
+  city: 'Hong Kong',
+  postcode: '999077',
+  addressLine1: '1 Queensway',
+  deliveryLine1: '1 Queensway',
+  deliveryPostalCode: '999077',
+  deliveryCity: 'Hong Kong',
+  deliveryCountry: '344',
+  certType: '0',
+  idNumber: 'A7654321',
+  issueCountry: 'HK',
+  idIssuanceDate: '2020-05-01',
+  idExpiryDate: '2035-05-01',
+};
+
+/** Saves a complete default KYC profile (with its identity images) and gives its id. */
+export async function createKycProfile(apiUrl: string, account: ISandboxAccount): Promise<string> {
+  const kyc = {
+    ...KYC_FIELDS,
+    faceImage: await uploadImage(apiUrl, account.token, 'face.png'),
+    backImage: await uploadImage(apiUrl, account.token, 'back.png'),
+  };
+  const profile = await sandboxCall<{ id: number | string; needSupplement: boolean }>(apiUrl, 'POST', '/visa-s/basic-kycs', {
+    token: account.token,
+    body: { profileName: 'Mei Wong', defaultProfile: true, kyc },
+  });
+  if (profile.needSupplement) throw new Error('the sandbox asks to supplement the KYC profile the helper made');
+  return String(profile.id);
+}
+
+/** Applies for a virtual card, paid from the wallet, and has the sandbox issue it at once. */
+export async function issueVirtualCard(
+  apiUrl: string,
+  account: ISandboxAccount,
+  kycProfileId: string,
+  secrets: SecretRegistry,
+  firstRecharge = '20',
+): Promise<ICardInfo> {
+  const fields = { ...VIRTUAL_CARD, firstRecharge: Number(firstRecharge) };
+  const verificationId = await verifyByApi(apiUrl, account, '25', fields, secrets);
+  const { externalOrderNo } = await sandboxCall<{ externalOrderNo: string }>(apiUrl, 'POST', '/card-agent/card-applications', {
+    token: account.token,
+    body: { ...fields, basicKycId: kycProfileId, verificationId },
+  });
+  const issued = await sandboxCall<{ cardRef: string; status: string }>(
+    apiUrl,
+    'POST',
+    `/__sandbox/card-applications/${encodeURIComponent(externalOrderNo)}/advance`,
+    { body: { status: '1' } },
+  );
+  if (!issued.cardRef) throw new Error(`card application ${externalOrderNo} was not issued`);
+  return { cardRef: issued.cardRef, orderNo: externalOrderNo };
+}
+
+/**
+ * A fresh account of the flow's own: signed in through the API, a payment password, a funded
+ * TRON wallet, a complete default KYC profile and an issued virtual card. Its password, payment
+ * password, codes and token are registered as secrets.
+ */
+export async function createCardAccount(
+  apiUrl: string,
+  tag: string,
+  secrets: SecretRegistry,
+  options: ICardAccountOptions = {},
+): Promise<ICardAccount> {
+  const account = await createAccount(apiUrl, tag, secrets);
+  secrets.add(account.token);
+  await credit(apiUrl, account.email, options.walletAmount ?? '500');
+  const kycProfileId = await createKycProfile(apiUrl, account);
+  const virtualCard = await issueVirtualCard(apiUrl, account, kycProfileId, secrets, options.firstRecharge ?? '20');
+  return { ...account, kycProfileId, virtualCard };
+}
+
+/** A 16-digit number that passes the Luhn check, different on every call. */
+export function newPhysicalCardNumber(): string {
+  const digits = [4, 5, 3, 1, ...Array.from({ length: 11 }, () => randomInt(10))];
+  let sum = 0;
+  // The check digit goes last, so counting from the right the last of these 15 is doubled.
+  for (let i = 0; i < digits.length; i += 1) {
+    const fromRight = digits.length - i;
+    let value = digits[i] ?? 0;
+    if (fromRight % 2 === 1) {
+      value *= 2;
+      if (value > 9) value -= 9;
+    }
+    sum += value;
+  }
+  return [...digits, (10 - (sum % 10)) % 10].join('');
+}
+
+/**
+ * Binds a physical card to the account through the API (activation with the account's KYC profile,
+ * then advanced to success), without touching the app. The card number is registered as a secret.
+ */
+export async function bindPhysicalCard(
+  apiUrl: string,
+  account: ICardAccount,
+  secrets: SecretRegistry,
+  cardNumber = newPhysicalCardNumber(),
+): Promise<ICardInfo> {
+  secrets.add(cardNumber);
+  const verificationId = await verifyByApi(apiUrl, account, '31', {}, secrets, null);
+  const { externalOrderNo } = await sandboxCall<{ externalOrderNo: string }>(apiUrl, 'POST', '/visa-s/activations', {
+    token: account.token,
+    body: { cardNumber, basicKycId: account.kycProfileId, verificationId },
+  });
+  const done = await sandboxCall<{ cardRef: string; status: string }>(
+    apiUrl,
+    'POST',
+    `/__sandbox/activations/${encodeURIComponent(externalOrderNo)}/advance`,
+    { body: { status: 'SUCCEEDED' } },
+  );
+  if (done.status !== 'SUCCEEDED' || !done.cardRef) throw new Error(`activation ${externalOrderNo} did not succeed`);
+  return { cardRef: done.cardRef, orderNo: externalOrderNo, cardNumber };
+}
+
+interface ICardRow {
+  cardRef?: string;
+  balance: string;
+  status: string;
+  cardCategory: string;
+  pinStatus?: string;
+}
+
+/** The card as the back end lists it now. */
+export async function cardByApi(apiUrl: string, account: ISandboxAccount, cardRef: string): Promise<ICardRow> {
+  const list = await sandboxCall<{ items: ICardRow[] }>(apiUrl, 'GET', '/card-agent/cards', {
+    token: account.token,
+    query: { page: '1', pageSize: '100' },
+  });
+  const card = list.items.find((item) => item.cardRef === cardRef);
+  if (!card) throw new Error(`card ${cardRef} is not in the account's list`);
+  return card;
+}
+
+/** The card's balance as decimal text ("19.70"). */
+export async function cardBalance(apiUrl: string, account: ISandboxAccount, cardRef: string): Promise<string> {
+  return (await cardByApi(apiUrl, account, cardRef)).balance;
+}
+
+/** The sum of the account's wallets' available USDT, as the sandbox writes amounts ("479.8"). */
+export async function walletAvailable(apiUrl: string, account: ISandboxAccount): Promise<string> {
+  const wallets = await sandboxCall<{ availableAmount: string }[]>(apiUrl, 'GET', '/wallets', { token: account.token });
+  return formatMicros(wallets.reduce((sum, wallet) => sum + toMicros(wallet.availableAmount), 0n));
+}
+
+// Balances are compared exactly: decimal text is read into millionths (the back end's own
+// precision) as whole numbers, never through floating point.
+const MICRO_DIGITS = 6;
+const MICRO = 10n ** BigInt(MICRO_DIGITS);
+
+export function toMicros(text: string): bigint {
+  const match = /^(-?)(\d+)(?:\.(\d{1,6}))?$/.exec(text.trim());
+  if (!match) throw new Error(`not an amount: ${text}`);
+  const micros = BigInt(match[2] ?? '0') * MICRO + BigInt((match[3] ?? '').padEnd(MICRO_DIGITS, '0'));
+  return match[1] ? -micros : micros;
+}
+
+/** Millionths back to decimal text without trailing zeros ("20.2", "-5", "0.000001"). */
+export function formatMicros(micros: bigint): string {
+  const sign = micros < 0n ? '-' : '';
+  const abs = micros < 0n ? -micros : micros;
+  const fraction = String(abs % MICRO).padStart(MICRO_DIGITS, '0').replace(/0+$/, '');
+  return `${sign}${abs / MICRO}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** `after - before` as decimal text ("-20.2" when 20.2 left). */
+export function amountChange(before: string, after: string): string {
+  return formatMicros(toMicros(after) - toMicros(before));
+}
+
+/** Opens the app in English and signs the card account in; the home tab shows. */
+export async function signInCardAccount(page: Page, appUrl: string, account: ISandboxAccount): Promise<void> {
+  await openInEnglish(page, appUrl);
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await submitSignIn(page, account.email, account.password);
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+}
