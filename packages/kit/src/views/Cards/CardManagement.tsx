@@ -9,7 +9,9 @@ import { useAppNavigation } from '../../routes/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { CardManagementList } from './CardManagementList';
+import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
 import { useCardManagementList } from './useCardManagementList';
+import { useCardPayPasswordGate } from './useCardPayPasswordGate';
 
 /** The user's cards in a virtual and a physical tab; card operations come with their sheets. */
 export default function CardManagement(): ReactElement {
@@ -17,7 +19,9 @@ export default function CardManagement(): ReactElement {
   const route = useRoute();
   const navigation = useAppNavigation();
   const initialTab = (route.params as { initialTab?: string } | undefined)?.initialTab;
-  const state = useCardManagementList();
+  // The payment-password status and the gate that the reveal, the card operations and the PIN share.
+  const gate = useCardPayPasswordGate();
+  const state = useCardManagementList({ queryPayPasswordStatus: gate.runStartupStatusQuery });
   const onAddCard = useCallback(() => navigation.push(EOnboardingPages.ApplyCard), [navigation]);
   const onAddPhysicalCard = useCallback(() => navigation.push(EOnboardingPages.PhysicalCardActivation), [navigation]);
   return (
@@ -44,6 +48,7 @@ export default function CardManagement(): ReactElement {
             onAddPhysicalCard={onAddPhysicalCard}
           />
         )}
+        <CardPayPasswordGateSheets gate={gate} />
       </Page.Body>
     </Page>
   );

@@ -14,3 +14,11 @@ export {
   isVisaSActivationPending,
   getVisaSActivationOrderNo,
 } from './visaSActivationRules';
+export {
+  useCardPayPasswordGate,
+  useCardPayPasswordGateResume,
+  type ICardPayPasswordGate,
+  type PendingPayPasswordAction,
+  type PendingPayPasswordActionType,
+} from './useCardPayPasswordGate';
+export { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';

@@ -4,12 +4,12 @@ import {
   backgroundApiProxy,
   cardAgentCardListAtom,
   EAppEventBusNames,
-  twoFactorAuthAtom,
   useCardAgentCardListAtom,
   visaSActivationStateAtom,
 } from '@tovano/core';
 import { getCardAgentCardKey, type CardAgentCardItem } from '@tovano/services';
 
+import { refreshTwoFactorAuthStatus } from '../Security';
 import { toCardStatusOptions, type CardManagementEntry, type CardStatusOption } from './cardManagementRules';
 import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './visaSActivationRules';
 
@@ -46,11 +46,6 @@ export async function requestVisaSActivationSync(): Promise<void> {
   if (listed.rows.some((row) => !followed.has(row.externalOrderNo))) appEventBus.emit(EAppEventBusNames.VisaSActivationSyncRequested, undefined);
 }
 
-async function readTwoFactorAuthStatus(): Promise<void> {
-  const status = await backgroundApiProxy.serviceUser.getGoogleAuthStatus();
-  await twoFactorAuthAtom.set({ isEnabled: status?.enabled === true });
-}
-
 export interface ICardManagementListState {
   cardList: CardManagementEntry[];
   setCardList: (update: (previous: CardManagementEntry[]) => CardManagementEntry[]) => void;
@@ -60,11 +55,15 @@ export interface ICardManagementListState {
   refreshing: boolean;
   bottomLoading: boolean;
   loadFailed: boolean;
-  hasPayPassword: boolean;
   initialize: () => void;
   retry: () => void;
   refreshCardList: () => void;
   loadMoreData: () => void;
+}
+
+export interface IUseCardManagementListOptions {
+  /** The payment-password status query of the start-up load; it absorbs its own failure. */
+  queryPayPasswordStatus?: () => Promise<unknown>;
 }
 
 /**
@@ -72,7 +71,7 @@ export interface ICardManagementListState {
  * authenticator status, the activation check and the payment-password status at once), the
  * entries built from the stored cards, pull-to-refresh and the next page.
  */
-export function useCardManagementList(): ICardManagementListState {
+export function useCardManagementList({ queryPayPasswordStatus }: IUseCardManagementListOptions = {}): ICardManagementListState {
   const [{ items, total }] = useCardAgentCardListAtom();
   const [cardList, setCardListState] = useState<CardManagementEntry[]>(() => buildCardManagementEntries(items, []));
   const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>([]);
@@ -80,8 +79,9 @@ export function useCardManagementList(): ICardManagementListState {
   const [refreshing, setRefreshing] = useState(false);
   const [bottomLoading, setBottomLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [hasPayPassword, setHasPayPassword] = useState(false);
   const mounted = useRef(true);
+  const statusQuery = useRef(queryPayPasswordStatus);
+  statusQuery.current = queryPayPasswordStatus;
 
   useEffect(() => {
     mounted.current = true;
@@ -115,14 +115,10 @@ export function useCardManagementList(): ICardManagementListState {
       .then((options) => {
         if (mounted.current) setCardStatusOptions(options);
       });
-    const twoFactor = readTwoFactorAuthStatus();
+    // Only the authenticator status fails the load; the other four absorb their own failures.
+    const twoFactor = refreshTwoFactorAuthStatus({ throwOnError: true });
     const activations = requestVisaSActivationSync().catch(() => undefined);
-    const payPassword = backgroundApiProxy.serviceUser
-      .getIsPayPwd()
-      .catch(() => false)
-      .then((value) => {
-        if (mounted.current) setHasPayPassword(value === true);
-      });
+    const payPassword = Promise.resolve(statusQuery.current?.()).catch(() => undefined);
     twoFactor.catch(fail);
     void Promise.all([cards, statuses, twoFactor, activations, payPassword])
       .then(async ([loaded]) => {
@@ -164,5 +160,5 @@ export function useCardManagementList(): ICardManagementListState {
       });
   }, []);
 
-  return { cardList, setCardList, total, cardStatusOptions, listLoading, refreshing, bottomLoading, loadFailed, hasPayPassword, initialize, retry, refreshCardList, loadMoreData };
+  return { cardList, setCardList, total, cardStatusOptions, listLoading, refreshing, bottomLoading, loadFailed, initialize, retry, refreshCardList, loadMoreData };
 }
