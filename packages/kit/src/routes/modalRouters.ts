@@ -16,7 +16,7 @@ import {
   WithdrawalChain,
   WithdrawalDetails,
 } from './lazyPages';
-import { ApplyCard, ApplyOperation, CardManagement, CostTable } from './lazyCardPages';
+import { ApplyCard, ApplyOperation, CardManagement, CostTable, PhysicalCardActivation } from './lazyCardPages';
 import { placeholderRoute } from './placeholderRoute';
 import { recordPages } from './recordPages';
 import {
@@ -39,7 +39,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.Record),
   { name: EOnboardingPages.ApplyOperation, component: ApplyOperation, headerShown: false },
   { name: EOnboardingPages.KycInfo, component: KycInfo, headerShown: false },
-  page(EOnboardingPages.PhysicalCardActivation),
+  { name: EOnboardingPages.PhysicalCardActivation, component: PhysicalCardActivation, headerShown: false },
   { name: EOnboardingPages.RemittanceSuccess, component: RemittanceSuccessModal },
   { name: EOnboardingPages.CostTable, component: CostTable, headerShown: false },
   { name: EOnboardingPages.SelectToken, component: SelectToken, headerShown: false },

@@ -4,6 +4,7 @@ import {
   buildVisaSActivationRequest,
   getKycResponseData,
   getVisaSActivationListResult,
+  isVisaSActivationMissingError,
   requireCountryCode,
   requireKycId,
   requireKycTemplate,
@@ -65,7 +66,18 @@ describe('guards', () => {
     expect(requireKycTemplate({ groups: [] })).toEqual({ groups: [] });
     for (const data of [null, {}, { groups: {} }]) expect(() => requireKycTemplate(data)).toThrow('Invalid KYC template');
     expect(requireVisaSActivation({ externalOrderNo: 'A' })).toEqual({ externalOrderNo: 'A' });
-    for (const data of [null, {}, { externalOrderNo: ' ' }]) expect(() => requireVisaSActivation(data)).toThrow('Invalid activation response');
+    for (const data of [null, {}, { externalOrderNo: ' ' }]) {
+      let thrown: unknown;
+      try {
+        requireVisaSActivation(data);
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(Error);
+      expect((thrown as Error).message).toBe('Invalid activation response');
+      expect(isVisaSActivationMissingError(thrown)).toBe(true);
+    }
+    expect(isVisaSActivationMissingError(new Error('Invalid activation response'))).toBe(false);
   });
 });
 

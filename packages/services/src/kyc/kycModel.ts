@@ -214,9 +214,24 @@ function toTemplateField(field: KycTemplateField, skipped: SkippedRows): KycTemp
   return { ...field, options: options ?? [] };
 }
 
+/**
+ * An answer the back end accepted that names no activation: the request may have been taken, so
+ * callers treat it as an activation still to be found rather than as a refusal.
+ */
+export class VisaSActivationMissingError extends Error {
+  constructor() {
+    super('Invalid activation response');
+    this.name = 'VisaSActivationMissingError';
+  }
+}
+
+export function isVisaSActivationMissingError(error: unknown): error is VisaSActivationMissingError {
+  return error instanceof VisaSActivationMissingError || (error instanceof Error && error.name === 'VisaSActivationMissingError');
+}
+
 export function requireVisaSActivation(data: unknown): VisaSActivation {
   const activation = toAnswerRecord<VisaSActivation>(data, VISA_S_ACTIVATION_FIELDS);
-  if (!activation || trimmedText(activation.externalOrderNo) === '') throw new Error('Invalid activation response');
+  if (!activation || trimmedText(activation.externalOrderNo) === '') throw new VisaSActivationMissingError();
   return activation;
 }
 

@@ -22,3 +22,15 @@ export {
   type PendingPayPasswordActionType,
 } from './useCardPayPasswordGate';
 export { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
+export {
+  PHYSICAL_CARD_NUMBER_MAX_LENGTH,
+  sanitizePhysicalCardNumberInput,
+  isValidPhysicalCardNumber,
+  getPhysicalCardPreviewSize,
+  resolvePhysicalCardVerificationStep,
+  resolvePhysicalCardActivationOutcome,
+  canSubmitPhysicalCardActivation,
+  type IPhysicalCardPreviewSize,
+  type PhysicalCardVerificationStep,
+  type PhysicalCardActivationOutcome,
+} from './physicalCardActivationRules';

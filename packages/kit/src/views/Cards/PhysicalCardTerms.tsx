@@ -1,0 +1,73 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable } from 'react-native';
+import { useIntl } from 'react-intl';
+import { Button, Checkbox, Icon, SizableText, XStack, YStack } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+
+import { GeneralModal } from '../../widgets/GeneralModal';
+
+const emphasised =
+  (size: '$bodyMd' | '$bodyLg', stop: boolean) =>
+  (chunks: ReactNode[]): ReactElement => (
+    <SizableText
+      key="terms"
+      size={size}
+      fontWeight="600"
+      color="$applySecondaryButtonText"
+      // The terms are named, not linked: pressing the words must not also toggle the box.
+      onPress={stop ? (event: { stopPropagation?: () => void }) => event.stopPropagation?.() : undefined}
+    >
+      {chunks}
+    </SizableText>
+  );
+
+export function PhysicalCardConsentRow({ value, disabled, onToggle }: { value: boolean; disabled: boolean; onToggle: () => void }): ReactElement {
+  const intl = useIntl();
+  return (
+    <XStack gap="$2" ai="flex-start" testID="physical-card-consent">
+      <Checkbox value={value} disabled={disabled} onChange={onToggle} testID="physical-card-consent-checkbox" />
+      <Pressable style={{ flex: 1 }} onPress={onToggle} disabled={disabled} testID="physical-card-consent-text">
+        <SizableText size="$bodyMd" color="$textSubdued">
+          {intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: emphasised('$bodyMd', true) })}
+        </SizableText>
+      </Pressable>
+    </XStack>
+  );
+}
+
+export interface IPhysicalCardTermsSheetProps {
+  visible: boolean;
+  agree: () => void;
+  disagree: () => void;
+  onHidden: () => void;
+}
+
+/** Asks for the terms when the box was not ticked; agreeing ticks it for later attempts too. */
+export function PhysicalCardTermsSheet({ visible, agree, disagree, onHidden }: IPhysicalCardTermsSheetProps): ReactElement {
+  const intl = useIntl();
+  return (
+    <GeneralModal isVisible={visible} onClose={disagree} onModalHide={onHidden}>
+      <YStack bg="$bg" borderTopLeftRadius={24} borderTopRightRadius={24} p="$5" pb="$8" gap="$4" testID="physical-card-terms-sheet">
+        <XStack jc="space-between" ai="center">
+          <SizableText size="$headingLg" color="$text">
+            {intl.formatMessage({ id: ETranslations.terms_dialog_title })}
+          </SizableText>
+          <Pressable onPress={disagree} accessibilityRole="button" testID="physical-card-terms-close" hitSlop={8}>
+            <Icon name="CrossedSmallOutline" size="$6" color="$iconSubdued" />
+          </Pressable>
+        </XStack>
+        <SizableText size="$bodyLg" color="$textSubdued">
+          {intl.formatMessage({ id: ETranslations.terms_dialog_description }, { termsTag: emphasised('$bodyLg', false) })}
+        </SizableText>
+        <XStack gap="$3">
+          <Button flex={1} size="large" variant="gradientSecondary" onPress={disagree} testID="physical-card-terms-disagree">
+            {intl.formatMessage({ id: ETranslations.terms_disagree })}
+          </Button>
+          <Button flex={1} size="large" variant="gradientPrimary" onPress={agree} testID="physical-card-terms-agree">
+            {intl.formatMessage({ id: ETranslations.terms_agree })}
+          </Button>
+        </XStack>
+      </YStack>
+    </GeneralModal>
+  );
+}
