@@ -28,7 +28,8 @@ export {
 } from './widgets/CustomDatePicker/dateValues';
 
 // Locale variant and date printing
-export { useSystemLocale, useLocaleVariant, useFormatDate } from './widgets/LocaleVariant/useLocaleVariant';
+export { useSystemLocale, useLocaleVariant } from './widgets/LocaleVariant/useLocaleVariant';
+export { useFormatDate } from './widgets/LocaleVariant/useFormatDate';
 export { type IDateFormatter, type IFormatDateOptions, type FormatDateInput } from './widgets/LocaleVariant/dateFormatter';
 
 // Search matching and ranking

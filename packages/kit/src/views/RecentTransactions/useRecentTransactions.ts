@@ -5,7 +5,7 @@ import { ETranslations } from '@tovano/locale';
 import type { TransactionRecordItem } from '@tovano/services';
 
 import { useDebounce } from '../../widgets/SelectBox';
-import { useFormatDate } from '../../widgets/LocaleVariant/useLocaleVariant';
+import { useFormatDate } from '../../widgets/LocaleVariant/useFormatDate';
 import type { ICategoryRecordListHandle } from '../Record/CategoryRecordList';
 import {
   buildRecentTransactionRecordParams,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { backgroundApiProxy, useAccountWalletAtom, vessikAccountWalletAtom } from '@tovano/core';
 import type { VirtualWalletAccountInfo, VirtualWalletFlowRow } from '@tovano/services';
 
-import { useFormatDate } from '../../widgets/LocaleVariant/useLocaleVariant';
+import { useFormatDate } from '../../widgets/LocaleVariant/useFormatDate';
 import { getInitialQueryTime } from './recordDateRange';
 import {
   buildVirtualCurrencyOrderWalletOptions,

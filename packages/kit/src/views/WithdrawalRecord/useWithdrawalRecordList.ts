@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { appEventBus, backgroundApiProxy, EAppEventBusNames } from '@tovano/core';
 
-import { useFormatDate } from '../../widgets/LocaleVariant/useLocaleVariant';
+import { useFormatDate } from '../../widgets/LocaleVariant/useFormatDate';
 import type { ICategoryRecordListHandle } from '../Record/CategoryRecordList';
 import {
   createWithdrawalStatusInfoMap,

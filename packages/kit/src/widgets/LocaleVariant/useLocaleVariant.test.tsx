@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import type { AppStateStatus } from 'react-native';
 import type * as CoreModule from '@tovano/core';
+import type * as FormatDateModule from './useFormatDate';
 import type * as HookModule from './useLocaleVariant';
 
 type Listener = (state: AppStateStatus) => void;
 
 // A fresh process on a device with the given languages: the system locale is matched once.
-async function startOnDevice(languages: string[], setting: string): Promise<{ core: typeof CoreModule; hooks: typeof HookModule }> {
+async function startOnDevice(languages: string[], setting: string): Promise<{ core: typeof CoreModule; hooks: typeof HookModule & typeof FormatDateModule }> {
   vi.resetModules();
   Object.defineProperty(window.navigator, 'languages', { value: languages, configurable: true });
   const core = await import('@tovano/core');
@@ -20,7 +21,7 @@ async function startOnDevice(languages: string[], setting: string): Promise<{ co
     listeners.push(listener as Listener);
     return { remove: () => (listeners = listeners.filter((l) => l !== listener)) } as ReturnType<typeof AppState.addEventListener>;
   });
-  const hooks = await import('./useLocaleVariant');
+  const hooks = { ...(await import('./useLocaleVariant')), ...(await import('./useFormatDate')) };
   return { core, hooks };
 }
 

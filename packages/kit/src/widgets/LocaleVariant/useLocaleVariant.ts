@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getDefaultLocale, useSettingsPersistAtom } from '@tovano/core';
 import { useHandleAppStateActive } from '../AppHelpers/appState';
-import { createDateFormatter, type IDateFormatter } from './dateFormatter';
 
 /**
  * The app locale that matches the device's language. It asks again whenever the app returns
@@ -20,10 +19,4 @@ export function useLocaleVariant(): string {
   const [settings] = useSettingsPersistAtom();
   const systemLocale = useSystemLocale();
   return settings.locale === 'system' ? systemLocale : settings.locale;
-}
-
-/** Date printing in the locale in force; the record is rebuilt only when that locale changes. */
-export function useFormatDate(): IDateFormatter {
-  const locale = useLocaleVariant();
-  return useMemo(() => createDateFormatter(locale), [locale]);
 }

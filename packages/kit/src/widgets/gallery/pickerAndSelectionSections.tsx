@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Button, SizableText, XStack, YStack } from '@tovano/components';
 import { CurrencySelection } from '../CurrencySelection/CurrencySelection';
 import { CustomDatePicker } from '../CustomDatePicker/CustomDatePicker';
-import { useFormatDate } from '../LocaleVariant/useLocaleVariant';
+import { useFormatDate } from '../LocaleVariant/useFormatDate';
 import { QuickFilterBar } from '../QuickFilterBar/QuickFilterBar';
 import { SelectAccount } from '../SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../SelectAccount/selectAccountRules';
