@@ -11,9 +11,15 @@ import { appDist, repoRoot } from '../scripts/lib/paths.mjs';
 import { startSandbox } from '../scripts/lib/sandbox.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 
-// Bundle size and start-up of the app against a bare react-native-web page built in the same
-// run. Each page is loaded RUNS times, alternating, in a fresh browser context; medians win.
+// Three measurements, each the median of RUNS alternating runs in fresh browser contexts:
+// 1. the signed-out route (a fresh profile opening the app) against a bare react-native-web page
+//    built in the same run: JS transferred, time to first text, JS heap after load;
+// 2. the signed-in home route: a demo account signs in through the page, then the page reloads;
+//    JS transferred until the home tab's first text, and that time;
+// 3. the kit's virtualised list with 500 and with 5,000 rows: rows mounted after load and after
+//    scrolling to the end, and the main thread's time per scrolled screen.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_SIZES = [500, 5000];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -25,27 +31,31 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovano-bench-'));
 const appServer = await startStaticServer({ root: appDist });
 const sandbox = await startSandbox({ dbFile: path.join(dataDir, 'sandbox.sqlite'), mode: 'test', origins: new URL(appServer.url).origin });
 const bareDist = path.join(repoRoot, 'bench', 'bare', 'dist');
+const listDist = path.join(repoRoot, 'bench', 'list', 'dist');
 let browser;
 try {
   buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { BUILD_SOURCEMAP: '1' } });
   const startup = startupChunkWeights();
-  const bare = spawnSync(process.execPath, [path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'bench/bare/vite.config.ts'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  if (bare.status !== 0) throw new Error(`bare build failed\n${bare.stdout}${bare.stderr}`);
+  buildPage('bare');
+  buildPage('list');
   const bareServer = await startStaticServer({ root: bareDist });
+  const listServer = await startStaticServer({ root: listDist });
 
   browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const samples = { app: [], bare: [] };
+  const homeRuns = [];
+  const listRuns = Object.fromEntries(LIST_SIZES.map((rows) => [rows, []]));
   for (let i = 0; i < RUNS; i += 1) {
     samples.app.push(await measure(browser, appServer.url));
     samples.bare.push(await measure(browser, bareServer.url));
+    homeRuns.push(await measureHome(browser, appServer.url, sandbox.apiUrl, i));
+    for (const rows of LIST_SIZES) listRuns[rows].push(await measureList(browser, listServer.url, rows));
   }
   await bareServer.close();
+  await listServer.close();
 
   const summary = Object.fromEntries(
     Object.entries(samples).map(([name, runs]) => [
@@ -59,6 +69,29 @@ try {
     ]),
   );
   const ratio = (key) => Number((summary.app[key] / summary.bare[key]).toFixed(2));
+  const home = {
+    jsRawBytes: median(homeRuns.map((r) => r.jsRaw)),
+    jsGzipBytes: median(homeRuns.map((r) => r.jsGzip)),
+    homeTextMs: median(homeRuns.map((r) => r.homeTextMs)),
+  };
+  home.addedGzipBytes = home.jsGzipBytes - summary.app.jsGzipBytes;
+  const lists = Object.fromEntries(
+    LIST_SIZES.map((rows) => [
+      rows,
+      {
+        mountedAfterLoad: median(listRuns[rows].map((r) => r.mountedAfterLoad)),
+        mountedAtEnd: median(listRuns[rows].map((r) => r.mountedAtEnd)),
+        screens: median(listRuns[rows].map((r) => r.screens)),
+        msPerScreen: Number(medianFloat(listRuns[rows].map((r) => r.msPerScreen)).toFixed(2)),
+      },
+    ]),
+  );
+  const [small, large] = LIST_SIZES;
+  const list = {
+    rowHeight: 48,
+    sizes: lists,
+    scrollCostRatio: Number((lists[large].msPerScreen / lists[small].msPerScreen).toFixed(2)),
+  };
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
@@ -72,6 +105,8 @@ try {
       firstText: ratio('firstTextMs'),
       jsHeap: ratio('jsHeapUsedBytes'),
     },
+    home,
+    list,
     startupChunk: startup,
   };
   fs.mkdirSync(path.join(repoRoot, 'bench', 'results'), { recursive: true });
@@ -80,6 +115,12 @@ try {
   console.log(`app : JS ${kb(summary.app.jsRawBytes)} raw / ${kb(summary.app.jsGzipBytes)} gzip, first text ${summary.app.firstTextMs} ms, heap ${kb(summary.app.jsHeapUsedBytes)}`);
   console.log(`bare: JS ${kb(summary.bare.jsRawBytes)} raw / ${kb(summary.bare.jsGzipBytes)} gzip, first text ${summary.bare.firstTextMs} ms, heap ${kb(summary.bare.jsHeapUsedBytes)}`);
   console.log(`ratios app/bare: JS raw ${result.ratios.jsRaw}, JS gzip ${result.ratios.jsGzip}, first text ${result.ratios.firstText}, heap ${result.ratios.jsHeap}`);
+  console.log(`home: JS until the home tab's first text ${kb(home.jsRawBytes)} raw / ${kb(home.jsGzipBytes)} gzip (${kb(home.addedGzipBytes)} gzip more than signed out), home text ${home.homeTextMs} ms`);
+  for (const rows of LIST_SIZES) {
+    const l = lists[rows];
+    console.log(`list ${rows} rows: mounted ${l.mountedAfterLoad} after load, ${l.mountedAtEnd} at the end; ${l.msPerScreen} ms per scrolled screen over ${l.screens} screens`);
+  }
+  console.log(`list scroll cost ${large}/${small} rows: ${list.scrollCostRatio}`);
   console.log(`start-up chunk ${startup.file}: ${kb(startup.rawBytes)} raw / ${kb(startup.gzipBytes)} gzip; per package (raw):`);
   for (const [pkg, bytes] of Object.entries(startup.packages)) {
     if (bytes >= 1024) console.log(`  ${kb(bytes).padStart(9)}  ${pkg}`);
@@ -91,6 +132,13 @@ try {
   await appServer.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   fs.rmSync(bareDist, { recursive: true, force: true });
+  fs.rmSync(listDist, { recursive: true, force: true });
+}
+
+function buildPage(name) {
+  const vite = path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = spawnSync(process.execPath, [vite, 'build', '--config', `bench/${name}/vite.config.ts`], { cwd: repoRoot, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${name} build failed\n${result.stdout}${result.stderr}`);
 }
 
 // The script the built page starts with, weighed per package from its source map; the maps are
@@ -116,9 +164,10 @@ async function measure(browserInstance, url) {
   const context = await browserInstance.newContext();
   const page = await context.newPage();
   await page.addInitScript(() => {
+    // textContent first: it forces no layout, and innerText can only hold text when it does.
     const check = () => {
       const root = document.getElementById('root');
-      if (root && root.innerText.trim().length > 0 && !window.__firstTextAt) {
+      if (!window.__firstTextAt && root && root.textContent.trim().length > 0 && root.innerText.trim().length > 0) {
         window.__firstTextAt = performance.now();
       }
     };
@@ -142,6 +191,106 @@ async function measure(browserInstance, url) {
     firstTextMs,
     heap: usedSize,
   };
+}
+
+// A demo account signs in through the page; the signed-in page then reloads, and what loads
+// until the home tab shows its first text is counted.
+async function measureHome(browserInstance, appUrl, apiUrl, run) {
+  const email = `bench-${Date.now()}-${run}@example.com`;
+  const password = `Bench${Math.random().toString(36).slice(2, 10)}7`;
+  const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!seeded.ok) throw new Error(`seeding the demo account failed: ${seeded.status}`);
+  const context = await browserInstance.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const check = () => {
+      if (window.__homeTextAt) return;
+      const home = document.querySelector('[data-testid="home-page"]');
+      if (home && home.textContent.trim().length > 0 && home.innerText.trim().length > 0) window.__homeTextAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await page.getByTestId('get-started-login').click();
+  await page.getByTestId('login-email').pressSequentially(email);
+  await page.getByTestId('login-password').pressSequentially(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+
+  const bodies = new Map();
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') bodies.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(() => Boolean(window.__homeTextAt), undefined, { timeout: 30_000 });
+  const { homeTextMs, scripts } = await page.evaluate(() => ({
+    homeTextMs: Math.round(window.__homeTextAt),
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__homeTextAt && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name),
+  }));
+  const loaded = await Promise.all([...new Set(scripts)].map((url) => bodies.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  await context.close();
+  return {
+    jsRaw: loaded.reduce((n, b) => n + b.length, 0),
+    jsGzip: loaded.reduce((n, b) => n + gzipSync(b).length, 0),
+    homeTextMs,
+  };
+}
+
+// Scrolls the list page one screen at a time to its end, letting each screen render, and counts
+// the mounted rows and the main thread's busy time.
+async function measureList(browserInstance, listUrl, rows) {
+  const context = await browserInstance.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${listUrl}?rows=${rows}`, { waitUntil: 'load' });
+  await page.locator('[data-testid="bench-row"]').first().waitFor();
+  // The list mounts rows ahead of the screen in batches: a count is taken once it holds still.
+  const mountedRows = () =>
+    page.evaluate(async () => {
+      const count = () => document.querySelectorAll('[data-testid="bench-row"]').length;
+      let last = count();
+      for (let waited = 0; waited < 5000; waited += 250) {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        const now = count();
+        if (now === last) return now;
+        last = now;
+      }
+      return last;
+    });
+  const mountedAfterLoad = await mountedRows();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await busy();
+  const screens = await page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="bench-list"]');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let count = 0;
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+      list.scrollTop += list.clientHeight;
+      count += 1;
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+    return count;
+  });
+  const spent = (await busy()) - before;
+  const mountedAtEnd = await mountedRows();
+  await context.close();
+  return { mountedAfterLoad, mountedAtEnd, screens, msPerScreen: screens > 0 ? (spent * 1000) / screens : 0 };
+}
+
+function medianFloat(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function median(values) {
