@@ -75,6 +75,8 @@ export const IconButton = forwardRef<unknown, IconButtonProps>(function IconButt
       onKeyDown={hotKey ? undefined : preventKey}
       hitSlop={row.hitSlop}
       m={variant === 'tertiary' ? row.tertiaryMargin : undefined}
+      // A text title names the icon for screen readers too; a given label wins.
+      aria-label={typeof title === 'string' ? title : undefined}
       {...shared.sharedFrameStyles}
       {...rest}
       onPress={inactive ? undefined : press.onPress}

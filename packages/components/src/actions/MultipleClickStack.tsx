@@ -33,5 +33,6 @@ export function MultipleClickStack({
     }
     taps.current = recent;
   };
-  return <Stack {...rest} onPress={handlePress} />;
+  // A hidden gesture, not a control: the keyboard and screen readers pass over it.
+  return <Stack tabIndex={-1} {...rest} onPress={handlePress} />;
 }

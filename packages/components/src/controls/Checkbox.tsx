@@ -46,7 +46,8 @@ export function RawCheckbox({
   const [innerValue, setInnerValue] = useState<boolean>(() => Boolean(defaultChecked));
   const shown: CheckedState = isUncontrolled ? innerValue : (value ?? false);
   const toggle = (): void => handleCheckboxPress({ disabled, isUncontrolled, usedValue: shown, setInnerValue, onChange });
-  const labelPress = createCheckboxLabelPressProps({ isNative: true, onPress: toggle });
+  // The row is the one control; its labels only widen where a press lands.
+  const labelPress = { ...createCheckboxLabelPressProps({ isNative: true, onPress: toggle }), tabIndex: -1 as const };
   const checked = shown === true || shown === 'indeterminate';
   const radius = borderRadius || 2;
 
@@ -59,6 +60,8 @@ export function RawCheckbox({
       py="$2"
       opacity={disabled ? 0.5 : 1}
       userSelect="none"
+      // The row takes the focus, so the ring goes round the row.
+      focusVisibleStyle={{ outlineColor: '$focusRing', outlineOffset: 2, outlineWidth: 2, outlineStyle: 'solid' }}
       onPress={toggle}
       {...containerProps}
     >
@@ -79,7 +82,6 @@ export function RawCheckbox({
         bg={checked ? '$linearGradientCenter' : '$bgApp'}
         borderWidth={checked || isBlurIcon ? 0 : 1}
         borderColor={checked ? '$transparent' : '$border'}
-        focusVisibleStyle={{ outlineColor: '$focusRing', outlineOffset: 2, outlineWidth: 2, outlineStyle: 'solid' }}
         hitSlop={NATIVE_HIT_SLOP}
         {...boxProps}
       >

@@ -19,6 +19,8 @@ export type IInputAddOnItemProps = StyleProps & {
   error?: boolean;
   onPress?: () => void;
   tooltipProps?: Omit<TooltipProps, 'renderTrigger'>;
+  /** Names a pressable add-on that shows only an icon. */
+  'aria-label'?: string;
   testID?: string;
 };
 
@@ -38,6 +40,7 @@ export const InputAddOnItem = forwardRef<unknown, IInputAddOnItemProps>(function
       flex={tooltipProps ? 1 : undefined}
       {...(pressable
         ? {
+            role: 'button',
             userSelect: 'none',
             hoverStyle: { bg: '$bgHover' },
             pressStyle: { bg: '$bgActive' },

@@ -52,6 +52,8 @@ export enum ETranslations {
   global_cash_out = "global.cash_out",
   global_clear = "global.clear",
   global_close = "global.close",
+  global_back = "global.back",
+  global_show_password = "global.show_password",
   global_collapse = "global.collapse",
   global_transfer_out = "global.transfer_out",
   global_collection = "global.collection",

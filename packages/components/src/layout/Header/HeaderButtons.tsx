@@ -14,10 +14,12 @@ export const HeaderIconButton = /* @__PURE__ */ forwardRef<unknown, IconButtonPr
 });
 
 export function NavBackButton(props: IconButtonProps): ReactElement {
+  const intl = useIntl();
   return (
     <HeaderIconButton
       icon="ChevronLeftOutline"
       testID="nav-header-back"
+      aria-label={intl.formatMessage({ id: ETranslations.global_back })}
       pressStyle={platformEnv.isNativeIOS ? undefined : props.pressStyle}
       {...props}
     />
@@ -30,6 +32,7 @@ export function NavCloseButton(props: IconButtonProps): ReactElement {
     <HeaderIconButton
       icon="CrossedLargeOutline"
       testID="nav-header-close"
+      aria-label={intl.formatMessage({ id: ETranslations.global_close })}
       title={
         <XStack>
           <TooltipText>{intl.formatMessage({ id: ETranslations.global_close })}</TooltipText>

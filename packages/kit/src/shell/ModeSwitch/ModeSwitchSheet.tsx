@@ -1,6 +1,8 @@
+import { useIntl } from 'react-intl';
 import type { ReactElement, ReactNode } from 'react';
 import { Icon, SizableText, Stack, XStack, YStack, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
 
 import { GeneralModal } from '../../widgets';
 
@@ -20,6 +22,7 @@ export function ModeSwitchSheet({
   closeTestID: string;
   children?: ReactNode;
 }): ReactElement {
+  const intl = useIntl();
   const { bottom } = useSafeAreaInsets();
   return (
     <GeneralModal webContentMaxWidth={640} isVisible={isVisible} onClose={onClose}>
@@ -44,6 +47,7 @@ export function ModeSwitchSheet({
           <Stack
             testID={closeTestID}
             role="button"
+            aria-label={intl.formatMessage({ id: ETranslations.global_close })}
             w={36}
             h={36}
             borderRadius="$full"

@@ -92,6 +92,7 @@ export interface IAddressRowProps {
 
 /** An address: avatar, name over the address (shortened in the middle), and its menu button. */
 export function AddressRow({ row, placeholder, moreIcon, onMore, onPress }: IAddressRowProps): ReactElement {
+  const intl = useIntl();
   const name = row.addressName || placeholder || '';
   const address = row.address || placeholder || '';
   return (
@@ -111,7 +112,7 @@ export function AddressRow({ row, placeholder, moreIcon, onMore, onPress }: IAdd
           {address}
         </SizableText>
       </YStack>
-      <IconButton testID={`address-row-more-${row.id}`} icon={moreIcon} variant="tertiary" color="$addressBookMoreIcon" onPress={onMore} />
+      <IconButton testID={`address-row-more-${row.id}`} aria-label={intl.formatMessage({ id: ETranslations.global_more })} icon={moreIcon} variant="tertiary" color="$addressBookMoreIcon" onPress={onMore} />
     </XStack>
   );
 }

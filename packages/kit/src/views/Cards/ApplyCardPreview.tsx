@@ -159,11 +159,13 @@ function LabelValue({ label, value, tokens, align, gap }: { label: string; value
   );
 }
 
+// The card face cuts a long product name at its column, as a printed card would; the full name
+// stands in the product chips over the cards.
 export function CardFrontDetails({ scale, tokens, productName, last4Digits }: IPartProps & { productName?: string; last4Digits?: string }): ReactElement {
   const intl = useIntl();
   return (
     <>
-      <Stack position="absolute" left={s(120, scale)} top={s(160, scale)} right={s(343 - 214, scale)} overflow="hidden" testID="card-preview-product">
+      <Stack position="absolute" left={s(120, scale)} top={s(160, scale)} right={s(343 - 214, scale)} overflow="hidden" testID="card-preview-product" dataSet={{ clip: 'design' }}>
         <LabelValue label={intl.formatMessage({ id: ETranslations.card_face_card_type })} value={productName ? productName : '---'} tokens={tokens} align="left" gap={8} />
       </Stack>
       <Stack position="absolute" left={s(214, scale)} top={s(160, scale)} width={s(96, scale)} testID="card-preview-last4">

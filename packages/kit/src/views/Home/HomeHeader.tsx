@@ -47,7 +47,7 @@ function HomeMenu({ anchor, entries, onClose }: { anchor: IAnchor; entries: IHom
   const right = Math.max(8, (typeof window === 'undefined' ? 0 : window.innerWidth) - (anchor.x + anchor.width));
   return (
     <Portal.Body container={Portal.Constant.FULL_WINDOW_OVERLAY_PORTAL}>
-      <Pressable testID="home-menu-backdrop" accessible={false} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} onPress={() => onClose()} />
+      <Pressable testID="home-menu-backdrop" accessible={false} tabIndex={-1} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} onPress={() => onClose()} />
       <View style={{ position: 'absolute', top: anchor.y + anchor.height + 6, right, minWidth: 200 }} testID="home-menu">
         <View style={{ position: 'absolute', top: -6, right: anchor.width / 2 - 6, width: 12, height: 12, backgroundColor: panel, transform: [{ rotate: '45deg' }] }} />
         <YStack style={{ backgroundColor: panel }} borderRadius="$3" borderWidth={1} borderColor="$cardBorder" overflow="hidden">

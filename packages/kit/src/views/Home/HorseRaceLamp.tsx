@@ -103,6 +103,8 @@ export function HorseRaceLampContent({ noticeTitles, textColor, onPress }: IHors
   return (
     <XStack
       role="button"
+      // The moving titles are hidden from screen readers, so the button names them itself.
+      aria-label={noticeTitles.join(' · ')}
       testID="home-marquee"
       h={60}
       ai="center"

@@ -16,9 +16,11 @@ export function InviteIconBadge({ iconName, iconBg, iconColor }: { iconName: IKe
 }
 
 export function InviteCopyButton({ disabled, onPress }: { disabled: boolean; onPress?: () => void }): ReactElement {
+  const intl = useIntl();
   return (
     <Stack
       role="button"
+      aria-label={intl.formatMessage({ id: ETranslations.global_copy })}
       aria-disabled={disabled}
       testID="invite-copy"
       w={32}

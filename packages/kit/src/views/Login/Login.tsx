@@ -146,6 +146,7 @@ export default function Login(): ReactElement {
                       iconColor: '$registerPasswordIcon',
                       onPress: () => setHidden((value) => !value),
                       testID: 'login-password-eye',
+                      'aria-label': intl.formatMessage({ id: ETranslations.global_show_password }),
                     },
                   ]}
                   onSubmitEditing={() => void submit()}

@@ -358,6 +358,8 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
       >
         {LeftComponent}
         <Pressable
+          // The field itself takes the focus; the frame around it only widens where a tap lands.
+          tabIndex={-1}
           style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center' }}
           onPress={() => {
             setOpen(false);
@@ -386,6 +388,7 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
         {text ? (
           <IconButton
             testID={`${testID}-clear`}
+            aria-label={intl.formatMessage({ id: ETranslations.global_clear })}
             icon={clearIconName}
             size="small"
             variant="tertiary"
@@ -399,6 +402,7 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
         <YStack h={fieldHeight} jc="center">
           <IconButton
             testID={`${testID}-toggle`}
+            aria-label={intl.formatMessage({ id: ETranslations.please_select })}
             icon={rightIconName}
             size="small"
             variant="tertiary"

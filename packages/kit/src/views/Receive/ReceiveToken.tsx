@@ -209,7 +209,7 @@ export default function ReceiveToken(): ReactElement {
             <SizableText size="$bodyMd" color="$textSubdued">
               {intl.formatMessage({ id: ETranslations.minimum_deposit_amount })}
             </SizableText>
-            <IconButton testID="receive-minimum-info" icon="CircleAlertSolid" color="$brightBlue" variant="tertiary" size="small" onPress={() => setMinimumVisible(true)} />
+            <IconButton testID="receive-minimum-info" aria-label={intl.formatMessage({ id: ETranslations.global_info })} icon="CircleAlertSolid" color="$brightBlue" variant="tertiary" size="small" onPress={() => setMinimumVisible(true)} />
           </XStack>
           <SizableText size="$bodyMdMedium" color="$text">{`> ${MINIMUM_DEPOSIT_AMOUNT}`}</SizableText>
         </XStack>

@@ -51,6 +51,7 @@ function useImageSize(uri: string | undefined): { size: { width: number; height:
 
 /** One contact: its QR code drawn as large as the list area allows, opened full screen on a press. */
 export function MerchantInfo({ info, maxImageHeight, placeholderHeight, previewPictures }: IMerchantInfoProps): ReactElement {
+  const intl = useIntl();
   const [cardWidth, setCardWidth] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [drawFailed, setDrawFailed] = useState(false);
@@ -73,6 +74,7 @@ export function MerchantInfo({ info, maxImageHeight, placeholderHeight, previewP
     >
       <Stack
         role={openable ? 'button' : undefined}
+        aria-label={openable ? (typeof info.name === 'string' && info.name) || intl.formatMessage({ id: ETranslations.contact_customer_service }) : undefined}
         onPress={openable ? () => previewPictures({ id: info.id }) : undefined}
         w={display?.width ?? width}
         h={display?.height ?? placeholderHeight ?? MERCHANT_PLACEHOLDER_MIN_HEIGHT}

@@ -78,7 +78,7 @@ export function PayeeLists({
           </Stack>
         ) : null}
       </XStack>
-      <XStack ai="center" gap="$2" onPress={() => Keyboard.dismiss()}>
+      <XStack ai="center" gap="$2" tabIndex={-1} onPress={() => Keyboard.dismiss()}>
         <SizableText size="$headingSm" color="$text">
           {intl.formatMessage({ id: ETranslations.recipient })}
         </SizableText>

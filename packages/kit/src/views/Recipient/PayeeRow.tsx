@@ -25,6 +25,8 @@ export function PayeeAvatar({ name }: { name: string | null | undefined }): Reac
 
 export interface IPayeeRowActionProps {
   icon: IKeyOfIcons;
+  /** What a screen reader says for the button, which shows only its icon. */
+  label: string;
   bg?: string;
   color?: string;
   loading?: boolean;
@@ -32,10 +34,11 @@ export interface IPayeeRowActionProps {
   testID?: string;
 }
 
-export function PayeeRowAction({ icon, bg = '$bgStrong', color = '$iconSubdued', loading, onPress, testID }: IPayeeRowActionProps): ReactElement {
+export function PayeeRowAction({ icon, label, bg = '$bgStrong', color = '$iconSubdued', loading, onPress, testID }: IPayeeRowActionProps): ReactElement {
   return (
     <Stack
       role="button"
+      aria-label={label}
       aria-busy={loading}
       w={32}
       h={32}
@@ -134,7 +137,7 @@ export function DesignedRecipientItem({ item, deletingId, hiddenFeatureIds = NO_
           </SizableText>
         ) : null}
       </YStack>
-      <PayeeRowAction icon="Ellipsis" loading={deleting} onPress={() => setMenuVisible(true)} testID={`payee-row-${id}-more`} />
+      <PayeeRowAction icon="Ellipsis" label={intl.formatMessage({ id: ETranslations.global_more })} loading={deleting} onPress={() => setMenuVisible(true)} testID={`payee-row-${id}-more`} />
       <GeneralModal isVisible={menuVisible} onClose={() => setMenuVisible(false)}>
         <YStack bg="$bgApp" borderTopLeftRadius={24} borderTopRightRadius={24} pt="$4" pb="$8" px={20} gap="$3" testID={`payee-row-${id}-menu`}>
           <XStack ai="center" jc="space-between">

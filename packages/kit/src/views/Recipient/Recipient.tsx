@@ -142,7 +142,10 @@ export default function Recipient(): ReactElement {
         title={intl.formatMessage({ id: ETranslations.recipient })}
         rightElement={
           shouldShowRecipientHeaderAction({ isAccountStatusReady: isReady }) ? (
-            <OnboardingHeaderIconButton icon={activeTab === 'withdrawal' ? 'AddressBookPlus' : 'UserPlus'} iconSize="$5" onPress={onAdd} testID="recipient-add" />
+            <OnboardingHeaderIconButton
+              icon={activeTab === 'withdrawal' ? 'AddressBookPlus' : 'UserPlus'}
+              aria-label={intl.formatMessage({ id: activeTab === 'withdrawal' ? ETranslations.address_book_add_address_title : ETranslations.add_payee })}
+              iconSize="$5" onPress={onAdd} testID="recipient-add" />
           ) : undefined
         }
       />

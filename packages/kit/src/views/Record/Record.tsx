@@ -113,7 +113,7 @@ export default function Record(): ReactElement {
       <YStack flex={1} bg="$bgApp" testID="record-page">
         <OnboardingPageHeader
           title={intl.formatMessage({ id: ETranslations.account_transaction_records })}
-          rightElement={<OnboardingHeaderIconButton testID="record-header-refresh" icon="RefreshCw" iconSize="$4" onPress={() => void headerRefresh()} />}
+          rightElement={<OnboardingHeaderIconButton testID="record-header-refresh" aria-label={intl.formatMessage({ id: ETranslations.global_refresh })} icon="RefreshCw" iconSize="$4" onPress={() => void headerRefresh()} />}
         />
         <RecordTopTabBar routes={routes} activeIndex={activeIndex} onChange={pressTab} />
         <TabView

@@ -93,6 +93,7 @@ export default function ScanQrCodeModal(): ReactElement {
           rightElement={
             <OnboardingHeaderIconButton
               testID="scan-gallery"
+              aria-label={intl.formatMessage({ id: ETranslations.global_album_selection })}
               icon="ImageSquareWavesOutline"
               iconSize="$6"
               color="$textOnColor"

@@ -63,7 +63,7 @@ export default function RemittanceTransfer(): ReactElement {
     <YStack flex={1} bg="$bgApp" testID="remittance-transfer-page">
       <OnboardingPageHeader
         title={label(ETranslations.card_transfer)}
-        rightElement={<OnboardingHeaderIconButton icon="AddPayee" iconSize="$4" onPress={page.payeeForm.open} testID="transfer-add-payee" />}
+        rightElement={<OnboardingHeaderIconButton icon="AddPayee" aria-label={intl.formatMessage({ id: ETranslations.add_payee })} iconSize="$4" onPress={page.payeeForm.open} testID="transfer-add-payee" />}
       />
       {page.failed ? (
         <PageErrOccurred onPress={page.reload} />

@@ -96,6 +96,7 @@ export default function WithdrawalChain(): ReactElement {
         rightElement={
           <OnboardingHeaderIconButton
             icon="Clock3"
+            aria-label={label(ETranslations.on_chain_withdrawal_records)}
             iconSize="$5"
             onPress={() => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalRecord, params: { networkIds: [...SUCCESS_WITHDRAWAL_NETWORK_IDS] } })}
             testID="withdrawal-records"

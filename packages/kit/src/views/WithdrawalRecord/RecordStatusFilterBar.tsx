@@ -1,6 +1,8 @@
+import { useIntl } from 'react-intl';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
 import { IconButton, SizableText, XStack, type IconButtonProps } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
 
 export interface IRecordStatusFilterItem {
   key: string;
@@ -52,6 +54,7 @@ function RecordStatusFilterBarRender({
   filterButtonProps,
   testID = 'record-status-bar',
 }: IRecordStatusFilterBarProps): ReactElement {
+  const intl = useIntl();
   const scrollRef = useRef<ScrollView | null>(null);
   const [contentWidth, setContentWidth] = useState(0);
   const [viewportWidth, setViewportWidth] = useState(0);
@@ -147,6 +150,7 @@ function RecordStatusFilterBarRender({
         hoverStyle={{ opacity: 0.9 }}
         pressStyle={{ opacity: 0.9 }}
         testID={`${testID}-filter`}
+        aria-label={intl.formatMessage({ id: ETranslations.filter })}
         {...filterButtonProps}
         onPress={onFilterPress}
       />

@@ -136,6 +136,9 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: MODAL_BACKDROP_COLOR, opacity: progress }]}>
         <Pressable
           testID="action-sheet-backdrop"
+          // The sheet has its own close control; the dimmed area is only a pointer target.
+          tabIndex={-1}
+          accessible={false}
           style={StyleSheet.absoluteFill}
           disabled={!onBackdropPress}
           onPress={onBackdropPress}

@@ -1,6 +1,8 @@
 import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { SizableText, Stack, XStack, dismissKeyboard, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import OnboardingHeaderIconButton, { type IOnboardingHeaderIconButtonProps } from './OnboardingHeaderIconButton';
 
@@ -40,6 +42,7 @@ export function OnboardingPageHeader({
   backDisabled = false,
   closeDisabled = false,
 }: IOnboardingPageHeaderProps): ReactElement {
+  const intl = useIntl();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [leftWidth, setLeftWidth] = useState(0);
@@ -52,6 +55,7 @@ export function OnboardingPageHeader({
     <XStack gap="$2.5" alignItems="center" onLayout={(event: LayoutChangeEvent) => setLeftWidth(event.nativeEvent.layout.width)} testID="onboarding-header-left">
       <OnboardingHeaderIconButton
         testID="nav-header-back"
+        aria-label={intl.formatMessage({ id: ETranslations.global_back })}
         icon={backIcon}
         iconSize="$4"
         color={backButtonColor}
@@ -60,7 +64,10 @@ export function OnboardingPageHeader({
         {...backButtonProps}
       />
       {isClose ? (
-        <OnboardingHeaderIconButton testID="nav-header-close" icon={closeIcon} iconSize="$4" color={backButtonColor} disabled={closeDisabled} onPress={() => navigation.pop()} />
+        <OnboardingHeaderIconButton
+          testID="nav-header-close"
+          aria-label={intl.formatMessage({ id: ETranslations.global_close })}
+          icon={closeIcon} iconSize="$4" color={backButtonColor} disabled={closeDisabled} onPress={() => navigation.pop()} />
       ) : null}
     </XStack>
   );
@@ -80,6 +87,8 @@ export function OnboardingPageHeader({
       pb="$4"
       px="$4"
       justifyContent={!centerTitle && rightElement ? 'space-between' : undefined}
+      // A tap on the bar only puts the keyboard away; it is no control of its own.
+      tabIndex={-1}
       onPress={(event: GestureResponderEvent) => {
         dismissKeyboard();
         onBarPress?.(event);

@@ -1,7 +1,9 @@
+import { useIntl } from 'react-intl';
 import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
 import { ScrollView, type LayoutChangeEvent } from 'react-native';
 import { IconButton, SizableText, XStack } from '@tovano/components';
 import { getQuickFilterItemKey, resolveQuickFilterScrollX, type IChipLayout, type IQuickFilterItem } from './quickFilterRules';
+import { ETranslations } from '@tovano/locale';
 
 export interface IQuickFilterBarProps {
   items: readonly IQuickFilterItem[];
@@ -62,6 +64,7 @@ const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layout
 
 /** A one-line bar of filter chips that keeps the chosen chip centred, with an optional funnel button. */
 export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testID = 'quick-filter' }: IQuickFilterBarProps): ReactElement {
+  const intl = useIntl();
   const scrollRef = useRef<ScrollView | null>(null);
   const layouts = useRef(new Map<string, IChipLayout>());
   const [visibleWidth, setVisibleWidth] = useState(0);
@@ -123,6 +126,7 @@ export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testI
       {onOpenFilter ? (
         <IconButton
           testID={`${testID}-funnel`}
+          aria-label={intl.formatMessage({ id: ETranslations.filter })}
           icon="Funnel"
           iconSize="$4.5"
           w={34}

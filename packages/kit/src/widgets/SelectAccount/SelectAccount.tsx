@@ -370,7 +370,7 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
       >
         {left}
         {pressToggles ? (
-          <Pressable testID={`${testID}-press`} style={{ flex: 1 }} onPress={controller.toggle}>
+          <Pressable testID={`${testID}-press`} tabIndex={-1} style={{ flex: 1 }} onPress={controller.toggle}>
             <YStack pointerEvents="none" flex={1}>
               {field}
             </YStack>
@@ -380,12 +380,13 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
         )}
         <XStack ai="center" gap="$1" pr="$2" style={rightButtonsContainerStyle}>
           {getShouldShowSearchSelectionClear({ inputText: text, isDisabled: disabled }) ? (
-            <Pressable testID={`${testID}-clear`} disabled={disabled} onPress={handleClear} style={{ width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : 1 }}>
+            <Pressable testID={`${testID}-clear`} role="button" aria-label={intl.formatMessage({ id: ETranslations.global_clear })} disabled={disabled} onPress={handleClear} style={{ width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : 1 }}>
               <Icon name={clearIconName} color={clearIconColor} size={clearIconSize} />
             </Pressable>
           ) : null}
           <IconButton
             testID={`${testID}-toggle`}
+            aria-label={intl.formatMessage({ id: ETranslations.please_select })}
             icon={rightIconName}
             iconSize={rightIconSize}
             iconProps={{ color: disabled ? '$iconDisabled' : rightIconColor }}

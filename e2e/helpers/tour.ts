@@ -1,0 +1,258 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page, Request } from '@playwright/test';
+
+import { expect } from '../fixtures';
+import { setTheme } from './accounts';
+
+// What the tour checks on every page it opens, and the pages themselves: how a person reaches
+// each one from the tabs, and how the flow knows it has arrived.
+
+export const TOUR_ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.artifacts', 'tour');
+
+export const LOCALES = ['en-US', 'ja-JP', 'zh-CN', 'zh-TW'] as const;
+export type TourLocale = (typeof LOCALES)[number];
+
+const enTable = JSON.parse(
+  fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'packages', 'locale', 'src', 'tables', 'en-US.json'), 'utf8'),
+) as Record<string, string>;
+
+/**
+ * The message keys of the English table: a text equal to one of them is a key shown raw. A key
+ * whose English text is the key itself ("password") cannot tell, so it is left out.
+ */
+export const MESSAGE_KEYS: string[] = Object.keys(enTable).filter((key) => enTable[key] !== key);
+
+/** Light and dark pictures of what the page shows now, named after its route. */
+export async function shootBothThemes(page: Page, name: string, dir = TOUR_ARTIFACTS): Promise<void> {
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}-light.png`) });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: path.join(dir, `${name}-dark.png`) });
+  await setTheme(page, 'light');
+}
+
+export interface TourWatch {
+  /** Uncaught page errors and console errors, in the order they happened. */
+  errors: string[];
+  /** Requests that never got an answer: failed or aborted, or still open when asked. */
+  unanswered(): string[];
+}
+
+// Requests that are not the app's own traffic: the browser's favicon probe and data/blob URLs.
+const IGNORED_REQUEST = /^(data:|blob:)|\/favicon\.ico$/;
+
+/** Watches one page for errors and for requests that are left without an answer. */
+export function watchTour(page: Page): TourWatch {
+  const errors: string[] = [];
+  const open = new Map<Request, string>();
+  const failed: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  page.on('request', (request) => {
+    if (!IGNORED_REQUEST.test(request.url())) open.set(request, `${request.method()} ${request.url()}`);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => {
+    const line = open.get(request);
+    open.delete(request);
+    if (line) failed.push(`${line} (${request.failure()?.errorText ?? 'failed'})`);
+  });
+  return {
+    errors,
+    unanswered: () => [...failed, ...[...open.values()].map((line) => `${line} (no answer yet)`)],
+  };
+}
+
+/** Waits until every request the page has sent so far has been answered. */
+export async function settleRequests(watch: TourWatch): Promise<void> {
+  await expect.poll(() => watch.unanswered().filter((line) => line.endsWith('(no answer yet)')), { timeout: 15_000 }).toEqual([]);
+}
+
+export interface TextProblem {
+  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped';
+  text: string;
+  where: string;
+}
+
+/**
+ * Looks over what the page shows for texts a person should never see: a message key shown as
+ * text, "undefined", "NaN" or "[object Object]", a control a screen reader cannot name, and text
+ * cut off by its box (a clean ellipsis is a deliberate shortening and not counted).
+ */
+export async function findTextProblems(page: Page, keys: string[] = MESSAGE_KEYS): Promise<TextProblem[]> {
+  return page.evaluate((messageKeys: string[]) => {
+    const keySet = new Set(messageKeys.filter((key) => key.length > 3));
+    const problems: { kind: string; text: string; where: string }[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const label = (node: Element): string => {
+      let current: Element | null = node;
+      while (current) {
+        const id = current.getAttribute('data-testid');
+        if (id) return id;
+        current = current.parentElement;
+      }
+      return node.tagName.toLowerCase();
+    };
+    const onScreen = (rect: DOMRect): boolean => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
+    const shown = (node: Element): boolean => {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const own = getComputedStyle(current);
+        if (own.display === 'none' || Number(own.opacity) === 0 || current.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return onScreen(node.getBoundingClientRect());
+    };
+    // Texts: every element whose own children hold text.
+    for (const node of Array.from(document.body.querySelectorAll('*'))) {
+      const own = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      if (!own || !shown(node)) continue;
+      if (keySet.has(own)) problems.push({ kind: 'raw key', text: own, where: label(node) });
+      if (/\bundefined\b|\bNaN\b|\[object Object\]/.test(own)) problems.push({ kind: 'bad value', text: own, where: label(node) });
+      const style = getComputedStyle(node);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const clipsX = node.scrollWidth > node.clientWidth + 1 && style.overflowX !== 'visible';
+      const clipsY = node.scrollHeight > node.clientHeight + 1 && style.overflowY !== 'visible' && style.webkitLineClamp === 'none';
+      const designed = node.closest('[data-clip="design"]') !== null;
+      if (((clipsX && !ellipsis) || clipsY) && !designed) problems.push({ kind: 'clipped', text: own, where: label(node) });
+    }
+    // Controls: what a keyboard reaches or a pointer presses must say what it is.
+    const controls = Array.from(document.body.querySelectorAll('[tabindex="0"], button, a[href], input, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="link"]'));
+    for (const node of controls) {
+      if (!shown(node)) continue;
+      const role = node.getAttribute('role') ?? ({ BUTTON: 'button', A: 'link', INPUT: 'textbox', TEXTAREA: 'textbox' } as Record<string, string>)[node.tagName];
+      const name =
+        node.getAttribute('aria-label') ??
+        (node.getAttribute('aria-labelledby') ? document.getElementById(node.getAttribute('aria-labelledby') ?? '')?.textContent : null) ??
+        ((node as HTMLInputElement).placeholder || (node as HTMLElement).innerText || node.getAttribute('title') || '');
+      if (!role) problems.push({ kind: 'no role', text: name.trim().slice(0, 40), where: label(node) });
+      else if (!name.trim()) problems.push({ kind: 'no name', text: role, where: label(node) });
+    }
+    return problems;
+  }, keys) as Promise<TextProblem[]>;
+}
+
+export function describeProblems(route: string, problems: TextProblem[]): string[] {
+  return problems.map((problem) => `${route}: ${problem.kind} "${problem.text}" at ${problem.where}`);
+}
+
+/** One page of the app: how to open it from the home tab and the mark it shows once open. */
+export interface TourStop {
+  route: string;
+  ready: string;
+  open(page: Page): Promise<void>;
+  /** How to go back to where the stop was opened; the browser's back unless the page needs more. */
+  leave?(page: Page): Promise<void>;
+}
+
+const fromHome =
+  (testID: string) =>
+  async (page: Page): Promise<void> => {
+    await page.getByTestId('bhome').click();
+    await page.getByTestId(testID).first().click();
+  };
+
+const fromMenu =
+  (entry: string) =>
+  async (page: Page): Promise<void> => {
+    await page.getByTestId('bhome').click();
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId(`home-menu-${entry}`).click();
+  };
+
+/** The pages reached from the home tab, its grid, its menu and its sections. */
+export const HOME_STOPS: TourStop[] = [
+  { route: 'RemittanceTransfer', ready: 'remittance-transfer-page', open: fromHome('home-feature-internal-transfer') },
+  { route: 'WithdrawalChain', ready: 'withdrawal-chain-page', open: fromHome('home-feature-withdraw') },
+  { route: 'ApplyCard', ready: 'apply-card-page', open: fromHome('home-feature-apply-card') },
+  { route: 'ReceiveToken', ready: 'receive-page', open: fromHome('home-feature-receive') },
+  { route: 'CardManagement', ready: 'card-management-page', open: fromHome('home-feature-card-management') },
+  { route: 'Record', ready: 'record-page', open: fromHome('home-feature-fund-record') },
+  { route: 'RecentTransactions', ready: 'recent-transactions-page', open: fromHome('home-feature-transaction-record') },
+  { route: 'WithdrawalRecord', ready: 'withdrawal-records-page', open: fromHome('home-feature-withdraw-record') },
+  { route: 'Recipient', ready: 'recipient-page', open: fromHome('home-feature-recipient') },
+  { route: 'CostTable', ready: 'cost-table-page', open: fromHome('home-feature-cost-table') },
+  { route: 'ScanQrCodeStack', ready: 'scan-qr-code-modal', open: fromHome('home-feature-scan') },
+  { route: 'Recharge', ready: 'recharge-page', open: fromHome('home-feature-support') },
+  { route: 'AllFeatures', ready: 'all-features', open: fromHome('home-grid-all') },
+  { route: 'Notice', ready: 'notice-page', open: fromHome('home-marquee') },
+  { route: 'HomeMenu', ready: 'home-menu', open: async (page) => { await page.getByTestId('bhome').click(); await page.getByTestId('home-menu-button').click(); }, leave: (page) => page.getByTestId('home-menu-backdrop').click() },
+  { route: 'HomeMenu-CostTable', ready: 'cost-table-page', open: fromMenu('cost-table') },
+];
+
+/** The My tab's own tabs: each is a page of the tab, reached by its tab bar. */
+export const MY_TABS = ['OtherSettings', 'KycInfo', 'SecuritySettings', 'InviteFriends'] as const;
+
+/** Opens a stop, waits for it, and hands it to `visit`; then goes back to where it started. */
+export async function visitStop(page: Page, stop: TourStop, visit: () => Promise<void>): Promise<void> {
+  await stop.open(page);
+  await expect(page.getByTestId(stop.ready).first()).toBeVisible({ timeout: 20_000 });
+  // Let the first answers arrive and the page's own transitions end before looking at it.
+  await page.waitForLoadState('networkidle');
+  await visit();
+  if (stop.leave) await stop.leave(page);
+  else await page.goBack();
+  await expect(page.getByTestId(stop.ready)).toHaveCount(0, { timeout: 10_000 });
+}
+
+export interface FocusStep {
+  control: string;
+  visible: boolean;
+  top: number;
+}
+
+/**
+ * Presses Tab from the start of the page until the focus leaves `scope` or comes back round, and
+ * tells for every control reached whether its focus can be seen: the control is pictured focused
+ * and again blurred, and the two pictures must differ.
+ */
+export async function tabThrough(page: Page, scope: string, limit = 40): Promise<FocusStep[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const steps: FocusStep[] = [];
+  const seen = new Set<string>();
+  for (let index = 0; index < limit; index += 1) {
+    await page.keyboard.press('Tab');
+    const handle = await page.evaluateHandle(() => document.activeElement);
+    const element = handle.asElement();
+    if (!element) break;
+    const info = await element.evaluate((node, scopeId) => {
+      const inside = node.closest(`[data-testid="${scopeId}"]`) !== null;
+      let current: Element | null = node;
+      let id = '';
+      while (current && !id) {
+        id = current.getAttribute('data-testid') ?? '';
+        current = current.parentElement;
+      }
+      const name = node.getAttribute('aria-label') ?? (node as HTMLInputElement).placeholder ?? (node as HTMLElement).innerText ?? '';
+      return { inside, control: `${id}${name ? ` (${name.trim().slice(0, 30)})` : ''}`, top: node.getBoundingClientRect().top + window.scrollY };
+    }, scope);
+    if (!info.inside) {
+      if (steps.length === 0) continue;
+      break;
+    }
+    if (seen.has(info.control)) break;
+    seen.add(info.control);
+    await element.scrollIntoViewIfNeeded();
+    const box = await element.boundingBox();
+    let visible = false;
+    if (box) {
+      const clip = { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 };
+      const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'initial' });
+      await element.evaluate((node) => (node as HTMLElement).blur());
+      const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'initial' });
+      visible = !focused.equals(blurred);
+      await element.focus();
+    }
+    steps.push({ control: info.control, visible, top: info.top });
+  }
+  return steps;
+}
