@@ -38,7 +38,11 @@ export type IconButtonProps = StyleProps & {
   testID?: string;
 };
 
-const preventKey = (event: { preventDefault(): void }): void => event.preventDefault();
+// Keys do not press the button unless it takes hot keys; Tab still moves the focus on, or a
+// keyboard user could never leave an icon button once on it.
+export const preventKey = (event: { preventDefault(): void; key?: string }): void => {
+  if (event.key !== 'Tab') event.preventDefault();
+};
 
 /** The round button that shows only an icon, with an optional tooltip title. */
 export const IconButton = forwardRef<unknown, IconButtonProps>(function IconButton(props, ref): ReactElement {

@@ -48,7 +48,7 @@ export function CardManagementTabBar({
   onChange: (index: number) => void;
 }): ReactElement {
   return (
-    <XStack height={CARD_MANAGEMENT_TAB_BAR_HEIGHT} borderBottomWidth={1} borderColor="$borderSubdued" testID="card-management-tabs">
+    <XStack role="tablist" height={CARD_MANAGEMENT_TAB_BAR_HEIGHT} borderBottomWidth={1} borderColor="$borderSubdued" testID="card-management-tabs">
       {sections.map((section, index) => {
         const active = index === activeIndex;
         return (
@@ -116,8 +116,8 @@ export function CardProductFilter({
           <Pressable
             key={chip.name || 'all'}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            // A chip is a toggle button: its chosen state is "pressed" to a screen reader.
+            aria-pressed={selected}
             onPress={() => onChange(chip.name)}
             testID={`card-product-chip-${chip.name || 'all'}`}
           >

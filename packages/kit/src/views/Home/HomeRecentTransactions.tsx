@@ -70,7 +70,7 @@ export const HomeCardChip = memo(function HomeCardChip({ option, isSelected, onP
   return (
     <YStack
       role="button"
-      aria-selected={isSelected}
+      aria-pressed={isSelected}
       testID={`home-card-chip-${option.cardRef}`}
       minWidth={132}
       h={56}

@@ -1,3 +1,4 @@
+import { useIntl } from 'react-intl';
 import { forwardRef, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Icon, Input, InputAddOnItem, SizableText, Stack, XStack, YStack, dismissKeyboard, type IInputProps, type IInputRef, type IKeyOfIcons } from '@tovano/components';
 
@@ -7,6 +8,7 @@ import { CustomDatePicker } from '../../widgets/CustomDatePicker/CustomDatePicke
 import { PERMANENT_DATE_OPTION, timeFormat } from '../../widgets/CustomDatePicker/dateValues';
 import { parseKycDate } from './kycFormRules';
 import type { KycFieldOption } from './kycTemplateRules';
+import { ETranslations } from '@tovano/locale';
 
 /** The round badge of a section title. */
 export function KycFormSectionHeader({ iconName, title, headerAction, testID }: { iconName: string; title: string; headerAction?: ReactNode; testID?: string }): ReactElement {
@@ -256,6 +258,7 @@ export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function K
   { icon, value = '', onChange, onChangeText, allowClear = false, readOnly = false, disabled = false, hasError = false, error, testID, ...props },
   ref,
 ) {
+  const intl = useIntl();
   const invalid = Boolean(error) || hasError;
   const change = (text: string): void => {
     onChange?.(text);
@@ -293,7 +296,10 @@ export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function K
         />
       </YStack>
       {allowClear && value !== '' && !inactive ? (
-        <InputAddOnItem inputSize="large" iconName="CrossedSmallSolid" iconColor="$iconSubdued" iconSize="$5" onPress={() => change('')} testID={`${testID ?? 'kyc-input'}-clear`} />
+        <InputAddOnItem inputSize="large" iconName="CrossedSmallSolid" iconColor="$iconSubdued" iconSize="$5" onPress={() => change('')}
+          aria-label={intl.formatMessage({ id: ETranslations.global_clear })}
+          testID={`${testID ?? 'kyc-input'}-clear`}
+        />
       ) : null}
     </XStack>
   );

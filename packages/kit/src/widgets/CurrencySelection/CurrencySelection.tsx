@@ -159,7 +159,7 @@ function CurrencySelectionImpl<T extends ICurrencySelectionRow>({
               autoCapitalize="none"
               containerProps={{ flex: 1, h: 40, ai: 'center' }}
               InputComponentStyle={{ paddingLeft: 40, height: 40 }}
-              addOns={query ? [{ iconName: 'CrossedSmallSolid', onPress: state.clearQuery, testID: `${testID}-search-clear` }] : undefined}
+              addOns={query ? [{ iconName: 'CrossedSmallSolid', onPress: state.clearQuery, 'aria-label': intl.formatMessage({ id: ETranslations.global_clear }), testID: `${testID}-search-clear` }] : undefined}
             />
           </XStack>
         ) : null}

@@ -1,7 +1,9 @@
+import { useIntl } from 'react-intl';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { LottieView, Stack, type ILottieViewHandle } from '@tovano/components';
 import { getSpinnerAnimationSource } from './spinnerColor';
+import { ETranslations } from '@tovano/locale';
 
 const SIZE = 36;
 const REST_PROGRESS = 0.5;
@@ -15,6 +17,7 @@ const SHIPPED_COLOR = '#0E66FF';
  * so an activity indicator in the same colour shows the spin.
  */
 export function PullToRefreshLoadingSpinner({ color, spinning }: { color?: string; spinning?: boolean }): ReactElement {
+  const intl = useIntl();
   const source = useMemo(() => getSpinnerAnimationSource(color), [color]);
   const [player, setPlayer] = useState<ILottieViewHandle | null>(null);
   const [progress, setProgress] = useState(REST_PROGRESS);
@@ -49,7 +52,7 @@ export function PullToRefreshLoadingSpinner({ color, spinning }: { color?: strin
         height={SIZE}
         position="absolute"
       />
-      <ActivityIndicator animating={Boolean(spinning)} hidesWhenStopped={false} color={color || SHIPPED_COLOR} />
+      <ActivityIndicator aria-label={intl.formatMessage({ id: ETranslations.global_refresh })} animating={Boolean(spinning)} hidesWhenStopped={false} color={color || SHIPPED_COLOR} />
     </Stack>
   );
 }
