@@ -87,7 +87,7 @@ describe('PullToRefreshLoadingSpinner', () => {
   const progress = (): string | null => screen.getByTestId('pull-to-refresh-spinner').getAttribute('data-progress');
 
   it('parks at the resting frame 500 ms after stopping, and a restart within 500 ms restores it at once', async () => {
-    const view = render(<PullToRefreshLoadingSpinner spinning />);
+    const view = render(<PullToRefreshLoadingSpinner spinning />, { wrapper: WidgetTestRoot });
     expect(progress()).toBe('0.5');
     view.rerender(<PullToRefreshLoadingSpinner spinning={false} />);
     expect(progress()).toBe('0');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Icon } from '@tovano/components';
 import { QuickFilterBar } from './QuickFilterBar';
+import { WidgetTestRoot } from '../testing/WidgetTestRoot';
 
 const items = [
   { label: 'All cards', value: '' },
@@ -15,7 +16,7 @@ describe('QuickFilterBar', () => {
   it('marks the chosen chip, reports every press (the chosen chip too) and shows the funnel only when asked', async () => {
     const onSelect = vi.fn();
     const onOpenFilter = vi.fn();
-    const { rerender } = render(<QuickFilterBar items={items} selection="" onSelect={onSelect} />);
+    const { rerender } = render(<QuickFilterBar items={items} selection="" onSelect={onSelect} />, { wrapper: WidgetTestRoot });
     expect(screen.getByTestId('quick-filter-chip-all').getAttribute('data-selected')).toBe('true');
     expect(screen.queryByTestId('quick-filter-funnel')).toBeNull();
     fireEvent.click(screen.getByTestId('quick-filter-chip-all'));
