@@ -92,6 +92,20 @@ describe('card application', () => {
     expect(paged.items[0]?.status).toBe('1');
   });
 
+  it('stays pending past the delay while held, until the test-only route decides it', async () => {
+    const account = await fundedAccount(sb, 'hal@example.com');
+    const orderNo = await apply(account);
+    expect((await sb.call('POST', `/__sandbox/card-applications/${orderNo}/hold`)).body.data).toEqual({ externalOrderNo: orderNo, held: true });
+    sb.clock.advance(60_000);
+    const asked = await sb.call<{ status: string }>('GET', `/card-agent/card-applications/${orderNo}`, { token: account.token });
+    expect(asked.body.data.status).toBe('0');
+    expect((await cards(account)).items[0]?.status).toBe('0');
+    await sb.call('POST', `/__sandbox/card-applications/${orderNo}/advance`, { body: { status: '1' } });
+    expect((await cards(account)).items[0]).toMatchObject({ status: '1', balance: '49.25' });
+    expect((await sb.call('POST', `/__sandbox/card-applications/${orderNo}/hold`)).body).toMatchObject({ code: 404 });
+    expect((await sb.call('POST', '/__sandbox/card-applications/CA-nope/hold')).body.msg).toBe('No pending card application has this number');
+  });
+
   it('fails through the test-only route and gives the money back', async () => {
     const account = await fundedAccount(sb, 'bea@example.com');
     const orderNo = await apply(account);
@@ -385,7 +399,7 @@ describe('card catalogues and transactions', () => {
 
   it('serves its test-only routes in test mode only', async () => {
     const production = await createTestSandbox({ mode: 'production' });
-    for (const url of ['/__sandbox/card-applications/CA1/advance', '/__sandbox/activations/ACT1/advance', '/__sandbox/pin-operations/PIN1/advance']) {
+    for (const url of ['/__sandbox/card-applications/CA1/advance', '/__sandbox/card-applications/CA1/hold', '/__sandbox/activations/ACT1/advance', '/__sandbox/pin-operations/PIN1/advance']) {
       expect((await production.app.inject({ method: 'POST', url, payload: { status: '1' } })).statusCode).toBe(404);
       expect((await sb.app.inject({ method: 'POST', url, payload: { status: '1' } })).statusCode).toBe(200);
     }

@@ -551,7 +551,9 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
   });
 }
 
-/** Test-only: decide a card application or a PIN setting now. */
+const APPLICATION_HOLD_MS = 24 * 3600 * 1000;
+
+/** Test-only: decide a card application or a PIN setting now, or hold an application back. */
 export function registerCardTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -564,6 +566,18 @@ export function registerCardTestOnlyRoutes(app: FastifyInstance, ctx: SandboxCon
     if (row.status !== CardStatus.pending) throw new SandboxError(Codes.conflict, 'This application is already decided');
     db.transaction(() => decideApplication(ctx, row, body))();
     return ok(applicationView(db.prepare('SELECT * FROM cards WHERE id = ?').get(row.id) as CardRow));
+  });
+
+  // Keeps one pending application from being decided on the clock, so a flow can watch it wait
+  // until it advances it itself; other applications settle as usual.
+  app.post(`${TEST_ONLY}/card-applications/:orderNo/hold`, async (request) => {
+    const orderNo = pathId(request.params, 'orderNo');
+    const row = db
+      .prepare('SELECT id FROM cards WHERE business_order_no = ? AND card_category = ? AND status = ?')
+      .get(orderNo, CARD_CATEGORY_VIRTUAL, CardStatus.pending) as { id: number } | undefined;
+    if (!row) throw new SandboxError(Codes.notFound, 'No pending card application has this number');
+    db.prepare('UPDATE cards SET settle_at = ? WHERE id = ?').run(ctx.clock.now() + APPLICATION_HOLD_MS, row.id);
+    return ok({ externalOrderNo: orderNo, held: true });
   });
 
   app.post(`${TEST_ONLY}/pin-operations/:externalOrderNo/advance`, async (request) => {
