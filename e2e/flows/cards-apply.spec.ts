@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { collectErrors, seedDemoAccount, setTheme, type IDemoAccount } from '../helpers/accounts';
+import { collectErrors, seedDemoAccount, setTheme, signInInEnglish, type IDemoAccount } from '../helpers/accounts';
+import { outboxSize } from '../helpers/customer';
+import { plainPng } from '../helpers/images';
+import { createAccount, credit, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
+import type { SecretRegistry } from '../fixtures';
 
-// The card screens on a demo account of this flow's own: the fee schedule, the landing page, the
-// virtual card application up to its fee summary, and card management.
-
-async function signIn(page: Page, appUrl: string, account: IDemoAccount): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.getByTestId('language-select-trigger').click();
-  await page.getByTestId('app-language-mode-option-en-US').click();
-  await page.getByTestId('get-started-login').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  const clear = page.getByTestId('login-email-clear');
-  if (await clear.isVisible()) await clear.click();
-  await page.getByTestId('login-email').pressSequentially(account.email);
-  await page.getByTestId('login-password').pressSequentially(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
+// The card screens: the fee schedule, the landing page and card management on a demo account;
+// then a new customer applies for a virtual card through the verification and watches it issued.
 
 async function shots(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/.artifacts/${name}-light.png` });
@@ -28,10 +17,63 @@ async function shots(page: Page, name: string): Promise<void> {
   await setTheme(page, 'light');
 }
 
-test('fees, the landing page, the application refused without complete KYC, and card management', async ({ page, appUrl, apiUrl, secrets }) => {
+async function uploadImage(apiUrl: string, token: string, name: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([plainPng(64)], { type: 'image/png' }), name);
+  const response = await fetch(new URL('/prod-api/resource/oss/upload', apiUrl), { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  const body = (await response.json()) as { code: number; msg: string; data: { url: string } };
+  if (body.code !== 200) throw new Error(`upload failed: ${body.code} ${body.msg}`);
+  return body.data.url;
+}
+
+/** A KYC profile the template takes as complete, saved through the back end with two uploaded photos. */
+async function saveCompleteKyc(apiUrl: string, account: ISandboxAccount): Promise<void> {
+  const kyc = {
+    firstName: 'Mei',
+    lastName: 'Wong',
+    email: account.email,
+    birthDate: '1991-02-03',
+    gender: 'F',
+    nationality: 'HK',
+    areaCode: '852',
+    mobileNumber: '61234567',
+    country: 'HK',
+    city: 'Hong Kong',
+    postcode: '999077',
+    addressLine1: '1 Queensway',
+    deliveryLine1: '1 Queensway',
+    deliveryPostalCode: '999077',
+    deliveryCity: 'Hong Kong',
+    deliveryCountry: '344',
+    certType: '0',
+    idNumber: 'A7654321',
+    issueCountry: 'HK',
+    idIssuanceDate: '2020-05-01',
+    idExpiryDate: '2030-05-01',
+    faceImage: await uploadImage(apiUrl, account.token, 'face.png'),
+    backImage: await uploadImage(apiUrl, account.token, 'back.png'),
+  };
+  await sandboxCall(apiUrl, 'POST', '/visa-s/basic-kycs', { token: account.token, body: { profileName: 'Me', defaultProfile: true, kyc } });
+}
+
+async function usdtAvailable(apiUrl: string, account: ISandboxAccount): Promise<string> {
+  const wallets = await sandboxCall<{ symbol: string; availableAmount: string }[]>(apiUrl, 'GET', '/wallets', { token: account.token });
+  const total = wallets.filter((wallet) => wallet.symbol === 'USDT').reduce((sum, wallet) => sum + Math.round(Number(wallet.availableAmount) * 1e6), 0);
+  return (total / 1e6).toFixed(2);
+}
+
+async function latestCode(apiUrl: string, email: string, before: number, secrets: SecretRegistry): Promise<string> {
+  await expect.poll(() => outboxSize(apiUrl, email), { timeout: 15_000 }).toBeGreaterThan(before);
+  const rows = await sandboxCall<{ code: string }[]>(apiUrl, 'GET', '/__sandbox/outbox', { query: { email } });
+  const code = rows[0]?.code ?? '';
+  secrets.add(code);
+  return code;
+}
+
+test('fees, the landing page and card management from the home tab, in light and dark', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
-  const account = await seedDemoAccount(apiUrl, 'cards', secrets);
-  await signIn(page, appUrl, account);
+  const account: IDemoAccount = await seedDemoAccount(apiUrl, 'cards', secrets);
+  await signInInEnglish(page, appUrl, account);
 
   await page.getByTestId('home-feature-cost-table').click();
   await expect(page.getByTestId('cost-table-card')).toBeVisible();
@@ -44,10 +86,9 @@ test('fees, the landing page, the application refused without complete KYC, and 
   await expect(page.getByText('Get Card')).toBeVisible();
   await page.getByTestId('apply-card-virtual').click();
   await expect(page.getByTestId('apply-operation-page')).toBeVisible();
-  // The demo profile lacks fields the template asks for: the application is refused until it is supplemented.
+  // The demo profile lacks fields the template asks for: the application waits until it is supplemented.
   await expect(page.getByText('More KYC information required')).toBeVisible();
   await expect(page.getByTestId('apply-confirm')).toHaveCount(0);
-  await shots(page, 'cards-apply');
   await page.getByTestId('apply-operation-page').getByTestId('nav-header-back').click();
   await page.getByTestId('apply-card-page').getByTestId('nav-header-back').click();
 
@@ -55,5 +96,119 @@ test('fees, the landing page, the application refused without complete KYC, and 
   await expect(page.getByTestId('card-management-list')).toBeVisible();
   await expect(page.getByTestId('card-section-virtual')).toBeVisible();
   await shots(page, 'cards-management');
+  expect(errors).toEqual([]);
+});
+
+test('a new customer applies for a virtual card through the verification and sees it pending, then issued', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  const account = await createAccount(apiUrl, 'cards-apply', secrets);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/card-agent/card-application-fee')) sent.push(`fee ${new URL(url).searchParams.get('amount')}`);
+    if (url.includes('/security/verification/start')) sent.push(`start ${request.postData() ?? ''}`);
+    if (url.includes('/card-agent/card-applications') && request.method() === 'POST') sent.push(`apply ${request.postData() ?? ''}`);
+  });
+
+  await signInInEnglish(page, appUrl, { email: account.email, password: account.password, wallets: [] });
+  await page.getByTestId('home-feature-apply-card').click();
+  await page.getByTestId('apply-card-virtual').click();
+  await expect(page.getByTestId('apply-operation-page')).toBeVisible();
+  await expect(page.getByText('KYC certification required')).toBeVisible();
+  await expect(page.getByTestId('apply-confirm')).toHaveCount(0);
+  await page.getByTestId('apply-operation-page').getByTestId('nav-header-back').click();
+
+  await saveCompleteKyc(apiUrl, account);
+  await credit(apiUrl, account.email, '100');
+  expect(await usdtAvailable(apiUrl, account)).toBe('100.00');
+  // The wallets the application pays from are those the app has read; going home reloads them.
+  await page.getByTestId('apply-card-page').getByTestId('nav-header-back').click();
+  await page.reload();
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home-feature-apply-card').click();
+  await page.getByTestId('apply-card-virtual').click();
+  await expect(page.getByTestId('apply-card-type-section')).toBeVisible();
+  await expect(page.getByText('KYC certification required')).toHaveCount(0);
+
+  await page.getByTestId('card-type-virtual-R').click();
+  await expect(page.getByTestId('card-type-virtual-R')).toHaveAttribute('aria-checked', 'true');
+  await page.getByText('Select a card BIN').click();
+  await page.getByTestId('apply-bin-428852-0').click();
+  await expect(page.getByTestId('apply-bin-428852-0')).toHaveCount(0);
+  await expect(page.getByText('428852 · VISA · USD')).toBeVisible();
+  await expect(page.getByTestId('apply-scenes')).toContainText('Online shopping');
+  await page.getByText('Please select a wallet').click();
+  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
+  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
+  await expect(page.getByTestId('apply-available-balance')).toContainText('100');
+
+  const recharge = page.getByTestId('apply-recharge-input');
+  await recharge.pressSequentially('19');
+  await expect(page.getByTestId('apply-recharge-message')).toHaveText('The minimum initial recharge is 20 USD');
+  await expect(page.getByTestId('apply-fee-summary')).toHaveCount(0);
+  await page.getByTestId('apply-confirm').click();
+  await expect(page.getByTestId('apply-terms-dialog')).toHaveCount(0);
+  expect(sent.filter((line) => !line.startsWith('fee 100'))).toEqual([]);
+
+  await page.getByTestId('apply-recharge-clear').click();
+  await recharge.pressSequentially('50');
+  await expect(page.getByTestId('apply-recharge-message')).toHaveCount(0);
+  const summary = page.getByTestId('apply-fee-summary');
+  await expect(summary).toBeVisible();
+  await expect(page.getByTestId('apply-fee-opening-value')).toHaveText('$5.00');
+  await expect(page.getByTestId('apply-fee-preloaded-value')).toHaveText('$50.00');
+  await expect(page.getByTestId('apply-fee-handling-value')).toHaveText('$0.75');
+  await expect(page.getByTestId('apply-fee-received-value')).toHaveText('$49.25');
+  await expect(page.getByTestId('apply-fee-total')).toHaveText('Payment Amount$56.00');
+  expect(sent).toContain('fee 50');
+  expect(sent.some((line) => line === 'fee 19')).toBe(false);
+  await page.getByTestId('apply-consent').scrollIntoViewIfNeeded();
+  await shots(page, 'cards-apply');
+
+  await page.getByTestId('apply-confirm').click();
+  await expect(page.getByTestId('apply-terms-dialog')).toBeVisible();
+  await page.getByTestId('apply-terms-agree').click();
+  await expect(page.getByTestId('security-verification')).toBeVisible();
+  const mails = await outboxSize(apiUrl, account.email);
+  await page.getByTestId('security-verification-confirm').click();
+  await expect(page.getByTestId('payment-modal')).toBeVisible();
+  const start = sent.find((line) => line.startsWith('start '));
+  expect(JSON.parse(start?.slice('start '.length) ?? '{}')).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50 });
+  await page.getByTestId('payment-password-input').pressSequentially(account.payPassword);
+  await expect(page.getByTestId('payment-code-page')).toBeVisible();
+  const applied = page.waitForResponse((response) => response.url().includes('/card-agent/card-applications') && response.request().method() === 'POST');
+  await page.getByTestId('payment-code-input').pressSequentially(await latestCode(apiUrl, account.email, mails, secrets));
+  const answer = (await (await applied).json()) as { code: number; data: { externalOrderNo: string } };
+  expect(answer.code).toBe(200);
+  const orderNo = answer.data.externalOrderNo;
+  // The sandbox would decide the application after a delay; held, it waits for this flow.
+  await sandboxCall(apiUrl, 'POST', `/__sandbox/card-applications/${encodeURIComponent(orderNo)}/hold`);
+  const body = JSON.parse(sent.find((line) => line.startsWith('apply '))?.slice('apply '.length) ?? '{}') as Record<string, unknown>;
+  expect(body).toMatchObject({ cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50 });
+  expect(typeof body.basicKycId).toBe('string');
+  expect(typeof body.verificationId).toBe('string');
+
+  await expect(page.getByText('Card application submitted')).toBeVisible();
+  await expect(page.getByTestId('card-management-page')).toBeVisible();
+  await expect(page.getByTestId('apply-operation-page')).toHaveCount(0);
+  const virtualPage = page.getByTestId('card-page-virtual');
+  await expect(virtualPage.getByTestId('card-item-pending')).toBeVisible();
+  await expect(virtualPage.getByTestId('card-preview-status')).toHaveText('Application pending');
+  await expect(virtualPage.getByTestId('card-action-view')).toHaveCount(0);
+  expect(await usdtAvailable(apiUrl, account)).toBe('44.00');
+
+  await sandboxCall(apiUrl, 'POST', `/__sandbox/card-applications/${encodeURIComponent(orderNo)}/advance`, { body: { status: '1' } });
+  // The application poller looks again within 30 s and the list follows the refreshed cards.
+  await expect(virtualPage.getByTestId('card-preview-status')).toHaveText('Active', { timeout: 45_000 });
+  await expect(virtualPage.getByTestId('card-item-pending')).toHaveCount(0);
+  const stackLayer = virtualPage.getByTestId('card-stack-layer-0');
+  await expect(stackLayer.getByTestId('card-preview-last4')).toHaveText(/\d{4}/);
+  await expect(stackLayer.getByTestId('card-action-view')).toBeVisible();
+  await expect(virtualPage.getByTestId('card-preview-product')).toContainText('Visa Prepaid Virtual');
+  // The action row's icons load on first use; the pictures wait for them.
+  await expect(virtualPage.locator('[data-testid^="icon-box-"]')).toHaveCount(0);
+  await shots(page, 'cards-management-issued');
+  expect(await usdtAvailable(apiUrl, account)).toBe('44.00');
   expect(errors).toEqual([]);
 });

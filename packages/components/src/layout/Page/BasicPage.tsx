@@ -26,19 +26,24 @@ const GRADIENT_LOCATIONS = [0, 0.5, 1] as const;
 export function PageBackgroundGradient(): ReactElement | null {
   const route = useContext(NavigationRouteContext);
   if (route && PAGES_WITHOUT_GRADIENT.has(route.name)) return null;
+  // Clipped to the page: a modal page is shorter than the window, and a gradient reaching past
+  // its frame would give the screen's clipping container something to scroll when a field of
+  // the page takes the focus, shifting the whole page up under its header.
   return (
-    <LinearGradient
-      testID="page-background-gradient"
-      colors={GRADIENT_COLORS}
-      locations={GRADIENT_LOCATIONS}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      pos="absolute"
-      t={0}
-      l={0}
-      r={0}
-      h={WINDOW_HEIGHT_AT_LOAD}
-    />
+    <Stack pos="absolute" t={0} l={0} r={0} b={0} overflow="hidden" pointerEvents="none">
+      <LinearGradient
+        testID="page-background-gradient"
+        colors={GRADIENT_COLORS}
+        locations={GRADIENT_LOCATIONS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        pos="absolute"
+        t={0}
+        l={0}
+        r={0}
+        h={WINDOW_HEIGHT_AT_LOAD}
+      />
+    </Stack>
   );
 }
 

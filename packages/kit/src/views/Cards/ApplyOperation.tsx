@@ -264,7 +264,7 @@ function ConsentRow({ s }: { s: IApplyOperationState }): ReactElement {
   };
   return (
     <XStack gap="$2" ai="flex-start" testID="apply-consent">
-      <Checkbox value={s.consentAccepted} disabled={s.isSubmitting} onChange={toggle} testID="apply-consent-checkbox" />
+      <Checkbox value={s.consentAccepted} isBlurIcon={false} disabled={s.isSubmitting} onChange={toggle} testID="apply-consent-checkbox" />
       <Pressable style={{ flex: 1 }} onPress={toggle} disabled={s.isSubmitting} testID="apply-consent-text">
         <SizableText size="$bodyMd" color="$textSubdued">
           {intl.formatMessage(

@@ -76,9 +76,12 @@ export function CardManagementSectionHeader({ count, icon, title, subtitle }: Pi
   const intl = useIntl();
   return (
     <XStack ai="center" gap="$3">
-      <Stack width={38} height={38} borderRadius={12} overflow="hidden" ai="center" jc="center">
-        <LinearGradient position="absolute" left={0} top={0} right={0} bottom={0} colors={['applyVirtualCardPreviewStart', 'applyVirtualCardPreviewEnd']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} />
-        <Icon name={icon} size="$5" color="$iconInverse" />
+      <Stack width={38} height={38} borderRadius={12} overflow="hidden" ai="center" jc="center" testID="card-section-icon">
+        <LinearGradient position="absolute" left={0} top={0} right={0} bottom={0} colors={['cardManagementIconBoxStart', 'cardManagementIconBoxEnd']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} />
+        {/* Positioned, so the gradient (itself positioned) does not paint over the icon. */}
+        <Stack position="relative" zIndex={1}>
+          <Icon name={icon} size="$5" color="$iconOnColor" />
+        </Stack>
       </Stack>
       <YStack flex={1} gap="$0.5">
         <SizableText size="$headingMd" color="$text" numberOfLines={1}>
