@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, signInInEnglish, type IDemoAccount } from '../helpers/accounts';
-import { outboxSize } from '../helpers/customer';
-import { plainPng } from '../helpers/images';
-import { createAccount, credit, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
-import type { SecretRegistry } from '../fixtures';
+import { amountChange, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
+import { nextCode, outboxSize } from '../helpers/customer';
+import { createAccount, credit, sandboxCall } from '../helpers/sandboxAccount';
 
 // The card screens: the fee schedule, the landing page and card management on a demo account;
 // then a new customer applies for a virtual card through the verification and watches it issued.
@@ -15,59 +14,6 @@ async function shots(page: Page, name: string): Promise<void> {
   await setTheme(page, 'dark');
   await page.screenshot({ path: `e2e/.artifacts/${name}-dark.png` });
   await setTheme(page, 'light');
-}
-
-async function uploadImage(apiUrl: string, token: string, name: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([plainPng(64)], { type: 'image/png' }), name);
-  const response = await fetch(new URL('/prod-api/resource/oss/upload', apiUrl), { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  const body = (await response.json()) as { code: number; msg: string; data: { url: string } };
-  if (body.code !== 200) throw new Error(`upload failed: ${body.code} ${body.msg}`);
-  return body.data.url;
-}
-
-/** A KYC profile the template takes as complete, saved through the back end with two uploaded photos. */
-async function saveCompleteKyc(apiUrl: string, account: ISandboxAccount): Promise<void> {
-  const kyc = {
-    firstName: 'Mei',
-    lastName: 'Wong',
-    email: account.email,
-    birthDate: '1991-02-03',
-    gender: 'F',
-    nationality: 'HK',
-    areaCode: '852',
-    mobileNumber: '61234567',
-    country: 'HK',
-    city: 'Hong Kong',
-    postcode: '999077',
-    addressLine1: '1 Queensway',
-    deliveryLine1: '1 Queensway',
-    deliveryPostalCode: '999077',
-    deliveryCity: 'Hong Kong',
-    deliveryCountry: '344',
-    certType: '0',
-    idNumber: 'A7654321',
-    issueCountry: 'HK',
-    idIssuanceDate: '2020-05-01',
-    idExpiryDate: '2030-05-01',
-    faceImage: await uploadImage(apiUrl, account.token, 'face.png'),
-    backImage: await uploadImage(apiUrl, account.token, 'back.png'),
-  };
-  await sandboxCall(apiUrl, 'POST', '/visa-s/basic-kycs', { token: account.token, body: { profileName: 'Me', defaultProfile: true, kyc } });
-}
-
-async function usdtAvailable(apiUrl: string, account: ISandboxAccount): Promise<string> {
-  const wallets = await sandboxCall<{ symbol: string; availableAmount: string }[]>(apiUrl, 'GET', '/wallets', { token: account.token });
-  const total = wallets.filter((wallet) => wallet.symbol === 'USDT').reduce((sum, wallet) => sum + Math.round(Number(wallet.availableAmount) * 1e6), 0);
-  return (total / 1e6).toFixed(2);
-}
-
-async function latestCode(apiUrl: string, email: string, before: number, secrets: SecretRegistry): Promise<string> {
-  await expect.poll(() => outboxSize(apiUrl, email), { timeout: 15_000 }).toBeGreaterThan(before);
-  const rows = await sandboxCall<{ code: string }[]>(apiUrl, 'GET', '/__sandbox/outbox', { query: { email } });
-  const code = rows[0]?.code ?? '';
-  secrets.add(code);
-  return code;
 }
 
 test('fees, the landing page and card management from the home tab, in light and dark', async ({ page, appUrl, apiUrl, secrets }) => {
@@ -111,7 +57,7 @@ test('a new customer applies for a virtual card through the verification and see
     if (url.includes('/card-agent/card-applications') && request.method() === 'POST') sent.push(`apply ${request.postData() ?? ''}`);
   });
 
-  await signInInEnglish(page, appUrl, { email: account.email, password: account.password, wallets: [] });
+  await signInCardAccount(page, appUrl, account);
   await page.getByTestId('home-feature-apply-card').click();
   await page.getByTestId('apply-card-virtual').click();
   await expect(page.getByTestId('apply-operation-page')).toBeVisible();
@@ -119,9 +65,10 @@ test('a new customer applies for a virtual card through the verification and see
   await expect(page.getByTestId('apply-confirm')).toHaveCount(0);
   await page.getByTestId('apply-operation-page').getByTestId('nav-header-back').click();
 
-  await saveCompleteKyc(apiUrl, account);
+  await createKycProfile(apiUrl, account);
   await credit(apiUrl, account.email, '100');
-  expect(await usdtAvailable(apiUrl, account)).toBe('100.00');
+  const before = await walletAvailable(apiUrl, account);
+  expect(before).toBe('100');
   // The wallets the application pays from are those the app has read; going home reloads them.
   await page.getByTestId('apply-card-page').getByTestId('nav-header-back').click();
   await page.reload();
@@ -178,7 +125,7 @@ test('a new customer applies for a virtual card through the verification and see
   await page.getByTestId('payment-password-input').pressSequentially(account.payPassword);
   await expect(page.getByTestId('payment-code-page')).toBeVisible();
   const applied = page.waitForResponse((response) => response.url().includes('/card-agent/card-applications') && response.request().method() === 'POST');
-  await page.getByTestId('payment-code-input').pressSequentially(await latestCode(apiUrl, account.email, mails, secrets));
+  await page.getByTestId('payment-code-input').pressSequentially(await nextCode(apiUrl, account.email, mails, secrets));
   const answer = (await (await applied).json()) as { code: number; data: { externalOrderNo: string } };
   expect(answer.code).toBe(200);
   const orderNo = answer.data.externalOrderNo;
@@ -196,7 +143,7 @@ test('a new customer applies for a virtual card through the verification and see
   await expect(virtualPage.getByTestId('card-item-pending')).toBeVisible();
   await expect(virtualPage.getByTestId('card-preview-status')).toHaveText('Application pending');
   await expect(virtualPage.getByTestId('card-action-view')).toHaveCount(0);
-  expect(await usdtAvailable(apiUrl, account)).toBe('44.00');
+  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe('-56');
 
   await sandboxCall(apiUrl, 'POST', `/__sandbox/card-applications/${encodeURIComponent(orderNo)}/advance`, { body: { status: '1' } });
   // The application poller looks again within 30 s and the list follows the refreshed cards.
@@ -209,6 +156,6 @@ test('a new customer applies for a virtual card through the verification and see
   // The action row's icons load on first use; the pictures wait for them.
   await expect(virtualPage.locator('[data-testid^="icon-box-"]')).toHaveCount(0);
   await shots(page, 'cards-management-issued');
-  expect(await usdtAvailable(apiUrl, account)).toBe('44.00');
+  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe('-56');
   expect(errors).toEqual([]);
 });
