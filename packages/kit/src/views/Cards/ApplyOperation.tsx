@@ -13,7 +13,7 @@ import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
 import { OnboardingPrompt, getKycGatePromptTexts } from '../Kyc';
-import { PaymentModal, SecurityVerificationModal } from '../Security';
+import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { ApplyCardPreview } from './ApplyCardPreview';
 import { ApplySection, FeeSummaryRow, FormSelectBox, VirtualCardTypeSelector } from './ApplyOperationParts';
 import { APPLY_MINIMUM_CURRENCY, resolveApplyCardWalletSelectionItem, resolveApplyConfirmLabel, resolveBillingPlanDisplay } from './applyOperationRules';
@@ -412,6 +412,8 @@ export default function ApplyOperation(): ReactElement {
         <TermsDialog s={s} submission={submission} />
         <SecurityVerificationModal {...submission.flow.pickerProps} />
         <PaymentModal {...submission.flow.paymentProps} />
+        <PasswordNotSetPrompt {...submission.passwordSetup.promptProps} />
+        <SetOrModifyPasswordModal {...submission.passwordSetup.wizardProps} />
       </Page.Body>
     </Page>
   );

@@ -5,7 +5,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
-import { useSecurityVerificationFlow, type ISecurityVerificationFlow } from '../Security';
+import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow } from '../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION } from './applyOperationRules';
 import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from './cardApplyRules';
 import { EMPTY_APPLY_FORM, type IApplyFormValues, type IApplyOperationState } from './useApplyOperation';
@@ -20,6 +20,8 @@ class ApplicationRefused extends Error {
 
 export interface IApplySubmission {
   flow: ISecurityVerificationFlow<IApplyFormValues>;
+  /** The not-set prompt and the set-password wizard, for a confirm press without a payment password. */
+  passwordSetup: IPayPasswordSetupFlow;
   isTermsDialogVisible: boolean;
   onConfirmPress: () => void;
   agreeTerms: () => void;
@@ -116,6 +118,12 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     onSubmitted,
   });
 
+  // After the wizard's success the status is read again, so the button reads "Confirm"; the
+  // application is not resumed: the customer presses it once more.
+  const { readPayPassword } = state;
+  const passwordSetup = usePayPasswordSetupFlow({ getIsPayPwd: readPayPassword });
+  const { openPrompt } = passwordSetup;
+
   const { setConfirming } = state;
   useEffect(() => {
     setConfirming(flow.isStarting);
@@ -135,10 +143,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     const s = latest.current;
     if (isButtonSpinning || !s.isKycReady) return;
     if (!s.hasPayPassword) {
-      Toast.message({
-        title: s.intl.formatMessage({ id: ETranslations.payment_password_setup_prompt_title }),
-        message: s.intl.formatMessage({ id: ETranslations.payment_password_setup_prompt_description }),
-      });
+      openPrompt();
       return;
     }
     if (s.isInsufficientBalance) {
@@ -154,7 +159,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         setTermsDialogVisible(true);
       }
     })();
-  }, [isButtonSpinning, openPicker]);
+  }, [isButtonSpinning, openPicker, openPrompt]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;
@@ -176,5 +181,5 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     termsAgreed.current = false;
   }, [openPicker]);
 
-  return { flow, isTermsDialogVisible, onConfirmPress, agreeTerms, disagreeTerms, onTermsDialogHidden, isButtonSpinning };
+  return { flow, passwordSetup, isTermsDialogVisible, onConfirmPress, agreeTerms, disagreeTerms, onTermsDialogHidden, isButtonSpinning };
 }

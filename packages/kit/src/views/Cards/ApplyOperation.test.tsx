@@ -1,0 +1,327 @@
+// The endpoint table is built when the core loads.
+vi.hoisted(() => {
+  process.env.API_HOST ??= 'https://api.test/prod-api/';
+  process.env.APP_CLIENT_ID ??= '0123456789abcdef0123456789abcdef';
+});
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon, Toast } from '@tovano/components';
+import { globalJotaiStorageReadyHandler, twoFactorAuthAtom, vessikAccountAtom, vessikAccountWalletAtom } from '@tovano/core';
+
+import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
+import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
+import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
+import ApplyOperation from './ApplyOperation';
+import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
+
+// The application screen over the real services and HTTP layer, with a fake back end that
+// records every request: what the customer sees while typing, and what goes on the wire.
+
+const navigation = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pop: vi.fn(), route: { params: {} as Record<string, unknown> } }));
+
+vi.mock('../../routes/useAppNavigation', () => ({
+  useAppNavigation: () => ({ replace: navigation.replace, push: navigation.push, pop: navigation.pop, goBack: navigation.pop, navigate: vi.fn() }),
+}));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useRoute: () => navigation.route,
+  useNavigation: () => ({ navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true, setOptions: vi.fn(), addListener: () => () => undefined, isFocused: () => true }),
+}));
+
+globalJotaiStorageReadyHandler.resolveReady(true);
+
+const VISA = {
+  code: 'virtual-R',
+  i18nCodeName: 'Visa Prepaid Virtual',
+  brandOwner: 'VISA',
+  requiresCardHeader: true,
+  requiresEmail: false,
+  channelCode: 'trovik',
+  cardOptions: [{ cardHeader: '428852', cardArea: 'US', currency: 'USD', network: 'VISA', businessScene: 'Online', sceneList: ['Online shopping'] }],
+};
+const MASTERCARD = {
+  code: 'virtual-M',
+  i18nCodeName: 'Mastercard Virtual',
+  brandOwner: 'Mastercard',
+  requiresCardHeader: false,
+  requiresEmail: true,
+  channelCode: 'standard',
+  cardOptions: [{ cardHeader: '531993', cardArea: 'US', currency: 'USD', network: 'Mastercard', businessScene: 'Online' }],
+};
+
+const TEMPLATE = { enabled: true, groups: [{ key: 'person', title: 'Person', fields: [{ key: 'firstName', type: 'input', label: 'First name', required: true }] }], datas: {} };
+// The profile's id comes as a number; the application must send it as text.
+const PROFILE = { id: 42, profileName: 'Me', defaultProfile: true, needSupplement: false, kyc: { firstName: 'Ada' } };
+const WALLET = { id: 'w-tron', chain: 'TRON', currency: 'USDT', amountLeft: '100', amountPending: '0', amountFrozen: '0', walletStatus: '1', isActivate: true };
+
+type Reply = { code?: number; msg?: string; data?: unknown };
+
+interface IBackendOptions {
+  payPassword?: boolean;
+  quote?: (amount: string) => Reply | Promise<Reply>;
+  apply?: () => Reply;
+  cardTypes?: unknown[];
+}
+
+/** A quote as the back end makes it: 5 to open, 1.5 % of the recharge, at least 10. */
+function quoteOf(amount: string): Reply {
+  const value = Number(amount);
+  const handling = Math.round(value * 1.5) / 100;
+  return { data: { fee: '5.00', currency: 'USD', handlingFeeAmount: handling.toFixed(2), minRechargeAmount: '10', receiveAmount: (value - handling).toFixed(2) } };
+}
+
+let harness: ServiceHarness;
+
+function install(options: IBackendOptions = {}): void {
+  const { payPassword = true, quote = quoteOf, apply = () => ({ msg: 'Card application submitted', data: { externalOrderNo: 'CA1', status: '0' } }), cardTypes = [VISA, MASTERCARD] } = options;
+  harness.backend.always(async (request: RecordedRequest): Promise<Reply> => {
+    switch (`${request.method} ${request.url}`) {
+      case 'GET /card-agent/card-types':
+        return { data: cardTypes };
+      case 'GET /card-agent/card-application-fee':
+        return quote(String(request.params?.amount));
+      case 'GET /billing/plans':
+        return { data: [{ billingPeriod: 'MONTHLY', amount: '1', currency: 'USD', periodDisplay: '1 USD / month' }] };
+      case 'GET /security/payment-password/status':
+        return { data: { configured: payPassword } };
+      case 'GET /security/google/status':
+        return { data: { enabled: false } };
+      case 'GET /visa-s/kyc-template':
+        return { data: TEMPLATE };
+      case 'GET /visa-s/basic-kycs':
+        return { data: [PROFILE] };
+      case 'POST /security/verification/start':
+        return { data: { verificationId: 'v-25', bizCode: '25', emailType: '', requiredFactors: ['PAY_PASSWORD'], isCompleted: false } };
+      case 'POST /security/verification/payment-password/verify':
+        return { data: { verificationId: 'v-25', bizCode: '25', requiredFactors: ['PAY_PASSWORD'], isCompleted: true } };
+      case 'POST /card-agent/card-applications':
+        return apply();
+      default:
+        throw new Error(`no route for ${request.method} ${request.url}`);
+    }
+  });
+}
+
+const sent = (method: string, url: string): RecordedRequest[] => harness.backend.requests.filter((request) => request.method === method && request.url === url);
+const quotedAmounts = (): string[] => sent('GET', '/card-agent/card-application-fee').map((request) => String(request.params?.amount));
+
+beforeAll(async () => {
+  harness = await startServiceHarness();
+  await Promise.all([prefetchCardIcons(), securityIconsLoaded, Icon.prefetch('InfoCircleOutline', 'CrossedSmallOutline', 'GradientSuccessAlt', 'ChevronDownSmallOutline', 'NotSelectedAlt', 'CheckboxCheckedCustom')]);
+});
+
+const toasts = {
+  success: vi.spyOn(Toast, 'success'),
+  error: vi.spyOn(Toast, 'error'),
+  message: vi.spyOn(Toast, 'message'),
+};
+
+beforeEach(async () => {
+  harness = await startServiceHarness();
+  for (const spy of Object.values(toasts)) spy.mockClear();
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  navigation.replace.mockReset();
+  navigation.route = { params: {} };
+  await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, info: { email: 'ada@example.com' } as never }));
+  await vessikAccountWalletAtom.set((prev) => ({ ...prev, virtualWalletList: [WALLET as never] }));
+  await twoFactorAuthAtom.set({ isEnabled: false });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function mount(options: IBackendOptions = {}): Promise<void> {
+  install(options);
+  render(
+    <WidgetTestRoot>
+      <ApplyOperation />
+    </WidgetTestRoot>,
+  );
+  await settle(50);
+  await settle(50);
+}
+
+async function chooseBinAndWallet(): Promise<void> {
+  fireEvent.click(screen.getByText('Select a card BIN'));
+  await settle(400);
+  fireEvent.click(screen.getByTestId('apply-bin-428852-0'));
+  await settle(400);
+  fireEvent.click(screen.getByText('Please select a wallet'));
+  await settle(400);
+  fireEvent.click(screen.getByTestId('wallet-selection-row-w-tron'));
+  await settle(400);
+}
+
+function typeRecharge(text: string): void {
+  fireEvent.change(screen.getByTestId('apply-recharge-input'), { target: { value: text } });
+}
+
+const message = (): string | null => screen.queryByTestId('apply-recharge-message')?.textContent ?? null;
+const shown = (testID: string): string | null => screen.queryByTestId(`${testID}-value`)?.textContent ?? null;
+
+describe('fee quotes while typing', () => {
+  it('learns the minimum from the opening quote, holds "9" against 10 with no request, and quotes "90" once typing pauses', async () => {
+    await mount();
+    await chooseBinAndWallet();
+    expect(quotedAmounts()).toEqual(['100']);
+    expect(screen.getByText('Prepaid amount (minimum 10USD)')).toBeTruthy();
+
+    typeRecharge('9');
+    await settle(499);
+    expect(message()).toBeNull();
+    await settle(1);
+    expect(message()).toBe('The minimum initial recharge is 10 USD');
+    await settle(1000);
+    expect(quotedAmounts()).toEqual(['100']);
+    expect(screen.queryByTestId('apply-fee-summary')).toBeNull();
+
+    typeRecharge('90');
+    await settle(0);
+    expect(message()).toBeNull();
+    expect(quotedAmounts()).toEqual(['100']);
+    await settle(500);
+    await settle(0);
+    expect(quotedAmounts()).toEqual(['100', '90']);
+    expect(shown('apply-fee-opening')).toBe('$5.00');
+    expect(shown('apply-fee-preloaded')).toBe('$90.00');
+    expect(shown('apply-fee-handling')).toBe('$1.35');
+    expect(shown('apply-fee-received')).toBe('$88.65');
+    expect(shown('apply-fee-total')).toBe('$96.00');
+  });
+
+  it('drops the answer to an earlier amount: the summary waits for the quote of what was typed last', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<Reply>>>();
+    await mount({
+      quote: (amount) => {
+        if (amount === '100') return quoteOf(amount);
+        const answer = deferred<Reply>();
+        answers.set(amount, answer);
+        return answer.promise;
+      },
+    });
+    await chooseBinAndWallet();
+    typeRecharge('50');
+    await settle(500);
+    typeRecharge('500');
+    await settle(500);
+    expect(quotedAmounts()).toEqual(['100', '50', '500']);
+
+    await act(async () => answers.get('50')?.resolve(quoteOf('50')));
+    await settle(0);
+    expect(screen.queryByTestId('apply-fee-summary')).toBeNull();
+    expect(screen.getByTestId('apply-fee-placeholder')).toBeTruthy();
+
+    await act(async () => answers.get('500')?.resolve(quoteOf('500')));
+    await settle(0);
+    expect(shown('apply-fee-preloaded')).toBe('$500.00');
+    expect(shown('apply-fee-handling')).toBe('$7.50');
+    // 506 exceeds the wallet's 100: the field says so and the button reads so.
+    expect(message()).toBe('Insufficient available balance');
+    expect(screen.getByTestId('apply-confirm').textContent).toBe('Insufficient available balance');
+  });
+});
+
+const consentBox = (): Element => screen.getByTestId('apply-consent').querySelector('[role="checkbox"]') as Element;
+
+async function agreeAndVerify(): Promise<void> {
+  fireEvent.click(screen.getByTestId('apply-confirm'));
+  await settle(50);
+  expect(screen.getByTestId('apply-terms-dialog')).toBeTruthy();
+  fireEvent.click(screen.getByTestId('apply-terms-agree'));
+  await settle(600);
+  expect(consentBox().getAttribute('aria-checked')).toBe('true');
+  fireEvent.click(screen.getByTestId('security-verification-confirm'));
+  await settle(50);
+  await settle(600);
+  typeCode('payment-password', '135790');
+  await settle(50);
+  await settle(50);
+}
+
+describe('submission on the wire', () => {
+  it('starts business code 25 with the card fields and applies with the KYC profile id as text', async () => {
+    await mount();
+    await chooseBinAndWallet();
+    typeRecharge('50');
+    await settle(500);
+    await settle(0);
+    expect(shown('apply-fee-total')).toBe('$56.00');
+    await agreeAndVerify();
+
+    const [start] = sent('POST', '/security/verification/start');
+    expect(start?.params).toEqual({ bizCode: '25', codeFactor: 'EMAIL_CODE' });
+    expect(start?.data).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50 });
+    const [application] = sent('POST', '/card-agent/card-applications');
+    expect(application?.data).toEqual({ cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50, basicKycId: '42', verificationId: 'v-25' });
+    expect(toasts.success).toHaveBeenCalledWith({ title: 'Card application submitted' });
+
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await settle(300);
+    expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
+  });
+
+  it('a type without BIN pays from the first wallet and sends the account e-mail, no BIN and no recharge', async () => {
+    navigation.route = { params: { initialCardCode: ' VIRTUAL-m ' } };
+    await mount();
+    expect(screen.getByTestId('card-type-virtual-M').getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryByTestId('apply-recharge-input')).toBeNull();
+    expect(shown('apply-fee-opening')).toBe('$5.00');
+    expect(consentBox().getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByTestId('apply-consent-text'));
+    await settle(0);
+    expect(consentBox().getAttribute('aria-checked')).toBe('true');
+    // Consent already given: straight to the method picker.
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(600);
+    expect(screen.queryByTestId('apply-terms-dialog')).toBeNull();
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await settle(50);
+    await settle(600);
+    typeCode('payment-password', '135790');
+    await settle(50);
+    await settle(50);
+
+    expect(sent('POST', '/security/verification/start')[0]?.data).toEqual({ brandOwner: 'Mastercard', cardCode: 'virtual-M', email: 'ada@example.com' });
+    expect(sent('POST', '/card-agent/card-applications')[0]?.data).toEqual({
+      cardCode: 'virtual-M',
+      brandOwner: 'Mastercard',
+      email: 'ada@example.com',
+      basicKycId: '42',
+      verificationId: 'v-25',
+    });
+  });
+
+  it('a refusal of the back end shows under the sheet, with no toast, and nothing moves on', async () => {
+    await mount({ apply: () => ({ code: 470, msg: 'Insufficient balance' }) });
+    await chooseBinAndWallet();
+    typeRecharge('50');
+    await settle(500);
+    await settle(0);
+    await agreeAndVerify();
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    expect(screen.getByText('Insufficient balance')).toBeTruthy();
+    expect(harness.toasts.map((toast) => toast.title)).not.toContain('Insufficient balance');
+    for (const kind of ['success', 'error', 'message'] as const) expect(toasts[kind]).not.toHaveBeenCalled();
+    await settle(1000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+  });
+
+  it('without a payment password the confirm press opens the set-up prompt; "Set up later" sends nothing', async () => {
+    await mount({ payPassword: false });
+    expect(screen.getByTestId('apply-confirm').textContent).toBe('Set payment password');
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(400);
+    expect(screen.getByTestId('password-not-set-prompt')).toBeTruthy();
+    expect(screen.getByText('Set your payment password')).toBeTruthy();
+    const before = harness.backend.requests.length;
+    fireEvent.click(screen.getByTestId('password-not-set-later'));
+    await settle(600);
+    expect(screen.queryByTestId('password-not-set-prompt')).toBeNull();
+    expect(harness.backend.requests.slice(before)).toEqual([]);
+    expect(screen.queryByTestId('apply-terms-dialog')).toBeNull();
+  });
+});
