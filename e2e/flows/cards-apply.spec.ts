@@ -10,6 +10,9 @@ import { createAccount, credit, sandboxCall } from '../helpers/sandboxAccount';
 // then a new customer applies for a virtual card through the verification and watches it issued.
 
 async function shots(page: Page, name: string): Promise<void> {
+  // Icons load on first use and the sign-in toast fades: the pictures wait for both.
+  await expect(page.locator('[data-testid^="icon-box-"]')).toHaveCount(0);
+  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 15_000 });
   await page.screenshot({ path: `e2e/.artifacts/${name}-light.png` });
   await setTheme(page, 'dark');
   await page.screenshot({ path: `e2e/.artifacts/${name}-dark.png` });

@@ -124,7 +124,7 @@ export function CardProductFilter({
             onPress={() => onChange(chip.name)}
             testID={`card-product-chip-${chip.name || 'all'}`}
           >
-            <Stack minWidth={64} minHeight={32} px="$3" borderRadius="$full" ai="center" jc="center" borderWidth={1} borderColor={selected ? '$applySecondaryButtonText' : '$borderSubdued'} bg={selected ? '$applySecondaryButtonText' : 'transparent'}>
+            <Stack minWidth={64} minHeight={32} px="$3" borderRadius="$full" ai="center" jc="center" borderWidth={1} borderColor={selected ? '$applyPrimaryButtonEnd' : '$borderSubdued'} bg={selected ? '$applyPrimaryButtonEnd' : 'transparent'}>
               <SizableText size="$bodyMdMedium" color={selected ? '$textOnColor' : '$text'} numberOfLines={1}>
                 {chip.label}
               </SizableText>

@@ -77,7 +77,8 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
         <YStack width={layout.contentWidth}>
           <XStack minHeight={COST_TABLE_HEADER_MIN_HEIGHT} bg="$costTableHeaderBg" ai="stretch">
             {COST_TABLE_COLUMNS.map((column, index) => (
-              <Stack key={column.field} width={layout.columnWidths[index]} px="$2" py="$2" ai="center" jc="center">
+              // Slim side padding: the narrowest column's one-word title ("Currency") must fit whole.
+              <Stack key={column.field} width={layout.columnWidths[index]} px="$1" py="$2" ai="center" jc="center">
                 <SizableText size="$headingSm" fontWeight="600" color="$costTableHeaderText" textAlign="center" numberOfLines={2}>
                   {intl.formatMessage({ id: HEADER_KEYS[index] })}
                 </SizableText>
