@@ -77,9 +77,11 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
         <YStack width={layout.contentWidth}>
           <XStack minHeight={COST_TABLE_HEADER_MIN_HEIGHT} bg="$costTableHeaderBg" ai="stretch">
             {COST_TABLE_COLUMNS.map((column, index) => (
-              // Slim side padding: the narrowest column's one-word title ("Currency") must fit whole.
               <Stack key={column.field} width={layout.columnWidths[index]} px="$1" py="$2" ai="center" jc="center">
-                <SizableText size="$headingSm" fontWeight="600" color="$costTableHeaderText" textAlign="center" numberOfLines={2}>
+                {/* Titles break between words only and are never cut: on a phone the narrowest
+                    column's one word ("Currency") is a little wider than its cell and may reach into
+                    the padding, where splitting or clipping it would leave it unreadable. */}
+                <SizableText size="$headingSm" fontWeight="600" color="$costTableHeaderText" textAlign="center" style={{ overflowWrap: 'normal' } as never}>
                   {intl.formatMessage({ id: HEADER_KEYS[index] })}
                 </SizableText>
               </Stack>
