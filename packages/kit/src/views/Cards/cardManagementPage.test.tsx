@@ -25,7 +25,6 @@ const calls = vi.hoisted(() => ({
   loadMoreCardAgentCards: vi.fn<() => Promise<unknown>>(),
   getCardStatusOptions: vi.fn<() => Promise<unknown[]>>(),
   getGoogleAuthStatus: vi.fn<() => Promise<unknown>>(),
-  getIsPayPwd: vi.fn<() => Promise<boolean>>(),
   listVisaSActivationsSilently: vi.fn<() => Promise<unknown>>(),
   push: vi.fn(),
   physical: false,
@@ -39,7 +38,6 @@ vi.mock('@tovano/core', async (importOriginal) => ({
       loadMoreCardAgentCards: calls.loadMoreCardAgentCards,
       getCardStatusOptions: calls.getCardStatusOptions,
       getGoogleAuthStatus: calls.getGoogleAuthStatus,
-      getIsPayPwd: calls.getIsPayPwd,
     },
     serviceKyc: { listVisaSActivationsSilently: calls.listVisaSActivationsSilently },
   },
@@ -115,7 +113,6 @@ describe('useCardManagementList', () => {
     vi.clearAllMocks();
     calls.getCardStatusOptions.mockResolvedValue([{ dictValue: '1', dictLabel: 'Active', listClass: 'success' }]);
     calls.getGoogleAuthStatus.mockResolvedValue({ enabled: true });
-    calls.getIsPayPwd.mockResolvedValue(true);
     calls.listVisaSActivationsSilently.mockResolvedValue({ rows: [], total: 0 });
     calls.loadMoreCardAgentCards.mockResolvedValue(undefined);
     await cardAgentCardListAtom.set((prev) => ({ ...prev, items: [], total: 0 }));
@@ -126,10 +123,13 @@ describe('useCardManagementList', () => {
       await cardAgentCardListAtom.set((prev) => ({ ...prev, items: [{ cardRef: 'A', status: '1' } as CardAgentCardItem], total: 1 }));
       return true;
     });
-    const { result } = renderHook(() => useCardManagementList());
+    const queryPayPasswordStatus = vi.fn(async () => true);
+    const { result } = renderHook(() => useCardManagementList({ queryPayPasswordStatus }));
     expect(result.current.listLoading).toBe(true);
     await settle(10);
-    expect(result.current).toMatchObject({ listLoading: false, loadFailed: false, hasPayPassword: true, total: 1 });
+    expect(result.current).toMatchObject({ listLoading: false, loadFailed: false, total: 1 });
+    expect(queryPayPasswordStatus).toHaveBeenCalledTimes(1);
+    expect(calls.getGoogleAuthStatus).toHaveBeenCalledTimes(1);
     expect(result.current.cardList.map((card) => card.cardRef)).toEqual(['A']);
     expect(result.current.cardStatusOptions).toEqual([expect.objectContaining({ value: '1', label: 'Active' })]);
   });
