@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 import { ETranslations } from '@tovano/locale';
 
-import { LazyLoad } from './LazyLoadPage';
+import { LazyTabPage } from './LazyTabPage';
 import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from './routeNames';
 import type { RouterConfigEntry } from './routerTypes';
 
 // Each tab page is a chunk of its own that loads once the user is signed in, so the signed-out
-// start carries none of them.
+// start carries none of them; the tab on screen loads its page first.
 const loadTabPages = () => import('../views/Placeholder/tabPages');
 
-const Home = LazyLoad<object>(async () => ({ default: (await loadTabPages()).Home }));
-const Wallet = LazyLoad<object>(() => import('../views/Wallet/Wallet'));
-const My = LazyLoad<object>(() => import('../views/My/My'));
+const Home = LazyTabPage<object>(async () => ({ default: (await loadTabPages()).Home }));
+const Wallet = LazyTabPage<object>(() => import('../views/Wallet/Wallet'));
+const My = LazyTabPage<object>(() => import('../views/My/My'));
 
 export const bHomeRouters: RouterConfigEntry[] = [
   { name: ETabBHomeRoutes.TabBHome, rewrite: '/', component: Home, headerShown: false },

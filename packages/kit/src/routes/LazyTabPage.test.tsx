@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LazyTabPage, TAB_PAGE_WAIT_CAP_MS, resetTabPageOrder } from './LazyTabPage';
+
+// Which tabs are on screen, by the name of the tab a page is drawn in.
+const focusedTabs = new Set<string>();
+const TabName = createContext('');
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useIsFocused: () => focusedTabs.has(useContext(TabName)),
+}));
+
+function tabPage(name: string): { Page: ComponentType<object>; loader: ReturnType<typeof vi.fn> } {
+  const loader = vi.fn(async () => ({ default: (): ReactElement => <Text>{`${name} page`}</Text> }));
+  const Lazy = LazyTabPage<object>(loader);
+  function Page(): ReactElement {
+    return (
+      <TabName.Provider value={name}>
+        <Lazy />
+      </TabName.Provider>
+    );
+  }
+  return { Page, loader };
+}
+
+const settle = async (ms = 0): Promise<void> => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  resetTabPageOrder();
+  focusedTabs.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tab pages at a signed-in start', () => {
+  it('loads the page of the tab on screen at once and the others once it has drawn', async () => {
+    focusedTabs.add('home');
+    const home = tabPage('home');
+    const wallet = tabPage('wallet');
+    render(
+      <>
+        <wallet.Page />
+        <home.Page />
+      </>,
+    );
+    expect(home.loader).toHaveBeenCalledTimes(1);
+    expect(wallet.loader).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.getByText('home page')).toBeTruthy();
+    // The frame after the home page drew lets the other tabs fetch theirs.
+    await settle(20);
+    expect(wallet.loader).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('wallet page')).toBeTruthy();
+  });
+
+  it('gives every tab its page after the cap when no tab page draws', async () => {
+    const wallet = tabPage('wallet');
+    const my = tabPage('my');
+    render(
+      <>
+        <wallet.Page />
+        <my.Page />
+      </>,
+    );
+    await settle(TAB_PAGE_WAIT_CAP_MS - 10);
+    expect(wallet.loader).not.toHaveBeenCalled();
+    expect(my.loader).not.toHaveBeenCalled();
+    await settle(20);
+    expect(screen.getByText('wallet page')).toBeTruthy();
+    expect(screen.getByText('my page')).toBeTruthy();
+  });
+
+  it('loads a waiting tab at once when the user opens it', async () => {
+    const wallet = tabPage('wallet');
+    const view = render(<wallet.Page />);
+    await settle(100);
+    expect(wallet.loader).not.toHaveBeenCalled();
+    focusedTabs.add('wallet');
+    view.rerender(<wallet.Page key="again" />);
+    await settle();
+    expect(wallet.loader).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('wallet page')).toBeTruthy();
+  });
+});

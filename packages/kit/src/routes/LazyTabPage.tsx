@@ -1,0 +1,71 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import type { PageModuleLoader } from './LazyLoadPage';
+
+// Every tab is built at start, but only the tab on screen needs its page at once. The others
+// fetch their pages once it has drawn, so a signed-in start loads what it shows first; the wait
+// is capped so that no tab is left without its page when none draws (a modal opened over the
+// tabs by a deep link, say).
+export const TAB_PAGE_WAIT_CAP_MS = 1500;
+
+let markShown: () => void = () => undefined;
+let firstTabPageShown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/** Resolves once the first tab page on screen has drawn, or after the cap. */
+export function waitForFirstTabPage(capMs: number = TAB_PAGE_WAIT_CAP_MS): Promise<void> {
+  return Promise.race([firstTabPageShown, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}
+
+/** A fresh wait, as after a new start (tests). */
+export function resetTabPageOrder(): void {
+  firstTabPageShown = new Promise<void>((resolve) => {
+    markShown = resolve;
+  });
+}
+
+function ShownMarker(): null {
+  useEffect(() => {
+    // One frame later the page's first content is on screen.
+    const frame = requestAnimationFrame(() => markShown());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
+}
+
+/**
+ * A tab's page whose module loads on its first display: at once when the tab is on screen,
+ * otherwise after the first tab page on screen has drawn. Until it has arrived the tab draws
+ * nothing.
+ */
+export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): ComponentType<P> {
+  const Page = lazy(loader) as unknown as ComponentType<P>;
+  function LazyTabPageComponent(props: P): ReactElement | null {
+    const focused = useIsFocused();
+    const [released, setReleased] = useState(focused);
+    useEffect(() => {
+      if (released) return undefined;
+      if (focused) {
+        setReleased(true);
+        return undefined;
+      }
+      let live = true;
+      void waitForFirstTabPage().then(() => {
+        if (live) setReleased(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [focused, released]);
+    if (!released) return null;
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+        {focused ? <ShownMarker /> : null}
+      </Suspense>
+    );
+  }
+  return memo(LazyTabPageComponent) as unknown as ComponentType<P>;
+}
