@@ -21,6 +21,7 @@ it('offers the card face, application and management rules from the kit entry', 
     'VISA_S_ACTIVATION_SUCCEEDED_STATUS', 'VISA_S_ACTIVATION_FAILED_STATUS', 'VISA_S_ACTIVATION_POLLING_INTERVAL',
     'normalizeVisaSActivationStatus', 'isVisaSActivationSucceeded', 'isVisaSActivationFailed', 'isVisaSActivationPending',
     'getVisaSActivationOrderNo',
+    'ECardBlockReason', 'useCardCloseFee', 'PermanentFreezeConfirmSheet', 'CloseFeeQuoteRow', 'useCardStatusOperations', 'CardStatusOperationSheets',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);

@@ -34,3 +34,25 @@ export {
   type PhysicalCardVerificationStep,
   type PhysicalCardActivationOutcome,
 } from './physicalCardActivationRules';
+// Freeze, unfreeze and cancel: the rules, the close-fee quote, the sheets and the page's flow
+export {
+  ECardBlockReason,
+  CARD_BLOCK_REASONS,
+  buildCardOperationRequest,
+  appendCardStatusSteps,
+  getNextCardStatusStep,
+  getCardOperationTitleId,
+  getCardCountdownSecondsLeft,
+} from './cardStatusOperationRules';
+export { useCardCloseFee, resolveCardCloseFeeErrorMessage, type ICardCloseFeeQuote, type ICardCloseFeeState } from './useCardCloseFee';
+export { PermanentFreezeConfirmSheet, CloseFeeQuoteRow, type IPermanentFreezeConfirmSheetProps, type ICloseFeeQuoteRowProps } from './PermanentFreezeConfirmSheet';
+export { CardOperationSheet, type ICardOperationSheetProps, type ICardOperationSheetHandle } from './CardOperationSheet';
+export { CardStatusOperationSheets } from './CardStatusOperationSheets';
+export {
+  useCardStatusOperations,
+  type ICardStatusOperations,
+  type ICardOperationPayPasswordGate,
+  type IPendingCardOperation,
+  type CardOperationPendingAction,
+} from './useCardStatusOperations';
+export { useCardVerificationCountdowns, type ICardVerificationCountdowns } from './useCardVerificationCountdowns';

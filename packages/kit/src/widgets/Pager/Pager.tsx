@@ -30,6 +30,8 @@ export interface IPagerProps {
   onPageSelected?: (index: number) => void;
   /** The row's height, set by the caller; without it the row takes the space it is given. */
   height?: number;
+  /** The page width when the caller knows it (a sheet as wide as the window less its margins); else measured. */
+  width?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -41,12 +43,13 @@ const SWITCH_MS = 250;
  * (translateX) and, when allowed, follows a horizontal drag.
  */
 export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
-  { children, initialPage = 0, scrollEnabled = true, keyboardDismissMode = 'none', onPageSelected, height, style, testID },
+  { children, initialPage = 0, scrollEnabled = true, keyboardDismissMode = 'none', onPageSelected, height, width: givenWidth, style, testID },
   ref,
 ): ReactElement {
   const pages = Children.toArray(children);
   const count = pages.length;
-  const [width, setWidth] = useState(0);
+  const [measuredWidth, setWidth] = useState(0);
+  const width = givenWidth !== undefined && givenWidth > 0 ? Math.round(givenWidth) : measuredWidth;
   const index = useRef(clampPagerIndex(initialPage, count));
   const offset = useRef(new Animated.Value(0)).current;
   const state = useRef({ width, count, scrollEnabled, keyboardDismissMode, onPageSelected });
@@ -103,11 +106,11 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
 
   const onLayout = (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.width);
-    if (next > 0 && next !== width) setWidth(next);
+    if (next > 0 && next !== measuredWidth) setWidth(next);
   };
 
   return (
-    <View style={[{ overflow: 'hidden' }, height !== undefined ? { height } : { flex: 1 }, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
+    <View style={[{ overflow: 'hidden' }, height !== undefined ? { height } : { flex: 1 }, givenWidth !== undefined ? { width } : null, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       <Animated.View style={{ flexDirection: 'row', flex: 1, width: width * count, transform: [{ translateX: offset }] }}>
         {pages.map((page, pageIndex) => (
           <View key={pageIndex} style={{ width, height: '100%' }} testID={testID ? `${testID}-page-${pageIndex}` : undefined}>

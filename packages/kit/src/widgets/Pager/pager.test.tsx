@@ -40,4 +40,15 @@ describe('pager', () => {
     expect(screen.getByTestId('pager-page-1')).toBeTruthy();
     expect(screen.queryByText('first')).toBeNull();
   });
+
+  it('draws at once when the caller gives the width', () => {
+    render(
+      <Pager testID="pager" width={350} scrollEnabled={false}>
+        <Text>first</Text>
+        <Text>second</Text>
+      </Pager>,
+    );
+    expect(screen.getByText('first')).toBeTruthy();
+    expect((screen.getByTestId('pager-page-1') as HTMLElement).style.width).toBe('350px');
+  });
 });

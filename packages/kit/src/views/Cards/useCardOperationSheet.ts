@@ -1,0 +1,347 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+import { useIntl } from 'react-intl';
+import { backgroundApiProxy } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
+
+import { normalizeVerificationInfo } from '../Security';
+import {
+  blurActiveCardCodeField,
+  resolveCardStatusBackTarget,
+  resolveCardStatusSteps,
+  resolveNextCardStatusHeightMapForLayout,
+  type CardStatusHeightMap,
+  type CardStatusStep,
+} from './cardManagementRules';
+import {
+  appendCardStatusSteps,
+  buildCardOperationRequest,
+  CARD_OPERATION_CODE_LENGTH,
+  CARD_OPERATION_FOCUS_DELAY_MS,
+  DEFAULT_CARD_STATUS_PAGE_HEIGHTS,
+  getNextCardStatusStep,
+  type ECardBlockReason,
+} from './cardStatusOperationRules';
+import type { ICardVerificationCountdowns } from './useCardVerificationCountdowns';
+
+export type CardCodeStep = Exclude<CardStatusStep, 'reason'>;
+type Codes = Record<CardCodeStep, string>;
+const NO_CODES: Codes = { password: '', code: '', googleCode: '' };
+
+export interface IUseCardOperationSheetOptions {
+  visible: boolean;
+  blockAction: ECardBlockAction;
+  conversation: VerifyType;
+  cardRef: string;
+  countdowns: ICardVerificationCountdowns;
+  /** The operation was accepted; the answer's text is the success message. */
+  onSucceeded: (message: string) => void;
+}
+
+export interface ICardOperationSheetState {
+  steps: CardStatusStep[];
+  activeStep: CardStatusStep;
+  activeIndex: number;
+  backTarget: CardStatusStep | undefined;
+  reason: ECardBlockReason | undefined;
+  setReason: (reason: ECardBlockReason) => void;
+  codes: Codes;
+  changeCode: (step: CardCodeStep, text: string) => void;
+  fieldError: (step: CardCodeStep) => string;
+  submitting: boolean;
+  sending: boolean;
+  countdown: number;
+  isResendBlocked: boolean;
+  heightOf: (step: CardStatusStep) => number;
+  onPageLayout: (step: CardStatusStep, height: number) => void;
+  fieldRefs: Record<CardCodeStep, RefObject<TextInput | null>>;
+  isLastStep: (step: CardStatusStep) => boolean;
+  pressPrimary: (step: CardStatusStep) => void;
+  completeCode: (step: CardCodeStep) => void;
+  sendCode: () => void;
+  goBack: () => void;
+  dismissKeyboard: () => void;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
+  return '';
+}
+
+/**
+ * The pages of the freeze / unfreeze / cancel sheet and what they do. The pages are fixed when
+ * the sheet opens: the back end answers a verified factor with the factors still missing, and a
+ * later answer may only add a page at the end.
+ */
+export function useCardOperationSheet({ visible, blockAction, conversation, cardRef, countdowns, onSucceeded }: IUseCardOperationSheetOptions): ICardOperationSheetState {
+  const intl = useIntl();
+  const [steps, setSteps] = useState<CardStatusStep[]>(() => resolveCardStatusSteps(blockAction, conversation.requiredFactors));
+  const [activeStep, setActiveStep] = useState<CardStatusStep>(() => steps[0] ?? 'code');
+  const [reason, setReasonState] = useState<ECardBlockReason | undefined>(undefined);
+  const [codes, setCodes] = useState<Codes>(NO_CODES);
+  const [message, setMessageState] = useState('');
+  const [hiddenErrors, setHiddenErrors] = useState<Partial<Record<CardCodeStep, boolean>>>({});
+  const [submitting, setSubmitting] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [heights, setHeights] = useState<CardStatusHeightMap>(DEFAULT_CARD_STATUS_PAGE_HEIGHTS);
+
+  const fieldRefs = {
+    password: useRef<TextInput | null>(null),
+    code: useRef<TextInput | null>(null),
+    googleCode: useRef<TextInput | null>(null),
+  };
+  // Read by the routines that finish after an await: the newest values, not those of their render.
+  const typed = useRef<Codes>(NO_CODES);
+  const current = useRef({ steps, activeStep, reason, conversation, onSucceeded });
+  current.current.activeStep = activeStep;
+  current.current.steps = steps;
+  current.current.reason = reason;
+  current.current.onSucceeded = onSucceeded;
+  const busy = useRef(false);
+  const autoSent = useRef(false);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(focusTimer.current);
+    };
+  }, []);
+
+  const setMessage = useCallback((text: string) => {
+    setMessageState(text);
+    setHiddenErrors({});
+  }, []);
+
+  const resetForm = useCallback(() => {
+    typed.current = NO_CODES;
+    setCodes(NO_CODES);
+    setMessage('');
+    setReasonState(undefined);
+    autoSent.current = false;
+  }, [setMessage]);
+
+  // A hidden sheet forgets what was typed; the countdowns live on in the page.
+  useEffect(() => {
+    if (visible) return;
+    clearTimeout(focusTimer.current);
+    resetForm();
+  }, [visible, resetForm]);
+
+  const moveTo = useCallback((step: CardStatusStep) => {
+    current.current.activeStep = step;
+    setActiveStep(step);
+  }, []);
+
+  const sendCodeNow = useCallback(async (): Promise<boolean> => {
+    if (countdowns.isBlocked(blockAction)) return true;
+    setSending(true);
+    try {
+      const { emailType, verificationId } = current.current.conversation;
+      await backgroundApiProxy.serviceUser.getGetEmailCodeByType({ emailType, verificationId });
+      countdowns.start(blockAction);
+      return true;
+    } catch (error) {
+      if (alive.current) setMessage(messageOf(error));
+      return false;
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  }, [blockAction, countdowns, setMessage]);
+
+  const sendMarked = useCallback((): void => {
+    autoSent.current = true;
+    void sendCodeNow().then((sent) => {
+      if (!sent) autoSent.current = false;
+    });
+  }, [sendCodeNow]);
+
+  /** Moves on to a page, sending the e-mail code first when that page asks for it. */
+  const enter = useCallback(
+    (step: CardStatusStep): void => {
+      if (step === 'code' && !countdowns.isBlocked(blockAction)) sendMarked();
+      moveTo(step);
+    },
+    [blockAction, countdowns, moveTo, sendMarked],
+  );
+
+  // The code page sends its code once per opening when nothing has sent it yet.
+  useEffect(() => {
+    if (!visible || activeStep !== 'code' || !steps.includes('code') || autoSent.current) return;
+    sendMarked();
+  }, [visible, activeStep, steps, sendMarked]);
+
+  // The active page's field takes the focus once the pager has moved to it.
+  useEffect(() => {
+    clearTimeout(focusTimer.current);
+    if (!visible || activeStep === 'reason') return undefined;
+    focusTimer.current = setTimeout(() => fieldRefs[activeStep].current?.focus(), CARD_OPERATION_FOCUS_DELAY_MS);
+    return () => clearTimeout(focusTimer.current);
+    // The field handles are stable refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, activeStep]);
+
+  const dismissKeyboard = useCallback((): void => {
+    clearTimeout(focusTimer.current);
+    blurActiveCardCodeField(current.current.activeStep, {
+      password: fieldRefs.password.current,
+      code: fieldRefs.code.current,
+      googleCode: fieldRefs.googleCode.current,
+    });
+    Keyboard.dismiss();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Verifies the code of the page the customer is on, then sends the operation request. */
+  const runOperation = useCallback(async (): Promise<void> => {
+    const { activeStep: step, conversation: held, reason: chosen } = current.current;
+    const verificationId = held.verificationId;
+    if (step === 'code') {
+      await backgroundApiProxy.serviceUser.verificationProcess({ type: VerificationType.email, bizCode: '', emailCode: typed.current.code, verificationId });
+    } else if (step === 'googleCode') {
+      await backgroundApiProxy.serviceUser.verificationProcess({ type: VerificationType.googleCode, bizCode: '', googleCode: typed.current.googleCode, verificationId });
+    }
+    const msg = await backgroundApiProxy.serviceUser.setVirtualaccount({
+      cardRef,
+      ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: typed.current.code, verificationId }),
+    });
+    current.current.onSucceeded(msg ?? '');
+  }, [blockAction, cardRef]);
+
+  const guarded = useCallback(
+    async (work: () => Promise<void>): Promise<void> => {
+      if (busy.current) return;
+      busy.current = true;
+      setMessage('');
+      setSubmitting(true);
+      try {
+        await work();
+      } catch (error) {
+        if (alive.current) setMessage(messageOf(error));
+      } finally {
+        busy.current = false;
+        if (alive.current) setSubmitting(false);
+      }
+    },
+    [setMessage],
+  );
+
+  const submitOperation = useCallback(() => void guarded(runOperation), [guarded, runOperation]);
+
+  const submitPassword = useCallback(
+    () =>
+      void guarded(async () => {
+        const before = current.current.steps;
+        const answer = await backgroundApiProxy.serviceUser.verificationProcess({
+          type: VerificationType.payPassword,
+          bizCode: '',
+          payPassword: typed.current.password,
+          verificationId: current.current.conversation.verificationId,
+        });
+        const next = normalizeVerificationInfo(answer?.data);
+        if (!next) {
+          setMessage(answer?.msg || intl.formatMessage({ id: ETranslations.payment_verification_failed }));
+          return;
+        }
+        current.current.conversation = next;
+        const pages = appendCardStatusSteps(before, blockAction, next.requiredFactors);
+        current.current.steps = pages;
+        setSteps(pages);
+        const following = getNextCardStatusStep(pages, 'password');
+        if (following) enter(following);
+        else await runOperation();
+      }),
+    [guarded, blockAction, enter, runOperation, intl, setMessage],
+  );
+
+  const verifyEmailAndMoveOn = useCallback(
+    () =>
+      void guarded(async () => {
+        await backgroundApiProxy.serviceUser.verificationProcess({
+          type: VerificationType.email,
+          bizCode: '',
+          emailCode: typed.current.code,
+          verificationId: current.current.conversation.verificationId,
+        });
+        moveTo('googleCode');
+      }),
+    [guarded, moveTo],
+  );
+
+  const completeCode = useCallback(
+    (step: CardCodeStep): void => {
+      if (typed.current[step].length !== CARD_OPERATION_CODE_LENGTH) return;
+      if (step === 'password') submitPassword();
+      else if (step === 'code' && current.current.steps.includes('googleCode')) verifyEmailAndMoveOn();
+      else submitOperation();
+    },
+    [submitPassword, verifyEmailAndMoveOn, submitOperation],
+  );
+
+  const pressPrimary = useCallback(
+    (step: CardStatusStep): void => {
+      if (step !== 'reason') {
+        completeCode(step);
+        return;
+      }
+      if (!current.current.reason || busy.current) return;
+      const second = current.current.steps[1];
+      if (second) enter(second);
+      else submitOperation();
+    },
+    [completeCode, enter, submitOperation],
+  );
+
+  const changeCode = useCallback((step: CardCodeStep, text: string): void => {
+    typed.current = { ...typed.current, [step]: text };
+    setCodes(typed.current);
+    if (text.length > 0 && text.length < CARD_OPERATION_CODE_LENGTH) setHiddenErrors((previous) => (previous[step] ? previous : { ...previous, [step]: true }));
+  }, []);
+
+  const setReason = useCallback((value: ECardBlockReason) => {
+    current.current.reason = value;
+    setReasonState(value);
+  }, []);
+
+  const goBack = useCallback((): void => {
+    if (busy.current) return;
+    dismissKeyboard();
+    moveTo('reason');
+  }, [dismissKeyboard, moveTo]);
+
+  const onPageLayout = useCallback((step: CardStatusStep, height: number): void => {
+    setHeights((previous) => resolveNextCardStatusHeightMapForLayout({ activeStatus: current.current.activeStep, layoutStatus: step, heightMap: previous, measuredHeight: height }));
+  }, []);
+
+  const fieldError = (step: CardCodeStep): string => (message && !hiddenErrors[step] ? message : '');
+  const activeIndex = Math.max(0, steps.indexOf(activeStep));
+
+  return {
+    steps,
+    activeStep,
+    activeIndex,
+    backTarget: resolveCardStatusBackTarget(steps, activeStep),
+    reason,
+    setReason,
+    codes,
+    changeCode,
+    fieldError,
+    submitting,
+    sending,
+    countdown: countdowns.countdowns[blockAction] ?? 0,
+    isResendBlocked: countdowns.resendBlocked[blockAction] === true,
+    heightOf: (step) => heights[step] ?? DEFAULT_CARD_STATUS_PAGE_HEIGHTS[step],
+    onPageLayout,
+    fieldRefs,
+    isLastStep: (step) => steps[steps.length - 1] === step,
+    pressPrimary,
+    completeCode,
+    sendCode: sendMarked,
+    goBack,
+    dismissKeyboard,
+  };
+}
