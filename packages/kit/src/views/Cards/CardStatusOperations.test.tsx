@@ -77,13 +77,13 @@ function backEnd(factors: string[]): void {
   });
 }
 
-function gateStub(hasPassword = true): ICardOperationPayPasswordGate & Record<'holdPendingAction' | 'showPrompt' | 'dropPendingAction', ReturnType<typeof vi.fn>> {
+function gateStub(hasPassword = true) {
   return {
     ensurePayPasswordSet: vi.fn(async () => hasPassword),
-    holdPendingAction: vi.fn(),
-    showPrompt: vi.fn(),
-    dropPendingAction: vi.fn(),
-  };
+    holdPendingAction: vi.fn<ICardOperationPayPasswordGate['holdPendingAction']>(),
+    showPrompt: vi.fn<() => void>(),
+    dropPendingAction: vi.fn<() => void>(),
+  } satisfies ICardOperationPayPasswordGate;
 }
 
 function Page({ gate, cards }: { gate: ICardOperationPayPasswordGate; cards: CardManagementEntry[] }): ReactElement {
