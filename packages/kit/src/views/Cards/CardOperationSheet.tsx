@@ -62,8 +62,6 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
 
   const reasons = useMemo(() => CARD_BLOCK_REASONS.map((item) => ({ value: item.value, label: intl.formatMessage({ id: item.labelId }) })), [intl]);
   const off = intl.formatMessage({ id: ETranslations.global_off });
-  // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would take the field's focus.
-  const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
   const primary = (step: CardStatusStep, disabled: boolean): ReactElement => (
     <Button
@@ -145,21 +143,27 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
     </YStack>
   ));
 
+  const content = (
+    <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={CARD_OPERATION_PAGER_INSET / 2} pb={platformEnv.isNativeIOS ? insets.bottom : insets.bottom + 30} gap="$4">
+      <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
+        <SizableText testID="card-operation-title" flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
+          {intl.formatMessage({ id: getCardOperationTitleId(blockAction) })}
+        </SizableText>
+        <IconButton testID="card-operation-close" icon="CrossedSmallSolid" variant="tertiary" title={off} aria-label={off} disabled={sheet.submitting} onPress={onClose} />
+      </XStack>
+      {pages.length > 0 ? (
+        <Pager ref={pager} width={pageWidth} height={sheet.heightOf(sheet.activeStep)} scrollEnabled={false} initialPage={activeIndex} testID="card-operation-pager">
+          {pages}
+        </Pager>
+      ) : null}
+    </YStack>
+  );
+
+  // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would take the field's focus.
+  if (platformEnv.isRuntimeBrowser) return <YStack testID="card-operation-sheet">{content}</YStack>;
   return (
-    <Pressable testID="card-operation-sheet" accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
-      <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={CARD_OPERATION_PAGER_INSET / 2} pb={platformEnv.isNativeIOS ? insets.bottom : insets.bottom + 30} gap="$4">
-        <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
-          <SizableText testID="card-operation-title" flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
-            {intl.formatMessage({ id: getCardOperationTitleId(blockAction) })}
-          </SizableText>
-          <IconButton testID="card-operation-close" icon="CrossedSmallSolid" variant="tertiary" title={off} aria-label={off} disabled={sheet.submitting} onPress={onClose} />
-        </XStack>
-        {pages.length > 0 ? (
-          <Pager ref={pager} width={pageWidth} height={sheet.heightOf(sheet.activeStep)} scrollEnabled={false} initialPage={activeIndex} testID="card-operation-pager">
-            {pages}
-          </Pager>
-        ) : null}
-      </YStack>
+    <Pressable testID="card-operation-sheet" accessible={false} onPress={dismissKeyboard}>
+      {content}
     </Pressable>
   );
 });
