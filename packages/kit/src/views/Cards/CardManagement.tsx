@@ -10,8 +10,10 @@ import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { CardManagementList } from './CardManagementList';
 import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
+import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { useCardManagementList } from './useCardManagementList';
 import { useCardPayPasswordGate } from './useCardPayPasswordGate';
+import { useCardStatusOperations } from './useCardStatusOperations';
 
 /** The user's cards in a virtual and a physical tab; card operations come with their sheets. */
 export default function CardManagement(): ReactElement {
@@ -22,6 +24,7 @@ export default function CardManagement(): ReactElement {
   // The payment-password status and the gate that the reveal, the card operations and the PIN share.
   const gate = useCardPayPasswordGate();
   const state = useCardManagementList({ queryPayPasswordStatus: gate.runStartupStatusQuery });
+  const operations = useCardStatusOperations(gate);
   const onAddCard = useCallback(() => navigation.push(EOnboardingPages.ApplyCard), [navigation]);
   const onAddPhysicalCard = useCallback(() => navigation.push(EOnboardingPages.PhysicalCardActivation), [navigation]);
   return (
@@ -46,8 +49,12 @@ export default function CardManagement(): ReactElement {
             loadMoreData={state.loadMoreData}
             onAddCard={onAddCard}
             onAddPhysicalCard={onAddPhysicalCard}
+            onRequestCardOperation={operations.onRequestCardOperation}
+            onRequestPermanentFreeze={operations.onRequestPermanentFreeze}
+            isCardOperationVerifying={operations.isCardOperationVerifying}
           />
         )}
+        <CardStatusOperationSheets operations={operations} />
         <CardPayPasswordGateSheets gate={gate} />
       </Page.Body>
     </Page>

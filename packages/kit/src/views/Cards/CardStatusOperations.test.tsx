@@ -18,7 +18,7 @@ import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import type { CardManagementEntry } from './cardManagementRules';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { deferred, prefetchCardIcons } from './testing/cardTestKit';
-import { useCardStatusOperations, type ICardOperationPayPasswordGate } from './useCardStatusOperations';
+import { useCardStatusOperations, type CardOperationPendingAction, type ICardOperationPayPasswordGate } from './useCardStatusOperations';
 
 const calls = vi.hoisted(() => ({
   verificationProcess: vi.fn<(params: VerificationProcessParams) => Promise<VerificationProcessResult>>(),
@@ -270,6 +270,22 @@ describe('freeze and unfreeze', () => {
     expect(gate.showPrompt).toHaveBeenCalledTimes(1);
     expect(shown('security-verification')).toBe(false);
     expect(shown('card-operation-sheet')).toBe(false);
+  });
+
+  it('comes back to the picker for the same card and mode when the gate resumes the held operation', async () => {
+    backEnd([ERequiredFactors.PAY_PASSWORD, ERequiredFactors.EMAIL_CODE]);
+    let resume: ((action: CardOperationPendingAction) => void) | undefined;
+    const gate = { ...gateStub(false), registerResumeHandler: vi.fn((_: 'cardOperation', handler: (action: CardOperationPendingAction) => void) => ((resume = handler), () => undefined)) };
+    render(<Harness gate={gate} cards={[cardC]} />);
+    expect(gate.registerResumeHandler).toHaveBeenCalledWith('cardOperation', expect.any(Function));
+    act(() => resume?.({ type: 'cardOperation', card: cardC, mode: ECardBlockAction.unblock }));
+    await flush(0);
+    expect(screen.getByText('Security Verification(thaw)')).toBeTruthy();
+    gate.ensurePayPasswordSet.mockResolvedValue(true);
+    await press('security-verification-confirm');
+    await flush(700);
+    expect(text('card-operation-title')).toBe('thaw');
+    expect(shown('card-operation-password-page')).toBe(true);
   });
 });
 
