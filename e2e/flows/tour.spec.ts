@@ -1,14 +1,33 @@
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedDemoAccount } from '../helpers/accounts';
+import { API, PASSWORD, PAY_PASSWORD, call, latestCode, newEmail, nextCode, outboxSize, registerAccount, typeCode, usdtBalance } from '../helpers/customer';
+import { HONG_KONG, choose, pickDate, pngOf, upload } from '../helpers/kyc';
 import { submitSignIn } from '../helpers/walletSteps';
-import { HOME_STOPS, LOCALES, MY_TABS, describeProblems, findTextProblems, settleRequests, tabThrough, visitStop, watchTour, type TourLocale } from '../helpers/tour';
+import {
+  HOME_STOPS,
+  LOCALES,
+  TOUR_ARTIFACTS,
+  MY_TABS,
+  describeProblems,
+  findTextProblems,
+  settleRequests,
+  shootBothThemes,
+  shootStop,
+  tabThrough,
+  visitStop,
+  watchTour,
+  type TourLocale,
+} from '../helpers/tour';
 
 // The whole app as a new user meets it. One tour in English goes through every screen with the
 // money steps; then each language walks the same pages without them and looks at every text.
 
 test.describe.configure({ mode: 'parallel' });
+// A step that cannot happen should fail the tour at once, not at the end of its long budget.
+test.use({ actionTimeout: 20_000 });
 
 async function openIn(page: Page, appUrl: string, locale: TourLocale): Promise<void> {
   await page.goto(appUrl);
@@ -16,6 +35,170 @@ async function openIn(page: Page, appUrl: string, locale: TourLocale): Promise<v
   await page.getByTestId('language-select-trigger').click();
   await page.getByTestId(`app-language-mode-option-${locale}`).click();
 }
+
+test('a new user\'s tour: register, set the payment password, every screen, the money steps, and sign out', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(600_000);
+  const watch = watchTour(page);
+  const friend = await registerAccount(apiUrl, 'tour-friend', secrets);
+  const email = newEmail('tour');
+  secrets.add(PASSWORD);
+  secrets.add(PAY_PASSWORD);
+
+  // A fresh profile opens in Traditional Chinese; the welcome page offers the switch.
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await expect(page.getByTestId('get-started-login')).toHaveText('登入');
+  await shootBothThemes(page, 'GetStarted-zh-TW');
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-login')).toHaveText('Login');
+  await shootBothThemes(page, 'GetStarted');
+
+  // Registration: a repeat that differs is refused before anything is sent.
+  await page.getByTestId('get-started-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.getByTestId('register-email').pressSequentially(email);
+  await page.getByTestId('register-password').pressSequentially(PASSWORD);
+  await page.getByTestId('register-confirm-password').pressSequentially(`${PASSWORD}5`);
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByText('Passwords do not match')).toBeVisible();
+  expect(await outboxSize(apiUrl, email)).toBe(0);
+  await shootBothThemes(page, 'Register');
+  await page.getByTestId('register-confirm-password').press('Backspace');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('register-code-sheet')).toBeVisible();
+  const registrationCode = await nextCode(apiUrl, email, 0, secrets);
+  await page.getByTestId('register-code-sheet-code-cell-0').click();
+  await page.keyboard.type(registrationCode);
+  await expect(page.getByText('Registration successful')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await shootBothThemes(page, 'Login');
+  await submitSignIn(page, email, PASSWORD);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
+  await shootBothThemes(page, 'Home');
+
+  // Money arrives on the customer's TRON wallet from outside.
+  await call(apiUrl, '/__sandbox/credit', { body: { email, currency: 'USDT', network: 'TRON', amount: '100' } });
+
+  // The payment password, set from the security tab with the e-mail code.
+  await page.getByTestId('bmy').click();
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  for (const tab of MY_TABS) {
+    await page.getByTestId(`suspension-tab-${tab}`).click();
+    await page.waitForLoadState('networkidle');
+    await shootBothThemes(page, `My-${tab}`);
+  }
+  await page.getByTestId('suspension-tab-SecuritySettings').click();
+  await page.getByTestId('security-password-action').click();
+  const mails = await outboxSize(apiUrl, email);
+  await typeCode(page, 'wizard-password', PAY_PASSWORD);
+  await typeCode(page, 'wizard-confirm', PAY_PASSWORD);
+  await typeCode(page, 'wizard-code', await nextCode(apiUrl, email, mails, secrets));
+  await expect(page.getByText('Payment password set successfully')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('security-password-action')).toHaveText('Change');
+
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toContainText('100');
+  await shootBothThemes(page, 'Wallet');
+
+  // Every page of the home tab, its grid, its menu and its sections.
+  for (const stop of HOME_STOPS) await shootStop(page, stop);
+
+  // One KYC save, from the My tab.
+  await page.getByTestId('bmy').click();
+  await page.getByTestId('suspension-tab-KycInfo').click();
+  await page.getByTestId('kyc-info-fill-in').click();
+  await expect(page.getByTestId('kyc-form-page')).toBeVisible();
+  await shootBothThemes(page, 'KycInfo');
+  await page.getByTestId('kyc-field-firstName').fill('Ada');
+  await page.getByTestId('kyc-field-lastName').fill('Lovelace');
+  await pickDate(page, 'birthDate', 'Birth Date', [1990, 5, 17]);
+  await choose(page, 'gender', 'Gender', '1-1');
+  await choose(page, 'nationality', 'Nationality', `${HONG_KONG}-${HONG_KONG}`);
+  await choose(page, 'areaCode', 'Mobile Country Code', `${HONG_KONG}-${HONG_KONG}`);
+  await page.getByTestId('kyc-field-mobileNumber').fill('5550100');
+  await choose(page, 'country', 'Country', `${HONG_KONG}-${HONG_KONG}`);
+  await page.getByTestId('kyc-auto-generate-address').click();
+  await expect(page.getByTestId('kyc-field-city')).toHaveValue('Hong Kong');
+  await choose(page, 'issueCountry', 'Issuing country', `1-${HONG_KONG}`);
+  await page.getByTestId('kyc-field-idNumber').fill('A1234567');
+  await pickDate(page, 'idIssuanceDate', 'Issuance Date', [2020, 1, 15]);
+  await pickDate(page, 'idExpiryDate', 'Date of Expiry', [2035, 1, 15]);
+  await upload(page, 'faceImage', pngOf(16, [14, 102, 255]));
+  await upload(page, 'backImage', pngOf(16, [32, 180, 134]));
+  await page.getByTestId('kyc-form-submit').click();
+  await expect(page.getByText('Saved successfully')).toBeVisible();
+  await expect(page.getByTestId('kyc-form-page')).toHaveCount(0);
+
+  // One internal transfer to a friend, saved as a payee on the way.
+  await page.getByTestId('bhome').click();
+  await page.getByTestId('home-feature-internal-transfer').click();
+  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('transfer-add-payee').click();
+  await page.getByTestId('add-payee-email').fill(friend.email);
+  await shootBothThemes(page, 'AddPayee');
+  await page.getByTestId('add-payee-confirm').click();
+  await expect(page.getByText('Added successfully')).toBeVisible();
+  await page.getByTestId('transfer-recipient-input').click();
+  await page.getByTestId('transfer-recipient-list').getByText(friend.email).first().click();
+  await page.getByTestId('transfer-amount').fill('12.5');
+  await expect(page.getByTestId('transfer-fee-card')).toBeVisible();
+  // The remark is asked for before anything is sent.
+  await page.getByTestId('transfer-submit').click();
+  await expect(page.getByText('Please enter transfer remarks')).toBeVisible();
+  await expect(page.getByTestId('security-verification')).toHaveCount(0);
+  await page.locator('textarea[data-testid="transfer-remark"]').fill('Dinner');
+  let before = await outboxSize(apiUrl, email);
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('security-verification-confirm').click();
+  await typeCode(page, 'payment-password', PAY_PASSWORD);
+  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  await shootBothThemes(page, 'RemittanceSuccess');
+  expect(await usdtBalance(apiUrl, friend)).toBe('12.50');
+  await page.goBack();
+  await expect(page.getByTestId('remittance-success-page')).toHaveCount(0);
+
+  // One withdrawal to the friend's TRON wallet, followed into its details.
+  await call(apiUrl, '/__sandbox/credit', { body: { email: friend.email, currency: 'USDT', network: 'TRON', amount: '1' } });
+  const friendWallets = await call<{ chain: string; walletAddress: string }[]>(apiUrl, `${API}/wallets`, { token: friend.token });
+  const friendAddress = friendWallets.find((wallet) => wallet.chain === 'TRON')?.walletAddress ?? '';
+  await page.getByTestId('bhome').click();
+  await page.getByTestId('home-feature-withdraw').click();
+  await expect(page.getByTestId('withdrawal-chain-page')).toBeVisible({ timeout: 20_000 });
+  await page.locator('textarea[data-testid="withdrawal-address"]').fill(friendAddress);
+  await page.locator('input[data-testid="withdrawal-amount"]').fill('20');
+  await page.locator('input[data-testid="withdrawal-amount"]').blur();
+  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
+  before = await outboxSize(apiUrl, email);
+  await page.getByTestId('withdrawal-submit').click();
+  await page.getByTestId('security-verification-confirm').click();
+  await typeCode(page, 'payment-password', PAY_PASSWORD);
+  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await expect(page.getByText('Submitted successfully')).toBeVisible({ timeout: 15_000 });
+  await page.getByText('View withdrawal statement').click();
+  await expect(page.getByTestId('withdrawal-records-page')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-testid^="withdrawal-row-"]').first().click();
+  await expect(page.getByTestId('withdrawal-details-page')).toBeVisible({ timeout: 15_000 });
+  await shootBothThemes(page, 'WithdrawalDetails');
+  // 100 in, 12.50 sent to the friend, 20 withdrawn with its fee inside the amount.
+  const login = await call<{ access_token: string }>(apiUrl, `${API}/auth/login`, { body: { username: email, password: PASSWORD } });
+  secrets.add(login.access_token);
+  expect(await usdtBalance(apiUrl, { email, token: login.access_token })).toBe('67.50');
+  await page.goBack();
+  await page.goBack();
+
+  // Sign out from the My tab: the welcome page again.
+  await page.getByTestId('bmy').click();
+  await page.getByTestId('my-logout').click();
+  await expect(page.getByTestId('get-started')).toBeVisible({ timeout: 20_000 });
+  await settleRequests(watch);
+  expect(watch.errors).toEqual([]);
+  expect(watch.unanswered()).toEqual([]);
+});
 
 for (const locale of LOCALES) {
   test(`every page reads well in ${locale}: no raw keys, empty labels or cut texts`, async ({ page, appUrl, apiUrl, secrets }) => {
@@ -26,6 +209,7 @@ for (const locale of LOCALES) {
     const found: string[] = [];
     const look = async (route: string): Promise<void> => {
       found.push(...describeProblems(route, await findTextProblems(page)));
+      await page.screenshot({ path: path.join(TOUR_ARTIFACTS, locale, `${route}.png`) });
     };
     await look('GetStarted');
     await page.getByTestId('get-started-login').click();

@@ -53,7 +53,8 @@ export async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<voi
   await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
   await page.getByTestId(`app-theme-mode-option-${theme}`).click();
   await page.getByTestId('app-theme-mode-close').click();
-  await expect(page.getByText('Theme mode')).toHaveCount(0);
+  // The sheet's own close button, not its title, so that it waits in every language.
+  await expect(page.getByTestId('app-theme-mode-close')).toHaveCount(0);
 }
 
 export function collectErrors(page: Page): string[] {

@@ -192,6 +192,19 @@ export const HOME_STOPS: TourStop[] = [
 /** The My tab's own tabs: each is a page of the tab, reached by its tab bar. */
 export const MY_TABS = ['OtherSettings', 'KycInfo', 'SecuritySettings', 'InviteFriends'] as const;
 
+/**
+ * Light and dark pictures of a stop. The theme is switched where the stop is opened from, so
+ * that pages which cover the whole window (the camera) are pictured in both themes too.
+ */
+export async function shootStop(page: Page, stop: TourStop, dir = TOUR_ARTIFACTS): Promise<void> {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const theme of ['light', 'dark'] as const) {
+    await setTheme(page, theme);
+    await visitStop(page, stop, () => page.screenshot({ path: path.join(dir, `${stop.route}-${theme}.png`) }).then(() => undefined));
+  }
+  await setTheme(page, 'light');
+}
+
 /** Opens a stop, waits for it, and hands it to `visit`; then goes back to where it started. */
 export async function visitStop(page: Page, stop: TourStop, visit: () => Promise<void>): Promise<void> {
   await stop.open(page);
