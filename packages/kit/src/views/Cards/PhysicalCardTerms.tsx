@@ -25,7 +25,7 @@ export function PhysicalCardConsentRow({ value, disabled, onToggle }: { value: b
   const intl = useIntl();
   return (
     <XStack gap="$2" ai="flex-start" testID="physical-card-consent">
-      <Checkbox value={value} disabled={disabled} onChange={onToggle} testID="physical-card-consent-checkbox" />
+      <Checkbox value={value} disabled={disabled} onChange={onToggle} isBlurIcon={false} containerProps={{ py: 0, pt: 1 }} testID="physical-card-consent-checkbox" />
       <Pressable style={{ flex: 1 }} onPress={onToggle} disabled={disabled} testID="physical-card-consent-text">
         <SizableText size="$bodyMd" color="$textSubdued">
           {intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: emphasised('$bodyMd', true) })}

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { collectErrors, setTheme } from '../helpers/accounts';
+import { createCardAccount, newPhysicalCardNumber, signInCardAccount } from '../helpers/cards';
+import { sandboxCall } from '../helpers/sandboxAccount';
+
+// Physical cards on accounts of this file's own, set up through the sandbox API.
+
+async function shots(page: Page, name: string): Promise<void> {
+  // Nothing hovered and no toast over the header in the pictures.
+  await page.mouse.move(0, 420);
+  await expect(page.getByText(/Login Successful|Activation submitted/)).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: `e2e/.artifacts/${name}-light.png` });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: `e2e/.artifacts/${name}-dark.png` });
+  await setTheme(page, 'light');
+}
+
+test('a physical card is bound by its number: 11 digits are refused, a valid number is bound and shows on the physical tab', async ({
+  page,
+  appUrl,
+  apiUrl,
+  secrets,
+}) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'physical-bind', secrets);
+  const cardNumber = newPhysicalCardNumber();
+  secrets.add(cardNumber);
+
+  const scripts: string[] = [];
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (request.resourceType() === 'script') scripts.push(url);
+    if (url.includes('/visa-s/activations') && request.method() === 'POST') sent.push('activation');
+    if (url.includes('/security/verification/start') && new URL(url).searchParams.get('bizCode') === '31') sent.push('verification');
+  });
+  const bindingChunkLoaded = (): boolean => scripts.some((url) => /\/PhysicalCardActivation-[^/]*\.js$/.test(url));
+
+  await signInCardAccount(page, appUrl, account);
+  // The binding screen is a chunk of its own, fetched only when it is first opened.
+  expect(bindingChunkLoaded()).toBe(false);
+  await page.getByTestId('home-feature-apply-card').click();
+  await expect(page.getByTestId('apply-card-page')).toBeVisible();
+  await page.getByTestId('apply-card-physical').click();
+  const screen = page.getByTestId('physical-card-activation-page');
+  await expect(screen).toBeVisible();
+  expect(bindingChunkLoaded()).toBe(true);
+  await expect(screen.getByText('Enter Physical Card Data')).toBeVisible();
+
+  const input = page.getByTestId('physical-card-number-input');
+  // Groups and dashes are dropped as they are typed: eleven digits remain.
+  await input.pressSequentially('4531-2345 678');
+  await expect(input).toHaveValue('45312345678');
+  await page.getByTestId('physical-card-submit').click();
+  await expect(page.getByTestId('physical-card-number-message')).toHaveText('Please enter a 12–19 digit card number');
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  await expect(page.getByTestId('physical-card-terms-sheet')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await shots(page, 'cards-physical');
+
+  await page.getByTestId('physical-card-number-clear').click();
+  await expect(input).toHaveValue('');
+  await input.pressSequentially(cardNumber.replace(/(\d{4})(?=\d)/g, '$1 '));
+  await expect(input).toHaveValue(cardNumber);
+  await page.getByTestId('physical-card-submit').click();
+  // The box was not ticked: the terms come first, and agreeing goes on to the verification.
+  await expect(page.getByTestId('physical-card-terms-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/.artifacts/cards-physical-terms-light.png' });
+  await page.getByTestId('physical-card-terms-agree').click();
+  await expect(page.getByTestId('payment-password-input')).toBeAttached();
+  await expect(page.getByText('Security Verification')).toBeVisible();
+  expect(sent).toEqual(['verification']);
+
+  const answer = page.waitForResponse((response) => response.url().includes('/visa-s/activations') && response.request().method() === 'POST');
+  await page.getByTestId('payment-password-input').pressSequentially(account.payPassword);
+  const activation = (await (await answer).json()) as { code: number; data: { externalOrderNo: string; status: string } };
+  expect(activation.code).toBe(200);
+  expect(activation.data.status).toBe('SUBMITTING');
+  await expect(page.getByText('Activation submitted. Check card management for the result.')).toBeVisible();
+  await expect(page.getByTestId('card-management-page')).toBeVisible();
+  await expect(page.getByTestId('card-page-physical')).toBeInViewport();
+
+  const decided = await sandboxCall<{ cardRef: string; status: string }>(
+    apiUrl,
+    'POST',
+    `/__sandbox/activations/${encodeURIComponent(activation.data.externalOrderNo)}/advance`,
+    { body: { status: 'SUCCEEDED' } },
+  );
+  expect(decided.status).toBe('SUCCEEDED');
+  // The activation poller asks again within its 10 s round and the bound card joins the physical tab.
+  const card = page.getByTestId(`card-item-${decided.cardRef}`);
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  await expect(card.getByText(cardNumber.slice(-4))).toBeVisible();
+  expect(sent).toEqual(['verification', 'activation']);
+  await shots(page, 'cards-physical-bound');
+  expect(errors).toEqual([]);
+});
