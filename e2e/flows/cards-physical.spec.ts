@@ -99,3 +99,51 @@ test('a physical card is bound by its number: 11 digits are refused, a valid num
   await shots(page, 'cards-physical-bound');
   expect(errors).toEqual([]);
 });
+
+test('every card page opens from the home and wallet tabs, each fetching its own chunk on its first opening', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'card-routes', secrets);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const pages = ['CostTable', 'ApplyCard', 'ApplyOperation', 'PhysicalCardActivation', 'CardManagement'];
+  const loaded = (name: string): boolean => scripts.some((path) => new RegExp(`/${name}-[^/.]+\\.js$`).test(path));
+  const opens = async (name: string, testID: string): Promise<void> => {
+    const screen = page.getByTestId(testID);
+    await expect(screen).toBeVisible();
+    expect(loaded(name), name).toBe(true);
+  };
+  const back = async (testID: string): Promise<void> => {
+    await page.getByTestId(testID).getByTestId('nav-header-back').click();
+    await expect(page.getByTestId(testID)).toHaveCount(0);
+  };
+
+  await signInCardAccount(page, appUrl, account);
+  // Neither the signed-out start nor the home tab fetched any card page.
+  expect(pages.filter(loaded)).toEqual([]);
+
+  await page.getByTestId('home-feature-cost-table').click();
+  await opens('CostTable', 'cost-table-page');
+  await back('cost-table-page');
+  await page.getByTestId('home-feature-apply-card').click();
+  await opens('ApplyCard', 'apply-card-page');
+  await page.getByTestId('apply-card-virtual').click();
+  await opens('ApplyOperation', 'apply-operation-page');
+  await back('apply-operation-page');
+  await page.getByTestId('apply-card-physical').click();
+  await opens('PhysicalCardActivation', 'physical-card-activation-page');
+  await back('physical-card-activation-page');
+  await back('apply-card-page');
+  await page.getByTestId('home-feature-card-management').click();
+  await opens('CardManagement', 'card-management-page');
+  await back('card-management-page');
+
+  await page.getByTestId('bwallet').click();
+  await page.getByTestId('suspension-tab-card').click();
+  await expect(page.getByTestId(`wallet-card-${account.virtualCard.cardRef}`)).toBeVisible();
+  await page.getByTestId('wallet-card-management').click();
+  await expect(page.getByTestId('card-management-page')).toBeVisible();
+  await expect(page.getByTestId(`card-item-${account.virtualCard.cardRef}`)).toBeVisible();
+  expect(errors).toEqual([]);
+});
