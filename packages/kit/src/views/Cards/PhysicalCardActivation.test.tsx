@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IntlProvider } from 'react-intl';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '@tovano/components';
+import { Portal, Toast } from '@tovano/components';
+import { getLocaleMessages } from '@tovano/locale';
 import { appEventBus, EAppEventBusNames, ServerApiError } from '@tovano/core';
 import { VisaSActivationMissingError, type VerifyType } from '@tovano/services';
 
@@ -345,5 +348,28 @@ describe('PhysicalCardActivation', () => {
     await flush();
     expect(calls.getIsPayPwd.mock.calls.length).toBe(statusReads + 1);
     expect(screen.getByTestId('physical-card-number-input')).toBeTruthy();
+  });
+
+  it.each(['ja-JP', 'zh-CN', 'zh-TW'])('speaks %s: the title, the heading, the button and the field message come from its table', async (locale) => {
+    const messages = (await getLocaleMessages(locale)) as Record<string, string>;
+    await act(() => prefetchCardIcons());
+    render(
+      <IntlProvider locale={locale} messages={messages} onError={() => undefined}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 34 } }}>
+          <Portal.Container name="FULL_WINDOW_OVERLAY_PORTAL">
+            <PhysicalCardActivation />
+          </Portal.Container>
+        </SafeAreaProvider>
+      </IntlProvider>,
+    );
+    await flush();
+    await flush();
+    expect(screen.getAllByText(messages.apply_physical_card as string).length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText(messages.input_physical_card_data as string)).toBeTruthy();
+    expect(screen.getByText(messages.physical_card_number_hint as string)).toBeTruthy();
+    typeNumber('40001234567');
+    await tickConsent();
+    await press('physical-card-submit');
+    expect(screen.getByTestId('physical-card-number-message').textContent).toBe(messages.physical_card_number_invalid);
   });
 });
