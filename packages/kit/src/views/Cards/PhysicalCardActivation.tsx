@@ -9,7 +9,7 @@ import { OnboardingPrompt, getKycGatePromptTexts } from '../Kyc';
 import { PasswordNotSetPrompt, PaymentModal, SetOrModifyPasswordModal } from '../Security';
 import { ApplyCardPreview } from './ApplyCardPreview';
 import { ECardBrandOwner } from './cardFaceRules';
-import { PHYSICAL_CARD_NUMBER_MAX_LENGTH, isValidPhysicalCardNumber, sanitizePhysicalCardNumberInput } from './physicalCardActivationRules';
+import { isValidPhysicalCardNumber, sanitizePhysicalCardNumberInput } from './physicalCardActivationRules';
 import { PhysicalCardConsentRow, PhysicalCardTermsSheet } from './PhysicalCardTerms';
 import { usePhysicalCardActivation, type IPhysicalCardActivation } from './usePhysicalCardActivation';
 
@@ -68,9 +68,10 @@ function CardNumberForm({ s }: { s: IPhysicalCardActivation }): ReactElement {
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="off"
-          maxLength={PHYSICAL_CARD_NUMBER_MAX_LENGTH}
           placeholder={intl.formatMessage({ id: ETranslations.physical_card_number_placeholder })}
           editable={!s.isActivating}
+          // The 19-digit cap is the sanitiser's, not the field's: a length limit on the raw text
+          // would cut a pasted number written in groups before its spaces were dropped.
           onChangeText={(text: string) => sanitizePhysicalCardNumberInput(text)}
           addOns={
             cardNumber
