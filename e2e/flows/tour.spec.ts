@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedDemoAccount } from '../helpers/accounts';
-import { API, PASSWORD, PAY_PASSWORD, call, latestCode, newEmail, nextCode, outboxSize, registerAccount, typeCode, usdtBalance } from '../helpers/customer';
+import { API, PASSWORD, PAY_PASSWORD, call, newEmail, nextCode, outboxSize, registerAccount, typeCode, usdtBalance } from '../helpers/customer';
 import { HONG_KONG, choose, pickDate, pngOf, upload } from '../helpers/kyc';
 import { submitSignIn } from '../helpers/walletSteps';
 import {
