@@ -191,6 +191,39 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.goBack();
   await page.goBack();
 
+  // One card application, paid from the TRON wallet, with the KYC profile saved above.
+  await page.getByTestId('bhome').click();
+  await page.getByTestId('home-feature-apply-card').click();
+  await page.getByTestId('apply-card-virtual').click();
+  await expect(page.getByTestId('apply-operation-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('apply-card-type-section')).toBeVisible();
+  await page.getByTestId('card-type-virtual-R').click();
+  await page.getByText('Select a card BIN').click();
+  await page.getByTestId('apply-bin-428852-0').click();
+  await expect(page.getByTestId('apply-bin-428852-0')).toHaveCount(0);
+  await page.getByText('Please select a wallet').click();
+  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
+  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
+  await expect(page.getByTestId('apply-available-balance')).toContainText('67.5');
+  await page.getByTestId('apply-recharge-input').pressSequentially('20');
+  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
+  await shootBothThemes(page, 'ApplyOperation');
+  await page.getByTestId('apply-confirm').click();
+  await page.getByTestId('apply-terms-agree').click();
+  before = await outboxSize(apiUrl, email);
+  await page.getByTestId('security-verification-confirm').click();
+  await typeCode(page, 'payment-password', PAY_PASSWORD);
+  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await expect(page.getByText('Card application submitted')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('card-management-page')).toBeVisible();
+  await expect(page.getByTestId('card-page-virtual').getByTestId('card-item-pending')).toBeVisible();
+  await shootBothThemes(page, 'CardManagement-pending');
+  // The application replaced itself with card management; under it lies the landing page.
+  await page.goBack();
+  await expect(page.getByTestId('apply-card-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('apply-card-page')).toHaveCount(0);
+
   // Sign out from the My tab: the welcome page again.
   await page.getByTestId('bmy').click();
   await page.getByTestId('my-logout').click();
