@@ -47,6 +47,11 @@ export interface ISecurityVerificationFlow<TOperation> {
   /** Hides both sheets and drops any answer still out. */
   close: () => void;
   isStarting: boolean;
+  /**
+   * From the press until the customer closes a sheet or the request went through, including the
+   * moment between the picker hiding and the payment sheet showing.
+   */
+  inProgress: boolean;
   /** The held verification (the empty form before the first start). */
   verification: VerifyType;
   pickerProps: ISecurityVerificationModalProps;
@@ -74,6 +79,7 @@ export function useSecurityVerificationFlow<TOperation>({
   const [pickerVisible, setPickerVisible] = useState(false);
   const [paymentVisible, setPaymentVisible] = useState(false);
   const [isStarting, setStarting] = useState(false);
+  const [inProgress, setInProgress] = useState(false);
   const [verification, setVerification] = useState<VerifyType>(createEmptyVerificationInfo);
   const pendingOperation = useRef<{ value: TOperation } | undefined>(undefined);
   const openSheetMark = useRef(false);
@@ -85,6 +91,7 @@ export function useSecurityVerificationFlow<TOperation>({
     // Captured at the press: edits made behind the picker never reach the start or the request.
     pendingOperation.current = { value: freezeOperation(operation) };
     openSheetMark.current = false;
+    setInProgress(true);
     setPickerVisible(true);
   }, [conversation]);
 
@@ -93,6 +100,7 @@ export function useSecurityVerificationFlow<TOperation>({
     pendingOperation.current = undefined;
     openSheetMark.current = false;
     setStarting(false);
+    setInProgress(false);
     setPickerVisible(false);
     setPaymentVisible(false);
   }, [conversation]);
@@ -130,6 +138,7 @@ export function useSecurityVerificationFlow<TOperation>({
     conversation.invalidate();
     pendingOperation.current = undefined;
     openSheetMark.current = false;
+    setInProgress(false);
     setPickerVisible(false);
   }, [conversation]);
 
@@ -154,6 +163,7 @@ export function useSecurityVerificationFlow<TOperation>({
       if (!request) throw new Error(latest.current.intl.formatMessage({ id: ETranslations.payment_verification_failed }));
       await latest.current.submit(request.operation, request.verificationId, values);
       pendingOperation.current = undefined;
+      setInProgress(false);
       setPaymentVisible(false);
       latest.current.onSubmitted?.(request.operation);
     },
@@ -162,6 +172,7 @@ export function useSecurityVerificationFlow<TOperation>({
 
   const closePayment = useCallback((): void => {
     conversation.invalidate();
+    setInProgress(false);
     setPaymentVisible(false);
   }, [conversation]);
 
@@ -191,5 +202,5 @@ export function useSecurityVerificationFlow<TOperation>({
     [paymentVisible, verification, obtainVerificationCode, paymentVerification, closePayment, paymentTitle],
   );
 
-  return { open, close, isStarting, verification, pickerProps, paymentProps };
+  return { open, close, isStarting, inProgress, verification, pickerProps, paymentProps };
 }

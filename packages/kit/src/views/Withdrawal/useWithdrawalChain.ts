@@ -205,8 +205,9 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   });
 
   // While the customer confirms, nothing re-quotes: what the sheets show is what will be sent.
-  // Closing them lets quoting resume.
-  const sheetsOpen = flow.pickerProps.visible || flow.paymentProps.visible;
+  // That includes the moment between the picker hiding and the payment sheet showing; closing
+  // them lets quoting resume.
+  const sheetsOpen = flow.inProgress;
 
   // The quote follows the address, amount, validity and wallet.
   useEffect(() => {

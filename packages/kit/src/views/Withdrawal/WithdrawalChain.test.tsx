@@ -1,0 +1,328 @@
+// The endpoint table is built when the core loads; the node address is read at each check.
+vi.hoisted(() => {
+  process.env.API_HOST ??= 'https://api.test/prod-api/';
+  process.env.APP_CLIENT_ID ??= '0123456789abcdef0123456789abcdef';
+  process.env.TRON_NODE_URL = 'https://tron-node.test';
+});
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
+import { backgroundApiProxy, twoFactorAuthAtom, vessikAccountWalletAtom } from '@tovano/core';
+
+import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
+import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
+import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
+import { setSecurityApi } from '../Security/securityApi';
+
+const nav = vi.hoisted(() => ({
+  replace: vi.fn(),
+  push: vi.fn(),
+  pushModal: vi.fn(),
+  goBack: vi.fn(),
+  params: {} as Record<string, unknown>,
+}));
+
+vi.mock('../../routes/useAppNavigation', () => ({
+  useAppNavigation: () => ({ replace: nav.replace, push: nav.push, pushModal: nav.pushModal, goBack: nav.goBack, pop: nav.goBack, canGoBack: () => true }),
+}));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useRoute: () => ({ key: 'withdrawal', name: 'WithdrawalChain', params: nav.params }),
+  useNavigation: () => ({ navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true, setOptions: vi.fn(), addListener: () => () => undefined, isFocused: () => true }),
+}));
+
+const { default: WithdrawalChain } = await import('./WithdrawalChain');
+
+const OWN_ADDRESS = 'TOwnWalletAddress000000000000000001';
+const PAYEE = 'TPayeeAddress0000000000000000000002';
+
+type Body = { code?: number; msg?: string; data?: unknown };
+
+/** What the back end answers, per test: each field can be replaced before the page mounts. */
+interface Backend {
+  wallets: Record<string, unknown>[];
+  fee: (request: RecordedRequest) => Body | Promise<Body>;
+  start: (request: RecordedRequest) => Body | Promise<Body>;
+  withdraw: (request: RecordedRequest) => Body | Promise<Body>;
+}
+
+let harness: ServiceHarness;
+let backend: Backend;
+let nodeBodies: unknown[];
+let nodeInits: RequestInit[];
+let nodeAccepts: boolean;
+
+function walletRow(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { providerWalletId: 'w1', chain: 'TRON', symbol: 'USDT', walletAddress: OWN_ADDRESS, network: 'TRC20', availableAmount: '50', status: 'ACTIVE', ...fields };
+}
+
+function route(request: RecordedRequest): Body | Promise<Body> {
+  switch (`${request.method} ${request.url}`) {
+    case 'GET /security/payment-password/status':
+      return { data: { configured: true } };
+    case 'GET /security/google/status':
+      return { data: { enabled: false } };
+    case 'GET /wallets':
+      return { data: backend.wallets };
+    case 'GET /wallets/total-balance':
+      return { data: { usdAmount: '50' } };
+    case 'GET /card-agent/cards':
+      return { data: { items: [], total: 0, page: 1, pageSize: 100 } };
+    case 'GET /withdrawals/fee':
+      return backend.fee(request);
+    case 'POST /security/verification/start':
+      return backend.start(request);
+    case 'POST /security/verification/payment-password/verify':
+      return { data: { verificationId: 'v-1', isCompleted: true, requiredFactors: [] } };
+    case 'POST /withdrawals':
+      return backend.withdraw(request);
+    default:
+      return { data: null };
+  }
+}
+
+const sent = (method: string, url: string): RecordedRequest[] => harness.backend.requests.filter((request) => request.method === method && request.url === url);
+const address = (): HTMLTextAreaElement => document.querySelector('textarea[data-testid="withdrawal-address"]') as HTMLTextAreaElement;
+const amount = (): HTMLInputElement => document.querySelector('input[data-testid="withdrawal-amount"]') as HTMLInputElement;
+const submitButton = (): HTMLElement => screen.getByTestId('withdrawal-submit');
+const isDisabled = (element: HTMLElement): boolean => element.getAttribute('aria-disabled') === 'true' || (element as HTMLButtonElement).disabled === true;
+
+async function mount(): Promise<ReturnType<typeof render>> {
+  const view = render(
+    <WidgetTestRoot>
+      <WithdrawalChain />
+    </WidgetTestRoot>,
+  );
+  await flush(0);
+  await flush(0);
+  return view;
+}
+
+/** Types the address and the amount, then lets the 800 ms check and the 500 ms quote run. */
+async function fillForm(to: string, value: string): Promise<void> {
+  fireEvent.change(address(), { target: { value: to } });
+  await flush(0);
+  fireEvent.change(amount(), { target: { value } });
+  await flush(800);
+  await flush(0);
+  await flush(500);
+  await flush(0);
+}
+
+/** Presses Confirm, confirms the e-mail method in the picker and lets the payment sheet open. */
+async function confirmThroughPicker(): Promise<void> {
+  fireEvent.click(submitButton());
+  await flush(0);
+  fireEvent.click(screen.getByTestId('security-verification-confirm'));
+  await flush(0);
+  await flush(0);
+  await flush(1000);
+}
+
+beforeAll(async () => {
+  await Promise.all([securityIconsLoaded, Icon.prefetch('Clock3', 'Clipboard', 'UserRoundPlus', 'ScanLine', 'InfoCircleOutline', 'CryptoCoinOutline', 'GradientSelect', 'BalanceIcon', 'ChevronDownSmallOutline')]);
+});
+
+beforeEach(async () => {
+  setSecurityApi();
+  harness = await startServiceHarness();
+  harness.backend.always(route);
+  backend = {
+    wallets: [walletRow()],
+    fee: () => ({ data: { quoteId: ' q-1 ', fee: '1', receiveAmount: '19' } }),
+    start: () => ({ data: { verificationId: 'v-1', emailType: 'mail', requiredFactors: ['PAY_PASSWORD'] } }),
+    withdraw: () => ({ data: { withdrawalNo: 'W-1' } }),
+  };
+  nodeBodies = [];
+  nodeInits = [];
+  nodeAccepts = true;
+  await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null });
+  await twoFactorAuthAtom.set({ isEnabled: false });
+  nav.params = {};
+  nav.replace.mockReset();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      nodeInits.push(init);
+      nodeBodies.push(JSON.parse(String(init.body)));
+      return new Response(JSON.stringify({ result: nodeAccepts }), { status: 200, headers: { 'content-type': 'application/json' } });
+    }),
+  );
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('withdrawal page against the back end', () => {
+  it('asks the node, quotes with the exact query and sends exactly what was confirmed', async () => {
+    await mount();
+    expect(screen.getByTestId('withdrawal-network').textContent).toBe('TRON');
+    await fillForm(` ${PAYEE} `, '20');
+
+    expect(nodeBodies).toEqual([{ address: PAYEE, visible: true }]);
+    expect(nodeInits[0]?.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(sent('GET', '/withdrawals/fee').map((request) => request.params)).toEqual([{ amount: '20', address: ` ${PAYEE} `, network: 'TRC20' }]);
+    expect(screen.getByTestId('withdrawal-fee').textContent).toBe('1 USDT');
+    expect(screen.getByTestId('withdrawal-arrival').textContent).toBe('19 USDT');
+
+    await confirmThroughPicker();
+    expect(sent('POST', '/security/verification/start').map(({ params, data }) => ({ params, data }))).toEqual([
+      { params: { bizCode: '29', codeFactor: 'EMAIL_CODE' }, data: { address: PAYEE, network: 'TRC20', amount: '20', quoteId: 'q-1' } },
+    ]);
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+
+    const withdrawals = sent('POST', '/withdrawals');
+    expect(withdrawals).toHaveLength(1);
+    const body = withdrawals[0]?.data as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['address', 'amount', 'network', 'outOrderNo', 'quoteId', 'verificationId']);
+    expect(body).toEqual({ outOrderNo: expect.stringMatching(/^WD\d{13}[0-9a-f]{12}$/), address: PAYEE, network: 'TRC20', amount: 20, quoteId: 'q-1', verificationId: 'v-1' });
+    expect(typeof body.amount).toBe('number');
+
+    // The success page replaces this one 400 ms later; the wallets reload once, 3 s after the request.
+    expect(nav.replace).not.toHaveBeenCalled();
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ info: 'Submitted successfully', btnLabel: 'View withdrawal statement', type: 'withdrawal' }));
+    const walletLoads = sent('GET', '/wallets').length;
+    await flush(3000);
+    expect(sent('GET', '/wallets').length).toBe(walletLoads + 1);
+  });
+
+  it.each([
+    ['its own address', OWN_ADDRESS, true, 'Cannot withdraw funds to oneself', 0],
+    ['an address the node refuses', PAYEE, false, 'Invalid address. Please check and re-enter.', 1],
+  ])('%s is refused with its message and no fee request', async (_, typed, accepts, message, nodeRequests) => {
+    nodeAccepts = accepts;
+    await mount();
+    await fillForm(typed, '20');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(nodeBodies).toHaveLength(nodeRequests);
+    expect(sent('GET', '/withdrawals/fee')).toEqual([]);
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(1000);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+  });
+
+  it.each(['0', '0.', '0.00'])('an amount of %j is refused with "Transaction quantity error": no fee request, the press does nothing', async (typed) => {
+    await mount();
+    await fillForm(PAYEE, typed);
+    expect(screen.getByText('Transaction quantity error')).toBeTruthy();
+    expect(sent('GET', '/withdrawals/fee')).toEqual([]);
+    expect(screen.queryByTestId('withdrawal-quote')).toBeNull();
+    // The quote stopped, so the button is usable again, and a press starts nothing.
+    expect(isDisabled(submitButton())).toBe(false);
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(1000);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(sent('POST', '/security/verification/start')).toEqual([]);
+  });
+
+  it('a double confirm in the picker sends one start', async () => {
+    let release: (body: Body) => void = () => undefined;
+    backend.start = () => new Promise<Body>((resolve) => (release = resolve));
+    await mount();
+    await fillForm(PAYEE, '20');
+    fireEvent.click(submitButton());
+    await flush(0);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+    act(() => release({ data: { verificationId: 'v-1', emailType: 'mail', requiredFactors: ['PAY_PASSWORD'] } }));
+    await flush(0);
+    await flush(1000);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+  });
+
+  it('an amount edit and a wallet reload behind the payment sheet change nothing that is sent', async () => {
+    let quotes = 0;
+    backend.fee = () => {
+      quotes += 1;
+      return { data: { quoteId: `q-${quotes}`, fee: '1', receiveAmount: '19' } };
+    };
+    await mount();
+    await fillForm(PAYEE, '20');
+    await confirmThroughPicker();
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    const feeRequests = sent('GET', '/withdrawals/fee').length;
+
+    // Behind the sheet: the amount changes and the wallets come back with another balance.
+    fireEvent.change(amount(), { target: { value: '7' } });
+    backend.wallets = [walletRow({ availableAmount: '45' })];
+    await act(async () => {
+      await backgroundApiProxy.serviceUser.GetAllWallets();
+    });
+    expect((await vessikAccountWalletAtom.get()).virtualWalletList.map((wallet) => wallet.amountLeft)).toEqual(['45']);
+    await flush(800);
+    await flush(500);
+    await flush(0);
+    expect(sent('GET', '/withdrawals/fee')).toHaveLength(feeRequests);
+
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    const withdrawals = sent('POST', '/withdrawals');
+    expect(withdrawals).toHaveLength(1);
+    expect(withdrawals[0]?.data).toMatchObject({ address: PAYEE, network: 'TRC20', amount: 20, quoteId: 'q-1', verificationId: 'v-1' });
+    expect(sent('POST', '/security/verification/start')[0]?.data).toEqual({ address: PAYEE, network: 'TRC20', amount: '20', quoteId: 'q-1' });
+  });
+
+  it('closing the payment sheet lets quoting resume with the edited amount', async () => {
+    await mount();
+    await fillForm(PAYEE, '20');
+    await confirmThroughPicker();
+    fireEvent.change(amount(), { target: { value: '7' } });
+    await flush(1000);
+    expect(sent('GET', '/withdrawals/fee').map((request) => request.params?.amount)).toEqual(['20']);
+    fireEvent.click(screen.getByTestId('payment-modal-close'));
+    await flush(0);
+    await flush(500);
+    await flush(0);
+    expect(sent('GET', '/withdrawals/fee').map((request) => request.params?.amount)).toEqual(['20', '7']);
+    expect(sent('POST', '/withdrawals')).toEqual([]);
+  });
+
+  it('no fee request goes out while the picker hides and the payment sheet opens', async () => {
+    await mount();
+    await fillForm(PAYEE, '20');
+    const feeRequests = sent('GET', '/withdrawals/fee').length;
+    fireEvent.click(submitButton());
+    await flush(0);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    // However long the picker takes to hide, the quote behind it stays as confirmed.
+    for (let step = 0; step < 10; step += 1) await flush(100);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(sent('GET', '/withdrawals/fee')).toHaveLength(feeRequests);
+    expect(screen.getByTestId('withdrawal-fee').textContent).toBe('1 USDT');
+  });
+
+  it('leaving within the 400 ms after success replaces nothing, and the wallets still reload', async () => {
+    const view = await mount();
+    await fillForm(PAYEE, '20');
+    await confirmThroughPicker();
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(sent('POST', '/withdrawals')).toHaveLength(1);
+    const walletLoads = sent('GET', '/wallets').length;
+    await flush(200);
+    view.unmount();
+    await flush(200);
+    await flush(3000);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(sent('GET', '/wallets').length).toBe(walletLoads + 1);
+  });
+});
