@@ -172,6 +172,7 @@ function HomeCardsSectionRender({
           {pages.length > 0 ? (
             <Animated.View
               key={kindsKey}
+              testID="home-cards-pager"
               style={{ flexDirection: 'row', width: campaignViewportWidth * pages.length, height: boxHeight, transform: [{ translateX: Animated.multiply(pagerPosition, -campaignViewportWidth) }] }}
             >
               {pages.map((pagerPage) => (
@@ -199,9 +200,9 @@ function HomeCardsSectionRender({
         </View>
       )}
       {!isPlaceholder && activeCampaigns.length > 0 ? (
-        <XStack jc="center" gap="$1" aria-hidden>
+        <XStack jc="center" gap="$1" aria-hidden testID="home-cards-dots">
           {activeCampaigns.map((campaign, index) => (
-            <Stack key={campaign.id} h={6} w={index === activeCampaignIndex ? '$5' : '$1.5'} borderRadius="$full" bg={index === activeCampaignIndex ? colors.virtualDotActive : colors.virtualDotInactive} />
+            <Stack key={campaign.id} testID={index === activeCampaignIndex ? 'home-cards-dot-active' : 'home-cards-dot'} h={6} w={index === activeCampaignIndex ? '$5' : '$1.5'} borderRadius="$full" bg={index === activeCampaignIndex ? colors.virtualDotActive : colors.virtualDotInactive} />
           ))}
         </XStack>
       ) : null}

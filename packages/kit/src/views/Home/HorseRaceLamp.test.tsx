@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
-import { HorseRaceLamp, pickNoticeTitles } from './HorseRaceLamp';
+import { HORSE_RACE_LAMP_ROTATION_MS, HORSE_RACE_LAMP_SLIDE_MS, HorseRaceLamp, pickNoticeTitles } from './HorseRaceLamp';
 
 const calls = vi.hoisted(() => ({ getNoticeList: vi.fn<(query: object) => Promise<unknown>>() }));
 vi.mock('@tovano/core', async (importOriginal) => ({
@@ -14,6 +14,17 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useNavigation: () => current.navigation,
 }));
+
+type LayoutHandler = (event: { nativeEvent: { layout: { x: number; y: number; width: number; height: number } } }) => void;
+
+// jsdom lays nothing out: hand the text area the layout report the browser would give it.
+function layOut(testID: string, width: number): void {
+  const handler = (screen.getByTestId(testID) as unknown as { __reactLayoutHandler?: LayoutHandler }).__reactLayoutHandler;
+  if (!handler) throw new Error(`${testID} reports no layout`);
+  act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } } }));
+}
+
+const shownTitle = (): string => screen.getByTestId('home-marquee-title-current').textContent ?? '';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -81,5 +92,68 @@ describe('notice marquee', () => {
     view.rerender(<TestRoot><HorseRaceLamp refreshToken={2} /></TestRoot>);
     await act(() => Promise.resolve());
     expect(screen.queryByTestId('home-marquee')).toBeNull();
+  });
+
+  describe('rotation of several titles', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const rotate = async (): Promise<void> => {
+      await act(() => vi.advanceTimersByTimeAsync(HORSE_RACE_LAMP_ROTATION_MS + HORSE_RACE_LAMP_SLIDE_MS + 50));
+    };
+
+    it('waits for a width, then shows one title at a time, the next every three seconds, round to the first', async () => {
+      calls.getNoticeList.mockResolvedValue([{ noticeTitle: 'First' }, { noticeTitle: 'Second' }, { noticeTitle: 'Third' }]);
+      render(<TestRoot><HorseRaceLamp refreshToken={0} /></TestRoot>);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('home-marquee')).toBeTruthy();
+      // No width yet: the area stays empty, and a zero width is no width.
+      expect(screen.queryByTestId('home-marquee-rotation')).toBeNull();
+      layOut('home-marquee-text-area', 0);
+      expect(screen.queryByTestId('home-marquee-rotation')).toBeNull();
+
+      layOut('home-marquee-text-area', 279.6);
+      expect(shownTitle()).toBe('First');
+      expect(screen.getByTestId('home-marquee-title-current').style.width).toBe('280px');
+      expect(screen.queryByTestId('home-marquee-scroll')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(HORSE_RACE_LAMP_ROTATION_MS - 100));
+      expect(shownTitle()).toBe('First');
+      await act(() => vi.advanceTimersByTimeAsync(100 + HORSE_RACE_LAMP_SLIDE_MS + 50));
+      expect(shownTitle()).toBe('Second');
+      await rotate();
+      expect(shownTitle()).toBe('Third');
+      await rotate();
+      expect(shownTitle()).toBe('First');
+    });
+
+    it('a reload with the same titles keeps the running rotation; another order starts again at the first', async () => {
+      calls.getNoticeList.mockResolvedValue([{ noticeTitle: 'First' }, { noticeTitle: 'Second' }]);
+      const view = render(<TestRoot><HorseRaceLamp refreshToken={0} /></TestRoot>);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      layOut('home-marquee-text-area', 300);
+      await rotate();
+      expect(shownTitle()).toBe('Second');
+
+      const same = deferred<unknown>();
+      calls.getNoticeList.mockReturnValueOnce(same.promise);
+      view.rerender(<TestRoot><HorseRaceLamp refreshToken={1} /></TestRoot>);
+      expect(screen.getByTestId('home-marquee-loading')).toBeTruthy();
+      await act(async () => {
+        same.resolve([{ noticeTitle: 'First' }, { noticeTitle: 'Second' }]);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.queryByTestId('home-marquee-loading')).toBeNull();
+      expect(shownTitle()).toBe('Second');
+
+      calls.getNoticeList.mockResolvedValue([{ noticeTitle: 'Second' }, { noticeTitle: 'First' }]);
+      view.rerender(<TestRoot><HorseRaceLamp refreshToken={2} /></TestRoot>);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      layOut('home-marquee-text-area', 300);
+      expect(shownTitle()).toBe('Second');
+      await rotate();
+      expect(shownTitle()).toBe('First');
+    });
   });
 });

@@ -76,7 +76,7 @@ function VerticalTitleRotation({ titles, textColor, width }: { titles: string[];
     return () => clearTimeout(timer);
   }, [index, slide, titles.length]);
   const item = (title: string | undefined, key: string): ReactElement => (
-    <View key={key} style={{ height: TEXT_AREA_HEIGHT, justifyContent: 'center', width }}>
+    <View key={key} testID={`home-marquee-title-${key}`} style={{ height: TEXT_AREA_HEIGHT, justifyContent: 'center', width }}>
       <SizableText size="$headingXs" fontWeight="600" lineHeight={14} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false} style={{ color: textColor }}>
         {title}
       </SizableText>
@@ -121,6 +121,7 @@ export function HorseRaceLampContent({ noticeTitles, textColor, onPress }: IHors
         <Icon name="Megaphone" size="$4.5" color="$marqueeIcon" />
       </Stack>
       <View
+        testID="home-marquee-text-area"
         style={{ flex: 1, height: TEXT_AREA_HEIGHT, overflow: 'hidden' }}
         pointerEvents="none"
         aria-hidden
@@ -184,15 +185,22 @@ function HorseRaceLampRender({ refreshToken = 0 }: { refreshToken?: number }): R
   }, [isLoggedIn, refreshToken]);
 
   if (!isLoggedIn) return null;
-  if (isLoading) return <Skeleton w="100%" h="$12" borderRadius={16} testID="home-marquee-loading" />;
-  if (noticeTitles.length === 0) return null;
+  // While a reload runs the placeholder shows, and the bar stays mounted out of sight, so that an
+  // answer with the same titles carries on with the running bar instead of starting it again.
   return (
-    <HorseRaceLampContent
-      key={JSON.stringify(noticeTitles)}
-      noticeTitles={noticeTitles}
-      textColor={textColor}
-      onPress={() => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Notice })}
-    />
+    <>
+      {isLoading ? <Skeleton w="100%" h="$12" borderRadius={16} testID="home-marquee-loading" /> : null}
+      {noticeTitles.length > 0 ? (
+        <View style={isLoading ? { display: 'none' } : undefined}>
+          <HorseRaceLampContent
+            key={JSON.stringify(noticeTitles)}
+            noticeTitles={noticeTitles}
+            textColor={textColor}
+            onPress={() => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Notice })}
+          />
+        </View>
+      ) : null}
+    </>
   );
 }
 
