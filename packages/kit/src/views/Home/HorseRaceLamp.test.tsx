@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
 
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
 import { HORSE_RACE_LAMP_ROTATION_MS, HORSE_RACE_LAMP_SLIDE_MS, HorseRaceLamp, pickNoticeTitles } from './HorseRaceLamp';
@@ -33,6 +34,9 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   });
   return { promise, resolve };
 }
+
+// The bar's icons are drawn lazily; loaded ahead, no drawing of the bar waits on one.
+beforeAll(() => Icon.prefetch('Megaphone', 'ChevronRight'));
 
 beforeEach(async () => {
   installTestStorage();
