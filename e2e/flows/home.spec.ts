@@ -213,3 +213,201 @@ test('home: a notice list that answers 500 shows one error toast and the error v
   await expect(page.getByTestId('notice-row').first()).toBeVisible();
   await expect(page.getByTestId('notice-error')).toHaveCount(0);
 });
+
+/** Goes back from a page opened from home, by its own back button, and waits for home. */
+async function backToHome(page: Page, pageTestId: string): Promise<void> {
+  const target = page.getByTestId(pageTestId);
+  const ownBack = target.getByTestId('nav-header-back');
+  if ((await ownBack.count()) > 0) await ownBack.first().click();
+  else await page.getByTestId('nav-header-back').last().click();
+  await expect(target).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Presses a home entry and checks that it opens its own page, not a stand-in, then comes back. */
+async function opensItsPage(page: Page, press: () => Promise<void>, pageTestId: string): Promise<void> {
+  await press();
+  await expect(page.getByTestId(pageTestId)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('placeholder-close')).toHaveCount(0);
+  if (pageTestId === 'scan-qr-code-modal') {
+    // The headless browser refuses the camera: the explanation comes first.
+    await page.getByTestId('scan-camera-denied-cancel').click();
+  }
+  await backToHome(page, pageTestId);
+}
+
+const MENU_ENTRIES = [
+  ['scan', 'Scan', 'scan-qr-code-modal'],
+  ['receive', 'Receive', 'receive-page'],
+  ['support', 'Contact Customer Service', 'recharge-page'],
+  ['cost-table', 'Fees', 'cost-table-page'],
+] as const;
+
+test('home: the header menu lists its entries, each opens its page, and a press outside closes it without acting', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'home-menu', secrets);
+  secrets.add('Wrong2468pw');
+  await signInByTyping(page, appUrl, account, 'Wrong2468pw');
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
+
+  await page.getByTestId('home-menu-button').click();
+  const menu = page.getByTestId('home-menu');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('menuitem')).toHaveText(MENU_ENTRIES.map(([, title]) => title));
+  // The panel hangs below its button, inside the window.
+  const button = await page.getByTestId('home-menu-button').boundingBox();
+  const panel = await menu.boundingBox();
+  const viewport = page.viewportSize();
+  if (!button || !panel || !viewport) throw new Error('menu not laid out');
+  expect(panel.y).toBeGreaterThanOrEqual(button.y + button.height);
+  expect(panel.x + panel.width).toBeLessThanOrEqual(viewport.width);
+  await page.screenshot({ path: testInfo.outputPath('home-menu-light.png') });
+  await page.getByTestId('home-menu-backdrop').click({ position: { x: 20, y: 400 } });
+  await expect(menu).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('receive-page')).toHaveCount(0);
+
+  await setTheme(page, 'dark');
+  await page.getByTestId('home-menu-button').click();
+  await expect(menu).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home-menu-dark.png') });
+  await page.getByTestId('home-menu-backdrop').click({ position: { x: 20, y: 400 } });
+  await expect(menu).toHaveCount(0);
+  await setTheme(page, 'light');
+
+  for (const [id, , pageTestId] of MENU_ENTRIES) {
+    await opensItsPage(
+      page,
+      async () => {
+        await page.getByTestId('home-menu-button').click();
+        await page.getByTestId(`home-menu-${id}`).click();
+        await expect(menu).toHaveCount(0);
+      },
+      pageTestId,
+    );
+  }
+  expect(errors).toEqual([]);
+});
+
+// What each home shortcut opens: its own page now that the pages exist.
+const SHORTCUT_PAGES = [
+  ['internal-transfer', 'remittance-transfer-page'],
+  ['withdraw', 'withdrawal-chain-page'],
+  ['apply-card', 'apply-card-page'],
+  ['receive', 'receive-page'],
+  ['card-management', 'card-management-page'],
+  ['fund-record', 'record-page'],
+  ['transaction-record', 'recent-transactions-page'],
+  ['withdraw-record', 'withdrawal-records-page'],
+  ['recipient', 'recipient-page'],
+  ['support', 'recharge-page'],
+  ['cost-table', 'cost-table-page'],
+  ['scan', 'scan-qr-code-modal'],
+] as const;
+
+test('home: every shortcut, quick action and panel link opens its own page', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.slow();
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'home-entries', secrets);
+  secrets.add('Wrong1357pw');
+  await signInByTyping(page, appUrl, account, 'Wrong1357pw');
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
+
+  for (const [id, pageTestId] of SHORTCUT_PAGES) {
+    const tile = page.getByTestId('home-feature-grid').getByTestId(`home-feature-${id}`);
+    if (!(await tile.isVisible())) {
+      // The second page of the grid: a swipe to the left brings it.
+      const grid = await page.getByTestId('home-feature-grid').boundingBox();
+      if (!grid) throw new Error('grid not laid out');
+      await page.mouse.move(grid.x + grid.width - 30, grid.y + grid.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(grid.x + grid.width - 30 - step * 30, grid.y + grid.height / 2);
+      await page.mouse.up();
+      await expect(tile).toBeInViewport();
+    }
+    await opensItsPage(page, () => tile.click(), pageTestId);
+  }
+
+  for (const [id, pageTestId] of [['scan', 'scan-qr-code-modal'], ['receive', 'receive-page'], ['cards', 'card-management-page']] as const) {
+    await opensItsPage(page, () => page.getByTestId(`home-quick-${id}`).click(), pageTestId);
+  }
+  await opensItsPage(
+    page,
+    async () => {
+      await page.getByTestId('home-quick-recharge').click();
+      await page.getByTestId('recharge-method-recharge').click();
+    },
+    'recharge-page',
+  );
+
+  await opensItsPage(page, () => page.getByTestId('home-records').click(), 'recent-transactions-page');
+  await opensItsPage(page, () => page.getByTestId('home-records-all').click(), 'record-page');
+  // The demo's cards: the one with a history shows its rows once its chip is picked.
+  const rows = page.getByTestId('home-record-row');
+  for (const chip of await page.locator('[data-testid^="home-card-chip-"]').all()) {
+    await chip.click();
+    await expect(page.getByTestId('home-record-placeholder')).toHaveCount(0);
+    if ((await rows.count()) > 0) break;
+  }
+  await expect(rows.first()).toBeVisible();
+  await opensItsPage(page, () => page.getByTestId('home-record-row').first().click(), 'record-page');
+  await opensItsPage(page, () => page.getByTestId('home-records-view-all').click(), 'record-page');
+  await opensItsPage(page, () => page.getByTestId('home-cards-manage').click(), 'card-management-page');
+  await page.getByTestId('home-cards-tab-virtual').click();
+  await expect(page.getByTestId('home-cards-tab-virtual')).toHaveAttribute('aria-selected', 'true');
+  // The apply button of the campaign in view (the pager keeps its other pages beside it).
+  await opensItsPage(
+    page,
+    async () => {
+      const cards = await page.getByTestId('home-cards').boundingBox();
+      if (!cards) throw new Error('card section not laid out');
+      const buttons = page.getByTestId('home-cards').locator('[data-testid^="home-campaign-apply-"]');
+      for (const button of await buttons.all()) {
+        const box = await button.boundingBox();
+        if (box && box.x >= cards.x && box.x + box.width <= cards.x + cards.width) {
+          await button.click();
+          return;
+        }
+      }
+      throw new Error('no apply button in view');
+    },
+    'apply-operation-page',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('home in Japanese, Simplified and Traditional Chinese: the header, grid, quick actions, campaigns, transactions and menu', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'home-languages', secrets);
+  secrets.add('Wrong9753pw');
+  await signInByTyping(page, appUrl, account, 'Wrong9753pw');
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
+
+  for (const [locale, cardTab] of [['ja-JP', 'バーチャルカード'], ['zh-CN', '虚拟卡'], ['zh-TW', '虛擬卡']] as const) {
+    await page.evaluate(() => globalThis.$e2e?.emit('OpenAppLanguageModeSwitchModal' as never));
+    await page.getByTestId(`app-language-mode-option-${locale}`).click();
+    await expect(page.getByTestId(`app-language-mode-option-${locale}`)).toHaveCount(0);
+    await expect(page.getByTestId('home-cards-tab-virtual')).toHaveText(cardTab);
+    await expect(page.getByTestId('home-marquee')).toBeVisible();
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`home-${locale}-top.png`) });
+    await page.getByTestId('home-recent-transactions').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`home-${locale}-bottom.png`) });
+    await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`home-${locale}-menu.png`) });
+    await page.getByTestId('home-menu-backdrop').click({ position: { x: 20, y: 400 } });
+    await expect(page.getByTestId('home-menu')).toHaveCount(0);
+  }
+  await setTheme(page, 'dark');
+  await page.getByTestId('home-recent-transactions').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('home-zh-TW-bottom-dark.png') });
+  expect(errors).toEqual([]);
+});

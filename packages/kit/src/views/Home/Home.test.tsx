@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
-import { cardAgentCardListAtom, vessikAccountLoadingAtom, vessikLoginSuccessToastAtom } from '@tovano/core';
+import { cardAgentCardListAtom, platformEnv, vessikAccountLoadingAtom, vessikLoginSuccessToastAtom } from '@tovano/core';
 
 import { refreshController } from '../../widgets/AccountRefresh/refreshController';
 import { resetCardProductsStore } from '../Cards/useCardProducts';
@@ -78,5 +78,46 @@ describe('home data rules', () => {
     expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(2);
     expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull-to-refresh while a shortcut is dragged', () => {
+  const originalAndroid = platformEnv.isNativeAndroid;
+  afterEach(() => {
+    platformEnv.isNativeAndroid = originalAndroid;
+  });
+
+  /** Long-presses the first shortcut and drags it with the mouse, as the responder system sees it. */
+  async function startDrag(): Promise<HTMLElement> {
+    const tile = screen.getAllByTestId(/^home-feature-/).find((element) => element.getAttribute('role') === 'button') as HTMLElement;
+    fireEvent.mouseDown(tile, { clientX: 40, clientY: 200, buttons: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    fireEvent.mouseMove(tile, { clientX: 60, clientY: 210, buttons: 1 });
+    fireEvent.mouseMove(tile, { clientX: 90, clientY: 220, buttons: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    return tile;
+  }
+
+  async function endDrag(tile: HTMLElement): Promise<void> {
+    fireEvent.mouseUp(tile, { clientX: 90, clientY: 220 });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+  }
+
+  it.each([
+    { where: 'on Android', android: true, headerWhileDragging: false },
+    { where: 'on the web and iOS', android: false, headerWhileDragging: true },
+  ])('$where the pull handler is gone during a drag only where the platform asks it', async ({ android, headerWhileDragging }) => {
+    platformEnv.isNativeAndroid = android;
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByTestId('pull-to-refresh-header')).not.toBeNull();
+
+    const tile = await startDrag();
+    // The shortcut is lifted: the drag is on.
+    expect((tile.parentElement as HTMLElement).style.opacity).toBe('0.9');
+    expect(screen.queryByTestId('pull-to-refresh-header') !== null).toBe(headerWhileDragging);
+    await endDrag(tile);
+    expect((tile.parentElement as HTMLElement).style.opacity).toBe('1');
+    expect(screen.queryByTestId('pull-to-refresh-header')).not.toBeNull();
   });
 });

@@ -6,6 +6,12 @@ import { getReadableTextColor, type CardCampaign } from './homeCardCatalog';
 
 const IMAGE_ASPECT_RATIO = 1672 / 941;
 
+/** A colour with an alpha below one half ("#RRGGBBAA"), or none at all. */
+const isSeeThrough = (color: string): boolean => {
+  const match = /^#[0-9a-f]{6}([0-9a-f]{2})$/i.exec(color.trim());
+  return color.trim() === 'transparent' || (match !== null && parseInt(match[1] as string, 16) < 0x80);
+};
+
 /** Gradient colour tokens resolved against the theme in force; a token the theme lacks is transparent. */
 function useGradient(tokens: readonly string[]): string[] {
   return useThemeValue(tokens.map((token) => token.replace(/^\$/, '')), 'transparent');
@@ -21,9 +27,24 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
   const scheme = campaign.colorScheme;
   const cardColors = useGradient(scheme.cardGradient);
   const actionColors = useGradient(scheme.actionGradient);
-  const [actionText, badgeText, badgeBackground] = useThemeValue([scheme.actionText, scheme.badgeText, scheme.badgeBackground].map((token) => token.replace(/^\$/, '')), 'transparent');
+  const [actionText, badgeText, badgeBackground, headlineText, productNameText, benefitText, benefitIcon, benefitBackground] = useThemeValue(
+    [scheme.actionText, scheme.badgeText, scheme.badgeBackground, scheme.headline, scheme.productName, scheme.benefitText, scheme.benefitIcon, scheme.benefitBackground].map((token) =>
+      token.replace(/^\$/, ''),
+    ),
+    'transparent',
+  );
   const actionTextColor = getReadableTextColor(actionText ?? '', actionColors[0] ?? '');
   const badgeTextColor = getReadableTextColor(badgeText ?? '', badgeBackground ?? '');
+  // The headline stands on the gradient's middle, and the themes give it an accent too close to it
+  // to read: it takes the product name's colour then, or white or near-black when that fails too.
+  const middle = cardColors[1] ?? '';
+  const readableOn = (color: string, background: string): string =>
+    [color, productNameText ?? ''].find((candidate) => getReadableTextColor(candidate, background, 3) === candidate) ?? getReadableTextColor(color, background, 3);
+  const headlineColor = readableOn(headlineText ?? '', middle);
+  // A see-through pill shows the gradient behind its label.
+  const pillBackdrop = isSeeThrough(benefitBackground ?? '') ? middle : (benefitBackground ?? '');
+  const benefitTextColor = readableOn(benefitText ?? '', pillBackdrop);
+  const benefitIconColor = readableOn(benefitIcon ?? '', pillBackdrop);
   return (
     <View style={{ flex: 1, borderRadius: 20, overflow: 'hidden' }} testID={`home-campaign-${campaign.id}`}>
       <LinearGradient colors={cardColors} locations={campaign.gradientLocations} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ flex: 1 }}>
@@ -51,7 +72,7 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
               <SizableText size="$headingXl" color={scheme.productName} numberOfLines={1} adjustsFontSizeToFit>
                 {campaign.productName}
               </SizableText>
-              <SizableText size="$bodyMdMedium" color={scheme.headline} numberOfLines={1} adjustsFontSizeToFit>
+              <SizableText size="$bodyMdMedium" color={headlineColor} numberOfLines={1} adjustsFontSizeToFit>
                 {campaign.headline}
               </SizableText>
               <SizableText size="$bodySm" color={scheme.description} numberOfLines={2}>
@@ -62,8 +83,8 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
               <XStack flexWrap="wrap" gap="$1.5">
                 {campaign.benefits.map((benefit, index) => (
                   <XStack key={benefit.id} ai="center" gap="$1" px="$2" py="$1" borderRadius="$full" bg={scheme.benefitBackground} borderWidth={1} borderColor={scheme.benefitBorder}>
-                    <Icon name={(campaign.iconNames.benefits[index] ?? 'CircleCheck') as IKeyOfIcons} size="$3.5" color={scheme.benefitIcon} />
-                    <SizableText size="$bodySm" color={scheme.benefitText} numberOfLines={1}>
+                    <Icon name={(campaign.iconNames.benefits[index] ?? 'CircleCheck') as IKeyOfIcons} size="$3.5" color={benefitIconColor} />
+                    <SizableText size="$bodySm" color={benefitTextColor} numberOfLines={1}>
                       {benefit.label}
                     </SizableText>
                   </XStack>

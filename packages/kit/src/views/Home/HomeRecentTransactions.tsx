@@ -140,7 +140,7 @@ function HomeRecentTransactionsRender({
   const showPlaceholders = isPlaceholder || isCardListLoading;
   return (
     <YStack gap="$3" p="$4" bg="$cardBg" borderWidth={1} borderColor="$cardBorder" borderRadius="$4" testID="home-recent-transactions">
-      <HomeSectionTitle title={intl.formatMessage({ id: ETranslations.transaction_record })} onActionPress={onTitlePress} />
+      <HomeSectionTitle title={intl.formatMessage({ id: ETranslations.transaction_record })} onActionPress={onTitlePress} testID="home-records-all" />
       {isCardListLoading ? (
         <XStack gap={10}>
           {[0, 1, 2].map((key) => (

@@ -100,4 +100,13 @@ describe('pager pages, items and heights', () => {
     expect(getReadableTextColor('#6EA2FF', '#6ea2ff')).toBe('#0B1220');
     expect(getReadableTextColor('#FFFFFF', '#0F66FF')).toBe('#FFFFFF');
   });
+
+  it.each([
+    ['the light headline on the light card', '#0F66FF', '#1886FF', '#0B1220'],
+    ['the dark headline on the dark card', '#6EA2FF', '#1E8AF5', '#0B1220'],
+    ['a dark label on a light pill', '#102A56', '#EAF2FF', '#102A56'],
+    ['a colour that is not hexadecimal', 'red', '#1886FF', 'red'],
+  ])('with a least contrast of 3, %s reads %s', (_, text, background, expected) => {
+    expect(getReadableTextColor(text, background, 3)).toBe(expected);
+  });
 });

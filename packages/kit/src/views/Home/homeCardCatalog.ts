@@ -297,14 +297,19 @@ const luminance = (hex: string): number | undefined => {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 };
 
+const contrastRatio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 /**
  * The text colour to draw on a background: the scheme's own, unless the theme gives it the very
- * colour of the background (which would make the label invisible); then white or near-black,
- * whichever reads better.
+ * colour of the background (which would make the label invisible) or, with `minContrast`, one too
+ * close to it to read; then white or near-black, whichever reads better.
  */
-export function getReadableTextColor(text: string, background: string): string {
-  if (text.trim().toLowerCase() !== background.trim().toLowerCase()) return text;
+export function getReadableTextColor(text: string, background: string, minContrast?: number): string {
+  const textLight = luminance(text);
   const light = luminance(background);
+  const same = text.trim().toLowerCase() === background.trim().toLowerCase();
+  const tooClose = minContrast !== undefined && textLight !== undefined && light !== undefined && contrastRatio(textLight, light) < minContrast;
+  if (!same && !tooClose) return text;
   // Above this luminance near-black text has the higher contrast, below it white.
   return light !== undefined && light > 0.179 ? '#0B1220' : '#FFFFFF';
 }
