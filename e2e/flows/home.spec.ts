@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, type IDemoAccount } from '../helpers/accounts';
@@ -356,26 +356,25 @@ test('home: every shortcut, quick action and panel link opens its own page', asy
   await opensItsPage(page, () => page.getByTestId('home-record-row').first().click(), 'record-page');
   await opensItsPage(page, () => page.getByTestId('home-records-view-all').click(), 'record-page');
   await opensItsPage(page, () => page.getByTestId('home-cards-manage').click(), 'card-management-page');
-  await page.getByTestId('home-cards-tab-virtual').click();
-  await expect(page.getByTestId('home-cards-tab-virtual')).toHaveAttribute('aria-selected', 'true');
-  // The apply button of the campaign in view (the pager keeps its other pages beside it).
-  await opensItsPage(
-    page,
-    async () => {
-      const cards = await page.getByTestId('home-cards').boundingBox();
-      if (!cards) throw new Error('card section not laid out');
-      const buttons = page.getByTestId('home-cards').locator('[data-testid^="home-campaign-apply-"]');
-      for (const button of await buttons.all()) {
-        const box = await button.boundingBox();
-        if (box && box.x >= cards.x && box.x + box.width <= cards.x + cards.width) {
-          await button.click();
-          return;
-        }
-      }
-      throw new Error('no apply button in view');
-    },
-    'apply-operation-page',
-  );
+  // The apply button of the campaign in view (the pager keeps its other pages beside it): a virtual
+  // campaign opens the application, a physical one the binding of a physical card.
+  const applyInView = async (): Promise<Locator | undefined> => {
+    const cards = await page.getByTestId('home-cards').boundingBox();
+    if (!cards) return undefined;
+    for (const button of await page.getByTestId('home-cards').locator('[data-testid^="home-campaign-apply-"]').all()) {
+      const box = await button.boundingBox();
+      if (box && box.x >= cards.x && box.x + box.width <= cards.x + cards.width) return button;
+    }
+    return undefined;
+  };
+  for (const [kind, pageTestId] of [['virtual', 'apply-operation-page'], ['physical', 'physical-card-activation-page']] as const) {
+    await page.getByTestId(`home-cards-tab-${kind}`).click();
+    await expect(page.getByTestId(`home-cards-tab-${kind}`)).toHaveAttribute('aria-selected', 'true');
+    // Once the pager has slid over, the campaign in view is one of this kind (virtual codes say so).
+    await expect.poll(async () => ((await (await applyInView())?.getAttribute('data-testid')) ?? '').startsWith('home-campaign-apply-virtual')).toBe(kind === 'virtual');
+    await expect.poll(async () => (await applyInView()) !== undefined).toBe(true);
+    await opensItsPage(page, async () => (await applyInView())?.click(), pageTestId);
+  }
   expect(errors).toEqual([]);
 });
 
