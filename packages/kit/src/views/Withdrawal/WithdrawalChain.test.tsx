@@ -212,6 +212,26 @@ describe('withdrawal page against the back end', () => {
     expect(screen.queryByTestId('security-verification')).toBeNull();
   });
 
+  it.each([
+    ['1。5', '1.5'],
+    ['1.234', '1.23'],
+    ['.5', '0.5'],
+    ['2a0b', '20'],
+  ])('typing %j key by key stores %j', async (keys, stored) => {
+    await mount();
+    for (const key of keys) fireEvent.change(amount(), { target: { value: amount().value + key } });
+    await flush(0);
+    expect(amount().value).toBe(stored);
+  });
+
+  it('Max stores the balance cut to two decimals, without judging it', async () => {
+    backend.wallets = [walletRow({ availableAmount: '100.999' })];
+    await mount();
+    fireEvent.click(screen.getByText('Max'));
+    await flush(0);
+    expect(amount().value).toBe('100.99');
+  });
+
   it.each(['0', '0.', '0.00'])('an amount of %j is refused with "Transaction quantity error": no fee request, the press does nothing', async (typed) => {
     await mount();
     await fillForm(PAYEE, typed);
