@@ -358,14 +358,20 @@ test('home: every shortcut, quick action and panel link opens its own page', asy
   await opensItsPage(page, () => page.getByTestId('home-cards-manage').click(), 'card-management-page');
   // The apply button of the campaign in view (the pager keeps its other pages beside it): a virtual
   // campaign opens the application, a physical one the binding of a physical card.
+  const applyButtons = page.getByTestId('home-cards').locator('[data-testid^="home-campaign-apply-"]');
   const applyInView = async (): Promise<Locator | undefined> => {
-    const cards = await page.getByTestId('home-cards').boundingBox();
-    if (!cards) return undefined;
-    for (const button of await page.getByTestId('home-cards').locator('[data-testid^="home-campaign-apply-"]').all()) {
-      const box = await button.boundingBox();
-      if (box && box.x >= cards.x && box.x + box.width <= cards.x + cards.width) return button;
-    }
-    return undefined;
+    // In view: inside the section and inside its own carousel's clip (the clone pages and the
+    // carousels' other items lie beside, clipped, but still have boxes).
+    const index = await page.getByTestId('home-cards').evaluate((root) => {
+      const within = (inner: DOMRect, outer: DOMRect): boolean => inner.left >= outer.left - 1 && inner.right <= outer.right + 1;
+      const rootBox = root.getBoundingClientRect();
+      return [...root.querySelectorAll('[data-testid^="home-campaign-apply-"]')].findIndex((button) => {
+        const clip = button.closest('[data-testid="home-campaign-carousel"]')?.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return clip !== undefined && within(box, clip) && within(clip, rootBox);
+      });
+    });
+    return index >= 0 ? applyButtons.nth(index) : undefined;
   };
   for (const [kind, pageTestId] of [['virtual', 'apply-operation-page'], ['physical', 'physical-card-activation-page']] as const) {
     await page.getByTestId(`home-cards-tab-${kind}`).click();
