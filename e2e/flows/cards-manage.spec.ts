@@ -83,3 +83,34 @@ test('freeze a virtual card, then unfreeze it, with the payment password and an 
   await expect(page.getByTestId('security-verification')).toHaveCount(0);
   expect((await cardByApi(apiUrl, account, cardRef)).status).toBe('1');
 });
+
+test('cancel a virtual card: the fee, a reason, the payment password and an e-mail code', async ({ page, apiUrl, appUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const account = await createCardAccount(apiUrl, 'cancel', secrets);
+  const { cardRef } = account.virtualCard;
+  await signInCardAccount(page, appUrl, account);
+  await openCardManagement(page, cardRef);
+  const card = page.getByTestId(`card-item-${cardRef}`).first();
+
+  await card.getByTestId('card-action-cancel').click();
+  await expect(page.getByTestId('card-close-fee')).toHaveText(/^\d+(\.\d+)? USD$/);
+  await page.getByTestId('permanent-freeze-confirm-button').click();
+  await confirmPicker(page, 'Cancel Card');
+
+  // Nothing goes on before a reason is picked.
+  await expect(page.getByTestId('card-operation-reason-confirm')).toBeDisabled();
+  await page.getByTestId('card-operation-reason-select-field').click();
+  await expect(page.getByTestId('card-operation-reason-select-item-stolen')).toBeVisible();
+  await screenshots(page, 'cards-manage-cancel-reason');
+  await page.getByTestId('card-operation-reason-select-item-stolen').click();
+  await expect(page.getByTestId('card-operation-reason-select-field')).toHaveText('Stolen');
+  await page.getByTestId('card-operation-reason-confirm').click();
+
+  // The page right after the reason can go back to it; the code page cannot.
+  await expect(page.getByTestId('card-operation-password-back')).toBeVisible();
+  await passPasswordAndCode(page, apiUrl, account, secrets);
+  await expect(page.getByText('Card cancelled')).toBeVisible();
+  await expect.poll(async () => (await cardByApi(apiUrl, account, cardRef)).status).toBe('4');
+  await expect(card.getByTestId('card-action-cancel')).toHaveCount(0);
+  await expect(card.getByTestId('card-action-freeze')).toHaveCount(0);
+});

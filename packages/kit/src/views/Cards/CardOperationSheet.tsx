@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
+import { Button, Icon, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { ECardBlockAction, VerifyType } from '@tovano/services';
@@ -121,8 +121,17 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
           placeholder={intl.formatMessage({ id: ETranslations.please_select_the_reason_for_freezing })}
           search={false}
           itemHeight={CARD_BLOCK_REASON_ROW_HEIGHT}
+          renderItemStyle={{ height: CARD_BLOCK_REASON_ROW_HEIGHT, justifyContent: 'center' }}
           autoHeight
           dropdownPosition="top"
+          blurIntensity={50}
+          containerStyleProps={{ borderRadius: 10 }}
+          renderRightIcon={() => <Icon name="InvertedTriangle" size="$3" color="$iconSubdued" />}
+          h={50}
+          borderRadius={16}
+          borderWidth={1}
+          borderColor="$border"
+          bg="$transparent"
         />
       ) : (
         codePage(step)

@@ -152,7 +152,7 @@ beforeAll(async () => {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 844 });
   window.dispatchEvent(new Event('resize'));
-  await Promise.all([prefetchCardIcons(), Icon.prefetch('CrossedSmallSolid', 'Mail', 'Google', 'InfoCircleOutline', 'CloudOffOutline', 'GradientInfoCircle', 'ChevronDownSmallOutline')]);
+  await Promise.all([prefetchCardIcons(), Icon.prefetch('CrossedSmallSolid', 'Mail', 'Google', 'InfoCircleOutline', 'CloudOffOutline', 'GradientInfoCircle', 'ChevronDownSmallOutline', 'InvertedTriangle')]);
 });
 
 beforeEach(async () => {
