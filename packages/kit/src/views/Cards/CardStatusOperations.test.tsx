@@ -436,6 +436,23 @@ describe('cancellation', () => {
   });
 });
 
+describe('Escape and the backdrop on the web', () => {
+  it('close the cancel confirmation but leave the operation sheet open', async () => {
+    backEnd([ERequiredFactors.PAY_PASSWORD]);
+    render(<Harness gate={gateStub()} cards={[cardA]} />);
+    await press('cancel-CARD-A');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(500);
+    expect(shown('permanent-freeze-confirm')).toBe(false);
+    await choose('toggle-CARD-A');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(500);
+    fireEvent.click(screen.getByTestId('action-sheet-backdrop'));
+    await flush(500);
+    expect(shown('card-operation-sheet')).toBe(true);
+  });
+});
+
 describe('the back key on Android', () => {
   const originalAndroid = platformEnv.isNativeAndroid;
   beforeEach(() => {
