@@ -6,3 +6,4 @@ export const ApplyCard = LazyLoadPage<object>(() => import('../views/Cards/Apply
 export const CardManagement = LazyLoadPage<object>(() => import('../views/Cards/CardManagement'));
 export const ApplyOperation = LazyLoadPage<object>(() => import('../views/Cards/ApplyOperation'));
 export const PhysicalCardActivation = LazyLoadPage<object>(() => import('../views/Cards/PhysicalCardActivation'));
+export const CardTopup = LazyLoadPage<object>(() => import('../views/Cards/CardTopup'));

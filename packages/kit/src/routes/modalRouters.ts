@@ -16,7 +16,7 @@ import {
   WithdrawalChain,
   WithdrawalDetails,
 } from './lazyPages';
-import { ApplyCard, ApplyOperation, CardManagement, CostTable, PhysicalCardActivation } from './lazyCardPages';
+import { ApplyCard, ApplyOperation, CardManagement, CardTopup, CostTable, PhysicalCardActivation } from './lazyCardPages';
 import { placeholderRoute } from './placeholderRoute';
 import { recordPages } from './recordPages';
 import {
@@ -50,7 +50,7 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   page(EOnboardingPages.RecentTransactionDetails),
   { name: EOnboardingPages.WithdrawalDetails, component: WithdrawalDetails },
   { name: EOnboardingPages.CardManagement, component: CardManagement, headerShown: false },
-  page(EOnboardingPages.CardTopup),
+  { name: EOnboardingPages.CardTopup, component: CardTopup, headerShown: false },
   { name: EOnboardingPages.WithdrawalAddressBook, component: WithdrawalAddressBook, headerShown: false },
   { name: EOnboardingPages.AddPayee, component: WithdrawalAddressEditor, headerShown: false },
   { name: EOnboardingPages.DetailedInfo, component: DetailedInfo, headerShown: false },

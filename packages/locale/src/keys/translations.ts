@@ -345,6 +345,7 @@ export enum ETranslations {
   card_topup_confirm = "card_topup_confirm",
   card_topup_current_balance = "card_topup_current_balance",
   card_topup_wallet_unavailable = "card_topup_wallet_unavailable",
+  card_topup_unconfirmed = "card_topup_unconfirmed",
   cards_and_accounts = "cards_and_accounts",
   consumption_card_notice = "consumption_card_notice",
   deduction_wallet = "deduction_wallet",

@@ -56,3 +56,24 @@ export {
   type CardOperationPendingAction,
 } from './useCardStatusOperations';
 export { useCardVerificationCountdowns, type ICardVerificationCountdowns } from './useCardVerificationCountdowns';
+// Card top-up: its rules and fee quote (the screen itself loads as its own chunk)
+export {
+  isCardTopupWalletSelectable,
+  getCardTopupEligibleWallets,
+  isValidCardTopupAmount,
+  hasSufficientCardTopupBalance,
+  shouldRequestCardTopupFeeQuote,
+  resolveMaxCardTopupAmount,
+  calculateCardTopupTotalPayment,
+  formatCardTopupBalance,
+  formatCardTopupCardNumber,
+  buildCardTopupPayload,
+  isCardTopupSubmitReady,
+  resolveCardTopupWalletSelectionItem,
+  isUnclearCardTopupFailure,
+  BIZ_CODE_CARD_TOPUP,
+  type CardTopupWallet,
+  type ICardTopupQuoteInfo,
+  type ICardTopupSubmitFlags,
+} from './cardTopupRules';
+export { useCardTopupFeeQuote, type ICardTopupFeeQuote } from './useCardTopupFeeQuote';

@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '@tovano/components';
+import { cardAgentCardListAtom, twoFactorAuthAtom, vessikAccountWalletAtom } from '@tovano/core';
+import type * as Core from '@tovano/core';
+import { ERequiredFactors, type CardTopupFee } from '@tovano/services';
+
+import { flush } from '../../widgets/testing/WidgetTestRoot';
+import { setSecurityApi } from '../Security/securityApi';
+import { SecurityTestRoot, answer, installSecurityApi, securityIconsLoaded, typeCode, verification } from '../Security/securityTestKit';
+import CardTopup from './CardTopup';
+import { prefetchCardIcons } from './testing/cardTestKit';
+
+const calls = vi.hoisted(() => ({
+  getIsPayPwd: vi.fn<() => Promise<boolean>>(),
+  getRechargeCardHandlingFee: vi.fn<(params: { amount?: unknown; cardCode?: string }) => Promise<CardTopupFee | undefined>>(),
+  setGlobalWalletTrovikTopup: vi.fn<(request: { amount?: number; verificationId?: string }, cardRef: string) => Promise<{ data: unknown; msg: string } | undefined>>(),
+  refreshAccountData: vi.fn<(options?: { force?: boolean }) => Promise<{ didRefresh: boolean }>>(),
+  pop: vi.fn(),
+  params: {} as Record<string, unknown>,
+}));
+
+vi.mock('@tovano/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof Core>()),
+  backgroundApiProxy: { serviceUser: calls },
+}));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useRoute: () => ({ key: 'CardTopup', name: 'CardTopup', params: calls.params }),
+}));
+vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
+vi.mock('../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData }));
+
+const CARD = 'CR-1';
+const wallet = { id: 'w-1', currency: 'USDT', chain: 'TRON', amountLeft: '50', isActivate: true };
+
+const quoteFor = (amount: unknown): CardTopupFee => ({
+  fee: (Number(amount) / 100).toString(),
+  receiveAmount: String(amount),
+  productFee: { minTransactionAmount: '10', transactionCurrency: 'USD', chargingCurrency: 'USD' },
+});
+
+let api: ReturnType<typeof installSecurityApi>;
+
+async function setCards(items: Array<Record<string, unknown>>): Promise<void> {
+  await act(() => cardAgentCardListAtom.set((prev) => ({ ...prev, items: items as never, total: items.length })));
+}
+
+async function openScreen(params: Record<string, unknown> = {}): Promise<void> {
+  calls.params = { amountLeft: '19.7', cardId: CARD, cardNumber: '428852******1570', currency: 'usd', cardCode: 'virtual-R', ...params };
+  render(
+    <SecurityTestRoot>
+      <CardTopup />
+    </SecurityTestRoot>,
+  );
+  await flush(0);
+  await flush(0);
+}
+
+async function pickWallet(): Promise<void> {
+  fireEvent.click(screen.getByText('Select wallet'));
+  await flush(0);
+  fireEvent.click(screen.getByTestId(`wallet-selection-row-${wallet.id}`));
+  await flush(0);
+}
+
+async function typeAmount(text: string, settleMs = 1000): Promise<void> {
+  fireEvent.change(screen.getByTestId('card-topup-amount-input'), { target: { value: text } });
+  await flush(settleMs);
+  await flush(0);
+}
+
+/** Confirm, e-mail method, then the payment password in the sheet. */
+async function confirmAndVerify(): Promise<void> {
+  fireEvent.click(screen.getByTestId('card-topup-confirm'));
+  await flush(0);
+  fireEvent.click(screen.getByTestId('security-verification-confirm'));
+  await flush(0);
+  await flush(0);
+  typeCode('payment-password', '135790');
+  await flush(0);
+  await flush(0);
+}
+
+const shownText = (testID: string): string => screen.getByTestId(testID).textContent ?? '';
+
+beforeEach(async () => {
+  await Promise.all([securityIconsLoaded, prefetchCardIcons()]);
+  vi.useFakeTimers();
+  await twoFactorAuthAtom.set({ isEnabled: false });
+  await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [wallet] as never, selectWalletInfo: null });
+  await setCards([{ cardRef: CARD, balance: '19.7', status: '1' }]);
+  calls.getIsPayPwd.mockResolvedValue(true);
+  calls.getRechargeCardHandlingFee.mockImplementation(async ({ amount }) => quoteFor(amount));
+  calls.setGlobalWalletTrovikTopup.mockResolvedValue({ data: null, msg: 'Top-up successful' });
+  calls.refreshAccountData.mockResolvedValue({ didRefresh: true });
+  api = installSecurityApi({
+    getIsPayPwd: vi.fn(async () => true),
+    verificationProcess: vi.fn(async (params) =>
+      params.type === 'conversation' ? answer(verification({ verificationId: 'v-26', requiredFactors: [ERequiredFactors.PAY_PASSWORD] })) : answer(verification({ verificationId: 'v-26' })),
+    ),
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setSecurityApi();
+  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.refreshAccountData, calls.pop]) mock.mockReset();
+});
+
+describe('CardTopup', () => {
+  it('shows the card, quotes 20 with its fee and tops up once with the card, the amount and the verification', async () => {
+    const success = vi.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    await openScreen();
+    expect(shownText('card-topup-card-number')).toBe('4288 52** **** 1570');
+    expect(shownText('card-topup-card-balance')).toBe('19.70');
+    expect(shownText('card-topup-card-currency')).toBe('USD');
+    await pickWallet();
+    expect(shownText('card-topup-available-balance')).toBe('Available Balance: 50.00 USDT');
+    await typeAmount('20', 500);
+    expect(shownText('card-topup-quote-fee-value')).toBe('0.2 USD');
+    expect(shownText('card-topup-quote-received-value')).toBe('20 USD');
+    expect(calls.getRechargeCardHandlingFee.mock.calls.map(([params]) => params.amount)).toEqual(['100', '20']);
+
+    await confirmAndVerify();
+    expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '26', codeFactor: 'EMAIL_CODE', startPayload: { cardRef: CARD, amount: 20 } });
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledWith({ amount: 20, verificationId: 'v-26' }, CARD);
+    expect(success).toHaveBeenCalledWith({ title: 'Top-up successful' });
+    expect(calls.refreshAccountData).toHaveBeenCalledWith({ force: true });
+    expect(calls.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an amount below the minimum a second after the last keystroke, quotes nothing and sends nothing', async () => {
+    await openScreen();
+    await pickWallet();
+    fireEvent.change(screen.getByTestId('card-topup-amount-input'), { target: { value: '9' } });
+    await flush(999);
+    expect(screen.queryByTestId('card-topup-amount-message')).toBeNull();
+    await flush(1);
+    expect(shownText('card-topup-amount-message')).toBe('The minimum top-up amount is 10 USD');
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(calls.getRechargeCardHandlingFee.mock.calls.map(([params]) => params.amount)).toEqual(['100']);
+    expect(calls.setGlobalWalletTrovikTopup).not.toHaveBeenCalled();
+  });
+
+  it('calls an amount above the wallet balance insufficient, on the field and on the button, without a quote', async () => {
+    await openScreen();
+    await pickWallet();
+    await typeAmount('50.01');
+    expect(shownText('card-topup-amount-message')).toBe('Insufficient available balance');
+    expect(shownText('card-topup-confirm')).toBe('Insufficient balance');
+    expect(calls.getRechargeCardHandlingFee).toHaveBeenCalledTimes(1);
+  });
+
+  it('Max takes the balance cut to cents; sanitising keeps digits, one point and two decimals', async () => {
+    await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [{ ...wallet, amountLeft: '12.3456' }] as never, selectWalletInfo: null });
+    await openScreen();
+    await pickWallet();
+    expect(shownText('card-topup-available-balance')).toBe('Available Balance: 12.35 USDT');
+    fireEvent.click(screen.getByTestId('card-topup-max'));
+    await flush(0);
+    expect((screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value).toBe('12.34');
+    fireEvent.change(screen.getByTestId('card-topup-amount-input'), { target: { value: 'a1.2.345' } });
+    await flush(0);
+    expect((screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value).toBe('1.23');
+  });
+
+  it('shows a refusal the back end states inside the payment sheet and keeps it open', async () => {
+    calls.setGlobalWalletTrovikTopup.mockRejectedValueOnce(new Error('Insufficient balance'));
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    await confirmAndVerify();
+    expect(shownText('payment-password-error')).toBe('Insufficient balance');
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(calls.pop).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('card-topup-unconfirmed')).toBeNull();
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(Object.assign(new Error('Network error'), { className: 'AxiosNetworkError', autoToast: true }))],
+    ['a server error', () => Promise.reject(Object.assign(new Error('Request failed with status code 502'), { className: 'ServerApiError', code: 502, autoToast: true }))],
+    ['an answer without a result', () => Promise.resolve(undefined)],
+  ])('after %s the sheet closes, the balance is read again and confirm stays off: nothing is sent twice', async (_what, outcome) => {
+    let failure: unknown;
+    calls.setGlobalWalletTrovikTopup.mockImplementationOnce(() => {
+      const result = outcome();
+      result.catch((error: unknown) => {
+        failure = error;
+      });
+      return result;
+    });
+    calls.refreshAccountData.mockImplementation(async () => {
+      await cardAgentCardListAtom.set((prev) => ({ ...prev, items: [{ cardRef: CARD, balance: '39.7', status: '1' }] as never }));
+      return { didRefresh: true };
+    });
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    await confirmAndVerify();
+    await flush(0);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(calls.refreshAccountData).toHaveBeenCalledWith({ force: true });
+    expect(shownText('card-topup-unconfirmed-text')).toBe(
+      'This top-up could not be confirmed. Your card balance is now 39.70 USD. Check your card and wallet records before you top up again.',
+    );
+    expect(shownText('card-topup-card-balance')).toBe('39.70');
+    expect(calls.pop).not.toHaveBeenCalled();
+    // The screen said it itself: the automatic error toast leaves the failure alone.
+    if (failure) expect((failure as { $$autoToastErrorTriggered?: boolean }).$$autoToastErrorTriggered).toBe(true);
+
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    await typeAmount('25', 1000);
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a card the account does not hold: a toast and no verification', async () => {
+    const message = vi.spyOn(Toast, 'message').mockImplementation(() => undefined);
+    await setCards([{ cardRef: 'CR-other', balance: '1', status: '1' }]);
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    expect(message).toHaveBeenCalledWith({ title: 'The selected deduction wallet information is incomplete. Select another wallet.' });
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(api.verificationProcess).not.toHaveBeenCalled();
+    expect(calls.setGlobalWalletTrovikTopup).not.toHaveBeenCalled();
+  });
+
+  it('without a payment password the button offers to set one and opens the prompt', async () => {
+    calls.getIsPayPwd.mockResolvedValue(false);
+    await openScreen();
+    expect(shownText('card-topup-confirm')).toBe('Set password');
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    expect(screen.getByText('Set up now')).toBeTruthy();
+  });
+
+  it('shows the error page when the status cannot be read, and its button loads again', async () => {
+    calls.getIsPayPwd.mockRejectedValueOnce(new Error('down'));
+    await openScreen();
+    fireEvent.click(screen.getByTestId('page-err-occurred-refresh'));
+    await flush(0);
+    await flush(0);
+    expect(calls.getIsPayPwd).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('page-err-occurred')).toBeNull();
+    expect(shownText('card-topup-confirm')).toBe('Confirm Top-up');
+  });
+
+  it('reads a missing currency as USD and an unreadable balance and empty number as placeholders', async () => {
+    await openScreen({ currency: ' ', amountLeft: 'n/a', cardNumber: '' });
+    expect(shownText('card-topup-card-balance')).toBe('0.00');
+    expect(shownText('card-topup-card-number')).toBe('--');
+    expect(shownText('card-topup-card-currency')).toBe('USD');
+  });
+});

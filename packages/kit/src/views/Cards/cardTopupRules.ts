@@ -1,0 +1,199 @@
+import BigNumber from 'bignumber.js';
+import type { CardTopupFee } from '@tovano/services';
+
+import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
+import type { WalletCurrencySelectionRow } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
+
+// Rules of the card top-up: which wallets may pay, when an amount is valid and covered, the
+// maximum, the total and the payload. Amounts are read from their text as decimals and are never
+// added or compared in floating point; only the payload turns the amount into a JSON number.
+
+/** A deduction wallet as the top-up screen sees it; members may be missing in a bad answer. */
+export interface CardTopupWallet {
+  id?: string | number | null;
+  currency?: string | null;
+  chain?: string | null;
+  label?: string | null;
+  amountLeft?: string | number | null;
+  [field: string]: unknown;
+}
+
+export interface ICardTopupQuoteInfo {
+  /** The fee, a blank and the fee's currency ("0.2 USD"). */
+  fee: string;
+  /** The amount the card receives, a blank and its currency. */
+  receiveAmount: string;
+  /** The amount text the quote was asked for. */
+  topupAmount: string;
+}
+
+export interface ICardTopupSubmitFlags {
+  hasCardId?: boolean;
+  hasCurrentQuote?: boolean;
+  hasCurrentTotalPayment?: boolean;
+  hasSelectedWallet?: boolean;
+  isAmountValid?: boolean;
+  isMinimumTopupReady?: boolean;
+  hasInsufficientBalance?: boolean;
+  isAmountDebouncing?: boolean;
+  isSubmitting?: boolean;
+  isTopupFeeLoading?: boolean;
+}
+
+type AmountInput = string | number | null | undefined;
+
+export const CARD_TOPUP_INITIAL_QUOTE_AMOUNT = '100';
+export const CARD_TOPUP_QUOTE_DEBOUNCE_MS = 500;
+export const CARD_TOPUP_ERROR_DEBOUNCE_MS = 1000;
+export const CARD_TOPUP_DEFAULT_CURRENCY = 'USD';
+export const BIZ_CODE_CARD_TOPUP = '26';
+export const CARD_TOPUP_MINIMUM_ERROR = 'minimum-topup-amount';
+export const CARD_TOPUP_BALANCE_ERROR = 'insufficient-balance';
+
+/** A member as trimmed text; absent, null and objects read as empty. */
+export function topupText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value).trim();
+  return '';
+}
+
+/** Where a rule reads an empty value as 0. */
+function readCounted(value: unknown): BigNumber {
+  const text = topupText(value);
+  return readDecimal(text === '' ? '0' : text);
+}
+
+export function isCardTopupWalletSelectable(wallet?: CardTopupWallet | null): boolean {
+  return wallet !== undefined && wallet !== null;
+}
+
+export function getCardTopupEligibleWallets<T extends CardTopupWallet>(wallets: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(wallets)) return [];
+  return wallets.filter((wallet) => Boolean(wallet) && topupText(wallet.id) !== '' && topupText(wallet.currency) !== '');
+}
+
+export function isValidCardTopupAmount(amount: AmountInput, minimum: AmountInput): boolean {
+  const value = readDecimal(topupText(amount));
+  const min = readDecimal(topupText(minimum));
+  return value.isFinite() && min.isFinite() && value.isGreaterThan(0) && value.isGreaterThanOrEqualTo(min);
+}
+
+export function hasSufficientCardTopupBalance(balance: AmountInput, amount: AmountInput): boolean {
+  const have = readCounted(balance);
+  const need = readCounted(amount);
+  return have.isFinite() && need.isFinite() && need.isGreaterThan(0) && have.isGreaterThanOrEqualTo(need);
+}
+
+export function shouldRequestCardTopupFeeQuote(wallet: CardTopupWallet | null | undefined, amount: AmountInput): boolean {
+  if (!wallet) return false;
+  return hasSufficientCardTopupBalance(wallet.amountLeft, amount);
+}
+
+/** The most the wallet can pay: cut towards zero to cents, so it never exceeds the balance. */
+export function resolveMaxCardTopupAmount(balance: AmountInput): string {
+  const value = readDecimal(topupText(balance));
+  if (!value.isFinite() || value.isLessThanOrEqualTo(0)) return '';
+  const cut = value.decimalPlaces(2, BigNumber.ROUND_DOWN);
+  if (cut.isZero()) return '';
+  return cut.toFixed();
+}
+
+export function calculateCardTopupTotalPayment(amount: AmountInput, fee: AmountInput): string | undefined {
+  const value = readCounted(amount);
+  const charge = readCounted(fee);
+  if (!value.isFinite() || !charge.isFinite() || !value.isGreaterThan(0) || charge.isNegative()) return undefined;
+  return value.plus(charge).toFixed();
+}
+
+/** A balance as shown: that many decimals, half up; anything unreadable shows as zero. */
+export function formatCardTopupBalance(value: AmountInput, decimals = 2): string {
+  const amount = readCounted(value);
+  if (!amount.isFinite()) return new BigNumber(0).toFixed(decimals);
+  return amount.toFixed(decimals, BigNumber.ROUND_HALF_UP);
+}
+
+export function formatCardTopupCardNumber(cardNumber: unknown): string {
+  const compact = (typeof cardNumber === 'string' ? cardNumber : topupText(cardNumber)).replace(/\s+/g, '');
+  if (compact === '') return '--';
+  return (compact.match(/.{1,4}/g) ?? []).join(' ');
+}
+
+/** The amount as the back end's JSON number, or nothing when the wallet or amount is unusable. */
+export function buildCardTopupPayload({ amount, wallet }: { amount?: AmountInput; wallet?: CardTopupWallet | null }): number | undefined {
+  if (!wallet) return undefined;
+  const value = readCounted(amount);
+  if (!value.isFinite() || !value.isGreaterThan(0)) return undefined;
+  if (topupText(wallet.id) === '' || topupText(wallet.currency) === '') return undefined;
+  return value.toNumber();
+}
+
+export function isCardTopupSubmitReady(flags: ICardTopupSubmitFlags | null | undefined): boolean {
+  if (!flags) return false;
+  const required = [flags.hasCardId, flags.hasCurrentQuote, flags.hasCurrentTotalPayment, flags.hasSelectedWallet, flags.isAmountValid, flags.isMinimumTopupReady];
+  const blocking = [flags.hasInsufficientBalance, flags.isAmountDebouncing, flags.isSubmitting, flags.isTopupFeeLoading];
+  return required.every((flag) => flag === true) && blocking.every((flag) => flag !== true);
+}
+
+/** The minimum and the transaction currency an answer teaches, when it names a minimum. */
+export function readCardTopupLimits(answer: CardTopupFee | null | undefined): { minimum: string; currency: string } | undefined {
+  const minimum = topupText(answer?.productFee?.minTransactionAmount);
+  if (minimum === '') return undefined;
+  return { minimum, currency: topupText(answer?.productFee?.transactionCurrency) };
+}
+
+/** A held quote ready to show, or nothing while its fee or received amount is missing. */
+export function toCardTopupQuoteInfo(answer: CardTopupFee | null | undefined, topupAmount: string, defaultCurrency: string): ICardTopupQuoteInfo | undefined {
+  if (!answer) return undefined;
+  const fee = topupText(answer.fee);
+  const received = topupText(answer.receiveAmount);
+  if (fee === '' || received === '') return undefined;
+  const chargingCurrency = topupText(answer.productFee?.chargingCurrency) || defaultCurrency;
+  const transactionCurrency = topupText(answer.productFee?.transactionCurrency) || defaultCurrency;
+  return { fee: `${fee} ${chargingCurrency}`, receiveAmount: `${received} ${transactionCurrency}`, topupAmount };
+}
+
+/** The card currency of the route: trimmed, upper-cased, "USD" when missing. */
+export function resolveCardTopupCurrency(currency: unknown): string {
+  return topupText(currency).toUpperCase() || CARD_TOPUP_DEFAULT_CURRENCY;
+}
+
+/** The select box's text for the chosen wallet: its currency and chain, " · " between. */
+export function getCardTopupWalletDisplayText(wallet: CardTopupWallet | null | undefined): string {
+  if (!wallet) return '';
+  return [topupText(wallet.currency), topupText(wallet.chain)].filter(Boolean).join(' · ');
+}
+
+export function resolveCardTopupWalletSelectionItem(wallet: CardTopupWallet): WalletCurrencySelectionRow {
+  return {
+    rowType: 'currency',
+    id: topupText(wallet.id),
+    label: topupText(wallet.label) || topupText(wallet.currency),
+    currency: topupText(wallet.currency),
+    chain: topupText(wallet.chain),
+    amountLeft: formatCardTopupBalance(wallet.amountLeft),
+    isDisabled: false,
+  };
+}
+
+export type CardTopupButtonLabel = 'setPassword' | 'insufficient' | 'confirm';
+
+export function resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient }: { hasPayPassword: boolean; isInsufficient: boolean }): CardTopupButtonLabel {
+  if (!hasPayPassword) return 'setPassword';
+  if (isInsufficient) return 'insufficient';
+  return 'confirm';
+}
+
+const TRANSPORT_FAILURES = new Set(['AxiosNetworkError', 'AxiosTimeoutError']);
+
+/**
+ * Whether a failed top-up request leaves its outcome unknown: the money may have moved although
+ * no answer said so (a network failure, a time-out, a server error). Such a top-up must never be
+ * sent again blindly. A refusal the back end states in its answer is a clear outcome.
+ */
+export function isUnclearCardTopupFailure(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const { className, code } = error as { className?: unknown; code?: unknown };
+  if (typeof className === 'string' && TRANSPORT_FAILURES.has(className)) return true;
+  const status = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : NaN;
+  return className === 'ServerApiError' && status >= 500 && status <= 599;
+}
