@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type SecretRegistry } from '../fixtures';
-import { setTheme } from '../helpers/accounts';
-import { cardByApi, createCardAccount, signInCardAccount, type ICardAccount } from '../helpers/cards';
+import { collectErrors, setTheme } from '../helpers/accounts';
+import { amountChange, cardBalance, cardByApi, createCardAccount, signInCardAccount, walletAvailable, type ICardAccount } from '../helpers/cards';
 import { nextCode, outboxSize, typeCode } from '../helpers/customer';
 
 async function openCardManagement(page: Page, cardRef: string): Promise<void> {
@@ -113,4 +113,77 @@ test('cancel a virtual card: the fee, a reason, the payment password and an e-ma
   await expect.poll(async () => (await cardByApi(apiUrl, account, cardRef)).status).toBe('4');
   await expect(card.getByTestId('card-action-cancel')).toHaveCount(0);
   await expect(card.getByTestId('card-action-freeze')).toHaveCount(0);
+});
+
+/** Every request the page sends to a path ending so, as method and path. */
+function watchRequests(page: Page, pattern: RegExp): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (pattern.test(path)) seen.push(`${request.method()} ${path}`);
+  });
+  return seen;
+}
+
+test('top-up: 9 is refused under the minimum with nothing sent; 20 costs a 0.2 fee and moves both balances exactly', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'topup', secrets);
+  const { cardRef } = account.virtualCard;
+  const cardBefore = await cardBalance(apiUrl, account, cardRef);
+  const walletBefore = await walletAvailable(apiUrl, account);
+  const sent = watchRequests(page, /\/card-agent\/card-topups$|\/security\/verification\/start$/);
+
+  await signInCardAccount(page, appUrl, account);
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible();
+  await expect(page.getByText('Card Top-up')).toBeVisible();
+  await expect(page.getByTestId('card-topup-card-balance')).toHaveText('19.70');
+
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+  await expect(page.getByTestId('card-topup-wallet-picker')).toHaveCount(0);
+  await expect(page.getByTestId('card-topup-available-balance')).toHaveText(`Available Balance: ${Number(walletBefore).toFixed(2)} USDT`);
+
+  // Below the card product's minimum: the message shows by itself and confirm sends nothing.
+  const amount = page.getByTestId('card-topup-amount-input');
+  await amount.click();
+  await amount.pressSequentially('9');
+  await expect(amount).toHaveValue('9');
+  await expect(page.getByText('The minimum top-up amount is 10 USD')).toBeVisible();
+  await page.getByTestId('card-topup-confirm').click();
+  await expect(page.getByTestId('security-verification')).toHaveCount(0);
+  expect(sent).toEqual([]);
+
+  await amount.fill('');
+  await amount.pressSequentially('20');
+  await expect(page.getByTestId('card-topup-quote-fee')).toContainText('Fee');
+  await expect(page.getByTestId('card-topup-quote-fee-value')).toHaveText('0.2 USD');
+  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText('20 USD');
+  await expect(page.getByText('The minimum top-up amount is 10 USD')).toHaveCount(0);
+  for (const theme of ['light', 'dark'] as const) {
+    await setTheme(page, theme);
+    await page.screenshot({ path: `e2e/.artifacts/cards-topup-${theme}.png` });
+  }
+  await setTheme(page, 'light');
+
+  await page.getByTestId('card-topup-confirm').click();
+  await expect(page.getByTestId('security-verification')).toBeVisible();
+  const mails = await outboxSize(apiUrl, account.email);
+  await page.getByTestId('security-verification-confirm').click();
+  await expect(page.getByTestId('payment-modal')).toBeVisible();
+  await typeCode(page, 'payment-password', account.payPassword);
+  await expect(page.getByTestId('payment-code-page')).toBeVisible();
+  await typeCode(page, 'payment-code', await nextCode(apiUrl, account.email, mails, secrets));
+
+  await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
+  expect(sent.filter((request) => request.endsWith('/card-topups'))).toEqual(['POST /prod-api/api/card-agent/card-topups']);
+
+  // The card gained exactly the amount and the wallet lost the amount and the fee.
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
+  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
+  await expect(page.getByTestId(`wallet-card-balance-${cardRef}`)).toContainText('39.7');
+  expect(errors).toEqual([]);
 });

@@ -99,7 +99,7 @@ test('the wallet shows the total, the cards by currency and the crypto wallets, 
   const card = cards.find((item) => item.maskedCardNumber && item.balance);
   if (!card) throw new Error('the demo account has no card with a number and a balance');
   await page.getByTestId(`wallet-card-actions-${card.cardRef}-topup`).click();
-  await expect(page.getByTestId('placeholder-CardTopup')).toBeVisible();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible();
   const address = decodeURIComponent(page.url());
   expect(address).not.toContain(card.maskedCardNumber);
   expect(address).not.toContain(card.cardRef);

@@ -145,6 +145,8 @@ function AmountPart({ s }: { s: ICardTopupState }): ReactElement {
               ? [
                   {
                     iconName: 'CrossedSmallOutline',
+                    iconSize: '$5',
+                    iconColor: '$iconSubdued',
                     onPress: () => s.form.setValue('amount', '', { shouldDirty: true }),
                     testID: 'card-topup-amount-clear',
                     role: 'button',
@@ -168,7 +170,7 @@ function AmountPart({ s }: { s: ICardTopupState }): ReactElement {
       ) : null}
       {selectedWallet && isVirtualWalletStablecoin(topupText(selectedWallet.currency)) ? (
         <SizableText size="$bodySm" color="$textSubdued" testID="card-topup-rate">
-          {`1 ${quote.topupCurrency} ≈ 1 USD`}
+          {`1 ${topupText(selectedWallet.currency)} ≈ 1 USD`}
         </SizableText>
       ) : null}
     </YStack>
@@ -229,6 +231,7 @@ function TopupForm({ s }: { s: ICardTopupState }): ReactElement {
             leftComponent={selectedWallet ? <WalletToken currency={topupText(selectedWallet.currency)} chain={topupText(selectedWallet.chain)} /> : undefined}
             isHighlightBorder={s.isPickerOpen && !walletError}
             hasError={walletError}
+            borderColor={walletError ? '$borderCritical' : '$borderStrong'}
             disabled={s.isSubmitting}
             openSelect={() => s.setPickerOpen(true)}
           />
