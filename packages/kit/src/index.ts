@@ -200,7 +200,7 @@ export { TabFreezeOnBlurContainer, TabFreezeOnBlurContext, type TabFreezeOnBlurV
 // Pages and the signed-in navigators load on first display; these names are their lazy forms.
 export { GetStarted, WebViewModal, ScanQrCodeModal, ReceiveToken, WithdrawalAddressBook, WithdrawalAddressEditor, SelectToken } from './routes/lazyPages';
 export { TabNavigator, ModalNavigator } from './routes/lazyNavigators';
-export { ApplyCard, ApplyOperation, CardManagement, CostTable, PhysicalCardActivation } from './routes/lazyCardPages';
+export { ApplyCard, ApplyOperation, CardManagement, CardTopup, CostTable, PhysicalCardActivation } from './routes/lazyCardPages';
 export type { LoginJudgmentPayload, ShowToastPayload } from '@tovano/core';
 
 // Identity verification: template rules, form values, validation and the save body

@@ -14,6 +14,7 @@ describe('card routes', () => {
     [EOnboardingPages.PhysicalCardActivation, cardPages.PhysicalCardActivation],
     [EOnboardingPages.CostTable, cardPages.CostTable],
     [EOnboardingPages.CardManagement, cardPages.CardManagement],
+    [EOnboardingPages.CardTopup, cardPages.CardTopup],
   ])('%s is its lazy page, drawn without the stack header', (name, component) => {
     const entry = OnboardingRouter.find((route) => route.name === name);
     expect(entry?.component).toBe(component);
