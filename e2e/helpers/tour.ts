@@ -187,6 +187,21 @@ export const HOME_STOPS: TourStop[] = [
   { route: 'Notice', ready: 'notice-page', open: fromHome('home-marquee') },
   { route: 'HomeMenu', ready: 'home-menu', open: async (page) => { await page.getByTestId('bhome').click(); await page.getByTestId('home-menu-button').click(); }, leave: (page) => page.getByTestId('home-menu-backdrop').click() },
   { route: 'HomeMenu-CostTable', ready: 'cost-table-page', open: fromMenu('cost-table') },
+  {
+    route: 'PhysicalCardActivation',
+    ready: 'physical-card-activation-page',
+    open: async (page) => {
+      await fromHome('home-feature-apply-card')(page);
+      await page.getByTestId('apply-card-physical').click();
+    },
+    // Back to the landing page, then back to the tabs.
+    leave: async (page) => {
+      await page.goBack();
+      await expect(page.getByTestId('apply-card-page')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('apply-card-page')).toHaveCount(0);
+    },
+  },
 ];
 
 /** The My tab's own tabs: each is a page of the tab, reached by its tab bar. */
