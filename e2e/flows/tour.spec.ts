@@ -10,6 +10,7 @@ import {
   HOME_STOPS,
   LOCALES,
   TOUR_ARTIFACTS,
+  WALLET_STOPS,
   MY_TABS,
   describeProblems,
   findTextProblems,
@@ -256,6 +257,7 @@ for (const locale of LOCALES) {
     await page.getByTestId('bwallet').click();
     await expect(page.getByTestId('wallet-page')).toBeVisible();
     await look('Wallet');
+    for (const stop of WALLET_STOPS) await visitStop(page, stop, () => look(stop.route));
     await page.getByTestId('bmy').click();
     for (const tab of MY_TABS) {
       await page.getByTestId(`suspension-tab-${tab}`).click();

@@ -204,6 +204,18 @@ export const HOME_STOPS: TourStop[] = [
   },
 ];
 
+/** The pages reached from the wallet tab's rows (a customer with cards). */
+export const WALLET_STOPS: TourStop[] = [
+  {
+    route: 'CardTopup',
+    ready: 'card-topup-page',
+    open: async (page) => {
+      await page.getByTestId('bwallet').click();
+      await page.locator('[data-testid^="wallet-card-actions-"][data-testid$="-topup"]').first().click();
+    },
+  },
+];
+
 /** The My tab's own tabs: each is a page of the tab, reached by its tab bar. */
 export const MY_TABS = ['OtherSettings', 'KycInfo', 'SecuritySettings', 'InviteFriends'] as const;
 
