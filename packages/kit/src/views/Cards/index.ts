@@ -77,3 +77,21 @@ export {
   type ICardTopupSubmitFlags,
 } from './cardTopupRules';
 export { useCardTopupFeeQuote, type ICardTopupFeeQuote } from './useCardTopupFeeQuote';
+// The PIN of a physical card: the set-up prompt, the PIN sheet and the page's PIN entry.
+export { CardPinSetupPrompt, type ICardPinSetupPromptProps } from './CardPinSetupPrompt';
+export { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
+export { useCardPinEntry, type ICardPinEntry, type ICardPinEntryGate, type IVisaSPinPendingAction } from './useCardPinEntry';
+export {
+  buildVisaSPinOrderNo,
+  renderStepButtonLabel,
+  resolveVisaSPinRemainingSteps,
+  isVisaSPinLastPage,
+  appendVisaSPinSteps,
+  resolveVisaSPinOutcome,
+  isVisaSPinSet,
+  VISA_S_PIN_CELL_COUNT,
+  VISA_S_PIN_STATUS_QUERY_DELAY_MS,
+  VISA_S_PIN_LAST4_PLACEHOLDER,
+  type VisaSPinPage,
+  type VisaSPinOutcome,
+} from './visaSPinRules';

@@ -19,7 +19,7 @@ export {
   type IUseSecurityVerificationFlowOptions,
   type ISecurityVerificationFlow,
 } from './useSecurityVerificationFlow';
-export { getSecuritySheetMaxHeight } from './sheetLayout';
+export { getSecuritySheetMaxHeight, sheetBottomSpace } from './sheetLayout';
 export { StepCarousel, type IStepCarouselHandle, type IStepCarouselProps } from './StepCarousel';
 export { SetOrModifyPasswordModal, modeType, type ISetOrModifyPasswordModalProps, type PasswordWizardPage } from './SetOrModifyPasswordModal';
 export { PasswordNotSetPrompt, type IPasswordNotSetPromptProps } from './PasswordNotSetPrompt';

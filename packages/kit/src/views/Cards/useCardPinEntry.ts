@@ -1,0 +1,246 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Toast } from '@tovano/components';
+import { backgroundApiProxy, errorToastUtils } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+import { BIZ_CODE_VISA_S_PIN, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
+
+import { resolveApiErrorMessage } from '../../widgets';
+import { normalizeVerificationInfo, resolvePaymentVerificationSteps } from '../Security';
+import { getCardLast4Digits, isTerminalCardStatus, type CardManagementEntry } from './cardManagementRules';
+import type { ICardPinSetupPromptProps } from './CardPinSetupPrompt';
+import type { IVisaSPinModalProps } from './VisaSPinModal';
+import { isVisaSPinSet, VISA_S_PIN_LAST4_PLACEHOLDER, VISA_S_PIN_NOT_SET_STATUS } from './visaSPinRules';
+
+/** The PIN flow as the payment-password gate holds it while a password is being set. */
+export interface IVisaSPinPendingAction {
+  type: 'visaSPin';
+  card: CardManagementEntry;
+}
+
+/** What the PIN entry needs of the page's payment-password gate. */
+export interface ICardPinEntryGate {
+  /** The status the page already knows (waiting for the start-up query), without asking again. */
+  getKnownPayPasswordStatus: () => Promise<boolean>;
+  /** Holds the PIN flow (any older pending action is dropped), to run again once a password is set. */
+  holdPendingAction: (action: IVisaSPinPendingAction) => void;
+  /** Shows the prompt that leads to setting a payment password. */
+  showPasswordPrompt: () => void;
+  /** Drops the held action and its resume mark. */
+  dropPendingAction: () => void;
+}
+
+export interface ICardPinEntry {
+  /** The PIN button of a physical card. */
+  onRequestVisaSPin: (card: CardManagementEntry) => void;
+  /** Starts the PIN conversation for a card; the gate's resume calls it for a held PIN flow. */
+  startVisaSPinFlow: (card: CardManagementEntry, fromPrompt?: boolean) => void;
+  promptProps: ICardPinSetupPromptProps;
+  /** Absent while the sheet has nothing to show: no conversation held and no PIN being changed. */
+  pinModalProps: IVisaSPinModalProps | undefined;
+}
+
+function hasCardRef(card: CardManagementEntry | undefined): card is CardManagementEntry & { cardRef: string } {
+  return typeof card?.cardRef === 'string' && card.cardRef !== '';
+}
+
+/**
+ * The PIN button's flow on the card management page: the set-up prompt for a card without a
+ * PIN, the verification conversation for the card, the payment-password gate when no password
+ * is known, and the PIN sheet. Sheets follow one another only once the one before has hidden,
+ * except the PIN sheet of a PIN change, which shows at once and waits for its conversation.
+ */
+export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
+  const intl = useIntl();
+  const [pinCard, setPinCard] = useState<CardManagementEntry | undefined>(undefined);
+  const [pinConversation, setPinConversation] = useState<VerifyType | undefined>(undefined);
+  const [starting, setStarting] = useState(false);
+  const [promptVisible, setPromptVisible] = useState(false);
+  const [pinSheetVisible, setPinSheetVisible] = useState(false);
+
+  // Read and written in the same event as the presses, before the next render.
+  const startingRef = useRef(false);
+  const pinCardRef = useRef<CardManagementEntry | undefined>(undefined);
+  const promptVisibleRef = useRef(false);
+  const openPinSheet = useRef(false);
+  const passwordPromptAfterPrompt = useRef(false);
+  const passwordPromptAfterPinSheet = useRef(false);
+  const mounted = useRef(true);
+  const gateRef = useRef(gate);
+  gateRef.current = gate;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const holdCard = (card: CardManagementEntry | undefined): void => {
+    pinCardRef.current = card;
+    setPinCard(card);
+  };
+  const showPrompt = (shown: boolean): void => {
+    promptVisibleRef.current = shown;
+    setPromptVisible(shown);
+  };
+  const setStartingFlag = (value: boolean): void => {
+    startingRef.current = value;
+    setStarting(value);
+  };
+
+  const startVisaSPinFlow = useCallback(
+    (card: CardManagementEntry, fromPrompt = false): void => {
+      if (!hasCardRef(card) || isTerminalCardStatus(card.status) || startingRef.current) return;
+      const changesPin = !fromPrompt && isVisaSPinSet(card.pinStatus);
+      const failedText = intl.formatMessage({ id: ETranslations.payment_verification_failed });
+      setStartingFlag(true);
+      gateRef.current.dropPendingAction();
+      passwordPromptAfterPrompt.current = false;
+      passwordPromptAfterPinSheet.current = false;
+      holdCard(card);
+      setPinConversation(undefined);
+      if (changesPin) setPinSheetVisible(true);
+
+      const fail = (error: unknown): void => {
+        if (!mounted.current) return;
+        if (changesPin) setPinSheetVisible(false);
+        // The page says it itself; the service layer's toast of the same failure would repeat it.
+        errorToastUtils.toastIfErrorDisable(error);
+        Toast.error({ title: resolveApiErrorMessage(error, failedText) });
+      };
+
+      void (async (): Promise<void> => {
+        try {
+          const answer = await backgroundApiProxy.serviceUser.verificationProcess({
+            type: VerificationType.conversation,
+            bizCode: BIZ_CODE_VISA_S_PIN,
+            startPayload: { cardRef: card.cardRef },
+          });
+          if (!mounted.current) return;
+          const conversation = normalizeVerificationInfo(answer?.data);
+          if (!conversation) {
+            fail(new Error(answer?.msg?.trim() || failedText));
+            return;
+          }
+          const needsPassword = conversation.requiredFactors.includes(ERequiredFactors.PAY_PASSWORD);
+          const passwordKnown = needsPassword ? await gateRef.current.getKnownPayPasswordStatus() : true;
+          if (!mounted.current) return;
+          if (passwordKnown) {
+            if (!conversation.isCompleted && resolvePaymentVerificationSteps(conversation.requiredFactors).length === 0) {
+              fail(new Error(failedText));
+              return;
+            }
+            setPinConversation(conversation);
+            if (fromPrompt) {
+              openPinSheet.current = true;
+              showPrompt(false);
+            } else setPinSheetVisible(true);
+            return;
+          }
+          gateRef.current.holdPendingAction({ type: 'visaSPin', card });
+          if (fromPrompt) {
+            passwordPromptAfterPrompt.current = true;
+            showPrompt(false);
+          } else if (changesPin) {
+            passwordPromptAfterPinSheet.current = true;
+            setPinSheetVisible(false);
+          } else {
+            holdCard(undefined);
+            gateRef.current.showPasswordPrompt();
+          }
+        } catch (error) {
+          fail(error);
+        } finally {
+          if (mounted.current) setStartingFlag(false);
+          else startingRef.current = false;
+        }
+      })();
+    },
+    [intl],
+  );
+
+  const onRequestVisaSPin = useCallback(
+    (card: CardManagementEntry): void => {
+      if (!hasCardRef(card) || isTerminalCardStatus(card.status) || startingRef.current) return;
+      if (card.pinStatus === VISA_S_PIN_NOT_SET_STATUS) {
+        openPinSheet.current = false;
+        holdCard(card);
+        showPrompt(true);
+        return;
+      }
+      startVisaSPinFlow(card, false);
+    },
+    [startVisaSPinFlow],
+  );
+
+  const onPromptClose = useCallback((): void => {
+    if (startingRef.current) return;
+    openPinSheet.current = false;
+    showPrompt(false);
+  }, []);
+
+  const onPromptConfirm = useCallback((): void => {
+    const card = pinCardRef.current;
+    if (!promptVisibleRef.current || !card || openPinSheet.current) return;
+    startVisaSPinFlow(card, true);
+  }, [startVisaSPinFlow]);
+
+  const onPromptHide = useCallback((): void => {
+    if (passwordPromptAfterPrompt.current) {
+      passwordPromptAfterPrompt.current = false;
+      holdCard(undefined);
+      gateRef.current.showPasswordPrompt();
+    } else if (openPinSheet.current) {
+      openPinSheet.current = false;
+      setPinSheetVisible(true);
+    } else {
+      holdCard(undefined);
+      setPinConversation(undefined);
+    }
+  }, []);
+
+  const onPinSheetClose = useCallback((): void => {
+    if (startingRef.current) return;
+    gateRef.current.dropPendingAction();
+    setPinSheetVisible(false);
+  }, []);
+
+  const onPinSheetHide = useCallback((): void => {
+    holdCard(undefined);
+    setPinConversation(undefined);
+    if (passwordPromptAfterPinSheet.current) {
+      passwordPromptAfterPinSheet.current = false;
+      gateRef.current.showPasswordPrompt();
+    }
+  }, []);
+
+  const onPinSuccess = useCallback((): void => {
+    // The list then shows the card's new PIN status.
+    void backgroundApiProxy.serviceUser.refreshCardAgentCards().catch(() => undefined);
+  }, []);
+
+  const promptProps: ICardPinSetupPromptProps = {
+    isVisible: promptVisible,
+    isStarting: starting,
+    cardLast4: (pinCard && getCardLast4Digits(pinCard)) || VISA_S_PIN_LAST4_PLACEHOLDER,
+    onClose: onPromptClose,
+    onConfirm: onPromptConfirm,
+    onModalHide: onPromptHide,
+  };
+
+  const pinModalProps: IVisaSPinModalProps | undefined =
+    pinConversation || isVisaSPinSet(pinCard?.pinStatus)
+      ? {
+          isVisible: pinSheetVisible,
+          initialSession: pinConversation,
+          cardRef: pinCard?.cardRef ?? '',
+          pinStatus: pinCard?.pinStatus,
+          onClose: onPinSheetClose,
+          onModalHide: onPinSheetHide,
+          onSuccess: onPinSuccess,
+        }
+      : undefined;
+
+  return { onRequestVisaSPin, startVisaSPinFlow, promptProps, pinModalProps };
+}
