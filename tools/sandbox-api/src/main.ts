@@ -7,6 +7,8 @@ import { BASE_PATH, createSandbox, originOf, TRON_NODE_PATH } from './server.ts'
 
 const MODES: readonly SandboxMode[] = ['development', 'test', 'production'];
 
+const TEST_MODE_PIN_SETTLE_MS = 60 * 60 * 1000;
+
 const usage =
   'usage: npm run sandbox -- --port <n|0> --db <file> [--mode development|test|production] [--host <address>] [--origins <a,b|*>] [--public-origin <address>]';
 
@@ -42,7 +44,10 @@ async function main(): Promise<void> {
     origins === '*' ? '*' : origins === '' ? undefined : origins.split(',').map((o) => o.trim()).filter(Boolean);
   // E-mail codes are the sandbox's outbox; they are printed only where a person reads them.
   const log = mode === 'development' ? (line: string): void => void process.stdout.write(`${line}\n`) : undefined;
-  const { app, ctx } = await createSandbox({ dbFile, mode, allowedOrigins, log });
+  // The browser flows decide a PIN setting through the test-only advance route; one that settled
+  // by itself after two seconds would race them, so in test mode it waits for them.
+  const settings = mode === 'test' ? { pinSettleMs: TEST_MODE_PIN_SETTLE_MS } : undefined;
+  const { app, ctx } = await createSandbox({ dbFile, mode, allowedOrigins, log, settings });
   if (mode === 'development') {
     const demo = seedDemo(ctx, {
       email: process.env.SANDBOX_DEMO_EMAIL,

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, useWindowDimensions, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { Pressable, View, useWindowDimensions, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, Spinner, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { backgroundApiProxy, generateUUID, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
@@ -48,6 +48,16 @@ const DEFAULT_HEIGHTS: Record<VisaSPinPage, number> = { pin: 186, password: 186,
 const FALLBACK_PAGER_HEIGHT = 200;
 const TICK_MS = 1000;
 const TEST_ID = 'visa-s-pin';
+
+// A body that takes no presses is a plain view: a disabled pressable would mark the whole sheet disabled for assistive technology.
+function SheetBody({ onPress, testID, children }: { onPress?: () => void; testID: string; children: ReactNode }): ReactElement {
+  if (!onPress) return <View testID={testID}>{children}</View>;
+  return (
+    <Pressable testID={testID} accessible={false} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
 
 function stepCall(step: PaymentVerificationStep, fields: Fields, verificationId: string): VerificationProcessParams {
   if (step === 'password') return { type: VerificationType.payPassword, bizCode: '', payPassword: fields.payPassword, verificationId };
@@ -450,7 +460,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
 
   return (
     <GeneralModal isVisible={isVisible} onClose={requestClose} onModalHide={onHidden}>
-      <Pressable testID={`${TEST_ID}-modal`} accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
+      <SheetBody testID={`${TEST_ID}-modal`} onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
             <SizableText testID={`${TEST_ID}-title`} flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
@@ -495,7 +505,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
             </YStack>
           ) : null}
         </YStack>
-      </Pressable>
+      </SheetBody>
     </GeneralModal>
   );
 }
