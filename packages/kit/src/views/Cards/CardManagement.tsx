@@ -10,9 +10,11 @@ import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { CardManagementList } from './CardManagementList';
 import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
+import { CardPinEntrySheets } from './CardPinEntrySheets';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { useCardManagementList } from './useCardManagementList';
 import { useCardPayPasswordGate } from './useCardPayPasswordGate';
+import { useCardPinEntry } from './useCardPinEntry';
 import { useCardStatusOperations } from './useCardStatusOperations';
 
 /** The user's cards in a virtual and a physical tab; card operations come with their sheets. */
@@ -25,6 +27,7 @@ export default function CardManagement(): ReactElement {
   const gate = useCardPayPasswordGate();
   const state = useCardManagementList({ queryPayPasswordStatus: gate.runStartupStatusQuery });
   const operations = useCardStatusOperations(gate);
+  const pin = useCardPinEntry(gate);
   const onAddCard = useCallback(() => navigation.push(EOnboardingPages.ApplyCard), [navigation]);
   const onAddPhysicalCard = useCallback(() => navigation.push(EOnboardingPages.PhysicalCardActivation), [navigation]);
   return (
@@ -52,9 +55,11 @@ export default function CardManagement(): ReactElement {
             onRequestCardOperation={operations.onRequestCardOperation}
             onRequestPermanentFreeze={operations.onRequestPermanentFreeze}
             isCardOperationVerifying={operations.isCardOperationVerifying}
+            onRequestVisaSPin={pin.onRequestVisaSPin}
           />
         )}
         <CardStatusOperationSheets operations={operations} />
+        <CardPinEntrySheets entry={pin} />
         <CardPayPasswordGateSheets gate={gate} />
       </Page.Body>
     </Page>

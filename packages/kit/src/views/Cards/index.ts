@@ -80,7 +80,8 @@ export { useCardTopupFeeQuote, type ICardTopupFeeQuote } from './useCardTopupFee
 // The PIN of a physical card: the set-up prompt, the PIN sheet and the page's PIN entry.
 export { CardPinSetupPrompt, type ICardPinSetupPromptProps } from './CardPinSetupPrompt';
 export { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
-export { useCardPinEntry, type ICardPinEntry, type ICardPinEntryGate, type IVisaSPinPendingAction } from './useCardPinEntry';
+export { useCardPinEntry, type ICardPinEntry, type ICardPinEntryGate } from './useCardPinEntry';
+export { CardPinEntrySheets } from './CardPinEntrySheets';
 export {
   buildVisaSPinOrderNo,
   renderStepButtonLabel,

@@ -8,6 +8,7 @@ import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import type { CardManagementEntry } from './cardManagementRules';
 import { CardPinSetupPrompt } from './CardPinSetupPrompt';
 import { deferred } from './testing/cardTestKit';
+import type { PendingPayPasswordAction } from './useCardPayPasswordGate';
 import { useCardPinEntry, type ICardPinEntryGate } from './useCardPinEntry';
 import { VisaSPinModal } from './VisaSPinModal';
 
@@ -46,16 +47,22 @@ const physical = (fields: Partial<CardManagementEntry> = {}): CardManagementEntr
   ...fields,
 });
 
+const resumers = new Map<string, (action: { type: 'visaSPin'; card: CardManagementEntry }) => void>();
+
 function fakeGate(known = true): ICardPinEntryGate & { events: string[] } {
   const events: string[] = [];
   return {
     events,
+    registerResumeHandler: vi.fn((type: string, handler: never) => {
+      resumers.set(type, handler);
+      return () => void resumers.delete(type);
+    }) as never,
     getKnownPayPasswordStatus: vi.fn(async () => {
       events.push('known');
       return known;
     }),
-    holdPendingAction: vi.fn((action) => void events.push(`hold:${action.type}:${action.card.cardRef}`)),
-    showPasswordPrompt: vi.fn(() => void events.push('prompt')),
+    holdPendingAction: vi.fn((action: PendingPayPasswordAction) => void events.push(`hold:${action.type}:${'card' in action ? action.card.cardRef : ''}`)),
+    showPrompt: vi.fn(() => void events.push('prompt')),
     dropPendingAction: vi.fn(() => void events.push('drop')),
   };
 }
@@ -215,7 +222,7 @@ describe('PIN entry', () => {
       return;
     }
     // The gate's prompt waits until the open sheet has hidden.
-    if (pinStatus === 'NOT_SET') expect(gate.showPasswordPrompt).not.toHaveBeenCalled();
+    if (pinStatus === 'NOT_SET') expect(gate.showPrompt).not.toHaveBeenCalled();
     expect(promptShown() || sheetShown()).toBe(false);
     await flush(1000);
     expect(gate.events).toEqual(['drop', 'known', 'hold:visaSPin:CR-P', 'prompt']);
@@ -225,7 +232,8 @@ describe('PIN entry', () => {
   it('resumes a held PIN flow without the set-up prompt', async () => {
     const gate = fakeGate();
     renderPage(gate);
-    act(() => entry?.startVisaSPinFlow(physical()));
+    expect(gate.registerResumeHandler).toHaveBeenCalledWith('visaSPin', expect.any(Function));
+    act(() => resumers.get('visaSPin')?.({ type: 'visaSPin', card: physical() }));
     await flush(1000);
     expect(promptShown()).toBe(false);
     expect(sheetShown()).toBe(true);

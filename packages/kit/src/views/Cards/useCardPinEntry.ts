@@ -9,26 +9,15 @@ import { resolveApiErrorMessage } from '../../widgets';
 import { normalizeVerificationInfo, resolvePaymentVerificationSteps } from '../Security';
 import { getCardLast4Digits, isTerminalCardStatus, type CardManagementEntry } from './cardManagementRules';
 import type { ICardPinSetupPromptProps } from './CardPinSetupPrompt';
+import type { ICardPayPasswordGate } from './useCardPayPasswordGate';
 import type { IVisaSPinModalProps } from './VisaSPinModal';
 import { isVisaSPinSet, VISA_S_PIN_LAST4_PLACEHOLDER, VISA_S_PIN_NOT_SET_STATUS } from './visaSPinRules';
 
-/** The PIN flow as the payment-password gate holds it while a password is being set. */
-export interface IVisaSPinPendingAction {
-  type: 'visaSPin';
-  card: CardManagementEntry;
-}
-
 /** What the PIN entry needs of the page's payment-password gate. */
-export interface ICardPinEntryGate {
-  /** The status the page already knows (waiting for the start-up query), without asking again. */
-  getKnownPayPasswordStatus: () => Promise<boolean>;
-  /** Holds the PIN flow (any older pending action is dropped), to run again once a password is set. */
-  holdPendingAction: (action: IVisaSPinPendingAction) => void;
-  /** Shows the prompt that leads to setting a payment password. */
-  showPasswordPrompt: () => void;
-  /** Drops the held action and its resume mark. */
-  dropPendingAction: () => void;
-}
+export type ICardPinEntryGate = Pick<
+  ICardPayPasswordGate,
+  'getKnownPayPasswordStatus' | 'holdPendingAction' | 'showPrompt' | 'dropPendingAction' | 'registerResumeHandler'
+>;
 
 export interface ICardPinEntry {
   /** The PIN button of a physical card. */
@@ -147,7 +136,7 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
             setPinSheetVisible(false);
           } else {
             holdCard(undefined);
-            gateRef.current.showPasswordPrompt();
+            gateRef.current.showPrompt();
           }
         } catch (error) {
           fail(error);
@@ -159,6 +148,12 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
     },
     [intl],
   );
+
+  // Once a payment password was set, a held PIN flow starts again for its card, without the prompt.
+  const latestStart = useRef(startVisaSPinFlow);
+  latestStart.current = startVisaSPinFlow;
+  const { registerResumeHandler } = gate;
+  useEffect(() => registerResumeHandler('visaSPin', (action) => latestStart.current(action.card, false)), [registerResumeHandler]);
 
   const onRequestVisaSPin = useCallback(
     (card: CardManagementEntry): void => {
@@ -190,7 +185,7 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
     if (passwordPromptAfterPrompt.current) {
       passwordPromptAfterPrompt.current = false;
       holdCard(undefined);
-      gateRef.current.showPasswordPrompt();
+      gateRef.current.showPrompt();
     } else if (openPinSheet.current) {
       openPinSheet.current = false;
       setPinSheetVisible(true);
@@ -211,7 +206,7 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
     setPinConversation(undefined);
     if (passwordPromptAfterPinSheet.current) {
       passwordPromptAfterPinSheet.current = false;
-      gateRef.current.showPasswordPrompt();
+      gateRef.current.showPrompt();
     }
   }, []);
 

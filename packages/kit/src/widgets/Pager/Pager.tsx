@@ -114,7 +114,7 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
       <Animated.View style={{ flexDirection: 'row', flex: 1, width: width * count, transform: [{ translateX: offset }] }}>
         {pages.map((page, pageIndex) => (
           <View key={pageIndex} style={{ width, height: '100%' }} testID={testID ? `${testID}-page-${pageIndex}` : undefined}>
-            {width > 0 ? page : null}
+            {width > 0 || givenWidth !== undefined ? page : null}
           </View>
         ))}
       </Animated.View>
