@@ -47,11 +47,10 @@ export interface ICardManagementItemProps extends ICardManagementCallbacks {
 
 type ActionButtonProps = ComponentProps<typeof IconButton>;
 
-/** The round 36 × 36 button of a card's action row; its title is its tooltip and its accessible name. */
+/** The round 36 × 36 button of a card's action row; its title is its tooltip. */
 export function CardManagementActionButton({ bg, borderColor, color, iconSize, ...rest }: ActionButtonProps): ReactElement {
   return (
     <IconButton
-      aria-label={typeof rest.title === 'string' ? rest.title : undefined}
       size="medium"
       variant="tertiary"
       width={36}
