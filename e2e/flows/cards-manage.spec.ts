@@ -187,3 +187,81 @@ test('top-up: 9 is refused under the minimum with nothing sent; 20 costs a 0.2 f
   await expect(page.getByTestId(`wallet-card-balance-${cardRef}`)).toContainText('39.7');
   expect(errors).toEqual([]);
 });
+
+async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const input = page.getByTestId(`${testID}-input`);
+  await input.focus();
+  await input.pressSequentially(text);
+}
+
+function grouped(cardNumber: string): string {
+  return cardNumber.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+test('reveal: a wrong payment password is refused, the right one shows number, CVV and expiry, hidden again 15 s later', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'cards-reveal', secrets);
+  const { cardRef } = account.virtualCard;
+  // What the card holds, read once through the API so the screen can be checked against it.
+  const verificationId = await verifyByApi(apiUrl, account, '28', { cardId: cardRef }, secrets, null);
+  const details = await sandboxCall<{ cardNumber: string; cvv: string; expiryDate: string }>(apiUrl, 'POST', `/card-agent/cards/${encodeURIComponent(cardRef)}/sensitive`, {
+    token: account.token,
+    body: { verificationId, paymentPassword: account.payPassword },
+  });
+  secrets.add(details.cardNumber);
+  secrets.add(details.cvv);
+  secrets.add(details.expiryDate);
+
+  // The page's clock is faked so that the flow moves it past the auto-hide without waiting.
+  await page.clock.install();
+  await signInCardAccount(page, appUrl, account);
+  await page.getByTestId('home-feature-card-management').click();
+  const card = page.getByTestId(`card-item-${cardRef}`);
+  await expect(card).toBeVisible();
+  const reverse = card.getByTestId('card-face-reverse');
+
+  await card.getByTestId('card-action-view').click();
+  const sheet = page.getByTestId('card-detail-verification');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Security Verification')).toBeVisible();
+  await screenshots(page, 'cards-manage-verification');
+
+  // A wrong password: the back end's refusal stands under the field, nothing is revealed.
+  const wrong = account.payPassword === '111111' ? '222222' : '111111';
+  secrets.add(wrong);
+  await typeInto(page, 'card-detail-password', wrong);
+  await expect(page.getByTestId('card-detail-password-error')).toHaveText('Incorrect payment password');
+  await expect(sheet).toBeVisible();
+  await expect(reverse).not.toContainText(details.cvv);
+
+  // A press on the first cell clears the digits, as a customer starts again.
+  await page.getByTestId('card-detail-password-cell-0').click();
+  await typeInto(page, 'card-detail-password', account.payPassword);
+  await expect(sheet).toBeHidden();
+  await expect(reverse).toContainText(grouped(details.cardNumber));
+  await expect(reverse).toContainText(details.cvv);
+  await expect(reverse).toContainText(details.expiryDate);
+
+  // Still shown 10 s later on the page's clock (real time moves it a little too), gone once the
+  // clock has passed 15 s.
+  await page.clock.fastForward(10_000);
+  await expect(reverse).toContainText(details.cvv);
+  await page.clock.fastForward(5_000);
+  await expect(reverse).not.toContainText(details.cvv);
+  await expect(reverse).not.toContainText(grouped(details.cardNumber));
+  await expect(reverse).not.toContainText(details.expiryDate);
+
+  // Shown again at once, without a second verification or request.
+  let detailRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/sensitive') || request.url().includes('/security/verification/')) detailRequests += 1;
+  });
+  await card.getByTestId('card-action-view').click();
+  await expect(reverse).toContainText(details.cvv);
+  await expect(sheet).toBeHidden();
+  expect(detailRequests).toBe(0);
+  // The card has turned over to its reverse side before the pictures are taken.
+  await page.waitForTimeout(700);
+  await screenshots(page, 'cards-manage');
+  expect(errors).toEqual([]);
+});

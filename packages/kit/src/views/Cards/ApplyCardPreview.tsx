@@ -54,9 +54,9 @@ interface IPartProps {
 
 const s = getScaledSize;
 
-function Circle({ left, top, size, color, scale }: { left: number; top: number; size: number; color: string; scale: number }): ReactElement {
+function Circle({ left, top, size, color, scale, opacity = 1 }: { left: number; top: number; size: number; color: string; scale: number; opacity?: number }): ReactElement {
   const d = s(size, scale);
-  return <Stack position="absolute" left={s(left, scale)} top={s(top, scale)} width={d} height={d} borderRadius={d / 2} bg={color} />;
+  return <Stack position="absolute" left={s(left, scale)} top={s(top, scale)} width={d} height={d} borderRadius={d / 2} bg={color} opacity={opacity} />;
 }
 
 export function CardContactlessSignal({ scale, tokens, cardKind }: IPartProps & { cardKind?: string }): ReactElement {
@@ -217,6 +217,8 @@ export function CardReverseDetails({ scale, tokens, details }: IPartProps & { de
   );
 }
 
+const REVERSE_BLOB_OPACITY = 0.3;
+
 /** A payment card drawn from one design of 343 × 216 units at the caller's scale; no state of its own. */
 function ApplyCardPreviewRender({
   width,
@@ -248,7 +250,8 @@ function ApplyCardPreviewRender({
         end={{ x: 1, y: 1 }}
       />
       <Circle left={-42} top={-56} size={158} color={tokens.blobPrimary} scale={scale} />
-      <Circle left={235} top={128} size={128} color={tokens.blobSecondary} scale={scale} />
+      {/* The expiry of the reverse lies over this circle, which has the colour of the text: it is faded there so the date stays readable. */}
+      <Circle left={235} top={128} size={128} color={tokens.blobSecondary} scale={scale} opacity={isReverse ? REVERSE_BLOB_OPACITY : 1} />
       <Circle left={222} top={-36} size={118} color={tokens.blobMuted} scale={scale} />
       {isReverse && managementDetails ? (
         <CardReverseDetails scale={scale} tokens={tokens} details={managementDetails} />

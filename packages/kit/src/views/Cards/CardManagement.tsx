@@ -8,10 +8,12 @@ import { EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
+import { CardDetailVerificationModal } from './CardDetailVerificationModal';
 import { CardManagementList } from './CardManagementList';
 import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
 import { CardPinEntrySheets } from './CardPinEntrySheets';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
+import { useCardDetailReveal } from './useCardDetailReveal';
 import { useCardManagementList } from './useCardManagementList';
 import { useCardPayPasswordGate } from './useCardPayPasswordGate';
 import { useCardPinEntry } from './useCardPinEntry';
@@ -28,6 +30,7 @@ export default function CardManagement(): ReactElement {
   const state = useCardManagementList({ queryPayPasswordStatus: gate.runStartupStatusQuery });
   const operations = useCardStatusOperations(gate);
   const pin = useCardPinEntry(gate);
+  const reveal = useCardDetailReveal({ cardList: state.cardList, setCardList: state.setCardList, gate });
   const onAddCard = useCallback(() => navigation.push(EOnboardingPages.ApplyCard), [navigation]);
   const onAddPhysicalCard = useCallback(() => navigation.push(EOnboardingPages.PhysicalCardActivation), [navigation]);
   return (
@@ -50,6 +53,7 @@ export default function CardManagement(): ReactElement {
             initialTab={initialTab}
             refreshCardList={state.refreshCardList}
             loadMoreData={state.loadMoreData}
+            modifyDisplayStatus={reveal.modifyDisplayStatus}
             onAddCard={onAddCard}
             onAddPhysicalCard={onAddPhysicalCard}
             onRequestCardOperation={operations.onRequestCardOperation}
@@ -60,6 +64,7 @@ export default function CardManagement(): ReactElement {
         )}
         <CardStatusOperationSheets operations={operations} />
         <CardPinEntrySheets entry={pin} />
+        <CardDetailVerificationModal {...reveal.detailSheetProps} />
         <CardPayPasswordGateSheets gate={gate} />
       </Page.Body>
     </Page>

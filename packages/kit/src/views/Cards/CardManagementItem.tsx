@@ -166,12 +166,13 @@ function CardManagementItemRender({
       cardKind={cardKind}
       managementDetails={{
         side: 'reverse',
-        cardNumber: value.cardNumber,
-        cvv: value.cvv,
-        expiryDate: value.expiryDate,
+        // Revealed details stay in the entry after the auto-hide; they are drawn only while shown.
+        cardNumber: isRevealed ? value.cardNumber : undefined,
+        cvv: isRevealed ? value.cvv : undefined,
+        expiryDate: isRevealed ? value.expiryDate : undefined,
         copyIconColor: kind === 'physical' ? '$purple8' : undefined,
         onCopyCardNumber: () => {
-          const number = (value.cardNumber ?? '').trim();
+          const number = isRevealed ? (value.cardNumber ?? '').trim() : '';
           // Only on the user's press; the number is cleared from the clipboard again shortly.
           if (number) copyText(number, undefined, true, { secret: true });
         },

@@ -22,6 +22,8 @@ it('offers the card face, application and management rules from the kit entry', 
     'normalizeVisaSActivationStatus', 'isVisaSActivationSucceeded', 'isVisaSActivationFailed', 'isVisaSActivationPending',
     'getVisaSActivationOrderNo',
     'ECardBlockReason', 'useCardCloseFee', 'PermanentFreezeConfirmSheet', 'CloseFeeQuoteRow', 'useCardStatusOperations', 'CardStatusOperationSheets',
+    'getVisaSActivationOrderNo', 'CardDetailVerificationModal', 'resolveCardDetailSteps', 'resolveNextCardDetailStep',
+    'useCardPayPasswordGate', 'CardPayPasswordGateSheets', 'useCardDetailReveal',
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);

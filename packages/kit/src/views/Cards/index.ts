@@ -96,3 +96,6 @@ export {
   type VisaSPinPage,
   type VisaSPinOutcome,
 } from './visaSPinRules';
+export { CardDetailVerificationModal, CARD_DETAIL_CODE_LENGTH, type ICardDetailVerificationModalProps } from './CardDetailVerificationModal';
+export { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
+export { useCardDetailReveal, CARD_DETAILS_AUTO_HIDE_MS, type ICardDetailReveal, type IUseCardDetailRevealOptions } from './useCardDetailReveal';

@@ -1,0 +1,348 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import { Pressable, useWindowDimensions, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
+import { backgroundApiProxy, platformEnv } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+import { VerificationType, type VerifyType } from '@tovano/services';
+
+import { Pager, type IPagerHandle } from '../../widgets/Pager';
+import { CodeFieldInput, GradientCountdown, GeneralModal, useHandleAppStateActive } from '../../widgets';
+import { dismissPaymentModalCodeField } from '../Security';
+import { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
+
+export const CARD_DETAIL_CODE_LENGTH = 6;
+const RESEND_MS = 60_000;
+const TICK_MS = 1000;
+const FOCUS_DELAY_MS = 500;
+const DEFAULT_HEIGHTS: Record<CardDetailStep, number> = { password: 186, code: 206 };
+const FALLBACK_HEIGHT = 200;
+
+export interface ICardDetailVerificationModalProps {
+  isVisible: boolean;
+  /** The live conversation; the screen clears it when the sheet closes. */
+  session?: VerifyType | null;
+  /** Every conversation the back end returns after a successful step. */
+  onSessionChange: (session: VerifyType) => void;
+  /** The sheet's work is done: the payment password typed, for the details request. */
+  onVerified: (paymentPassword: string) => void;
+  onClose: () => void;
+}
+
+type Fields = Record<CardDetailStep, string>;
+const EMPTY_FIELDS: Fields = { password: '', code: '' };
+
+const LABEL: Record<CardDetailStep, ETranslations> = {
+  password: ETranslations.payment_password,
+  code: ETranslations.email_verification_code,
+};
+
+const TEST_ID: Record<CardDetailStep, string> = { password: 'card-detail-password', code: 'card-detail-code' };
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
+  return '';
+}
+
+const isEmptySession = (session: VerifyType | null | undefined): boolean => !session || !session.verificationId;
+
+/**
+ * The sheet that confirms the customer before a card's number, CVV and expiry date are fetched:
+ * the payment password and, when the back end asks, the e-mail code, each verified on its own.
+ * The typed password is handed back only after the password step itself was verified.
+ */
+function CardDetailVerificationModalRender({ isVisible, session, onSessionChange, onVerified, onClose }: ICardDetailVerificationModalProps): ReactElement {
+  const intl = useIntl();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const pageWidth = Math.max(0, width - 40);
+
+  // The pages are fixed when the sheet opens; a later answer may only add a step not there yet.
+  const [pages, setPages] = useState<CardDetailStep[]>([]);
+  const [doneSteps, setDoneSteps] = useState<CardDetailStep[]>([]);
+  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [message, setMessage] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<Fields>(EMPTY_FIELDS);
+  const [verifying, setVerifying] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [resendDisabled, setResendDisabled] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const [heights, setHeights] = useState<Record<CardDetailStep, number>>(DEFAULT_HEIGHTS);
+
+  const pager = useRef<IPagerHandle>(null);
+  const passwordField = useRef<TextInput | null>(null);
+  const codeField = useRef<TextInput | null>(null);
+  const deadline = useRef(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const autoSent = useRef(false);
+  const typed = useRef<Fields>(EMPTY_FIELDS);
+  const busy = useRef(false);
+  // Raised on every reset, so an answer of an earlier opening changes nothing.
+  const opening = useRef(0);
+  const live = useRef({ session, onSessionChange, onVerified, pages, doneSteps, intl });
+  live.current = { session, onSessionChange, onVerified, pages, doneSteps, intl };
+
+  const currentStep = isEmptySession(session) ? undefined : resolveNextCardDetailStep(session, doneSteps);
+
+  // Pages come from the newest conversation that was not empty, so they stay while the screen
+  // clears the conversation during the closing animation.
+  useEffect(() => {
+    if (isEmptySession(session)) return;
+    const steps = resolveCardDetailSteps(session?.requiredFactors);
+    setPages((previous) => {
+      const added = steps.filter((step) => !previous.includes(step));
+      return added.length === 0 ? previous : [...previous, ...added];
+    });
+  }, [session]);
+
+  const stopTicker = useCallback((): void => {
+    if (ticker.current !== undefined) clearInterval(ticker.current);
+    ticker.current = undefined;
+  }, []);
+
+  const tick = useCallback((): void => {
+    const left = Math.max(0, Math.ceil((deadline.current - Date.now()) / TICK_MS));
+    setCountdown(left);
+    if (left === 0) {
+      deadline.current = 0;
+      setResendDisabled(false);
+      stopTicker();
+    }
+  }, [stopTicker]);
+
+  const startCountdown = useCallback((): void => {
+    setResendDisabled(true);
+    setCountdown(RESEND_MS / TICK_MS);
+    deadline.current = Date.now() + RESEND_MS;
+    stopTicker();
+    ticker.current = setInterval(tick, TICK_MS);
+  }, [stopTicker, tick]);
+
+  // Timers are held up in the background: on return the count is read from the clock at once.
+  useHandleAppStateActive(
+    useCallback(() => {
+      if (deadline.current) tick();
+    }, [tick]),
+  );
+
+  const cancelFocus = useCallback((): void => {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = undefined;
+  }, []);
+
+  const dismissKeyboard = useCallback((): void => {
+    cancelFocus();
+    dismissPaymentModalCodeField([passwordField.current, codeField.current]);
+  }, [cancelFocus]);
+
+  // Closed: everything goes back to its start, ready for the next opening.
+  useEffect(() => {
+    if (isVisible) return;
+    opening.current += 1;
+    stopTicker();
+    cancelFocus();
+    deadline.current = 0;
+    autoSent.current = false;
+    busy.current = false;
+    typed.current = EMPTY_FIELDS;
+    setDoneSteps([]);
+    setVerifying(false);
+    setSending(false);
+    setMessage('');
+    setCountdown(0);
+    setResendDisabled(false);
+    setFields(EMPTY_FIELDS);
+    setFieldErrors(EMPTY_FIELDS);
+    setPages(isEmptySession(live.current.session) ? [] : resolveCardDetailSteps(live.current.session?.requiredFactors));
+    pager.current?.setPage(0, false);
+  }, [isVisible, stopTicker, cancelFocus]);
+
+  useEffect(
+    () => () => {
+      stopTicker();
+      cancelFocus();
+    },
+    [stopTicker, cancelFocus],
+  );
+
+  // The current step's field takes the focus a moment after the step (or the sheet) appears.
+  useEffect(() => {
+    if (!isVisible || !currentStep) return undefined;
+    cancelFocus();
+    focusTimer.current = setTimeout(() => {
+      focusTimer.current = undefined;
+      (currentStep === 'code' ? codeField : passwordField).current?.focus();
+    }, FOCUS_DELAY_MS);
+    return cancelFocus;
+  }, [isVisible, currentStep, cancelFocus]);
+
+  // The message stands under the current step's field.
+  useEffect(() => {
+    const field: CardDetailStep = currentStep === 'code' ? 'code' : 'password';
+    setFieldErrors(message ? { ...EMPTY_FIELDS, [field]: message } : EMPTY_FIELDS);
+  }, [message, currentStep]);
+
+  const sendCode = useCallback(async (): Promise<void> => {
+    const { session: current } = live.current;
+    const emailType = current?.emailType ?? '';
+    const verificationId = current?.verificationId ?? '';
+    if (!emailType || !verificationId) return;
+    const tag = opening.current;
+    setSending(true);
+    try {
+      await backgroundApiProxy.serviceUser.getGetEmailCodeByType({ emailType, verificationId });
+      if (tag === opening.current) startCountdown();
+    } catch (error) {
+      if (tag === opening.current) setMessage(messageOf(error));
+    } finally {
+      if (tag === opening.current) setSending(false);
+    }
+  }, [startCountdown]);
+
+  const moveTo = useCallback(
+    (step: CardDetailStep, pageList: readonly CardDetailStep[]): void => {
+      const index = pageList.indexOf(step);
+      pager.current?.setPage(index < 0 ? 0 : index, true);
+      if (step === 'code' && !autoSent.current) {
+        autoSent.current = true;
+        void sendCode();
+      }
+    },
+    [sendCode],
+  );
+
+  const failedText = useCallback((msg: string | undefined): string => msg || live.current.intl.formatMessage({ id: ETranslations.security_verification_failed }), []);
+
+  const verify = useCallback(
+    async (step: CardDetailStep): Promise<void> => {
+      const verificationId = live.current.session?.verificationId ?? '';
+      const value = typed.current[step];
+      if (!verificationId || value.length !== CARD_DETAIL_CODE_LENGTH || busy.current) return;
+      busy.current = true;
+      const tag = opening.current;
+      setMessage('');
+      setVerifying(true);
+      try {
+        const params =
+          step === 'password'
+            ? { type: VerificationType.payPassword, bizCode: '', payPassword: value, verificationId }
+            : { type: VerificationType.email, bizCode: '', emailCode: value, verificationId };
+        const answer = await backgroundApiProxy.serviceUser.verificationProcess(params);
+        if (tag !== opening.current) return;
+        const data = answer?.data && typeof answer.data === 'object' && answer.data.verificationId ? answer.data : undefined;
+        if (!data) {
+          setMessage(failedText(answer?.msg));
+          return;
+        }
+        const done = live.current.doneSteps.includes(step) ? live.current.doneSteps : [...live.current.doneSteps, step];
+        setDoneSteps(done);
+        live.current.onSessionChange(data);
+        const pageList = [...live.current.pages, ...resolveCardDetailSteps(data.requiredFactors).filter((kind) => !live.current.pages.includes(kind))];
+        let next = resolveNextCardDetailStep(data, done);
+        // The details are only ever fetched with a verified payment password: a code step that
+        // leaves none open still leads to the password page when it was not done yet.
+        if (!next && !done.includes('password')) next = 'password';
+        if (next) {
+          if (!pageList.includes(next)) pageList.push(next);
+          setPages(pageList);
+          moveTo(next, pageList);
+          return;
+        }
+        const password = typed.current.password;
+        if (password.length === CARD_DETAIL_CODE_LENGTH) live.current.onVerified(password);
+      } catch (error) {
+        if (tag === opening.current) setMessage(messageOf(error));
+      } finally {
+        busy.current = false;
+        if (tag === opening.current) setVerifying(false);
+      }
+    },
+    [failedText, moveTo],
+  );
+
+  const changeField = (step: CardDetailStep, text: string): void => {
+    typed.current = { ...typed.current, [step]: text };
+    setFields(typed.current);
+    if (text && text.length !== CARD_DETAIL_CODE_LENGTH) setFieldErrors((previous) => (previous[step] ? { ...previous, [step]: '' } : previous));
+  };
+
+  const onPageLayout =
+    (step: CardDetailStep) =>
+    (event: LayoutChangeEvent): void => {
+      const next = Math.round(event.nativeEvent.layout.height + 10);
+      setHeights((previous) => (previous[step] === next ? previous : { ...previous, [step]: next }));
+    };
+
+  const pagerHeight = heights[currentStep ?? 'password'] || FALLBACK_HEIGHT;
+  const lastPage = pages[pages.length - 1];
+
+  const pageViews = useMemo(
+    () =>
+      pages.map((step) => (
+        <YStack key={step} testID={`${TEST_ID[step]}-page`} gap="$4" pb="$1" onLayout={onPageLayout(step)}>
+          <SizableText size="$bodyLgMedium" color="$text" onPress={dismissKeyboard}>
+            {intl.formatMessage({ id: LABEL[step] })}
+          </SizableText>
+          <YStack gap="$2">
+            <CodeFieldInput
+              testID={TEST_ID[step]}
+              value={fields[step]}
+              setValue={(text) => changeField(step, text)}
+              cellCount={CARD_DETAIL_CODE_LENGTH}
+              sign={step === 'password' ? '*' : undefined}
+              codeFieldRef={step === 'password' ? passwordField : codeField}
+              onComplete={() => void verify(step)}
+            />
+            {fieldErrors[step] ? (
+              <SizableText testID={`${TEST_ID[step]}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
+                {fieldErrors[step]}
+              </SizableText>
+            ) : null}
+          </YStack>
+          {step === 'code' ? (
+            <GradientCountdown checkLoading={verifying} loading={sending} getCode={() => void sendCode()} countdown={countdown} isDisabled={resendDisabled} />
+          ) : null}
+          <Button
+            testID={`${TEST_ID[step]}-confirm`}
+            size="large"
+            variant="gradientPrimary"
+            loading={verifying}
+            disabled={fields[step].length !== CARD_DETAIL_CODE_LENGTH}
+            onPress={() => void verify(step)}
+          >
+            {intl.formatMessage({ id: step === 'password' && lastPage !== 'password' ? ETranslations.global_next : ETranslations.global_confirm })}
+          </Button>
+        </YStack>
+      )),
+    [pages, fields, fieldErrors, verifying, sending, countdown, resendDisabled, lastPage, intl, dismissKeyboard, verify, sendCode],
+  );
+
+  // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.
+  const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
+  const off = intl.formatMessage({ id: ETranslations.global_off });
+
+  return (
+    // The Android back key only puts the keyboard away (its dialog stays for the caller to hide); a
+    // web sheet would hide itself on Escape, so there it takes no close request at all.
+    <GeneralModal isVisible={isVisible} isDismissible={platformEnv.isNativeAndroid} onClose={dismissKeyboard} onBackdropPress={dismissKeyboard}>
+      <Pressable testID="card-detail-verification" accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
+        <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={platformEnv.isNativeIOS ? insets.bottom : insets.bottom + 30} gap="$4">
+          <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
+            <SizableText flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
+              {intl.formatMessage({ id: ETranslations.security_verification_title })}
+            </SizableText>
+            <IconButton testID="card-detail-close" icon="CrossedSmallSolid" variant="tertiary" disabled={verifying} title={off} aria-label={off} onPress={onClose} />
+          </XStack>
+          <Pager ref={pager} scrollEnabled={false} height={pagerHeight} style={{ width: pageWidth }} testID="card-detail-pager">
+            {pageViews}
+          </Pager>
+        </YStack>
+      </Pressable>
+    </GeneralModal>
+  );
+}
+
+export const CardDetailVerificationModal = memo(CardDetailVerificationModalRender);
+CardDetailVerificationModal.displayName = 'CardDetailVerificationModal';
