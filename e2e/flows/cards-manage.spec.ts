@@ -224,6 +224,9 @@ test('reveal: a wrong payment password is refused, the right one shows number, C
   const sheet = page.getByTestId('card-detail-verification');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('Security Verification')).toBeVisible();
+  // The sheet has risen fully before its pictures are taken.
+  await expect(page.getByTestId('card-detail-password-confirm')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   await screenshots(page, 'cards-manage-verification');
 
   // A wrong password: the back end's refusal stands under the field, nothing is revealed.

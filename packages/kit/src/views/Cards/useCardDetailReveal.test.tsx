@@ -126,6 +126,18 @@ describe('the reveal of card details', () => {
     expect(stored.filter((value) => value.includes(NUMBER) || value.includes('12/29'))).toEqual([]);
   });
 
+  it('asks for a verification again once the page was left and opened anew', async () => {
+    const first = await mount();
+    await press();
+    await verifyInSheet();
+    first.unmount();
+    await mount();
+    await press();
+    expect(api.verificationProcess).toHaveBeenCalledTimes(2);
+    expect(reveal.detailSheetProps.isVisible).toBe(true);
+    expect(card()?.show).toBe(false);
+  });
+
   it('hides at once on a press while shown, and a new show restarts the full 15000 ms', async () => {
     await mount();
     await press();
