@@ -141,7 +141,11 @@ export function useCardDetailReveal({ cardList, setCardList, gate }: IUseCardDet
         return;
       }
       const hasPassword = await latest.current.gate.ensurePayPasswordSet();
-      if (!mounted.current || !conversation.isCurrent(outcome.generation)) return;
+      if (!mounted.current) return;
+      if (!conversation.isCurrent(outcome.generation)) {
+        patchEntry(cardRef, { loading: false });
+        return;
+      }
       if (hasPassword) {
         revealCard.current = cardRef;
         sessionRef.current = session;
