@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
-import { amountChange, cardBalance, cardByApi, createCardAccount, signInCardAccount, walletAvailable, type ICardAccount } from '../helpers/cards';
+import { amountChange, cardBalance, cardByApi, createCardAccount, signInCardAccount, verifyByApi, walletAvailable, type ICardAccount } from '../helpers/cards';
 import { nextCode, outboxSize, typeCode } from '../helpers/customer';
+import { sandboxCall } from '../helpers/sandboxAccount';
 
 async function openCardManagement(page: Page, cardRef: string): Promise<void> {
   await page.getByTestId('home-feature-card-management').click();
