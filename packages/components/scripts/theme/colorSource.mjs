@@ -89,6 +89,8 @@ export const baseColors = [
 ];
 
 export const explicitColors = {
+  // The card tile of the feature grid wears the same tint as its neighbours, not a card's white.
+  featureIconCardBg: ['#EAF2FF', '#111317'],
   linearGradientCenter: ['#4084e3', '#4084e3'],
   blueGradientLightColor: ['rgba(30, 111, 222, 0.55)', 'rgba(30, 111, 222, 0.55)'],
   lightColoredBorder: ['#0000001c', '#ffffff1a'],

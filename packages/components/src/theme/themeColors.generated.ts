@@ -1253,7 +1253,7 @@ const lightValues: readonly string[] = [
   "#102A56",
   "#EAF2FF",
   "#102A56",
-  "#FFFFFF",
+  "#EAF2FF",
   "#102A56",
   "#EAF2FF",
   "#102A56",

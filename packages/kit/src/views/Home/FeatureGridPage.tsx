@@ -47,7 +47,7 @@ const FeatureGridTile = memo(function FeatureGridTile({ action, isEditing, isDra
       <Stack w={44} h={44} borderRadius="$5" bg={action.iconBg} ai="center" jc="center">
         {action.isLoading ? <Spinner size="small" color={action.iconColor} /> : <Icon name={action.icon as IKeyOfIcons} size="$5.5" color={action.iconColor} />}
       </Stack>
-      <SizableText size="$bodySm" color="$featureText" numberOfLines={1} textAlign="center" px="$0.5">
+      <SizableText size="$bodySm" color="$featureText" numberOfLines={2} textAlign="center" px="$0.5">
         {action.title}
       </SizableText>
     </YStack>

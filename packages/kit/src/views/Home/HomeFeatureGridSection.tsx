@@ -12,7 +12,8 @@ import { FEATURE_GRID_PAGE_SIZE, useFeatureOrder } from './useFeatureOrder';
 
 const COLUMNS = 4;
 const GAP = 8;
-const ROW_HEIGHT = 75;
+// Room for the icon and a title of two lines: longer titles wrap instead of losing their end.
+const ROW_HEIGHT = 86;
 const GRID_HEIGHT = ROW_HEIGHT * 2 + GAP;
 const PAGE_PADDING = 12;
 const SETTLE_MS = 120;
