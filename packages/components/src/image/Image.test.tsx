@@ -77,6 +77,23 @@ describe('Image', () => {
     expect(screen.getByText('fallback')).toBeTruthy();
   });
 
+  it.each([
+    ['load', 'onLoad'],
+    ['error', 'onError'],
+  ] as const)('tells its caller of a picture that ends in %s', async (result, handler) => {
+    outcome = () => result;
+    const onLoad = vi.fn();
+    const onError = vi.fn();
+    const onLoadEnd = vi.fn();
+    render(<Image source={{ uri: 'https://cdn.example/qr.png' }} size={10} onLoad={onLoad} onError={onError} onLoadEnd={onLoadEnd} />);
+    await flush(10);
+    expect({ onLoad: onLoad.mock.calls.length, onError: onError.mock.calls.length }).toEqual({
+      onLoad: handler === 'onLoad' ? 1 : 0,
+      onError: handler === 'onError' ? 1 : 0,
+    });
+    expect(onLoadEnd).toHaveBeenCalled();
+  });
+
   it('prefers src over source', async () => {
     render(<Image src="https://a.example/src.png" source={{ uri: 'https://a.example/source.png' }} size={10} />);
     await flush();

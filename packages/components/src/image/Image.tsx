@@ -73,7 +73,7 @@ function ImageNull({ onLoadStart, onError, onLoadEnd }: IViewHandlers): null {
 
 const StyledRNImage = styled(RNImage, { name: 'Image' });
 
-function ImageSource({ source, src, delayMs = 0, style, ...props }: IImageSourceProps): ReactElement {
+function ImageSource({ source, src, delayMs = 0, style, onLoad, onLoadStart: onOwnLoadStart, onLoadEnd, onError: onOwnError, ...props }: IImageSourceProps): ReactElement {
   const { setLoading, setHasError } = useContext(ImageContext);
   const resolved = useSource(source, src);
   const uri = getImageSourceUri(resolved);
@@ -157,10 +157,24 @@ function ImageSource({ source, src, delayMs = 0, style, ...props }: IImageSource
       height={height as never}
       borderRadius={borderRadius as never}
       style={style as never}
-      onLoadStart={onLoadStart}
-      onLoad={scheduleEnd}
-      onLoadEnd={scheduleEnd}
-      onError={onError}
+      // The caller hears of the load as well: a page that draws its own spinner over the
+      // picture waits on these to take it away.
+      onLoadStart={() => {
+        onLoadStart();
+        onOwnLoadStart?.();
+      }}
+      onLoad={(event) => {
+        scheduleEnd();
+        onLoad?.(event);
+      }}
+      onLoadEnd={() => {
+        scheduleEnd();
+        onLoadEnd?.();
+      }}
+      onError={(event) => {
+        onError();
+        onOwnError?.(event);
+      }}
     />
   );
 }
