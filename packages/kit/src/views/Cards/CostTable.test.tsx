@@ -49,6 +49,14 @@ describe('fee schedule page', () => {
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
 
+  it('gives a long fee name three lines, so its last word is not cut away', async () => {
+    calls.getCardFeeSchedule.mockResolvedValue([{ description: 'Visa Prepaid Virtual monthly fee', feeDisplay: '1', currency: 'USD' }]);
+    mount();
+    await settle();
+    const name = screen.getByText('Visa Prepaid Virtual monthly fee');
+    expect(name.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
+  });
+
   it('an empty answer is no failure: 0 items and the empty view', async () => {
     calls.getCardFeeSchedule.mockResolvedValue([]);
     mount();

@@ -105,7 +105,9 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
                       fontWeight="600"
                       color={column.isMuted ? '$costTableMutedText' : '$costTableText'}
                       textAlign="center"
-                      numberOfLines={2}
+                      // Fee names such as "Visa Prepaid Virtual monthly fee" need a third line
+                      // in the narrow column; the row grows rather than drop the last word.
+                      numberOfLines={3}
                     >
                       {getCostTableCellText(row, column.field)}
                     </SizableText>
