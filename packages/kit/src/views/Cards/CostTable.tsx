@@ -147,7 +147,7 @@ export default function CostTable(): ReactElement {
               <SizableText size="$headingMd" fontWeight="600" color="$costTableTitle" numberOfLines={1}>
                 {intl.formatMessage({ id: ETranslations.fee_details })}
               </SizableText>
-              <SizableText size="$bodySm" color="$costTableSubtext" numberOfLines={1}>
+              <SizableText size="$bodySm" color="$costTableSubtext" numberOfLines={2}>
                 {intl.formatMessage({ id: ETranslations.fee_details_subtitle })}
               </SizableText>
             </YStack>
