@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { IntlProvider } from 'react-intl';
+import { enUS } from '@tovano/locale';
 import { describe, expect, it } from 'vitest';
 import { BlurView } from '../content/BlurView';
 import { Divider } from '../content/Divider';
@@ -82,6 +84,17 @@ describe('texts', () => {
     const strokes = Array.from(container.querySelectorAll('circle')).map((c) => (c as SVGElement).style.stroke);
     expect(strokes.slice(0, 2)).toEqual(['rgb(153, 153, 153)', 'rgb(153, 153, 153)']);
     expect(strokes.slice(2)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+  });
+});
+
+describe('spinner name', () => {
+  it('a Spinner tells a screen reader it is loading, in the language of the messages', () => {
+    render(
+      <IntlProvider locale="en-US" messages={enUS} onError={() => undefined}>
+        <Spinner />
+      </IntlProvider>,
+    );
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Loading in progress');
   });
 });
 
