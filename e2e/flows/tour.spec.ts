@@ -74,6 +74,11 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await shootBothThemes(page, 'Login');
+  await page.getByTestId('login-go-forgot-password').click();
+  await expect(page.getByTestId('forgot-password-page')).toBeVisible();
+  await shootBothThemes(page, 'ForgotPassword');
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await submitSignIn(page, email, PASSWORD);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');

@@ -24,11 +24,18 @@ const enTable = JSON.parse(
  */
 export const MESSAGE_KEYS: string[] = Object.keys(enTable).filter((key) => enTable[key] !== key);
 
+/** Waits for the icons of the screen, which load on first use, before it is pictured. */
+export async function iconsDrawn(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid^="icon-box-"]')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** Light and dark pictures of what the page shows now, named after its route. */
 export async function shootBothThemes(page: Page, name: string, dir = TOUR_ARTIFACTS): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
+  await iconsDrawn(page);
   await page.screenshot({ path: path.join(dir, `${name}-light.png`) });
   await setTheme(page, 'dark');
+  await iconsDrawn(page);
   await page.screenshot({ path: path.join(dir, `${name}-dark.png`) });
   await setTheme(page, 'light');
 }
@@ -227,7 +234,10 @@ export async function shootStop(page: Page, stop: TourStop, dir = TOUR_ARTIFACTS
   fs.mkdirSync(dir, { recursive: true });
   for (const theme of ['light', 'dark'] as const) {
     await setTheme(page, theme);
-    await visitStop(page, stop, () => page.screenshot({ path: path.join(dir, `${stop.route}-${theme}.png`) }).then(() => undefined));
+    await visitStop(page, stop, async () => {
+      await iconsDrawn(page);
+      await page.screenshot({ path: path.join(dir, `${stop.route}-${theme}.png`) });
+    });
   }
   await setTheme(page, 'light');
 }
