@@ -7,13 +7,13 @@ import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
 import { Pager, type IPagerHandle } from '../../widgets/Pager';
-import { CodeFieldInput, GradientCountdown, GeneralModal, useHandleAppStateActive } from '../../widgets';
+import { CodeFieldInput, GradientCountdown, GeneralModal } from '../../widgets';
 import { dismissPaymentModalCodeField } from '../Security';
+import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
 
 export const CARD_DETAIL_CODE_LENGTH = 6;
 const RESEND_MS = 60_000;
-const TICK_MS = 1000;
 const FOCUS_DELAY_MS = 500;
 const DEFAULT_HEIGHTS: Record<CardDetailStep, number> = { password: 186, code: 206 };
 const FALLBACK_HEIGHT = 200;
@@ -66,15 +66,12 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
   const [fieldErrors, setFieldErrors] = useState<Fields>(EMPTY_FIELDS);
   const [verifying, setVerifying] = useState(false);
   const [sending, setSending] = useState(false);
-  const [resendDisabled, setResendDisabled] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  const { seconds: resendSeconds, isCounting: resendCounting, start: startResend, reset: resetResend } = useVerificationCodeCountdown(RESEND_MS);
   const [heights, setHeights] = useState<Record<CardDetailStep, number>>(DEFAULT_HEIGHTS);
 
   const pager = useRef<IPagerHandle>(null);
   const passwordField = useRef<TextInput | null>(null);
   const codeField = useRef<TextInput | null>(null);
-  const deadline = useRef(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const autoSent = useRef(false);
   const typed = useRef<Fields>(EMPTY_FIELDS);
@@ -97,36 +94,6 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
     });
   }, [session]);
 
-  const stopTicker = useCallback((): void => {
-    if (ticker.current !== undefined) clearInterval(ticker.current);
-    ticker.current = undefined;
-  }, []);
-
-  const tick = useCallback((): void => {
-    const left = Math.max(0, Math.ceil((deadline.current - Date.now()) / TICK_MS));
-    setCountdown(left);
-    if (left === 0) {
-      deadline.current = 0;
-      setResendDisabled(false);
-      stopTicker();
-    }
-  }, [stopTicker]);
-
-  const startCountdown = useCallback((): void => {
-    setResendDisabled(true);
-    setCountdown(RESEND_MS / TICK_MS);
-    deadline.current = Date.now() + RESEND_MS;
-    stopTicker();
-    ticker.current = setInterval(tick, TICK_MS);
-  }, [stopTicker, tick]);
-
-  // Timers are held up in the background: on return the count is read from the clock at once.
-  useHandleAppStateActive(
-    useCallback(() => {
-      if (deadline.current) tick();
-    }, [tick]),
-  );
-
   const cancelFocus = useCallback((): void => {
     clearTimeout(focusTimer.current);
     focusTimer.current = undefined;
@@ -141,9 +108,8 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
   useEffect(() => {
     if (isVisible) return;
     opening.current += 1;
-    stopTicker();
+    resetResend();
     cancelFocus();
-    deadline.current = 0;
     autoSent.current = false;
     busy.current = false;
     typed.current = EMPTY_FIELDS;
@@ -151,21 +117,13 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
     setVerifying(false);
     setSending(false);
     setMessage('');
-    setCountdown(0);
-    setResendDisabled(false);
     setFields(EMPTY_FIELDS);
     setFieldErrors(EMPTY_FIELDS);
     setPages(isEmptySession(live.current.session) ? [] : resolveCardDetailSteps(live.current.session?.requiredFactors));
     pager.current?.setPage(0, false);
-  }, [isVisible, stopTicker, cancelFocus]);
+  }, [isVisible, resetResend, cancelFocus]);
 
-  useEffect(
-    () => () => {
-      stopTicker();
-      cancelFocus();
-    },
-    [stopTicker, cancelFocus],
-  );
+  useEffect(() => cancelFocus, [cancelFocus]);
 
   // The current step's field takes the focus a moment after the step (or the sheet) appears.
   useEffect(() => {
@@ -193,13 +151,13 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
     setSending(true);
     try {
       await backgroundApiProxy.serviceUser.getGetEmailCodeByType({ emailType, verificationId });
-      if (tag === opening.current) startCountdown();
+      if (tag === opening.current) startResend();
     } catch (error) {
       if (tag === opening.current) setMessage(messageOf(error));
     } finally {
       if (tag === opening.current) setSending(false);
     }
-  }, [startCountdown]);
+  }, [startResend]);
 
   const moveTo = useCallback(
     (step: CardDetailStep, pageList: readonly CardDetailStep[]): void => {
@@ -302,7 +260,7 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
             ) : null}
           </YStack>
           {step === 'code' ? (
-            <GradientCountdown checkLoading={verifying} loading={sending} getCode={() => void sendCode()} countdown={countdown} isDisabled={resendDisabled} />
+            <GradientCountdown checkLoading={verifying} loading={sending} getCode={() => void sendCode()} countdown={resendSeconds} isDisabled={resendCounting} />
           ) : null}
           <Button
             testID={`${TEST_ID[step]}-confirm`}
@@ -316,7 +274,7 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
           </Button>
         </YStack>
       )),
-    [pages, fields, fieldErrors, verifying, sending, countdown, resendDisabled, lastPage, intl, dismissKeyboard, verify, sendCode],
+    [pages, fields, fieldErrors, verifying, sending, resendSeconds, resendCounting, lastPage, intl, dismissKeyboard, verify, sendCode],
   );
 
   // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.

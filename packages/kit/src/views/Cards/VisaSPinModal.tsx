@@ -6,7 +6,8 @@ import { backgroundApiProxy, generateUUID, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { requireCardRef, requireVisaSPin, requireVisaSPinOrderNo, VerificationType, type VerificationProcessParams, type VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, Pager, resolveApiErrorMessage, useHandleAppStateActive, type IPagerHandle } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, Pager, resolveApiErrorMessage, type IPagerHandle } from '../../widgets';
+import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { dismissPaymentModalCodeField, normalizeVerificationInfo, resolvePaymentVerificationSteps, sheetBottomSpace, type PaymentVerificationStep } from '../Security';
 import {
   appendVisaSPinSteps,
@@ -46,7 +47,6 @@ const LABEL_OF_PAGE: Record<VisaSPinPage, ETranslations> = {
 };
 const DEFAULT_HEIGHTS: Record<VisaSPinPage, number> = { pin: 186, password: 186, code: 206, '2fa': 186 };
 const FALLBACK_PAGER_HEIGHT = 200;
-const TICK_MS = 1000;
 const TEST_ID = 'visa-s-pin';
 
 // A body that takes no presses is a plain view: a disabled pressable would mark the whole sheet disabled for assistive technology.
@@ -89,15 +89,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const [message, setMessage] = useState('');
   const [failureText, setFailureText] = useState('');
   const [pendingOrderNo, setPendingOrderNo] = useState('');
-  const [countdown, setCountdown] = useState(0);
-  const [resendDisabled, setResendDisabled] = useState(false);
+  const { seconds: resendSeconds, isCounting: resendCounting, start: startResend, reset: resetResend } = useVerificationCodeCountdown(VISA_S_PIN_RESEND_COUNTDOWN_MS);
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
   const [fieldErrors, setFieldErrors] = useState<Partial<Fields>>({});
 
   // Written as the customer types: a sixth digit acts in the same event, before the next render.
   const typed = useRef<Fields>(EMPTY_FIELDS);
-  const deadline = useRef(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const statusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const autoSent = useRef(false);
   const currentOrderNo = useRef('');
@@ -136,47 +133,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setStepOrder(initialSession.isCompleted ? [] : resolvePaymentVerificationSteps(factors));
   }, [initialSession]);
 
-  const stopTicker = useCallback((): void => {
-    if (ticker.current !== undefined) clearInterval(ticker.current);
-    ticker.current = undefined;
-  }, []);
-
   const cancelStatusQuery = useCallback((): void => {
     if (statusTimer.current !== undefined) clearTimeout(statusTimer.current);
     statusTimer.current = undefined;
   }, []);
 
-  const tick = useCallback((): void => {
-    const left = Math.max(0, Math.ceil((deadline.current - Date.now()) / TICK_MS));
-    setCountdown(left);
-    if (left === 0) {
-      setResendDisabled(false);
-      stopTicker();
-    }
-  }, [stopTicker]);
-
-  const startCountdown = useCallback((): void => {
-    setResendDisabled(true);
-    setCountdown(VISA_S_PIN_RESEND_COUNTDOWN_MS / TICK_MS);
-    deadline.current = Date.now() + VISA_S_PIN_RESEND_COUNTDOWN_MS;
-    stopTicker();
-    ticker.current = setInterval(tick, TICK_MS);
-  }, [stopTicker, tick]);
-
-  // Timers are held up in the background; the count follows the wall clock when the app returns.
-  useHandleAppStateActive(
-    useCallback(() => {
-      if (deadline.current) tick();
-    }, [tick]),
-  );
-
-  useEffect(
-    () => () => {
-      cancelStatusQuery();
-      stopTicker();
-    },
-    [cancelStatusQuery, stopTicker],
-  );
+  useEffect(() => cancelStatusQuery, [cancelStatusQuery]);
 
   const succeed = useCallback((): void => {
     Toast.success({ title: intl.formatMessage({ id: ETranslations.pin_code_set_successful }) });
@@ -315,7 +277,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setSending(true);
     try {
       await backgroundApiProxy.serviceUser.getGetEmailCodeByType({ emailType: held.emailType, verificationId: held.verificationId });
-      if (tag === pass.current) startCountdown();
+      if (tag === pass.current) startResend();
       return true;
     } catch (error) {
       if (tag === pass.current) setMessage(resolveApiErrorMessage(error, failedText));
@@ -323,7 +285,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     } finally {
       if (tag === pass.current) setSending(false);
     }
-  }, [failedText, startCountdown]);
+  }, [failedText, startResend]);
 
   // The code page sends the e-mail code by itself once per showing (again after a failed send).
   useEffect(() => {
@@ -383,7 +345,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     if (latest.current.isVisible) return;
     pass.current += 1;
     cancelStatusQuery();
-    stopTicker();
+    resetResend();
     setConversation(undefined);
     setFactorList([]);
     setDoneSteps([]);
@@ -395,9 +357,6 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFailureText('');
     setPendingOrderNo('');
     currentOrderNo.current = '';
-    setCountdown(0);
-    setResendDisabled(false);
-    deadline.current = 0;
     autoSent.current = false;
     verifyGuard.current = false;
     submitGuard.current = false;
@@ -406,7 +365,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFields(EMPTY_FIELDS);
     setFieldErrors({});
     onModalHide?.();
-  }, [cancelStatusQuery, onModalHide, stopTicker]);
+  }, [cancelStatusQuery, onModalHide, resetResend]);
 
   const onPageLayout = (page: VisaSPinPage) => (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.height + 10);
@@ -444,7 +403,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
           ) : null}
         </YStack>
         {page === 'code' ? (
-          <GradientCountdown countdown={countdown} isDisabled={resendDisabled} loading={sending} checkLoading={busy} getCode={() => void sendEmailCode()} />
+          <GradientCountdown countdown={resendSeconds} isDisabled={resendCounting} loading={sending} checkLoading={busy} getCode={() => void sendEmailCode()} />
         ) : null}
         <Button testID={`${TEST_ID}-${page}-confirm`} size="large" variant="gradientPrimary" loading={!isPin && busy} disabled={disabled} onPress={act}>
           {renderStepButtonLabel(isVisaSPinLastPage(page, remaining), intl)}

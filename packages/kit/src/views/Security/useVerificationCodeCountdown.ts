@@ -14,6 +14,8 @@ export interface IVerificationCodeCountdown {
   isCounting: boolean;
   seconds: number;
   start: () => void;
+  /** Stops the count and clears it, for a sheet that starts afresh at its next opening. */
+  reset: () => void;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface IVerificationCodeCountdown {
  * from the clock on every tick and on the return from the background, so held-up timers never
  * leave it wrong. Hiding a sheet leaves it running; it stops when the sheet leaves the tree.
  */
-export function useVerificationCodeCountdown(): IVerificationCodeCountdown {
+export function useVerificationCodeCountdown(durationMs: number = VERIFICATION_CODE_COUNTDOWN_MS): IVerificationCodeCountdown {
   const [isCounting, setCounting] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const deadline = useRef(0);
@@ -43,11 +45,18 @@ export function useVerificationCodeCountdown(): IVerificationCodeCountdown {
 
   const start = useCallback((): void => {
     setCounting(true);
-    setSeconds(VERIFICATION_CODE_COUNTDOWN_MS / TICK_MS);
-    deadline.current = Date.now() + VERIFICATION_CODE_COUNTDOWN_MS;
+    setSeconds(durationMs / TICK_MS);
+    deadline.current = Date.now() + durationMs;
     stop();
     timer.current = setInterval(tick, TICK_MS);
-  }, [stop, tick]);
+  }, [durationMs, stop, tick]);
+
+  const reset = useCallback((): void => {
+    stop();
+    deadline.current = 0;
+    setCounting(false);
+    setSeconds(0);
+  }, [stop]);
 
   useHandleAppStateActive(
     useCallback(() => {
@@ -57,5 +66,5 @@ export function useVerificationCodeCountdown(): IVerificationCodeCountdown {
 
   useEffect(() => stop, [stop]);
 
-  return { isCounting, seconds, start };
+  return { isCounting, seconds, start, reset };
 }
