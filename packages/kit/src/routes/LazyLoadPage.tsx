@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, memo, useState, type ComponentType, type ReactElement } from 'react';
 import { YStack, useTabBgTheme } from '@tovano/components';
 
 export type PageModuleLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;
@@ -18,20 +18,45 @@ function load<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): 
  * A page whose module loads on its first display and stays loaded. Until it has arrived the
  * route draws nothing.
  */
-export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): ComponentType<P> {
-  const Page = lazy(() => load(loader, delayMs)) as unknown as ComponentType<P>;
-  function LazyLoadComponent(props: P): ReactElement {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
+export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): PreloadableComponent<P> {
+  // A page fetched ahead (see `preload`) draws at once, without a round through the fallback.
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchPage = (wait?: number): Promise<{ default: ComponentType<P> }> => {
+    loading ??= load(loader, wait).then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch is not kept: the next display or preload tries again.
+        loading = undefined;
+        throw error;
+      },
     );
+    return loading;
+  };
+  const Page = lazy(() => fetchPage(delayMs)) as unknown as ComponentType<P>;
+  function LazyLoadComponent(props: P): ReactElement {
+    // Chosen once per mount: switching an instance from the Suspense road to the direct one
+    // would mount the page afresh and lose its state.
+    // The boundary stays on both roads, so whatever the page itself waits for still draws nothing
+    // here instead of reaching a boundary further up.
+    const [Ready] = useState(() => loaded);
+    return <Suspense fallback={null}>{Ready ? <Ready {...props} /> : <Page {...props} />}</Suspense>;
   }
-  return memo(LazyLoadComponent) as unknown as ComponentType<P>;
+  const component = memo(LazyLoadComponent) as unknown as PreloadableComponent<P>;
+  component.preload = () => {
+    void fetchPage().catch(() => undefined);
+  };
+  return component;
 }
 
+/** A lazily loaded page that can also be fetched ahead of its first display. */
+export type PreloadableComponent<P extends object> = ComponentType<P> & { preload: () => void };
+
 /** `LazyLoad` in a container that fills the space in the app background, so a loading page is an empty "$bgApp" area. */
-export function LazyLoadPage<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): ComponentType<P> {
+export function LazyLoadPage<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): PreloadableComponent<P> {
   const Page = LazyLoad(loader, delayMs);
   function LazyLoadPageContainer(props: P): ReactElement {
     const { bg } = useTabBgTheme();
@@ -41,5 +66,7 @@ export function LazyLoadPage<P extends object>(loader: PageModuleLoader<P>, dela
       </YStack>
     );
   }
-  return memo(LazyLoadPageContainer) as unknown as ComponentType<P>;
+  const component = memo(LazyLoadPageContainer) as unknown as PreloadableComponent<P>;
+  component.preload = Page.preload;
+  return component;
 }

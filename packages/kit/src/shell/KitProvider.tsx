@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -6,10 +6,14 @@ import { Container } from './Container';
 import { GlobalStateReady } from './GlobalStateReady';
 import { SplashProvider, SystemLocaleTracker, ThemeProvider, useDebugComponentRemountLog } from './providers';
 import { RootSiblingParent } from './RootSiblingParent';
+import { warmFirstPage } from './warmFirstPage';
 
 /** The root of the interface: hosts, the persisted-state gate, the gesture root, theme, splash and the root container. */
 export function KitProvider(): ReactElement {
   useDebugComponentRemountLog({ name: 'KitProvider' });
+  useEffect(() => {
+    void warmFirstPage();
+  }, []);
   return (
     <RootSiblingParent>
       <GlobalStateReady>

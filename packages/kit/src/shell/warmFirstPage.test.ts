@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type * as WarmModule from './warmFirstPage';
+
+const preload = vi.fn();
+vi.mock('../routes/lazyPages', () => ({ GetStarted: { preload } }));
+const getLocaleMessages = vi.fn(async () => ({}));
+vi.mock('@tovano/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), getLocaleMessages }));
+
+beforeEach(() => {
+  preload.mockClear();
+  getLocaleMessages.mockClear();
+});
+afterEach(() => {
+  vi.resetModules();
+});
+
+async function start(state: { locale: string; isLoggedIn: boolean }): Promise<typeof WarmModule> {
+  const core = await import('@tovano/core');
+  core.installStorageBackends({ async: core.createMemoryAsyncStore(), sync: core.createMemorySyncStore() });
+  core.installSecureStorage(core.createMemorySecureStorage());
+  await core.jotaiInit();
+  await core.settingsPersistAtom.set((prev) => ({ ...prev, locale: state.locale }));
+  await core.vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: state.isLoggedIn }));
+  return import('./warmFirstPage');
+}
+
+describe('fetching the first screen ahead', () => {
+  it.each([
+    ['a signed-out start in Traditional Chinese', { locale: 'zh-TW', isLoggedIn: false }, 'zh-TW', 1],
+    ['a signed-in start in Japanese', { locale: 'ja-JP', isLoggedIn: true }, 'ja-JP', 0],
+    ['the system language on an English device', { locale: 'system', isLoggedIn: false }, 'en-US', 1],
+  ])('%s fetches its table, and the welcome page only when signed out', async (_name, state, table, welcome) => {
+    const { warmFirstPage } = await start(state);
+    await warmFirstPage(Promise.resolve(true));
+    expect(getLocaleMessages).toHaveBeenCalledWith(table);
+    expect(preload).toHaveBeenCalledTimes(welcome);
+  });
+
+  it('fetches nothing when the stored state could not be read', async () => {
+    const { warmFirstPage } = await start({ locale: 'zh-TW', isLoggedIn: false });
+    await warmFirstPage(Promise.resolve(false));
+    expect(getLocaleMessages).not.toHaveBeenCalled();
+    expect(preload).not.toHaveBeenCalled();
+  });
+});
