@@ -23,6 +23,8 @@ export const webExtensions = [
 export const aliases = [
   { find: /^react-native$/, replacement: path.join(repoRoot, 'config', 'react-native-shim.ts') },
   { find: /^@react-native-community\/slider$/, replacement: path.join(repoRoot, 'config', 'slider-web.tsx') },
+  // Lucide's figure modules import their factory by this path; the web draws them without react-native-svg.
+  { find: /^\.\.\/createLucideIcon\.mjs$/, replacement: path.join(repoRoot, 'packages', 'components', 'src', 'primitives', 'Icon', 'lucideWebIcon.tsx') },
   { find: /^@tovano\/core$/, replacement: pkg('core') },
   { find: /^@tovano\/services$/, replacement: pkg('services') },
   { find: /^@tovano\/locale$/, replacement: pkg('locale') },
