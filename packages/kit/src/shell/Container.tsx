@@ -3,7 +3,7 @@ import { ErrorToastContainer } from '@tovano/components';
 
 import { NavigationContainer } from '../routes/NavigationContainer';
 import { CardPollingContainer } from '../views/Cards/CardPollingContainer';
-import { NativeAppUpdateController } from '../views/NativeAppUpdate';
+import { NativeAppUpdateSlot } from '../views/NativeAppUpdate';
 import { GetInitialData } from './GetInitialData';
 import { GlobalRootAppNavigationUpdate } from './GlobalRootAppNavigationUpdate';
 import { LoadingModalContainer } from './LoadingModal/LoadingModalContainer';
@@ -27,7 +27,7 @@ export const CONTAINER_SLOTS: readonly (readonly [string, ComponentType])[] = [
   ['LoadingModalContainer', LoadingModalContainer],
   ['AppThemeModeSwitchModal', AppThemeModeSwitchModal],
   ['AppLanguageModeSwitchModal', AppLanguageModeSwitchModal],
-  ['NativeAppUpdateController', NativeAppUpdateController],
+  ['NativeAppUpdateController', NativeAppUpdateSlot],
   ['GetInitialData', GetInitialData],
   ['CardPollingContainer', CardPollingContainer],
 ];

@@ -47,3 +47,4 @@ export { resetDismissibleAutomaticPromptForLogout } from '@tovano/services';
 export { getNativeAppUpdatePrimaryButton, type NativeAppUpdatePrimaryButton } from './nativeAppUpdatePrimaryButton';
 export { NativeAppUpdateModal } from './NativeAppUpdateModal';
 export { NativeAppUpdateController } from './NativeAppUpdateController';
+export { NativeAppUpdateSlot } from './NativeAppUpdateSlot';

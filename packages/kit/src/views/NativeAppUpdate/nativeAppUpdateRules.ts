@@ -46,10 +46,7 @@ const DOWNLOAD_STATUSES: ReadonlySet<string> = new Set([
   NATIVE_APP_UPDATE_STATUS.failed,
 ]);
 
-/** Only the Android build downloads and installs its own updates, so only there is the feature on. */
-export function shouldEnableNativeAppUpdate(flags: NativeAppUpdatePlatformFlags): boolean {
-  return flags.isNativeAndroid === true;
-}
+export { shouldEnableNativeAppUpdate } from './nativeAppUpdateEnabled';
 
 export function getExpectedNativeAppUpdatePlatform(flags: NativeAppUpdatePlatformFlags): 'android-apk' | 'ios' {
   return flags.isNativeIOS ? 'ios' : 'android-apk';
