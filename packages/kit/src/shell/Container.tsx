@@ -2,7 +2,7 @@ import { Fragment, type ComponentType, type ReactElement, type ReactNode } from 
 import { ErrorToastContainer } from '@tovano/components';
 
 import { NavigationContainer } from '../routes/NavigationContainer';
-import { CardPollingContainer } from '../views/Cards/CardPollingContainer';
+import { CardPollingSlot } from '../views/Cards/CardPollingSlot';
 import { NativeAppUpdateSlot } from '../views/NativeAppUpdate';
 import { GetInitialData } from './GetInitialData';
 import { GlobalRootAppNavigationUpdate } from './GlobalRootAppNavigationUpdate';
@@ -29,7 +29,7 @@ export const CONTAINER_SLOTS: readonly (readonly [string, ComponentType])[] = [
   ['AppLanguageModeSwitchModal', AppLanguageModeSwitchModal],
   ['NativeAppUpdateController', NativeAppUpdateSlot],
   ['GetInitialData', GetInitialData],
-  ['CardPollingContainer', CardPollingContainer],
+  ['CardPollingContainer', CardPollingSlot],
 ];
 
 export function ContainerSlots({ slots = CONTAINER_SLOTS }: { slots?: readonly (readonly [string, ComponentType])[] }): ReactElement {
