@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { aliases, repoRoot, webExtensions } from '../../config/aliases.ts';
 import { buildSettings, type BuildSettings } from '../../config/buildSettings.ts';
 import { inlineTranslationKeysPlugin } from '../../config/inlineTranslationKeys.ts';
+import { messageTablesPlugin } from '../../config/messageTables.ts';
 import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
 
 const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
@@ -34,7 +35,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts'))],
+    plugins: [react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true })],
     resolve: {
       alias: aliases,
       extensions: webExtensions,

@@ -1,9 +1,32 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { pathToFileURL } from 'node:url';
+import { build, type InlineConfig, type Rolldown } from 'vite';
 import { aliases, webExtensions } from '../../../config/aliases';
+import { messageTablesPlugin } from '../../../config/messageTables';
+import type { LocaleEntry } from './locales';
+import type { MessageTable } from './messageTable';
+
+// What the built entry below exports, as far as these checks use it.
+interface BuiltLocale {
+  appLocale: {
+    setLocale(tag: string, table: MessageTable): void;
+    intl: { formatMessage(descriptor: { id: string }, values?: Record<string, unknown>): unknown };
+  };
+  LOCALES: Record<string, LocaleEntry>;
+}
+
+// Built as the app is: tables parsed at build time, no ICU parser.
+const buildConfig = (entry: string, build: InlineConfig['build']): InlineConfig => ({
+  configFile: false,
+  logLevel: 'silent',
+  define: { __DEV__: 'false', global: 'globalThis' },
+  plugins: [messageTablesPlugin({ tablesDir: path.join(import.meta.dirname, 'tables'), dropParser: true })],
+  resolve: { alias: aliases, extensions: webExtensions },
+  build: { lib: { entry, formats: ['es'], fileName: 'entry' }, minify: false, ...build },
+});
 
 // Builds a one-line entry that uses LOCALES the way the app does and checks where each table
 // ends up: en-US in the start-up chunk, every other language in a chunk of its own.
@@ -13,12 +36,7 @@ describe('web build of the message tables', () => {
     try {
       const entry = path.join(dir, 'entry.ts');
       writeFileSync(entry, "import { LOCALES } from '@tovano/locale';\nexport default LOCALES;\n");
-      const result = await build({
-        configFile: false,
-        logLevel: 'silent',
-        resolve: { alias: aliases, extensions: webExtensions },
-        build: { write: false, lib: { entry, formats: ['es'], fileName: 'entry' }, minify: false },
-      });
+      const result = await build(buildConfig(entry, { write: false }));
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
       const chunks = outputs.flatMap((output) => output.output).filter((item) => item.type === 'chunk');
       const holding = (text: string): string[] => chunks.filter((chunk) => chunk.code.includes(text)).map((chunk) => chunk.fileName);
@@ -31,6 +49,35 @@ describe('web build of the message tables', () => {
         expect(files[0]).not.toBe(entryChunk?.fileName);
       }
       expect(new Set(lazy.flat()).size).toBe(3);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('formats table texts with arguments and tags without the ICU parser', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'locale-format-'));
+    try {
+      const entry = path.join(dir, 'entry.ts');
+      writeFileSync(entry, "export { appLocale } from '@tovano/core';\nexport { LOCALES } from '@tovano/locale';\n");
+      const outDir = path.join(dir, 'out');
+      await build(buildConfig(entry, { outDir }));
+      // The parser's own error names appear nowhere in the build.
+      const code = readdirSync(outDir).map((file) => readFileSync(path.join(outDir, file), 'utf8'));
+      expect(code.filter((text) => text.includes('EXPECT_ARGUMENT_CLOSING_BRACE'))).toEqual([]);
+      const built = (await import(pathToFileURL(path.join(outDir, 'entry.js')).href)) as BuiltLocale;
+      const { appLocale, LOCALES } = built;
+      const zhTW = LOCALES['zh-TW'];
+      if (typeof zhTW !== 'function') throw new Error('zh-TW is not loaded lazily');
+      appLocale.setLocale('zh-TW', await zhTW());
+      expect(appLocale.intl.formatMessage({ id: 'card_back' }, { start: 1, end: 4 })).toBe('背面（#1 - #4）');
+      const english = LOCALES['en-US'];
+      if (typeof english === 'function') throw new Error('en-US is not in the entry');
+      appLocale.setLocale('en-US', { ...english, made_up: 'Sent to {name}' });
+      const run = (chunks: string[]): string => `[${chunks.join('')}]`;
+      expect(appLocale.intl.formatMessage({ id: 'consent_clause' }, { termsTag: run })).toBe('I have read and agree to the [Terms and Conditions]');
+      expect(appLocale.intl.formatMessage({ id: 'address_book.empty_description' })).toBe("You haven't added any address yet.");
+      // A text from outside the tables cannot be parsed there: it shows as written, nothing fails.
+      expect(appLocale.intl.formatMessage({ id: 'made_up' }, { name: 'Ann' })).toBe('Sent to {name}');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

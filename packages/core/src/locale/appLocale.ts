@@ -1,7 +1,19 @@
 import { createIntl, createIntlCache, type IntlCache, type IntlShape } from '@formatjs/intl';
-import { type MessageTable } from '@tovano/locale';
+import { IntlMessageFormat } from 'intl-messageformat';
+import { parsedMessage, type MessageTable } from '@tovano/locale';
 import { type ReactNode } from 'react';
 import { setAppMessageFormatter } from '../errors/messageFormatter';
+
+// Every formatter reads a table text in the form the build parsed it into, and a plain text as
+// one literal. Only a text from elsewhere reaches the ICU parser; the web build leaves the parser
+// out, so there such a text shows as it is written.
+const parseText = IntlMessageFormat.__parse;
+IntlMessageFormat.__parse = (text, options) => {
+  const parsed = parsedMessage(text);
+  if (parsed) return parsed;
+  if (!parseText) throw new TypeError('no ICU parser for a message the build did not parse');
+  return parseText(text, options);
+};
 
 // Rich-text tags render to screen elements; everything else formats to text.
 export type AppIntl = IntlShape<ReactNode>;

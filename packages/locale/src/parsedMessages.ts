@@ -1,0 +1,82 @@
+import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+
+// The message formatter wants every text as a parsed element list. Parsing ICU text at run time
+// needs a parser as large as a screen; instead the web build parses each table once and ships
+// every text that is not plain in its parsed form, from which the text itself is written back
+// on load. Plain texts need no parser at all: they are one literal.
+
+// Element type numbers of the formatter's parsed form (only these three occur in the tables).
+const LITERAL = 0;
+const ARGUMENT = 1;
+const TAG = 8;
+
+/**
+ * One part of a parsed message as the build writes it, short because the table chunks carry it:
+ * a literal as its text, an argument as [name], a tag as [name, parts inside].
+ */
+export type CompactPart = string | [name: string] | [name: string, children: CompactPart[]];
+
+/** A message's parsed form as the build writes it: 0 when it is one literal equal to its text. */
+export type CompactMessage = 0 | CompactPart[];
+
+/** A table as its module holds it before loading: a text that is not plain as its parsed form. */
+export type CompactTable = Record<string, string | CompactPart[]>;
+
+// Characters that give a text structure; a text without any of them reads as it is written.
+const STRUCTURE = /[{}<']/;
+
+/** Whether a text is one literal equal to itself, without parsing it. */
+export function isPlainMessage(text: string): boolean {
+  return !STRUCTURE.test(text);
+}
+
+/** The text a parsed form was read from, when its literals need no ICU quoting. */
+export function printParts(parts: CompactPart[]): string {
+  let text = '';
+  for (const part of parts) {
+    if (typeof part === 'string') text += part;
+    else if (part.length === 1) text += `{${part[0]}}`;
+    else text += `<${part[0]}>${printParts(part[1])}</${part[0]}>`;
+  }
+  return text;
+}
+
+function expand(part: CompactPart): MessageFormatElement {
+  if (typeof part === 'string') return { type: LITERAL, value: part } as MessageFormatElement;
+  if (part.length === 1) return { type: ARGUMENT, value: part[0] } as MessageFormatElement;
+  return { type: TAG, value: part[0], children: part[1].map(expand) } as MessageFormatElement;
+}
+
+// By text rather than by key: the formatter hands over only the text it is about to format.
+const parsedByText = new Map<string, MessageFormatElement[]>();
+
+/**
+ * Turns a table module's data into the table: each parsed form becomes its text again, in its
+ * place (so the key order holds), and is kept for the formatter. `quoted` holds the parsed forms
+ * of the texts that could not be written back from them (ICU quoting), by key.
+ */
+export function restoreMessageTable(table: CompactTable, quoted: Record<string, CompactMessage>): Record<string, string> {
+  for (const [key, value] of Object.entries(table)) {
+    if (typeof value === 'string') continue;
+    const text = printParts(value);
+    table[key] = text;
+    parsedByText.set(text, value.map(expand));
+  }
+  const texts = table as Record<string, string>;
+  for (const [key, message] of Object.entries(quoted)) {
+    const text = texts[key];
+    if (text === undefined) continue;
+    parsedByText.set(text, message === 0 ? [{ type: LITERAL, value: text } as MessageFormatElement] : message.map(expand));
+  }
+  return texts;
+}
+
+/**
+ * The parsed form of a text: the one the build wrote for a table text, a single literal for a
+ * plain text, and undefined for any other text (only a real parser can read that one).
+ */
+export function parsedMessage(text: string): MessageFormatElement[] | undefined {
+  const parsed = parsedByText.get(text);
+  if (parsed) return parsed;
+  return isPlainMessage(text) ? [{ type: LITERAL, value: text } as MessageFormatElement] : undefined;
+}
