@@ -1,65 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SecretRegistry } from '../fixtures';
+import { expect, test } from '../fixtures';
+import {
+  collectErrors,
+  latestCode,
+  newEmail,
+  openInEnglish,
+  openLogin as openLoginPage,
+  retypeCode,
+  seedDemo as seedAccount,
+  setTheme,
+  submitSignIn as signIn,
+} from '../helpers/common';
 
 // Registration with the e-mail code, sign-in with and without a remembered password, a refused
 // password, the password reset and the remembered-account list, each on accounts of its own.
 
 const PASSWORD = 'Abcd1234';
 
-function newEmail(tag: string): string {
-  return `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function latestCode(apiUrl: string, email: string, secrets: SecretRegistry): Promise<string> {
-  const response = await fetch(new URL(`/__sandbox/outbox?email=${encodeURIComponent(email)}`, apiUrl));
-  const body = (await response.json()) as { data: { code: string }[] };
-  const code = body.data[0]?.code;
-  if (!code) throw new Error(`no code was sent to ${email}`);
-  secrets.add(code);
-  return code;
-}
-
-async function seedAccount(apiUrl: string, email: string, password: string, secrets: SecretRegistry): Promise<void> {
-  secrets.add(password);
-  const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(seeded.ok).toBe(true);
-}
-
-/** Opens the app in English on the welcome page. */
-async function openInEnglish(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.getByTestId('language-select-trigger').click();
-  await page.getByTestId('app-language-mode-option-en-US').click();
-  await expect(page.getByTestId('get-started-login')).toHaveText('Login');
-}
-
 async function openLogin(page: Page): Promise<void> {
-  await page.getByTestId('get-started-login').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await openLoginPage(page);
   await expect(page).toHaveURL(/\/Authentication\/Login$/);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const clear = page.getByTestId('login-email-clear');
-  if (await clear.isVisible()) await clear.click();
-  await expect(page.getByTestId('login-email')).toHaveValue('');
-  await page.getByTestId('login-email').pressSequentially(email);
-  await expect(page.getByTestId('login-email')).toHaveValue(email);
-  await page.getByTestId('login-password').fill('');
-  await page.getByTestId('login-password').pressSequentially(password);
-  await page.getByTestId('login-submit').click();
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -68,17 +29,9 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByTestId('get-started')).toBeVisible();
 }
 
-async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
-  await page.getByTestId(`app-theme-mode-option-${theme}`).click();
-  await page.getByTestId('app-theme-mode-close').click();
-  await expect(page.getByText('Theme mode')).toHaveCount(0);
-}
-
-/** Types a code into the cells, starting over from the first cell. */
+/** Types a code into a code sheet's cells, starting over from the first cell. */
 async function typeCode(page: Page, sheet: string, code: string): Promise<void> {
-  await page.getByTestId(`${sheet}-code-cell-0`).click();
-  await page.keyboard.type(code);
+  await retypeCode(page, `${sheet}-code`, code);
 }
 
 test('a new account registers with its e-mail code and lands on the sign-in page', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {

@@ -2,9 +2,12 @@ import { randomInt } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { expect, type SecretRegistry } from '../fixtures';
-import { createAccount, credit, sandboxCall, type ISandboxAccount } from './sandboxAccount';
-import { openInEnglish, submitSignIn } from './walletSteps';
+import { KYC_WITHOUT_IMAGES, TINY_PNG } from '../../tools/sandbox-api/src/kycRecord.ts';
+import type { SecretRegistry } from '../fixtures';
+import { openInEnglish, signInFromWelcome } from './common';
+import { createAccount, credit, sandboxCall, verifyByApi, type ISandboxAccount } from './sandboxAccount';
+
+export { verifyByApi } from './sandboxAccount';
 
 // Card customers set up through the sandbox's HTTP API only, so that a card flow spends its time
 // on the card screens: a complete KYC profile, money in the wallet, a payment password and an
@@ -34,56 +37,6 @@ export interface ICardAccountOptions {
   firstRecharge?: string;
 }
 
-interface IVerifyStart {
-  verificationId: string;
-  requiredFactors: string[];
-}
-
-async function newestCode(apiUrl: string, email: string, secrets: SecretRegistry): Promise<string> {
-  const rows = await sandboxCall<{ code: string }[]>(apiUrl, 'GET', '/__sandbox/outbox', { query: { email } });
-  const code = rows[0]?.code;
-  if (!code) throw new Error(`no code was sent to ${email}`);
-  secrets.add(code);
-  return code;
-}
-
-/**
- * Starts a verification for a business code and answers every factor it asks for; a code factor
- * is only named for business codes that pick one.
- */
-export async function verifyByApi(
-  apiUrl: string,
-  account: ISandboxAccount,
-  bizCode: string,
-  payload: Record<string, unknown>,
-  secrets: SecretRegistry,
-  codeFactor: 'EMAIL_CODE' | null = 'EMAIL_CODE',
-): Promise<string> {
-  const { verificationId, requiredFactors } = await sandboxCall<IVerifyStart>(apiUrl, 'POST', '/security/verification/start', {
-    token: account.token,
-    query: codeFactor ? { bizCode, codeFactor } : { bizCode },
-    body: payload,
-  });
-  for (const factor of requiredFactors) {
-    if (factor === 'PAY_PASSWORD') {
-      await sandboxCall(apiUrl, 'POST', '/security/verification/payment-password/verify', {
-        token: account.token,
-        body: { verificationId, payPassword: account.payPassword },
-      });
-    } else if (factor === 'EMAIL_CODE') {
-      await sandboxCall(apiUrl, 'POST', '/security/verification/email/send', { token: account.token, body: { verificationId } });
-      const emailCode = await newestCode(apiUrl, account.email, secrets);
-      await sandboxCall(apiUrl, 'POST', '/security/verification/email/verify', { token: account.token, body: { verificationId, emailCode } });
-    } else {
-      throw new Error(`the card helper cannot answer ${factor}`);
-    }
-  }
-  return verificationId;
-}
-
-// The smallest file the upload route takes as a PNG: its signature and a few bytes.
-const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16, 7)]);
-
 async function uploadImage(apiUrl: string, token: string, name: string): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), name);
@@ -97,35 +50,10 @@ async function uploadImage(apiUrl: string, token: string, name: string): Promise
   return body.data.url;
 }
 
-/** Every field the sandbox's KYC template asks for, identity images aside. */
-const KYC_FIELDS: Readonly<Record<string, string>> = {
-  firstName: 'Mei',
-  lastName: 'Wong',
-  email: 'mei.wong@example.com',
-  birthDate: '1991-02-03',
-  gender: 'F',
-  nationality: 'HK',
-  areaCode: '852',
-  mobileNumber: '61234567',
-  country: 'HK',
-  city: 'Hong Kong',
-  postcode: '999077',
-  addressLine1: '1 Queensway',
-  deliveryLine1: '1 Queensway',
-  deliveryPostalCode: '999077',
-  deliveryCity: 'Hong Kong',
-  deliveryCountry: '344',
-  certType: '0',
-  idNumber: 'A7654321',
-  issueCountry: 'HK',
-  idIssuanceDate: '2020-05-01',
-  idExpiryDate: '2035-05-01',
-};
-
 /** Saves a complete default KYC profile (with its identity images) and gives its id. */
 export async function createKycProfile(apiUrl: string, account: ISandboxAccount): Promise<string> {
   const kyc = {
-    ...KYC_FIELDS,
+    ...KYC_WITHOUT_IMAGES,
     faceImage: await uploadImage(apiUrl, account.token, 'face.png'),
     backImage: await uploadImage(apiUrl, account.token, 'back.png'),
   };
@@ -281,8 +209,5 @@ export function amountChange(before: string, after: string): string {
 /** Opens the app in English and signs the card account in; the home tab shows. */
 export async function signInCardAccount(page: Page, appUrl: string, account: ISandboxAccount): Promise<void> {
   await openInEnglish(page, appUrl);
-  await page.getByTestId('get-started-login').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await submitSignIn(page, account.email, account.password);
-  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+  await signInFromWelcome(page, account.email, account.password);
 }

@@ -1,3 +1,4 @@
+import { KYC_WITHOUT_IMAGES, TINY_PNG } from './kycRecord.ts';
 import { deposit, walletOn } from './ledger.ts';
 import { parseAmount } from './money.ts';
 import { type TestSandbox } from './testing.ts';
@@ -39,37 +40,7 @@ export function verified(
 export const walletAvailable = (sb: TestSandbox, userId: number): number =>
   (sb.db.prepare('SELECT COALESCE(SUM(available), 0) AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number }).n;
 
-/**
- * A KYC record the template accepts as complete once its two identity images are added (the
- * test sandbox's clock starts on 1 December 2026). Images must be the account's own uploads:
- * `completeKyc` adds them.
- */
-export const KYC_WITHOUT_IMAGES: Readonly<Record<string, string>> = {
-  firstName: 'Mei',
-  lastName: "O'Neil-Wong",
-  email: 'mei@example.com',
-  birthDate: '1991-02-03',
-  gender: 'F',
-  nationality: 'HK',
-  areaCode: '852',
-  mobileNumber: '61234567',
-  country: 'HK',
-  city: 'Hong Kong',
-  postcode: '999077',
-  addressLine1: '1 Queensway',
-  deliveryLine1: '1 Queensway',
-  deliveryPostalCode: '999077',
-  deliveryCity: 'Hong Kong',
-  deliveryCountry: '344',
-  certType: '0',
-  idNumber: 'A7654321',
-  issueCountry: 'HK',
-  idIssuanceDate: '2020-05-01',
-  idExpiryDate: '2030-05-01',
-};
-
-/** The smallest file the upload route takes as a PNG image. */
-export const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16, 7)]);
+export { KYC_WITHOUT_IMAGES, TINY_PNG };
 
 /** Uploads a file as the account, the way the app's image picker does; gives its address. */
 export async function uploadAs(sb: TestSandbox, token: string, content: Buffer = TINY_PNG, name = 'photo.png'): Promise<string> {
