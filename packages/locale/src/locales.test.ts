@@ -17,6 +17,29 @@ describe('LOCALES_OPTION', () => {
       { value: 'ja-JP', label: '日本語' },
     ]);
   });
+
+  it('opens no language data until a label is read', async () => {
+    vi.resetModules();
+    const Original = Intl.DisplayNames;
+    let opened = 0;
+    const writable = Intl as { DisplayNames: typeof Original };
+    writable.DisplayNames = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        opened += 1;
+      }
+    };
+    try {
+      const fresh = await import('./locales');
+      expect(fresh.LOCALES_OPTION.map((option) => option.value)).toEqual(['zh-CN', 'zh-TW', 'en-US', 'ja-JP']);
+      expect(opened).toBe(0);
+      expect(fresh.LOCALES_OPTION[2]?.label).toBe('English');
+      expect(fresh.LOCALES_OPTION[2]?.label).toBe('English');
+      expect(opened).toBe(1);
+    } finally {
+      writable.DisplayNames = Original;
+    }
+  });
 });
 
 describe('getLanguage', () => {

@@ -55,10 +55,23 @@ export interface LocaleOption {
 
 const OPTION_ORDER: readonly LocaleTag[] = ['zh-CN', 'zh-TW', 'en-US', 'ja-JP'];
 
+// A label is named on its first read: the platform's language data is slow to open, and the
+// start-up code reads only the values (to match the device's language).
+function localeOption(value: string): LocaleOption {
+  let label: string | undefined;
+  return {
+    value,
+    get label(): string {
+      label ??= getLanguage(value);
+      return label;
+    },
+  };
+}
+
 export const LOCALES_OPTION: readonly LocaleOption[] = [
   ...OPTION_ORDER,
   ...Object.keys(LOCALES).filter((tag) => !(OPTION_ORDER as readonly string[]).includes(tag)),
-].map((value) => ({ value, label: getLanguage(value) }));
+].map(localeOption);
 
 // A locale's table whether it has been loaded yet or not; never writes LOCALES.
 export async function getLocaleMessages(tag: string): Promise<MessageTable | undefined> {
