@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -11,9 +11,8 @@ describe('a lazily loaded page', () => {
   it('fetched ahead draws at once on its first display, from the one fetch', async () => {
     const loader = vi.fn(async () => page('welcome'));
     const Page = LazyLoad<object>(loader);
-    Page.preload();
-    Page.preload();
-    await act(async () => undefined);
+    void Page.preload();
+    await Page.preload();
     render(<Page />);
     // No round through the fallback: the text is there in the first commit.
     expect(screen.getByText('welcome')).toBeTruthy();
@@ -46,8 +45,8 @@ describe('a lazily loaded page', () => {
   it('tries again on display after a fetch ahead failed', async () => {
     const loader = vi.fn<() => Promise<ReturnType<typeof page>>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page('register'));
     const Page = LazyLoad<object>(loader);
-    Page.preload();
-    await act(async () => undefined);
+    // The fetch ahead settles without failing, arrived or not.
+    await expect(Page.preload()).resolves.toBeUndefined();
     render(<Page />);
     expect(await screen.findByText('register')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);

@@ -46,14 +46,18 @@ export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?
     return <Suspense fallback={null}>{Ready ? <Ready {...props} /> : <Page {...props} />}</Suspense>;
   }
   const component = memo(LazyLoadComponent) as unknown as PreloadableComponent<P>;
-  component.preload = () => {
-    void fetchPage().catch(() => undefined);
-  };
+  component.preload = () => fetchPage().then(
+    () => undefined,
+    () => undefined,
+  );
   return component;
 }
 
-/** A lazily loaded page that can also be fetched ahead of its first display. */
-export type PreloadableComponent<P extends object> = ComponentType<P> & { preload: () => void };
+/**
+ * A lazily loaded page that can also be fetched ahead of its first display. `preload` settles
+ * once the fetch has ended, arrived or not (a failed one is tried again on display).
+ */
+export type PreloadableComponent<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
 
 /** `LazyLoad` in a container that fills the space in the app background, so a loading page is an empty "$bgApp" area. */
 export function LazyLoadPage<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): PreloadableComponent<P> {

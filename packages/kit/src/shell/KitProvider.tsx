@@ -3,12 +3,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Container } from './Container';
+import { FirstPageReady } from './FirstPageReady';
 import { GlobalStateReady } from './GlobalStateReady';
 import { SplashProvider, SystemLocaleTracker, ThemeProvider, useDebugComponentRemountLog } from './providers';
 import { RootSiblingParent } from './RootSiblingParent';
 import { warmFirstPage } from './warmFirstPage';
 
-/** The root of the interface: hosts, the persisted-state gate, the gesture root, theme, splash and the root container. */
+/**
+ * The root of the interface: hosts, the persisted-state gate, the gesture root, theme, splash and
+ * the root container, which waits for the first page's module.
+ */
 export function KitProvider(): ReactElement {
   useDebugComponentRemountLog({ name: 'KitProvider' });
   useEffect(() => {
@@ -20,7 +24,9 @@ export function KitProvider(): ReactElement {
         <GestureHandlerRootView style={styles.fill}>
           <ThemeProvider>
             <SplashProvider>
-              <Container />
+              <FirstPageReady>
+                <Container />
+              </FirstPageReady>
             </SplashProvider>
             <SystemLocaleTracker />
           </ThemeProvider>

@@ -2,14 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type * as WarmModule from './warmFirstPage';
 
-const preload = vi.fn();
+const preload = vi.fn(async (): Promise<void> => undefined);
 vi.mock('../routes/lazyPages', () => ({ GetStarted: { preload } }));
+const preloadCustomFonts = vi.fn();
+vi.mock('@tovano/components', () => ({ preloadCustomFonts }));
 const getLocaleMessages = vi.fn(async () => ({}));
 vi.mock('@tovano/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), getLocaleMessages }));
 
 beforeEach(() => {
   preload.mockClear();
   getLocaleMessages.mockClear();
+  preloadCustomFonts.mockClear();
 });
 afterEach(() => {
   vi.resetModules();
@@ -35,12 +38,36 @@ describe('fetching the first screen ahead', () => {
     await warmFirstPage(Promise.resolve(true));
     expect(getLocaleMessages).toHaveBeenCalledWith(table);
     expect(preload).toHaveBeenCalledTimes(welcome);
+    expect(preloadCustomFonts).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches nothing when the stored state could not be read', async () => {
+  it('fetches only the font when the stored state could not be read', async () => {
     const { warmFirstPage } = await start({ locale: 'zh-TW', isLoggedIn: false });
     await warmFirstPage(Promise.resolve(false));
+    expect(preloadCustomFonts).toHaveBeenCalledTimes(1);
     expect(getLocaleMessages).not.toHaveBeenCalled();
+    expect(preload).not.toHaveBeenCalled();
+  });
+
+  it('settles once the welcome page is in, the same wait for every caller', async () => {
+    let arrive!: () => void;
+    preload.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { warmFirstPage } = await start({ locale: 'zh-TW', isLoggedIn: false });
+    const first = warmFirstPage(Promise.resolve(true));
+    let settled = false;
+    void first.then(() => (settled = true));
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    expect(warmFirstPage(Promise.resolve(true))).toBe(first);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    arrive();
+    await first;
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles when the stored state fails to read', async () => {
+    const { warmFirstPage } = await start({ locale: 'zh-TW', isLoggedIn: false });
+    await expect(warmFirstPage(Promise.reject(new Error('storage gone')))).resolves.toBeUndefined();
     expect(preload).not.toHaveBeenCalled();
   });
 });

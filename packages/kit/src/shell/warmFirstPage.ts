@@ -1,18 +1,31 @@
+import { preloadCustomFonts } from '@tovano/components';
 import { getDefaultLocale, globalJotaiStorageReadyHandler, settingsPersistAtom, vessikAccountAtom } from '@tovano/core';
 import { getLocaleMessages } from '@tovano/locale';
 
 import { GetStarted } from '../routes/lazyPages';
 
 /**
- * Starts fetching what the first screen needs as soon as the stored state is read, beside the
- * first render instead of after it: the message table of the language in force and, for a
- * signed-out start, the welcome page. Both are fetched once; whoever needs them later gets the
- * same fetch.
+ * Starts fetching what the first screen needs beside the first render instead of one after the
+ * other: the monospaced font at once (it depends on no stored state), then, as soon as the
+ * stored state is read, the message table of the language in force and, for a signed-out start,
+ * the welcome page. Each is fetched once; whoever needs it later gets the same fetch.
+ *
+ * Settles (never fails) once the first page's own module has arrived or failed to, or at once
+ * when there is no such page to wait for; the same promise for every call.
  */
-export async function warmFirstPage(ready: Promise<boolean> = globalJotaiStorageReadyHandler.ready): Promise<void> {
+export function warmFirstPage(ready: Promise<boolean> = globalJotaiStorageReadyHandler.ready): Promise<void> {
+  // A stored state that cannot be read fetches nothing more; the screens then load as they draw.
+  warming ??= warm(ready).catch(() => undefined);
+  return warming;
+}
+
+let warming: Promise<void> | undefined;
+
+async function warm(ready: Promise<boolean>): Promise<void> {
+  preloadCustomFonts();
   if (!(await ready)) return;
   const [settings, account] = await Promise.all([settingsPersistAtom.get(), vessikAccountAtom.get()]);
   const locale = settings.locale === 'system' ? getDefaultLocale() : settings.locale;
   void getLocaleMessages(locale).catch(() => undefined);
-  if (!account.isLoggedIn) GetStarted.preload();
+  if (!account.isLoggedIn) await GetStarted.preload();
 }
