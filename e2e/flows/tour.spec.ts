@@ -1,8 +1,9 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { seedDemoAccount } from '../helpers/accounts';
+import { seedDemoAccount, setTheme } from '../helpers/accounts';
 import { API, PASSWORD, PAY_PASSWORD, call, newEmail, nextCode, outboxSize, registerAccount, typeCode, usdtBalance } from '../helpers/customer';
 import { HONG_KONG, choose, pickDate, pngOf, upload } from '../helpers/kyc';
 import { submitSignIn } from '../helpers/walletSteps';
@@ -16,6 +17,8 @@ import {
   findTextProblems,
   settleRequests,
   shootBothThemes,
+  shootStill,
+  shownContrast,
   shootStop,
   tabThrough,
   visitStop,
@@ -29,6 +32,12 @@ import {
 test.describe.configure({ mode: 'parallel' });
 // A step that cannot happen should fail the tour at once, not at the end of its long budget.
 test.use({ actionTimeout: 20_000 });
+
+/** Waits for a toast to show and then to go, so that it is in no picture taken after. */
+async function toastGone(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
+}
 
 async function openIn(page: Page, appUrl: string, locale: TourLocale): Promise<void> {
   await page.goto(appUrl);
@@ -73,6 +82,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.keyboard.type(registrationCode);
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await toastGone(page, 'Registration successful');
   await shootBothThemes(page, 'Login');
   await page.getByTestId('login-go-forgot-password').click();
   await expect(page.getByTestId('forgot-password-page')).toBeVisible();
@@ -81,12 +91,13 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await expect(page.getByTestId('login-page')).toBeVisible();
   await submitSignIn(page, email, PASSWORD);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
-  await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
+  // Home greets the sign-in with a toast once the tab has settled: picture it after it has gone.
+  await toastGone(page, 'Login Successful');
   await shootBothThemes(page, 'Home');
 
-  // Money arrives on the customer's TRON wallet from outside.
+  // Money arrives on the customer's TRON wallet from outside, and a notice for this account only.
   await call(apiUrl, '/__sandbox/credit', { body: { email, currency: 'USDT', network: 'TRON', amount: '100' } });
+  await call(apiUrl, '/__sandbox/notices', { body: { type: '1', title: 'Welcome to Tovano', content: '<p>Your account is open. Top up a card or send money to a friend.</p>', email } });
 
   // The payment password, set from the security tab with the e-mail code.
   await page.getByTestId('bmy').click();
@@ -104,6 +115,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await typeCode(page, 'wizard-code', await nextCode(apiUrl, email, mails, secrets));
   await expect(page.getByText('Payment password set successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('security-password-action')).toHaveText('Change');
+  await toastGone(page, 'Payment password set successfully');
 
   await page.getByTestId('bwallet').click();
   await expect(page.getByTestId('wallet-page')).toBeVisible();
@@ -145,7 +157,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('transfer-add-payee').click();
   await page.getByTestId('add-payee-email').fill(friend.email);
-  await shootBothThemes(page, 'AddPayee');
+  await shootBothThemes(page, 'RemittanceTransfer-AddPayee');
   await page.getByTestId('add-payee-confirm').click();
   await expect(page.getByText('Added successfully')).toBeVisible();
   await page.getByTestId('transfer-recipient-input').click();
@@ -230,6 +242,59 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.goBack();
   await expect(page.getByTestId('apply-card-page')).toHaveCount(0);
 
+  // The issuer approves the application (the sandbox decides it now): the card is issued and
+  // loaded with its first recharge.
+  const cards = await call<{ items: { businessOrderNo: string; status: string }[] }>(apiUrl, `${API}/card-agent/cards?page=1&pageSize=20`, { token: login.access_token });
+  const application = cards.items.find((card) => card.status === '0');
+  expect(application, 'the pending application').toBeTruthy();
+  const issued = await call<{ cardRef: string }>(apiUrl, `/__sandbox/card-applications/${encodeURIComponent(application?.businessOrderNo ?? '')}/advance`, { body: { status: '1' } });
+
+  // The wallet tab shows the new card once refreshed.
+  await page.getByTestId('bwallet').click();
+  await page.getByTestId('wallet-refresh').click();
+  await expect(page.getByTestId(`wallet-card-actions-${issued.cardRef}-topup`)).toBeVisible({ timeout: 20_000 });
+
+  // One card top-up from the wallet tab's card row: under the minimum is refused before anything
+  // is sent, then 20 USD goes through the verification.
+  const [topupStop] = WALLET_STOPS;
+  if (topupStop) await shootStop(page, topupStop);
+  await page.getByTestId('bwallet').click();
+  await page.getByTestId(`wallet-card-actions-${issued.cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+  await expect(page.getByTestId('card-topup-wallet-picker')).toHaveCount(0);
+  const topupAmount = page.getByTestId('card-topup-amount-input');
+  await topupAmount.click();
+  await topupAmount.pressSequentially('9');
+  await expect(page.getByText('The minimum top-up amount is 10 USD')).toBeVisible();
+  await page.getByTestId('card-topup-confirm').click();
+  await expect(page.getByTestId('security-verification')).toHaveCount(0);
+  await topupAmount.fill('');
+  await topupAmount.pressSequentially('20');
+  await expect(page.getByTestId('card-topup-quote-fee-value')).toHaveText('0.2 USD');
+  await page.getByTestId('card-topup-confirm').click();
+  before = await outboxSize(apiUrl, email);
+  await page.getByTestId('security-verification-confirm').click();
+  await typeCode(page, 'payment-password', PAY_PASSWORD);
+  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
+  await toastGone(page, 'Top-up successful');
+
+  // The top-up is the newest of the transaction records; its details.
+  await page.getByTestId('bhome').click();
+  await page.getByTestId('home-feature-transaction-record').click();
+  await expect(page.getByTestId('recent-transactions-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('recent-transaction-row-0').click();
+  await expect(page.getByTestId('transaction-details-body')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction-details-body')).toContainText('20');
+  await shootBothThemes(page, 'RecentTransactionDetails');
+  await page.goBack();
+  await expect(page.getByTestId('recent-transactions-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('recent-transactions-page')).toHaveCount(0);
+
   // Sign out from the My tab: the welcome page again.
   await page.getByTestId('bmy').click();
   await page.getByTestId('my-logout').click();
@@ -246,9 +311,10 @@ for (const locale of LOCALES) {
     const account = await seedDemoAccount(apiUrl, `tour-${locale}`, secrets);
     await openIn(page, appUrl, locale);
     const found: string[] = [];
+    fs.mkdirSync(path.join(TOUR_ARTIFACTS, locale), { recursive: true });
     const look = async (route: string): Promise<void> => {
       found.push(...describeProblems(route, await findTextProblems(page)));
-      await page.screenshot({ path: path.join(TOUR_ARTIFACTS, locale, `${route}.png`) });
+      await shootStill(page, path.join(TOUR_ARTIFACTS, locale, `${route}.png`));
     };
     await look('GetStarted');
     await page.getByTestId('get-started-login').click();
@@ -324,6 +390,17 @@ test('the main pages pass axe, name every control and show the focus in reading 
   await page.getByTestId('home-feature-card-management').click();
   await expect(page.getByTestId('card-management-page')).toBeVisible({ timeout: 20_000 });
   await check('card management');
+  // The tab titles as drawn, the inactive one included, stand out from what lies behind them
+  // (grey on the blue top of the page gradient they did not). Axe cannot measure text over a
+  // gradient, so the picture is measured.
+  for (const theme of ['light', 'dark'] as const) {
+    await setTheme(page, theme);
+    for (const tab of ['virtual', 'physical']) {
+      const title = page.getByTestId(`card-management-tab-${tab}`).locator(':scope > *').first();
+      expect(await shownContrast(page, title), `${tab} tab title in ${theme}`).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+  await setTheme(page, 'light');
   await page.goBack();
   await page.getByTestId('bmy').click();
   await page.getByTestId('suspension-tab-KycInfo').click();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect } from '../fixtures';
 import { setTheme } from './accounts';
@@ -29,14 +29,29 @@ export async function iconsDrawn(page: Page): Promise<void> {
   await expect(page.locator('[data-testid^="icon-box-"]')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/**
+ * Pictures the page once it holds still: a page that slides in, or a sheet that rises, is
+ * pictured when two frames in a row are the same. A page whose spinner never stops is pictured
+ * as it is after a few tries.
+ */
+export async function shootStill(page: Page, file: string): Promise<void> {
+  await iconsDrawn(page);
+  let last = await page.screenshot();
+  for (let attempt = 0; attempt < 15; attempt += 1) {
+    await page.waitForTimeout(120);
+    const next = await page.screenshot();
+    if (next.equals(last)) break;
+    last = next;
+  }
+  fs.writeFileSync(file, last);
+}
+
 /** Light and dark pictures of what the page shows now, named after its route. */
 export async function shootBothThemes(page: Page, name: string, dir = TOUR_ARTIFACTS): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
-  await iconsDrawn(page);
-  await page.screenshot({ path: path.join(dir, `${name}-light.png`) });
+  await shootStill(page, path.join(dir, `${name}-light.png`));
   await setTheme(page, 'dark');
-  await iconsDrawn(page);
-  await page.screenshot({ path: path.join(dir, `${name}-dark.png`) });
+  await shootStill(page, path.join(dir, `${name}-dark.png`));
   await setTheme(page, 'light');
 }
 
@@ -156,6 +171,16 @@ export function describeProblems(route: string, problems: TextProblem[]): string
 export interface TourStop {
   route: string;
   ready: string;
+  /**
+   * A mark of the page's loaded content, when the page first shows a loading cover or a spinner:
+   * the page is looked at only once this shows. A CSS selector.
+   */
+  content?: string;
+  /**
+   * The theme is switched where the stop is opened from, not on the page: a page that covers the
+   * whole window (the camera) or closes when another sheet opens (the header menu).
+   */
+  themeAtOrigin?: boolean;
   open(page: Page): Promise<void>;
   /** How to go back to where the stop was opened; the browser's back unless the page needs more. */
   leave?(page: Page): Promise<void>;
@@ -176,6 +201,27 @@ const fromMenu =
     await page.getByTestId(`home-menu-${entry}`).click();
   };
 
+/**
+ * Goes back through the pages a stop was opened over, each seen again on the way, and then once
+ * more to where the stop started.
+ */
+const backThrough =
+  (...pages: string[]) =>
+  async (page: Page): Promise<void> => {
+    for (const ready of pages) {
+      await page.goBack();
+      await expect(page.getByTestId(ready).first()).toBeVisible();
+    }
+    await page.goBack();
+    await expect(page.getByTestId(pages[pages.length - 1] ?? '')).toHaveCount(0);
+  };
+
+const recipientWithdrawalTab = async (page: Page): Promise<void> => {
+  await fromHome('home-feature-recipient')(page);
+  await page.getByTestId('material-tab-withdrawal').click();
+  await expect(page.getByTestId('withdrawal-address-lists')).toBeVisible();
+};
+
 /** The pages reached from the home tab, its grid, its menu and its sections. */
 export const HOME_STOPS: TourStop[] = [
   { route: 'RemittanceTransfer', ready: 'remittance-transfer-page', open: fromHome('home-feature-internal-transfer') },
@@ -187,12 +233,53 @@ export const HOME_STOPS: TourStop[] = [
   { route: 'RecentTransactions', ready: 'recent-transactions-page', open: fromHome('home-feature-transaction-record') },
   { route: 'WithdrawalRecord', ready: 'withdrawal-records-page', open: fromHome('home-feature-withdraw-record') },
   { route: 'Recipient', ready: 'recipient-page', open: fromHome('home-feature-recipient') },
+  { route: 'Recipient-Withdrawal', ready: 'withdrawal-address-lists', content: '[data-testid="address-list-empty"], [data-testid^="address-group-"]', open: recipientWithdrawalTab },
+  {
+    route: 'AddPayee',
+    ready: 'address-editor-page',
+    content: '[data-testid="address-editor-chain"]',
+    open: async (page) => {
+      await recipientWithdrawalTab(page);
+      await page.getByTestId('recipient-add').click();
+    },
+    leave: backThrough('recipient-page'),
+  },
+  {
+    route: 'SelectToken',
+    ready: 'select-token-page',
+    content: '[data-testid^="select-token-row-"]',
+    open: async (page) => {
+      await recipientWithdrawalTab(page);
+      await page.getByTestId('recipient-add').click();
+      await page.getByTestId('address-editor-change').click();
+    },
+    leave: backThrough('address-editor-page', 'recipient-page'),
+  },
+  {
+    route: 'WithdrawalAddressBook',
+    ready: 'address-book-page',
+    open: async (page) => {
+      await fromHome('home-feature-withdraw')(page);
+      await page.getByTestId('withdrawal-contacts').click();
+    },
+    leave: backThrough('withdrawal-chain-page'),
+  },
   { route: 'CostTable', ready: 'cost-table-page', open: fromHome('home-feature-cost-table') },
-  { route: 'ScanQrCodeStack', ready: 'scan-qr-code-modal', open: fromHome('home-feature-scan') },
+  { route: 'ScanQrCodeStack', ready: 'scan-qr-code-modal', themeAtOrigin: true, open: fromHome('home-feature-scan') },
   { route: 'Recharge', ready: 'recharge-page', open: fromHome('home-feature-support') },
   { route: 'AllFeatures', ready: 'all-features', open: fromHome('home-grid-all') },
-  { route: 'Notice', ready: 'notice-page', open: fromHome('home-marquee') },
-  { route: 'HomeMenu', ready: 'home-menu', open: async (page) => { await page.getByTestId('bhome').click(); await page.getByTestId('home-menu-button').click(); }, leave: (page) => page.getByTestId('home-menu-backdrop').click() },
+  { route: 'Notice', ready: 'notice-page', content: '[data-testid="notice-row"]', open: fromHome('home-marquee') },
+  {
+    // The account's own notice: the tour publishes one, a demo account comes with one.
+    route: 'DetailedInfo',
+    ready: 'notice-detail',
+    open: async (page) => {
+      await fromHome('home-marquee')(page);
+      await page.getByTestId('notice-row').first().click();
+    },
+    leave: backThrough('notice-page'),
+  },
+  { route: 'HomeMenu', ready: 'home-menu', themeAtOrigin: true, open: async (page) => { await page.getByTestId('bhome').click(); await page.getByTestId('home-menu-button').click(); }, leave: (page) => page.getByTestId('home-menu-backdrop').click() },
   { route: 'HomeMenu-CostTable', ready: 'cost-table-page', open: fromMenu('cost-table') },
   {
     route: 'PhysicalCardActivation',
@@ -216,6 +303,7 @@ export const WALLET_STOPS: TourStop[] = [
   {
     route: 'CardTopup',
     ready: 'card-topup-page',
+    content: '[data-testid="card-topup-card-balance"]',
     open: async (page) => {
       await page.getByTestId('bwallet').click();
       await page.locator('[data-testid^="wallet-card-actions-"][data-testid$="-topup"]').first().click();
@@ -226,18 +314,16 @@ export const WALLET_STOPS: TourStop[] = [
 /** The My tab's own tabs: each is a page of the tab, reached by its tab bar. */
 export const MY_TABS = ['OtherSettings', 'KycInfo', 'SecuritySettings', 'InviteFriends'] as const;
 
-/**
- * Light and dark pictures of a stop. The theme is switched where the stop is opened from, so
- * that pages which cover the whole window (the camera) are pictured in both themes too.
- */
+/** Light and dark pictures of a stop, in one visit unless its theme is switched where it opens. */
 export async function shootStop(page: Page, stop: TourStop, dir = TOUR_ARTIFACTS): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
+  if (!stop.themeAtOrigin) {
+    await visitStop(page, stop, () => shootBothThemes(page, stop.route, dir));
+    return;
+  }
   for (const theme of ['light', 'dark'] as const) {
     await setTheme(page, theme);
-    await visitStop(page, stop, async () => {
-      await iconsDrawn(page);
-      await page.screenshot({ path: path.join(dir, `${stop.route}-${theme}.png`) });
-    });
+    await visitStop(page, stop, () => shootStill(page, path.join(dir, `${stop.route}-${theme}.png`)));
   }
   await setTheme(page, 'light');
 }
@@ -246,6 +332,7 @@ export async function shootStop(page: Page, stop: TourStop, dir = TOUR_ARTIFACTS
 export async function visitStop(page: Page, stop: TourStop, visit: () => Promise<void>): Promise<void> {
   await stop.open(page);
   await expect(page.getByTestId(stop.ready).first()).toBeVisible({ timeout: 20_000 });
+  if (stop.content) await expect(page.locator(stop.content).first()).toBeVisible({ timeout: 20_000 });
   // Let the first answers arrive and the page's own transitions end before looking at it.
   await page.waitForLoadState('networkidle');
   await visit();
@@ -305,4 +392,49 @@ export async function tabThrough(page: Page, scope: string, limit = 40): Promise
     steps.push({ control: info.control, visible, top: info.top });
   }
   return steps;
+}
+
+/**
+ * The contrast of a text as it is drawn: the commonest colour of its box is taken as what lies
+ * behind it, the pixel that differs most from that as the text's own colour, and the two are
+ * compared as the contrast of text to its background is reckoned (1 to 21).
+ */
+export async function shownContrast(page: Page, text: Locator): Promise<number> {
+  const box = await text.boundingBox();
+  if (!box) throw new Error('the text has no box');
+  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const channel = (value: number): number => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (r: number, g: number, b: number): number => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const counts = new Map<number, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const key = ((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    let background = 0;
+    let most = -1;
+    for (const [key, count] of counts) {
+      if (count > most) {
+        most = count;
+        background = key;
+      }
+    }
+    const back = luminance(background >> 16, (background >> 8) & 255, background & 255);
+    let best = 1;
+    for (const key of counts.keys()) {
+      const own = luminance(key >> 16, (key >> 8) & 255, key & 255);
+      const ratio = (Math.max(own, back) + 0.05) / (Math.min(own, back) + 0.05);
+      if (ratio > best) best = ratio;
+    }
+    return best;
+  }, png.toString('base64'));
 }

@@ -83,7 +83,7 @@ export default function WithdrawalAddressBook(): ReactElement {
     <YStack flex={1} bg="$bgApp" testID="address-book-page">
       <OnboardingPageHeader
         title={intl.formatMessage({ id: ETranslations.address_book_title })}
-        rightElement={<OnboardingHeaderIconButton testID="address-book-add" icon="AddressBookPlus" iconSize="$5" onPress={addAddress} />}
+        rightElement={<OnboardingHeaderIconButton testID="address-book-add" aria-label={intl.formatMessage({ id: ETranslations.address_book_add_address_title })} icon="AddressBookPlus" iconSize="$5" onPress={addAddress} />}
       />
       <PageFrame loading={isLoadingState({ result: list, isLoading })} LoadingSkeleton={SimpleSpinnerSkeleton} error={isErrorState({ result: list, isLoading })} onRefresh={reload}>
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, flexGrow: 1 }} keyboardShouldPersistTaps="handled">

@@ -136,7 +136,7 @@ export default function WithdrawalAddressEditor(): ReactElement {
     <YStack flex={1} bg="$bgApp" testID="address-editor-page">
       <OnboardingPageHeader
         title={intl.formatMessage({ id: isEdit ? ETranslations.swap_page_account_to_address_title : ETranslations.address_book_add_address_title })}
-        rightElement={isEdit ? <OnboardingHeaderIconButton testID="address-editor-delete" icon="DeleteOutline" iconSize="$5" onPress={() => setDeleteVisible(true)} /> : undefined}
+        rightElement={isEdit ? <OnboardingHeaderIconButton testID="address-editor-delete" aria-label={intl.formatMessage({ id: ETranslations.global_delete })} icon="DeleteOutline" iconSize="$5" onPress={() => setDeleteVisible(true)} /> : undefined}
       />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 20, gap: 16 }} keyboardShouldPersistTaps="handled">
         <XStack ai="center" gap="$3" p="$4" borderRadius={20} bg="$addressBookCardBg" borderWidth={1} borderColor="$addressBookCardBorder" testID="address-editor-token">

@@ -93,7 +93,8 @@ export function WithdrawalAddressLists({ navigation, intl, isActive, onReloadRea
     <YStack flex={1} pt={tabHeader?.scrollViewPaddingTop ?? 0} testID="withdrawal-address-lists">
       <YStack px="$5" pt="$4" gap="$3">
         {count > 0 ? <AddressSearchInput testID="address-list-search" value={search} onChangeText={setSearch} /> : null}
-        <XStack ai="center" gap="$2" onPress={dismissKeyboard} testID="address-list-header">
+        {/* A tap on the heading only puts the keyboard away; it is no control of its own. */}
+        <XStack ai="center" gap="$2" tabIndex={-1} onPress={dismissKeyboard} testID="address-list-header">
           <SizableText size="$headingSm" color="$addressBookTitle">
             {intl.formatMessage({ id: ETranslations.withdrawal_address })}
           </SizableText>

@@ -36,7 +36,7 @@ export default function CardManagement(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="card-management-page">
+      <Page.Body testID="card-management-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.card_management })} />
         {state.loadFailed ? (
           <Stack flex={1} bg="$bgSubdued">
