@@ -1,0 +1,71 @@
+import type { Plugin } from 'vite';
+
+/** One exact edit of an installed library module, made as the module is loaded. */
+export interface LibraryRewrite {
+  /** Matches the module's file (forward slashes). */
+  file: RegExp;
+  /** The exact text that is replaced; a library update that changes it stops the build. */
+  find: string;
+  replace: string;
+  /** Imports added to the module (at its end, so no line moves; imports are hoisted). */
+  imports?: string;
+}
+
+/**
+ * A `require()` of an ES module inside library code makes the bundler wrap that module and
+ * everything it imports in a lazy initialiser, so that the require can run it on demand. Each of
+ * these libraries reaches `react-native` that way, so the whole of react-native-web became one
+ * lazily initialised barrel: every part of it that any screen uses (lists, pan responder, modal,
+ * ...) then sat in the start-up chunk, because the barrel's initialiser calls them all. Each
+ * require is written as the static import or the inert value it amounts to in a browser build.
+ */
+export const requireRewrites: readonly LibraryRewrite[] = [
+  // Both navigators use react-native-screens when it is installed, as it is in this app.
+  {
+    file: /\/@react-navigation\/bottom-tabs\/lib\/module\/views\/ScreenFallback\.js$/,
+    find: "Screens = require('react-native-screens');",
+    replace: 'Screens = ReactNativeScreens;',
+    imports: "import * as ReactNativeScreens from 'react-native-screens';",
+  },
+  {
+    file: /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/,
+    find: "Screens = require('react-native-screens');",
+    replace: 'Screens = ReactNativeScreens;',
+    imports: "import * as ReactNativeScreens from 'react-native-screens';",
+  },
+  // The touch sound is played only on Android (the require sits in an `OS === 'android'` branch);
+  // its native module throws when loaded in a browser.
+  {
+    file: /\/react-native-svg\/lib\/module\/lib\/SvgTouchableMixin\.js$/,
+    find: "require('../fabric/NativeSvgSoundModule').default",
+    replace: '{ playTouchSound() {} }',
+  },
+];
+
+export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites];
+
+/** The module's code with its rewrites applied, or null when none is meant for it. */
+export function rewriteLibrary(code: string, id: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): string | null {
+  const file = (id.split('?')[0] ?? id).replace(/\\/g, '/');
+  const mine = rewrites.filter((r) => r.file.test(file));
+  if (mine.length === 0) return null;
+  let out = code;
+  const imports: string[] = [];
+  for (const rewrite of mine) {
+    if (!out.includes(rewrite.find)) throw new Error(`${file} no longer holds \`${rewrite.find}\`: check the rewrite made for it`);
+    out = out.split(rewrite.find).join(rewrite.replace);
+    if (rewrite.imports) imports.push(rewrite.imports);
+  }
+  return imports.length ? `${out}\n${imports.join('\n')}\n` : out;
+}
+
+export function libraryRewritesPlugin(rewrites: readonly LibraryRewrite[] = libraryRewrites): Plugin {
+  return {
+    name: 'tovano-library-rewrites',
+    enforce: 'pre',
+    transform(code, id) {
+      const out = rewriteLibrary(code, id, rewrites);
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
