@@ -1,14 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { aliases, repoRoot, webExtensions } from './config/aliases.ts';
+import { animatedListRewrites, libraryRewritesPlugin } from './config/libraryRewrites.ts';
 import { messageTablesPlugin } from './config/messageTables.ts';
 
 // One preset for every package: screens and logic run in jsdom against react-native-web with
 // the web build's aliases; the sandbox back end and the scripts run in Node.
 export default defineConfig({
   // Tests read the tables as the app does, parsed at build time; the ICU parser stays for the
-  // texts some tests make up.
-  plugins: [messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false })],
+  // texts some tests make up. The libraries see the web build's `Animated`, so they get its
+  // rewrites too.
+  plugins: [
+    messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false }),
+    libraryRewritesPlugin(animatedListRewrites),
+  ],
   define: {
     __DEV__: 'true',
     global: 'globalThis',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { libraryRewrites, requireRewrites, rewriteLibrary, type LibraryRewrite } from './libraryRewrites';
+import { animatedListRewrites, libraryRewrites, requireRewrites, rewriteLibrary, type LibraryRewrite } from './libraryRewrites';
 
 const nodeModules = path.join(import.meta.dirname, '..', 'node_modules');
 
@@ -12,6 +12,7 @@ const targets = [
   '@react-navigation/stack/lib/module/views/Screens.js',
   'react-native-svg/lib/module/lib/SvgTouchableMixin.js',
 ];
+const listTargets = ['react-native-tab-view/lib/module/TabBar.js'];
 
 function rewriteInstalled(file: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): { code: string; out: string | null } {
   const id = path.join(nodeModules, file);
@@ -22,6 +23,7 @@ function rewriteInstalled(file: string, rewrites: readonly LibraryRewrite[] = li
 describe('rewriting library modules', () => {
   it.each([
     ...targets.map((file) => [file, /\brequire\(/] as const),
+    ...listTargets.map((file) => [file, /Animated\.(FlatList|SectionList)/] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
     expect(code).toMatch(gone);
@@ -34,14 +36,17 @@ describe('rewriting library modules', () => {
     });
   });
 
-  it('gives each navigator the screens module as a static import', () => {
+  it('gives each navigator the screens module as a static import, and the tab bar its animated list', () => {
     expect(rewriteInstalled(targets[0] as string).out).toContain("import * as ReactNativeScreens from 'react-native-screens';");
     expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = ReactNativeScreens;');
+    expect(rewriteInstalled(listTargets[0] as string, animatedListRewrites).out).toContain(
+      "import AnimatedFlatList from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';",
+    );
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets];
-    expect(libraryRewrites).toEqual([...requireRewrites]);
+    const files = [...targets, ...listTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });
 

@@ -42,7 +42,21 @@ export const requireRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
-export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites];
+/**
+ * The web build's `Animated` leaves out the animated lists, which would bring react-native-web's
+ * whole list family into the start-up chunk (see animated-web.ts); the one library that draws an
+ * animated list imports it itself.
+ */
+export const animatedListRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/react-native-tab-view\/lib\/module\/TabBar\.js$/,
+    find: '_jsx(Animated.FlatList, {',
+    replace: '_jsx(AnimatedFlatList, {',
+    imports: "import AnimatedFlatList from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';",
+  },
+];
+
+export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites, ...animatedListRewrites];
 
 /** The module's code with its rewrites applied, or null when none is meant for it. */
 export function rewriteLibrary(code: string, id: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): string | null {

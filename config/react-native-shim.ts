@@ -2,6 +2,8 @@
 // components and APIs, and the few native-only names that libraries import at module
 // load get inert stand-ins so that those libraries load in a browser.
 export * from 'react-native-web';
+// Named here, it takes the place of the library's own `Animated` (see animated-web.ts).
+export { default as Animated } from './animated-web';
 
 interface TurboModuleRegistryShape {
   get<T>(name: string): T | null;
