@@ -25,6 +25,8 @@ export const aliases = [
   { find: /^@react-native-community\/slider$/, replacement: path.join(repoRoot, 'config', 'slider-web.tsx') },
   // Lucide's figure modules import their factory by this path; the web draws them without react-native-svg.
   { find: /^\.\.\/createLucideIcon\.mjs$/, replacement: path.join(repoRoot, 'packages', 'components', 'src', 'primitives', 'Icon', 'lucideWebIcon.tsx') },
+  // The navigation library's colour package: the few operations it uses, at a fraction of the weight.
+  { find: /^color$/, replacement: path.join(repoRoot, 'config', 'color-web.ts') },
   { find: /^@tovano\/core$/, replacement: pkg('core') },
   { find: /^@tovano\/services$/, replacement: pkg('services') },
   { find: /^@tovano\/locale$/, replacement: pkg('locale') },
