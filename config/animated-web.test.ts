@@ -19,7 +19,7 @@ describe("the web build's Animated", () => {
     expect(leftOutAnimatedMembers.every((name) => name in library)).toBe(true);
   });
 
-  it('says what to do when a left-out list is read, and still copies with a spread', () => {
+  it('says what to do when a left-out member is read, and still copies with a spread', () => {
     for (const name of leftOutAnimatedMembers) expect(() => ours[name]).toThrow(new RegExp(`Animated\\.${name} is left out of the web build`));
     expect(Object.keys({ ...Animated })).toEqual(Object.keys(ours));
   });

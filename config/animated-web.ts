@@ -1,33 +1,32 @@
-// react-native-web's `Animated`, less its two animated lists. The library builds one object
-// holding `Animated.FlatList` and `Animated.SectionList` beside the animation API, so every
-// screen that animates anything (the kit's styled components do, from the first page on) brought
-// the whole list family (VirtualizedList, FlatList, SectionList, VirtualizedSectionList and their
-// helpers) into the start-up chunk. The app's own lists import FlatList and SectionList directly
-// and load with their screens; the one library that draws an animated list is given it by
-// libraryRewrites.ts. Everything else is the library's own: the same functions, node classes and
+// react-native-web's `Animated`, less its animated lists and scroll view. The library builds one
+// object holding `Animated.FlatList`, `Animated.SectionList` and `Animated.ScrollView` beside the
+// animation API, so every screen that animates anything (the kit's styled components do, from the
+// first page on) brought the whole list family (VirtualizedList, FlatList, SectionList,
+// VirtualizedSectionList and their helpers) and the scroll view into the start-up chunk. The app's
+// own lists and scroll views import those components directly and load with their screens; the
+// one library that draws an animated list is given it by libraryRewrites.ts; nothing draws an
+// animated scroll view. Everything else is the library's own: the same functions, node classes and
 // animated components, and the same mock that the library swaps in under test.
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js';
 import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js';
-import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js';
 import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js';
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView.js';
 
 /** The members of the library's `Animated` that this one leaves out. */
-export const leftOutAnimatedMembers = ['FlatList', 'SectionList'] as const;
+export const leftOutAnimatedMembers = ['FlatList', 'SectionList', 'ScrollView'] as const;
 
 // The library reads the same condition (its `Platform.isTesting`) when it builds its object.
 const api = process.env.NODE_ENV === 'test' ? AnimatedMock : AnimatedImplementation;
 
 const Animated = {
   Image: AnimatedImage,
-  ScrollView: AnimatedScrollView,
   Text: AnimatedText,
   View: AnimatedView,
   ...api,
 };
 
-// Reading a left-out list says what to do instead of handing a caller `undefined` to render.
+// Reading a left-out member says what to do instead of handing a caller `undefined` to render.
 // Not enumerable, so that copying the object with a spread still works.
 for (const name of leftOutAnimatedMembers) {
   Object.defineProperty(Animated, name, {
