@@ -55,6 +55,8 @@ export default defineConfig(({ mode }): UserConfig => {
     optimizeDeps: {
       rolldownOptions: {
         resolve: { extensions: webExtensions },
+        // The development server bundles the libraries ahead, past the plugins above.
+        plugins: [libraryRewritesPlugin()],
       },
     },
     build: {
