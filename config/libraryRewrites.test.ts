@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { animatedListRewrites, libraryRewrites, requireRewrites, rewriteLibrary, type LibraryRewrite } from './libraryRewrites';
+import { animatedListRewrites, headerRewrites, libraryRewrites, requireRewrites, rewriteLibrary, type LibraryRewrite } from './libraryRewrites';
 
 const nodeModules = path.join(import.meta.dirname, '..', 'node_modules');
 
@@ -13,6 +13,7 @@ const targets = [
   'react-native-svg/lib/module/lib/SvgTouchableMixin.js',
 ];
 const listTargets = ['react-native-tab-view/lib/module/TabBar.js'];
+const headerTargets = ['@react-navigation/elements/lib/module/Header/Header.js'];
 
 function rewriteInstalled(file: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): { code: string; out: string | null } {
   const id = path.join(nodeModules, file);
@@ -24,6 +25,7 @@ describe('rewriting library modules', () => {
   it.each([
     ...targets.map((file) => [file, /\brequire\(/] as const),
     ...listTargets.map((file) => [file, /Animated\.(FlatList|SectionList)/] as const),
+    ...headerTargets.map((file) => [file, /import \{ HeaderSearchBar \}/] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
     expect(code).toMatch(gone);
@@ -36,17 +38,18 @@ describe('rewriting library modules', () => {
     });
   });
 
-  it('gives each navigator the screens module as a static import, and the tab bar its animated list', () => {
+  it('gives each navigator the screens module as a static import, the tab bar its animated list, and the header a search bar loaded on demand', () => {
     expect(rewriteInstalled(targets[0] as string).out).toContain("import * as ReactNativeScreens from 'react-native-screens';");
     expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = ReactNativeScreens;');
     expect(rewriteInstalled(listTargets[0] as string, animatedListRewrites).out).toContain(
       "import AnimatedFlatList from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';",
     );
+    expect(rewriteInstalled(headerTargets[0] as string, headerRewrites).out).toContain('React.lazy(() => import("./HeaderSearchBar.js")');
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });
 

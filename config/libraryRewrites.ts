@@ -56,7 +56,23 @@ export const animatedListRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
-export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites, ...animatedListRewrites];
+/**
+ * The navigation header draws its own search bar only after its search button is pressed (on the
+ * web; at once on iOS), and this app's pages draw their search bars themselves; the header is in
+ * the start-up chunk, so its search bar (and the bar's icons) loads when it is first drawn. The
+ * stand-in forwards the ref, as the bar does, and draws nothing for the moment the bar loads.
+ */
+export const headerRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/,
+    find: 'import { HeaderSearchBar } from "./HeaderSearchBar.js";',
+    replace:
+      'const LazyHeaderSearchBar = /*#__PURE__*/React.lazy(() => import("./HeaderSearchBar.js").then((m) => ({ default: m.HeaderSearchBar }))); ' +
+      'const HeaderSearchBar = /*#__PURE__*/React.forwardRef((props, ref) => _jsx(React.Suspense, { fallback: null, children: _jsx(LazyHeaderSearchBar, { ...props, ref }) }));',
+  },
+];
+
+export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites, ...animatedListRewrites, ...headerRewrites];
 
 /** The module's code with its rewrites applied, or null when none is meant for it. */
 export function rewriteLibrary(code: string, id: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): string | null {
