@@ -98,6 +98,20 @@ describe('formatting through appLocale', () => {
     expect(appLocale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
   });
 
+  it('gives a plain text back without building a message formatter for it; other texts get one', () => {
+    const locale = new AppLocale();
+    locale.setLocale('en-US', { ...enUS, blank: '' });
+    const built = (): number => Object.keys(locale.cache.message).length;
+    expect(locale.intl.formatMessage({ id: ETranslations.global_confirm }, { unused: 'x' })).toBe('Confirm');
+    expect(locale.intl.$t({ id: ETranslations.global_confirm })).toBe('Confirm');
+    expect(locale.intl.formatMessage({ id: 'some.server_key' })).toBe('some.server_key');
+    expect(built()).toBe(0);
+    // An empty text is the formatter's to judge: it gives the key.
+    expect(locale.intl.formatMessage({ id: 'blank' })).toBe('blank');
+    expect(locale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
+    expect(built()).toBe(1);
+  });
+
   it('shares one formatter cache across switches', () => {
     const before = appLocale.cache;
     appLocale.setLocale('ja-JP', jaJP);

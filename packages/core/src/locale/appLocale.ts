@@ -1,6 +1,6 @@
-import { createIntl, createIntlCache, type IntlCache, type IntlShape } from '@formatjs/intl';
+import { createIntl, createIntlCache, type IntlCache, type IntlShape, type MessageDescriptor } from '@formatjs/intl';
 import { IntlMessageFormat } from 'intl-messageformat';
-import { parsedMessage, type MessageTable } from '@tovano/locale';
+import { isPlainMessage, parsedMessage, type MessageTable } from '@tovano/locale';
 import { type ReactNode } from 'react';
 import { setAppMessageFormatter } from '../errors/messageFormatter';
 
@@ -18,12 +18,30 @@ IntlMessageFormat.__parse = (text, options) => {
 // Rich-text tags render to screen elements; everything else formats to text.
 export type AppIntl = IntlShape<ReactNode>;
 
+// The formatter's message function without its typed-message overloads.
+type LooseFormat = (descriptor: MessageDescriptor, values?: Record<string, unknown>, options?: unknown) => unknown;
+
 // A key missing from the table formats as the key itself; the formatter's own complaints about
 // that (and about absent locale data) are expected and must not flood the log.
 const silence = (): void => undefined;
 
 function buildIntl(locale: string, messages: MessageTable | undefined, cache: IntlCache): AppIntl {
-  return createIntl<ReactNode>({ locale, messages: messages ?? {}, onError: silence, onWarn: silence }, cache);
+  const table = messages ?? {};
+  const intl = createIntl<ReactNode>({ locale, messages: table, onError: silence, onWarn: silence }, cache);
+  // Most texts are plain, and a plain text formats as itself whatever the values. Handing it back
+  // at once spares the formatter building (and caching, under a long key) one message formatter
+  // per text the first time each is shown. An empty text is left to the formatter, which gives
+  // the key for it.
+  const format = intl.formatMessage as unknown as LooseFormat;
+  const formatMessage: LooseFormat = (descriptor, values, options) => {
+    const id = descriptor.id;
+    const text = typeof id === 'string' && Object.hasOwn(table, id) ? table[id] : undefined;
+    if (text && isPlainMessage(text)) return text;
+    return format(descriptor, values, options);
+  };
+  intl.formatMessage = formatMessage as unknown as AppIntl['formatMessage'];
+  intl.$t = formatMessage as unknown as AppIntl['$t'];
+  return intl;
 }
 
 export class AppLocale {
