@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { WELCOME_PAGE_ICONS } from '../views/GetStarted/welcomePageIcons';
 import type * as WarmModule from './warmFirstPage';
 
 const preload = vi.fn(async (): Promise<void> => undefined);
 vi.mock('../routes/lazyPages', () => ({ GetStarted: { preload } }));
 const preloadCustomFonts = vi.fn();
-vi.mock('@tovano/components', () => ({ preloadCustomFonts }));
+const prefetchIcons = vi.fn(async (..._names: string[]): Promise<unknown[]> => []);
+vi.mock('@tovano/components', () => ({ preloadCustomFonts, Icon: { prefetch: prefetchIcons } }));
 const getLocaleMessages = vi.fn(async () => ({}));
 vi.mock('@tovano/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), getLocaleMessages }));
 
@@ -13,6 +15,7 @@ beforeEach(() => {
   preload.mockClear();
   getLocaleMessages.mockClear();
   preloadCustomFonts.mockClear();
+  prefetchIcons.mockClear();
 });
 afterEach(() => {
   vi.resetModules();
@@ -38,6 +41,8 @@ describe('fetching the first screen ahead', () => {
     await warmFirstPage(Promise.resolve(true));
     expect(getLocaleMessages).toHaveBeenCalledWith(table);
     expect(preload).toHaveBeenCalledTimes(welcome);
+    expect(prefetchIcons).toHaveBeenCalledTimes(welcome);
+    if (welcome) expect(prefetchIcons).toHaveBeenCalledWith(...WELCOME_PAGE_ICONS);
     expect(preloadCustomFonts).toHaveBeenCalledTimes(1);
   });
 
@@ -62,6 +67,13 @@ describe('fetching the first screen ahead', () => {
     expect(settled).toBe(false);
     arrive();
     await first;
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles when an icon fails to load: the page draws its empty box', async () => {
+    prefetchIcons.mockRejectedValueOnce(new Error('offline'));
+    const { warmFirstPage } = await start({ locale: 'zh-TW', isLoggedIn: false });
+    await expect(warmFirstPage(Promise.resolve(true))).resolves.toBeUndefined();
     expect(preload).toHaveBeenCalledTimes(1);
   });
 

@@ -1,17 +1,18 @@
-import { preloadCustomFonts } from '@tovano/components';
+import { Icon, preloadCustomFonts } from '@tovano/components';
 import { getDefaultLocale, globalJotaiStorageReadyHandler, settingsPersistAtom, vessikAccountAtom } from '@tovano/core';
 import { getLocaleMessages } from '@tovano/locale';
 
 import { GetStarted } from '../routes/lazyPages';
+import { WELCOME_PAGE_ICONS } from '../views/GetStarted/welcomePageIcons';
 
 /**
  * Starts fetching what the first screen needs beside the first render instead of one after the
  * other: the monospaced font at once (it depends on no stored state), then, as soon as the
  * stored state is read, the message table of the language in force and, for a signed-out start,
- * the welcome page. Each is fetched once; whoever needs it later gets the same fetch.
+ * the welcome page and its icons. Each is fetched once; whoever needs it later gets the same fetch.
  *
- * Settles (never fails) once the first page's own module has arrived or failed to, or at once
- * when there is no such page to wait for; the same promise for every call.
+ * Settles (never fails) once the first page's module and icons have arrived or failed to, or at
+ * once when there is no such page to wait for; the same promise for every call.
  */
 export function warmFirstPage(ready: Promise<boolean> = globalJotaiStorageReadyHandler.ready): Promise<void> {
   // A stored state that cannot be read fetches nothing more; the screens then load as they draw.
@@ -27,5 +28,8 @@ async function warm(ready: Promise<boolean>): Promise<void> {
   const [settings, account] = await Promise.all([settingsPersistAtom.get(), vessikAccountAtom.get()]);
   const locale = settings.locale === 'system' ? getDefaultLocale() : settings.locale;
   void getLocaleMessages(locale).catch(() => undefined);
-  if (!account.isLoggedIn) await GetStarted.preload();
+  if (!account.isLoggedIn) {
+    // An icon that fails to load draws as its empty box, as it would without the early fetch.
+    await Promise.all([GetStarted.preload(), Icon.prefetch(...WELCOME_PAGE_ICONS).catch(() => undefined)]);
+  }
 }
