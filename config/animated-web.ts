@@ -16,27 +16,32 @@ import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/com
 /** The members of the library's `Animated` that this one leaves out. */
 export const leftOutAnimatedMembers = ['FlatList', 'SectionList', 'ScrollView'] as const;
 
-// The library reads the same condition (its `Platform.isTesting`) when it builds its object.
-const api = process.env.NODE_ENV === 'test' ? AnimatedMock : AnimatedImplementation;
-
-const Animated = {
-  Image: AnimatedImage,
-  Text: AnimatedText,
-  View: AnimatedView,
-  ...api,
-};
-
-// Reading a left-out member says what to do instead of handing a caller `undefined` to render.
-// Not enumerable, so that copying the object with a spread still works.
-for (const name of leftOutAnimatedMembers) {
-  Object.defineProperty(Animated, name, {
-    enumerable: false,
-    get(): never {
-      throw new Error(
-        `Animated.${name} is left out of the web build: create it with Animated.createAnimatedComponent(${name}) where it is drawn, or add a rewrite for the library that reads it to config/libraryRewrites.ts`,
-      );
-    },
-  });
+function buildAnimated() {
+  // The library reads the same condition (its `Platform.isTesting`) when it builds its object.
+  const api = process.env.NODE_ENV === 'test' ? AnimatedMock : AnimatedImplementation;
+  const animated = {
+    Image: AnimatedImage,
+    Text: AnimatedText,
+    View: AnimatedView,
+    ...api,
+  };
+  // Reading a left-out member says what to do instead of handing a caller `undefined` to render.
+  // Not enumerable, so that copying the object with a spread still works.
+  for (const name of leftOutAnimatedMembers) {
+    Object.defineProperty(animated, name, {
+      enumerable: false,
+      get(): never {
+        throw new Error(
+          `Animated.${name} is left out of the web build: create it with Animated.createAnimatedComponent(${name}) where it is drawn, or add a rewrite for the library that reads it to config/libraryRewrites.ts`,
+        );
+      },
+    });
+  }
+  return animated;
 }
+
+// Built by a call the bundler may drop: a page that never reads `Animated` (the bench's bare
+// page imports only View, Text and AppRegistry from `react-native`) carries none of it.
+const Animated = /* @__PURE__ */ buildAnimated();
 
 export default Animated;
