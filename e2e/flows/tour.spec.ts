@@ -14,7 +14,9 @@ import {
   WALLET_STOPS,
   MY_TABS,
   describeProblems,
+  findEnglishLeft,
   findTextProblems,
+  formControls,
   settleRequests,
   shootBothThemes,
   shootStill,
@@ -233,6 +235,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await typeCode(page, 'payment-password', PAY_PASSWORD);
   await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByText('Card application submitted')).toBeVisible({ timeout: 15_000 });
+  await toastGone(page, 'Card application submitted');
   await expect(page.getByTestId('card-management-page')).toBeVisible();
   await expect(page.getByTestId('card-page-virtual').getByTestId('card-item-pending')).toBeVisible();
   await shootBothThemes(page, 'CardManagement-pending');
@@ -314,6 +317,7 @@ for (const locale of LOCALES) {
     fs.mkdirSync(path.join(TOUR_ARTIFACTS, locale), { recursive: true });
     const look = async (route: string): Promise<void> => {
       found.push(...describeProblems(route, await findTextProblems(page)));
+      if (locale !== 'en-US') found.push(...describeProblems(route, await findEnglishLeft(page)));
       await shootStill(page, path.join(TOUR_ARTIFACTS, locale, `${route}.png`));
     };
     await look('GetStarted');
@@ -350,6 +354,26 @@ async function axeViolations(page: Page, label: string): Promise<string[]> {
     .map((violation) => `${label}: ${violation.impact} ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`);
 }
 
+/**
+ * Tab goes through the form from top to bottom: it reaches every control the form shows (the
+ * `expected` ones by name), in reading order, and each shows that it has the focus.
+ */
+async function expectTabOrder(page: Page, scope: string, expected: string[], limit = 40): Promise<void> {
+  const controls = await formControls(page, scope);
+  const steps = await tabThrough(page, scope, limit);
+  const reached = steps.map((step) => step.control);
+  const trail = `${scope}: ${reached.join(' > ')}`;
+  for (const control of expected) expect(reached.some((name) => name.startsWith(control)), `${control} in ${trail}`).toBe(true);
+  const missed = controls.filter((id) => !steps.some((step) => step.id === id));
+  expect(missed, `controls Tab never reached in ${trail}`).toEqual([]);
+  expect(steps.filter((step) => !step.visible).map((step) => step.control), trail).toEqual([]);
+  // Top to bottom; controls on one line (a field and the chip at its end) may differ by a little.
+  const upward = steps.filter((step, index) => index > 0 && step.top < (steps[index - 1]?.top ?? 0) - SAME_LINE_PX);
+  expect(upward.map((step) => `${step.control} at ${Math.round(step.top)}`), trail).toEqual([]);
+}
+
+const SAME_LINE_PX = 12;
+
 test('the main pages pass axe, name every control and show the focus in reading order', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(180_000);
   const watch = watchTour(page);
@@ -367,14 +391,7 @@ test('the main pages pass axe, name every control and show the focus in reading 
   await check('sign-in');
 
   // The sign-in form: Tab reaches each control from top to bottom, and each shows its focus.
-  const steps = await tabThrough(page, 'login-page');
-  const reached = steps.map((step) => step.control);
-  for (const control of ['login-email', 'login-password', 'login-password-eye', 'login-submit']) {
-    expect(reached.some((name) => name.startsWith(control)), `${control} in ${reached.join(' > ')}`).toBe(true);
-  }
-  expect(steps.filter((step) => !step.visible).map((step) => step.control)).toEqual([]);
-  const tops = steps.map((step) => Math.round(step.top));
-  expect(tops, reached.join(' > ')).toEqual([...tops].sort((a, b) => a - b));
+  await expectTabOrder(page, 'login-page', ['login-email', 'login-password', 'login-password-eye', 'login-submit']);
 
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
@@ -386,6 +403,7 @@ test('the main pages pass axe, name every control and show the focus in reading 
   await page.getByTestId('home-feature-internal-transfer').click();
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
   await check('transfer');
+  await expectTabOrder(page, 'remittance-transfer-page', ['transfer-add-payee', 'transfer-recipient', 'transfer-amount', 'transfer-remark', 'transfer-submit']);
   await page.goBack();
   await page.getByTestId('home-feature-card-management').click();
   await expect(page.getByTestId('card-management-page')).toBeVisible({ timeout: 20_000 });
@@ -407,6 +425,7 @@ test('the main pages pass axe, name every control and show the focus in reading 
   await page.getByTestId('my-edit-kyc').click();
   await expect(page.getByTestId('kyc-form-page')).toBeVisible({ timeout: 20_000 });
   await check('KYC form');
+  await expectTabOrder(page, 'kyc-form-page', ['kyc-field-firstName', 'kyc-field-lastName', 'kyc-field-mobileNumber', 'kyc-field-idNumber', 'kyc-form-submit'], 90);
   await settleRequests(watch);
   expect(violations).toEqual([]);
   expect(watch.errors).toEqual([]);

@@ -24,6 +24,27 @@ const enTable = JSON.parse(
  */
 export const MESSAGE_KEYS: string[] = Object.keys(enTable).filter((key) => enTable[key] !== key);
 
+/** The English texts of the message table, each with its key. */
+export const ENGLISH_TEXTS: Record<string, string> = Object.fromEntries(Object.entries(enTable).map(([key, text]) => [text.trim(), key]));
+
+/**
+ * Texts that stay English in every language, by design: the back end's own dictionary and
+ * refusals (the sandbox speaks English; the app shows what it says), the wallet hero's caption,
+ * and names (brands, tokens, networks).
+ */
+export const ENGLISH_BY_DESIGN: readonly string[] = [
+  // The back end's dictionaries: card statuses, transaction record types and statuses, and the
+  // fee table's rows.
+  'Application pending', 'Active', 'Application failed', 'Frozen', 'Cancelled', 'Expired',
+  'Deposit', 'Withdrawal', 'Internal transfer', 'Processing', 'Failed',
+  // The card's security code is called so on the card itself.
+  'CVV',
+  // The wallet hero's caption names the figure in the product's words.
+  'Available balance',
+  // Brands, tokens and networks.
+  'Tovano', 'Visa', 'VISA', 'Mastercard', 'USDT', 'USD', 'TRON', 'ARBITRUM', 'Arbitrum', 'TRC20', 'ERC20',
+];
+
 /** Waits for the icons of the screen, which load on first use, before it is pictured. */
 export async function iconsDrawn(page: Page): Promise<void> {
   await expect(page.locator('[data-testid^="icon-box-"]')).toHaveCount(0, { timeout: 10_000 });
@@ -95,7 +116,7 @@ export async function settleRequests(watch: TourWatch): Promise<void> {
 }
 
 export interface TextProblem {
-  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped';
+  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped' | 'English left';
   text: string;
   where: string;
 }
@@ -342,6 +363,8 @@ export async function visitStop(page: Page, stop: TourStop, visit: () => Promise
 }
 
 export interface FocusStep {
+  /** The test id of the control or of its nearest marked container. */
+  id: string;
   control: string;
   visible: boolean;
   top: number;
@@ -370,7 +393,26 @@ export async function tabThrough(page: Page, scope: string, limit = 40): Promise
         current = current.parentElement;
       }
       const name = node.getAttribute('aria-label') ?? (node as HTMLInputElement).placeholder ?? (node as HTMLElement).innerText ?? '';
-      return { inside, control: `${id}${name ? ` (${name.trim().slice(0, 30)})` : ''}`, top: node.getBoundingClientRect().top + window.scrollY };
+      // Where the control lies as the form is read, whatever its scroll view has scrolled: inside
+      // the form's scroll view by its place in the content; a bar drawn over the scroll view's foot
+      // (the submit button) after all of that content; the header above it as it is.
+      const scopeNode = node.closest(`[data-testid="${scopeId}"]`);
+      const scopeTop = scopeNode?.getBoundingClientRect().top ?? 0;
+      const scrollers = Array.from(scopeNode?.querySelectorAll('*') ?? []).filter((element) => {
+        const overflow = getComputedStyle(element).overflowY;
+        return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 1;
+      });
+      const main = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      const rect = node.getBoundingClientRect();
+      let top = rect.top - scopeTop;
+      if (main && main.contains(node)) {
+        let scrolled = 0;
+        for (let parent = node.parentElement; parent && parent !== scopeNode; parent = parent.parentElement) scrolled += parent.scrollTop;
+        top += scrolled;
+      } else if (main && rect.top >= main.getBoundingClientRect().top) {
+        top += main.scrollHeight - main.clientHeight;
+      }
+      return { inside, id, control: `${id}${name ? ` (${name.trim().slice(0, 30)})` : ''}`, top };
     }, scope);
     if (!info.inside) {
       if (steps.length === 0) continue;
@@ -389,7 +431,7 @@ export async function tabThrough(page: Page, scope: string, limit = 40): Promise
       visible = !focused.equals(blurred);
       await element.focus();
     }
-    steps.push({ control: info.control, visible, top: info.top });
+    steps.push({ id: info.id, control: info.control, visible, top: info.top });
   }
   return steps;
 }
@@ -437,4 +479,83 @@ export async function shownContrast(page: Page, text: Locator): Promise<number> 
     }
     return best;
   }, png.toString('base64'));
+}
+
+/**
+ * Texts shown in English on a page whose language is not English: a visible text made only of
+ * Latin words that is a text of the English message table (a screen that writes an English
+ * literal, or asks for the wrong key, or a table left untranslated). Texts in `allowed` are
+ * English by design.
+ */
+export async function findEnglishLeft(page: Page, allowed: readonly string[] = ENGLISH_BY_DESIGN): Promise<TextProblem[]> {
+  return page.evaluate(
+    ({ english, allow }) => {
+      const allowSet = new Set(allow);
+      const problems: { kind: string; text: string; where: string }[] = [];
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const label = (node: Element): string => {
+        for (let current: Element | null = node; current; current = current.parentElement) {
+          const id = current.getAttribute('data-testid');
+          if (id) return id;
+        }
+        return node.tagName.toLowerCase();
+      };
+      const shown = (node: Element): boolean => {
+        for (let current: Element | null = node; current; current = current.parentElement) {
+          const own = getComputedStyle(current);
+          if (own.display === 'none' || own.visibility === 'hidden' || Number(own.opacity) === 0 || current.getAttribute('aria-hidden') === 'true') return false;
+        }
+        const rect = node.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
+      };
+      const texts: { text: string; node: Element }[] = [];
+      for (const node of Array.from(document.body.querySelectorAll('*'))) {
+        const own = Array.from(node.childNodes)
+          .filter((child) => child.nodeType === Node.TEXT_NODE)
+          .map((child) => child.textContent ?? '')
+          .join('')
+          .trim();
+        if (own) texts.push({ text: own, node });
+        // A field's hint is a text the person reads too.
+        const hint = node.getAttribute('placeholder')?.trim();
+        if (hint) texts.push({ text: hint, node });
+      }
+      for (const { text, node } of texts) {
+        // Only Latin words, with a word of at least three letters: not a number, a code or an address.
+        if (!/^[A-Za-z][A-Za-z .,'’&()\-:!?/]*$/.test(text) || !/[A-Za-z]{3}/.test(text)) continue;
+        if (allowSet.has(text) || !Object.prototype.hasOwnProperty.call(english, text) || !shown(node)) continue;
+        problems.push({ kind: 'English left', text: `${text} (${english[text]})`, where: label(node) });
+      }
+      return problems;
+    },
+    { english: ENGLISH_TEXTS, allow: allowed },
+  ) as Promise<TextProblem[]>;
+}
+
+/**
+ * The controls of a form that a keyboard should reach, as the form shows them now: everything in
+ * `scope` that takes the focus by Tab and is shown and enabled, by the test id of it or of its
+ * nearest marked container.
+ */
+export async function formControls(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scopeId) => {
+    const root = document.querySelector(`[data-testid="${scopeId}"]`);
+    if (!root) return [];
+    const ids: string[] = [];
+    for (const node of Array.from(root.querySelectorAll('input, textarea, select, button, a[href], [tabindex]'))) {
+      if (node.getAttribute('tabindex') === '-1' || node.getAttribute('aria-disabled') === 'true' || (node as HTMLInputElement).disabled) continue;
+      let hidden = false;
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.display === 'none' || style.visibility === 'hidden' || current.getAttribute('aria-hidden') === 'true' || current.hasAttribute('inert')) hidden = true;
+      }
+      const rect = node.getBoundingClientRect();
+      if (hidden || rect.width === 0 || rect.height === 0) continue;
+      let id = '';
+      for (let current: Element | null = node; current && !id; current = current.parentElement) id = current.getAttribute('data-testid') ?? '';
+      ids.push(id);
+    }
+    return ids;
+  }, scope);
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../testing/timers';
 import { RefreshControl } from './Page/RefreshControl';
@@ -16,6 +16,21 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the kit scroll view', () => {
+  it('with "on-drag" keeps a field focused when the view scrolls it into view, and lets it go on a finger drag', () => {
+    render(
+      <ScrollView keyboardDismissMode="on-drag" scrollEventThrottle={16} testID="scroller">
+        <TextInput testID="field" />
+      </ScrollView>,
+    );
+    const field = screen.getByTestId('field');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.scroll(screen.getByTestId('scroller'), { target: { scrollTop: 300 } });
+    expect(document.activeElement).toBe(field);
+    fireEvent.touchMove(screen.getByTestId('scroller'), { touches: [{ clientX: 10, clientY: 10 }] });
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('on the web refreshes through the kit’s pull when given a refresh control', async () => {
     const onRefresh = vi.fn();
     render(

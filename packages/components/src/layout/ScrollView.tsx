@@ -1,8 +1,9 @@
 import { forwardRef, isValidElement, useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
-import { ScrollView as PlatformScrollView, type RefreshControlProps } from 'react-native';
+import { ScrollView as PlatformScrollView, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
 import { platformEnv } from '@tovano/core';
 import { styled } from '../platform/styled';
 import { WebPullToRefresh } from '../refresh/WebPull';
+import { dismissKeyboard } from '../utils/dismissKeyboard';
 
 const StyledScrollView = /* @__PURE__ */ styled(PlatformScrollView, { name: 'ScrollView' });
 
@@ -18,7 +19,8 @@ const colorText = (value: unknown): string | undefined => (typeof value === 'str
  * refresh control never refreshes, so there a given refresh control's `refreshing`,
  * `onRefresh`, colour and offset drive the kit's web pull around the scroll view instead.
  */
-export const ScrollView = /* @__PURE__ */ forwardRef<unknown, IScrollViewProps>(function ScrollView({ refreshControl, ...props }, ref): ReactElement {
+export const ScrollView = /* @__PURE__ */ forwardRef<unknown, IScrollViewProps>(function ScrollView({ refreshControl, ...given }, ref): ReactElement {
+  const props = platformEnv.isNative ? given : withWebDragDismiss(given);
   const control = isValidElement<RefreshControlProps>(refreshControl) ? refreshControl.props : undefined;
   if (platformEnv.isNative || !control || control.enabled === false) {
     return <StyledScrollView ref={ref} refreshControl={refreshControl} {...props} />;
@@ -35,6 +37,25 @@ export const ScrollView = /* @__PURE__ */ forwardRef<unknown, IScrollViewProps>(
     </WebPullToRefresh>
   );
 });
+
+/**
+ * The web's platform scroll view takes "on-drag" to mean any scroll, and puts the keyboard away
+ * (blurs the field) when the browser scrolls a field into view because Tab moved the focus there:
+ * the focus was lost on every field below the fold. Here only a finger's drag puts it away, as a
+ * drag does on a phone; scrolls by the wheel, the keys or the focus keep the field.
+ */
+function withWebDragDismiss(props: IScrollViewProps): IScrollViewProps {
+  if (props.keyboardDismissMode !== 'on-drag') return props;
+  const { onTouchMove } = props;
+  return {
+    ...props,
+    keyboardDismissMode: 'none',
+    onTouchMove: (event: GestureResponderEvent) => {
+      dismissKeyboard();
+      onTouchMove?.(event);
+    },
+  };
+}
 
 export interface IScrollLocation {
   x?: number;

@@ -1,5 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { clearStackNavigatorOptions, hasStackNavigatorModal, makeFullScreenOptions, makeModalScreenOptions, type IScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
 
@@ -27,6 +29,39 @@ function typeOptions(type: IRouterConfigEntry['type']): IScreenOptions {
   return {};
 }
 
+type IScreenComponent = ComponentType<Record<string, unknown>>;
+
+const coverableScreens = new WeakMap<IScreenComponent, IScreenComponent>();
+
+/**
+ * On the web a flow is drawn over the screen it opened from, which stays in the page: while it
+ * is covered that screen is inert, so Tab and a screen reader stay in the flow instead of walking
+ * the tabs beneath it.
+ */
+function coverable(Screen: IScreenComponent): IScreenComponent {
+  const known = coverableScreens.get(Screen);
+  if (known) return known;
+  function CoverableScreen(props: Record<string, unknown>): ReactElement {
+    const focused = useIsFocused();
+    const ref = useRef<View>(null);
+    useLayoutEffect(() => {
+      const node = ref.current as unknown as Partial<Element> | null;
+      if (typeof node?.setAttribute !== 'function' || typeof node.removeAttribute !== 'function') return;
+      if (focused) node.removeAttribute('inert');
+      else node.setAttribute('inert', '');
+    }, [focused]);
+    return (
+      <View ref={ref} style={styles.fill}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  coverableScreens.set(Screen, CoverableScreen);
+  return CoverableScreen;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 /** The stack at the root of the app, one screen per enabled entry in table order. */
 export function RootStackNavigator({ config, screenOptions }: IRootStackNavigatorProps): ReactElement {
   const navigatorOptions = useMemo(() => ({ ...clearStackNavigatorOptions({}), ...screenOptions }), [screenOptions]);
@@ -38,7 +73,7 @@ export function RootStackNavigator({ config, screenOptions }: IRootStackNavigato
           <RootStack.Screen
             key={entry.name}
             name={entry.name}
-            component={entry.component as never}
+            component={(Platform.OS === 'web' && entry.component ? coverable(entry.component as IScreenComponent) : entry.component) as never}
             options={() => ({ ...entry.options, ...typeOptions(entry.type) })}
           />
         ))}

@@ -89,6 +89,24 @@ describe('the navigators together', () => {
     expect(screen.getByTestId('flow-first').textContent).toBe('flow-first 0 modal');
     expect(screen.getByTestId('APP-Modal-Screen')).toBeTruthy();
   });
+
+  it('makes the tabs inert while a flow covers them, so the keyboard stays in the flow, and lively again once it closes', async () => {
+    render(
+      <NavigationTestRoot>
+        <RootStackNavigator config={root} />
+      </NavigationTestRoot>,
+    );
+    await flush();
+    const tabsScreen = (): Element | null => screen.getByTestId('home').closest('[inert]');
+    expect(tabsScreen()).toBeNull();
+    act(() => rootNavigationRef.navigate('Modal', { screen: 'DemoModal', params: { screen: 'FlowFirst' } }));
+    await flush();
+    expect(tabsScreen()).not.toBeNull();
+    expect(screen.getByTestId('flow-first').closest('[inert]')).toBeNull();
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    expect(tabsScreen()).toBeNull();
+  });
 });
 
 describe('root tables', () => {

@@ -255,11 +255,13 @@ export type IKycTextInputProps = Omit<IInputProps, 'onChange' | 'value'> & {
 
 /** A text field of the KYC form: the field badge at the left, an optional clear button at the right. */
 export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function KycTextInput(
-  { icon, value = '', onChange, onChangeText, allowClear = false, readOnly = false, disabled = false, hasError = false, error, testID, ...props },
+  { icon, value = '', onChange, onChangeText, allowClear = false, readOnly = false, disabled = false, hasError = false, error, testID, onFocus, onBlur, ...props },
   ref,
 ) {
   const intl = useIntl();
   const invalid = Boolean(error) || hasError;
+  // The frame shows where the focus is; a read-only field has no caret to show it otherwise.
+  const [focused, setFocused] = useState(false);
   const change = (text: string): void => {
     onChange?.(text);
     onChangeText?.(text);
@@ -270,10 +272,11 @@ export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function K
       h={52}
       ai="center"
       gap="$3"
-      px="$2"
       borderRadius="$4"
-      borderWidth={1}
-      borderColor={invalid ? '$borderCritical' : '$borderStrong'}
+      borderWidth={focused ? 2 : 1}
+      borderColor={invalid ? '$borderCritical' : focused ? '$focusRing' : '$borderStrong'}
+      // The frame keeps its size when its border thickens.
+      px={focused ? 7 : '$2'}
       bg={inactive ? '$bgDisabled' : '$transparent'}
       pointerEvents={readOnly ? 'none' : 'auto'}
     >
@@ -293,6 +296,14 @@ export const KycTextInput = forwardRef<IInputRef, IKycTextInputProps>(function K
           // The text starts where a select box's value does.
           InputComponentStyle={{ paddingLeft: 4, paddingRight: 4 }}
           {...props}
+          onFocus={(event: Parameters<NonNullable<IInputProps['onFocus']>>[0]) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event: Parameters<NonNullable<IInputProps['onBlur']>>[0]) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
         />
       </YStack>
       {allowClear && value !== '' && !inactive ? (

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import type { LayoutChangeEvent } from 'react-native';
 import { Button, Form, Icon, ScrollView, SizableText, Spinner, YStack, useSafeAreaInsets } from '@tovano/components';
@@ -8,7 +8,7 @@ import { BottomContainer, OnboardingPageHeader, PageErrOccurred } from '../../wi
 import { KycAutoGenerateAddressButton } from './KycAutoGenerateAddressButton';
 import { KycFormSectionHeader } from './KycFormParts';
 import { KycInfoField } from './KycInfoField';
-import { KYC_ADDRESS_FIELD_SECTION_ID, resolveKycSectionTitle } from './kycSectionRules';
+import { KYC_ADDRESS_FIELD_SECTION_ID, KYC_STEP_BAR_HEIGHT, resolveKycSectionTitle } from './kycSectionRules';
 import { KycStepBar } from './KycStepBar';
 import { hasKycTemplateField } from './kycTemplateRules';
 import { useKycImagePreview } from './useKycImagePreview';
@@ -28,6 +28,16 @@ export default function KycInfo(): ReactElement {
   const [bottomHeight, setBottomHeight] = useState(0);
   const steps = useKycStepTracking({ sectionIds: visibleSections.map((section) => section.id), enabled: pageState === 'form', scrollView });
   const { imageViewer, openPreview } = useKycImagePreview(previewImages);
+  // On the web Tab scrolls the focused field into view: it is kept clear of the submit bar drawn
+  // over the form's foot and of the section tabs drawn over its top, not hidden beneath them.
+  const showsForm = pageState === 'form' && Boolean(formTemplate);
+  useEffect(() => {
+    if (!showsForm) return;
+    const node = (scrollView.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() as { style?: CSSStyleDeclaration } | undefined;
+    if (!node?.style) return;
+    node.style.scrollPaddingBottom = `${bottomHeight + 16}px`;
+    node.style.scrollPaddingTop = `${KYC_STEP_BAR_HEIGHT + 8}px`;
+  }, [showsForm, bottomHeight]);
 
   let body: ReactElement;
   if (pageState === 'loading') {
@@ -51,6 +61,16 @@ export default function KycInfo(): ReactElement {
     const hasCountry = hasKycTemplateField(formTemplate, 'country');
     body = (
       <>
+        {/* Before the form in the page, though drawn over its top: Tab reaches the section tabs first, as they are read. */}
+        {headerHeight !== undefined ? (
+          <KycStepBar
+            top={headerHeight}
+            visible={steps.isBarVisible}
+            activeSectionId={steps.activeSectionId}
+            sections={visibleSections.map((section) => ({ id: section.id, title: resolveKycSectionTitle(section, intl) }))}
+            onSelectSection={steps.selectSection}
+          />
+        ) : null}
         <ScrollView
           ref={scrollView as never}
           flex={1}
@@ -101,15 +121,6 @@ export default function KycInfo(): ReactElement {
             </Form>
           </YStack>
         </ScrollView>
-        {headerHeight !== undefined ? (
-          <KycStepBar
-            top={headerHeight}
-            visible={steps.isBarVisible}
-            activeSectionId={steps.activeSectionId}
-            sections={visibleSections.map((section) => ({ id: section.id, title: resolveKycSectionTitle(section, intl) }))}
-            onSelectSection={steps.selectSection}
-          />
-        ) : null}
         <BottomContainer onLayout={(event: LayoutChangeEvent) => setBottomHeight(event.nativeEvent.layout.height)}>
           <Button
             w="100%"

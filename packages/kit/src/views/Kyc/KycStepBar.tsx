@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { ScrollView, SizableText, Stack, YStack } from '@tovano/components';
 
@@ -68,9 +68,20 @@ export function KycStepBar({ activeSectionId, sections, top, visible, onSelectSe
     });
   }, []);
 
+  // While faded out the bar is inert on the web: neither its tabs nor its scroller take the
+  // focus, so Tab goes straight to the form.
+  const bar = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    const node = bar.current as Partial<Element> | null;
+    if (typeof node?.setAttribute !== 'function' || typeof node.removeAttribute !== 'function') return;
+    if (visible) node.removeAttribute('inert');
+    else node.setAttribute('inert', '');
+  });
+
   if (sections.length === 0) return null;
   return (
     <Animated.View
+      ref={bar as never}
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       style={{ position: 'absolute', top, left: 0, right: 0, height: KYC_STEP_BAR_HEIGHT, opacity, zIndex: 10 }}
@@ -78,7 +89,7 @@ export function KycStepBar({ activeSectionId, sections, top, visible, onSelectSe
       testID="kyc-step-bar"
       {...({ dataSet: { visible: String(visible) } } as object)}
     >
-      <YStack h={KYC_STEP_BAR_HEIGHT} bg="$bgApp" borderBottomWidth={1} borderBottomColor="$borderSubdued">
+      <YStack role="tablist" h={KYC_STEP_BAR_HEIGHT} bg="$bgApp" borderBottomWidth={1} borderBottomColor="$borderSubdued">
         <ScrollView
           ref={scroller as never}
           horizontal
