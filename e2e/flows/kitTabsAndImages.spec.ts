@@ -78,7 +78,26 @@ test('collapsible tabs switch by click and drag, fold the header, keep the bar p
 });
 
 test('the dropdown opens above its field, picks "Stolen", and closes on an outside tap and on Escape', async ({ page, appUrl }, testInfo) => {
+  // A fresh profile's stored language is Traditional Chinese, whose table the start-up loads while
+  // the page shows English. Held back here until the page has drawn (as a busy machine does), it
+  // lands last; a theme switch then draws the page again, which must keep the page's language.
+  let releaseTable: () => void = () => undefined;
+  const tableHeld = new Promise<void>((resolve) => {
+    releaseTable = resolve;
+  });
+  await page.route(/zh-TW-[\w-]+\.js$/, async (route) => {
+    await tableHeld;
+    await route.continue();
+  });
+  const storedTable = page.waitForResponse((response) => /zh-TW-[\w-]+\.js$/.test(response.url()));
   await openWidgets(page, appUrl);
+  releaseTable();
+  await (await storedTable).finished();
+  const widgets = page.getByTestId('kit-widgets');
+  await page.getByTestId('widgets-theme').click();
+  await expect(widgets).toHaveAttribute('data-theme', 'dark');
+  await page.getByTestId('widgets-theme').click();
+  await expect(widgets).toHaveAttribute('data-theme', 'light');
   const field = page.getByTestId('freeze-reason-field');
   await field.scrollIntoViewIfNeeded();
   await expect(field).toHaveText('Please select the reason for cancellation');

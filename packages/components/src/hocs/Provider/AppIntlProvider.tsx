@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RawIntlProvider } from 'react-intl';
 import { LOCALES, type MessageTable } from '@tovano/locale';
-import { appLocale } from '@tovano/core';
+import { appLocale, type AppIntl } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
 
 export interface AppIntlProviderProps {
@@ -15,13 +15,16 @@ export interface AppIntlProviderProps {
 export const LOCALE_RETRY_MS = 3000;
 
 /**
- * Applies the locale's message table to the process-wide locale holder and provides the current
- * formatter. Renders nothing until the first table is applied; later switches keep the previous
+ * Applies the locale's message table to the process-wide locale holder and provides the formatter
+ * it built. Renders nothing until the first table is applied; later switches keep the previous
  * texts on screen until the new table arrives. A table that arrives after the locale changed
- * again is stored for later and not applied.
+ * again is stored for later and not applied. The screens keep the formatter of the locale this
+ * provider applied even when another writer (the background's start-up refresh of the stored
+ * language) replaces the holder's: a page that chose its own language is not turned into the
+ * stored one by its next render.
  */
 export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlProviderProps): ReactElement | null {
-  const [version, setVersion] = useState(0);
+  const [intl, setIntl] = useState<AppIntl | null>(null);
   const wanted = useRef(locale);
   wanted.current = locale;
   const applied = useRef(0);
@@ -34,7 +37,7 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
     const apply = (tag: string, table: MessageTable): void => {
       appLocale.setLocale(tag, table);
       applied.current += 1;
-      setVersion(applied.current);
+      setIntl(appLocale.intl);
       onLocaleChange?.(tag);
     };
     const load = (): void => {
@@ -74,6 +77,6 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
     };
   }, [locale, onLocaleChange]);
 
-  if (version === 0) return null;
-  return <RawIntlProvider value={appLocale.intl}>{children}</RawIntlProvider>;
+  if (intl === null) return null;
+  return <RawIntlProvider value={intl}>{children}</RawIntlProvider>;
 }

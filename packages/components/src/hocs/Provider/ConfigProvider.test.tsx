@@ -141,6 +141,15 @@ describe('AppIntlProvider', () => {
     report.mockRestore();
   });
 
+  it("keeps the language it applied when another writer replaces the holder's, through later renders", async () => {
+    const view = render(intlTree('en-US'));
+    await screen.findByText(/^en-US\|/);
+    // The background's start-up refresh of the stored language lands after the page chose English.
+    act(() => appLocale.setLocale('zh-TW', { [KEY]: '複製' }));
+    view.rerender(intlTree('en-US'));
+    expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|global_copy\|/);
+  });
+
   it('keeps the previous table when a later load fails', async () => {
     const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
     LOCALES['ja-JP'] = () => Promise.reject(new Error('broken'));
