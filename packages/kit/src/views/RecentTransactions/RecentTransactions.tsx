@@ -1,21 +1,20 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { useWindowDimensions } from 'react-native';
-import { Empty, Input, Page, SizableText, Spinner, YStack } from '@tovano/components';
+import { Input, Page, SizableText, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import type { TransactionRecordItem } from '@tovano/services';
 
 import { EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
-import { CustomDatePicker } from '../../widgets/CustomDatePicker/CustomDatePicker';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
-import { PullToRefreshControl, REFRESH_LOADING_LIGHT_COLOR } from '../../widgets/PullToRefresh';
 import { SelectBox } from '../../widgets/SelectBox';
-import { CategoryRecordList, type ICategoryRecordListHandle } from '../Record/CategoryRecordList';
+import type { ICategoryRecordListHandle } from '../Record/CategoryRecordList';
 import { useRecordDatePicker } from '../Record/recordDateRange';
 import { RecordFilterSheet } from '../Record/RecordFilterSheet';
+import { RecordListFrame, RecordRangeDatePicker } from '../Record/RecordListFrame';
 import { RecordSelectionRow } from '../Record/RecordSelectionRow';
 import { RecordStatusFilterBar } from '../WithdrawalRecord/RecordStatusFilterBar';
 import { getQuickTimeRangeSelection } from '../WithdrawalRecord/withdrawalRecordRules';
@@ -54,39 +53,9 @@ export default function RecentTransactions(): ReactElement {
     [openRecord, state.typeOptions, state.statusOptions],
   );
 
-  const { records, pageInfo, pulling, loadingMore } = state;
-  let emptyView: ReactElement | null = null;
-  if (records.length === 0) {
-    if (pageInfo.loading && !pulling) {
-      emptyView = (
-        <YStack py="$16" ai="center" testID="recent-transactions-loading">
-          <Spinner size="large" />
-        </YStack>
-      );
-    } else if (!pageInfo.loading) {
-      emptyView = <Empty py="$16" icon="EmptyData" title={t(ETranslations.no_transaction_record)} testID="recent-transactions-empty" />;
-    }
-  }
-  let footer: ReactElement | null = null;
-  if (records.length > 0 && (!pageInfo.loading || loadingMore)) {
-    footer = pageInfo.isComplete ? (
-      <SizableText size="$bodySm" color="$withdrawalRecordCompleteText" textAlign="center" py="$4" testID="recent-transactions-complete">
-        {t(ETranslations.all_loads_completed)}
-      </SizableText>
-    ) : (
-      <YStack py="$4" ai="center">
-        <Spinner size="small" />
-      </YStack>
-    );
-  }
-
   const closeSelector = (): void => {
     setSelector(undefined);
     sheetReturn.afterSelectorClose();
-  };
-  const closePicker = (): void => {
-    picker.close();
-    sheetReturn.afterPickerClose();
   };
   const selectorRows: IRecentTransactionFilterRow[] = selector === 'currency' ? state.currencyRows : state.typeRows;
 
@@ -118,29 +87,22 @@ export default function RecentTransactions(): ReactElement {
               setSheetVisible(true);
             }}
           />
-          <PullToRefreshControl
-            style={{ flex: 1 }}
-            testID="recent-transactions-pull"
-            refreshing={pulling}
-            loading={pageInfo.loading}
+          <RecordListFrame
+            testID="recent-transactions"
+            listRef={listRef}
+            categoryKey={state.categoryKey}
+            data={state.records}
+            keyExtractor={getRecentTransactionRecordKey}
+            renderItem={renderItem}
+            estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+            loading={state.pageInfo.loading}
+            pulling={state.pulling}
+            loadingMore={state.loadingMore}
+            isComplete={state.pageInfo.isComplete}
+            emptyTitle={t(ETranslations.no_transaction_record)}
             onRefresh={state.pullToRefresh}
-            loadingColor={REFRESH_LOADING_LIGHT_COLOR}
-          >
-            <CategoryRecordList
-              ref={listRef}
-              testID="recent-transactions-list"
-              categoryKey={state.categoryKey}
-              data={records}
-              keyExtractor={getRecentTransactionRecordKey}
-              renderItem={renderItem}
-              estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
-              contentContainerStyle={{ paddingTop: 4, paddingBottom: 24 }}
-              ListEmptyComponent={emptyView}
-              ListFooterComponent={footer}
-              onEndReachedThreshold={0.1}
-              onEndReached={state.loadMore}
-            />
-          </PullToRefreshControl>
+            onEndReached={state.loadMore}
+          />
         </YStack>
       </YStack>
       <RecordFilterSheet
@@ -218,23 +180,14 @@ export default function RecentTransactions(): ReactElement {
           />
         )}
       />
-      {picker.state ? (
-        <CustomDatePicker
-          key={picker.state.pickerKey}
-          isVisible={picker.isVisible}
-          type={picker.side}
-          title={t(picker.side === 'start' ? ETranslations.start_time : ETranslations.end_time)}
-          date={picker.state.date}
-          startDate={picker.state.startDate}
-          endDate={picker.state.endDate}
-          onCancel={closePicker}
-          onConfirm={(date) => {
-            const side = picker.side;
-            setPendingFilter((filter) => ({ ...filter, timeSlot: '', [side]: date }));
-            closePicker();
-          }}
-        />
-      ) : null}
+      <RecordRangeDatePicker
+        picker={picker}
+        onCancel={sheetReturn.afterPickerClose}
+        onPicked={(side, date) => {
+          setPendingFilter((filter) => ({ ...filter, timeSlot: '', [side]: date }));
+          sheetReturn.afterPickerClose();
+        }}
+      />
     </Page>
   );
 }

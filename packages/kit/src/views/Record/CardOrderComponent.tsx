@@ -1,19 +1,16 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { useRoute } from '@react-navigation/native';
-import { Empty, Icon, SizableText, Spinner, XStack, YStack } from '@tovano/components';
+import { Icon, SizableText, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { CustomDatePicker } from '../../widgets/CustomDatePicker/CustomDatePicker';
 import { PageErrOccurred, TabLoadingIndicator } from '../../widgets/PageFrame';
-import { PullToRefreshControl, REFRESH_LOADING_LIGHT_COLOR } from '../../widgets/PullToRefresh';
 import { QuickFilterBar } from '../../widgets/QuickFilterBar/QuickFilterBar';
-import { getQuickTimeRangeSelection } from '../WithdrawalRecord/withdrawalRecordRules';
 import { getCardOrderKey } from './cardOrderRules';
-import { CategoryRecordList, type ICategoryRecordListHandle } from './CategoryRecordList';
-import { getEarliestLocalRecordDate, useRecordDatePicker } from './recordDateRange';
+import type { ICategoryRecordListHandle } from './CategoryRecordList';
+import { getEarliestLocalRecordDate } from './recordDateRange';
 import { RecordDetailRow } from './RecordDetailRow';
-import { RecordFilterSheet } from './RecordFilterSheet';
+import { RecordListFrame, RecordRangeFilter } from './RecordListFrame';
 import { formatTransactionAmount, formatTransactionTime, isPayTransferIncoming, type PayTransferRecord } from './recordRules';
 import { useCardOrders } from './useCardOrders';
 import type { IRecordTabHandle } from './VirtualCurrencyOrderComponent';
@@ -79,29 +76,10 @@ export const CardOrderComponent = forwardRef<IRecordTabHandle, ICardOrderCompone
   });
   useImperativeHandle(ref, () => ({ refresh: orders.refresh }), [orders.refresh]);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const picker = useRecordDatePicker(getEarliestLocalRecordDate);
   const { info, chips } = orders;
   const renderItem = useCallback(({ item, index }: { item: PayTransferRecord; index: number }) => <OrderItem row={item} index={index} />, []);
 
   const loading = info.loading || orders.cardsLoading;
-  let emptyView: ReactElement | null = null;
-  if (!loading && info.list.length === 0) {
-    emptyView = <Empty py="$16" icon="EmptyData" title={t(chips.length > 0 ? ETranslations.global_search_no_results_title : ETranslations.global_no_data)} testID="card-orders-empty" />;
-  }
-  let footer: ReactElement | null = null;
-  if (!loading && info.list.length > 0) {
-    footer =
-      info.total === info.list.length ? (
-        <SizableText size="$bodySm" color="$withdrawalRecordCompleteText" textAlign="center" py="$4" testID="card-orders-complete">
-          {t(ETranslations.all_loads_completed)}
-        </SizableText>
-      ) : (
-        <YStack py="$4" ai="center">
-          <Spinner size="small" />
-        </YStack>
-      );
-  }
-
   return (
     <YStack flex={1} testID="card-orders-tab">
       {chips.length > 0 ? (
@@ -111,22 +89,22 @@ export const CardOrderComponent = forwardRef<IRecordTabHandle, ICardOrderCompone
         {info.hasError ? (
           <PageErrOccurred onPress={() => void orders.refresh()} />
         ) : (
-          <PullToRefreshControl style={{ flex: 1 }} refreshing={orders.pulling} loading={loading} onRefresh={() => void orders.refresh()} loadingColor={REFRESH_LOADING_LIGHT_COLOR}>
-            <CategoryRecordList
-              ref={listRef}
-              testID="card-orders-list"
-              categoryKey={orders.shown ?? ''}
-              data={info.list}
-              keyExtractor={getCardOrderKey}
-              renderItem={renderItem}
-              estimatedRowHeight={320}
-              contentContainerStyle={{ paddingTop: 4, paddingBottom: 24 }}
-              ListEmptyComponent={emptyView}
-              ListFooterComponent={footer}
-              onEndReachedThreshold={0.1}
-              onEndReached={orders.loadMore}
-            />
-          </PullToRefreshControl>
+          <RecordListFrame
+            testID="card-orders"
+            listRef={listRef}
+            categoryKey={orders.shown ?? ''}
+            data={info.list}
+            keyExtractor={getCardOrderKey}
+            renderItem={renderItem}
+            estimatedRowHeight={320}
+            loading={loading}
+            pulling={orders.pulling}
+            isComplete={info.total === info.list.length}
+            emptyTitle={t(chips.length > 0 ? ETranslations.global_search_no_results_title : ETranslations.global_no_data)}
+            showLoadingInPlace={false}
+            onRefresh={() => void orders.refresh()}
+            onEndReached={orders.loadMore}
+          />
         )}
         {(info.loading && !orders.pulling) || orders.cardsLoading ? (
           <YStack position="absolute" left={0} right={0} top={0} bottom={0} pointerEvents="none">
@@ -134,47 +112,18 @@ export const CardOrderComponent = forwardRef<IRecordTabHandle, ICardOrderCompone
           </YStack>
         ) : null}
       </YStack>
-      <RecordFilterSheet
+      <RecordRangeFilter
         testID="card-orders-filter"
         isVisible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
+        onVisibleChange={setSheetVisible}
         start={info.start}
         end={info.end}
         timeSlot={info.timeSlot}
-        onPressDate={(side) => {
-          setSheetVisible(false);
-          picker.open(side, info.start, info.end);
-        }}
-        onPressQuickRange={(option) => orders.editRange(getQuickTimeRangeSelection(option))}
-        onReset={() => {
-          setSheetVisible(false);
-          orders.resetFilter();
-        }}
-        onConfirm={() => {
-          setSheetVisible(false);
-          orders.confirmFilter();
-        }}
+        earliest={getEarliestLocalRecordDate}
+        onEditRange={orders.editRange}
+        onReset={orders.resetFilter}
+        onConfirm={orders.confirmFilter}
       />
-      {picker.state ? (
-        <CustomDatePicker
-          key={picker.state.pickerKey}
-          isVisible={picker.isVisible}
-          type={picker.side}
-          title={t(picker.side === 'start' ? ETranslations.start_time : ETranslations.end_time)}
-          date={picker.state.date}
-          startDate={picker.state.startDate}
-          endDate={picker.state.endDate}
-          onCancel={() => {
-            picker.close();
-            setSheetVisible(true);
-          }}
-          onConfirm={(date) => {
-            orders.editRange({ timeSlot: '', [picker.side]: date });
-            picker.close();
-            setSheetVisible(true);
-          }}
-        />
-      ) : null}
     </YStack>
   );
 });

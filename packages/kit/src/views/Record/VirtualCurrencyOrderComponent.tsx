@@ -1,18 +1,18 @@
 import { forwardRef, useCallback, useImperativeHandle, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { FlatList } from 'react-native';
-import { Empty, Icon, IconButton, SizableText, Skeleton, Spinner, Token, XStack, YStack, useClipboard } from '@tovano/components';
+import { Empty, Icon, IconButton, SizableText, Skeleton, Token, XStack, YStack, useClipboard } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import type { VirtualWalletFlowRow } from '@tovano/services';
 
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
-import { CustomDatePicker } from '../../widgets/CustomDatePicker/CustomDatePicker';
 import { timeFormat } from '../../widgets/CustomDatePicker/dateValues';
 import { PageErrOccurred, TabLoadingIndicator } from '../../widgets/PageFrame';
 import { PullToRefreshControl, REFRESH_LOADING_LIGHT_COLOR } from '../../widgets/PullToRefresh';
 import { getEarliestLocalRecordDate, useRecordDatePicker } from './recordDateRange';
 import { RecordDetailRow } from './RecordDetailRow';
+import { RecordListFooter, RecordRangeDatePicker } from './RecordListFrame';
 import { RecordSelectionRow } from './RecordSelectionRow';
 import { useVirtualWalletFlows } from './useVirtualWalletFlows';
 import {
@@ -190,18 +190,7 @@ export const VirtualCurrencyOrderComponent = forwardRef<IRecordTabHandle, { init
   let footer: ReactElement | null = null;
   if (!flows.pulling && !flows.headerRefreshing && !(anyLoading && rows.length === 0)) {
     if (rows.length === 0) footer = <Empty py="$10" icon="EmptyData" title={t(ETranslations.global_search_no_results_title)} testID="wallet-flow-empty" />;
-    else if (paging.total === rows.length)
-      footer = (
-        <SizableText size="$bodySm" color="$withdrawalRecordCompleteText" textAlign="center" py="$4" testID="wallet-flow-complete">
-          {t(ETranslations.all_loads_completed)}
-        </SizableText>
-      );
-    else
-      footer = (
-        <YStack py="$4" ai="center">
-          <Spinner size="small" />
-        </YStack>
-      );
+    else footer = <RecordListFooter complete={paging.total === rows.length} testID="wallet-flow-complete" />;
   }
 
   return (
@@ -250,23 +239,7 @@ export const VirtualCurrencyOrderComponent = forwardRef<IRecordTabHandle, { init
           />
         )}
       />
-      {picker.state ? (
-        <CustomDatePicker
-          key={picker.state.pickerKey}
-          isVisible={picker.isVisible}
-          type={picker.side}
-          title={t(picker.side === 'start' ? ETranslations.start_time : ETranslations.end_time)}
-          date={picker.state.date}
-          startDate={picker.state.startDate}
-          endDate={picker.state.endDate}
-          onCancel={picker.close}
-          onConfirm={(date) => {
-            const side = picker.side;
-            flows.setPickedRange((range) => ({ ...range, [side]: date }));
-            picker.close();
-          }}
-        />
-      ) : null}
+      <RecordRangeDatePicker picker={picker} onPicked={(side, date) => flows.setPickedRange((range) => ({ ...range, [side]: date }))} />
     </YStack>
   );
 });
