@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { Icon, IconButton, Input, SizableText, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
+import { Button, Empty, Icon, IconButton, Input, SizableText, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import type { WithdrawAddressBookItem } from '@tovano/services';
 
 import { GeneralModal } from '../../widgets';
-import { getAddressBookAvatarInitial, getAddressBookAvatarStyle } from './addressBookRules';
+import { getAddressBookAvatarInitial, getAddressBookAvatarStyle, type WithdrawalAddressGroup } from './addressBookRules';
 
 /** The round letter of an address's name, coloured by its first character. */
 export function AddressAvatar({ name }: { name: string | undefined }): ReactElement {
@@ -158,5 +158,58 @@ export function AddressMenuSheet({ isVisible, onClose, lines }: { isVisible: boo
         ))}
       </YStack>
     </GeneralModal>
+  );
+}
+
+export interface IAddressGroupsProps {
+  /** Prefix of the empty states: `-no-results` when a search finds nothing, `-empty` when nothing is saved. */
+  testID: string;
+  /** The networks' groups that have a row to show, in order. */
+  groups: [string, WithdrawalAddressGroup][];
+  /** Whether any address is saved, so an empty result is a search's and not the list's. */
+  hasAddresses: boolean;
+  onToggle: (name: string) => void;
+  renderRow: (row: WithdrawAddressBookItem) => ReactNode;
+  rowGap?: number;
+  /** The empty list's button to add a first address. */
+  addTestID: string;
+  onAdd: () => void;
+}
+
+/** The saved addresses by network, or the state that says why there is none to show. */
+export function AddressGroups({ testID, groups, hasAddresses, onToggle, renderRow, rowGap, addTestID, onAdd }: IAddressGroupsProps): ReactElement {
+  const intl = useIntl();
+  if (groups.length > 0) {
+    return (
+      <YStack gap="$3">
+        {groups.map(([name, group]) => (
+          <AddressGroupCard key={name} name={name} expanded={group.isRetract} onToggle={() => onToggle(name)} rowGap={rowGap}>
+            {group.data.map(renderRow)}
+          </AddressGroupCard>
+        ))}
+      </YStack>
+    );
+  }
+  if (hasAddresses) {
+    return (
+      <Empty
+        testID={`${testID}-no-results`}
+        icon="Search"
+        title={intl.formatMessage({ id: ETranslations.address_book_no_results_title })}
+        description={intl.formatMessage({ id: ETranslations.address_book_no_results_description })}
+      />
+    );
+  }
+  return (
+    <Empty
+      testID={`${testID}-empty`}
+      icon="EmptyData"
+      title={intl.formatMessage({ id: ETranslations.address_book_empty_description })}
+      button={
+        <Button testID={addTestID} size="medium" variant="primary" mt="$4" onPress={onAdd}>
+          {intl.formatMessage({ id: ETranslations.address_book_add_address_title })}
+        </Button>
+      }
+    />
   );
 }

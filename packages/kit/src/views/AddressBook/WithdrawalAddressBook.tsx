@@ -2,13 +2,13 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Empty, YStack } from '@tovano/components';
+import { YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { OnboardingHeaderIconButton, OnboardingPageHeader, PageFrame, SimpleSpinnerSkeleton, isErrorState, isLoadingState } from '../../widgets';
-import { AddressGroupCard, AddressMenuSheet, AddressRow, AddressSearchInput } from './AddressBookParts';
+import { AddressGroups, AddressMenuSheet, AddressRow, AddressSearchInput } from './AddressBookParts';
 import { filterAddressBookSections, type WithdrawalAddressActionKind } from './addressBookRules';
 import { useAddressMenu } from './useAddressMenu';
 import { useWithdrawalAddressList } from './useWithdrawalAddressList';
@@ -42,42 +42,17 @@ export default function WithdrawalAddressBook(): ReactElement {
     navigation.pop();
   };
 
-  let content: ReactElement;
-  if (groups.length > 0) {
-    content = (
-      <YStack gap="$3">
-        {groups.map(([name, group]) => (
-          <AddressGroupCard key={name} name={name} expanded={group.isRetract} onToggle={() => toggle(name)} rowGap={10}>
-            {group.data.map((row) => (
-              <AddressRow key={row.id} row={row} moreIcon="EllipsisVertical" onMore={() => menu.open(row)} onPress={() => pick(row.address)} />
-            ))}
-          </AddressGroupCard>
-        ))}
-      </YStack>
-    );
-  } else if (hasAddresses) {
-    content = (
-      <Empty
-        testID="address-book-no-results"
-        icon="Search"
-        title={intl.formatMessage({ id: ETranslations.address_book_no_results_title })}
-        description={intl.formatMessage({ id: ETranslations.address_book_no_results_description })}
-      />
-    );
-  } else {
-    content = (
-      <Empty
-        testID="address-book-empty"
-        icon="EmptyData"
-        title={intl.formatMessage({ id: ETranslations.address_book_empty_description })}
-        button={
-          <Button testID="address-book-add-empty" size="medium" variant="primary" mt="$4" onPress={addAddress}>
-            {intl.formatMessage({ id: ETranslations.address_book_add_address_title })}
-          </Button>
-        }
-      />
-    );
-  }
+  const content = (
+    <AddressGroups
+      testID="address-book"
+      groups={groups}
+      hasAddresses={hasAddresses}
+      onToggle={toggle} rowGap={10}
+      renderRow={(row) => <AddressRow key={row.id} row={row} moreIcon="EllipsisVertical" onMore={() => menu.open(row)} onPress={() => pick(row.address)} />}
+      addTestID="address-book-add-empty"
+      onAdd={addAddress}
+    />
+  );
 
   return (
     <YStack flex={1} bg="$bgApp" testID="address-book-page">

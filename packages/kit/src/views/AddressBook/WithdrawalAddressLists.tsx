@@ -1,14 +1,14 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import type { IntlShape } from 'react-intl';
 import { ScrollView } from 'react-native';
-import { Button, Empty, SizableText, XStack, YStack, dismissKeyboard } from '@tovano/components';
+import { Button, SizableText, XStack, YStack, dismissKeyboard } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { EOnboardingPages } from '../../routes/routeNames';
 import type { AppNavigation } from '../../routes/useAppNavigation';
 import { BottomContainer, HeaderTabContext, PageFrame, SimpleSpinnerSkeleton, isErrorState, isLoadingState } from '../../widgets';
 import { useVersionGatedFeatureIds } from '../Home/versionGatedFeatures';
-import { AddressGroupCard, AddressMenuSheet, AddressRow, AddressSearchInput } from './AddressBookParts';
+import { AddressGroups, AddressMenuSheet, AddressRow, AddressSearchInput } from './AddressBookParts';
 import { WITHDRAW_FEATURE_ID, filterWithdrawalAddressSections, resolveWithdrawalAddressActionKinds } from './addressBookRules';
 import { useAddressMenu } from './useAddressMenu';
 import { useWithdrawalAddressList } from './useWithdrawalAddressList';
@@ -52,42 +52,17 @@ export function WithdrawalAddressLists({ navigation, intl, isActive, onReloadRea
   const groups = Object.entries(filtered).filter(([, group]) => group.data.length > 0);
   const count = list?.length ?? 0;
 
-  let content: ReactElement;
-  if (groups.length > 0) {
-    content = (
-      <YStack gap="$3">
-        {groups.map(([name, group]) => (
-          <AddressGroupCard key={name} name={name} expanded={group.isRetract} onToggle={() => toggle(name)}>
-            {group.data.map((row) => (
-              <AddressRow key={row.id} row={row} placeholder="---" moreIcon="Ellipsis" onMore={() => menu.open(row)} />
-            ))}
-          </AddressGroupCard>
-        ))}
-      </YStack>
-    );
-  } else if (count > 0) {
-    content = (
-      <Empty
-        testID="address-list-no-results"
-        icon="Search"
-        title={intl.formatMessage({ id: ETranslations.address_book_no_results_title })}
-        description={intl.formatMessage({ id: ETranslations.address_book_no_results_description })}
-      />
-    );
-  } else {
-    content = (
-      <Empty
-        testID="address-list-empty"
-        icon="EmptyData"
-        title={intl.formatMessage({ id: ETranslations.address_book_empty_description })}
-        button={
-          <Button testID="address-list-add" size="medium" variant="primary" mt="$4" onPress={() => navigation.push(EOnboardingPages.AddPayee, { type: 'add', run: reload })}>
-            {intl.formatMessage({ id: ETranslations.address_book_add_address_title })}
-          </Button>
-        }
-      />
-    );
-  }
+  const content = (
+    <AddressGroups
+      testID="address-list"
+      groups={groups}
+      hasAddresses={count > 0}
+      onToggle={toggle}
+      renderRow={(row) => <AddressRow key={row.id} row={row} placeholder="---" moreIcon="Ellipsis" onMore={() => menu.open(row)} />}
+      addTestID="address-list-add"
+      onAdd={() => navigation.push(EOnboardingPages.AddPayee, { type: 'add', run: reload })}
+    />
+  );
 
   return (
     <YStack flex={1} pt={tabHeader?.scrollViewPaddingTop ?? 0} testID="withdrawal-address-lists">
