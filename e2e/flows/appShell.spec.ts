@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { collectErrors, newEmail, openLogin, seedDemo, submitSignIn } from '../helpers/common';
 
 // The app shell as a new user meets it: the welcome page, the language and theme sheets, links
 // that name pages a stranger may not open, the in-app web view and the request-id toast.
@@ -8,12 +9,6 @@ import { expect, test } from '../fixtures';
 const LIGHT_BG = 'rgb(238, 244, 255)';
 const DARK_BG = 'rgb(5, 6, 7)';
 const LISTED_HOST = 'pages.tovano.test';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function welcomeBackground(page: Page): Promise<string> {
   return page.getByTestId('get-started').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -104,15 +99,9 @@ test('a toast whose message is a request id offers to copy it', async ({ page, a
 test('the web view opens a listed host and refuses http and unlisted hosts without a request', async ({ page, appUrl, apiUrl, context, secrets }, testInfo) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const email = `webview-${Date.now()}@example.com`;
+  const email = newEmail('webview');
   const password = 'Passw0rdOk';
-  secrets.add(password);
-  const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(seeded.ok).toBe(true);
+  await seedDemo(apiUrl, email, password, secrets);
 
   const pageRequests: string[] = [];
   page.on('request', (request) => {
@@ -125,10 +114,8 @@ test('the web view opens a listed host and refuses http and unlisted hosts witho
 
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.getByTestId('get-started-login').click();
-  await page.getByTestId('login-email').pressSequentially(email);
-  await page.getByTestId('login-password').pressSequentially(password);
-  await page.getByTestId('login-submit').click();
+  await openLogin(page);
+  await submitSignIn(page, email, password);
   await expect(page.getByTestId('home-page')).toBeVisible();
 
   await page.evaluate((url) => globalThis.$e2e?.openUrlInApp(url), `https://${LISTED_HOST}/help`);

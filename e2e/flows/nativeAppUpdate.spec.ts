@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { collectErrors, newEmail, openLogin, seedDemo, submitSignIn } from '../helpers/common';
 
 // The web build has no update of its own to install: it must never ask the back end for update
 // information and never show the update prompt, signed out or signed in.
@@ -6,8 +7,7 @@ import { expect, test } from '../fixtures';
 const UPDATE_PATH = '/config/appUpdate';
 
 test('the web build never asks for update information and shows no update prompt', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectErrors(page);
   const updateRequests: string[] = [];
   let walletLoads = 0;
   page.on('request', (request) => {
@@ -17,22 +17,14 @@ test('the web build never asks for update information and shows no update prompt
   page.on('requestfinished', (request) => {
     if (/\/wallets/.test(new URL(request.url()).pathname)) walletLoads += 1;
   });
-  const email = `update-${Date.now()}@example.com`;
+  const email = newEmail('update');
   const password = 'Passw0rdOk';
-  secrets.add(password);
-  const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(seeded.ok).toBe(true);
+  await seedDemo(apiUrl, email, password, secrets);
 
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started')).toBeVisible();
-  await page.getByTestId('get-started-login').click();
-  await page.getByTestId('login-email').pressSequentially(email);
-  await page.getByTestId('login-password').pressSequentially(password);
-  await page.getByTestId('login-submit').click();
+  await openLogin(page);
+  await submitSignIn(page, email, password);
   // The start-up data load is what would let a prompt show; wait for it, then a while longer.
   await expect.poll(() => walletLoads).toBeGreaterThan(0);
   await page.waitForTimeout(1500);
