@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { aliases, repoRoot, webExtensions } from '../../config/aliases.ts';
 import { buildSettings, type BuildSettings } from '../../config/buildSettings.ts';
+import { iconChunksPlugin } from '../../config/iconChunks.ts';
 import { libraryRewritesPlugin } from '../../config/libraryRewrites.ts';
 import { inlineTranslationKeysPlugin } from '../../config/inlineTranslationKeys.ts';
 import { messageTablesPlugin } from '../../config/messageTables.ts';
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true })],
+    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true }), iconChunksPlugin()],
     resolve: {
       alias: aliases,
       extensions: webExtensions,
