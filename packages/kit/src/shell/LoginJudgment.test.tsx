@@ -6,8 +6,22 @@ import { appEventBus, EAppEventBusNames } from '@tovano/core';
 import { WidgetTestRoot, flush } from '../widgets/testing/WidgetTestRoot';
 import { LoginJudgment } from './LoginJudgment';
 
-// The drawn icons load lazily; have them in before the first test, not after the last.
-beforeAll(() => Icon.prefetch('CrossedSmallSolid', 'LeftArrow'));
+// The drawn icons and the prompt's drawing load lazily (the drawing at the first prompt); have
+// them in before the first test, not after the last.
+beforeAll(async () => {
+  await Icon.prefetch('CrossedSmallSolid', 'LeftArrow');
+  const first = render(
+    <WidgetTestRoot>
+      <LoginJudgment />
+    </WidgetTestRoot>,
+  );
+  await act(async () => {
+    appEventBus.emit(EAppEventBusNames.LoginJudgment, {});
+    await import('./LoginJudgmentSheet');
+  });
+  await screen.findByTestId('login-judgment', undefined, { timeout: 20_000 });
+  first.unmount();
+});
 
 function mount(): void {
   render(

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { appEventBus, backgroundApiProxy, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
 
-import { getLanguageModeOptionsByLocale, getLanguageModeSheetCopy } from './modeSwitchOptions';
-import { ModeSwitchRow, ModeSwitchSheet } from './ModeSwitchSheet';
+import { LazyLoad } from '../../routes/LazyLoadPage';
+
+// The sheet's code loads at its first opening and stays for its closing animations.
+const LanguageModeSheet = LazyLoad(() => import('./LanguageModeSheet'));
 
 /**
  * Changes the interface language. Choosing the current one only closes the sheet; a failed
@@ -24,29 +26,20 @@ export async function chooseLanguage(value: string, current: string, hide: () =>
 }
 
 /** The language sheet, opened by `OpenAppLanguageModeSwitchModal`. */
-export function AppLanguageModeSwitchModal(): ReactElement {
+export function AppLanguageModeSwitchModal(): ReactElement | null {
   const [visible, setVisible] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [{ locale }] = useSettingsPersistAtom();
   useEffect(() => {
-    const open = (): void => setVisible(true);
+    const open = (): void => {
+      setOpened(true);
+      setVisible(true);
+    };
     appEventBus.on(EAppEventBusNames.OpenAppLanguageModeSwitchModal, open);
     return () => appEventBus.off(EAppEventBusNames.OpenAppLanguageModeSwitchModal, open);
   }, []);
   const hide = useCallback(() => setVisible(false), []);
-  const copy = getLanguageModeSheetCopy(locale);
-  return (
-    <ModeSwitchSheet isVisible={visible} onClose={hide} title={copy.title} subtitle={copy.subtitle} closeTestID="app-language-mode-close">
-      {getLanguageModeOptionsByLocale(locale).map((option) => (
-        <ModeSwitchRow
-          key={option.value}
-          testID={`app-language-mode-option-${option.value}`}
-          selected={option.value === locale}
-          badge={{ glyph: option.glyph }}
-          label={option.label}
-          description={option.description}
-          onPress={() => void chooseLanguage(option.value, locale, hide)}
-        />
-      ))}
-    </ModeSwitchSheet>
-  );
+  const choose = useCallback((value: string) => void chooseLanguage(value, locale, hide), [locale, hide]);
+  if (!opened) return null;
+  return <LanguageModeSheet isVisible={visible} onClose={hide} locale={locale} onChoose={choose} />;
 }
