@@ -157,12 +157,17 @@ describe('HeaderView', () => {
     expect(resolveHeaderTitle(options, 'RouteName')).toBe(expected);
   });
 
-  it('draws the search field under the bar when the options ask for one', () => {
+  it('draws the search field under the bar when the options ask for one, its code loaded then', async () => {
     render(
       <Root>
         <HeaderView options={{ title: 'Find', headerSearchBarOptions: { placeholder: 'Search cards' } }} route={{ name: 'R' }} navigation={navigationAt(0)} />
       </Root>,
     );
+    // The field's code arrives in a chunk of its own.
+    await act(async () => {
+      await import('../SearchBar/HeaderSearchBar');
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByTestId('nav-header-search')).toBeTruthy();
   });
 });

@@ -4,7 +4,8 @@ import { platformEnv } from '@tovano/core';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { useMedia } from '../../platform/media';
 import { Stack, XStack } from '../../primitives/Stack';
-import { HeaderSearchBar, type IHeaderSearchBarOptions } from '../SearchBar/HeaderSearchBar';
+import type { IHeaderSearchBarOptions } from '../SearchBar/HeaderSearchBar';
+import { LazyHeaderSearchBar } from '../SearchBar/LazyHeaderSearchBar';
 import { markNoDragRegion } from '../noDragRegion';
 import { HeaderBackButton } from './HeaderBackButton';
 
@@ -130,7 +131,7 @@ function HeaderViewRender({ back, options: given, route, navigation, isModelScre
         />
       </Stack>
       {headerSearchBarOptions ? (
-        <HeaderSearchBar
+        <LazyHeaderSearchBar
           autoFocus={headerSearchBarOptions.autoFocus}
           placeholder={headerSearchBarOptions.placeholder}
           onChangeText={headerSearchBarOptions.onChangeText}

@@ -5,7 +5,7 @@ import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { EPageType, usePageType } from '../../portal/pageType';
-import { HeaderSearchBar } from '../SearchBar/HeaderSearchBar';
+import { LazyHeaderSearchBar } from '../SearchBar/LazyHeaderSearchBar';
 import { reloadHeaderOptions, type IPageHeaderOptions } from './headerOptions';
 
 export interface IPageHeaderReloadOptions {
@@ -41,7 +41,7 @@ function PageHeaderRender(props: IPageHeaderOptions): ReactElement | null {
   const search = props.headerSearchBarOptions;
   if (platformEnv.isNativeIOS && search) {
     return (
-      <HeaderSearchBar
+      <LazyHeaderSearchBar
         autoFocus={search.autoFocus}
         placeholder={search.placeholder}
         onChangeText={search.onChangeText}

@@ -52,7 +52,8 @@ describe('Page.Header with search options', () => {
     const { Page } = loaded;
     const setOptions = vi.fn();
     render(withScreen(loaded, setOptions, <Page.Header title="Find" headerSearchBarOptions={{ placeholder: 'Search' }} />));
-    expect(screen.getByTestId('nav-header-search')).toBeTruthy();
+    // The field's code arrives in a chunk of its own.
+    expect(await screen.findByTestId('nav-header-search', undefined, { timeout: 20_000 })).toBeTruthy();
     expect(setOptions).toHaveBeenLastCalledWith({ title: 'Find' });
   });
 
