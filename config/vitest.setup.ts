@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 
 // jsdom has no layout engine: give the observers and media queries that libraries probe
@@ -29,6 +29,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// findBy*/waitFor give up after 1 s by default; a busy machine (a full run beside the browser
+// flows) can take longer than that for a lazily loaded module's first import. A longer limit only
+// delays a failing test, never a passing one.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
