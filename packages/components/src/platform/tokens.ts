@@ -1,4 +1,4 @@
-import { kitConfig, type KitFont, type KitTheme } from '../theme/kitConfig';
+import { colorToken, kitConfig, type KitFont, type KitTheme } from '../theme/kitConfig';
 
 export type TokenCategory = 'space' | 'size' | 'radius' | 'zIndex' | 'color' | 'font';
 
@@ -78,7 +78,7 @@ export function resolveTokenValue(
     case 'zIndex':
       return tokens.zIndex[raw];
     case 'color':
-      return theme[raw] ?? tokens.color[raw];
+      return theme[raw] ?? colorToken(raw);
     case 'font': {
       if (prop === 'fontFamily') return value === '$body' || value === '$heading' ? fontByToken(value).family : undefined;
       const field = fontFieldOf[prop];

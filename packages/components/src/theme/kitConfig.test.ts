@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveTokenValue } from '../platform/tokens';
 import { computeMediaState } from '../platform/media';
-import { kitConfig, postfixObjKeys } from './kitConfig';
+import { colorToken, kitConfig, postfixObjKeys } from './kitConfig';
 import { colorNames, darkColors, lightColors } from './themeColors.generated';
 
 const light = kitConfig.themes.light;
@@ -98,6 +98,22 @@ describe('colour tables', () => {
     expect(dark.backgroundFocus).toBe(dark.neutral5);
     expect(dark.color).toBe(dark.text);
   });
+});
+
+describe('colour tokens by name', () => {
+  it('give what the table of every suffixed and alpha colour holds, without building it', () => {
+    const table = kitConfig.tokens.color;
+    expect(Object.keys(table)).toHaveLength(2 * Object.keys(lightColors).length + 24);
+    for (const [name, value] of Object.entries(table)) expect(colorToken(name), name).toBe(value);
+  });
+
+  it.each(['bgApp', 'Light', 'Dark', 'constructorLight', 'toStringDark', 'hasOwnPropertyLight', 'whiteA5Light', 'nope', ''])(
+    '%j names no colour',
+    (name) => {
+      expect(colorToken(name)).toBeUndefined();
+      expect(Object.hasOwn(kitConfig.tokens.color, name)).toBe(false);
+    },
+  );
 });
 
 describe('postfixObjKeys', () => {

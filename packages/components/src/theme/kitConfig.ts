@@ -1,4 +1,4 @@
-import { darkColors, lightColors, palettes } from './themeColors.generated';
+import { alphaScales, darkColors, lightColors } from './themeColors.generated';
 
 /** Returns a copy of `obj` whose every key is followed by `suffix`, in the same key order. */
 export function postfixObjKeys<T extends Record<string, V>, V, S extends string>(
@@ -45,12 +45,31 @@ export const radius: Record<string, number> = {
 
 export const zIndex: Record<string, number> = steps([0, 1, 2, 3, 4, 5], 100);
 
-export const color: Record<string, string> = {
-  ...postfixObjKeys(lightColors as Record<string, string>, 'Light'),
-  ...postfixObjKeys(darkColors as Record<string, string>, 'Dark'),
-  ...palettes.whiteA,
-  ...palettes.blackA,
-};
+const alphaColors: Record<string, string> = { ...alphaScales.whiteA, ...alphaScales.blackA };
+const own = (table: Record<string, string>, key: string): string | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
+
+/**
+ * A colour token that names its theme ("bgAppLight", "textDark") or an alpha step ("whiteA5"),
+ * read from the theme tables without building the table of all of them.
+ */
+export function colorToken(name: string): string | undefined {
+  const alpha = own(alphaColors, name);
+  if (alpha !== undefined) return alpha;
+  if (name.endsWith('Dark')) return own(darkColors, name.slice(0, -4));
+  if (name.endsWith('Light')) return own(lightColors, name.slice(0, -5));
+  return undefined;
+}
+
+// Two thousand suffixed names are a lot to make at start-up for the few that a screen names, so
+// the whole table is made only for a caller that reads it as a table.
+let colorTable: Record<string, string> | undefined;
+function buildColorTable(): Record<string, string> {
+  return {
+    ...postfixObjKeys(lightColors as Record<string, string>, 'Light'),
+    ...postfixObjKeys(darkColors as Record<string, string>, 'Dark'),
+    ...alphaColors,
+  };
+}
 
 export interface KitFont {
   family: string;
@@ -149,7 +168,7 @@ const stockTheme: Record<string, string> = {
 };
 
 const baseKeys = (t: 'Light' | 'Dark'): Record<string, string> => {
-  const c = (name: string): string => color[`${name}${t}`] ?? '';
+  const c = (name: string): string => colorToken(`${name}${t}`) ?? '';
   return {
     background: c('bgApp'),
     backgroundHover: c('bgHover'),
@@ -242,7 +261,16 @@ export interface KitConfig {
 }
 
 export const kitConfig: KitConfig = {
-  tokens: { size, space, radius, zIndex, color },
+  tokens: {
+    size,
+    space,
+    radius,
+    zIndex,
+    get color(): Record<string, string> {
+      colorTable ??= buildColorTable();
+      return colorTable;
+    },
+  },
   fonts: { body: font, heading: font },
   animations,
   media,
