@@ -47,7 +47,10 @@ function expand(part: CompactPart): MessageFormatElement {
   return { type: TAG, value: part[0], children: part[1].map(expand) } as MessageFormatElement;
 }
 
-// By text rather than by key: the formatter hands over only the text it is about to format.
+// By text rather than by key: the formatter hands over only the text it is about to format. A
+// form is kept as the build wrote it and expanded for the formatter the first time its text is
+// formatted; a screen shows a few of a table's texts, not all of them.
+const compactByText = new Map<string, CompactMessage>();
 const parsedByText = new Map<string, MessageFormatElement[]>();
 
 /**
@@ -56,17 +59,17 @@ const parsedByText = new Map<string, MessageFormatElement[]>();
  * of the texts that could not be written back from them (ICU quoting), by key.
  */
 export function restoreMessageTable(table: CompactTable, quoted: Record<string, CompactMessage>): Record<string, string> {
-  for (const [key, value] of Object.entries(table)) {
+  for (const key in table) {
+    const value = table[key] as string | CompactPart[];
     if (typeof value === 'string') continue;
     const text = printParts(value);
     table[key] = text;
-    parsedByText.set(text, value.map(expand));
+    compactByText.set(text, value);
   }
   const texts = table as Record<string, string>;
-  for (const [key, message] of Object.entries(quoted)) {
+  for (const key in quoted) {
     const text = texts[key];
-    if (text === undefined) continue;
-    parsedByText.set(text, message === 0 ? [{ type: LITERAL, value: text } as MessageFormatElement] : message.map(expand));
+    if (text !== undefined) compactByText.set(text, quoted[key] as CompactMessage);
   }
   return texts;
 }
@@ -76,7 +79,11 @@ export function restoreMessageTable(table: CompactTable, quoted: Record<string, 
  * plain text, and undefined for any other text (only a real parser can read that one).
  */
 export function parsedMessage(text: string): MessageFormatElement[] | undefined {
-  const parsed = parsedByText.get(text);
+  let parsed = parsedByText.get(text);
   if (parsed) return parsed;
-  return isPlainMessage(text) ? [{ type: LITERAL, value: text } as MessageFormatElement] : undefined;
+  const compact = compactByText.get(text);
+  if (compact === undefined) return isPlainMessage(text) ? [{ type: LITERAL, value: text } as MessageFormatElement] : undefined;
+  parsed = compact === 0 ? [{ type: LITERAL, value: text } as MessageFormatElement] : compact.map(expand);
+  parsedByText.set(text, parsed);
+  return parsed;
 }
