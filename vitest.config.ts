@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { aliases, repoRoot, webExtensions } from './config/aliases.ts';
-import { animatedListRewrites, headerRewrites, libraryRewritesPlugin } from './config/libraryRewrites.ts';
+import { animatedListRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin } from './config/libraryRewrites.ts';
 import { messageTablesPlugin } from './config/messageTables.ts';
 
 // One preset for every package: screens and logic run in jsdom against react-native-web with
@@ -9,10 +9,11 @@ import { messageTablesPlugin } from './config/messageTables.ts';
 export default defineConfig({
   // Tests read the tables as the app does, parsed at build time; the ICU parser stays for the
   // texts some tests make up. The libraries see the web build's `Animated`, so they get its
-  // rewrites too, and the navigation header its search bar loaded on demand.
+  // rewrites too, the navigation header its search bar loaded on demand, and the formatter
+  // library its locale check.
   plugins: [
     messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false }),
-    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites]),
+    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...intlRewrites]),
   ],
   define: {
     __DEV__: 'true',
@@ -37,7 +38,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['apps/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
           setupFiles: ['./config/vitest.setup.ts'],
-          server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+          server: { deps: { inline: [/react-native/, /@react-navigation/, /@formatjs\/intl\//] } },
         },
       },
       {

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { animatedListRewrites, headerRewrites, libraryRewrites, requireRewrites, rewriteLibrary, type LibraryRewrite } from './libraryRewrites';
+import {
+  animatedListRewrites,
+  appLocaleTags,
+  headerRewrites,
+  intlRewrites,
+  libraryRewrites,
+  requireRewrites,
+  rewriteLibrary,
+  type LibraryRewrite,
+} from './libraryRewrites';
 
 const nodeModules = path.join(import.meta.dirname, '..', 'node_modules');
 
@@ -14,6 +23,7 @@ const targets = [
 ];
 const listTargets = ['react-native-tab-view/lib/module/TabBar.js'];
 const headerTargets = ['@react-navigation/elements/lib/module/Header/Header.js'];
+const intlTargets = ['@formatjs/intl/index.js'];
 
 function rewriteInstalled(file: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): { code: string; out: string | null } {
   const id = path.join(nodeModules, file);
@@ -26,6 +36,7 @@ describe('rewriting library modules', () => {
     ...targets.map((file) => [file, /\brequire\(/] as const),
     ...listTargets.map((file) => [file, /Animated\.(FlatList|SectionList)/] as const),
     ...headerTargets.map((file) => [file, /import \{ HeaderSearchBar \}/] as const),
+    ...intlTargets.map((file) => [file, /\} else if \(!Intl\.NumberFormat/] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
     expect(code).toMatch(gone);
@@ -48,9 +59,13 @@ describe('rewriting library modules', () => {
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets, ...intlTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...intlRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
+  });
+
+  it('names the languages the app has tables for', () => {
+    expect(appLocaleTags).toEqual(['en-US', 'ja-JP', 'zh-CN', 'zh-TW']);
   });
 
   const sample: LibraryRewrite[] = [{ file: /\/lib\/a\.js$/, find: "require('b')", replace: 'B', imports: "import B from 'b';" }];

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
+import { repoRoot } from './aliases.ts';
 
 /** One exact edit of an installed library module, made as the module is loaded. */
 export interface LibraryRewrite {
@@ -72,7 +75,29 @@ export const headerRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
-export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites, ...animatedListRewrites, ...headerRewrites];
+/** The app's own languages: one message table each. */
+export const appLocaleTags: readonly string[] = fs
+  .readdirSync(path.join(repoRoot, 'packages', 'locale', 'src', 'tables'))
+  .filter((file) => /^[a-z]{2}-[A-Z]{2}\.json$/.test(file))
+  .map((file) => file.slice(0, -'.json'.length))
+  .sort();
+
+/**
+ * The formatter library asks the platform whether it has number and date data for the locale
+ * each time a formatter is made. The first such question opens the platform's locale data, one
+ * of the slowest steps of the start, and its answer only feeds a warning. Every browser the app
+ * supports has data for the app's own languages, so for them the question is not asked; any
+ * other locale is checked as before.
+ */
+export const intlRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/@formatjs\/intl\/index\.js$/,
+    find: '} else if (!Intl.NumberFormat.supportedLocalesOf(locale).length && onError)',
+    replace: `} else if (${JSON.stringify(appLocaleTags)}.includes(locale)) ; else if (!Intl.NumberFormat.supportedLocalesOf(locale).length && onError)`,
+  },
+];
+
+export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...intlRewrites];
 
 /** The module's code with its rewrites applied, or null when none is meant for it. */
 export function rewriteLibrary(code: string, id: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): string | null {

@@ -1,4 +1,5 @@
 import { ETranslations, enUS, getLocaleMessages, type MessageTable } from '@tovano/locale';
+import { createIntl, IntlErrorCode } from '@formatjs/intl';
 import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { AppLocale, appLocale, fallbackAppLocaleIntl } from './appLocale';
 
@@ -155,5 +156,59 @@ describe('formatAppMessage of the error and HTTP layers', () => {
     appLocale.setLocale('en-US', enUS);
     expect(formatAppMessage(ETranslations.failure_reason, { msg: 'timeout' })).toBe('failure reason：timeout');
     expect(formatAppMessage('some.server_key')).toBe('some.server_key');
+  });
+});
+
+describe("the platform's locale data check", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const spyChecks = (): Array<ReturnType<typeof vi.spyOn>> => [
+    vi.spyOn(Intl.NumberFormat, 'supportedLocalesOf'),
+    vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf'),
+  ];
+
+  // Asking opens the platform's locale data, which is slow the first time; the app's own
+  // languages are never asked about.
+  it.each(['en-US', 'ja-JP', 'zh-CN', 'zh-TW'])('is not made for %s', async (tag) => {
+    const checks = spyChecks();
+    const onError = vi.fn();
+    createIntl({ locale: tag, messages: {}, onError });
+    new AppLocale().setLocale(tag, await getLocaleMessages(tag));
+    for (const check of checks) expect(check).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('is not made when a message with values is formatted in one of them, and is for another locale', () => {
+    const checks = spyChecks();
+    const table = { [ETranslations.failure_reason]: enUS[ETranslations.failure_reason] as string };
+    const own = new AppLocale();
+    own.setLocale('zh-TW', table);
+    expect(own.intl.formatMessage({ id: ETranslations.failure_reason }, { msg: 'x' })).toBe('failure reason：x');
+    for (const check of checks) expect(check).not.toHaveBeenCalled();
+
+    const other = new AppLocale();
+    other.setLocale('de-DE', table);
+    for (const check of checks) check.mockClear();
+    expect(other.intl.formatMessage({ id: ETranslations.failure_reason }, { msg: 'x' })).toBe('failure reason：x');
+    expect(checks[0]).toHaveBeenCalled();
+  });
+
+  it('is made for any other locale and still reports missing data', () => {
+    const [numbers, dates] = spyChecks();
+    const onError = vi.fn();
+    createIntl({ locale: 'de-DE', messages: {}, onError });
+    expect(numbers).toHaveBeenCalledWith('de-DE');
+    expect(dates).toHaveBeenCalledWith('de-DE');
+    expect(onError).not.toHaveBeenCalled();
+
+    numbers?.mockReturnValueOnce([]);
+    createIntl({ locale: 'xx-XX', messages: {}, onError });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0]?.[0]).toMatchObject({ code: IntlErrorCode.MISSING_DATA });
+
+    dates?.mockReturnValueOnce([]);
+    createIntl({ locale: 'fr-FR', messages: {}, onError });
+    expect(onError).toHaveBeenCalledTimes(2);
+    expect(String(onError.mock.calls[1]?.[0]?.message)).toContain('Intl.DateTimeFormat');
   });
 });

@@ -1,6 +1,6 @@
 import { createIntl, createIntlCache, type IntlCache, type IntlShape, type MessageDescriptor } from '@formatjs/intl';
 import { IntlMessageFormat } from 'intl-messageformat';
-import { isPlainMessage, parsedMessage, type MessageTable } from '@tovano/locale';
+import { LOCALES, isPlainMessage, parsedMessage, type MessageTable } from '@tovano/locale';
 import { type ReactNode } from 'react';
 import { setAppMessageFormatter } from '../errors/messageFormatter';
 
@@ -13,6 +13,22 @@ IntlMessageFormat.__parse = (text, options) => {
   if (parsed) return parsed;
   if (!parseText) throw new TypeError('no ICU parser for a message the build did not parse');
   return parseText(text, options);
+};
+
+// Each message formatter asks the platform which of its locales it has data for; the first such
+// question opens the platform's locale data, one of the slowest steps of the start. Every
+// supported platform has the app's own languages, so for them the answer is known. The build's
+// rewrite of the formatter library skips the same question when an intl object is made.
+const resolveLocale = IntlMessageFormat.resolveLocale;
+const ownLocales = new Map<string, Intl.Locale>();
+IntlMessageFormat.resolveLocale = (locales) => {
+  if (typeof locales !== 'string' || !Object.hasOwn(LOCALES, locales) || typeof Intl.Locale === 'undefined') return resolveLocale(locales);
+  let resolved = ownLocales.get(locales);
+  if (!resolved) {
+    resolved = new Intl.Locale(locales);
+    ownLocales.set(locales, resolved);
+  }
+  return resolved;
 };
 
 // Rich-text tags render to screen elements; everything else formats to text.
