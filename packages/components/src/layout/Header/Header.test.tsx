@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SidebarStateProvider } from '../../hocs/Provider/SidebarStateProvider';
 import { useProviderSideBarValue } from '../../hocs/Provider/hooks';
+import { Icon } from '../../primitives/Icon';
 import { KitTestRoot, kitIconsLoaded } from '../../testing/KitTestRoot';
 import { flush } from '../../testing/timers';
 import { resizeWindowTo, TEST_METRICS } from '../testing/NavigationTestRoot';
@@ -50,6 +51,9 @@ const toggleLogs = (): number => logged.toggles;
 
 beforeAll(async () => {
   await kitIconsLoaded;
+  // Drawn before the first assertion: a first render that suspends on an icon inside the test's
+  // act scope leaves that render's effects unrun, so the screen would never settle.
+  await Icon.prefetch('ChevronLeftOutline', 'CrossedLargeOutline', 'ExpandSidebar', 'FoldupSidebar', 'SearchOutline');
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryClipboard, installClipboard, type IClipboard } from '@tovano/components';
+import { createMemoryClipboard, Icon, installClipboard, type IClipboard } from '@tovano/components';
 import { ErrorScanQrCodeCancel, backgroundApiProxy, globalJotaiStorageReadyHandler, vessikAccountWalletAtom } from '@tovano/core';
 
 import { EOnboardingPages } from '../../routes/routeNames';
@@ -25,6 +25,9 @@ const ARB = { id: 'w-arb', chain: 'ARBITRUM', currency: 'usdt', walletAddress: O
 beforeAll(async () => {
   globalJotaiStorageReadyHandler.resolveReady(true);
   await widgetIconsLoaded;
+  // Drawn before the first assertion: a first render that suspends on an icon inside the test's
+  // act scope leaves that render's effects unrun, so the screen would never settle.
+  await Icon.prefetch('ChevronDown', 'Clipboard', 'DeleteOutline', 'ScanLine');
 });
 
 beforeEach(async () => {

@@ -12,7 +12,12 @@ import { setSecurityApi, type ISecurityApi } from './securityApi';
 // The app resolves this once its stores have loaded; the sheets' tests have no stored state to wait for.
 globalJotaiStorageReadyHandler.resolveReady(true);
 
-export const securityIconsLoaded = Icon.prefetch('CrossedSmallSolid', 'Mail', 'Google', 'QrCode', 'Copy', 'CloudOffOutline', 'ErrorOutline');
+// Drawn before the first assertion: a first render that suspends on an icon inside the test's
+// act scope leaves that render's effects unrun, so the screen would never settle.
+export const securityIconsLoaded = Icon.prefetch(
+  'CrossedSmallSolid', 'Mail', 'Google', 'QrCode', 'Copy', 'CloudOffOutline', 'ErrorOutline',
+  'ChevronRight', 'DeleteOutline', 'GradientExclamationMark', 'KeyRound', 'ShieldCheck',
+);
 
 export function SecurityTestRoot({ children }: { children?: ReactNode }): ReactElement {
   return <WidgetTestRoot>{children}</WidgetTestRoot>;
