@@ -26,8 +26,11 @@ export function createSiblingHost(
   const entries = new Map<string, ReactNode>();
   let pendingCallbacks: SiblingCallback[] = [];
   let notify: (() => void) | undefined;
+  // Counts every change, so a host that has just mounted can tell whether it drew the latest.
+  let changes = 0;
 
   const changed = (callback?: SiblingCallback): void => {
+    changes += 1;
     if (callback) pendingCallbacks.push(callback);
     notify?.();
   };
@@ -45,18 +48,27 @@ export function createSiblingHost(
 
   function Host(): ReactElement {
     const [version, bump] = useReducer((count: number) => count + 1, 0);
+    const drawnChanges = changes;
     useLayoutEffect(() => {
       notify = bump;
-      // Entries added between the first render and this effect are drawn now.
-      bump();
+      // Entries changed between the first render and this effect are drawn now. Without such a
+      // change nothing is drawn again: a layout-effect update would render the whole commit's
+      // tree a second time (and run its passive effects) before the first paint.
+      if (changes !== drawnChanges) bump();
       return () => {
         notify = undefined;
       };
+      // Once, on mount: later changes reach the host through `notify`.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     useLayoutEffect(() => {
+      // A callback waits for the draw that shows its change.
+      if (changes !== drawnChanges) return;
       const callbacks = pendingCallbacks;
       pendingCallbacks = [];
       callbacks.forEach((callback) => callback());
+      // Every draw after a change has a new version; `drawnChanges` belongs to that draw.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [version]);
     return (
       <Wrapper>
