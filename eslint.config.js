@@ -97,6 +97,12 @@ export default tseslint.config(
     },
   },
   {
+    // The start-up's first module runs ahead of the package entries, so it reaches the few small
+    // modules it needs directly; an entry would bring its whole package in ahead of it.
+    files: ['apps/mobile/src/startup/fetchFirstPage.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Scripts, the sandbox and the test harness talk to the terminal.
     files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', 'config/**'],
     rules: { 'no-console': 'off' },

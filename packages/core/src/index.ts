@@ -90,6 +90,7 @@ export {
   endResetting,
   checkNotInResetting,
   installStorageBackends,
+  peekStoredAtomValue,
   type IAppStorage,
   type ISyncStorage,
 } from './storage/appStorage';
@@ -182,6 +183,7 @@ export {
 export { JotaiStorage, appJotaiStorage } from './atoms/jotaiStorage';
 export { GlobalJotaiStorageReadyHandler, globalJotaiStorageReadyHandler } from './atoms/storageReady';
 export { jotaiInit } from './atoms/jotaiInit';
+export { peekStartState, type StoredStartState } from './atoms/startState';
 export { EAtomNames } from './atoms/atomNames';
 export * from './atoms/atomTypes';
 export * from './atoms/atoms';

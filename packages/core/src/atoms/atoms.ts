@@ -1,4 +1,5 @@
 import { platformEnv } from '../env/platformEnv';
+import { INITIAL_LOCALE_SETTING } from '../locale/initialLocale';
 import { generateUUID } from '../utils/generateUUID';
 import { EAtomNames } from './atomNames';
 import {
@@ -43,7 +44,7 @@ export const NATIVE_APP_UPDATE_INITIAL_STATE: NativeAppUpdateState = {
 export const settingsAtomInitialValue: ISettingsPersistAtom = {
   theme: 'system',
   lastLocale: 'system',
-  locale: 'zh-TW',
+  locale: INITIAL_LOCALE_SETTING,
   version: platformEnv.version || '1.0.0',
   buildNumber: '2022010100',
   instanceId: generateUUID(),

@@ -124,6 +124,26 @@ export function buildAppStorageFactory<T extends IAsyncTextStore>(store: T): T &
 
 let asyncBackend: IAsyncTextStore = createPlatformAsyncStore();
 
+/**
+ * A persisted atom's stored value, read at once: for the start-up code that runs before the
+ * atoms are seeded. Null when nothing is stored; undefined when the store cannot be read at
+ * once (or at all) or the entry is not JSON, so the caller cannot know what the atom will hold.
+ */
+export function peekStoredAtomValue(name: string): unknown {
+  let raw: string | null | undefined;
+  try {
+    raw = asyncBackend.peekItem?.(buildJotaiStorageKey(name));
+  } catch {
+    return undefined;
+  }
+  if (raw === undefined || raw === null) return raw;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 const delegatingStore: IAsyncTextStore & { clear: () => Promise<void> } = {
   getItem: (key) => asyncBackend.getItem(key),
   setItem: (key, value) => asyncBackend.setItem(key, value),

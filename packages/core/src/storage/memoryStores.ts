@@ -17,6 +17,7 @@ export function createMemoryAsyncStore(initial: Record<string, string> = {}): IA
     multiRemove: async (keys) => {
       keys.forEach((key) => data.delete(key));
     },
+    peekItem: (key) => data.get(key) ?? null,
     snapshot: () => Object.fromEntries(data),
   };
 }

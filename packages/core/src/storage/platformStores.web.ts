@@ -28,6 +28,7 @@ export function createPlatformAsyncStore(): IAsyncTextStore {
     removeItem: async (key) => ls.removeItem(key),
     getAllKeys: async () => localKeys(ls, false),
     multiRemove: async (keys) => keys.forEach((key) => ls.removeItem(key)),
+    peekItem: (key) => ls.getItem(key),
   };
 }
 

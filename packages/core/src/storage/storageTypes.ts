@@ -5,6 +5,11 @@ export interface IAsyncTextStore {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<string[]>;
   multiRemove(keys: string[]): Promise<void>;
+  /**
+   * The entry's text read at once, for the start-up code that runs before anything could wait
+   * for a read; absent where the platform's store can only be read asynchronously.
+   */
+  peekItem?(key: string): string | null;
 }
 
 export type SyncStorageValue = string | number | boolean;

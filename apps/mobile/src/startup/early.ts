@@ -1,0 +1,3 @@
+import { fetchFirstPage } from './fetchFirstPage';
+
+fetchFirstPage();
