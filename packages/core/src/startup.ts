@@ -3,22 +3,24 @@ import type { BackgroundServiceEntry } from './background/backgroundApi';
 import type { BackgroundServiceName } from './background/serviceTypes';
 import { timerUtils } from './env/timerUtils';
 import { installFetchWrapper } from './http/fetchWrapper';
-import { installHttpInterceptors } from './http/interceptors';
+import { loadHttpRuntime } from './http/appApiClient';
 import './analytics/analytics';
 
 let started = false;
 
 /**
  * The core's part of the start-up pass, after its singletons were loaded: build the background
- * side over the given service classes, install the HTTP stages and the fetch wrapper, then wrap
- * the global timers. Synchronous; what it starts (state seeding, bootstrap) runs afterwards.
+ * side over the given service classes, install the fetch wrapper, start fetching the HTTP layer
+ * (its stages are installed with the first client), then wrap the global timers. Synchronous;
+ * what it starts (state seeding, bootstrap) runs afterwards.
  */
 export function startCoreRuntime(services: Partial<Record<BackgroundServiceName, BackgroundServiceEntry>>): void {
   if (started) return;
   started = true;
   startBackground(services);
-  installHttpInterceptors();
   installFetchWrapper();
+  // Fetched ahead while the first page loads; a failure here is retried by the first request.
+  loadHttpRuntime().catch(() => undefined);
   timerUtils.interceptTimerWithDisable();
   const g = globalThis as Record<string, unknown>;
   for (const name of ['_dispatchCommand', '_dispatchCommandPaper', '_dispatchCommandFabric']) {

@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { platformEnv } from '../env/platformEnv';
 import { setLoggerServerSink } from '../logger/loggerBase';
 import { ANALYTICS_EVENT_PATH } from '../logger/defaultLogger';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../http/appApiClient';
+import { loadHttpRuntime } from '../http/appApiClient';
 import { getDeviceInfo, headerPlatform, type DeviceInfo } from '../http/requestHeaders';
 
 export { ANALYTICS_EVENT_PATH };
@@ -58,7 +58,7 @@ export class Analytics {
   async requestEvent(eventName: string, properties?: Properties): Promise<void> {
     const device = await this.lazyDeviceInfo();
     const eventProps = { ...properties, distinct_id: this.instanceId, ...device };
-    await this.client().post(EVENT_PATH, { eventName, eventProps });
+    await (await this.client()).post(EVENT_PATH, { eventName, eventProps });
   }
 
   updateUserProfile(attributes: Properties): void {
@@ -69,7 +69,7 @@ export class Analytics {
 
   async requestUserProfile(attributes: Properties): Promise<void> {
     const device = await this.lazyDeviceInfo();
-    await this.client().post(ATTRIBUTES_PATH, {
+    await (await this.client()).post(ATTRIBUTES_PATH, {
       distinctId: this.instanceId,
       attributes: { ...attributes, ...device },
     });
@@ -87,8 +87,11 @@ export class Analytics {
     return this.deviceInfo;
   }
 
-  private client(): AxiosInstance {
-    this.request ??= axios.create({ baseURL: this.baseURL, timeout: DEFAULT_REQUEST_TIMEOUT_MS });
+  private async client(): Promise<AxiosInstance> {
+    if (!this.request) {
+      const { createPlainClient } = await loadHttpRuntime();
+      this.request ??= createPlainClient(this.baseURL);
+    }
     return this.request;
   }
 }

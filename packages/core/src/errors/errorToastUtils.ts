@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { appEventBus, EAppEventBusNames } from '../eventBus/appEventBus';
 import { EErrorClassNames, type AppErrorLike } from './errorTypes';
 
@@ -14,8 +13,13 @@ function isTaggable(error: unknown): error is Taggable {
   return error !== null && typeof error === 'object';
 }
 
+/** A request cancelled through its signal or token: the HTTP library marks such errors so. */
+function isCancelledRequest(error: Taggable): boolean {
+  return Boolean(error.__CANCEL__);
+}
+
 function tagCancelledRequest(error: unknown): void {
-  if (isTaggable(error) && axios.isCancel(error) && !error.className) {
+  if (isTaggable(error) && isCancelledRequest(error) && !error.className) {
     error.className = EErrorClassNames.AxiosAbortCancelError;
   }
 }

@@ -1,9 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { timerUtils } from '../env/timerUtils';
 import { memoize } from '../utils/memoize';
 import type { EndpointInfo } from './endpoints';
-
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+import type * as HttpRuntimeModule from './httpRuntime';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,26 +11,35 @@ declare module 'axios' {
   }
 }
 
+type HttpRuntime = typeof HttpRuntimeModule;
+
+let runtime: Promise<HttpRuntime> | undefined;
+
+/**
+ * The HTTP library and its stages live in a chunk of their own, fetched once (the start-up asks
+ * for it ahead, beside the first page's chunks; the first client waits for it). A failed fetch is
+ * not kept, so the next call tries again.
+ */
+export function loadHttpRuntime(): Promise<HttpRuntime> {
+  runtime ??= import('./httpRuntime').catch((error: unknown) => {
+    runtime = undefined;
+    throw error;
+  });
+  return runtime;
+}
+
 const judgedClients = new Map<string, AxiosInstance>();
 const rawDataClients = new Map<string, AxiosInstance>();
 
-function clientFor(
+async function clientFor(
   slots: Map<string, AxiosInstance>,
   { endpoint, name }: EndpointInfo,
   autoHandleError: boolean,
-): AxiosInstance {
+): Promise<AxiosInstance> {
+  const { createServiceClient } = await loadHttpRuntime();
   const existing = slots.get(name);
   if (existing) return existing;
-  const client = axios.create({
-    baseURL: endpoint,
-    timeout: DEFAULT_REQUEST_TIMEOUT_MS,
-    autoHandleError,
-    // The back end never redirects. A redirect would carry the device headers and the bearer
-    // token to wherever it points, and a browser's XHR follows one without asking, so these
-    // clients send through fetch, which refuses it: the answer becomes a network error.
-    adapter: 'fetch',
-    fetchOptions: { redirect: 'error' },
-  });
+  const client = createServiceClient(endpoint, autoHandleError);
   slots.set(name, client);
   return client;
 }

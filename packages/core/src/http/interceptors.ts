@@ -18,7 +18,7 @@ import { getReachability } from '../facilities/reachability';
 import { isRecord } from '../utils/isRecord';
 import { ANALYTICS_EVENT_PATH, defaultLogger, isEnableLogNetwork } from '../logger/defaultLogger';
 import { getApiHost } from './endpoints';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from './appApiClient';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from './requestTimeout';
 import { getRequestHeaders } from './requestHeaders';
 import { maskUrlForLog } from './requestLogInfo';
 

@@ -1,0 +1,1 @@
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
