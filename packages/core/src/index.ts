@@ -146,6 +146,13 @@ export type {
   ServiceProxy,
 } from './background/serviceTypes';
 export { ServiceBase, type RequestCustomerServiceParams } from './background/ServiceBase';
+export {
+  afterFirstPageShown,
+  expectFirstPageReport,
+  reportFirstPageShown,
+  resetFirstPageGateForTests,
+  FIRST_PAGE_REPORT_FALLBACK_MS,
+} from './background/firstPageShown';
 export { memoize, memoFn, type MemoizeOptions } from './utils/memoize';
 export { generateUUID } from './utils/generateUUID';
 export { Mode } from './utils/mode';

@@ -1,4 +1,5 @@
 import { startBackground } from './background/backgroundApiProxy';
+import { expectFirstPageReport } from './background/firstPageShown';
 import type { BackgroundServiceEntry } from './background/backgroundApi';
 import type { BackgroundServiceName } from './background/serviceTypes';
 import { timerUtils } from './env/timerUtils';
@@ -17,6 +18,8 @@ let started = false;
 export function startCoreRuntime(services: Partial<Record<BackgroundServiceName, BackgroundServiceEntry>>): void {
   if (started) return;
   started = true;
+  // The app's root navigator reports its first page: start-up work the page does not show waits for it.
+  expectFirstPageReport();
   startBackground(services);
   installFetchWrapper();
   // Fetched ahead while the first page loads; a failure here is retried by the first request.

@@ -1,4 +1,4 @@
-import { type BackgroundApi } from '@tovano/core';
+import { type BackgroundApi, expectFirstPageReport, reportFirstPageShown, resetFirstPageGateForTests } from '@tovano/core';
 
 import { ServiceBootstrap } from './ServiceBootstrap';
 
@@ -17,6 +17,30 @@ describe('ServiceBootstrap.init', () => {
     finishMessages();
     await init;
     expect(done).toBe(true);
+  });
+
+  it('in the app, refreshes the brand only once the first page is shown, the messages at once', async () => {
+    vi.useFakeTimers();
+    try {
+      expectFirstPageReport();
+      const refreshLocaleMessages = vi.fn(async () => undefined);
+      const refreshAppBrand = vi.fn(async () => null);
+      const backgroundApi = { serviceSetting: { refreshLocaleMessages }, serviceApp: { refreshAppBrand } } as unknown as BackgroundApi;
+      let done = false;
+      const init = new ServiceBootstrap({ backgroundApi }).init().then(() => (done = true));
+      expect(refreshLocaleMessages).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(refreshAppBrand).not.toHaveBeenCalled();
+      expect(done).toBe(false);
+      reportFirstPageShown();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(refreshAppBrand).toHaveBeenCalledTimes(1);
+      await init;
+      expect(done).toBe(true);
+    } finally {
+      resetFirstPageGateForTests();
+      vi.useRealTimers();
+    }
   });
 
   it('fails when the message load fails', async () => {
