@@ -12,6 +12,7 @@ import {
   rewriteLibrary,
   type LibraryRewrite,
 } from './libraryRewrites';
+import { styleSheetRewrites } from './styleSheetRewrites';
 
 const nodeModules = path.join(import.meta.dirname, '..', 'node_modules');
 
@@ -24,6 +25,9 @@ const targets = [
 const listTargets = ['react-native-tab-view/lib/module/TabBar.js'];
 const headerTargets = ['@react-navigation/elements/lib/module/Header/Header.js'];
 const intlTargets = ['@formatjs/intl/index.js'];
+const styleSheetTargets = ['react-native-web/dist/exports/StyleSheet/index.js'];
+// The three lines of the style sheet module that change.
+const styleSheetLines = /^const staticStyleMap = new WeakMap\(\);$|\(style\.\$\$css === true \? style : null\)|compiledStyles = compileAndInsertAtomic\(styleObj\);/m;
 
 function rewriteInstalled(file: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): { code: string; out: string | null } {
   const id = path.join(nodeModules, file);
@@ -37,6 +41,7 @@ describe('rewriting library modules', () => {
     ...listTargets.map((file) => [file, /Animated\.(FlatList|SectionList)/] as const),
     ...headerTargets.map((file) => [file, /import \{ HeaderSearchBar \}/] as const),
     ...intlTargets.map((file) => [file, /\} else if \(!Intl\.NumberFormat/] as const),
+    ...styleSheetTargets.map((file) => [file, styleSheetLines] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
     expect(code).toMatch(gone);
@@ -59,8 +64,8 @@ describe('rewriting library modules', () => {
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets, ...intlTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...intlRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets, ...intlTargets, ...styleSheetTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...intlRewrites, ...styleSheetRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });
 

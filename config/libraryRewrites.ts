@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { repoRoot } from './aliases.ts';
+import { styleSheetRewrites } from './styleSheetRewrites.ts';
 
 /** One exact edit of an installed library module, made as the module is loaded. */
 export interface LibraryRewrite {
@@ -97,7 +98,13 @@ export const intlRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
-export const libraryRewrites: readonly LibraryRewrite[] = [...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...intlRewrites];
+export const libraryRewrites: readonly LibraryRewrite[] = [
+  ...requireRewrites,
+  ...animatedListRewrites,
+  ...headerRewrites,
+  ...intlRewrites,
+  ...styleSheetRewrites,
+];
 
 /** The module's code with its rewrites applied, or null when none is meant for it. */
 export function rewriteLibrary(code: string, id: string, rewrites: readonly LibraryRewrite[] = libraryRewrites): string | null {
