@@ -8,10 +8,14 @@ export interface ThemeState {
 
 const defaultState: ThemeState = { name: kitConfig.defaultTheme, theme: kitConfig.themes[kitConfig.defaultTheme] };
 
-const themeStates: Record<ThemeName, ThemeState> = {
-  light: { name: 'light', theme: kitConfig.themes.light },
-  dark: { name: 'dark', theme: kitConfig.themes.dark },
-};
+// One state per theme of the app's own configuration, made on first use (a theme's table is made
+// only when something draws in it).
+const themeStates: Partial<Record<ThemeName, ThemeState>> = {};
+
+function kitThemeState(name: ThemeName): ThemeState {
+  themeStates[name] ??= { name, theme: kitConfig.themes[name] };
+  return themeStates[name];
+}
 
 export const KitThemeContext = createContext<ThemeState>(defaultState);
 
@@ -21,7 +25,7 @@ export function useThemeState(): ThemeState {
 
 function stateOf(config: KitConfig, name: ThemeName | undefined): ThemeState {
   const chosen = name && name in config.themes ? name : config.defaultTheme;
-  return config === kitConfig ? themeStates[chosen] : { name: chosen, theme: config.themes[chosen] };
+  return config === kitConfig ? kitThemeState(chosen) : { name: chosen, theme: config.themes[chosen] };
 }
 
 export interface KitUIProviderProps {

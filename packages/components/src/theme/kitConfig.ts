@@ -187,9 +187,24 @@ const baseKeys = (t: 'Light' | 'Dark'): Record<string, string> => {
 export type ThemeName = 'light' | 'dark';
 export type KitTheme = Record<string, string>;
 
+// Copied key by key rather than spread: a spread of a thousand keys makes the engine derive a
+// thousand object shapes, one per key added, and keep them; keys stored one by one turn the
+// object into a plain hash table after the first few, with the same keys in the same order.
+function mergeTables(...tables: Record<string, string>[]): KitTheme {
+  const theme: KitTheme = {};
+  for (const table of tables) for (const key of Object.keys(table)) theme[key] = table[key] as string;
+  return theme;
+}
+
+let darkTheme: KitTheme | undefined;
+
 export const themes: Record<ThemeName, KitTheme> = {
-  light: { ...stockTheme, ...lightColors, ...baseKeys('Light') },
-  dark: { ...stockTheme, ...darkColors, ...baseKeys('Dark') },
+  light: mergeTables(stockTheme, lightColors, baseKeys('Light')),
+  // Made when something first draws in it: most starts draw only in the light theme.
+  get dark(): KitTheme {
+    darkTheme ??= mergeTables(stockTheme, darkColors, baseKeys('Dark'));
+    return darkTheme;
+  },
 };
 
 export const shorthands = {
