@@ -2,7 +2,7 @@ import path from 'node:path';
 import { parse } from '@formatjs/icu-messageformat-parser';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { parsedMessage, restoreMessageTable } from '../packages/locale/src/parsedMessages';
+import { deferredMessageTable, parsedMessage, restoreMessageTable } from '../packages/locale/src/parsedMessages';
 import { compileMessageTable, messageTablesPlugin } from './messageTables';
 
 const tablesDir = path.join(import.meta.dirname, '..', 'packages', 'locale', 'src', 'tables');
@@ -52,6 +52,41 @@ describe('compiling a message table', () => {
   });
 });
 
+describe('a table made at its first read', () => {
+  const plain = (): Record<string, string> => {
+    const { table, quoted } = compileMessageTable(SOURCE);
+    return restoreMessageTable(table, quoted);
+  };
+
+  it.each<[string, (table: Record<string, string>) => unknown]>([
+    ['a text', (t) => t.tag],
+    ['a missing key', (t) => t.missing],
+    ['an inherited name', (t) => t.toString === Object.prototype.toString],
+    ['the keys', (t) => Object.keys(t)],
+    ['the entries', (t) => Object.entries(t)],
+    ['a key test', (t) => 'quotedBrace' in t],
+    ['an own-key test', (t) => [Object.hasOwn(t, 'plain'), Object.prototype.hasOwnProperty.call(t, 'toString')]],
+    ['a copy', (t) => ({ ...t })],
+    ['its JSON', (t) => JSON.stringify(t)],
+  ])('is made once, by %s, and reads as the table made at load', (_read, read) => {
+    let made = 0;
+    const deferred = deferredMessageTable(() => {
+      made += 1;
+      return plain();
+    });
+    expect(made).toBe(0);
+    expect(read(deferred)).toEqual(read(plain()));
+    expect(made).toBe(1);
+    expect(Object.entries(deferred)).toEqual(Object.entries(SOURCE));
+    expect(made).toBe(1);
+  });
+
+  it('gives the formatter the parsed forms of its texts once read', () => {
+    const deferred = deferredMessageTable(plain);
+    for (const text of Object.values(deferred)) expect(parsedMessage(text)).toEqual(parse(text));
+  });
+});
+
 describe('the message table plugin', () => {
   const resolve = (plugin: Plugin, source: string, importer?: string): unknown =>
     (plugin.resolveId as (this: unknown, source: string, importer?: string) => unknown).call({}, source, importer);
@@ -63,6 +98,14 @@ describe('the message table plugin', () => {
     expect(resolve(plugin, './zh-TW.json', path.join(tablesDir, 'tables.test.ts'))).toBe('\0message-table:zh-TW');
     expect(resolve(plugin, '../package.json', locales)).toBeNull();
     expect(resolve(plugin, './tables/zh-TW.json')).toBeNull();
+  });
+
+  it('defers the English table to its first read and loads every other table with its module', () => {
+    const plugin = messageTablesPlugin({ tablesDir, dropParser: true });
+    const load = (tag: string): string =>
+      ((plugin.load as (this: unknown, id: string) => { code: string }).call({ addWatchFile: () => undefined }, `\0message-table:${tag}`)).code;
+    expect(load('en-US')).toMatch(/^export default deferredMessageTable\(\(\) => restoreMessageTable\(\{/m);
+    for (const tag of ['ja-JP', 'zh-CN', 'zh-TW']) expect(load(tag)).toMatch(/^export default restoreMessageTable\(\{/m);
   });
 
   it('swaps the ICU parser for its parser-less build only when asked to', () => {

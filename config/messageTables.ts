@@ -64,12 +64,17 @@ export function compileMessageTable(source: Record<string, string>): CompiledTab
   return { table, quoted };
 }
 
-/** The module a table's import turns into: the table, its texts restored and parsed forms kept on load. */
-export function messageTableModule(source: Record<string, string>, registry: string): string {
+/**
+ * The module a table's import turns into: the table, its texts restored and parsed forms kept on
+ * load. A deferred table's literal sits in a function that runs at the table's first read, so
+ * until then the engine holds none of its strings (only the script's own text has them).
+ */
+export function messageTableModule(source: Record<string, string>, registry: string, deferred = false): string {
   const { table, quoted } = compileMessageTable(source);
+  const restore = `restoreMessageTable(${JSON.stringify(table)}, ${JSON.stringify(quoted)})`;
   return [
-    `import { restoreMessageTable } from ${JSON.stringify(registry)};`,
-    `export default restoreMessageTable(${JSON.stringify(table)}, ${JSON.stringify(quoted)});`,
+    `import { ${deferred ? 'deferredMessageTable, ' : ''}restoreMessageTable } from ${JSON.stringify(registry)};`,
+    deferred ? `export default deferredMessageTable(() => ${restore});` : `export default ${restore};`,
     '',
   ].join('\n');
 }
@@ -79,6 +84,9 @@ export interface MessageTablesOptions {
   tablesDir: string;
   // Leave the ICU parser out: the formatter then reads only parsed forms and plain texts.
   dropParser: boolean;
+  // Tables made at their first read rather than when their module loads. The English table is in
+  // the start-up code for every language, but a start in another language may never read it.
+  deferredTables?: readonly string[];
 }
 
 /**
@@ -86,7 +94,7 @@ export interface MessageTablesOptions {
  * table message never needs the ICU parser; with `dropParser` the parser is replaced by the
  * formatter package's parser-less build, which keeps its type tests and refuses to parse.
  */
-export function messageTablesPlugin({ tablesDir, dropParser }: MessageTablesOptions): Plugin {
+export function messageTablesPlugin({ tablesDir, dropParser, deferredTables = ['en-US'] }: MessageTablesOptions): Plugin {
   const dir = path.resolve(tablesDir);
   const registry = path.join(dir, '..', 'parsedMessages.ts');
   const require = createRequire(import.meta.url);
@@ -104,10 +112,11 @@ export function messageTablesPlugin({ tablesDir, dropParser }: MessageTablesOpti
     },
     load(id) {
       if (!id.startsWith(VIRTUAL)) return null;
-      const file = path.join(dir, `${id.slice(VIRTUAL.length)}.json`);
+      const tag = id.slice(VIRTUAL.length);
+      const file = path.join(dir, `${tag}.json`);
       this.addWatchFile(file);
       const table = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
-      return { code: messageTableModule(table, registry), map: null };
+      return { code: messageTableModule(table, registry, deferredTables.includes(tag)), map: null };
     },
   };
 }

@@ -75,6 +75,32 @@ export function restoreMessageTable(table: CompactTable, quoted: Record<string, 
 }
 
 /**
+ * A table that is made by `make` at its first read of any kind (a text, its keys, a key test), and
+ * reads as that table from then on. The texts are copied onto the object every caller holds, so
+ * the engine's own rules for objects apply unchanged.
+ */
+export function deferredMessageTable(make: () => Record<string, string>): Record<string, string> {
+  const target: Record<string, string> = {};
+  let made = false;
+  const table = (): Record<string, string> => {
+    if (!made) {
+      made = true;
+      Object.assign(target, make());
+    }
+    return target;
+  };
+  return new Proxy(target, {
+    get: (_target, key, receiver) => Reflect.get(table(), key, receiver),
+    set: (_target, key, value, receiver) => Reflect.set(table(), key, value, receiver),
+    has: (_target, key) => Reflect.has(table(), key),
+    ownKeys: () => Reflect.ownKeys(table()),
+    getOwnPropertyDescriptor: (_target, key) => Reflect.getOwnPropertyDescriptor(table(), key),
+    defineProperty: (_target, key, descriptor) => Reflect.defineProperty(table(), key, descriptor),
+    deleteProperty: (_target, key) => Reflect.deleteProperty(table(), key),
+  });
+}
+
+/**
  * The parsed form of a text: the one the build wrote for a table text, a single literal for a
  * plain text, and undefined for any other text (only a real parser can read that one).
  */
