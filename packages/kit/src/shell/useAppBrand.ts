@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { useAppBrandPersistAtom } from '@tovano/core';
+import { useMemo, useSyncExternalStore } from 'react';
+import { appBrandPersistAtom, jotaiDefaultStore } from '@tovano/core';
 import { DEFAULT_APP_SITE_NAME } from '@tovano/services';
 
 export interface AppBrand {
@@ -23,9 +23,20 @@ export function resolveAppBrand(config: { appSiteName?: unknown; appLogo?: unkno
   };
 }
 
-/** The brand's display name and logo as the back end configures them; follows the stored configuration. */
+function subscribeBrand(onChange: () => void): () => void {
+  return jotaiDefaultStore.sub(appBrandPersistAtom.atom(), onChange);
+}
+
+const readAppName = (): string => resolveAppBrand(jotaiDefaultStore.get(appBrandPersistAtom.atom())).appName;
+const readAppLogo = (): string | null => resolveAppBrand(jotaiDefaultStore.get(appBrandPersistAtom.atom())).appLogo;
+
+/**
+ * The brand's display name and logo as the back end configures them; follows the stored
+ * configuration. A component redraws only when the name or logo it shows changes, not at every
+ * write of the brand (the first answer of a fresh install usually names the built-in brand).
+ */
 export function useAppBrand(): AppBrand {
-  const [config] = useAppBrandPersistAtom();
-  const { appSiteName, appLogo } = config;
-  return useMemo(() => resolveAppBrand({ appSiteName, appLogo }), [appSiteName, appLogo]);
+  const appName = useSyncExternalStore(subscribeBrand, readAppName);
+  const appLogo = useSyncExternalStore(subscribeBrand, readAppLogo);
+  return useMemo(() => ({ appName, appLogo }), [appName, appLogo]);
 }

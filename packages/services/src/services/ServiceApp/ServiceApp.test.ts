@@ -60,6 +60,17 @@ describe('refreshAppBrand', () => {
     expect(typeof request?.params.requestTimestamp).toBe('number');
   });
 
+  it('leaves the stored brand as it is when the answer repeats it, and replaces it when one field differs', async () => {
+    const stored = await appBrandPersistAtom.get();
+    await answerRaw(200, { code: 200, data: BRAND });
+    await expect(app.refreshAppBrand()).resolves.toEqual(BRAND);
+    // The very same value: nothing was written, so nothing that shows the brand redraws.
+    expect(await appBrandPersistAtom.get()).toBe(stored);
+    await answerRaw(200, { code: 200, data: { ...BRAND, appSiteName: 'Brand 2' } });
+    await app.refreshAppBrand();
+    expect(await appBrandPersistAtom.get()).toEqual({ ...BRAND, appSiteName: 'Brand 2' });
+  });
+
   it.each<[string, number, unknown]>([
     ['a failing code in the body', 200, { code: 500, data: { appSiteName: 'X' } }],
     ['data null', 200, { code: 200, data: null }],

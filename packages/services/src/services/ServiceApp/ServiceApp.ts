@@ -21,6 +21,12 @@ import { getAppRestart } from '../../facilities/appRestart';
 import { isAvailable, logoutFromGoogleDrive } from '../../facilities/googleSignIn';
 import { isRecord } from '../../shared/pathSegment';
 
+const BRAND_FIELDS = ['logo', 'siteName', 'appLogo', 'appSiteName'] as const;
+
+function isSameBrand(stored: AppBrandConfig, next: AppBrandConfig): boolean {
+  return BRAND_FIELDS.every((field) => stored[field] === next[field]);
+}
+
 async function ignoreFailure(step: () => unknown): Promise<void> {
   try {
     await step();
@@ -53,7 +59,9 @@ export class ServiceApp extends ServiceBase {
         return null;
       }
       const config = normalizeAppBrandConfig(body.data);
-      await appBrandPersistAtom.set(config);
+      // The same brand again (the usual answer) is not written: a new value would redraw every
+      // screen that shows the brand, the root's title included, for nothing.
+      if (!isSameBrand(await appBrandPersistAtom.get(), config)) await appBrandPersistAtom.set(config);
       return config;
     } catch {
       return null;
