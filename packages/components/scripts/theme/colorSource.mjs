@@ -599,3 +599,24 @@ export const roleColors = [
 
 // Anything else reads as body text of the screen families.
 export const fallbackColor = ['#102A56', '#F5F7FA'];
+
+// A kit theme is the platform's stock keys, then the colours, then the platform's keys that take a
+// named colour's value: [key, the light theme's colour, the dark theme's colour].
+export const stockThemeColors = {
+  shadowColor: 'rgba(0,0,0,0.15)',
+  placeholderColor: '#999999',
+  outlineColor: 'rgba(0,0,0,0.3)',
+};
+export const platformThemeKeys = [
+  ['background', 'bgApp', 'bgApp'],
+  ['backgroundHover', 'bgHover', 'bgHover'],
+  ['backgroundPress', 'bgActive', 'bgActive'],
+  ['backgroundFocus', 'bgHover', 'neutral5'],
+  ['backgroundTransparent', 'transparent', 'transparent'],
+  ['borderColor', 'neutral4', 'neutral4'],
+  ['borderColorHover', 'neutral5', 'neutral5'],
+  ['borderColorPress', 'borderActive', 'borderActive'],
+  ['borderColorFocus', 'borderActive', 'borderActive'],
+  ['color', 'text', 'text'],
+  ['colorHover', 'text', 'text'],
+];

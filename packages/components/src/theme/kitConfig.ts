@@ -1,4 +1,4 @@
-import { alphaScales, darkColors, lightColors } from './themeColors.generated';
+import { alphaScales, darkColors, getDarkKitTheme, lightColors, lightKitTheme } from './themeColors.generated';
 
 /** Returns a copy of `obj` whose every key is followed by `suffix`, in the same key order. */
 export function postfixObjKeys<T extends Record<string, V>, V, S extends string>(
@@ -160,50 +160,14 @@ export const media = {
 
 export type MediaName = keyof typeof media;
 
-// The platform's own stock theme keys, under the app's tables.
-const stockTheme: Record<string, string> = {
-  shadowColor: 'rgba(0,0,0,0.15)',
-  placeholderColor: '#999999',
-  outlineColor: 'rgba(0,0,0,0.3)',
-};
-
-const baseKeys = (t: 'Light' | 'Dark'): Record<string, string> => {
-  const c = (name: string): string => colorToken(`${name}${t}`) ?? '';
-  return {
-    background: c('bgApp'),
-    backgroundHover: c('bgHover'),
-    backgroundPress: c('bgActive'),
-    backgroundFocus: t === 'Light' ? c('bgHover') : c('neutral5'),
-    backgroundTransparent: c('transparent'),
-    borderColor: c('neutral4'),
-    borderColorHover: c('neutral5'),
-    borderColorPress: c('borderActive'),
-    borderColorFocus: c('borderActive'),
-    color: c('text'),
-    colorHover: c('text'),
-  };
-};
-
 export type ThemeName = 'light' | 'dark';
 export type KitTheme = Record<string, string>;
 
-// Copied key by key rather than spread: a spread of a thousand keys makes the engine derive a
-// thousand object shapes, one per key added, and keep them; keys stored one by one turn the
-// object into a plain hash table after the first few, with the same keys in the same order.
-function mergeTables(...tables: Record<string, string>[]): KitTheme {
-  const theme: KitTheme = {};
-  for (const table of tables) for (const key of Object.keys(table)) theme[key] = table[key] as string;
-  return theme;
-}
-
-let darkTheme: KitTheme | undefined;
-
 export const themes: Record<ThemeName, KitTheme> = {
-  light: mergeTables(stockTheme, lightColors, baseKeys('Light')),
+  light: lightKitTheme,
   // Made when something first draws in it: most starts draw only in the light theme.
   get dark(): KitTheme {
-    darkTheme ??= mergeTables(stockTheme, darkColors, baseKeys('Dark'));
-    return darkTheme;
+    return getDarkKitTheme();
   },
 };
 

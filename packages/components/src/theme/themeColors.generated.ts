@@ -13,7 +13,15 @@ type PaletteStepName =
   | "purple1" | "purple2" | "purple3" | "purple4" | "purple5" | "purple6" | "purple7" | "purple8" | "purple9" | "purple10" | "purple11" | "purple12"
   | "pink1" | "pink2" | "pink3" | "pink4" | "pink5" | "pink6" | "pink7" | "pink8" | "pink9" | "pink10" | "pink11" | "pink12";
 
-const light = {
+/** The platform's own keys of a kit theme, around the colours. */
+type PlatformThemeKey = "shadowColor" | "placeholderColor" | "outlineColor" | "background" | "backgroundHover" | "backgroundPress" | "backgroundFocus" | "backgroundTransparent" | "borderColor" | "borderColorHover" | "borderColorPress" | "borderColorFocus" | "color" | "colorHover";
+
+// The light kit theme: the platform's stock keys, the palette steps of the coloured scales, every
+// named colour, then the platform's keys that take a named colour's value.
+const lightTheme = {
+  shadowColor: "rgba(0,0,0,0.15)",
+  placeholderColor: "#999999",
+  outlineColor: "rgba(0,0,0,0.3)",
   brand1: "#fbfdff",
   brand2: "#f4faff",
   brand3: "#e6f4fe",
@@ -981,18 +989,30 @@ const light = {
   walletSuccessIcon: "#0F66FF",
   walletSummaryIconBg: "#EAF2FF",
   gray5: "#e0e0e0",
+  background: "#EEF4FF",
+  backgroundHover: "#f0f0f3",
+  backgroundPress: "#e8e8ec",
+  backgroundFocus: "#f0f0f3",
+  backgroundTransparent: "#AAAAAA00",
+  borderColor: "#e8e8ec",
+  borderColorHover: "#e0e1e6",
+  borderColorPress: "#1f2d5c",
+  borderColorFocus: "#1f2d5c",
+  color: "#1c2024",
+  colorHover: "#1c2024",
 };
 
 /** A theme's colours: the steps of the coloured scales, then every named colour. */
-export type ThemeColors = Record<keyof typeof light, string>;
+export type ThemeColors = Record<Exclude<keyof typeof lightTheme, PlatformThemeKey>, string>;
 
 /** A colour name that both themes define. */
 export type ColorName = Exclude<keyof ThemeColors, PaletteStepName>;
 
-export const lightColors: ThemeColors = light;
-
-// The dark theme's values, in the light theme's key order.
-const darkValues: readonly string[] = [
+// The dark kit theme's values, in the light one's key order.
+const darkThemeValues: readonly string[] = [
+  "rgba(0,0,0,0.15)",
+  "#999999",
+  "rgba(0,0,0,0.3)",
   "#0d1520",
   "#111927",
   "#0d2847",
@@ -1960,23 +1980,53 @@ const darkValues: readonly string[] = [
   "#6EA2FF",
   "#151B24",
   "#313131",
+  "#050607",
+  "#212225",
+  "#272a2d",
+  "#2e3135",
+  "#AAAAAA00",
+  "#272a2d",
+  "#2e3135",
+  "#d6e1ff",
+  "#d6e1ff",
+  "#edeef0",
+  "#edeef0",
 ];
 
-const themeKeys = Object.keys(lightColors);
+const themeKeys = Object.keys(lightTheme);
 
-function withValues(values: readonly string[]): ThemeColors {
-  const theme: Record<string, string> = {};
-  themeKeys.forEach((key, index) => {
-    theme[key] = values[index] as string;
-  });
-  return theme as ThemeColors;
+/** The light kit theme. */
+export const lightKitTheme: Record<string, string> = lightTheme;
+
+let darkKitTheme: Record<string, string> | undefined;
+
+/** The dark kit theme, made at the first call. */
+export function getDarkKitTheme(): Record<string, string> {
+  if (!darkKitTheme) {
+    const theme: Record<string, string> = {};
+    themeKeys.forEach((key, index) => {
+      theme[key] = darkThemeValues[index] as string;
+    });
+    darkKitTheme = theme;
+  }
+  return darkKitTheme;
 }
 
-// Made at its first read: a start in the light theme may never read a dark colour.
-export const darkColors: ThemeColors = deferredTable(() => withValues(darkValues));
+function colorsOf(theme: Record<string, string>): ThemeColors {
+  const colors: Record<string, string> = {};
+  for (let index = 3; index < 970; index += 1) {
+    const key = themeKeys[index] as string;
+    colors[key] = theme[key] as string;
+  }
+  return colors as ThemeColors;
+}
+
+// Each made at its first read: the screens read the kit themes, and only a few colours by name.
+export const lightColors: ThemeColors = deferredTable(() => colorsOf(lightTheme));
+export const darkColors: ThemeColors = deferredTable(() => colorsOf(getDarkKitTheme()));
 
 /** The colour names that both themes define, in table order (after the 108 palette steps). */
-export const colorNames = themeKeys.slice(108) as readonly ColorName[];
+export const colorNames = themeKeys.slice(111, 970) as readonly ColorName[];
 
 /** The alpha scales, the same in both themes. */
 export const alphaScales = {
