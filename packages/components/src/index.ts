@@ -260,6 +260,7 @@ export {
 // Camera: permission, live preview with QR reading, pictures, and QR codes of image files
 export * from './camera';
 export { runAfterInteractions, type IInteractionHandle } from './utils/afterInteractions';
+export { onDemand, useOnDemand, type OnDemand } from './utils/onDemand';
 
 // Pull-to-refresh on the web, and the modal-sheet marker for keyboard-aware inputs
 export * from './refresh';

@@ -5,7 +5,7 @@ import { ETranslations } from '@tovano/locale';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
-import { ErrorToastContainer } from '../toast/ErrorToastContainer';
+import { ErrorToastContainer, preloadErrorToasts } from '../toast/ErrorToastContainer';
 import { createMemoryClipboard, installClipboard, type IClipboard } from './clipboard';
 import { createMemoryShare, installShare } from './share';
 import { SECRET_CLIPBOARD_LIFETIME_MS, useClipboard } from './useClipboard';
@@ -130,9 +130,11 @@ describe('ErrorToastContainer', () => {
         <ErrorToastContainer />
       </KitTestRoot>,
     );
+    // The first event arrives before the toast drawing: it is fetched then and shows the event.
     await act(async () => {
       appEventBus.emit(EAppEventBusNames.ShowToast, { method: 'error', title: 'Failed', message: 'RequestId: 42' });
     });
+    await act(() => preloadErrorToasts());
     await flush();
     expect(screen.getByText('Failed')).toBeTruthy();
     fireEvent.click(screen.getByText('Copy'));

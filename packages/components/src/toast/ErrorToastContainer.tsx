@@ -1,41 +1,37 @@
-import { useEffect, type ReactElement } from 'react';
-import { useIntl } from 'react-intl';
+import { useEffect, useState, type ReactElement } from 'react';
 import { appEventBus, EAppEventBusNames, type ShowToastPayload } from '@tovano/core';
-import { ETranslations } from '@tovano/locale';
 
-import { useClipboard } from '../clipboard/useClipboard';
-import { Button } from '../primitives/Button/Button';
-import { isRequestIdMessage } from './requestIdMessage';
-import { Toast, type ToastMessageOptions } from './Toast';
+import { onDemand, useOnDemand } from '../utils/onDemand';
+import { createToastInbox } from './toastInbox';
 
-type ToastMethod = 'success' | 'error' | 'warning' | 'message';
-const METHODS: readonly ToastMethod[] = ['success', 'error', 'warning', 'message'];
+// The toast drawing (frames, swipe handling, the copy button) is fetched with the first event, so
+// a start without a failure never loads it.
+const presenter = onDemand(() => import('./ErrorToastPresenter').then((module) => module.ErrorToastPresenter));
 
-const isToastMethod = (method: string): method is ToastMethod => (METHODS as readonly string[]).includes(method);
+/** Fetches the toast drawing ahead of the first "ShowToast" event; settles either way. */
+export function preloadErrorToasts(): Promise<void> {
+  return presenter.load().then(() => undefined);
+}
 
 /**
  * Turns every "ShowToast" event of the app into a toast, so failures raised by code outside the
- * screens reach the user. A message that carries a request id gets a button that copies it.
+ * screens reach the user. It listens from its mount; events that come while the drawing is still
+ * on its way are shown when it arrives.
  */
-export function ErrorToastContainer(): null {
-  const intl = useIntl();
-  const { copyText } = useClipboard();
+export function ErrorToastContainer(): ReactElement | null {
+  const [inbox] = useState(createToastInbox);
+  // Counts the events that found no drawing attached; each one starts (or retries) its fetch.
+  const [demand, setDemand] = useState(0);
+  const Presenter = useOnDemand(presenter, demand);
   useEffect(() => {
     const onShowToast = (payload: ShowToastPayload): void => {
-      const { method, ...options } = payload;
-      const show = Toast[isToastMethod(method) ? method : 'error'];
-      const message = options.message;
-      const actions: ReactElement | undefined = isRequestIdMessage(message) ? (
-        <Button size="small" variant="secondary" onPress={() => copyText(message)}>
-          {intl.formatMessage({ id: ETranslations.global_copy })}
-        </Button>
-      ) : undefined;
-      show({ ...(options as ToastMessageOptions), actions });
+      inbox.push(payload);
+      if (!inbox.isAttached()) setDemand((count) => count + 1);
     };
     appEventBus.on(EAppEventBusNames.ShowToast, onShowToast);
     return () => {
       appEventBus.off(EAppEventBusNames.ShowToast, onShowToast);
     };
-  }, [intl, copyText]);
-  return null;
+  }, [inbox]);
+  return Presenter ? <Presenter inbox={inbox} /> : null;
 }

@@ -1,14 +1,17 @@
+import { lazy, Suspense, type ReactElement } from 'react';
 import { platformEnv } from '@tovano/core';
 
-import { useAppNavigation, type AppNavigation } from '../routes/useAppNavigation';
-
-declare global {
-  var $rootAppNavigation: AppNavigation | undefined;
-}
+// Only development builds publish the facade, so only they fetch its code.
+const RootAppNavigationPublisher = lazy(() =>
+  import('./RootAppNavigationPublisher').then((module) => ({ default: module.RootAppNavigationPublisher })),
+);
 
 /** Publishes the root facade for a debugger, in development builds only; draws nothing. */
-export function GlobalRootAppNavigationUpdate(): null {
-  const navigation = useAppNavigation();
-  if (platformEnv.isDev) globalThis.$rootAppNavigation = navigation;
-  return null;
+export function GlobalRootAppNavigationUpdate(): ReactElement | null {
+  if (!platformEnv.isDev) return null;
+  return (
+    <Suspense fallback={null}>
+      <RootAppNavigationPublisher />
+    </Suspense>
+  );
 }

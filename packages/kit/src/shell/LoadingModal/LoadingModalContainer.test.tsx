@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   LoadingModalContainer,
   getLoadingModalState,
   hideLoadingModal,
+  preloadLoadingModalView,
   showLoadingModal,
   subscribeLoadingModal,
   waitForLoadingModalHidden,
@@ -60,7 +61,27 @@ describe('loading modal store', () => {
   });
 });
 
+// Runs first: the dialog's drawing is not fetched before its first showing.
+describe('LoadingModalContainer before its drawing has arrived', () => {
+  it('keeps the fade-out bookkeeping meanwhile and draws the dialog once the drawing is there', async () => {
+    render(<LoadingModalContainer />);
+    act(() => showLoadingModal({ title: 'Too quick' }));
+    const waiter = track(waitForLoadingModalHidden());
+    act(() => hideLoadingModal());
+    await advance(259);
+    expect(waiter.done).toBe(false);
+    await advance(1);
+    expect(waiter.done).toBe(true);
+
+    act(() => showLoadingModal({ title: 'Loading in progress' }));
+    await act(() => preloadLoadingModalView());
+    expect(screen.getByText('Loading in progress')).toBeTruthy();
+  });
+});
+
 describe('LoadingModalContainer', () => {
+  beforeAll(() => preloadLoadingModalView());
+
   it('unmounts 260 ms after a hide and only then resolves the waiters', async () => {
     render(<LoadingModalContainer />);
     act(() => showLoadingModal({ title: 'Loading in progress', description: 'Fetching an address' }));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SizableText, Spinner, Stack, YStack, useThemeValue } from '@tovano/components';
+import { onDemand, useOnDemand } from '@tovano/components';
 
 import {
   LOADING_MODAL_FORCE_UNMOUNT_MS,
@@ -13,20 +12,15 @@ import {
 } from './loadingModalStore';
 
 export * from './loadingModalStore';
+export { ModalMask } from './ModalMask';
 
-/** A touch target over its parent in the mask colour; hidden from accessibility services. */
-export function ModalMask({ onClose, contentStyle }: { onClose?: () => void; contentStyle?: StyleProp<ViewStyle> }): ReactElement {
-  const maskColor = useThemeValue('maskBg');
-  return (
-    <Pressable
-      testID="loading-modal-mask"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      onPress={onClose}
-      style={[StyleSheet.absoluteFill, { backgroundColor: maskColor }, contentStyle]}
-    />
-  );
+// The dialog's drawing (the platform modal, the spinner) is fetched at its first showing; the
+// show, hide and fade-out bookkeeping below runs from the start, so waiters resolve as before.
+const view = onDemand(() => import('./LoadingModalView').then((module) => module.LoadingModalView));
+
+/** Fetches the dialog's drawing ahead of its first showing; settles either way. */
+export function preloadLoadingModalView(): Promise<void> {
+  return view.load().then(() => undefined);
 }
 
 /** The one renderer of the blocking loading dialog; keeps it mounted for its fade-out after a hide. */
@@ -66,38 +60,7 @@ export function LoadingModalContainer(): ReactElement | null {
     };
   }, [state, shouldRenderModal]);
 
-  if (!shouldRenderModal) return null;
-  const dismiss = state.isBackdropDismissible ? hideLoadingModal : undefined;
-  return (
-    <Modal
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      visible={state.isVisible}
-      // The back key lowers a dismissible dialog and is swallowed otherwise.
-      onRequestClose={dismiss ?? noop}
-    >
-      <Stack flex={1} ai="center" jc="center" testID="loading-modal">
-        <ModalMask onClose={dismiss} />
-        <YStack bg="$bg" borderRadius="$4" p="$5" gap="$3" ai="center" minWidth={120}>
-          <Stack w={56} h={56} ai="center" jc="center">
-            <Spinner size="large" />
-          </Stack>
-          {state.title ? (
-            <SizableText size="$bodyLgMedium" textAlign="center" numberOfLines={2} maxWidth={180}>
-              {state.title}
-            </SizableText>
-          ) : null}
-          {state.description ? (
-            <SizableText size="$bodyMd" color="$textSubdued" textAlign="center" numberOfLines={3} maxWidth={200}>
-              {state.description}
-            </SizableText>
-          ) : null}
-        </YStack>
-      </Stack>
-    </Modal>
-  );
+  const View = useOnDemand(view, shouldRenderModal);
+  if (!shouldRenderModal || !View) return null;
+  return <View state={state} dismiss={state.isBackdropDismissible ? hideLoadingModal : undefined} />;
 }
-
-function noop(): void {}
