@@ -25,7 +25,7 @@ export default function ApplyCard(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="apply-card-page">
+      <Page.Body testID="apply-card-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.application_card })} />
         <ScrollView flex={1} showsVerticalScrollIndicator={false} contentContainerStyle={{ alignItems: 'center', paddingTop: 16, paddingBottom: 32 }}>
           <YStack width={card.width} gap="$6" ai="center">

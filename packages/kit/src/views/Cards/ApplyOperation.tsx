@@ -346,7 +346,7 @@ export default function ApplyOperation(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="apply-operation-page">
+      <Page.Body testID="apply-operation-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.apply_for_virtual_card })} />
         {!s.isPageAvailable ? (
           <PageErrOccurred onPress={s.retry} />

@@ -262,7 +262,7 @@ export default function CardTopup(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="card-topup-page">
+      <Page.Body testID="card-topup-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.card_topup })} backButtonProps={{ disabled: s.isSubmitting }} />
         {!s.isPageAvailable ? <PageErrOccurred onPress={s.retry} /> : null}
         <YStack flex={1} display={s.isPageAvailable ? 'flex' : 'none'}>

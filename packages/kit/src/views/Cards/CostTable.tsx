@@ -165,7 +165,7 @@ export default function CostTable(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="cost-table-page">
+      <Page.Body testID="cost-table-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.cost_table })} />
         {body}
       </Page.Body>

@@ -155,7 +155,7 @@ export default function PhysicalCardActivation(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="physical-card-activation-page">
+      <Page.Body testID="physical-card-activation-page" bg="$bgApp">
         <OnboardingPageHeader title={s.intl.formatMessage({ id: ETranslations.apply_physical_card })} />
         <Body s={s} />
         <PhysicalCardTermsSheet {...s.terms} />
