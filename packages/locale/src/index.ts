@@ -3,4 +3,4 @@ export { ETranslationsMock } from './keys/translationsMock';
 export { messageKeyOfMember } from './keys/memberKey';
 export { LOCALES, LOCALES_OPTION, enUS, getLanguage, getLocaleMessages, type LocaleEntry, type LocaleOption } from './locales';
 export type { LocaleTag, MessageTable, MessageTableLoader } from './messageTable';
-export { deferredMessageTable, isPlainMessage, parsedMessage, printParts, restoreMessageTable, type CompactMessage, type CompactPart, type CompactTable } from './parsedMessages';
+export { deferredMessageTable, deferredTable, isPlainMessage, parsedMessage, printParts, restoreMessageTable, type CompactMessage, type CompactPart, type CompactTable } from './parsedMessages';

@@ -75,14 +75,15 @@ export function restoreMessageTable(table: CompactTable, quoted: Record<string, 
 }
 
 /**
- * A table that is made by `make` at its first read of any kind (a text, its keys, a key test), and
- * reads as that table from then on. The texts are copied onto the object every caller holds, so
- * the engine's own rules for objects apply unchanged.
+ * An object that `make` makes at its first use of any kind (a value, its keys, a key test), and
+ * that reads as the object made from then on: the entries are copied onto the object every caller
+ * holds, so the engine's own rules for objects apply unchanged. Message tables and colour tables
+ * both use it.
  */
-export function deferredMessageTable(make: () => Record<string, string>): Record<string, string> {
-  const target: Record<string, string> = {};
+export function deferredTable<T extends object>(make: () => T): T {
+  const target = {} as T;
   let made = false;
-  const table = (): Record<string, string> => {
+  const table = (): T => {
     if (!made) {
       made = true;
       Object.assign(target, make());
@@ -98,6 +99,11 @@ export function deferredMessageTable(make: () => Record<string, string>): Record
     defineProperty: (_target, key, descriptor) => Reflect.defineProperty(table(), key, descriptor),
     deleteProperty: (_target, key) => Reflect.deleteProperty(table(), key),
   });
+}
+
+/** A message table made at its first read; the build writes this call into a deferred table's module. */
+export function deferredMessageTable(make: () => Record<string, string>): Record<string, string> {
+  return deferredTable(make);
 }
 
 /**
