@@ -42,6 +42,62 @@ test('a first start lands on the welcome page; the language sheet switches to En
   expect(errors).toEqual([]);
 });
 
+test('the welcome page draws before the rest of the app loads; a tap that cannot load it says so, and the next one opens the page', async ({ page, appUrl }, testInfo) => {
+  const errors = collectErrors(page);
+  // The rest of the app is the chunk the first tap asks for; the navigation library is in it.
+  const appChunk = /\/assets\/app-[\w-]+\.js$/;
+  const appRequests: string[] = [];
+  page.on('request', (request) => {
+    if (appChunk.test(new URL(request.url()).pathname)) appRequests.push(request.url());
+  });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await expect(page.getByTestId('get-started-title')).toHaveText('Tovano 數位銀行');
+  await expect(page).toHaveURL(/\/Authentication\/GetStarted$/);
+  await page.waitForLoadState('networkidle');
+  expect(appRequests).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('early-welcome-light.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => welcomeBackground(page)).toBe(DARK_BG);
+  await page.screenshot({ path: testInfo.outputPath('early-welcome-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => welcomeBackground(page)).toBe(LIGHT_BG);
+
+  // Offline for the app's code: the tap says what went wrong and the page stays as it was.
+  await page.route(appChunk, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('app-load-failed')).toHaveText('請檢查網路連線後重試。');
+  await expect(page.getByTestId('get-started-login')).toBeEnabled();
+  await expect(page).toHaveURL(/\/Authentication\/GetStarted$/);
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: testInfo.outputPath('early-welcome-offline-light.png') });
+
+  // Back online: the next tap loads the page afresh (the browser keeps a failed module as failed),
+  // and a tap on the fresh page opens the sign-in page; back returns to the welcome page.
+  await page.unroute(appChunk);
+  await Promise.all([page.waitForEvent('load'), page.getByTestId('get-started-login').click()]);
+  await expect(page.getByTestId('app-load-failed')).toHaveCount(0);
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Login$/);
+  // The early page has gone; the app's own welcome page stays under the sign-in page.
+  await expect(page.getByTestId('get-started')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await expect(page.getByTestId('app-load-failed')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Authentication\/GetStarted$/);
+
+  // A reload of the welcome page draws it early again; the register button goes on to its page.
+  await page.reload();
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('get-started-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/Authentication\/Register$/);
+  // The failed tap's own request is the one the browser reports.
+  expect(errors.filter((text) => !/app-[\w-]+\.js|Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED/.test(text))).toEqual([]);
+});
+
 test('the theme sheet turns the app dark at once and a reload keeps English and dark', async ({ page, appUrl }, testInfo) => {
   const errors = collectErrors(page);
   await page.goto(appUrl);

@@ -226,6 +226,7 @@ export {
   headerPlatform,
   type DeviceInfo,
 } from './http/requestHeaders';
+export { DEFAULT_REQUEST_TIMEOUT_MS } from './http/requestTimeout';
 export {
   QUIET_ERROR_PATHS,
   REQUEST_ERROR_TOAST_COOLDOWN_MS,

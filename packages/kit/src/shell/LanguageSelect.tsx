@@ -9,8 +9,10 @@ export function getLanguageSelectCaption(locale: string): string {
   return getLanguageModeOptionByValue(locale)?.label ?? locale;
 }
 
-/** The language pill of the signed-out pages; it opens the language sheet. */
-export function LanguageSelect({ disabled = false }: { disabled?: boolean }): ReactElement {
+const openLanguageSheet = (): void => appEventBus.emit(EAppEventBusNames.OpenAppLanguageModeSwitchModal);
+
+/** The language pill of the signed-out pages; it opens the language sheet unless `onPress` says otherwise. */
+export function LanguageSelect({ disabled = false, onPress = openLanguageSheet }: { disabled?: boolean; onPress?: () => void }): ReactElement {
   const [{ locale }] = useSettingsPersistAtom();
   return (
     <XStack
@@ -25,7 +27,7 @@ export function LanguageSelect({ disabled = false }: { disabled?: boolean }): Re
       bg="$bgStrong"
       opacity={disabled ? 0.55 : 1}
       pressStyle={disabled ? undefined : { opacity: 0.78 }}
-      onPress={disabled ? undefined : () => appEventBus.emit(EAppEventBusNames.OpenAppLanguageModeSwitchModal)}
+      onPress={disabled ? undefined : onPress}
     >
       <Icon name="Multilingual" size="$4.5" color="$iconSubdued" />
       <SizableText size="$bodyMdMedium" color="$text" numberOfLines={1}>

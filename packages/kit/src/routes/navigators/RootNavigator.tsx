@@ -1,7 +1,8 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { RootStackNavigator } from '@tovano/components';
 import { reportFirstPageShown } from '@tovano/core';
 
+import { reportAppShown } from '../../shell/welcomeHandover';
 import type { RouterConfigEntry } from '../routerTypes';
 
 /**
@@ -12,6 +13,10 @@ import type { RouterConfigEntry } from '../routerTypes';
 export function RootNavigator({ config }: { config: RouterConfigEntry[] }): ReactElement {
   useEffect(() => {
     reportFirstPageShown();
+  }, []);
+  // Before the first paint: the early welcome page goes in the same frame this tree first draws in.
+  useLayoutEffect(() => {
+    reportAppShown();
   }, []);
   return <RootStackNavigator config={config} />;
 }

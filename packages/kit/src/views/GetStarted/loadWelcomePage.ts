@@ -1,7 +1,7 @@
-import type GetStarted from './GetStarted';
+import type { WelcomePage } from './WelcomePage';
 
 /**
- * The welcome page's module. The route's lazy page and the start-up code that fetches it early
- * load it through this one import, so both reach the same chunk with one request.
+ * The welcome page's drawing. The early start-up fetch, the early welcome page and the route's own
+ * page all load it through this one import, so all reach the same chunk with one request.
  */
-export const loadWelcomePage = (): Promise<{ default: typeof GetStarted }> => import('./GetStarted');
+export const loadWelcomePage = (): Promise<{ WelcomePage: typeof WelcomePage }> => import('./WelcomePage');

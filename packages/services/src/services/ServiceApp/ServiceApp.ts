@@ -1,5 +1,4 @@
 import {
-  appBrandPersistAtom,
   appEventBus,
   type AppBrandConfig,
   appStorage,
@@ -16,16 +15,9 @@ import {
   timerUtils,
 } from '@tovano/core';
 
-import { normalizeAppBrandConfig } from '../../brand/appBrandConfig';
+import { applyAppBrandAnswer } from '../../brand/appBrandAnswer';
 import { getAppRestart } from '../../facilities/appRestart';
 import { isAvailable, logoutFromGoogleDrive } from '../../facilities/googleSignIn';
-import { isRecord } from '../../shared/pathSegment';
-
-const BRAND_FIELDS = ['logo', 'siteName', 'appLogo', 'appSiteName'] as const;
-
-function isSameBrand(stored: AppBrandConfig, next: AppBrandConfig): boolean {
-  return BRAND_FIELDS.every((field) => stored[field] === next[field]);
-}
 
 async function ignoreFailure(step: () => unknown): Promise<void> {
   try {
@@ -51,18 +43,7 @@ export class ServiceApp extends ServiceBase {
         headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
         params: { requestTimestamp: Date.now() },
       });
-      const body: unknown = response.data;
-      if (!isRecord(body) || (body.code !== 200 && body.code !== 0)) {
-        return null;
-      }
-      if (body.data === null || typeof body.data !== 'object') {
-        return null;
-      }
-      const config = normalizeAppBrandConfig(body.data);
-      // The same brand again (the usual answer) is not written: a new value would redraw every
-      // screen that shows the brand, the root's title included, for nothing.
-      if (!isSameBrand(await appBrandPersistAtom.get(), config)) await appBrandPersistAtom.set(config);
-      return config;
+      return await applyAppBrandAnswer(response.data);
     } catch {
       return null;
     }

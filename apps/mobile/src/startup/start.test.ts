@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+
+import { opensWelcomeFirst, WELCOME_PATH } from './start';
+
+const at = (pathname: string, search = '', hash = ''): { pathname: string; search: string; hash: string } => ({ pathname, search, hash });
+
+describe('which start draws the early welcome page', () => {
+  it.each([
+    ['a fresh or signed-out start at the root', { locale: 'system', isLoggedIn: false }, at('/'), true],
+    ['a reload of the welcome page', { locale: 'en-US', isLoggedIn: false }, at(WELCOME_PATH), true],
+    ['signed in', { locale: 'en-US', isLoggedIn: true }, at('/'), false],
+    ['a stored state that cannot be read at once', undefined, at('/'), false],
+    ['a deep link to another page', { locale: 'en-US', isLoggedIn: false }, at('/Authentication/Login'), false],
+    ['a check page asked for in the query', { locale: 'en-US', isLoggedIn: false }, at('/', '?kitGallery'), false],
+    ['an address with a fragment', { locale: 'en-US', isLoggedIn: false }, at('/', '', '#x'), false],
+    ['no address at all (not a browser)', { locale: 'en-US', isLoggedIn: false }, undefined, false],
+  ])('%s', (_name, state, address, expected) => {
+    expect(opensWelcomeFirst(state, address)).toBe(expected);
+  });
+});

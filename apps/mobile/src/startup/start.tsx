@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+import { AppRegistry, I18nManager } from 'react-native';
+import { jotaiInit } from '@tovano/core/src/atoms/jotaiInit';
+import { afterFirstPageShown, expectFirstPageReport } from '@tovano/core/src/background/firstPageShown';
+import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
+import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/routes/routeNames';
+import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
+import { openAppWith } from '@tovano/kit/src/shell/welcomeHandover';
+import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
+
+import { AppRoot } from './AppRoot';
+
+export const APP_REGISTRY_NAME = 'quenlo';
+
+/** The welcome page's address, as the app's navigation writes it. */
+export const WELCOME_PATH = `/${ERootRoutes.Authentication}/${EAuthenticationPages.GetStarted}`;
+
+interface StartAddress {
+  pathname: string;
+  search: string;
+  hash: string;
+}
+
+/**
+ * Whether the start draws the early welcome page: signed out by the stored state, and the
+ * address names the app's root or the welcome page with nothing else asked for (any other deep
+ * link or a check page loads the app at once).
+ */
+export function opensWelcomeFirst(state: StoredStartState | undefined, address: StartAddress | undefined): boolean {
+  if (!state || state.isLoggedIn || !address) return false;
+  return (address.pathname === '/' || address.pathname === WELCOME_PATH) && !address.search && !address.hash;
+}
+
+let appLoad: Promise<ComponentType> | undefined;
+let appLoadFailed = false;
+
+/**
+ * The rest of the app, loaded and started once. The browser keeps a module that failed to load
+ * as failed for the life of the page, so after a failure the next call reloads the page: it holds
+ * nothing the user entered, and the reload fetches everything afresh.
+ */
+export function loadApp(): Promise<ComponentType> {
+  if (appLoadFailed) {
+    window.location.reload();
+    return new Promise<ComponentType>(() => undefined);
+  }
+  appLoad ??= import('./app').then(
+    ({ startApp }) => startApp(),
+    (error: unknown) => {
+      appLoad = undefined;
+      appLoadFailed = true;
+      throw error;
+    },
+  );
+  return appLoad;
+}
+
+/**
+ * Browser flows may drive the app through its handles before any tap: until the app has loaded,
+ * each call loads it and is made again once its welcome page is up.
+ */
+function installEarlyE2EHandles(): void {
+  const later =
+    <K extends keyof E2EHandles>(name: K) =>
+    (...args: Parameters<E2EHandles[K]>): void =>
+      openAppWith(() => (globalThis.$e2e?.[name] as ((...a: Parameters<E2EHandles[K]>) => void) | undefined)?.(...args));
+  globalThis.$e2e = { emit: later('emit'), openUrlInApp: later('openUrlInApp'), openModalPage: later('openModalPage') };
+}
+
+/** Reads the stored state once, starts what the first drawing needs and registers the root. */
+export function start(): void {
+  const welcomeFirst = opensWelcomeFirst(peekStartState(), typeof window === 'undefined' ? undefined : window.location);
+  // Either way the stored state is read now: the first drawing waits for it.
+  void jotaiInit();
+  if (!welcomeFirst) {
+    loadApp().catch(() => undefined);
+  } else {
+    // The address the app's navigation would show for its first page, so that a reload, a
+    // bookmark or the back button sees the same page whichever drew it.
+    if (window.location.pathname !== WELCOME_PATH) window.history.replaceState(window.history.state, '', WELCOME_PATH);
+    // The page draws the stored brand; the back end's is asked for once the page is up.
+    expectFirstPageReport();
+    void afterFirstPageShown(() => fetchAppBrand());
+    if (process.env.IS_E2E === '1') installEarlyE2EHandles();
+  }
+  // Right-to-left layout is allowed, not forced.
+  I18nManager.allowRTL(true);
+  const Root = (): ReturnType<typeof AppRoot> => <AppRoot welcomeFirst={welcomeFirst} loadApp={loadApp} />;
+  // The platform's root registration, then the application registry under the app's name; the
+  // web host starts the latter.
+  AppRegistry.registerComponent('main', () => Root);
+  AppRegistry.registerComponent(APP_REGISTRY_NAME, () => Root);
+  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+}

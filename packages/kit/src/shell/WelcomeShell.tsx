@@ -1,0 +1,138 @@
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import { Button, Icon, SizableText, YStack, useTabBgTheme } from '@tovano/components';
+import { appEventBus, EAppEventBusNames, reportFirstPageShown } from '@tovano/core';
+import { ETranslations } from '@tovano/locale';
+
+import { EAuthenticationPages } from '../routes/routeNames';
+import { loadWelcomePage } from '../views/GetStarted/loadWelcomePage';
+import type { WelcomePageButton, WelcomePageProps } from '../views/GetStarted/WelcomePage';
+import { WELCOME_PAGE_ICONS } from '../views/GetStarted/welcomePageIcons';
+import { GlobalStateReady } from './GlobalStateReady';
+import { ThemeProvider } from './providers';
+import { leaveWelcomeAction, takeWelcomeAction, type WelcomeAction } from './welcomeHandover';
+
+/** Loads the rest of the app and mounts it; settles once it is mounted, fails when it could not load. */
+export type AppLoader = () => Promise<void>;
+
+let loadedPage: ComponentType<WelcomePageProps> | undefined;
+
+/**
+ * The page's module and its icons, then the page. Not through a suspending lazy component: React
+ * holds back content that replaces a shown stand-in for a while, and the first text would wait.
+ * An icon that fails to load draws as its empty box; a page module that fails is asked for again.
+ */
+function useWelcomePage(): ComponentType<WelcomePageProps> | undefined {
+  const [Page, setPage] = useState(() => loadedPage);
+  useEffect(() => {
+    if (Page) return undefined;
+    let live = true;
+    let attempt = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
+      Promise.all([loadWelcomePage(), Icon.prefetch(...WELCOME_PAGE_ICONS).catch(() => undefined)]).then(
+        ([module]) => {
+          loadedPage = module.WelcomePage;
+          if (live) setPage(() => module.WelcomePage);
+        },
+        () => {
+          attempt += 1;
+          if (live) retry = setTimeout(load, Math.min(1000 * 2 ** attempt, 30_000));
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [Page]);
+  return Page;
+}
+
+/** What a start draws before the app itself: the stored state, the theme and the language in force. */
+export function StartProviders({ children }: { children?: ReactNode }): ReactElement {
+  return (
+    <GlobalStateReady>
+      <ThemeProvider>{children}</ThemeProvider>
+    </GlobalStateReady>
+  );
+}
+
+/** Said under the buttons when the rest of the app could not be loaded. */
+export function AppLoadFailedNotice(): ReactElement {
+  const intl = useIntl();
+  return (
+    <SizableText testID="app-load-failed" role="alert" size="$bodyMd" color="$textCritical" textAlign="center">
+      {intl.formatMessage({ id: ETranslations.global_network_error_help_text })}
+    </SizableText>
+  );
+}
+
+function EarlyWelcomePage({ loadApp }: { loadApp: AppLoader }): ReactElement | null {
+  const WelcomePage = useWelcomePage();
+  const [busy, setBusy] = useState<WelcomePageButton | 'other'>();
+  const [failed, setFailed] = useState(false);
+  const go = (button: WelcomePageButton | 'other', action: WelcomeAction): void => {
+    if (busy) return;
+    leaveWelcomeAction(action);
+    setBusy(button);
+    setFailed(false);
+    loadApp().catch(() => {
+      // Nothing was opened: the intent goes, so the next tap's own one stands.
+      takeWelcomeAction();
+      setBusy(undefined);
+      setFailed(true);
+    });
+  };
+  useEffect(() => {
+    // Start-up work the page does not show (the brand refresh) waits for this.
+    if (WelcomePage) reportFirstPageShown();
+  }, [WelcomePage]);
+  if (!WelcomePage) return null;
+  return (
+    <WelcomePage
+      busy={busy === 'other' ? undefined : busy}
+      notice={failed ? <AppLoadFailedNotice /> : null}
+      onLogin={() => go('login', (navigation) => navigation.push(EAuthenticationPages.Login))}
+      onRegister={() => go('register', (navigation) => navigation.push(EAuthenticationPages.Register))}
+      onOpenLanguages={() => go('other', () => appEventBus.emit(EAppEventBusNames.OpenAppLanguageModeSwitchModal))}
+      onBrandTaps={() => go('other', (navigation) => navigation.popStack())}
+    />
+  );
+}
+
+/**
+ * A signed-out start: the welcome page drawn with the theme and language providers alone, while
+ * the navigation, the app-wide controllers and the services stay unloaded. The first tap loads
+ * them; the app then draws the same page in its navigation and does what was tapped.
+ */
+export function WelcomeShell({ loadApp }: { loadApp: AppLoader }): ReactElement {
+  return (
+    <StartProviders>
+      <EarlyWelcomePage loadApp={loadApp} />
+    </StartProviders>
+  );
+}
+
+function AppLoadFailedBody({ onRetry }: { onRetry: () => void }): ReactElement {
+  const intl = useIntl();
+  const { bg } = useTabBgTheme();
+  return (
+    <YStack flex={1} bg={bg} ai="center" jc="center" gap="$4" px="$5" testID="app-load-failed-page">
+      <AppLoadFailedNotice />
+      <Button testID="app-load-retry" variant="primary" onPress={onRetry}>
+        {intl.formatMessage({ id: ETranslations.global_retry })}
+      </Button>
+    </YStack>
+  );
+}
+
+/** A start that draws the app at once and could not load it: the reason, and a way to try again. */
+export function AppLoadFailedPage({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <StartProviders>
+      <AppLoadFailedBody onRetry={onRetry} />
+    </StartProviders>
+  );
+}
