@@ -58,6 +58,13 @@ async function showPage(params: ScanQrCodeModalParams): Promise<ReturnType<typeo
   return view;
 }
 
+// The camera opens asynchronously (permission, then the session); a frame sent before that reaches no one.
+async function cameraScanning(): Promise<void> {
+  await vi.waitFor(() => {
+    if (!camera.sessions.some((session) => !session.stopped && session.options.scan)) throw new Error('the camera is not scanning yet');
+  });
+}
+
 async function pressGallery(): Promise<void> {
   fireEvent.click(screen.getByTestId('scan-gallery'));
   await flush();
@@ -86,6 +93,7 @@ describe('ScanQrCodeModal in scan mode', () => {
     await pressGallery();
     expect(Toast.error).toHaveBeenCalledWith({ title: 'No recognizable QR code found.' });
     expect(callback).not.toHaveBeenCalled();
+    await cameraScanning();
     act(() => camera.emitFrame({ codes: ['TXcamera'] }));
     await flush();
     expect(callback.mock.calls).toEqual([['TXcamera']]);
