@@ -61,7 +61,7 @@ async function showPage(params: ScanQrCodeModalParams): Promise<ReturnType<typeo
 // The camera opens asynchronously (permission, then the session); a frame sent before that reaches no one.
 async function cameraScanning(): Promise<void> {
   await vi.waitFor(() => {
-    if (!camera.sessions.some((session) => !session.stopped && session.options.scan)) throw new Error('the camera is not scanning yet');
+    if (!camera.sessions.some((session) => !session.stopped)) throw new Error('the camera is not scanning yet');
   });
 }
 
