@@ -9,24 +9,20 @@ function fakeLoaders(state: ReturnType<FirstPageLoaders['readState']>): FakeLoad
     readState: vi.fn(() => state),
     deviceLocale: vi.fn(() => 'zh-CN'),
     table: vi.fn(async () => ({})),
-    page: vi.fn(async () => ({})),
-    icon: vi.fn(async () => ({})),
   };
 }
 
 describe('fetching the first page while the start-up code loads', () => {
   it.each([
-    ['signed out in a picked language', { locale: 'ja-JP', isLoggedIn: false }, 'ja-JP', true],
-    ['signed out in the device language', { locale: 'system', isLoggedIn: false }, 'zh-CN', true],
-    ['signed in', { locale: 'zh-CN', isLoggedIn: true }, 'zh-CN', false],
-  ])('%s: the table of the language in force, and the welcome page and its icons only signed out', (_name, state, table, welcome) => {
+    ['signed out in a picked language', { locale: 'ja-JP', isLoggedIn: false }, 'ja-JP'],
+    ['signed out in the device language', { locale: 'system', isLoggedIn: false }, 'zh-CN'],
+    ['signed in', { locale: 'zh-CN', isLoggedIn: true }, 'zh-CN'],
+  ])('%s: the font and the table of the language in force', (_name, state, table) => {
     const use = fakeLoaders(state);
     fetchFirstPage(use);
     expect(use.fonts).toHaveBeenCalledTimes(1);
     expect(use.table).toHaveBeenCalledTimes(1);
     expect(use.table).toHaveBeenCalledWith(table);
-    expect(use.page).toHaveBeenCalledTimes(welcome ? 1 : 0);
-    expect(use.icon.mock.calls.map(([name]) => name)).toEqual(welcome ? ['Multilingual', 'ChevronDown', 'ArrowRight'] : []);
   });
 
   it('fetches only the font when the stored state cannot be read at once, or reading it throws', () => {
@@ -40,8 +36,6 @@ describe('fetching the first page while the start-up code loads', () => {
     for (const use of [unknown, throwing]) {
       expect(use.fonts).toHaveBeenCalledTimes(1);
       expect(use.table).not.toHaveBeenCalled();
-      expect(use.page).not.toHaveBeenCalled();
-      expect(use.icon).not.toHaveBeenCalled();
     }
   });
 
@@ -50,15 +44,11 @@ describe('fetching the first page while the start-up code loads', () => {
     process.on('unhandledRejection', unhandled);
     const use = fakeLoaders({ locale: 'en-US', isLoggedIn: false });
     use.table.mockRejectedValue(new Error('offline'));
-    use.page.mockImplementation(() => {
-      throw new Error('no loader');
-    });
-    use.icon.mockRejectedValue(new Error('offline'));
     use.fonts.mockImplementation(() => {
       throw new Error('no font face');
     });
     expect(() => fetchFirstPage(use)).not.toThrow();
-    expect(use.icon).toHaveBeenCalledTimes(3);
+    expect(use.table).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

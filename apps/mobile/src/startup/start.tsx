@@ -2,10 +2,14 @@ import type { ComponentType } from 'react';
 import { AppRegistry, I18nManager } from 'react-native';
 import { jotaiInit } from '@tovano/core/src/atoms/jotaiInit';
 import { afterFirstPageShown, expectFirstPageReport } from '@tovano/core/src/background/firstPageShown';
+import { Icon } from '@tovano/components/src/primitives/Icon';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
+import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
+import { getLocaleMessages, LOCALES } from '@tovano/locale/src/locales';
 import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/routes/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
 import { openAppWith } from '@tovano/kit/src/shell/welcomeHandover';
+import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
 import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
 
 import { AppRoot } from './AppRoot';
@@ -29,6 +33,18 @@ interface StartAddress {
 export function opensWelcomeFirst(state: StoredStartState | undefined, address: StartAddress | undefined): boolean {
   if (!state || state.isLoggedIn || !address) return false;
   return (address.pathname === '/' || address.pathname === WELCOME_PATH) && !address.search && !address.hash;
+}
+
+const FIRST_DRAWING_WAIT_MS = 3000;
+
+/** The table of a language fetched and kept where the intl provider looks first; never fails. */
+async function takeInTable(locale: string): Promise<void> {
+  try {
+    const table = await getLocaleMessages(locale);
+    if (table && typeof LOCALES[locale] === 'function') LOCALES[locale] = table;
+  } catch {
+    // The intl provider asks again and falls back as it does without this.
+  }
 }
 
 let appLoad: Promise<ComponentType> | undefined;
@@ -69,15 +85,24 @@ function installEarlyE2EHandles(): void {
 
 /** Reads the stored state once, starts what the first drawing needs and registers the root. */
 export function start(): void {
-  const welcomeFirst = opensWelcomeFirst(peekStartState(), typeof window === 'undefined' ? undefined : window.location);
+  const stored = peekStartState();
+  const welcomeFirst = opensWelcomeFirst(stored, typeof window === 'undefined' ? undefined : window.location);
   // Either way the stored state is read now: the first drawing waits for it.
-  void jotaiInit();
+  const stateRead = jotaiInit();
+  let drawable: Promise<unknown> = Promise.resolve();
   if (!welcomeFirst) {
     loadApp().catch(() => undefined);
   } else {
     // The address the app's navigation would show for its first page, so that a reload, a
     // bookmark or the back button sees the same page whichever drew it.
     if (window.location.pathname !== WELCOME_PATH) window.history.replaceState(window.history.state, '', WELCOME_PATH);
+    // Asked for now, while this script still runs: fetches asked for after it wait their turn.
+    const icons = Icon.prefetch(...WELCOME_PAGE_ICONS);
+    // The early page draws once what it shows is in (the stored state, its language's table, its
+    // icons), in one pass, rather than a pass for each as it arrives; at most a few seconds.
+    const locale = stored?.locale === 'system' ? getDefaultLocale() : stored?.locale;
+    const table = locale ? takeInTable(locale) : Promise.resolve();
+    drawable = Promise.race([Promise.allSettled([stateRead, icons, table]), new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS))]);
     // The page draws the stored brand; the back end's is asked for once the page is up.
     expectFirstPageReport();
     void afterFirstPageShown(() => fetchAppBrand());
@@ -90,5 +115,5 @@ export function start(): void {
   // web host starts the latter.
   AppRegistry.registerComponent('main', () => Root);
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => Root);
-  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+  void drawable.then(() => AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') }));
 }

@@ -7,8 +7,10 @@ import { globalJotaiStorageReadyHandler } from '@tovano/core';
  * shows it for good. Until then an empty view stands in.
  */
 export function GlobalStateReady({ children, ready = globalJotaiStorageReadyHandler.ready }: { children?: ReactNode; ready?: Promise<boolean> }): ReactElement {
-  const [isReady, setReady] = useState(false);
+  // Read already (a start that waited for it): drawn at once, not one turn later.
+  const [isReady, setReady] = useState(() => ready === globalJotaiStorageReadyHandler.ready && globalJotaiStorageReadyHandler.isReady);
   useEffect(() => {
+    if (isReady) return undefined;
     let live = true;
     void ready.then((value) => {
       if (live && value) setReady(true);
@@ -16,7 +18,7 @@ export function GlobalStateReady({ children, ready = globalJotaiStorageReadyHand
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, isReady]);
   if (!isReady) return <View style={{ flex: 1 }} testID="global-state-placeholder" />;
   return <>{children}</>;
 }

@@ -1,12 +1,11 @@
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { Button, Icon, SizableText, YStack, useTabBgTheme } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, reportFirstPageShown } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
 import { EAuthenticationPages } from '../routes/routeNames';
-import { loadWelcomePage } from '../views/GetStarted/loadWelcomePage';
-import type { WelcomePageButton, WelcomePageProps } from '../views/GetStarted/WelcomePage';
+import { WelcomePage, type WelcomePageButton } from '../views/GetStarted/WelcomePage';
 import { WELCOME_PAGE_ICONS } from '../views/GetStarted/welcomePageIcons';
 import { GlobalStateReady } from './GlobalStateReady';
 import { ThemeProvider } from './providers';
@@ -15,39 +14,24 @@ import { leaveWelcomeAction, takeWelcomeAction, type WelcomeAction } from './wel
 /** Loads the rest of the app and mounts it; settles once it is mounted, fails when it could not load. */
 export type AppLoader = () => Promise<void>;
 
-let loadedPage: ComponentType<WelcomePageProps> | undefined;
-
 /**
- * The page's module and its icons, then the page. Not through a suspending lazy component: React
- * holds back content that replaces a shown stand-in for a while, and the first text would wait.
- * An icon that fails to load draws as its empty box; a page module that fails is asked for again.
+ * The page's icons, then the page. An icon that fails to load draws as its empty box. (The icons
+ * are fetched by the start-up code already; this is the same fetch.)
  */
-function useWelcomePage(): ComponentType<WelcomePageProps> | undefined {
-  const [Page, setPage] = useState(() => loadedPage);
+function useIconsIn(): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (Page) return undefined;
     let live = true;
-    let attempt = 0;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = (): void => {
-      Promise.all([loadWelcomePage(), Icon.prefetch(...WELCOME_PAGE_ICONS).catch(() => undefined)]).then(
-        ([module]) => {
-          loadedPage = module.WelcomePage;
-          if (live) setPage(() => module.WelcomePage);
-        },
-        () => {
-          attempt += 1;
-          if (live) retry = setTimeout(load, Math.min(1000 * 2 ** attempt, 30_000));
-        },
-      );
-    };
-    load();
+    void Icon.prefetch(...WELCOME_PAGE_ICONS)
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setReady(true);
+      });
     return () => {
       live = false;
-      clearTimeout(retry);
     };
-  }, [Page]);
-  return Page;
+  }, []);
+  return ready;
 }
 
 /** What a start draws before the app itself: the stored state, the theme and the language in force. */
@@ -70,7 +54,7 @@ export function AppLoadFailedNotice(): ReactElement {
 }
 
 function EarlyWelcomePage({ loadApp }: { loadApp: AppLoader }): ReactElement | null {
-  const WelcomePage = useWelcomePage();
+  const iconsIn = useIconsIn();
   const [busy, setBusy] = useState<WelcomePageButton | 'other'>();
   const [failed, setFailed] = useState(false);
   const go = (button: WelcomePageButton | 'other', action: WelcomeAction): void => {
@@ -87,9 +71,9 @@ function EarlyWelcomePage({ loadApp }: { loadApp: AppLoader }): ReactElement | n
   };
   useEffect(() => {
     // Start-up work the page does not show (the brand refresh) waits for this.
-    if (WelcomePage) reportFirstPageShown();
-  }, [WelcomePage]);
-  if (!WelcomePage) return null;
+    if (iconsIn) reportFirstPageShown();
+  }, [iconsIn]);
+  if (!iconsIn) return null;
   return (
     <WelcomePage
       busy={busy === 'other' ? undefined : busy}

@@ -24,12 +24,29 @@ export const LOCALE_RETRY_MS = 3000;
  * stored one by its next render.
  */
 export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlProviderProps): ReactElement | null {
-  const [intl, setIntl] = useState<AppIntl | null>(null);
+  // A table that is in already (fetched ahead by the start-up code) is applied for the first
+  // drawing itself, so the tree draws in one pass instead of a pass later.
+  const [intl, setIntl] = useState<AppIntl | null>(() => {
+    const entry = Object.hasOwn(LOCALES, locale) ? LOCALES[locale] : undefined;
+    if (entry === undefined || typeof entry === 'function') return null;
+    appLocale.setLocale(locale, entry);
+    return appLocale.intl;
+  });
+  const appliedAtMount = useRef(intl === null ? undefined : locale);
   const wanted = useRef(locale);
   wanted.current = locale;
   const applied = useRef(0);
 
   useEffect(() => {
+    if (appliedAtMount.current !== undefined) {
+      const first = appliedAtMount.current;
+      appliedAtMount.current = undefined;
+      if (first === locale) {
+        applied.current += 1;
+        onLocaleChange?.(locale);
+        return undefined;
+      }
+    }
     let cancelled = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let attempt = 0;

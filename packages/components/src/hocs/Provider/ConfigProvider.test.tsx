@@ -88,6 +88,19 @@ describe('ConfigProvider', () => {
 });
 
 describe('AppIntlProvider', () => {
+  it('draws in its first pass with a table that is in already, and reports the language once', () => {
+    LOCALES['ja-JP'] = { [KEY]: 'コピー' };
+    const onLocaleChange = vi.fn();
+    render(
+      <AppIntlProvider locale="ja-JP" onLocaleChange={onLocaleChange}>
+        <Probe />
+      </AppIntlProvider>,
+    );
+    expect(screen.getByTestId('probe').textContent).toMatch(/^ja-JP\|コピー\|/);
+    expect(onLocaleChange.mock.calls).toEqual([['ja-JP']]);
+    expect(mounts).toBe(1);
+  });
+
   it('applies a stored table at once on a later switch', async () => {
     const load = vi.fn(() => Promise.resolve({ [KEY]: 'コピー' }));
     LOCALES['ja-JP'] = load;
