@@ -315,7 +315,6 @@ export {
   formatTransactionAmount,
   formatTransactionStatus,
   getTransactionStatusTone,
-  formatTransactionTime,
   getHomeTransactionRecordAmountColor,
   mapPayTransferRecordToHomeRecord,
   mapPaymentTransactionRecordToHomeRecord,
@@ -324,6 +323,7 @@ export {
   type PayTransferRecord,
   type IRecordIconConfig,
 } from './views/Record/recordRules';
+export { formatTransactionTime } from './views/Record/transactionTime';
 export {
   withdrawalRecordStatus,
   withdrawalStatusByFilter,

@@ -11,7 +11,8 @@ import type { ICategoryRecordListHandle } from './CategoryRecordList';
 import { getEarliestLocalRecordDate } from './recordDateRange';
 import { RecordDetailRow } from './RecordDetailRow';
 import { RecordListFrame, RecordRangeFilter } from './RecordListFrame';
-import { formatTransactionAmount, formatTransactionTime, isPayTransferIncoming, type PayTransferRecord } from './recordRules';
+import { formatTransactionAmount, isPayTransferIncoming, type PayTransferRecord } from './recordRules';
+import { formatTransactionTime } from './transactionTime';
 import { useCardOrders } from './useCardOrders';
 import type { IRecordTabHandle } from './VirtualCurrencyOrderComponent';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import type { CardWalletOption } from './cardWallets';
 import type { PayTransferRecord } from './recordRules';
-import { formatTransactionTime } from './recordRules';
+import { formatTransactionTime } from './transactionTime';
 
 export interface CardOrderStatusItem {
   key: string;

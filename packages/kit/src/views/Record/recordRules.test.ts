@@ -6,7 +6,6 @@ import { describeInTimeZones } from '../../widgets/testing/timeZones';
 import {
   formatTransactionAmount,
   formatTransactionStatus,
-  formatTransactionTime,
   getHomeTransactionRecordAmountColor,
   getTransactionStatusTone,
   isPayTransferIncoming,
@@ -15,6 +14,7 @@ import {
   toDisplayValue,
   type PayTransferRecord,
 } from './recordRules';
+import { formatTransactionTime } from './transactionTime';
 import { types } from './types';
 
 function paymentItem(fields: Partial<TransactionRecordItem>): TransactionRecordItem {

@@ -1,5 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
-
 import { type CardTransactionRow, type TransactionRecordItem } from '@tovano/services';
 
 import { type StatusTone } from '../RecentTransactions/recentTransactionRules';
@@ -21,17 +19,15 @@ export interface HomeTransactionRecord {
 }
 
 const EMPTY = '--';
-const QUERY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
-const QUERY_TIME_SHAPE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const HOME_TIME_PREFIX = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/;
 
 /** Absent or the empty text; a text of blanks is not blank here. */
-function isBlankValue(value: unknown): value is null | undefined | '' {
+export function isBlankValue(value: unknown): value is null | undefined | '' {
   return value === undefined || value === null || value === '';
 }
 
 /** Server fields are text or numbers; any other shape is treated as no value. */
-function asText(value: unknown): string {
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return '';
@@ -64,15 +60,6 @@ export function getTransactionStatusTone(status?: string | null): StatusTone {
   if (name === 'APPROVED') return 'success';
   if (name === 'DECLINED') return 'danger';
   return 'neutral';
-}
-
-/** Only the exact wire shape is accepted: a "T", fractions or a zone make the time unreadable. */
-export function formatTransactionTime(value: unknown): string {
-  if (isBlankValue(value)) return EMPTY;
-  const text = asText(value);
-  if (!QUERY_TIME_SHAPE.test(text)) return EMPTY;
-  const parsed = parse(text, QUERY_TIME_PATTERN, new Date());
-  return isValid(parsed) ? format(parsed, QUERY_TIME_PATTERN) : EMPTY;
 }
 
 export function getHomeTransactionRecordAmountColor(isPositive: boolean): string {
