@@ -1,20 +1,16 @@
 import { backgroundClass, backgroundMethod, toastIfError } from '@tovano/core';
 
 import { DICT_FIELDS, type DictItem } from '../../records/dictItem';
-import {
-  CARD_TRANSACTION_FIELDS,
-  type CardTransactionPage,
-  type CardTransactionRow,
-  TRANSACTION_RECORD_FIELDS,
-  toTransactionRecordDetailItem,
-  toTransactionRecordItem,
-  type TransactionRecordDetailItem,
-  type TransactionRecordOptions,
-  type TransactionRecordPage,
-  type VirtualWalletFlowPage,
-  type VirtualWalletFlowRow,
-  WALLET_FLOW_FIELDS,
+import type {
+  CardTransactionPage,
+  CardTransactionRow,
+  TransactionRecordDetailItem,
+  TransactionRecordOptions,
+  TransactionRecordPage,
+  VirtualWalletFlowPage,
+  VirtualWalletFlowRow,
 } from '../../records/transactionRecords';
+import type * as RecordRules from '../../records/transactionRecords';
 import { answerRowsOf, countOr, logSkippedRows, type SkippedRows, toAnswerRecord } from '../../shared/answerFields';
 import { isRecord, toPathSegment, trimmedText } from '../../shared/pathSegment';
 import { throwMutedError } from '../../shared/serviceRuntime';
@@ -22,6 +18,16 @@ import { isCode200 } from './successRules';
 import { ServiceUserWallets } from './ServiceUserWallets';
 
 type Query = string | number | null | undefined;
+
+// The record fields and converters bring the decimal library along, which none of the start-up
+// calls (profile, wallets) needs: they load with the first record call, beside its request.
+function loadRecordRules(): Promise<typeof RecordRules> {
+  const loading = import('../../records/transactionRecords');
+  // A request that fails first must not leave a failed load unheard; the await below still sees it.
+  void loading.catch(() => undefined);
+  return loading;
+}
+
 
 export interface CardTransactionQuery {
   /** The card's `cardRef`. */
@@ -83,6 +89,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!cardRef) {
       return { ...EMPTY_PAGE };
     }
+    const rules = loadRecordRules();
     const body = await this.request({
       url: `/card-agent/cards/${toPathSegment(cardRef, 'Card reference')}/transactions`,
       params: {
@@ -96,6 +103,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
       return { ...EMPTY_PAGE };
     }
     const data = pageOf(body.data);
+    const { CARD_TRANSACTION_FIELDS } = await rules;
     const list = answerRowsOf<CardTransactionRow>(data.rows, '/card-agent/cards/transactions', { fields: CARD_TRANSACTION_FIELDS });
     return { list: list ?? [], total: toTotal(data.total || 0) };
   }
@@ -103,6 +111,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
   @backgroundMethod()
   @toastIfError()
   async getTransactionRecordList(query: TransactionRecordQuery): Promise<TransactionRecordPage> {
+    const rules = loadRecordRules();
     const body = await this.request({
       url: '/transaction-records',
       params: {
@@ -120,6 +129,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
       return { ...EMPTY_PAGE };
     }
     const data = pageOf(body.data);
+    const { TRANSACTION_RECORD_FIELDS, toTransactionRecordItem } = await rules;
     const rows = answerRowsOf(data.rows, '/transaction-records', { fields: TRANSACTION_RECORD_FIELDS });
     return { list: (rows ?? []).map(toTransactionRecordItem), total: toTotal(data.total) };
   }
@@ -148,9 +158,11 @@ export class ServiceUserRecords extends ServiceUserWallets {
     if (!recordId) {
       return undefined;
     }
+    const rules = loadRecordRules();
     const body = await this.request({
       url: `/transaction-records/${toPathSegment(recordId, 'Record id')}`,
     });
+    const { TRANSACTION_RECORD_FIELDS, toTransactionRecordDetailItem } = await rules;
     const row = isCode200(body) ? toAnswerRecord(body.data, TRANSACTION_RECORD_FIELDS) : undefined;
     return row ? toTransactionRecordDetailItem(row) : undefined;
   }
@@ -159,6 +171,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
   @backgroundMethod()
   @toastIfError()
   async getVirtualWalletFlowList(query: VirtualWalletFlowQuery): Promise<VirtualWalletFlowPage> {
+    const rules = loadRecordRules();
     const body = await this.request<PagedData<unknown> | null>({
       url: '/wallets/flows',
       params: {
@@ -173,6 +186,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
       throwMutedError('Failed to load virtual wallet flow list');
     }
     const data = pageOf(body.data);
+    const { WALLET_FLOW_FIELDS } = await rules;
     const rows = answerRowsOf<VirtualWalletFlowRow>(data.rows ?? data.items ?? [], '/wallets/flows', { fields: WALLET_FLOW_FIELDS });
     if (!rows) {
       throwMutedError('Invalid virtual wallet flow list response');
