@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { Icon, Skeleton, Stack, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -71,7 +71,7 @@ function HomeFeatureGridSectionRender({ actions, width, onAllPress, onDragStateC
   const [isEditing, setEditing] = useState(false);
   const [isDragging, setDragging] = useState(false);
   const dragging = useRef(false);
-  const list = useRef<FlatList<FeatureAction[]>>(null);
+  const list = useRef<ScrollView>(null);
   const offset = useRef(0);
   const swipeTarget = useRef<number | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -123,7 +123,7 @@ function HomeFeatureGridSectionRender({ actions, width, onAllPress, onDragStateC
       if (target === currentRef.current) return;
       swipeTarget.current = target;
       setCurrentPage(target);
-      list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
+      list.current?.scrollTo({ x: target * pageWidth, animated: true });
       clearTimeout(lockTimer.current);
       lockTimer.current = setTimeout(() => {
         swipeTarget.current = undefined;
@@ -182,15 +182,11 @@ function HomeFeatureGridSectionRender({ actions, width, onAllPress, onDragStateC
       </YStack>
       {isLoaded ? (
         <>
-          <FlatList
+          {/* A handful of pages at most, all drawn at once: a plain pager, no list virtualisation. */}
+          <ScrollView
             ref={list}
             horizontal
             pagingEnabled
-            data={pages}
-            extraData={isEditing}
-            keyExtractor={(_, index) => `page-${index}`}
-            renderItem={renderPage}
-            getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
             showsHorizontalScrollIndicator={false}
             bounces={false}
             overScrollMode="never"
@@ -199,7 +195,11 @@ function HomeFeatureGridSectionRender({ actions, width, onAllPress, onDragStateC
             onScroll={onScroll}
             onMomentumScrollEnd={onScroll}
             style={{ height: GRID_HEIGHT, flexGrow: 0 }}
-          />
+          >
+            {pages.map((item, index) => (
+              <Fragment key={`page-${index}`}>{renderPage({ item, index })}</Fragment>
+            ))}
+          </ScrollView>
           <Dots count={pageCount} current={currentPage} />
         </>
       ) : (

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import { Fragment, memo, useEffect, useRef, type ReactElement } from 'react';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { Icon, SizableText, Skeleton, Stack, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -93,6 +93,11 @@ export const HomeCardChip = memo(function HomeCardChip({ option, isSelected, onP
   );
 });
 
+/** The strip's scroll offset that puts a chip in its middle, never before the strip's start. */
+export function getCenteredChipOffset(chip: { x: number; width: number }, stripWidth: number): number {
+  return Math.max(0, chip.x - (stripWidth - chip.width) / 2);
+}
+
 export interface IHomeRecentTransactionsProps {
   cardOptions: CardWalletOption[];
   selectedCardRef: string | undefined;
@@ -117,25 +122,32 @@ function HomeRecentTransactionsRender({
   onViewAllPress,
 }: IHomeRecentTransactionsProps): ReactElement {
   const intl = useIntl();
-  const chips = useRef<FlatList<CardWalletOption>>(null);
+  const chips = useRef<ScrollView>(null);
+  // Where each chip and the strip itself lie, as drawn; a chip not yet laid out cannot be centred.
+  const chipFrames = useRef(new Map<string, { x: number; width: number }>());
+  const stripWidth = useRef(0);
   const selectedIndex = cardOptions.findIndex((option) => option.cardRef === selectedCardRef);
+  const selectedRef = selectedIndex < 0 ? undefined : cardOptions[selectedIndex]?.cardRef;
   const retries = useRef(0);
 
   useEffect(() => {
-    if (selectedIndex < 0) return;
+    if (selectedRef === undefined) return undefined;
     retries.current = 0;
+    let frame: number | undefined;
     const scroll = (): void => {
-      try {
-        chips.current?.scrollToIndex({ index: selectedIndex, viewPosition: 0.5, animated: true });
-      } catch {
-        if (retries.current < 3) {
-          retries.current += 1;
-          requestAnimationFrame(scroll);
-        }
+      const chip = chipFrames.current.get(selectedRef);
+      if (chip) {
+        chips.current?.scrollTo({ x: getCenteredChipOffset(chip, stripWidth.current), animated: true });
+      } else if (retries.current < 3) {
+        retries.current += 1;
+        frame = requestAnimationFrame(scroll);
       }
     };
     scroll();
-  }, [selectedIndex]);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [selectedIndex, selectedRef]);
 
   const showPlaceholders = isPlaceholder || isCardListLoading;
   return (
@@ -148,16 +160,29 @@ function HomeRecentTransactionsRender({
           ))}
         </XStack>
       ) : cardOptions.length > 0 ? (
-        <FlatList
+        // A person holds a few cards: the strip draws them all, no list virtualisation.
+        <ScrollView
           ref={chips}
           horizontal
-          data={cardOptions}
-          keyExtractor={(option) => option.cardRef}
           showsHorizontalScrollIndicator={false}
-          ItemSeparatorComponent={() => <Stack w={10} />}
-          onScrollToIndexFailed={() => undefined}
-          renderItem={({ item }) => <HomeCardChip option={item} isSelected={item.cardRef === selectedCardRef} onPress={() => onCardPress(item.cardRef)} />}
-        />
+          onLayout={(event: LayoutChangeEvent) => {
+            stripWidth.current = event.nativeEvent.layout.width;
+          }}
+        >
+          {cardOptions.map((item, index) => (
+            <Fragment key={item.cardRef}>
+              {index > 0 ? <Stack w={10} /> : null}
+              <View
+                onLayout={(event: LayoutChangeEvent) => {
+                  const { x, width } = event.nativeEvent.layout;
+                  chipFrames.current.set(item.cardRef, { x, width });
+                }}
+              >
+                <HomeCardChip option={item} isSelected={item.cardRef === selectedCardRef} onPress={() => onCardPress(item.cardRef)} />
+              </View>
+            </Fragment>
+          ))}
+        </ScrollView>
       ) : null}
       {showPlaceholders ? (
         <YStack gap={10}>
