@@ -5,6 +5,7 @@ type FakeLoaders = { [K in keyof FirstPageLoaders]: Mock<FirstPageLoaders[K]> };
 
 function fakeLoaders(state: ReturnType<FirstPageLoaders['readState']>): FakeLoaders {
   return {
+    secureStore: vi.fn(() => undefined),
     fonts: vi.fn(() => undefined),
     readState: vi.fn(() => state),
     deviceLocale: vi.fn(() => 'zh-CN'),
@@ -17,15 +18,16 @@ describe('fetching the first page while the start-up code loads', () => {
     ['signed out in a picked language', { locale: 'ja-JP', isLoggedIn: false }, 'ja-JP'],
     ['signed out in the device language', { locale: 'system', isLoggedIn: false }, 'zh-CN'],
     ['signed in', { locale: 'zh-CN', isLoggedIn: true }, 'zh-CN'],
-  ])('%s: the font and the table of the language in force', (_name, state, table) => {
+  ])('%s: the secure store opened, the font and the table of the language in force', (_name, state, table) => {
     const use = fakeLoaders(state);
     fetchFirstPage(use);
+    expect(use.secureStore).toHaveBeenCalledTimes(1);
     expect(use.fonts).toHaveBeenCalledTimes(1);
     expect(use.table).toHaveBeenCalledTimes(1);
     expect(use.table).toHaveBeenCalledWith(table);
   });
 
-  it('fetches only the font when the stored state cannot be read at once, or reading it throws', () => {
+  it('only opens the secure store and fetches the font when the stored state cannot be read at once, or reading it throws', () => {
     const unknown = fakeLoaders(undefined);
     fetchFirstPage(unknown);
     const throwing = fakeLoaders(undefined);
@@ -34,6 +36,7 @@ describe('fetching the first page while the start-up code loads', () => {
     });
     expect(() => fetchFirstPage(throwing)).not.toThrow();
     for (const use of [unknown, throwing]) {
+      expect(use.secureStore).toHaveBeenCalledTimes(1);
       expect(use.fonts).toHaveBeenCalledTimes(1);
       expect(use.table).not.toHaveBeenCalled();
     }
@@ -46,6 +49,9 @@ describe('fetching the first page while the start-up code loads', () => {
     use.table.mockRejectedValue(new Error('offline'));
     use.fonts.mockImplementation(() => {
       throw new Error('no font face');
+    });
+    use.secureStore.mockImplementation(() => {
+      throw new Error('no database');
     });
     expect(() => fetchFirstPage(use)).not.toThrow();
     expect(use.table).toHaveBeenCalledTimes(1);

@@ -3,10 +3,13 @@
 // not through the package entries: an entry would bring its whole package in ahead of it.
 import { preloadCustomFonts } from '@tovano/components/src/hocs/Provider/FontProvider';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
+import { prepareSecureStorage } from '@tovano/core/src/facilities/secureStorage';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getLocaleMessages } from '@tovano/locale/src/locales';
 
 export interface FirstPageLoaders {
+  /** Opens the secure store, which the seeding of the stored state reads and clears. */
+  secureStore(): void;
   /** The kit's font, which every start waits for before it draws. */
   fonts(): void;
   readState(): StoredStartState | undefined;
@@ -16,6 +19,7 @@ export interface FirstPageLoaders {
 }
 
 const loaders: FirstPageLoaders = {
+  secureStore: prepareSecureStorage,
   fonts: preloadCustomFonts,
   readState: peekStartState,
   deviceLocale: getDefaultLocale,
@@ -37,6 +41,7 @@ export function fetchFirstPage(use: FirstPageLoaders = loaders): void {
       // A loader that throws at once changes nothing: the module is asked for again later.
     }
   };
+  quiet(async () => use.secureStore());
   quiet(async () => use.fonts());
   let state: StoredStartState | undefined;
   try {

@@ -110,3 +110,39 @@ describe('web secure storage', () => {
     expect(await storage.getItem('token')).toBe('secret-token');
   });
 });
+
+describe('opening the web secure storage ahead', () => {
+  function countingOpens(factory: IDBFactory): { factory: IDBFactory; opens: () => number } {
+    let opens = 0;
+    return {
+      factory: { open: (name: string, version?: number) => ((opens += 1), factory.open(name, version)) } as unknown as IDBFactory,
+      opens: () => opens,
+    };
+  }
+
+  it('opens the database once for the reads and writes that follow, and stores nothing', async () => {
+    const base = new IDBFactory();
+    const { factory, opens } = countingOpens(base);
+    const storage = createWebCryptoSecureStorage(factory, subtle);
+    await storage.prepare?.();
+    expect(opens()).toBe(1);
+    await storage.removeItem('token');
+    expect(await storage.getItem('token')).toBeNull();
+    expect(opens()).toBe(1);
+    const raw = await openRaw(base);
+    const count = (name: string): Promise<number> =>
+      new Promise((resolve) => {
+        const req = raw.transaction(name, 'readonly').objectStore(name).count();
+        req.onsuccess = () => resolve(req.result);
+      });
+    expect([await count('keys'), await count('values')]).toEqual([0, 0]);
+    raw.close();
+  });
+
+  it('leaves a failed opening to the next call', async () => {
+    const storage = createWebCryptoSecureStorage(flakyOpens(new IDBFactory(), 1), subtle);
+    await expect(storage.prepare?.()).rejects.toThrow('busy');
+    await storage.setItem('token', 'secret-token');
+    expect(await storage.getItem('token')).toBe('secret-token');
+  });
+});

@@ -121,6 +121,9 @@ export function createWebCryptoSecureStorage(factory: IDBFactory, subtle: Subtle
     async removeItem(name) {
       await request((await store(VALUE_STORE, 'readwrite')).delete(name));
     },
+    async prepare() {
+      await db();
+    },
   };
 }
 
