@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Page, Toast, YStack, useSafeAreaInsets } from '@tovano/components';
+import { onDemand, Page, Toast, useOnDemand, YStack, useSafeAreaInsets } from '@tovano/components';
 import {
   appEventBus,
   backgroundApiProxy,
@@ -30,10 +30,14 @@ import { getPageWidth } from './homeLayout';
 import { HomeQuickActions, type IHomeQuickAction } from './HomeQuickActions';
 import { HomeRecentTransactions } from './HomeRecentTransactions';
 import { HorseRaceLamp } from './HorseRaceLamp';
-import { method, RechargeMethod } from './RechargeMethod';
+import { method } from './rechargeMethodKinds';
 import { useFeatureActions } from './useFeatureActions';
 import { useHomeRecords } from './useHomeRecords';
 import { useVersionGatedFeatureIds } from './versionGatedFeatures';
+
+// The payment method sheet loads when it is first opened: the tab's first drawing does not wait
+// for it and the sheet frame it brings.
+const rechargeMethodSheet = onDemand(() => import('./RechargeMethod').then((module) => module.RechargeMethod));
 
 /** The home tab: header, quick actions, shortcuts, notices, card campaigns and a card's latest transactions. */
 export function Home(): ReactElement {
@@ -48,6 +52,7 @@ export function Home(): ReactElement {
   const gated = useVersionGatedFeatureIds();
   const features = useFeatureActions();
   const { openScan, openReceive, openOnboardingPage, openCardManagement, openPaymentMethods, openTransactionRecord, openApplyCard } = features;
+  const RechargeMethod = useOnDemand(rechargeMethodSheet, features.isPaymentMethodsVisible);
   const cardProducts = useCardProducts();
   const cardWallets = useCardWalletList();
   const cardOptions = useMemo(() => buildCardWalletOptions(cardWallets), [cardWallets]);
@@ -244,7 +249,7 @@ export function Home(): ReactElement {
             </YStack>
           </ScrollView>
         </PullToRefreshControl>
-        <RechargeMethod isVisible={features.isPaymentMethodsVisible} onClose={features.closePaymentMethods} type={method.recharge} />
+        {RechargeMethod ? <RechargeMethod isVisible={features.isPaymentMethodsVisible} onClose={features.closePaymentMethods} type={method.recharge} /> : null}
         {features.scanResultModalElement}
       </YStack>
     </Page>

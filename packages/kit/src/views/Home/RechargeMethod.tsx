@@ -8,8 +8,9 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { GeneralModal } from '../../widgets/GeneralModal';
 
-export const method = { transferAccounts: 'transferAccounts', recharge: 'recharge' } as const;
-export type RechargeMethodType = (typeof method)[keyof typeof method];
+import { method } from './rechargeMethodKinds';
+
+export { method, type RechargeMethodType } from './rechargeMethodKinds';
 
 /** The sheet waits this long after asking to close before it opens the chosen page. */
 export const RECHARGE_METHOD_PUSH_DELAY_MS = 500;

@@ -1,9 +1,11 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { rootNavigationRef } from '@tovano/components';
+import { Fragment, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { onDemand, rootNavigationRef, useOnDemand } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import type { QRCodeParseResult } from '@tovano/services';
 
-import { ScanResultSheet } from './ScanResultSheet';
+// The sheet that shows a scanned text loads with the first text it shows: the pages that offer a
+// scan (the home tab among them) draw without it.
+const scanResultSheet = onDemand(() => import('./ScanResultSheet').then((module) => module.ScanResultSheet));
 
 export interface IParseQRCodeOptions {
   /** Show the scanned text in the information sheet afterwards. */
@@ -25,6 +27,7 @@ export function useParseQRCode(): IParseQRCode {
     return result;
   }, []);
   const close = useCallback(() => setShownText(''), []);
-  const modalElement = useMemo(() => <ScanResultSheet text={shownText} onClose={close} />, [shownText, close]);
+  const ScanResultSheet = useOnDemand(scanResultSheet, shownText);
+  const modalElement = useMemo(() => (ScanResultSheet ? <ScanResultSheet text={shownText} onClose={close} /> : <Fragment />), [ScanResultSheet, shownText, close]);
   return { modalElement, parse };
 }

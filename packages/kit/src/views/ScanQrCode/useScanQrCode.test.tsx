@@ -19,6 +19,9 @@ const goBack = vi.fn();
 
 beforeAll(async () => {
   await widgetIconsLoaded;
+  // The result sheet's code loads with the first text it shows; fetched here, before the fake
+  // clock runs, so that the steps below see it arrive.
+  await import('./ScanResultSheet');
 });
 
 beforeEach(() => {
