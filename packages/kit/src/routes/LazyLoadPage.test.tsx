@@ -1,9 +1,17 @@
-import { render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import { LazyLoad } from './LazyLoadPage';
+import { LazyLoad, LazyLoadPage } from './LazyLoadPage';
+
+const reported = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@tovano/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  reportFirstPageShown: () => {
+    reported.count += 1;
+  },
+}));
 
 const page = (text: string) => ({ default: (): ReactElement => <Text>{text}</Text> });
 
@@ -50,5 +58,31 @@ describe('a lazily loaded page', () => {
     render(<Page />);
     expect(await screen.findByText('register')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the first page report', () => {
+  it('comes from a page once its content is drawn; a lazy part of a screen and a page still loading do not report', async () => {
+    reported.count = 0;
+    const Sheet = LazyLoad<object>(async () => page('sheet'));
+    render(<Sheet />);
+    expect(await screen.findByText('sheet')).toBeTruthy();
+    expect(reported.count).toBe(0);
+
+    let arrive: (module: { default: ComponentType<object> }) => void = () => undefined;
+    const Page = LazyLoadPage<object>(
+      () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    render(<Page />);
+    await act(async () => undefined);
+    expect(reported.count).toBe(0);
+    await act(async () => {
+      arrive(page('home'));
+    });
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(reported.count).toBe(1);
   });
 });

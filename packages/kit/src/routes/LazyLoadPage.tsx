@@ -1,5 +1,6 @@
-import { Suspense, lazy, memo, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { YStack, useTabBgTheme } from '@tovano/components';
+import { reportFirstPageShown } from '@tovano/core';
 
 export type PageModuleLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -14,11 +15,21 @@ function load<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): 
   return loader();
 }
 
+/** Drawn beside a page, inside its boundary: commits together with the page's first content. */
+export function PageShownReport(): null {
+  useEffect(() => {
+    // Start-up work the page does not show has waited for this (only the first report counts).
+    reportFirstPageShown();
+  }, []);
+  return null;
+}
+
 /**
  * A page whose module loads on its first display and stays loaded. Until it has arrived the
- * route draws nothing.
+ * route draws nothing. A page (`isPage`) reports its first drawing, so that the start-up work
+ * that waits for the first page (`afterFirstPageShown`) can begin.
  */
-export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): PreloadableComponent<P> {
+export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?: number, isPage = false): PreloadableComponent<P> {
   // A page fetched ahead (see `preload`) draws at once, without a round through the fallback.
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
@@ -43,7 +54,12 @@ export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?
     // The boundary stays on both roads, so whatever the page itself waits for still draws nothing
     // here instead of reaching a boundary further up.
     const [Ready] = useState(() => loaded);
-    return <Suspense fallback={null}>{Ready ? <Ready {...props} /> : <Page {...props} />}</Suspense>;
+    return (
+      <Suspense fallback={null}>
+        {Ready ? <Ready {...props} /> : <Page {...props} />}
+        {isPage ? <PageShownReport /> : null}
+      </Suspense>
+    );
   }
   const component = memo(LazyLoadComponent) as unknown as PreloadableComponent<P>;
   component.preload = () => fetchPage().then(
@@ -61,7 +77,7 @@ export type PreloadableComponent<P extends object> = ComponentType<P> & { preloa
 
 /** `LazyLoad` in a container that fills the space in the app background, so a loading page is an empty "$bgApp" area. */
 export function LazyLoadPage<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): PreloadableComponent<P> {
-  const Page = LazyLoad(loader, delayMs);
+  const Page = LazyLoad(loader, delayMs, true);
   function LazyLoadPageContainer(props: P): ReactElement {
     const { bg } = useTabBgTheme();
     return (

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstPageShown, expectFirstPageReport, resetFirstPageGateForTests } from '@tovano/core';
 
 import { LazyTabPage, TAB_PAGE_WAIT_CAP_MS, resetTabPageOrder } from './LazyTabPage';
 
@@ -38,6 +39,7 @@ beforeEach(() => {
   focusedTabs.clear();
 });
 afterEach(() => {
+  resetFirstPageGateForTests();
   vi.useRealTimers();
 });
 
@@ -89,5 +91,38 @@ describe('tab pages at a signed-in start', () => {
     await settle();
     expect(wallet.loader).toHaveBeenCalledTimes(1);
     expect(screen.getByText('wallet page')).toBeTruthy();
+  });
+
+  it('reports the first page once the tab on screen has drawn it, and a waiting tab does not', async () => {
+    resetFirstPageGateForTests();
+    expectFirstPageReport();
+    const startUpWork = vi.fn(async () => undefined);
+    void afterFirstPageShown(startUpWork);
+    let arrive: (module: { default: ComponentType<object> }) => void = () => undefined;
+    const Home = LazyTabPage<object>(
+      () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const wallet = tabPage('wallet');
+    focusedTabs.add('home');
+    render(
+      <>
+        <TabName.Provider value="home">
+          <Home />
+        </TabName.Provider>
+        <wallet.Page />
+      </>,
+    );
+    await settle(500);
+    expect(startUpWork).not.toHaveBeenCalled();
+    await act(async () => {
+      arrive({ default: (): ReactElement => <Text>home page</Text> });
+    });
+    expect(screen.getByText('home page')).toBeTruthy();
+    // The work starts in the task after the frame that showed the page.
+    await settle(20);
+    expect(startUpWork).toHaveBeenCalledTimes(1);
   });
 });

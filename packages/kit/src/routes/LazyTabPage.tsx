@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import type { PageModuleLoader } from './LazyLoadPage';
+import { PageShownReport, type PageModuleLoader } from './LazyLoadPage';
 
 // Every tab is built at start, but only the tab on screen needs its page at once. The others
 // fetch their pages once it has drawn, so a signed-in start loads what it shows first; the wait
@@ -63,7 +63,12 @@ export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): Comp
     return (
       <Suspense fallback={null}>
         <Page {...props} />
-        {focused ? <ShownMarker /> : null}
+        {focused ? (
+          <>
+            <ShownMarker />
+            <PageShownReport />
+          </>
+        ) : null}
       </Suspense>
     );
   }

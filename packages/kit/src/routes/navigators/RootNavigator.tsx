@@ -1,19 +1,16 @@
-import { useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { RootStackNavigator } from '@tovano/components';
-import { reportFirstPageShown } from '@tovano/core';
 
 import { reportAppShown } from '../../shell/welcomeHandover';
 import type { RouterConfigEntry } from '../routerTypes';
 
 /**
  * The root stack over the selected root table: the `initialRoute` entry first, each by its
- * `type`. Its first commit holds the first page (the shell mounts it once that page's module is
- * in), which it reports, so start-up work that page does not show can begin.
+ * `type`. The first page reports itself once it is drawn (its lazy page does, see `LazyLoad` and
+ * `LazyTabPage`): on a signed-in start this tree's first commit holds only the tab navigator's
+ * stand-in, while the tab page is still on its way.
  */
 export function RootNavigator({ config }: { config: RouterConfigEntry[] }): ReactElement {
-  useEffect(() => {
-    reportFirstPageShown();
-  }, []);
   // Before the first paint: the early welcome page goes in the same frame this tree first draws in.
   useLayoutEffect(() => {
     reportAppShown();

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  expectFirstPageReport,
+  reportFirstPageShown,
+  resetFirstPageGateForTests,
   createMemoryAsyncStore,
   createMemorySyncStore,
   globalJotaiStorageReadyHandler,
@@ -22,6 +25,10 @@ vi.mock('./CardPollingContainer', () => {
 beforeAll(() => {
   installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
   globalJotaiStorageReadyHandler.resolveReady(true);
+});
+
+afterEach(() => {
+  resetFirstPageGateForTests();
 });
 
 async function setSignedIn(isLoggedIn: boolean): Promise<void> {
@@ -45,5 +52,20 @@ describe('card polling slot', () => {
     // Signing out is the polling's own business (it stops its timers and clears its state).
     await setSignedIn(false);
     expect(screen.getByTestId('card-polling')).toBeTruthy();
+  });
+
+  it('on a signed-in start waits for the first page before it loads the polling', async () => {
+    await setSignedIn(true);
+    resetFirstPageGateForTests();
+    expectFirstPageReport();
+    const before = loaded.count;
+    const view = render(<CardPollingSlot key="signed-in-start" />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('card-polling')).toBeNull();
+    reportFirstPageShown();
+    expect(await screen.findByTestId('card-polling')).toBeTruthy();
+    // The module itself loaded once for the whole file; the slot only decides when it mounts.
+    expect(loaded.count).toBe(Math.max(before, 1));
+    view.unmount();
   });
 });
