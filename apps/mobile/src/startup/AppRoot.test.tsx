@@ -8,10 +8,15 @@ import { AppRoot } from './AppRoot';
 
 // The early page and the failure page stand in as plain drawings: what is under test is when each shows.
 vi.mock('@tovano/kit/src/shell/WelcomeShell', () => ({
-  WelcomeShell: ({ loadApp }: { loadApp: () => Promise<void> }): ReactElement => (
-    <Pressable testID="early-welcome" onPress={() => void loadApp().catch(() => undefined)}>
-      <Text>welcome</Text>
-    </Pressable>
+  WelcomeShell: ({ loadApp, prepareApp }: { loadApp: () => Promise<void>; prepareApp?: () => void }): ReactElement => (
+    <>
+      <Pressable testID="early-welcome" onPress={() => void loadApp().catch(() => undefined)}>
+        <Text>welcome</Text>
+      </Pressable>
+      <Pressable testID="early-press-in" onPress={prepareApp}>
+        <Text>press in</Text>
+      </Pressable>
+    </>
   ),
   AppLoadFailedPage: ({ onRetry }: { onRetry: () => void }): ReactElement => (
     <Pressable testID="load-failed" onPress={onRetry}>
@@ -38,6 +43,16 @@ describe('the registered root', () => {
     expect(screen.getByTestId('early-welcome')).toBeTruthy();
     act(() => reportAppShown());
     expect(screen.queryByTestId('early-welcome')).toBeNull();
+    expect(screen.getByTestId('the-app')).toBeTruthy();
+  });
+
+  it('signed out: a press loads the app without mounting it; the tap then mounts it', async () => {
+    const loadApp = vi.fn(async () => TheApp);
+    render(<AppRoot welcomeFirst loadApp={loadApp} />);
+    await act(async () => fireEvent.click(screen.getByTestId('early-press-in')));
+    expect(loadApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('the-app')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('early-welcome')));
     expect(screen.getByTestId('the-app')).toBeTruthy();
   });
 

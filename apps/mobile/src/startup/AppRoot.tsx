@@ -11,6 +11,8 @@ export type LoadApp = () => Promise<ComponentType>;
  * page goes. Any other start loads the app at once.
  */
 export function AppRoot({ welcomeFirst, loadApp }: { welcomeFirst: boolean; loadApp: LoadApp }): ReactElement {
+  // A press on the early page loads the app's code while the finger is still down; the tap mounts it.
+  const prepareApp = useCallback(() => void loadApp().catch(() => undefined), [loadApp]);
   const [App, setApp] = useState<ComponentType>();
   const [welcome, setWelcome] = useState(welcomeFirst);
   const [failed, setFailed] = useState(false);
@@ -43,7 +45,7 @@ export function AppRoot({ welcomeFirst, loadApp }: { welcomeFirst: boolean; load
   if (failed) return <AppLoadFailedPage onRetry={retry} />;
   return (
     <>
-      {welcome ? <WelcomeShell loadApp={mountApp} /> : null}
+      {welcome ? <WelcomeShell loadApp={mountApp} prepareApp={prepareApp} /> : null}
       {App ? (
         <View style={welcome ? StyleSheet.absoluteFill : styles.fill}>
           <App />

@@ -12,7 +12,16 @@ export function getLanguageSelectCaption(locale: string): string {
 const openLanguageSheet = (): void => appEventBus.emit(EAppEventBusNames.OpenAppLanguageModeSwitchModal);
 
 /** The language pill of the signed-out pages; it opens the language sheet unless `onPress` says otherwise. */
-export function LanguageSelect({ disabled = false, onPress = openLanguageSheet }: { disabled?: boolean; onPress?: () => void }): ReactElement {
+export function LanguageSelect({
+  disabled = false,
+  onPress = openLanguageSheet,
+  onWarm,
+}: {
+  disabled?: boolean;
+  onPress?: () => void;
+  /** The pill pressed down, before the tap ends. */
+  onWarm?: () => void;
+}): ReactElement {
   const [{ locale }] = useSettingsPersistAtom();
   return (
     <XStack
@@ -27,6 +36,7 @@ export function LanguageSelect({ disabled = false, onPress = openLanguageSheet }
       bg="$bgStrong"
       opacity={disabled ? 0.55 : 1}
       pressStyle={disabled ? undefined : { opacity: 0.78 }}
+      onPressIn={disabled ? undefined : onWarm}
       onPress={disabled ? undefined : onPress}
     >
       <Icon name="Multilingual" size="$4.5" color="$iconSubdued" />

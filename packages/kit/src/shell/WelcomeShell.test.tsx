@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appEventBus, EAppEventBusNames, jotaiInit, settingsPersistAtom } from '@tovano/core';
 
@@ -28,8 +28,8 @@ function deferredLoad(): { load: ReturnType<typeof vi.fn<() => Promise<void>>>; 
   };
 }
 
-async function drawShell(load: () => Promise<void>): Promise<void> {
-  render(<WelcomeShell loadApp={load} />);
+async function drawShell(load: () => Promise<void>, prepare?: () => void): Promise<void> {
+  render(<WelcomeShell loadApp={load} prepareApp={prepare} />);
   // The stored state, the English table, the font, the page's module and its icons arrive.
   await screen.findByTestId('get-started-login', undefined, { timeout: 10_000 });
 }
@@ -76,6 +76,24 @@ describe('the early welcome page', () => {
     expect(emitted).toHaveBeenCalledTimes(1);
     appEventBus.off(EAppEventBusNames.OpenAppLanguageModeSwitchModal, emitted);
     await act(async () => app.done());
+  });
+
+  it('starts loading the app when a button or the pill is pressed down, before the tap ends', async () => {
+    const prepare = vi.fn();
+    const app = deferredLoad();
+    await drawShell(app.load, prepare);
+    for (const id of ['get-started-login', 'get-started-register', 'language-select-trigger']) {
+      fireEvent.mouseDown(screen.getByTestId(id), { button: 0, buttons: 1 });
+      // The press shows after the platform's short press-in delay, with the button still down.
+      await waitFor(() => expect(prepare).toHaveBeenCalled());
+      expect(prepare).toHaveBeenCalledTimes(1);
+      prepare.mockClear();
+      // Let go away from the button: no tap, nothing opened.
+      fireEvent.mouseLeave(screen.getByTestId(id));
+      fireEvent.mouseUp(document.body, { button: 0 });
+    }
+    expect(app.load).not.toHaveBeenCalled();
+    expect(takeWelcomeAction()).toBeUndefined();
   });
 });
 

@@ -53,7 +53,7 @@ export function AppLoadFailedNotice(): ReactElement {
   );
 }
 
-function EarlyWelcomePage({ loadApp }: { loadApp: AppLoader }): ReactElement | null {
+function EarlyWelcomePage({ loadApp, prepareApp }: { loadApp: AppLoader; prepareApp?: () => void }): ReactElement | null {
   const iconsIn = useIconsIn();
   const [busy, setBusy] = useState<WelcomePageButton | 'other'>();
   const [failed, setFailed] = useState(false);
@@ -77,6 +77,7 @@ function EarlyWelcomePage({ loadApp }: { loadApp: AppLoader }): ReactElement | n
   return (
     <WelcomePage
       busy={busy === 'other' ? undefined : busy}
+      onWarm={busy ? undefined : prepareApp}
       notice={failed ? <AppLoadFailedNotice /> : null}
       onLogin={() => go('login', (navigation) => navigation.push(EAuthenticationPages.Login))}
       onRegister={() => go('register', (navigation) => navigation.push(EAuthenticationPages.Register))}
@@ -89,12 +90,13 @@ function EarlyWelcomePage({ loadApp }: { loadApp: AppLoader }): ReactElement | n
 /**
  * A signed-out start: the welcome page drawn with the theme and language providers alone, while
  * the navigation, the app-wide controllers and the services stay unloaded. The first tap loads
- * them; the app then draws the same page in its navigation and does what was tapped.
+ * them (a press starts loading them, the tap mounts them); the app then draws the same page in
+ * its navigation and does what was tapped.
  */
-export function WelcomeShell({ loadApp }: { loadApp: AppLoader }): ReactElement {
+export function WelcomeShell({ loadApp, prepareApp }: { loadApp: AppLoader; prepareApp?: () => void }): ReactElement {
   return (
     <StartProviders>
-      <EarlyWelcomePage loadApp={loadApp} />
+      <EarlyWelcomePage loadApp={loadApp} prepareApp={prepareApp} />
     </StartProviders>
   );
 }

@@ -21,13 +21,15 @@ export interface WelcomePageProps {
   busy?: WelcomePageButton;
   /** A line under the buttons, for what went wrong. */
   notice?: ReactNode;
+  /** A button or the pill pressed down: what the tap needs can start loading before it ends. */
+  onWarm?: () => void;
 }
 
 /**
  * The welcome page as drawn: the language pill, the brand, and the ways in. The page knows no
  * navigation, so the start-up code can draw it before the navigation has loaded.
  */
-export function WelcomePage({ onLogin, onRegister, onOpenLanguages, onBrandTaps, busy, notice }: WelcomePageProps): ReactElement {
+export function WelcomePage({ onLogin, onRegister, onOpenLanguages, onBrandTaps, busy, notice, onWarm }: WelcomePageProps): ReactElement {
   const intl = useIntl();
   const { appName } = useAppBrand();
   const { bg } = useTabBgTheme();
@@ -37,7 +39,7 @@ export function WelcomePage({ onLogin, onRegister, onOpenLanguages, onBrandTaps,
     <YStack flex={1} bg={bg} testID="get-started" pt={insets.top} pb={bottom} px="$5" ai="center">
       <YStack flex={1} w="100%" $gtMd={{ maxWidth: '$96' }}>
         <XStack jc="flex-end" pt="$3">
-          <LanguageSelect onPress={onOpenLanguages} />
+          <LanguageSelect onPress={onOpenLanguages} onWarm={onWarm} />
         </XStack>
         <MultipleClickStack flex={1} ai="center" jc="center" gap="$4" onPress={onBrandTaps}>
           <Stack w="$32" h="$32" borderRadius="$6" overflow="hidden">
@@ -57,6 +59,7 @@ export function WelcomePage({ onLogin, onRegister, onOpenLanguages, onBrandTaps,
             variant="gradientPrimary"
             iconAfter="ArrowRight"
             loading={busy === 'login'}
+            onPressIn={onWarm}
             onPress={onLogin}
           >
             {intl.formatMessage({ id: ETranslations.login_button })}
@@ -67,6 +70,7 @@ export function WelcomePage({ onLogin, onRegister, onOpenLanguages, onBrandTaps,
             variant="gradientSecondary"
             iconAfter="ArrowRight"
             loading={busy === 'register'}
+            onPressIn={onWarm}
             onPress={onRegister}
           >
             {intl.formatMessage({ id: ETranslations.register })}
