@@ -86,6 +86,7 @@ export { KitGallery } from './gallery/KitGallery';
 
 // Toasts
 export { Toast, showMessage, type ToastMessageOptions, type ToastShowOptions, type IToastHandle } from './toast/Toast';
+export { toastOnDemand } from './toast/toastOnDemand';
 export { ToastContent, RenderLines, type IToastContentProps, type ToastHaptic } from './toast/ToastContent';
 export { ShowCustom, useToaster, type IShowCustomProps, type IShowCustomHandle } from './toast/ShowCustom';
 export { ShowToasterClose } from './toast/ShowToasterClose';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 import { useIntl } from 'react-intl';
-import { onDemand, Page, Toast, useOnDemand, YStack, useSafeAreaInsets } from '@tovano/components';
+import { onDemand, Page, toastOnDemand, useOnDemand, YStack, useSafeAreaInsets } from '@tovano/components';
 import {
   appEventBus,
   backgroundApiProxy,
@@ -129,7 +129,9 @@ export function Home(): ReactElement {
   const loginToastTask = useCallback(() => {
     if (!isLoginToastPending) return;
     void setLoginToast({ isPending: false });
-    Toast.success({ title: intl.formatMessage({ id: ETranslations.dapp_connect_login_successful }) });
+    const title = intl.formatMessage({ id: ETranslations.dapp_connect_login_successful });
+    // The toast frames load with this first toast; the tab's first drawing does not wait for them.
+    void toastOnDemand.load().then((toast) => toast?.success({ title }));
   }, [isLoginToastPending, setLoginToast, intl]);
   useRunAfterTabFocusReady(loginToastTask);
 
