@@ -5,10 +5,15 @@ import { IconButton } from '../../actions/IconButton';
 import { Image } from '../../image/Image';
 import { Skeleton } from '../../image/Skeleton';
 import { useMedia } from '../../platform/media';
-import { ActionList, type IActionListSection } from '../../popover/ActionList';
+import type { IActionListSection } from '../../popover/ActionList';
 import { Icon, type IKeyOfIcons } from '../../primitives/Icon';
 import { SizableText } from '../../primitives/SizableText';
 import { Stack, XStack } from '../../primitives/Stack';
+import { onDemand, useOnDemand } from '../../utils/onDemand';
+
+// A tab with an action list is rare (none of the app's own tabs has one): the list and its
+// popover load with the first tab that offers one, not with the side bar.
+const actionListOnDemand = /* @__PURE__ */ onDemand(() => import('../../popover/ActionList').then((module) => module.ActionList));
 
 export interface IDesktopTabItemProps {
   icon?: string;
@@ -44,6 +49,7 @@ function DesktopTabItemRender({
   const [hovered, setHovered] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const openMenu = useRef<(() => void) | undefined>(undefined);
+  const ActionList = useOnDemand(actionListOnDemand, actionList);
   const handlePress = (event: unknown): void => {
     if (selected) openMenu.current?.();
     else onPress?.(event);
@@ -95,7 +101,7 @@ function DesktopTabItemRender({
             onPress={onClose}
           />
         ) : null}
-        {actionList ? (
+        {actionList && ActionList ? (
           <ActionList
             title=""
             placement="right-start"
