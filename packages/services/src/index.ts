@@ -6,6 +6,7 @@ export * from './cards/cardGuards';
 export * from './kyc/kycModel';
 export * from './validators/inputValidators';
 export * from './tokens/virtualWalletToken';
+export * from './tokens/virtualWalletAddress';
 export * from './records/dictItem';
 export * from './records/transactionRecords';
 export * from './versionGate/appManifest';

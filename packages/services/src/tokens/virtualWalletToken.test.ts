@@ -6,11 +6,11 @@ import {
   isSameVirtualWalletAddress,
   isSameVirtualWalletCurrency,
   isSupportedVirtualWalletNetworkId,
-  isValidEvmVirtualWalletAddress,
   isVirtualWalletChain,
   isVirtualWalletStablecoin,
   normalizeVirtualWalletCurrency,
 } from './virtualWalletToken';
+import { isValidEvmVirtualWalletAddress } from './virtualWalletAddress';
 
 // The EIP-55 example addresses: checksummed, all lower case, and one with a flipped letter.
 const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
