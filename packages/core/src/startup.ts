@@ -1,5 +1,5 @@
 import { startBackground } from './background/backgroundApiProxy';
-import { expectFirstPageReport } from './background/firstPageShown';
+import { afterFirstPageShown, expectFirstPageReport } from './background/firstPageShown';
 import type { BackgroundServiceEntry } from './background/backgroundApi';
 import type { BackgroundServiceName } from './background/serviceTypes';
 import { timerUtils } from './env/timerUtils';
@@ -11,19 +11,20 @@ let started = false;
 
 /**
  * The core's part of the start-up pass, after its singletons were loaded: build the background
- * side over the given service classes, install the fetch wrapper, start fetching the HTTP layer
- * (its stages are installed with the first client), then wrap the global timers. Synchronous;
- * what it starts (state seeding, bootstrap) runs afterwards.
+ * side over the given service classes, install the fetch wrapper, fetch the HTTP layer once the
+ * first page is drawn (its stages are installed with the first client), then wrap the global
+ * timers. Synchronous; what it starts (state seeding, bootstrap) runs afterwards.
  */
 export function startCoreRuntime(services: Partial<Record<BackgroundServiceName, BackgroundServiceEntry>>): void {
   if (started) return;
   started = true;
-  // The app's root navigator reports its first page: start-up work the page does not show waits for it.
+  // The app's first page reports itself once drawn: start-up work it does not need waits for it.
   expectFirstPageReport();
   startBackground(services);
   installFetchWrapper();
-  // Fetched ahead while the first page loads; a failure here is retried by the first request.
-  loadHttpRuntime().catch(() => undefined);
+  // Fetched ahead once the first page is drawn (on a signed-in start it would otherwise share the
+  // line with the tab page's own code); a failure here is retried by the first request.
+  afterFirstPageShown(() => loadHttpRuntime()).catch(() => undefined);
   timerUtils.interceptTimerWithDisable();
   const g = globalThis as Record<string, unknown>;
   for (const name of ['_dispatchCommand', '_dispatchCommandPaper', '_dispatchCommandFabric']) {

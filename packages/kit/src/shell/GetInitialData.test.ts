@@ -4,9 +4,12 @@ import {
   createMemoryAsyncStore,
   createMemorySyncStore,
   EAppEventBusNames,
+  expectFirstPageReport,
   globalJotaiStorageReadyHandler,
   installStorageBackends,
+  reportFirstPageShown,
   resetAccountLoadingCount,
+  resetFirstPageGateForTests,
   setAccountLoading,
   tabSwitchAtom,
   vessikAccountLoadingAtom,
@@ -67,6 +70,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   appEventBus.off(EAppEventBusNames.GetInitialDataReady, onReady);
+  resetFirstPageGateForTests();
 });
 
 describe('start-up load', () => {
@@ -88,6 +92,25 @@ describe('start-up load', () => {
     expect(await ready()).toBe(true);
     expect(await loading()).toBe(false);
     expect(await tabSwitchAtom.get()).toEqual({ accountList: [], lastLoginAccount: 'a@example.com', secureEntry: true });
+  });
+
+  it('signed in at start: takes the hold at once and sends the three once the first page is drawn', async () => {
+    expectFirstPageReport();
+    const load = loadInitialData(true);
+    for (let i = 0; i < 5; i += 1) await tick();
+    // The home tab, drawn meanwhile, sees the load coming (the hold) and does not start its own.
+    expect(await loading()).toBe(true);
+    expect(await ready()).toBe(false);
+    expect(calls.getInfo).not.toHaveBeenCalled();
+    expect(calls.GetAllWallets).not.toHaveBeenCalled();
+    expect(calls.getWalletActivity).not.toHaveBeenCalled();
+    reportFirstPageShown();
+    await load;
+    expect(calls.getInfo).toHaveBeenCalledTimes(1);
+    expect(calls.GetAllWallets).toHaveBeenCalledTimes(1);
+    expect(calls.getWalletActivity).toHaveBeenCalledTimes(1);
+    expect(readyEvents).toBe(1);
+    expect(await loading()).toBe(false);
   });
 
   it('a failing wallet activity still completes the load', async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import {
+  afterFirstPageShown,
   appEventBus,
   backgroundApiProxy,
   EAppEventBusNames,
@@ -13,6 +14,9 @@ import {
  * One start-up load for the current sign-in state. Signed in: the profile, the wallets and the
  * wallet activity in parallel; `GetInitialDataReady` only when the profile and the wallets
  * both loaded. The loading hold it takes is always released, at the first failure already.
+ * The hold is taken at once, the requests go out once the first page is drawn: on a signed-in
+ * start that page (the home tab) draws its frame without them, and their code and answers would
+ * only compete with its loading.
  */
 export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
   if (!isLoggedIn) {
@@ -25,12 +29,14 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
   // A functional update: a sign-in that writes the remembered accounts meanwhile keeps them.
   void tabSwitchAtom.set((prev) => ({ ...prev, secureEntry: true }));
   try {
-    await Promise.all([
-      backgroundApiProxy.serviceLogin.getInfo().finally(() => vessikAccountStatusReadyAtom.set({ isReady: true })),
-      backgroundApiProxy.serviceUser.GetAllWallets(),
-      // The activity ping is best effort: its failure does not spoil the load.
-      backgroundApiProxy.serviceUser.getWalletActivity().catch(() => undefined),
-    ]);
+    await afterFirstPageShown(() =>
+      Promise.all([
+        backgroundApiProxy.serviceLogin.getInfo().finally(() => vessikAccountStatusReadyAtom.set({ isReady: true })),
+        backgroundApiProxy.serviceUser.GetAllWallets(),
+        // The activity ping is best effort: its failure does not spoil the load.
+        backgroundApiProxy.serviceUser.getWalletActivity().catch(() => undefined),
+      ]),
+    );
     appEventBus.emit(EAppEventBusNames.GetInitialDataReady);
   } catch {
     // The failing call has already decided whether the user sees a toast (the service proxy
