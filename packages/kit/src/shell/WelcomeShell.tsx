@@ -1,38 +1,17 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { Button, Icon, SizableText, YStack, useTabBgTheme } from '@tovano/components';
+import { Button, SizableText, YStack, useTabBgTheme } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, reportFirstPageShown } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
 import { EAuthenticationPages } from '../routes/routeNames';
 import { WelcomePage, type WelcomePageButton } from '../views/GetStarted/WelcomePage';
-import { WELCOME_PAGE_ICONS } from '../views/GetStarted/welcomePageIcons';
 import { GlobalStateReady } from './GlobalStateReady';
 import { ThemeProvider } from './providers';
 import { leaveWelcomeAction, takeWelcomeAction, type WelcomeAction } from './welcomeHandover';
 
 /** Loads the rest of the app and mounts it; settles once it is mounted, fails when it could not load. */
 export type AppLoader = () => Promise<void>;
-
-/**
- * The page's icons, then the page. An icon that fails to load draws as its empty box. (The icons
- * are fetched by the start-up code already; this is the same fetch.)
- */
-function useIconsIn(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void Icon.prefetch(...WELCOME_PAGE_ICONS)
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
-}
 
 /** What a start draws before the app itself: the stored state, the theme and the language in force. */
 export function StartProviders({ children }: { children?: ReactNode }): ReactElement {
@@ -53,8 +32,7 @@ export function AppLoadFailedNotice(): ReactElement {
   );
 }
 
-function EarlyWelcomePage({ loadApp, prepareApp }: { loadApp: AppLoader; prepareApp?: () => void }): ReactElement | null {
-  const iconsIn = useIconsIn();
+function EarlyWelcomePage({ loadApp, prepareApp }: { loadApp: AppLoader; prepareApp?: () => void }): ReactElement {
   const [busy, setBusy] = useState<WelcomePageButton | 'other'>();
   const [failed, setFailed] = useState(false);
   const go = (button: WelcomePageButton | 'other', action: WelcomeAction): void => {
@@ -71,9 +49,8 @@ function EarlyWelcomePage({ loadApp, prepareApp }: { loadApp: AppLoader; prepare
   };
   useEffect(() => {
     // Start-up work the page does not show (the brand refresh) waits for this.
-    if (iconsIn) reportFirstPageShown();
-  }, [iconsIn]);
-  if (!iconsIn) return null;
+    reportFirstPageShown();
+  }, []);
   return (
     <WelcomePage
       busy={busy === 'other' ? undefined : busy}
