@@ -7,8 +7,19 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
   return found;
 }
 
-// A mouse drag across the element's middle row, from one share of its width to another.
+// A mouse drag across the element's middle row, from one share of its width to another. A scene
+// that is still sliding in after a tab switch is measured only once it stands still, or the drag
+// would start beside it.
 async function dragAcross(page: Page, locator: Locator, fromShare: number, toShare: number): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(locator));
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
   const b = await box(locator);
   const y = b.y + b.height / 2;
   await page.mouse.move(b.x + b.width * fromShare, y);
