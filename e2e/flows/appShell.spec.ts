@@ -26,6 +26,8 @@ test('a first start lands on the welcome page; the language sheet switches to En
   await expect(page).toHaveTitle('Tovano');
   await expect(page.getByTestId('language-select-trigger')).toHaveText('繁體中文');
   await expect(page.getByTestId('get-started-title')).toHaveText('Tovano 數位銀行');
+  // The page names the language its texts are in (screen readers choose their voice by it).
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-TW');
   expect(await welcomeBackground(page)).toBe(LIGHT_BG);
 
   await page.getByTestId('language-select-trigger').click();
@@ -35,6 +37,7 @@ test('a first start lands on the welcome page; the language sheet switches to En
   await expect(page.getByTestId('get-started-title')).toHaveText('Tovano Digital Bank');
   await expect(page.getByTestId('get-started-login')).toHaveText('Login');
   await expect(page.getByTestId('language-select-trigger')).toHaveText('English');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.getByText('Language settings')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('welcome-light.png') });
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RawIntlProvider } from 'react-intl';
 import { LOCALES, type MessageTable } from '@tovano/locale';
 import { appLocale, type AppIntl } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
+import { markDocumentLanguage } from './documentLanguage';
 
 export interface AppIntlProviderProps {
   locale: string;
@@ -93,6 +94,12 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
       if (retry) clearTimeout(retry);
     };
   }, [locale, onLocaleChange]);
+
+  // Before the first layout of the texts, so the browser lays them out in their own language.
+  const drawnLocale = intl?.locale;
+  useLayoutEffect(() => {
+    if (drawnLocale) markDocumentLanguage(drawnLocale);
+  }, [drawnLocale]);
 
   if (intl === null) return null;
   return <RawIntlProvider value={intl}>{children}</RawIntlProvider>;

@@ -97,6 +97,7 @@ describe('AppIntlProvider', () => {
       </AppIntlProvider>,
     );
     expect(screen.getByTestId('probe').textContent).toMatch(/^ja-JP\|コピー\|/);
+    expect(document.documentElement.lang).toBe('ja-JP');
     expect(onLocaleChange.mock.calls).toEqual([['ja-JP']]);
     expect(mounts).toBe(1);
   });
@@ -126,6 +127,8 @@ describe('AppIntlProvider', () => {
     await act(async () => ja.resolve({ [KEY]: 'コピー' }));
     expect(screen.getByTestId('probe').textContent).toMatch(/^zh-CN\|复制/);
     expect(appLocale.getLocale()).toBe('zh-CN');
+    // The page says which language its texts are in, for screen readers and the regional glyphs.
+    expect(document.documentElement.lang).toBe('zh-CN');
     // The late table is stored for later use.
     expect(LOCALES['ja-JP']).toEqual({ [KEY]: 'コピー' });
   });
