@@ -121,7 +121,7 @@ try {
     console.log(`list ${rows} rows: mounted ${l.mountedAfterLoad} after load, ${l.mountedAtEnd} at the end; ${l.msPerScreen} ms per scrolled screen over ${l.screens} screens`);
   }
   console.log(`list scroll cost ${large}/${small} rows: ${list.scrollCostRatio}`);
-  console.log(`start-up chunk ${startup.file}: ${kb(startup.rawBytes)} raw / ${kb(startup.gzipBytes)} gzip; per package (raw):`);
+  console.log(`start-up chunks ${startup.files.join(', ')}: ${kb(startup.rawBytes)} raw / ${kb(startup.gzipBytes)} gzip; per package (raw):`);
   for (const [pkg, bytes] of Object.entries(startup.packages)) {
     if (bytes >= 1024) console.log(`  ${kb(bytes).padStart(9)}  ${pkg}`);
   }
@@ -141,22 +141,35 @@ function buildPage(name) {
   if (result.status !== 0) throw new Error(`${name} build failed\n${result.stdout}${result.stderr}`);
 }
 
-// The script the built page starts with, weighed per package from its source map; the maps are
-// removed afterwards so the served build is the one users get.
+// The scripts the built page starts with (its module scripts and the modules it names to
+// preload), weighed per package from their source maps; the maps are removed afterwards so the
+// served build is the one users get.
 function startupChunkWeights() {
   const html = fs.readFileSync(path.join(appDist, 'index.html'), 'utf8');
-  const src = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)?.[1];
-  if (!src) throw new Error('the built page names no start-up script');
-  const file = path.join(appDist, src);
-  const weights = chunkWeights(file);
+  const named = [
+    ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((m) => m[1]);
+  const files = [...new Set(named)];
+  if (files.length === 0) throw new Error('the built page names no start-up script');
+  const packages = new Map();
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const src of files) {
+    const file = path.join(appDist, src);
+    const weights = chunkWeights(file);
+    rawBytes += weights.totalBytes;
+    gzipBytes += gzipSync(fs.readFileSync(file)).length;
+    for (const [pkg, bytes] of Object.entries(weights.packages)) packages.set(pkg, (packages.get(pkg) ?? 0) + bytes);
+  }
   for (const name of fs.readdirSync(path.join(appDist, 'assets'))) {
     if (name.endsWith('.map')) fs.rmSync(path.join(appDist, 'assets', name));
   }
   return {
-    file: src,
-    rawBytes: weights.totalBytes,
-    gzipBytes: gzipSync(fs.readFileSync(file)).length,
-    packages: weights.packages,
+    files,
+    rawBytes,
+    gzipBytes,
+    packages: Object.fromEntries([...packages].sort((a, b) => b[1] - a[1])),
   };
 }
 

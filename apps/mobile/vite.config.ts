@@ -8,6 +8,7 @@ import { libraryRewritesPlugin } from '../../config/libraryRewrites.ts';
 import { inlineTranslationKeysPlugin } from '../../config/inlineTranslationKeys.ts';
 import { messageTablesPlugin } from '../../config/messageTables.ts';
 import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
+import { startupScriptPlugin } from '../../config/startupScript.ts';
 
 const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
 
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true }), iconChunksPlugin()],
+    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true }), iconChunksPlugin(), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
     resolve: {
       alias: aliases,
       extensions: webExtensions,

@@ -1,7 +1,8 @@
 // The first module of the start-up code: it starts fetching what the first screen needs while
 // the rest of the start-up code still loads. It reaches the few small modules it needs directly,
-// not through the package entries: an entry would bring its whole package in ahead of it.
-import { preloadCustomFonts } from '@tovano/components/src/hocs/Provider/FontProvider';
+// not through the package entries: an entry would bring its whole package in ahead of it, and
+// nothing here may bring in the drawing code.
+import { preloadCustomFonts } from '@tovano/components/src/hocs/Provider/fontLoad';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
 import { prepareSecureStorage } from '@tovano/core/src/facilities/secureStorage';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
