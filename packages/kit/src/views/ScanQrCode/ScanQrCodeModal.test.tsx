@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import {
   createMemoryCamera,
   createMemoryImagePicker,
+  Icon,
   installCamera,
   installImagePicker,
   Toast,
@@ -25,8 +26,15 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
 let camera: IMemoryCamera;
 let picker: IMemoryImagePicker;
 
+// The page's own icons are loaded before any case draws it. A first drawing that waits for an
+// icon inside the test's synchronous render leaves the page's effects (asking for the camera)
+// waiting for a later commit that never comes; under load an icon's first load outlasts a whole
+// case, so a later case met it too.
 beforeAll(async () => {
-  await widgetIconsLoaded;
+  await Promise.all([
+    widgetIconsLoaded,
+    Icon.prefetch('ImageSquareWavesOutline', 'CameraOutline', 'CameraChangeLensSolid', 'TurnFlashlight', 'FlashlightOff'),
+  ]);
 });
 
 beforeEach(() => {
