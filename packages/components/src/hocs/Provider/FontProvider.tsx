@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { fontLoadAhead, startFontLoad, type FontState } from './fontLoad';
 
-export { fontMap, preloadCustomFonts } from './fontLoad';
+export { preloadCustomFonts } from './fontLoad';
 
 /** Starts loading the font map (or joins the load started ahead); gives [loaded, error]. */
 export function useLoadCustomFonts(): FontState {

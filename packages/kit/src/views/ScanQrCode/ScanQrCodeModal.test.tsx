@@ -66,15 +66,11 @@ async function showPage(params: ScanQrCodeModalParams): Promise<ReturnType<typeo
   return view;
 }
 
-// The camera opens asynchronously (permission, then the camera view's module and its session); a
-// frame sent before that reaches no one. Under a full parallel run the module can take seconds.
+// The camera opens asynchronously (permission, then the session); a frame sent before that reaches no one.
 async function cameraScanning(): Promise<void> {
-  await vi.waitFor(
-    () => {
-      if (!camera.sessions.some((session) => !session.stopped)) throw new Error('the camera is not scanning yet');
-    },
-    { timeout: 10_000, interval: 20 },
-  );
+  await vi.waitFor(() => {
+    if (!camera.sessions.some((session) => !session.stopped)) throw new Error('the camera is not scanning yet');
+  });
 }
 
 async function pressGallery(): Promise<void> {
