@@ -69,12 +69,6 @@ defineBizCode(BizCode.modifyPayPassword, {
   defaultCodeFactor: 'EMAIL_CODE',
   addsBoundAuthenticator: true,
 });
-defineBizCode(BizCode.accountCancellation, {
-  payload: noPayload,
-  usesPayPassword: true,
-  needsPayPassword: false,
-  defaultCodeFactor: 'EMAIL_CODE',
-});
 
 interface VerificationRow {
   id: string;
