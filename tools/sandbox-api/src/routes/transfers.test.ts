@@ -134,9 +134,17 @@ describe('internal transfer', () => {
       ['another amount', { email: ben.email, amount: '11' }, 'The amount differs from the verified transfer'],
       ['the same amount written longer', { email: ben.email, amount: '10.000001' }, 'The amount differs from the verified transfer'],
       ['another recipient', { email: cat.email, amount: '10' }, 'The recipient differs from the verified transfer'],
+      // The payee reads the remark: it is what the sender confirmed or nothing.
+      ['a remark the sender never confirmed', { email: ben.email, amount: '10', remark: 'Gift' }, 'The remark differs from the verified transfer'],
     ];
     for (const [, body, msg] of cases) {
-      expect((await send(ann, { ...body, remark: '', verificationId })).body).toEqual({ code: 460, msg, data: null });
+      expect((await send(ann, { remark: '', ...body, verificationId })).body).toEqual({ code: 460, msg, data: null });
+    }
+    const forRent = await sb.completeVerification(ann.token, ann.email, '8', { email: ben.email, amount: '1', remark: 'Rent' });
+    for (const remark of ['Gift', '']) {
+      expect((await send(ann, { email: ben.email, amount: '1', remark, verificationId: forRent })).body.msg).toBe(
+        'The remark differs from the verified transfer',
+      );
     }
     // Refused attempts leave it unspent and the balances untouched.
     expect(await available(ann)).toBe('100');
@@ -146,8 +154,8 @@ describe('internal transfer', () => {
     );
     expect(await available(ann)).toBe('90');
 
-    const deletion = await sb.completeVerification(ann.token, ann.email, '11');
-    expect((await send(ann, { email: ben.email, amount: '10', remark: '', verificationId: deletion })).body.msg).toBe(
+    const passwordChange = await sb.completeVerification(ann.token, ann.email, '4');
+    expect((await send(ann, { email: ben.email, amount: '10', remark: '', verificationId: passwordChange })).body.msg).toBe(
       'This verification was started for another operation',
     );
     const foreign = await sb.completeVerification(cat.token, cat.email, '8', { email: ben.email, amount: '1', remark: '' });
@@ -206,8 +214,9 @@ describe('internal transfer', () => {
       let to = accounts[next(10)] as Account;
       if (to === from) to = accounts[(accounts.indexOf(from) + 1) % 10] as Account;
       const amount = `${1 + next(30)}.${String(next(1000000)).padStart(6, '0')}`;
-      const verificationId = await sb.completeVerification(from.token, from.email, '8', { email: to.email, amount, remark: '' });
-      plan.push({ from, body: { email: to.email, amount, remark: `n${i}`, verificationId } });
+      const remark = `n${i}`;
+      const verificationId = await sb.completeVerification(from.token, from.email, '8', { email: to.email, amount, remark });
+      plan.push({ from, body: { email: to.email, amount, remark, verificationId } });
     }
     const results = await Promise.all(plan.map((p) => send(p.from, p.body)));
     const codes = results.map((r) => r.body.code);
