@@ -254,7 +254,9 @@ describe('card operations', () => {
     const account = await fundedAccount(sb, 'ivy@example.com');
     const cardRef = await issuedCard(account);
     const operate = async (blockAction: string, reason?: string) => {
-      const verificationId = await verified(sb, account, '27', {}, { codeFactor: 'EMAIL_CODE' });
+      // An action the start would refuse is left out of it, so the operation itself answers.
+      const named = blockAction === 'explode' ? { cardRef } : { cardRef, blockAction };
+      const verificationId = await verified(sb, account, '27', named, { codeFactor: 'EMAIL_CODE' });
       return sb.call('POST', `/card-agent/cards/${cardRef}/operations`, {
         token: account.token,
         body: { blockAction, emailCode: '', verificationId, ...(reason ? { reason } : {}) },
