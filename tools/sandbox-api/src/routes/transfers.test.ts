@@ -200,6 +200,9 @@ describe('internal transfer', () => {
   });
 
   it('conserves money under 200 concurrent transfers between 10 accounts', async () => {
+    // Every transfer is verified before any goes, twenty per account within the verifications'
+    // lifetime: far more e-mail codes than an address is sent in an hour.
+    sb.ctx.settings.emailCodesPerHour = 1000;
     const accounts: Account[] = [];
     for (let i = 0; i < 10; i += 1) accounts.push(await account(`acct${i}@example.com`, '100'));
     // A fixed pseudo-random plan: some senders overdraw on purpose.
@@ -277,6 +280,7 @@ describe('a verified transfer', () => {
     // Ben leaves, and someone else signs up with his old address before the transfer goes.
     const leaving = await sb.completeVerification(ben.token, ben.email, '11');
     expect((await sb.call('POST', '/account/cancellation', { token: ben.token, body: { verificationId: leaving } })).body.code).toBe(200);
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 60_000 } });
     const newcomer = await sb.signUp(ben.email);
 
     expect((await send(ann, { ...body, verificationId })).body).toMatchObject({ code: 460, msg: 'The recipient differs from the verified transfer' });
