@@ -29,19 +29,18 @@ function assertMaySend(ctx: SandboxContext, address: string, purpose: CodePurpos
       `SELECT MAX(sent_at) AS at FROM outbox WHERE email = ? AND purpose = ? AND conversation_id IS ? AND sent_at > ?`,
     )
     .get(address, purpose, conversationId, now - EMAIL_CODE_RESEND_MS) as { at: number | null };
-  if (last.at !== null) {
-    const seconds = Math.max(1, Math.ceil((last.at + EMAIL_CODE_RESEND_MS - now) / 1000));
-    throw new SandboxError(Codes.tooSoon, CODE_REFUSALS.resend(seconds));
-  }
   const recent = ctx.db
     .prepare('SELECT sent_at FROM outbox WHERE email = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?')
     .all(address, now - CODE_WINDOW_MS, ctx.settings.emailCodesPerHour) as { sent_at: number }[];
-  const oldest = recent[ctx.settings.emailCodesPerHour - 1];
-  if (oldest) {
-    // Another code may go once the oldest of the hour's codes is an hour old.
-    const minutes = Math.max(1, Math.ceil((oldest.sent_at + CODE_WINDOW_MS - now) / 60_000));
-    throw new SandboxError(Codes.tooSoon, CODE_REFUSALS.hourly(minutes));
+  // Another code may go once the oldest of the hour's codes is an hour old.
+  const oldest = recent.length >= ctx.settings.emailCodesPerHour ? recent[recent.length - 1] : undefined;
+  const resendWait = last.at === null ? 0 : last.at + EMAIL_CODE_RESEND_MS - now;
+  const hourlyWait = oldest ? oldest.sent_at + CODE_WINDOW_MS - now : 0;
+  // When both hold, the customer is told the later time.
+  if (hourlyWait > 0 && hourlyWait >= resendWait) {
+    throw new SandboxError(Codes.tooSoon, CODE_REFUSALS.hourly(Math.max(1, Math.ceil(hourlyWait / 60_000))));
   }
+  if (resendWait > 0) throw new SandboxError(Codes.tooSoon, CODE_REFUSALS.resend(Math.max(1, Math.ceil(resendWait / 1000))));
 }
 
 /**

@@ -67,12 +67,15 @@ describe('e-mail codes per hour', () => {
   it('stop after ten to one address, whatever the purpose, until the oldest is an hour old', async () => {
     const email = 'flood@example.com';
     const token = await sb.signUp(email);
-    // The registration code was the first; nine conversations make ten.
-    for (let i = 0; i < 9; i += 1) expect((await sendFor(token, await startConversation(token))).body.code).toBe(200);
+    const reset = () => sb.call('POST', '/auth/forgot-password/email-code', { query: { email } });
+    // The registration code was the first; eight conversations and a reset code make ten.
+    for (let i = 0; i < 8; i += 1) expect((await sendFor(token, await startConversation(token))).body.code).toBe(200);
+    expect((await reset()).body.code).toBe(200);
+    // The reset's own minute is not over either, but the hour's limit is the later time.
+    expect((await reset()).body).toMatchObject({ code: 429, msg: 'Too many codes were sent to this e-mail: please try again in 60 min' });
     await advance(20 * 60_000);
     const refused = await sendFor(token, await startConversation(token));
     expect(refused.body).toMatchObject({ code: 429, msg: 'Too many codes were sent to this e-mail: please try again in 40 min' });
-    expect((await sb.call('POST', '/auth/forgot-password/email-code', { query: { email } })).body.code).toBe(429);
     expect(await outboxSize(email)).toBe(10);
 
     // Another address is not held back.
