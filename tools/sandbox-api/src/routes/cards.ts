@@ -226,7 +226,7 @@ function checkApplication(fields: ApplicationFields): void {
 function defineCardBizCodes(): void {
   const common = { usesPayPassword: true, listsPayPasswordWhenUnset: true, needsPayPassword: false } as const;
   const bound =
-    (schema: typeof operationStart | typeof revealStart) =>
+    (schema: z.ZodType<{ cardId: string; cardRef: string; blockAction?: string }>) =>
     (input: Record<string, unknown>, ctx: SandboxContext, user: UserRow): StartPayload => {
       const { cardId, cardRef: named, blockAction } = parse(schema, input);
       if (cardId && named && cardId !== named) throw new SandboxError(Codes.invalid, 'cardId and cardRef name different cards');
