@@ -9,11 +9,11 @@ import { settleDueWithdrawals } from './withdrawals.ts';
 
 /** Why an account cannot be deleted yet. What is still under way is named before the balance it holds. */
 export const CLOSURE_REFUSALS = {
-  withdrawalPending: 'A withdrawal is still processing: please wait until it finishes before deleting the account',
-  applicationPending: 'A card application is still pending: please wait until it is decided before deleting the account',
-  cardOperationPending: 'A card operation is still processing: please wait until it finishes before deleting the account',
+  withdrawalPending: 'A withdrawal is still processing: please wait for it',
+  applicationPending: 'A card application is still pending: please wait',
+  cardOperationPending: 'A card operation is still processing: please wait',
   walletBalance: 'Please withdraw or transfer your balance before deleting the account',
-  cardBalance: 'Your cards still hold a balance: please spend it or move it before deleting the account',
+  cardBalance: 'Your cards still hold money: please use it first',
 } as const;
 
 const exists = (ctx: SandboxContext, sql: string, ...params: unknown[]): boolean =>

@@ -13,8 +13,8 @@ const CODE_WINDOW_MS = 60 * 60 * 1000;
 export type CodePurpose = 'register' | 'reset-password' | 'verification';
 
 export const CODE_REFUSALS = {
-  resend: (seconds: number) => `A code was sent a moment ago: please try again in ${seconds} s`,
-  hourly: (minutes: number) => `Too many codes were sent to this e-mail: please try again in ${minutes} min`,
+  resend: (seconds: number) => `A code was just sent: please try again in ${seconds} s`,
+  hourly: (minutes: number) => `Too many codes sent: please try again in ${minutes} min`,
 } as const;
 
 /**

@@ -60,12 +60,12 @@ const HELD: HeldCase[] = [
   {
     what: 'a card balance',
     hold: (a) => void addCard(a, { status: '1', balance: 21275, ref: 'CRBALANCE' }),
-    msg: 'Your cards still hold a balance: please spend it or move it before deleting the account',
+    msg: 'Your cards still hold money: please use it first',
   },
   {
     what: 'a balance on a frozen card',
     hold: (a) => void addCard(a, { status: '3', balance: 1, ref: 'CRFROZEN' }),
-    msg: 'Your cards still hold a balance: please spend it or move it before deleting the account',
+    msg: 'Your cards still hold money: please use it first',
   },
   {
     what: 'a wallet balance',
@@ -75,12 +75,12 @@ const HELD: HeldCase[] = [
   {
     what: 'a withdrawal still processing',
     hold: (a) => openWithdrawal(a),
-    msg: 'A withdrawal is still processing: please wait until it finishes before deleting the account',
+    msg: 'A withdrawal is still processing: please wait for it',
   },
   {
     what: 'a card application still pending',
     hold: (a) => void addCard(a, { status: '0', ref: 'CRPENDING' }),
-    msg: 'A card application is still pending: please wait until it is decided before deleting the account',
+    msg: 'A card application is still pending: please wait',
   },
   {
     what: 'a PIN setting still processing',
@@ -93,7 +93,7 @@ const HELD: HeldCase[] = [
         )
         .run(a.userId, cardId, sb.clock.now() + HOUR);
     },
-    msg: 'A card operation is still processing: please wait until it finishes before deleting the account',
+    msg: 'A card operation is still processing: please wait',
   },
 ];
 

@@ -34,9 +34,9 @@ describe('e-mail code resends', () => {
     const first = await sb.latestCode(email);
     const sent = await outboxSize(email);
 
-    expect((await ask()).body).toMatchObject({ code: 429, msg: 'A code was sent a moment ago: please try again in 60 s', data: null });
+    expect((await ask()).body).toMatchObject({ code: 429, msg: 'A code was just sent: please try again in 60 s', data: null });
     await advance(30_000);
-    expect((await ask()).body.msg).toBe('A code was sent a moment ago: please try again in 30 s');
+    expect((await ask()).body.msg).toBe('A code was just sent: please try again in 30 s');
     // Nothing was sent, and the code the customer holds still works.
     expect(await outboxSize(email)).toBe(sent);
     expect(await sb.latestCode(email)).toBe(first);
@@ -57,7 +57,7 @@ describe('e-mail code resends', () => {
     const second = await startConversation(token);
     expect((await sendFor(token, first)).body.code).toBe(200);
     expect((await sendFor(token, second)).body.code).toBe(200);
-    expect((await sendFor(token, first)).body).toMatchObject({ code: 429, msg: 'A code was sent a moment ago: please try again in 60 s' });
+    expect((await sendFor(token, first)).body).toMatchObject({ code: 429, msg: 'A code was just sent: please try again in 60 s' });
     await advance(60_000);
     expect((await sendFor(token, first)).body.code).toBe(200);
   });
@@ -72,10 +72,10 @@ describe('e-mail codes per hour', () => {
     for (let i = 0; i < 8; i += 1) expect((await sendFor(token, await startConversation(token))).body.code).toBe(200);
     expect((await reset()).body.code).toBe(200);
     // The reset's own minute is not over either, but the hour's limit is the later time.
-    expect((await reset()).body).toMatchObject({ code: 429, msg: 'Too many codes were sent to this e-mail: please try again in 60 min' });
+    expect((await reset()).body).toMatchObject({ code: 429, msg: 'Too many codes sent: please try again in 60 min' });
     await advance(20 * 60_000);
     const refused = await sendFor(token, await startConversation(token));
-    expect(refused.body).toMatchObject({ code: 429, msg: 'Too many codes were sent to this e-mail: please try again in 40 min' });
+    expect(refused.body).toMatchObject({ code: 429, msg: 'Too many codes sent: please try again in 40 min' });
     expect(await outboxSize(email)).toBe(10);
 
     // Another address is not held back.
