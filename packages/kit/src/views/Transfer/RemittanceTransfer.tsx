@@ -146,7 +146,7 @@ export default function RemittanceTransfer(): ReactElement {
             ) : null}
           </ScrollView>
           <BottomContainer>
-            <Button size="large" variant="gradientPrimary" disabled={inputsDisabled} loading={page.flow.isStarting} onPress={page.submit} testID="transfer-submit">
+            <Button size="large" variant="gradientPrimary" disabled={inputsDisabled || page.flow.inProgress} loading={page.flow.isStarting} onPress={page.submit} testID="transfer-submit">
               {label(!page.loading && !page.hasPayPassword ? ETranslations.global_set_password : ETranslations.address_book_confirm_title)}
             </Button>
           </BottomContainer>

@@ -79,7 +79,8 @@ export default function WithdrawalChain(): ReactElement {
   const option = page.option;
   const chain = option?.chain ?? '';
   const currency = option?.currency ?? '';
-  const buttonDisabled = page.loading || page.checking || page.quote.loading;
+  // From the press until the flow has ended (for good once the withdrawal went through) nothing here submits again.
+  const buttonDisabled = page.loading || page.checking || page.quote.loading || page.flow.inProgress;
   const title = !page.loading && !page.hasPayPassword ? ETranslations.global_set_password : resolveWithdrawalChainPrimaryButtonTitle(page.quote.receiveAmount);
 
   const paste = async (): Promise<void> => page.setAddress(((await getClipboard()) ?? '').trim());
