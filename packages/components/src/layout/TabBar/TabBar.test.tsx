@@ -67,6 +67,15 @@ describe('the tab bar', () => {
     expect(screen.getByTestId('bwallet').textContent).toContain('Wallet');
   });
 
+  it('each tab of the bottom bar has its label as its one name', async () => {
+    act(() => resizeWindowTo(390));
+    renderTabs();
+    await flush();
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label') ?? tab.textContent)).toEqual(['Home', 'Wallet']);
+    expect(screen.getByRole('tab', { name: 'Wallet', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  });
+
   it('switching tabs keeps each tab’s state, and a window crossing 768 swaps the bar without rebuilding the tabs', async () => {
     act(() => resizeWindowTo(390));
     renderTabs();
