@@ -19,7 +19,10 @@ const RECORD_STATUSES = [
   { dictValue: 'FAILED', dictLabel: 'Failed', dictSort: 3, listClass: 'danger' },
 ];
 
-// Every record is read from the ledger's own tables, seen from the account @uid.
+// Every record is read from the ledger's own tables, seen from the account @uid. `amount` and
+// `total` are what left (or reached) the wallet, the same figure as its flow; `fee` is the part of
+// it the platform kept and `real_amount` what arrived at the other end (the card, the address).
+// A withdrawal's fee is inside its amount; a card payment's fees come on top of what the card got.
 const RECORDS = `
   WITH records AS (
     SELECT 'INTERNAL_TRANSFER' AS type, t.id AS source_id, t.id AS transaction_no, t.id AS order_no,
@@ -49,14 +52,14 @@ const RECORDS = `
     WHERE p.user_id = @uid
     UNION ALL
     SELECT 'CARD_APPLICATION', c.business_order_no, c.business_order_no, c.business_order_no,
-      'Application for ' || c.product_name, NULL, c.first_recharge, c.charged_total - c.first_recharge, c.charged_total,
+      'Application for ' || c.product_name, NULL, c.charged_total, c.charged_total - c.first_recharge, c.charged_total,
       c.first_recharge, 'OUT', CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END,
       CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END, c.created_at, c.updated_at, w.network, w.chain, NULL, NULL, '', c.failure_reason
     FROM cards c JOIN wallets w ON w.id = c.charged_wallet_id
     WHERE c.user_id = @uid AND c.charged_total > 0
     UNION ALL
     SELECT 'CARD_TOPUP', t.client_order_no, t.client_order_no, t.client_order_no,
-      'Top-up of card ' || substr(c.card_number, -4), NULL, t.amount, t.fee, t.amount + t.fee, t.amount, 'OUT',
+      'Top-up of card ' || substr(c.card_number, -4), NULL, t.amount + t.fee, t.fee, t.amount + t.fee, t.amount, 'OUT',
       'SUCCESS', 'SUCCESS', t.created_at, t.created_at, w.network, w.chain, NULL, NULL, '', NULL
     FROM card_topups t JOIN cards c ON c.id = t.card_id JOIN wallets w ON w.id = t.wallet_id
     WHERE t.user_id = @uid
