@@ -8,6 +8,7 @@ import {
   CardStatus,
   feeSchedule,
   findCardType,
+  monthlyFeeOf,
   percentFee,
   pricingOf,
   VIRTUAL_CARD_TYPES,
@@ -15,20 +16,33 @@ import {
 import { cardOf } from '../cards.ts';
 import { API, currentUser, INTERNAL, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
-import { formatAmount } from '../money.ts';
+import { formatAmount, sumMinor } from '../money.ts';
 import { amountField, parse, requiredText } from '../validation.ts';
 
 const quoteQuery = z.object({ cardCode: requiredText('cardCode', 64), amount: amountField('amount', CARD_CURRENCY) });
 const plansQuery = z.object({ productCode: requiredText('productCode', 64) });
 const closeFeeQuery = z.object({ cardRef: requiredText('cardRef', 64) });
 
-/** The quote of an application: opening fee, the first recharge's handling fee and what the card receives. */
-export function applicationQuote(cardCode: string, amount: number): { fee: number; handling: number; receive: number; minRecharge: number } {
+/**
+ * The quote of an application: opening fee, the first recharge's fee at the top-up rate, taken
+ * out of the recharge, and what the card receives. The wallet pays the opening fee, the recharge
+ * and the first month.
+ */
+export function applicationQuote(
+  cardCode: string,
+  amount: number,
+): { fee: number; handling: number; receive: number; minRecharge: number; charged: number } {
   const type = findCardType(cardCode);
   if (!type) throw new SandboxError(Codes.notFound, `Unknown card type ${cardCode}`);
   const pricing = pricingOf(cardCode);
-  const handling = percentFee(amount, pricing.rechargeFeeBps);
-  return { fee: pricing.openingFee, handling, receive: Math.max(amount - handling, 0), minRecharge: pricing.minRecharge };
+  const handling = percentFee(amount, pricing.topupFeeBps);
+  return {
+    fee: pricing.openingFee,
+    handling,
+    receive: Math.max(amount - handling, 0),
+    minRecharge: pricing.minRecharge,
+    charged: sumMinor(pricing.openingFee, amount, monthlyFeeOf(cardCode)),
+  };
 }
 
 /** Card catalogues, fee quotes, billing plans and the fee schedule. */

@@ -6,7 +6,6 @@ import {
   CARD_CATEGORY_VIRTUAL,
   CardStatus,
   findCardType,
-  monthlyFeeOf,
   percentFee,
   pricingOf,
 } from '../cardCatalogue.ts';
@@ -20,6 +19,7 @@ import {
   type CardRow,
 } from '../cards.ts';
 import { checkLimited, LockFactor } from '../attempts.ts';
+import { applicationQuote } from './cardCatalogue.ts';
 import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -281,8 +281,9 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
     const type = findCardType(body.cardCode);
     const pricing = pricingOf(body.cardCode);
-    const handling = percentFee(body.firstRecharge, pricing.rechargeFeeBps);
-    const total = sumMinor(pricing.openingFee, body.firstRecharge, monthlyFeeOf(body.cardCode));
+    // The same figures the quote showed: what the wallet pays and what the card receives.
+    const quote = applicationQuote(body.cardCode, body.firstRecharge);
+    const total = quote.charged;
     const now = clock.now();
     const orderNo = newBusinessNo('CA', ctx);
     db.transaction(() => {
@@ -328,7 +329,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         body.basicKycId ? Number(body.basicKycId) : null,
         walletId,
         total,
-        Math.max(body.firstRecharge - handling, 0),
+        quote.receive,
         now,
         now,
         now + ctx.settings.cardApplicationSettleMs,
