@@ -208,7 +208,8 @@ export const billingPlansOf = (code: string): { billingPeriod: string; amount: s
     billingPeriod: plan.billingPeriod,
     amount: formatAmount(plan.amount),
     currency: CARD_CURRENCY,
-    periodDisplay: `${formatAmount(plan.amount)} ${CARD_CURRENCY} / ${plan.billingPeriod === 'MONTHLY' ? 'month' : 'year'}`,
+    periodDisplay:
+      plan.billingPeriod === 'MONTHLY' ? `${formatAmount(plan.amount)} ${CARD_CURRENCY} / month` : `${formatAmount(plan.amount)} ${CARD_CURRENCY} / year`,
   }));
 
 /** The monthly amount charged up front with an application, 0 for products without one. */
@@ -224,7 +225,7 @@ export interface FeeScheduleRow {
 }
 
 const ratePercent = (bps: number): string => `${bps / 100}%`;
-const ofTheAmount = (minimum: number): string =>
+const chargeModeText = (minimum: number): string =>
   minimum > 0 ? `Of the amount, at least ${formatAmount(minimum)} ${CARD_CURRENCY}` : 'Of the amount';
 
 /**
@@ -252,7 +253,7 @@ export function feeSchedule(): FeeScheduleRow[] {
         description: `${p.name} first recharge`,
         feeDisplay: ratePercent(p.topupFeeBps),
         currency: CARD_CURRENCY,
-        chargeMode: ofTheAmount(p.minRecharge),
+        chargeMode: chargeModeText(p.minRecharge),
         payer: 'Cardholder',
       });
     }
@@ -260,12 +261,12 @@ export function feeSchedule(): FeeScheduleRow[] {
       description: `${p.name} top-up`,
       feeDisplay: ratePercent(p.topupFeeBps),
       currency: CARD_CURRENCY,
-      chargeMode: ofTheAmount(p.minTopup),
+      chargeMode: chargeModeText(p.minTopup),
       payer: 'Cardholder',
     });
     for (const plan of p.plans) {
       rows.push({
-        description: `${p.name} ${plan.billingPeriod === 'MONTHLY' ? 'monthly' : 'yearly'} fee`,
+        description: plan.billingPeriod === 'MONTHLY' ? `${p.name} monthly fee` : `${p.name} yearly fee`,
         feeDisplay: formatAmount(plan.amount),
         currency: CARD_CURRENCY,
         chargeMode: plan.billingPeriod === 'MONTHLY' ? 'Monthly' : 'Yearly',

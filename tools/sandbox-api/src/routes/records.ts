@@ -4,6 +4,7 @@ import { API, currentUser, pathId, query, signedIn, type SandboxContext } from '
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
+import { localizeDict, requestLanguage, translate, type Language } from '../texts/language.ts';
 import { paging } from '../validation.ts';
 
 const RECORD_TYPES = [
@@ -89,13 +90,13 @@ interface RecordRow {
   failure_reason: string | null;
 }
 
-const recordView = (r: RecordRow): Record<string, unknown> => ({
+const recordView = (r: RecordRow, language: Language): Record<string, unknown> => ({
   recordId: `${r.type}:${r.source_id}`,
   type: r.type,
   sourceId: r.source_id,
   transactionNo: r.transaction_no,
   orderNo: r.order_no,
-  summary: r.summary,
+  summary: translate(r.summary, language),
   merchantName: r.merchant_name,
   amount: formatAmount(r.amount),
   fee: formatAmount(r.fee),
@@ -113,9 +114,10 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
   const { db } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
 
-  app.get(`${API}/transaction-records/options`, auth, async () =>
-    ok({ transactionRecordTypes: RECORD_TYPES, transactionStatuses: RECORD_STATUSES }),
-  );
+  app.get(`${API}/transaction-records/options`, auth, async (request) => {
+    const language = requestLanguage(request);
+    return ok({ transactionRecordTypes: localizeDict(RECORD_TYPES, language), transactionStatuses: localizeDict(RECORD_STATUSES, language) });
+  });
 
   app.get(`${API}/transaction-records`, auth, async (request) => {
     const user = currentUser(request);
@@ -143,7 +145,8 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
     const rows = db
       .prepare(`${RECORDS} SELECT * FROM records ${clause} ORDER BY created_at DESC, source_id DESC LIMIT ? OFFSET ?`)
       .all({ uid: user.id }, ...args, size, (page - 1) * size) as RecordRow[];
-    return ok({ rows: rows.map(recordView), total });
+    const language = requestLanguage(request);
+    return ok({ rows: rows.map((r) => recordView(r, language)), total });
   });
 
   app.get(`${API}/transaction-records/:id`, auth, async (request) => {
@@ -157,8 +160,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
             .get({ uid: user.id }, id.slice(0, split), id.slice(split + 1)) as RecordRow | undefined)
         : undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Record not found');
+    const language = requestLanguage(request);
     return ok({
-      ...recordView(row),
+      ...recordView(row, language),
       realAmount: formatAmount(row.real_amount),
       memberEmail: user.email,
       merchantNo: null,
@@ -167,7 +171,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
       address: row.address,
       txHash: row.tx_hash,
       remark: row.remark,
-      failureReason: row.failure_reason,
+      failureReason: row.failure_reason === null ? null : translate(row.failure_reason, language),
     });
   });
 }
