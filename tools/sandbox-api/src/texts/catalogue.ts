@@ -120,6 +120,26 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
     '注销账户前请先提现或转出余额',
     '註銷帳戶前請先提現或轉出餘額',
   ),
+  'A withdrawal is still processing: please wait for it': t('出金を処理中です。完了までお待ちください', '提现仍在处理中，请等待完成', '提現仍在處理中，請等待完成'),
+  'A card application is still pending: please wait': t('カードの申込を審査中です。お待ちください', '卡片申请仍在审核中，请稍候', '卡片申請仍在審核中，請稍候'),
+  'A card operation is still processing: please wait': t('カードの操作を処理中です。お待ちください', '卡片操作仍在处理中，请稍候', '卡片操作仍在處理中，請稍候'),
+  'Your cards still hold money: please use it first': t('カードに残高があります。先にご利用ください', '您的卡片仍有余额，请先使用', '您的卡片仍有餘額，請先使用'),
+  'A code was just sent: please try again in {seconds} s': t(
+    'コードを送信したばかりです。{seconds} 秒後にもう一度お試しください',
+    '验证码刚刚发送，请 {seconds} 秒后再试',
+    '驗證碼剛剛發送，請 {seconds} 秒後再試',
+  ),
+  'Too many codes sent: please try again in {minutes} min': t(
+    'コードの送信回数が多すぎます。{minutes} 分後にもう一度お試しください',
+    '验证码发送次数过多，请 {minutes} 分钟后再试',
+    '驗證碼發送次數過多，請 {minutes} 分鐘後再試',
+  ),
+  'blockAction must be "reveal" for the card details': t(
+    'カード情報の表示には blockAction に "reveal" を指定してください',
+    '查看卡片信息时 blockAction 必须是 "reveal"',
+    '查看卡片資訊時 blockAction 必須是 "reveal"',
+  ),
+  'cardId and cardRef name different cards': t('cardId と cardRef が別のカードを指しています', 'cardId 与 cardRef 指向不同的卡片', 'cardId 與 cardRef 指向不同的卡片'),
   'No native update for platform {platform}': t('{platform} 向けのアプリ更新はありません', '没有适用于 {platform} 的应用更新', '沒有適用於 {platform} 的應用程式更新'),
 
   // Wallets, payees, transfers and withdrawals

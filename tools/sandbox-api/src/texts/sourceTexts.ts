@@ -48,7 +48,7 @@ const TEXT_MEMBERS = new Set([
   'title',
 ]);
 // Tables of texts by code.
-const TEXT_TABLES = new Set(['LOCKED_WHAT', 'FACTOR_REFUSALS']);
+const TEXT_TABLES = new Set(['LOCKED_WHAT', 'FACTOR_REFUSALS', 'CLOSURE_REFUSALS', 'CODE_REFUSALS']);
 // Functions whose returned texts are messages or labels.
 const isProblemFunction = (name: string): boolean => /(Problem|Text)$/.test(name);
 
@@ -78,7 +78,7 @@ function collect(node: ts.Node, out: string[]): void {
     collect(node.right, out);
     return;
   }
-  if (ts.isParenthesizedExpression(node)) collect(node.expression, out);
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) collect(node.expression, out);
   if (ts.isArrowFunction(node) && !ts.isBlock(node.body)) collect(node.body, out);
   if (ts.isArrayLiteralExpression(node)) {
     for (const element of node.elements) collect(element, out);
