@@ -9,6 +9,9 @@ import {
   useAccountAtom,
   vessikAccountStatusReadyAtom,
 } from '@tovano/core';
+import { preloadErrorToasts } from '@tovano/components';
+
+import { preloadLoadingModalView } from './LoadingModal/LoadingModalContainer';
 
 /**
  * One start-up load for the current sign-in state. Signed in: the profile, the wallets and the
@@ -26,6 +29,9 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
   }
   await vessikAccountStatusReadyAtom.set({ isReady: false });
   await setAccountLoading(true);
+  // The signed-in pages raise the loading dialog and meet failures: their drawings come in with
+  // the first page, while the network is known to answer, not at their first need.
+  void afterFirstPageShown(() => Promise.all([preloadLoadingModalView(), preloadErrorToasts()]));
   // A functional update: a sign-in that writes the remembered accounts meanwhile keeps them.
   void tabSwitchAtom.set((prev) => ({ ...prev, secureEntry: true }));
   try {
