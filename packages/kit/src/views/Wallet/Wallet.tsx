@@ -11,6 +11,7 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
+import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
 import { TabView, type ITabBarRenderProps, type ITabViewRoute } from '../../widgets/TabView/TabView';
 import { useCardWalletList } from '../Record/cardWallets';
@@ -97,6 +98,8 @@ function WalletInner(): ReactElement {
   );
   const focusRefresh = useCallback(() => void quietRefresh(false), [quietRefresh]);
   useRunAfterTabFocusReady(focusRefresh);
+  // Back in the app: figures shown from storage after a failed load are asked for again.
+  useHandleAppStateActive(focusRefresh);
 
   useEffect(() => {
     const handleCardApplicationStatusUpdated = (): void => void quietRefresh(true);
