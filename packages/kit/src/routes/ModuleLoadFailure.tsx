@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { useIntl } from 'react-intl';
 import { appEventBus, EAppEventBusNames } from '@tovano/core';
-import { Empty, YStack, useTabBgTheme } from '@tovano/components';
+import { Empty, IconButton, XStack, YStack, useSafeAreaInsets, useTabBgTheme } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { PageErrOccurred } from '../widgets/PageFrame/PageFrame';
@@ -15,8 +16,24 @@ import { reloadIntoNewVersion, type ChunkFailureKind } from './chunkFailure';
 export function ModuleLoadFailureFrame({ kind, onRetry }: { kind: ChunkFailureKind; onRetry: () => void }): ReactElement {
   const intl = useIntl();
   const { bg } = useTabBgTheme();
+  const insets = useSafeAreaInsets();
+  // The page's own header is part of the code that did not come: a page over the tabs still
+  // offers the way back.
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() === true;
   return (
     <YStack flex={1} bg={bg} testID="page-load-failed">
+      {canGoBack ? (
+        <XStack h={44} mt={insets.top} px="$3" ai="center">
+          <IconButton
+            variant="tertiary"
+            icon="ChevronLeftOutline"
+            testID="nav-header-back"
+            aria-label={intl.formatMessage({ id: ETranslations.global_back })}
+            onPress={() => navigation?.goBack()}
+          />
+        </XStack>
+      ) : null}
       {kind === 'missing' ? (
         <Empty
           testID="page-new-version"

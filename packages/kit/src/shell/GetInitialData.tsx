@@ -9,8 +9,9 @@ import {
   useAccountAtom,
   vessikAccountStatusReadyAtom,
 } from '@tovano/core';
-import { preloadErrorToasts } from '@tovano/components';
+import { Icon, preloadErrorToasts } from '@tovano/components';
 
+import { noteBackEndReachable, reportUnreachableBackEnd } from '../widgets/AccountRefresh/loadFailureReport';
 import { preloadLoadingModalView } from './LoadingModal/LoadingModalContainer';
 
 /**
@@ -31,7 +32,8 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
   await setAccountLoading(true);
   // The signed-in pages raise the loading dialog and meet failures: their drawings come in with
   // the first page, while the network is known to answer, not at their first need.
-  void afterFirstPageShown(() => Promise.all([preloadLoadingModalView(), preloadErrorToasts()]));
+  // The failure marks' icon too, for an outage that comes later.
+  void afterFirstPageShown(() => Promise.all([preloadLoadingModalView(), preloadErrorToasts(), Icon.prefetch('ErrorOutline')]));
   // A functional update: a sign-in that writes the remembered accounts meanwhile keeps them.
   void tabSwitchAtom.set((prev) => ({ ...prev, secureEntry: true }));
   try {
@@ -43,10 +45,13 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
         backgroundApiProxy.serviceUser.getWalletActivity().catch(() => undefined),
       ]),
     );
+    noteBackEndReachable();
     appEventBus.emit(EAppEventBusNames.GetInitialDataReady);
-  } catch {
+  } catch (error) {
     // The failing call has already decided whether the user sees a toast (the service proxy
-    // hands every rejection to the toast policy); the load only ends without its event.
+    // hands every rejection to the toast policy); a back end out of reach is told once here, so
+    // that a start which shows stored data does not pass the outage over in silence.
+    reportUnreachableBackEnd(error);
   } finally {
     await setAccountLoading(false);
   }

@@ -12,6 +12,7 @@ import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
+import { noteBackEndReachable, reportUnreachableBackEnd } from '../../widgets/AccountRefresh/loadFailureReport';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
 import { TabView, type ITabBarRenderProps, type ITabViewRoute } from '../../widgets/TabView/TabView';
 import { useCardWalletList } from '../Record/cardWallets';
@@ -90,7 +91,7 @@ function WalletInner(): ReactElement {
     (force: boolean): Promise<void> => {
       if (!isLoggedIn) return Promise.resolve();
       return refreshAccountData({ force }).then(
-        () => undefined,
+        () => noteBackEndReachable(),
         (error: unknown) => logIgnoredRefreshFailure('Wallet', error),
       );
     },
@@ -121,8 +122,12 @@ function WalletInner(): ReactElement {
       emitLoginJudgment();
       return;
     }
-    // A failure here is left to the app's handling of unhandled failures, which reports it.
-    void refreshAccountData({ force: true });
+    // The user asked: a back end out of reach is told; other failures go to the app's handling of
+    // unhandled failures, which reports them.
+    void refreshAccountData({ force: true }).then(noteBackEndReachable, (error: unknown) => {
+      reportUnreachableBackEnd(error);
+      throw error;
+    });
   }, [isLoggedIn]);
 
   const handleRecordPress = useCallback(() => {
