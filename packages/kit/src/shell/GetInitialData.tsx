@@ -32,8 +32,8 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
   await setAccountLoading(true);
   // The signed-in pages raise the loading dialog and meet failures: their drawings come in with
   // the first page, while the network is known to answer, not at their first need.
-  // The failure marks' icon too, for an outage that comes later.
-  void afterFirstPageShown(() => Promise.all([preloadLoadingModalView(), preloadErrorToasts(), Icon.prefetch('ErrorOutline')]));
+  // The failure marks' icons too, for an outage that comes later.
+  void afterFirstPageShown(() => Promise.all([preloadLoadingModalView(), preloadErrorToasts(), Icon.prefetch('ErrorOutline', 'ChevronLeftOutline')]));
   // A functional update: a sign-in that writes the remembered accounts meanwhile keeps them.
   void tabSwitchAtom.set((prev) => ({ ...prev, secureEntry: true }));
   try {
