@@ -61,6 +61,10 @@ test('a page whose script does not arrive shows its retry in its place, the tabs
   await page.getByTestId('home-records').click();
   await expect(page.getByTestId('page-err-occurred')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath('page-retry-dark.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('page-err-occurred-refresh')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('page-retry-dark-1280.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The network is back: the retry fetches the script afresh and the page opens in place.
   await page.unroute(RECENT_PAGE_CHUNK, blocked);
@@ -136,6 +140,10 @@ test('a page not yet loaded when a new build replaced the old one offers the new
     await page.screenshot({ path: testInfo.outputPath('new-version-light.png') });
     await setTheme(page, 'dark');
     await page.screenshot({ path: testInfo.outputPath('new-version-dark.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByTestId('page-new-version-reload')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('new-version-dark-1280.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // The tap starts the new build at the same address: the page opens from the new build's
     // script, and the session is still there.
