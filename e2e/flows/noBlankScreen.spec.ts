@@ -230,3 +230,22 @@ test('a signed-in start with the back end out of reach says so, shows the stored
   await expect(page.getByTestId('wallet-balance-stale')).toHaveCount(0, { timeout: 20_000 });
   await expect(balance).toHaveText(stored ?? '');
 });
+
+test('signed out with the back end out of reach, a sign-in right after the start is told that it failed', async ({ page, appUrl, apiUrl, secrets }) => {
+  const account = await seedDemoAccount(apiUrl, 'blank-signin', secrets);
+  const apiOrigin = new URL(apiUrl).origin;
+  // The start's own requests (the brand) fail unseen first.
+  await page.route((url) => url.origin === apiOrigin, (route) => route.abort('connectionrefused'));
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-email').pressSequentially(account.email);
+  await page.getByTestId('login-password').pressSequentially(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Network error').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('bhome')).toHaveCount(0);
+});
