@@ -11,6 +11,8 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
+import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
+import { noteBackEndReachable, reportUnreachableBackEnd } from '../../widgets/AccountRefresh/loadFailureReport';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
 import { TabView, type ITabBarRenderProps, type ITabViewRoute } from '../../widgets/TabView/TabView';
 import { useCardWalletList } from '../Record/cardWallets';
@@ -89,7 +91,7 @@ function WalletInner(): ReactElement {
     (force: boolean): Promise<void> => {
       if (!isLoggedIn) return Promise.resolve();
       return refreshAccountData({ force }).then(
-        () => undefined,
+        () => noteBackEndReachable(),
         (error: unknown) => logIgnoredRefreshFailure('Wallet', error),
       );
     },
@@ -97,6 +99,8 @@ function WalletInner(): ReactElement {
   );
   const focusRefresh = useCallback(() => void quietRefresh(false), [quietRefresh]);
   useRunAfterTabFocusReady(focusRefresh);
+  // Back in the app: figures shown from storage after a failed load are asked for again.
+  useHandleAppStateActive(focusRefresh);
 
   useEffect(() => {
     const handleCardApplicationStatusUpdated = (): void => void quietRefresh(true);
@@ -118,8 +122,12 @@ function WalletInner(): ReactElement {
       emitLoginJudgment();
       return;
     }
-    // A failure here is left to the app's handling of unhandled failures, which reports it.
-    void refreshAccountData({ force: true });
+    // The user asked: a back end out of reach is told; other failures go to the app's handling of
+    // unhandled failures, which reports them.
+    void refreshAccountData({ force: true }).then(noteBackEndReachable, (error: unknown) => {
+      reportUnreachableBackEnd(error);
+      throw error;
+    });
   }, [isLoggedIn]);
 
   const handleRecordPress = useCallback(() => {
