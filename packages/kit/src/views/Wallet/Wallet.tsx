@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack } from '@tovano/components';
@@ -51,7 +51,12 @@ function WalletInner(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // The page's own width once laid out: beside the desktop tab bar it is narrower than the window.
+  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
+  const sceneWidth = getWalletSceneWidth(pageWidth ?? windowWidth);
+  const handlePageLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(Math.round(event.nativeEvent.layout.width)), []);
+  const sceneContainerStyle = useMemo(() => ({ width: sceneWidth }), [sceneWidth]);
   const [{ isLoggedIn }] = useAccountAtom();
   const [{ virtualWalletList }] = useAccountWalletAtom();
   const [{ isLoading, hasLoadedWallets }] = useAccountLoadingAtom();
@@ -208,6 +213,7 @@ function WalletInner(): ReactElement {
         contentHeights={contentHeights}
         contentHeightOverride={contentHeightOverrides[route.index] ?? 0}
         swipePosition={swipePosition}
+        sceneWidth={sceneWidth}
       />
     ),
     [
@@ -225,6 +231,7 @@ function WalletInner(): ReactElement {
       contentHeights,
       contentHeightOverrides,
       swipePosition,
+      sceneWidth,
     ],
   );
 
@@ -257,7 +264,7 @@ function WalletInner(): ReactElement {
 
   const canPull = isLoggedIn && (!isInitialLoading || isRefreshing);
   return (
-    <YStack flex={1} bg="$bgApp" testID="wallet-page">
+    <YStack flex={1} bg="$bgApp" testID="wallet-page" onLayout={handlePageLayout}>
       <TabView<IWalletRoute>
         testID="wallet-tab-view"
         navigationState={{ index: shownIndex, routes }}
@@ -278,8 +285,8 @@ function WalletInner(): ReactElement {
         onSwipeEnd={guard.end}
         onSwipePositionChange={handleSwipePosition}
         pagerStyle={styles.pager}
-        sceneContainerStyle={{ width: getWalletSceneWidth(width) }}
-        initialLayout={{ width: getWalletSceneWidth(width) }}
+        sceneContainerStyle={sceneContainerStyle}
+        initialLayout={sceneContainerStyle}
       />
     </YStack>
   );

@@ -51,6 +51,8 @@ export interface IWalletCurrencyListProps {
   contentHeights: readonly number[];
   contentHeightOverride: number;
   swipePosition: ISharedNumber;
+  /** The width of one scene of the pager. */
+  sceneWidth: number;
 }
 
 interface IWalletChannelActionsProps {
@@ -321,6 +323,7 @@ function WalletCurrencyListInner({
   contentHeights,
   contentHeightOverride,
   swipePosition,
+  sceneWidth,
 }: IWalletCurrencyListProps): ReactElement {
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
   const items = useMemo(() => buildWalletCurrencySelectionItems(wallets, category), [wallets, category]);
@@ -348,7 +351,7 @@ function WalletCurrencyListInner({
   }, [shouldIgnoreTabPress, onFrozenLinkPress]);
 
   const metrics = useWalletTabMetrics();
-  const scrollability = useWalletListScrollability(metrics.minHeaderHeight, metrics.tabbarHeight);
+  const scrollability = useWalletListScrollability(metrics.headerHeight, metrics.tabbarHeight);
   const hasRows = visible.length > 0;
   const { handleContentHeightChange } = scrollability;
   const [rowsHeight, setRowsHeight] = useState(0);
@@ -414,7 +417,7 @@ function WalletCurrencyListInner({
       {visible.map((item, i) => renderRow(item, i === visible.length - 1))}
     </YStack>
   ) : (
-    <WalletTabContentClip contentHeightOverride={contentHeightOverride} contentHeights={contentHeights} routeIndex={route.index} swipePosition={swipePosition}>
+    <WalletTabContentClip contentHeightOverride={contentHeightOverride} contentHeights={contentHeights} routeIndex={route.index} sceneWidth={sceneWidth} swipePosition={swipePosition}>
       {isInitialLoading ? (
         <WalletLoadingCard routeIndex={route.index} onContentHeightChange={onContentHeightChange} />
       ) : (
