@@ -149,6 +149,9 @@ describe('the web modal navigator', () => {
     await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
     expect(backdropOpacity()).toBe('0');
     expect(panels().map((panel) => panel.style.transform)).toEqual(['translateY(0px) scale(1)', 'translateY(0px) scale(1)']);
+    // Undimmed, the tabs beneath must not show above the panel or in its corners.
+    const style = getComputedStyle(panels()[0]!);
+    expect([style.marginTop, style.borderTopLeftRadius, style.borderTopRightRadius].map((value) => parseFloat(value || '0'))).toEqual([0, 0, 0]);
   });
 
   it('reads the layout at each change: a window widened between two opens dims the second', async () => {

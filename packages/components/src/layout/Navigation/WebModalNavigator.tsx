@@ -144,8 +144,18 @@ const consume = (): boolean => true;
 
 // A narrow window shows the flow as a sheet whose top edge leaves a strip of backdrop to press;
 // a wide one as a centred card, with the backdrop around it.
-const NARROW_PANEL = { flex: 1, mt: '$4' } as const;
-const WIDE_PANEL = { height: '100%', maxWidth: 640, maxHeight: '90%', borderBottomLeftRadius: '$6', borderBottomRightRadius: '$6' } as const;
+// A narrow window shows no dimming: the panel covers it whole, else the page beneath would show
+// undimmed above it and in its corners, like a ghost of its header.
+const NARROW_PANEL = { flex: 1 } as const;
+const WIDE_PANEL = {
+  height: '100%',
+  maxWidth: 640,
+  maxHeight: '90%',
+  borderTopLeftRadius: '$6',
+  borderTopRightRadius: '$6',
+  borderBottomLeftRadius: '$6',
+  borderBottomRightRadius: '$6',
+} as const;
 
 /**
  * The web's stack for a modal flow: a panel over a dimmed backdrop, pushed pages sliding in from
@@ -289,8 +299,6 @@ function WebModalNavigatorRender({
         bg="$bgApp"
         overflow="hidden"
         width="100%"
-        borderTopLeftRadius="$6"
-        borderTopRightRadius="$6"
         {...(gtMd ? WIDE_PANEL : NARROW_PANEL)}
         style={{ transition: WEB_MODAL_TRANSFORM_TRANSITION } as never}
         onStartShouldSetResponder={consume}
