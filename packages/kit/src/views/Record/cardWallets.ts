@@ -31,6 +31,17 @@ export function getCardWalletRowTitle(entry: CardAccountInfo): string {
   return [trimmed(entry.cardProductName), trimmed(entry.displayCardNo)].filter(Boolean).join(' · ') || '--';
 }
 
+/**
+ * The row title in its two parts, for a row that shortens the name and never the number (whose
+ * last four digits tell the cards apart): the number carries the " · " when both are there.
+ */
+export function getCardWalletRowTitleParts(entry: CardAccountInfo): { name: string; number: string } {
+  const name = trimmed(entry.cardProductName);
+  const number = trimmed(entry.displayCardNo);
+  if (!name && !number) return { name: '--', number: '' };
+  return { name, number: name && number ? ` · ${number}` : number };
+}
+
 /** One option per distinct, non-blank card ref, in input order. */
 export function buildCardWalletOptions(entries: readonly CardAccountInfo[]): CardWalletOption[] {
   const seen = new Set<string>();

@@ -61,3 +61,20 @@ describe('the wallet list scrolls exactly when its rows do not fit under the her
     await waitFor(() => expect(getComputedStyle(screen.getByTestId('wallet-list-card')).overflowY).toBe(overflow));
   });
 });
+
+describe('a card row title', () => {
+  it('shortens the product name and never the masked number, whose last four digits tell the cards apart', async () => {
+    render(
+      <WidgetTestRoot>
+        <List />
+      </WidgetTestRoot>,
+    );
+    fireLayout(screen.getByTestId('wallet-list-card'), 358, 763);
+    const title = await screen.findByTestId('wallet-card-title-card-1');
+    const [name, number] = Array.from(title.children) as HTMLElement[];
+    expect(name?.textContent).toBe('Visa');
+    expect(number?.textContent).toBe(' · 4111****1111');
+    expect(getComputedStyle(number as HTMLElement).flexShrink).toBe('0');
+    expect(getComputedStyle(name as HTMLElement).textOverflow).toBe('ellipsis');
+  });
+});

@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { TabFlashList } from '../../widgets/TabView/TabFlashList';
-import { getCardWalletRowTitle } from '../Record/cardWallets';
+import { getCardWalletRowTitleParts } from '../Record/cardWallets';
 import type { ISharedNumber } from './sharedNumber';
 import {
   buildWalletCurrencyListMetadata,
@@ -180,6 +180,7 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
   const intl = useIntl();
   const { wallet } = item;
   const currency = wallet.currency ?? '';
+  const title = getCardWalletRowTitleParts(wallet);
   return (
     <YStack testID={`wallet-card-${item.id}`} opacity={isInitialLoading ? 0.5 : 1} p="$3" borderRadius="$4" borderWidth={1} borderColor="$walletContentDivider">
       <XStack
@@ -195,9 +196,18 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
           <Icon name="Landmark" size="$4" color="$walletPrimaryIcon" />
         </Stack>
         <YStack flex={1} minWidth={0} gap="$0.5">
-          <SizableText size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
-            {getCardWalletRowTitle(wallet)}
-          </SizableText>
+          <XStack testID={`wallet-card-title-${item.id}`} ai="center" minWidth={0}>
+            {title.name ? (
+              <SizableText flexShrink={1} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
+                {title.name}
+              </SizableText>
+            ) : null}
+            {title.number ? (
+              <SizableText flexShrink={0} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
+                {title.number}
+              </SizableText>
+            ) : null}
+          </XStack>
           <XStack ai="center" gap="$2">
             <SizableText flex={1} size="$bodySm" color="$walletContentSubtext" numberOfLines={1}>
               {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' })}
