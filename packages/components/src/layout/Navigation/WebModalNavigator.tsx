@@ -144,18 +144,8 @@ const consume = (): boolean => true;
 
 // A narrow window shows the flow as a sheet whose top edge leaves a strip of backdrop to press;
 // a wide one as a centred card, with the backdrop around it.
-// A narrow window shows no dimming: the panel covers it whole, else the page beneath would show
-// undimmed above it and in its corners, like a ghost of its header.
-const NARROW_PANEL = { flex: 1 } as const;
-const WIDE_PANEL = {
-  height: '100%',
-  maxWidth: 640,
-  maxHeight: '90%',
-  borderTopLeftRadius: '$6',
-  borderTopRightRadius: '$6',
-  borderBottomLeftRadius: '$6',
-  borderBottomRightRadius: '$6',
-} as const;
+const NARROW_PANEL = { flex: 1, mt: '$4' } as const;
+const WIDE_PANEL = { height: '100%', maxWidth: 640, maxHeight: '90%', borderBottomLeftRadius: '$6', borderBottomRightRadius: '$6' } as const;
 
 /**
  * The web's stack for a modal flow: a panel over a dimmed backdrop, pushed pages sliding in from
@@ -286,6 +276,9 @@ function WebModalNavigatorRender({
       onResponderRelease={onBackdrop}
       testID="APP-Modal-Backdrop"
     >
+      {/* A narrow window shows no dimming: the strip above the panel and its rounded corners show
+          the app's plain background, not an undimmed ghost of the tab beneath. */}
+      {!gtMd ? <Stack testID="APP-Modal-Underlay" pos="absolute" t={0} l={0} r={0} b={0} bg="$bgApp" pointerEvents="none" /> : null}
       {panelRootIndex === 1 ? (
         <View
           ref={attachBackdrop as never}
@@ -299,6 +292,8 @@ function WebModalNavigatorRender({
         bg="$bgApp"
         overflow="hidden"
         width="100%"
+        borderTopLeftRadius="$6"
+        borderTopRightRadius="$6"
         {...(gtMd ? WIDE_PANEL : NARROW_PANEL)}
         style={{ transition: WEB_MODAL_TRANSFORM_TRANSITION } as never}
         onStartShouldSetResponder={consume}
