@@ -33,13 +33,12 @@ export function getCardWalletRowTitle(entry: CardAccountInfo): string {
 
 /**
  * The row title in its two parts, for a row that shortens the name and never the number (whose
- * last four digits tell the cards apart): the number carries the " · " when both are there.
+ * last four digits tell the cards apart); "--" for the name when both are blank.
  */
 export function getCardWalletRowTitleParts(entry: CardAccountInfo): { name: string; number: string } {
   const name = trimmed(entry.cardProductName);
   const number = trimmed(entry.displayCardNo);
-  if (!name && !number) return { name: '--', number: '' };
-  return { name, number: name && number ? ` · ${number}` : number };
+  return { name: name || (number ? '' : '--'), number };
 }
 
 /** One option per distinct, non-blank card ref, in input order. */

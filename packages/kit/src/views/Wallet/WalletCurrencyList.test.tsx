@@ -71,9 +71,10 @@ describe('a card row title', () => {
     );
     fireLayout(screen.getByTestId('wallet-list-card'), 358, 763);
     const title = await screen.findByTestId('wallet-card-title-card-1');
-    const [name, number] = Array.from(title.children) as HTMLElement[];
+    const [name, , number] = Array.from(title.children) as HTMLElement[];
+    expect(title.textContent).toBe('Visa·4111****1111');
     expect(name?.textContent).toBe('Visa');
-    expect(number?.textContent).toBe(' · 4111****1111');
+    expect(number?.textContent).toBe('4111****1111');
     expect(getComputedStyle(number as HTMLElement).flexShrink).toBe('0');
     expect(getComputedStyle(name as HTMLElement).textOverflow).toBe('ellipsis');
   });

@@ -202,6 +202,11 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
                 {title.name}
               </SizableText>
             ) : null}
+            {title.name && title.number ? (
+              <SizableText flexShrink={0} px="$1" size="$bodyMdMedium" color="$walletContentTitle" aria-hidden>
+                ·
+              </SizableText>
+            ) : null}
             {title.number ? (
               <SizableText flexShrink={0} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
                 {title.number}
