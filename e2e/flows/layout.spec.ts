@@ -41,15 +41,15 @@ async function swipeUp(page: Page, x: number, fromY: number, toY: number): Promi
   await cdp.detach();
 }
 
-for (const window of WINDOWS) {
-  test.describe(`at ${window.width} px`, () => {
-    test.use({ viewport: { width: window.width, height: window.height }, hasTouch: window.width === 390 });
+for (const size of WINDOWS) {
+  test.describe(`at ${size.width} px`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, hasTouch: size.width === 390 });
 
     test('the wallet fits its column and scrolls to its last card; the tabs fit; the step bar sits under the header; feature pages cover the tabs', async ({ page, appUrl, apiUrl, secrets }) => {
       test.setTimeout(120_000);
-      const dir = path.join(SHOTS, String(window.width));
+      const dir = path.join(SHOTS, String(size.width));
       fs.mkdirSync(dir, { recursive: true });
-      const account = await seedDemoAccount(apiUrl, `layout-${window.width}`, secrets);
+      const account = await seedDemoAccount(apiUrl, `layout-${size.width}`, secrets);
       await signInInEnglish(page, appUrl, account);
       await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 15_000 });
 
@@ -70,7 +70,7 @@ for (const window of WINDOWS) {
       }
       for (const balance of await page.locator('[data-testid^="wallet-card-balance-"]').all()) {
         const box = await balance.boundingBox();
-        expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(window.width);
+        expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(size.width);
       }
       expect(await findRunOffs(page)).toEqual([]);
       expect(await findScrollProblems(page)).toEqual([]);
@@ -89,7 +89,7 @@ for (const window of WINDOWS) {
         // Back to the top with the wheel, then a finger does the same on a phone.
         await page.mouse.wheel(0, -2000);
         await expect.poll(async () => (await lastCardAndFloor(page)).bottom).toBeGreaterThan(before.floor);
-        if (window.width === 390) {
+        if (size.width === 390) {
           await swipeUp(page, centre.x, centre.y, centre.y - 500);
           await swipeUp(page, centre.x, centre.y, centre.y - 500);
           await expect.poll(async () => { const now = await lastCardAndFloor(page); return now.bottom <= now.floor; }).toBe(true);
@@ -139,7 +139,7 @@ for (const window of WINDOWS) {
       await page.goBack();
       await expect(page.getByTestId('kyc-form-page')).toHaveCount(0);
 
-      // A feature page over the tabs: on a narrow window its panel covers the whole window.
+      // A feature page over the tabs: on a narrow window nothing of the tab beneath shows around it.
       await page.getByTestId('bhome').click();
       await page.getByTestId('home-feature-internal-transfer').click();
       await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
@@ -152,7 +152,7 @@ for (const window of WINDOWS) {
           return home >= 0 && (cover < 0 || home < cover);
         }),
       );
-      if (window.width < 768) expect(ghost, 'the home tab shows through above the feature page').toBe(false);
+      if (size.width < 768) expect(ghost, 'the home tab shows through above the feature page').toBe(false);
       await shootBothThemes(page, 'RemittanceTransfer', dir);
     });
   });

@@ -28,7 +28,7 @@ function List(): ReactElement {
         category="fiat"
         isActive
         isInitialLoading={false}
-        financialDetails={() => ({ amountLeft: '42.5', assetItem: [] })}
+        financialDetails={() => ({ amountLeft: '42.5', amountPending: '0', amountFrozen: '0', totalAssets: '42.5', assetItem: [] })}
         hiddenActionIds={new Set()}
         billRedirection={noop}
         shouldIgnoreTabPress={() => false}
