@@ -65,6 +65,12 @@ describe('the tab bar', () => {
     expect(screen.queryByTestId(bar === 'Mobile-AppTabBar' ? 'Desktop-AppSideBar-Container' : 'Mobile-AppTabBar')).toBeNull();
     expect(screen.queryByTestId('bhidden')).toBeNull();
     expect(screen.getByTestId('bwallet').textContent).toContain('Wallet');
+    // Each item says what it is to assistive technology; on the side bar the shown one says so too.
+    if (bar === 'Desktop-AppSideBar-Container') {
+      const items = screen.getAllByTestId(/^tab-modal-(no-)?active-item-/);
+      expect(items.map((item) => item.getAttribute('role'))).toEqual(items.map(() => 'button'));
+      expect(items.filter((item) => item.getAttribute('aria-current') === 'page')).toHaveLength(1);
+    }
   });
 
   it('each tab of the bottom bar has its label as its one name', async () => {

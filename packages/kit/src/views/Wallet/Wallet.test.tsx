@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Icon } from '@tovano/components';
 import { cardAgentCardListAtom, tabSwitchAtom, vessikAccountAtom, vessikAccountLoadingAtom, vessikAccountWalletAtom } from '@tovano/core';
 
+import { fireLayout } from '../../widgets/testing/layout';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { setScreenFocused } from '../testing/focusHarness';
 import { installMemoryAtoms } from '../testing/memoryAtoms';
@@ -274,5 +275,17 @@ describe('the swipe guard', () => {
     expect(screen.getByTestId('wallet-card-actions-card-1-disabled').textContent).toBe('Card is disabled');
     fireEvent.click(screen.getByTestId('wallet-card-row-card-1'));
     expect(fake.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'fiat', currency: 'USD', id: 'card-1' } });
+  });
+});
+
+describe('the pager fits the page', () => {
+  it('pages scenes as wide as the page less its margins, not the window: beside a side tab bar the page is narrower', async () => {
+    await seed(1);
+    mount();
+    await flush(600);
+    const sceneWidth = (): unknown => (fake.tabViewProps as unknown as { sceneContainerStyle: { width: number } }).sceneContainerStyle.width;
+    // A 1280 window with the 208 side bar gives the page 1072.
+    fireLayout(screen.getByTestId('wallet-page'), 1072, 800);
+    expect(sceneWidth()).toBe(1040);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack } from '@tovano/components';
@@ -53,7 +53,12 @@ function WalletInner(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // The page's own width once laid out: beside the desktop tab bar it is narrower than the window.
+  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
+  const sceneWidth = getWalletSceneWidth(pageWidth ?? windowWidth);
+  const handlePageLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(Math.round(event.nativeEvent.layout.width)), []);
+  const sceneContainerStyle = useMemo(() => ({ width: sceneWidth }), [sceneWidth]);
   const [{ isLoggedIn }] = useAccountAtom();
   const [{ virtualWalletList }] = useAccountWalletAtom();
   const [{ isLoading, hasLoadedWallets }] = useAccountLoadingAtom();
@@ -216,6 +221,7 @@ function WalletInner(): ReactElement {
         contentHeights={contentHeights}
         contentHeightOverride={contentHeightOverrides[route.index] ?? 0}
         swipePosition={swipePosition}
+        sceneWidth={sceneWidth}
       />
     ),
     [
@@ -233,6 +239,7 @@ function WalletInner(): ReactElement {
       contentHeights,
       contentHeightOverrides,
       swipePosition,
+      sceneWidth,
     ],
   );
 
@@ -265,7 +272,7 @@ function WalletInner(): ReactElement {
 
   const canPull = isLoggedIn && (!isInitialLoading || isRefreshing);
   return (
-    <YStack flex={1} bg="$bgApp" testID="wallet-page">
+    <YStack flex={1} bg="$bgApp" testID="wallet-page" onLayout={handlePageLayout}>
       <TabView<IWalletRoute>
         testID="wallet-tab-view"
         navigationState={{ index: shownIndex, routes }}
@@ -286,8 +293,8 @@ function WalletInner(): ReactElement {
         onSwipeEnd={guard.end}
         onSwipePositionChange={handleSwipePosition}
         pagerStyle={styles.pager}
-        sceneContainerStyle={{ width: getWalletSceneWidth(width) }}
-        initialLayout={{ width: getWalletSceneWidth(width) }}
+        sceneContainerStyle={sceneContainerStyle}
+        initialLayout={sceneContainerStyle}
       />
     </YStack>
   );
