@@ -138,7 +138,7 @@ export function FeatureRow({ item, width, isLast }: { item: FeatureAction; width
             ) : null}
             {item.showValueDot ? <Stack w={8} h={8} borderRadius="$full" bg="$iconCritical" /> : null}
             {hasButton ? (
-              <Button size="small" variant="secondary" h={32} onPress={item.onActionPress}>
+              <Button size="small" variant="gradientSecondary" h={32} textProps={{ size: '$bodySm' }} onPress={item.onActionPress}>
                 {item.actionLabel}
               </Button>
             ) : null}

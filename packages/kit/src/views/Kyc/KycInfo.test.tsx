@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
 import { appEventBus, EAppEventBusNames } from '@tovano/core';
@@ -6,6 +6,7 @@ import type { KycTemplate } from '@tovano/services';
 
 import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
 import KycInfo from './KycInfo';
+import { useKycInfoForm } from './useKycInfoForm';
 
 const calls = vi.hoisted(() => ({
   getKycTemplate: vi.fn<() => Promise<unknown>>(),
@@ -230,5 +231,29 @@ describe('KycInfo', () => {
     await renderPage();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('kyc-form-submit')).toBeNull();
+  });
+});
+
+describe('the form\'s image preview', () => {
+  it('pages only through images the information tab would draw: https or the back end\'s own files', async () => {
+    const withImages: KycTemplate = {
+      ...template,
+      groups: template.groups.map((group) =>
+        group.key === 'document' ? { ...group, fields: [...group.fields, { key: 'idNumber', type: 'input', conditionalOn: { field: 'certType', in: ['0'] } }, { key: 'faceImage', type: 'image' }, { key: 'backImage', type: 'image' }] } : group,
+      ),
+    };
+    calls.getKycTemplate.mockResolvedValue(withImages);
+    calls.getBasicKycs.mockResolvedValue([
+      {
+        id: '12',
+        defaultProfile: true,
+        kyc: { firstName: 'Ada', nationality: 'US', certType: '0', faceImage: 'http://elsewhere.example/face.png', backImage: 'https://files.example/back.png' },
+      },
+    ]);
+    const { result } = renderHook(() => useKycInfoForm(), { wrapper: WidgetTestRoot });
+    await flush();
+    await flush();
+    expect(result.current.pageState).toBe('form');
+    expect(result.current.previewImages).toEqual([{ name: 'backImage', uri: 'https://files.example/back.png' }]);
   });
 });

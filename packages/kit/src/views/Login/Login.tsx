@@ -50,6 +50,10 @@ export default function Login(): ReactElement {
 
   const changeSelect = useCallback(
     async (item: IAutocompleteRow) => {
+      // The chosen address is what the field shows and what is sent, whatever the user does while
+      // its password is read; a read the user overtook by typing only leaves the password alone.
+      form.setValue('email', item.title);
+      form.clearErrors('email');
       const { password, current } = await accounts.readPassword(item.title);
       if (!current) return;
       form.reset({ email: item.title, password });
