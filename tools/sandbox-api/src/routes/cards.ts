@@ -163,7 +163,7 @@ function payingWallet(db: Db, userId: number, amount: number): WalletRow {
 
 interface BookedTopup {
   client_order_no: string;
-  card_ref: string;
+  card_ref: string | null;
   amount: number;
   fee: number;
 }
@@ -190,7 +190,7 @@ function repeatedTopup(db: Db, user: UserRow, clientOrderNo: string, movement: {
     )
     .get(user.id, clientOrderNo) as BookedTopup | undefined;
   if (!row) return undefined;
-  if (row.card_ref !== movement.cardRef.trim() || row.amount !== movement.amount) {
+  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount) {
     throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
   }
   return row;
