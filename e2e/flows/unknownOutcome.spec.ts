@@ -84,6 +84,8 @@ test('a transfer whose answer is lost is found in the transfer list, never sent 
   await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await expect(page.getByTestId('transfer-unsettled-records')).toBeVisible();
+  // The balances are read again, so the page shows what moved.
+  await expect(page.getByTestId('transfer-balance')).toContainText('87.5');
   expect(dropper.forwarded).toHaveLength(1);
   expect(amountChange(friendBefore, await walletAvailable(apiUrl, friend))).toBe('12.5');
 
@@ -124,6 +126,7 @@ test('a withdrawal whose answer is lost is confirmed again under its order numbe
   await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await expect(page.getByTestId('withdrawal-unsettled-records')).toBeVisible();
+  await expect(page.getByTestId('amount-input-balance')).toHaveText(/：30\s*USDT/);
   await page.screenshot({ path: 'e2e/.artifacts/unknown-outcome-withdrawal.png' });
   expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-20');
 

@@ -207,6 +207,8 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
         // says what the list tells, and asks it again before it lets the customer confirm anew.
         const found = (await unsettled.track({ orderNo: '', movement: draft, context: { knownIds, payeeEmail } })) === 'found';
         outcome.current = found ? 'done' : 'unsettled';
+        // The balances show what moved, while the records cannot tell.
+        if (!found) void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
         return;
       }
       unsettled.settle();

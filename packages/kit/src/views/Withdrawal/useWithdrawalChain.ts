@@ -231,6 +231,8 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           // looks for the order before it lets the customer confirm again.
           const found = (await unsettled.track({ orderNo: outOrderNo, movement, context: undefined })) === 'found';
           outcome.current = found ? 'done' : 'unsettled';
+          // The balances show what moved, while the records cannot tell.
+          if (!found) void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
           return;
         }
         // An answer refused the order, so it was not booked: a new confirmation gets a new number.
