@@ -7,7 +7,7 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
 import { types } from '../Record/types';
-import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow } from '../Security';
+import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos, isCardApplicationBooked } from './applyOperationRules';
 import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from './cardApplyRules';
 import { EMPTY_APPLY_FORM, type IApplyFormValues, type IApplyOperationState } from './useApplyOperation';
@@ -64,7 +64,6 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const [isTermsDialogVisible, setTermsDialogVisible] = useState(false);
   const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unsettled = useUnsettledOrder<{ productCode: string }, IApplicationLookUp>({ lookUp: findApplication, sameMovement: () => false });
-  const outcome = useRef<'done' | 'unsettled'>('done');
   const { track, settle: settleOrder } = unsettled;
 
   // A closed screen never navigates.
@@ -75,7 +74,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [],
   );
 
-  const submit = useCallback(async (values: IApplyFormValues, verificationId: string): Promise<void> => {
+  const submit = useCallback(async (values: IApplyFormValues, verificationId: string): Promise<SubmitResult> => {
     const s = latest.current;
     const intl = s.intl;
     const type = s.selectedCardType;
@@ -114,14 +113,16 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         if (!isUnclearOutcomeError(error)) throw error;
         // The fee may have been charged: the sheet closes and this confirmation is spent. The
         // screen says what the card list tells, and asks it again before a new attempt.
-        const found = (await track({ orderNo: '', movement: { productCode: type.code ?? '' }, context: { known } })) === 'found';
-        outcome.current = found ? 'done' : 'unsettled';
-        if (found) Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) });
-        return;
+        if ((await track({ orderNo: '', movement: { productCode: type.code ?? '' }, context: { known } })) !== 'found') {
+          pending.current = undefined;
+          return 'outcome-unknown';
+        }
+        Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) });
+        return undefined;
       }
       settleOrder();
-      outcome.current = 'done';
       Toast.success({ title: answer?.msg ?? '' });
+      return undefined;
     } finally {
       latest.current.setSubmitting(false);
     }
@@ -140,7 +141,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
 
   const onSubmitted = useCallback(() => {
     pending.current = undefined;
-    if (outcome.current === 'done') leave();
+    leave();
   }, [leave]);
 
   const flow = useSecurityVerificationFlow<IApplyFormValues>({

@@ -11,7 +11,7 @@ import { useUnsettledOrder, type IUnsettledOrder } from '../../widgets/Unsettled
 import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { types } from '../Record/types';
-import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow } from '../Security';
+import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow, type SubmitResult } from '../Security';
 import { getVirtualCardDeductionWallets, type VirtualCardDeductionWallet } from './cardApplyRules';
 import {
   BIZ_CODE_CARD_TOPUP,
@@ -92,7 +92,8 @@ function markToasted(error: unknown): void {
 /**
  * The card top-up screen's data and actions: the first load, the deduction wallets, the amount
  * with its quote and its two timed errors, the verification with business code 26 and the
- * top-up itself. A top-up whose outcome is unclear is never sent again from this visit.
+ * top-up itself. A top-up whose outcome is unclear is sent again only after a new confirmation,
+ * under the same order number.
  */
 export function useCardTopup(params: ICardTopupParams) {
   const intl = useIntl();
@@ -111,7 +112,6 @@ export function useCardTopup(params: ICardTopupParams) {
   const [unconfirmed, setUnconfirmed] = useState<ICardTopupUnconfirmed | undefined>(undefined);
   const mounted = useRef(true);
   const loadSeq = useRef(0);
-  const outcome = useRef<'none' | 'done' | 'unclear'>('none');
 
   useEffect(() => {
     mounted.current = true;
@@ -222,7 +222,6 @@ export function useCardTopup(params: ICardTopupParams) {
   const unsettled = useUnsettledOrder<ICardTopupMovement>({ lookUp: findTopupOrder, sameMovement: sameTopup });
 
   const finishFound = (): void => {
-    outcome.current = 'done';
     setUnconfirmed(undefined);
     Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) });
     void refreshAccountData({ force: true }).catch(() => undefined);
@@ -230,12 +229,11 @@ export function useCardTopup(params: ICardTopupParams) {
 
   // After an outcome nobody stated, the order is looked for in the records; when they cannot
   // show it, the balances are read again and the card's new balance shown.
-  const enterUnconfirmed = async (order: { orderNo: string; movement: ICardTopupMovement }): Promise<void> => {
+  const enterUnconfirmed = async (order: { orderNo: string; movement: ICardTopupMovement }): Promise<SubmitResult> => {
     if ((await unsettled.track({ ...order, context: undefined })) === 'found') {
       finishFound();
-      return;
+      return undefined;
     }
-    outcome.current = 'unclear';
     setUnconfirmed({ isRefreshing: true, balance: '' });
     const readBalance = async (): Promise<void> => {
       const list = await cardAgentCardListAtom.get();
@@ -248,9 +246,10 @@ export function useCardTopup(params: ICardTopupParams) {
       .catch(() => {
         if (mounted.current) setUnconfirmed({ isRefreshing: false, balance: '' });
       });
+    return 'outcome-unknown';
   };
 
-  const submit = async (operation: ICardTopupOperation, verificationId: string): Promise<void> => {
+  const submit = async (operation: ICardTopupOperation, verificationId: string): Promise<SubmitResult> => {
     const s = latest.current;
     if (!s.isReady || verificationId === '') throw new TopupNotDone();
     const payload = usablePayload(operation.amount);
@@ -270,20 +269,16 @@ export function useCardTopup(params: ICardTopupParams) {
       // The money may have moved: the sheet closes and this confirmation is spent; the screen
       // says what it learns of the order.
       markToasted(error);
-      await enterUnconfirmed({ orderNo: clientOrderNo, movement });
-      return;
+      return enterUnconfirmed({ orderNo: clientOrderNo, movement });
     } finally {
       if (mounted.current) setSubmitting(false);
     }
-    if (!answer) {
-      await enterUnconfirmed({ orderNo: clientOrderNo, movement });
-      return;
-    }
+    if (!answer) return enterUnconfirmed({ orderNo: clientOrderNo, movement });
     unsettled.settle();
     setUnconfirmed(undefined);
-    outcome.current = 'done';
     Toast.success({ title: answer.msg });
     void refreshAccountData({ force: true }).catch(() => undefined);
+    return undefined;
   };
 
   const flow = useSecurityVerificationFlow<ICardTopupOperation>({
@@ -292,7 +287,7 @@ export function useCardTopup(params: ICardTopupParams) {
     buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount }),
     submit,
     onSubmitted: () => {
-      if (outcome.current === 'done' && mounted.current) navigation.pop();
+      if (mounted.current) navigation.pop();
     },
   });
 

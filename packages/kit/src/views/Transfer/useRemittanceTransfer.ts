@@ -172,7 +172,6 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
   // A transfer request carries no order number, so a lost answer is settled by the transfer list:
   // the page reads it before sending and looks for a new matching transfer afterwards.
   const unsettled = useUnsettledOrder<InternalTransferDraft, TransferLookUpContext>({ lookUp: findTransfer, sameMovement: () => false });
-  const outcome = useRef<'done' | 'unsettled'>('done');
   const fail = (error: unknown): Error =>
     new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
 
@@ -205,18 +204,15 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
         if (!isUnclearOutcomeError(error)) throw fail(error);
         // The money may have moved: the sheet closes and this confirmation is spent. The page
         // says what the list tells, and asks it again before it lets the customer confirm anew.
-        const found = (await unsettled.track({ orderNo: '', movement: draft, context: { knownIds, payeeEmail } })) === 'found';
-        outcome.current = found ? 'done' : 'unsettled';
+        if ((await unsettled.track({ orderNo: '', movement: draft, context: { knownIds, payeeEmail } })) === 'found') return undefined;
         // The balances show what moved, while the records cannot tell.
-        if (!found) void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
-        return;
+        void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
+        return 'outcome-unknown';
       }
       unsettled.settle();
-      outcome.current = 'done';
+      return undefined;
     },
-    onSubmitted: () => {
-      if (outcome.current === 'done') goToSuccess();
-    },
+    onSubmitted: goToSuccess,
   });
 
   const message = (key: ETranslations | undefined): string | true => (key ? intl.formatMessage({ id: key }) : true);

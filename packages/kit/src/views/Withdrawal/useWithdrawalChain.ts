@@ -196,7 +196,6 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   // confirmation of the same movement sends the same number, and the back end answers with that
   // order instead of paying twice.
   const unsettled = useUnsettledOrder<WithdrawalMovement>({ lookUp: findWithdrawalOrder, sameMovement: sameWithdrawal });
-  const outcome = useRef<'done' | 'unsettled'>('done');
 
   const goToSuccess = (): void => {
     form.reset({ to: '', amount: '' });
@@ -235,22 +234,19 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
         if (isUnclearOutcomeError(error)) {
           // The money may have moved: the sheet closes, and this confirmation is spent. The page
           // looks for the order before it lets the customer confirm again.
-          const found = (await unsettled.track({ orderNo: outOrderNo, movement, context: undefined })) === 'found';
-          outcome.current = found ? 'done' : 'unsettled';
+          if ((await unsettled.track({ orderNo: outOrderNo, movement, context: undefined })) === 'found') return;
           // The balances show what moved, while the records cannot tell.
-          if (!found) void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
-          return;
+          void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
+          return 'outcome-unknown';
         }
         // An answer refused the order, so it was not booked: a new confirmation gets a new number.
         unsettled.settle();
         throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
       }
       unsettled.settle();
-      outcome.current = 'done';
+      return undefined;
     },
-    onSubmitted: () => {
-      if (outcome.current === 'done') goToSuccess();
-    },
+    onSubmitted: goToSuccess,
   });
 
   // While the sheets are on screen nothing re-quotes: what they confirm is what will be sent. That
