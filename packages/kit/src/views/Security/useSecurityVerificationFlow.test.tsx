@@ -12,7 +12,7 @@ import { setSecurityApi } from './securityApi';
 import { SecurityVerificationModal } from './SecurityVerificationModal';
 import { SecurityTestRoot, answer, cellsOf, deferred, installSecurityApi, securityIconsLoaded, typeCode, verification } from './securityTestKit';
 import { resetTwoFactorAuthBindForTests } from './twoFactorAuth';
-import { useSecurityVerificationFlow, type ISecurityVerificationFlow, type IUseSecurityVerificationFlowOptions } from './useSecurityVerificationFlow';
+import { useSecurityVerificationFlow, type ISecurityVerificationFlow, type IUseSecurityVerificationFlowOptions, type SubmitResult } from './useSecurityVerificationFlow';
 
 // The sheets slide in and out on the (fake) clock as they do in the app: the faults below live in
 // the 200 ms in which a sheet that was told to hide is still on screen and still takes presses.
@@ -211,7 +211,7 @@ describe('one confirmation, one payment', () => {
         return answer(verification({ verificationId: `v-${startCount}`, requiredFactors: [ERequiredFactors.PAY_PASSWORD] }));
       }),
     });
-    const submit = vi.fn<IUseSecurityVerificationFlowOptions<IOperation>['submit']>(async () => (submit.mock.calls.length === 1 ? 'outcome-unknown' : undefined));
+    const submit = vi.fn<IUseSecurityVerificationFlowOptions<IOperation>['submit']>(async (): Promise<SubmitResult> => (submit.mock.calls.length === 1 ? 'outcome-unknown' : undefined));
     const onSubmitted = vi.fn();
     renderScreen({ submit, onSubmitted });
     await openToPayment();
