@@ -181,12 +181,22 @@ describe('card top-up', () => {
     );
     expect(history.body.data.rows[0]).toMatchObject({ transactionType: 'TOPUP', originalAmount: '100', debitCreditFlag: 'CREDIT' });
 
-    // The same verification and the same order number cannot pay twice.
+    // The same verification cannot pay twice; the same order number answers with its booked order.
     expect((await topup(account, cardRef, 100, verificationId)).body.msg).toBe('This verification has already been used');
+    const walletAfter = walletAvailable(sb, account.userId);
+    const cardAfter = cardBalance(cardRef);
     const second = await verified(sb, account, '26', { cardRef, amount: 100 }, { codeFactor: 'EMAIL_CODE' });
-    expect((await topup(account, cardRef, 100, second, 'TOP1764576000000abcdef012345')).body.msg).toBe(
-      'This top-up order number was already used',
-    );
+    expect((await topup(account, cardRef, 100, second, 'TOP1764576000000abcdef012345')).body).toEqual(res.body);
+    expect([walletAvailable(sb, account.userId), cardBalance(cardRef)]).toEqual([walletAfter, cardAfter]);
+    // The repeat left the new verification unspent, and the order number names one movement only.
+    expect((await topup(account, cardRef, 50, second, 'TOP1764576000000abcdef012345')).body).toMatchObject({
+      code: 409,
+      msg: 'This top-up order number was already used',
+    });
+    expect((await topup(account, cardRef, 100, second)).body.code).toBe(200);
+    expect(cardBalance(cardRef) - cardAfter).toBe(100 * M);
+    const booked = sb.db.prepare("SELECT COUNT(*) AS n FROM card_topups WHERE client_order_no = 'TOP1764576000000abcdef012345'").get();
+    expect(booked).toEqual({ n: 1 });
   });
 
   it('changes nothing when refused', async () => {

@@ -179,6 +179,41 @@ function payingWallet(db: Db, userId: number, amount: number): WalletRow {
   return wallet;
 }
 
+interface BookedTopup {
+  client_order_no: string;
+  card_ref: string | null;
+  amount: number;
+  fee: number;
+}
+
+const topupView = (t: BookedTopup): Record<string, unknown> => ({
+  clientOrderNo: t.client_order_no,
+  cardRef: t.card_ref,
+  amount: formatAmount(t.amount),
+  fee: formatAmount(t.fee),
+  receiveAmount: formatAmount(t.amount),
+  status: 'SUCCEEDED',
+});
+
+/**
+ * The top-up this account already booked under the order number, when the request asks for the
+ * same movement. The request names no wallet: the booked order keeps the one it was paid from.
+ * The same number for another card or amount is refused.
+ */
+function repeatedTopup(db: Db, user: UserRow, clientOrderNo: string, movement: { cardRef: string; amount: number }): BookedTopup | undefined {
+  const row = db
+    .prepare(
+      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee FROM card_topups t JOIN cards c ON c.id = t.card_id
+       WHERE t.user_id = ? AND t.client_order_no = ?`,
+    )
+    .get(user.id, clientOrderNo) as BookedTopup | undefined;
+  if (!row) return undefined;
+  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount) {
+    throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
+  }
+  return row;
+}
+
 function issuedCard(db: Db, user: UserRow, cardRef: string, allowed: readonly string[], what: string): CardRow {
   const card = cardOf(db, user.id, cardRef);
   if (!allowed.includes(card.status)) throw new SandboxError(Codes.conflict, `${what} is not possible in the card's current status`);
@@ -380,6 +415,10 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post(`${API}/card-agent/card-topups`, auth, async (request) => {
     const user = currentUser(request);
     const body = parse(topupBody, request.body);
+    const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount });
+    // The order is already booked: the app lost the first answer and asks again. It learns the
+    // order's outcome; nothing moves, and the new verification stays unused.
+    if (repeated) return ok(topupView(repeated), 'Top-up successful');
     const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
     const pricing = pricingOf(card.product_code);
     if (body.amount < pricing.minTopup) {
@@ -389,10 +428,6 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const charged = sumMinor(body.amount, fee);
     const now = clock.now();
     db.transaction(() => {
-      const repeated = db
-        .prepare('SELECT 1 FROM card_topups WHERE user_id = ? AND client_order_no = ?')
-        .get(user.id, body.clientOrderNo);
-      if (repeated) throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
       spendVerification(ctx, user, {
         verificationId: body.verificationId,
         bizCode: CardBizCode.topup,
@@ -428,17 +463,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         occurredAt: now,
       });
     })();
-    return ok(
-      {
-        clientOrderNo: body.clientOrderNo,
-        cardRef: card.card_ref,
-        amount: formatAmount(body.amount),
-        fee: formatAmount(fee),
-        receiveAmount: formatAmount(body.amount),
-        status: 'SUCCEEDED',
-      },
-      'Top-up successful',
-    );
+    return ok(topupView({ client_order_no: body.clientOrderNo, card_ref: card.card_ref, amount: body.amount, fee }), 'Top-up successful');
   });
 
   // The answer carries the card's secrets: it is never logged and never cached.

@@ -86,6 +86,27 @@ function openQuote(db: Db, user: UserRow, input: { quoteId: string; amount: numb
   return quote;
 }
 
+/**
+ * The withdrawal this account already booked under the order number, when the request asks for
+ * the same movement (the network fixes the currency). The same number for another movement is
+ * refused: an order number names one withdrawal only.
+ */
+function repeatedWithdrawal(
+  db: Db,
+  user: UserRow,
+  outOrderNo: string,
+  movement: { address: string; chain: string; amount: number },
+): (WithdrawalRow & { chain: string }) | undefined {
+  const row = db
+    .prepare('SELECT d.*, w.chain FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id WHERE d.user_id = ? AND d.out_order_no = ?')
+    .get(user.id, outOrderNo) as (WithdrawalRow & { chain: string }) | undefined;
+  if (!row) return undefined;
+  if (row.address !== movement.address || row.chain !== movement.chain || row.amount !== movement.amount) {
+    throw new SandboxError(Codes.conflict, 'This order number belongs to another withdrawal');
+  }
+  return row;
+}
+
 defineBizCode(BizCode.withdrawal, {
   payload: (input, ctx, user) => {
     const body = parse(withdrawStart, input);
@@ -174,12 +195,13 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const body = parse(withdrawBody, request.body);
     const address = checkAddress(body.network, body.address);
     const now = clock.now();
+    const repeated = repeatedWithdrawal(db, user, body.outOrderNo, { address, chain: body.network.chain, amount: body.amount });
+    // The order is already booked: the app lost the first answer and asks again. It learns the
+    // order's outcome; nothing moves, and the new verification and quote stay unused.
+    if (repeated) return ok({ withdrawalNo: repeated.withdrawal_no, outOrderNo: repeated.out_order_no, status: repeated.status }, 'Withdrawal submitted');
     const withdrawalNo = db.transaction((): string => {
       const quote = openQuote(db, user, body, now);
       if (quote.amount <= quote.fee) throw new SandboxError(Codes.invalid, 'The amount must be greater than the fee');
-      if (db.prepare('SELECT 1 FROM withdrawals WHERE user_id = ? AND out_order_no = ?').get(user.id, body.outOrderNo)) {
-        throw new SandboxError(Codes.conflict, 'This withdrawal has already been submitted');
-      }
       spendVerification(ctx, user, {
         verificationId: body.verificationId,
         bizCode: BizCode.withdrawal,

@@ -165,6 +165,7 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   'The withdrawal does not match its fee quote': t('出金内容が手数料の見積もりと一致しません', '提现与手续费报价不符', '提現與手續費報價不符'),
   'The amount must be greater than the fee': t('金額は手数料より大きくしてください', '金额必须大于手续费', '金額必須大於手續費'),
   'This withdrawal has already been submitted': t('この出金は既に申請されています', '该提现已提交', '該提現已提交'),
+  'This order number belongs to another withdrawal': t('この注文番号は別の出金に使用されています', '该订单号属于另一笔提现', '該訂單號屬於另一筆提現'),
   'The withdrawal has already finished': t('この出金は既に完了しています', '该提现已结束', '該提現已結束'),
   'The withdrawal is not held': t('この出金は保留されていません', '该提现未被暂停', '該提現未被暫停'),
   'Withdrawal not found': t('出金が見つかりません', '未找到提现', '找不到提現'),

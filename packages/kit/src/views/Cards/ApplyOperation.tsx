@@ -7,6 +7,7 @@ import { isVirtualWalletStablecoin } from '@tovano/services';
 
 import { sanitizeFloatInput } from '../../widgets/BaseInput';
 import { BottomContainer } from '../../widgets/BottomContainer';
+import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { GeneralModal } from '../../widgets/GeneralModal';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
@@ -350,6 +351,7 @@ export default function ApplyOperation(): ReactElement {
                 <KycArea s={s} />
                 {s.isKycReady ? <ApplyForm s={s} /> : null}
                 {s.isKycReady ? <ConsentRow s={s} /> : null}
+                <UnsettledOrderNotice order={submission.unsettled.order} onViewRecords={submission.unsettled.viewRecords} testID="apply-unsettled" />
               </YStack>
             </ScrollView>
             {s.isKycReady ? (

@@ -7,6 +7,7 @@ import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
@@ -145,9 +146,17 @@ export default function RemittanceTransfer(): ReactElement {
                 )}
               </YStack>
             ) : null}
+            <UnsettledOrderNotice order={page.unsettled.order} onViewRecords={page.unsettled.viewRecords} testID="transfer-unsettled" />
           </ScrollView>
           <BottomContainer>
-            <Button size="large" variant="gradientPrimary" disabled={inputsDisabled || page.flow.inProgress} loading={page.flow.isStarting} onPress={page.submit} testID="transfer-submit">
+            <Button
+              size="large"
+              variant="gradientPrimary"
+              disabled={inputsDisabled || page.flow.inProgress}
+              loading={page.flow.isStarting || page.unsettled.order?.state === 'checking'}
+              onPress={page.submit}
+              testID="transfer-submit"
+            >
               {label(!page.loading && !page.hasPayPassword ? ETranslations.global_set_password : ETranslations.address_book_confirm_title)}
             </Button>
           </BottomContainer>

@@ -11,6 +11,7 @@ import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageH
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
+import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { useScanQrCode } from '../ScanQrCode';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -227,9 +228,17 @@ export default function WithdrawalChain(): ReactElement {
                 </SizableText>
               </XStack>
             )}
+            <UnsettledOrderNotice order={page.unsettled.order} onViewRecords={page.unsettled.viewRecords} testID="withdrawal-unsettled" />
           </ScrollView>
           <BottomContainer>
-            <Button size="large" variant="gradientPrimary" disabled={buttonDisabled} loading={page.flow.isStarting} onPress={page.press} testID="withdrawal-submit">
+            <Button
+              size="large"
+              variant="gradientPrimary"
+              disabled={buttonDisabled}
+              loading={page.flow.isStarting || page.unsettled.order?.state === 'checking'}
+              onPress={page.press}
+              testID="withdrawal-submit"
+            >
               {label(title)}
             </Button>
           </BottomContainer>
