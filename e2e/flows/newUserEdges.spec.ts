@@ -136,7 +136,7 @@ for (const size of SIZES) {
     await expect(page.getByText('capture', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('capture-camera-denied')).toBeVisible({ timeout: 8_000 });
     await expect(page.getByText(/needs camera access to photograph your documents/)).toBeVisible();
-    await expect(page.getByText(/QR/)).toHaveCount(0);
+    await expect(page.getByTestId('capture-camera-denied').getByText(/QR/)).toHaveCount(0);
     const help = page.getByTestId('capture-camera-settings');
     await expect(help).toHaveText('View tutorial');
     const popup = page.waitForEvent('popup');

@@ -17,6 +17,8 @@ async function chooseFile(page: Page, testId: string, file: { name: string; mime
 async function typeAddress(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('address-editor-address');
   await field.fill('');
+  // The field is controlled: typing starts once the emptied value has come back from the page.
+  await expect(field).toHaveValue('');
   await field.pressSequentially(text);
   await expect(field).toHaveValue(text);
 }
