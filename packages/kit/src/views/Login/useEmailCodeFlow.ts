@@ -154,6 +154,8 @@ export function useEmailCodeFlow<T extends ICodeFormFields>({
       setCompleting(true);
       try {
         await complete(values);
+        // The sheet goes with the code accepted: the keyboard goes with it.
+        codeFieldRef.current?.blur();
         setSheetShown(false);
         leaveTimer.current = setTimeout(leave, LEAVE_AFTER_MS);
       } catch (error) {
