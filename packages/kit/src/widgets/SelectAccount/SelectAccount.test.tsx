@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { Icon } from '@tovano/components';
+import { Icon, addBackPressHandler } from '@tovano/components';
 import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import { SelectAccount, type ISelectAccountProps } from './SelectAccount';
 import type { SearchSelectionItem } from './selectAccountRules';
@@ -187,6 +187,33 @@ describe('SelectAccount', () => {
     fireEvent.click(screen.getByTestId('select-account-press'));
     await flush();
     expect(root.getAttribute('data-open')).toBe('false');
+  });
+});
+
+describe('the back request (Escape on the web)', () => {
+  it('closes the open list first and leaves the page under it; with the list closed the page gets it', async () => {
+    // The page under the field, as a modal page registers its own back handler before the field's list opens.
+    const pageBack = vi.fn(() => true);
+    const leave = addBackPressHandler(pageBack);
+    render(
+      <WidgetTestRoot>
+        <Host />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('nobody@example.com');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+
+    fireEvent.keyDown(input(), { key: 'Escape' });
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(pageBack).not.toHaveBeenCalled();
+    expect(input().value).toBe('nobody@example.com');
+
+    fireEvent.keyDown(input(), { key: 'Escape' });
+    await flush();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    leave();
   });
 });
 

@@ -21,6 +21,7 @@ import {
   XStack,
   YStack,
   runAfterInteractions,
+  useBackHandler,
   useThemeValue,
   type IInteractionHandle,
   type IKeyOfIcons,
@@ -320,6 +321,18 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, [open, setOpen]);
+
+  // The open list is the top layer: the back request (Escape on the web) closes it and leaves the
+  // page and what was typed on it where they are.
+  useBackHandler(
+    () => {
+      if (!openRef.current) return false;
+      setOpen(false);
+      return true;
+    },
+    true,
+    open,
+  );
 
   const readOnly = !!loading || disabled || !editable;
   const pressToggles = !editable && !loading && !disabled;
