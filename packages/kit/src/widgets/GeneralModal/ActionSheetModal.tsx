@@ -16,13 +16,15 @@ interface ISheetHandle {
 
 interface ISheetProps {
   children?: ReactNode;
-  /** The user may close the sheet (back key, Escape on the web). */
+  /** The user may ask to close the sheet (back key, Escape on the web). */
   closable: boolean;
+  /** Asks the caller to close; the sheet stays until the caller hides it. */
+  onRequestClose?: () => void;
   onBackdropPress?: () => void;
   isModal: boolean;
   centered: boolean;
   maxWidth?: number;
-  /** The sheet has closed, after a hide or after the user closed it. */
+  /** The sheet has closed after a hide. */
   onClosed(): void;
 }
 
@@ -30,7 +32,7 @@ interface ISheetProps {
  * The bottom sheet: it springs up from below once its content has been measured and slides back
  * down when hidden. It never closes itself on a backdrop touch.
  */
-const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
+const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onRequestClose, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
   const insets = useSafeAreaInsets();
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
@@ -91,9 +93,13 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
 
   useEffect(() => () => animation.current?.stop(), []);
 
+  // The caller decides, as on Android: a sheet whose caller refuses (a running payment, a step that
+  // must not be left) stays up and usable. The caller hides it by its visibility.
+  const latestRequest = useRef(onRequestClose);
+  latestRequest.current = onRequestClose;
   const requestClose = useCallback((): void => {
-    if (closable && wantOpen.current) hide();
-  }, [closable, hide]);
+    if (closable && wantOpen.current) latestRequest.current?.();
+  }, [closable]);
 
   // Escape is the web's back key. A sheet in a window of its own gets it from that window.
   useEffect(() => {
@@ -198,6 +204,7 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
     <Sheet
       ref={sheet}
       closable={Boolean(dismiss)}
+      onRequestClose={dismiss}
       onBackdropPress={backdrop}
       isModal={coverScreen}
       centered={onWeb && Boolean(centerOnDesktopWeb) && media.gtMd}
