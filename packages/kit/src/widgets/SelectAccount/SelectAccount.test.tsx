@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { TextInput } from 'react-native';
 import { Icon, addBackPressHandler } from '@tovano/components';
 import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import { SelectAccount, type ISelectAccountProps } from './SelectAccount';
@@ -187,6 +188,30 @@ describe('SelectAccount', () => {
     fireEvent.click(screen.getByTestId('select-account-press'));
     await flush();
     expect(root.getAttribute('data-open')).toBe('false');
+  });
+});
+
+describe('the list follows the focus', () => {
+  it('closes when the focus moves on to the next field without a press, and stays for a press in the list', async () => {
+    render(
+      <WidgetTestRoot>
+        <Host />
+        <TextInput testID="amount" />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('nobody@example.com');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    // The focus moves into the list's own content (a row takes it when pressed): still open.
+    const empty = screen.getByTestId('select-account-empty');
+    fireEvent.blur(input(), { relatedTarget: empty });
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    act(() => input().focus());
+    act(() => (screen.getByTestId('amount') as HTMLInputElement).focus());
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(input().value).toBe('nobody@example.com');
   });
 });
 

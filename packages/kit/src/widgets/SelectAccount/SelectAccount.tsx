@@ -26,6 +26,7 @@ import {
   type IInteractionHandle,
   type IKeyOfIcons,
 } from '@tovano/components';
+import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import {
   filterSearchSelectionItems,
@@ -100,6 +101,21 @@ function placeCaret(input: unknown, selection: { start: number; end: number }): 
   if (!target) return;
   if (typeof target.setSelection === 'function') target.setSelection(selection.start, selection.end);
   else if (typeof target.setSelectionRange === 'function') target.setSelectionRange(selection.start, selection.end);
+}
+
+/**
+ * Whether a blur hands the focus to something outside the field and its list. In a browser the
+ * blur names what takes the focus; none means a press on something that takes no focus (the
+ * list's scroll area, say), which the outside-press handling judges. Off the browser a press in
+ * the list keeps the field focused, so any blur means the focus moved on.
+ */
+function leavesForOutside(event: { nativeEvent?: unknown; relatedTarget?: unknown } | undefined, root: unknown): boolean {
+  if (!platformEnv.isRuntimeBrowser) return true;
+  const native = event?.nativeEvent as { relatedTarget?: unknown } | undefined;
+  const next = native?.relatedTarget ?? event?.relatedTarget;
+  if (!next) return false;
+  const holder = root as { contains?: (node: unknown) => boolean } | null;
+  return !holder?.contains?.(next);
 }
 
 function PayeeRow<T extends SearchSelectionItem>({ item, onSelect, testID }: { item: T; onSelect: (item: T) => void; testID: string }): ReactElement {
@@ -261,12 +277,18 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     });
   }, [cancelCaret, setOpen]);
 
-  const handleBlur = useCallback((): void => {
-    cancelCaret();
-    pendingCaret.current = null;
-    focusedRef.current = false;
-    setFocused(false);
-  }, [cancelCaret]);
+  const handleBlur = useCallback(
+    (event?: { nativeEvent?: unknown; relatedTarget?: unknown }): void => {
+      cancelCaret();
+      pendingCaret.current = null;
+      focusedRef.current = false;
+      setFocused(false);
+      // The focus went on to another field (the keyboard's next field, Tab): the list of this one
+      // closes. A press in the list itself keeps it, and a press beside it closes it on its own.
+      if (leavesForOutside(event, rootRef.current)) setOpen(false);
+    },
+    [cancelCaret, setOpen],
+  );
 
   const handleSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
     const expected = pendingCaret.current;
