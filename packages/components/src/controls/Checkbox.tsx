@@ -24,6 +24,8 @@ export type ICheckboxProps = StyleProps & {
   isBlurIcon?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** The box's name when no label beside it says what it is for. */
+  'aria-label'?: string;
 };
 
 const LABEL_HIT_SLOP = { top: 8, bottom: 8 } as const;
@@ -41,6 +43,7 @@ export function RawCheckbox({
   borderRadius,
   isBlurIcon = true,
   disabled,
+  'aria-label': ariaLabel,
   ...boxProps
 }: ICheckboxProps): ReactElement {
   const [innerValue, setInnerValue] = useState<boolean>(() => Boolean(defaultChecked));
@@ -54,6 +57,7 @@ export function RawCheckbox({
   return (
     <XStack
       role="checkbox"
+      aria-label={ariaLabel}
       aria-checked={shown === 'indeterminate' ? 'mixed' : checked}
       aria-disabled={Boolean(disabled)}
       alignItems="center"

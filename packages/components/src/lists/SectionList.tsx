@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { FlatList, ListRenderItemInfo } from 'react-native';
 
 import { useTabBgTheme } from '../hocs/Provider/hooks';
@@ -100,8 +100,56 @@ export function makeSectionRowLayout(estimates: ISectionEstimates): (layout: ILi
   };
 }
 
-/** Builds the list handle: `scrollToLocation` over the run, and the list's own scroll calls. */
-export function makeSectionListHandle(list: () => FlatList | null, rows: () => readonly SectionListRow[]): ISectionListRef {
+interface IScrollRequest {
+  index: number;
+  animated?: boolean;
+  viewOffset?: number;
+  viewPosition?: number;
+  tries: number;
+}
+
+export interface IScrollToIndexFailure {
+  index: number;
+  highestMeasuredFrameIndex: number;
+  averageItemLength: number;
+}
+
+const SCROLL_RETRY_MS = 50;
+const SCROLL_RETRIES = 10;
+
+export interface ISectionListScroll {
+  handle: ISectionListRef;
+  /** The list's failure handler: the caller's own when it gives one, else the move-and-retry. */
+  onScrollToIndexFailed: (info: IScrollToIndexFailure) => void;
+  /** Drops a retry still waiting; the owner calls it when it goes away. */
+  cancel: () => void;
+}
+
+/**
+ * Builds the list handle: `scrollToLocation` over the run, and the list's own scroll calls. A row
+ * the list has neither measured nor been told the size of cannot be reached at once; the list
+ * then moves to the furthest row it has measured (or by the average row length when it has
+ * measured none), which draws the rows after it, and asks again with the same settings, a few
+ * times at most.
+ */
+export function makeSectionListScroll(
+  list: () => FlatList | null,
+  rows: () => readonly SectionListRow[],
+  callerFailure: () => ((info: IScrollToIndexFailure) => void) | undefined = () => undefined,
+): ISectionListScroll {
+  let pending: IScrollRequest | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    pending = undefined;
+  };
+  const ask = (request: IScrollRequest): void => {
+    const target = list();
+    if (!target) return;
+    pending = request;
+    target.scrollToIndex({ index: request.index, animated: request.animated, viewOffset: request.viewOffset, viewPosition: request.viewPosition });
+  };
   const call =
     <K extends keyof ListHandle>(name: K) =>
     (...args: Parameters<ListHandle[K]>): void => {
@@ -109,13 +157,37 @@ export function makeSectionListHandle(list: () => FlatList | null, rows: () => r
       if (!target) return;
       (target[name] as (...a: unknown[]) => void)(...(args as unknown[]));
     };
-  return {
+  const onScrollToIndexFailed = (info: IScrollToIndexFailure): void => {
+    const own = callerFailure();
+    if (own) {
+      own(info);
+      return;
+    }
+    const target = list();
+    const request = pending;
+    if (!target || !request || request.index !== info.index) return;
+    if (request.tries >= SCROLL_RETRIES) {
+      pending = undefined;
+      return;
+    }
+    if (info.highestMeasuredFrameIndex >= 0) {
+      target.scrollToIndex({ index: info.highestMeasuredFrameIndex, animated: false });
+    } else {
+      target.scrollToOffset({ offset: Math.max(0, info.averageItemLength) * info.index, animated: false });
+    }
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (pending === request) ask({ ...request, tries: request.tries + 1 });
+    }, SCROLL_RETRY_MS);
+  };
+  const handle: ISectionListRef = {
     scrollToLocation: ({ sectionIndex, itemIndex, animated, viewOffset, viewPosition }) => {
-      const target = list();
-      if (!target) return;
+      if (!list()) return;
       const index = locationTarget(rows(), { sectionIndex, itemIndex });
       if (index === undefined) return;
-      target.scrollToIndex({ index, animated, viewOffset, viewPosition });
+      cancel();
+      ask({ index, animated, viewOffset, viewPosition, tries: 0 });
     },
     scrollToIndex: call('scrollToIndex'),
     scrollToOffset: call('scrollToOffset'),
@@ -124,6 +196,20 @@ export function makeSectionListHandle(list: () => FlatList | null, rows: () => r
     flashScrollIndicators: call('flashScrollIndicators'),
     recordInteraction: call('recordInteraction'),
   };
+  return { handle, onScrollToIndexFailed, cancel };
+}
+
+/** The section lists' scroll helper, kept for the life of the list. */
+export function useSectionListScroll(
+  listRef: { current: FlatList | null },
+  rowsRef: { current: readonly SectionListRow[] },
+  onScrollToIndexFailed: ((info: IScrollToIndexFailure) => void) | undefined,
+): ISectionListScroll {
+  const callerFailure = useRef(onScrollToIndexFailed);
+  callerFailure.current = onScrollToIndexFailed;
+  const scroll = useMemo(() => makeSectionListScroll(() => listRef.current, () => rowsRef.current, () => callerFailure.current), [listRef, rowsRef]);
+  useEffect(() => scroll.cancel, [scroll]);
+  return scroll;
 }
 
 function SectionListInner<T, S extends ISectionLike<T>>(
@@ -139,6 +225,7 @@ function SectionListInner<T, S extends ISectionLike<T>>(
     estimatedSectionHeaderSize = '$9',
     estimatedSectionFooterSize = 0,
     estimatedSectionSeparatorSize = '$5',
+    onScrollToIndexFailed,
     ...rest
   }: ISectionListProps<T, S>,
   ref: Ref<ISectionListRef>,
@@ -151,7 +238,8 @@ function SectionListInner<T, S extends ISectionLike<T>>(
   const estimates = useSectionEstimates(estimatedItemSize, estimatedSectionHeaderSize, estimatedSectionFooterSize, estimatedSectionSeparatorSize);
   const overrideItemLayout = useMemo(() => makeSectionRowLayout(estimates), [estimates]);
 
-  useImperativeHandle(ref, () => makeSectionListHandle(() => listRef.current as FlatList | null, () => rowsRef.current), []);
+  const scroll = useSectionListScroll(listRef as { current: FlatList | null }, rowsRef, onScrollToIndexFailed);
+  useImperativeHandle(ref, () => scroll.handle, [scroll]);
 
   const draw = useCallback(
     ({ item: row }: ListRenderItemInfo<SectionListRow<S, T>>) =>
@@ -174,6 +262,7 @@ function SectionListInner<T, S extends ISectionLike<T>>(
       estimatedItemSize={estimatedItemSize}
       overrideItemLayout={overrideItemLayout}
       stickyHeaderIndices={sticky}
+      onScrollToIndexFailed={scroll.onScrollToIndexFailed}
       {...rest}
     />
   );

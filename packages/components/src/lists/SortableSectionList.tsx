@@ -3,7 +3,7 @@ import type { FlatList } from 'react-native';
 
 import { withStaticProperties } from '../platform/styled';
 import { DragList, OpacityDecorator, ScaleDecorator, ShadowDecorator, type IDragListProps, type IDragRenderInfo } from './DragList';
-import { defaultSectionSeparator, makeSectionListHandle, SectionHeader, type ISectionListRef } from './SectionList';
+import { defaultSectionSeparator, SectionHeader, useSectionListScroll, type ISectionListRef } from './SectionList';
 import { ESectionLayoutType, flattenSections, generatedRowKey, type ISectionLike, type SectionListRow } from './sectionRows';
 import { initialRowPosition, rebuildSectionsAfterDrag, sortableStickyIndices, type ISortableDragEndResult } from './sortableRows';
 
@@ -37,6 +37,7 @@ function SortableSectionListInner<T, S extends ISectionLike<T>>(
     onDragEnd,
     initialScrollIndex,
     allowCrossSection = false,
+    onScrollToIndexFailed,
     ...rest
   }: ISortableSectionListProps<T, S>,
   ref: Ref<ISectionListRef>,
@@ -51,7 +52,8 @@ function SortableSectionListInner<T, S extends ISectionLike<T>>(
   );
   const start = useMemo(() => initialRowPosition(rows, initialScrollIndex), [rows, initialScrollIndex]);
 
-  useImperativeHandle(ref, () => makeSectionListHandle(() => listRef.current as FlatList | null, () => rowsRef.current), []);
+  const scroll = useSectionListScroll(listRef as { current: FlatList | null }, rowsRef, onScrollToIndexFailed);
+  useImperativeHandle(ref, () => scroll.handle, [scroll]);
 
   const draw = useCallback(
     ({ item: row, drag, dragProps, isActive }: IDragRenderInfo<SectionListRow<S, T>>): ReactNode => {
@@ -93,6 +95,7 @@ function SortableSectionListInner<T, S extends ISectionLike<T>>(
       initialScrollIndex={start}
       ListHeaderComponent={ListHeaderComponent}
       style={{ left: 0 }}
+      onScrollToIndexFailed={scroll.onScrollToIndexFailed}
       {...rest}
     />
   );

@@ -1,10 +1,12 @@
 import { createRef } from 'react';
 import { render, screen } from '@testing-library/react';
 import { FlatList, Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ListView } from './ListView';
 import { SectionList, type ISectionListRef } from './SectionList';
+import { SortableSectionList } from './SortableSectionList';
 import { ESectionLayoutType, flattenSections, generatedRowKey, headerPositions, locationTarget } from './sectionRows';
 
 interface ISection {
@@ -90,6 +92,76 @@ describe('SectionList', () => {
     ref.current?.scrollToLocation({ sectionIndex: 9 });
     expect(scrollToIndex.mock.calls.map(([arg]) => arg.index)).toEqual([0, 6]);
     scrollToIndex.mockRestore();
+  });
+});
+
+describe('scrolling to a row not measured yet', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  // Without an item estimate the list has no row layout, so a row it has not measured cannot be
+  // scrolled to at once: the list moves toward it and asks again instead of throwing.
+  it('moves toward the row, then asks again with the same settings, and gives up after a few tries', () => {
+    vi.useFakeTimers();
+    const toIndex = vi.spyOn(FlatList.prototype, 'scrollToIndex');
+    const toOffset = vi.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const ref = createRef<ISectionListRef>();
+    render(
+      <SectionList<string, ISection>
+        ref={ref}
+        sections={threeByTwo}
+        renderSectionHeader={({ section }) => <Text>{`header ${section.title}`}</Text>}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    expect(() => ref.current?.scrollToLocation({ sectionIndex: 1, itemIndex: 1, viewPosition: 0.5, animated: true })).not.toThrow();
+    const moves = (): number => toOffset.mock.calls.length + toIndex.mock.calls.filter(([params]) => params.index !== 6).length;
+    expect(moves()).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const asked = toIndex.mock.calls.map(([params]) => params).filter((params) => params.index === 6);
+    expect(asked.length).toBeGreaterThan(1);
+    for (const params of asked) expect(params).toEqual({ index: 6, animated: true, viewOffset: undefined, viewPosition: 0.5 });
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    // The first ask and ten more.
+    expect(toIndex.mock.calls.filter(([params]) => params.index === 6)).toHaveLength(11);
+    const settled = toIndex.mock.calls.length;
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(toIndex.mock.calls.length).toBe(settled);
+  });
+});
+
+describe('the sortable section list', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('scrolls to a row not measured yet the same way, without throwing', () => {
+    vi.useFakeTimers();
+    const toIndex = vi.spyOn(FlatList.prototype, 'scrollToIndex');
+    vi.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const ref = createRef<ISectionListRef>();
+    render(
+      <SortableSectionList<string, ISection>
+        ref={ref}
+        sections={threeByTwo}
+        renderSectionHeader={({ section }) => <Text>{`header ${section.title}`}</Text>}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    expect(() => ref.current?.scrollToLocation({ sectionIndex: 2, itemIndex: 2 })).not.toThrow();
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(toIndex.mock.calls.filter(([params]) => params.index === 12).length).toBeGreaterThan(1);
   });
 });
 

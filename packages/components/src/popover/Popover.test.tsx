@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Button } from '../primitives/Button/Button';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { ActionList } from './ActionList';
-import { Popover, placementTransformOrigin } from './Popover';
+import { Popover, placementTransformOrigin, popoverOffsetStyle } from './Popover';
 import { flush } from '../testing/timers';
 import { dispatchBackPress } from '../hooks/backHandler';
 
@@ -68,6 +68,19 @@ describe('Popover', () => {
     ['nowhere', 'top right'],
   ])('the %s placement grows from %s', (placement, origin) => {
     expect(placementTransformOrigin(placement)).toBe(origin);
+  });
+});
+
+describe('the floating panel\'s offset', () => {
+  it.each([
+    ['bottom-start', 8, { marginTop: 8 }],
+    ['top', { mainAxis: 6, crossAxis: 10 }, { marginBottom: 6, marginLeft: 10 }],
+    ['right-end', { crossAxis: -4 }, { marginTop: -4 }],
+    ['left', { mainAxis: 3 }, { marginRight: 3 }],
+    [undefined, 5, { marginTop: 5 }],
+    ['bottom', undefined, {}],
+  ] as const)('%s with %j moves the panel by %j', (placement, offset, style) => {
+    expect(popoverOffsetStyle(placement, offset)).toEqual(style);
   });
 });
 

@@ -49,6 +49,21 @@ const ORIGINS: Partial<Record<string, string>> = {
   'right-start': 'top left',
 };
 
+/** Distance from the trigger along the placement's side (`mainAxis`) and shift along that side (`crossAxis`). */
+export type PopoverOffset = number | { mainAxis?: number; crossAxis?: number };
+
+const AWAY_FROM_TRIGGER = { top: 'marginBottom', bottom: 'marginTop', left: 'marginRight', right: 'marginLeft' } as const;
+
+/** The floating panel's margins for an offset: away from the trigger on the placement's side, and along it. */
+export function popoverOffsetStyle(placement: string | undefined, offset: PopoverOffset | undefined): Record<string, number> {
+  if (offset === undefined) return {};
+  const { mainAxis = 0, crossAxis = 0 } = typeof offset === 'number' ? { mainAxis: offset } : offset;
+  const side = (placement?.split('-')[0] ?? 'bottom') as keyof typeof AWAY_FROM_TRIGGER;
+  const away = AWAY_FROM_TRIGGER[side] ?? AWAY_FROM_TRIGGER.bottom;
+  const along = side === 'left' || side === 'right' ? 'marginTop' : 'marginLeft';
+  return { ...(mainAxis ? { [away]: mainAxis } : {}), ...(crossAxis ? { [along]: crossAxis } : {}) };
+}
+
 /** The transform origin of the floating panel's enter and exit for a placement. */
 export function placementTransformOrigin(placement: string | undefined): string {
   return (placement && ORIGINS[placement]) || 'top right';
@@ -108,6 +123,7 @@ export interface IPopoverProps {
   renderTrigger?: TriggerProps['children'];
   renderContent: RenderContent;
   placement?: PopoverPlacement;
+  offset?: PopoverOffset;
   allowFlip?: boolean;
   usingSheet?: boolean;
   floatingPanelProps?: StyleProps;
@@ -124,7 +140,7 @@ interface IRawPopoverProps extends IPopoverProps {
   value: IPopoverValue;
 }
 
-function RawPopover({ value, title, renderContent, placement, usingSheet = true, floatingPanelProps, sheetProps, keepChildrenMounted, testID }: IRawPopoverProps): ReactElement | null {
+function RawPopover({ value, title, renderContent, placement, offset, usingSheet = true, floatingPanelProps, sheetProps, keepChildrenMounted, testID }: IRawPopoverProps): ReactElement | null {
   const { isOpen, closePopover, onOpenChange } = value;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const keyboardHeight = useKeyboardHeight();
@@ -171,7 +187,7 @@ function RawPopover({ value, title, renderContent, placement, usingSheet = true,
         bg="$bg"
         borderRadius="$3"
         elevation={20}
-        style={{ transformOrigin: placementTransformOrigin(placement) } as never}
+        style={{ transformOrigin: placementTransformOrigin(placement), ...popoverOffsetStyle(placement, offset) } as never}
         {...floatingPanelProps}
       >
         <ScrollView testID="TMPopover-ScrollView">{body}</ScrollView>

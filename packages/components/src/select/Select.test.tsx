@@ -6,7 +6,20 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Icon } from '../primitives/Icon';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { flush } from '../testing/timers';
+import type * as PopoverModule from '../popover/Popover';
 import { Select, findTriggerLabel, type ISelectItem, type ISelectProps, type ISelectSection, type ISelectValueProp } from './Select';
+
+const shown = vi.hoisted(() => ({ popover: [] as Record<string, unknown>[] }));
+vi.mock('../popover/Popover', async (importOriginal) => {
+  const actual = await importOriginal<typeof PopoverModule>();
+  return {
+    ...actual,
+    Popover: (props: PopoverModule.IPopoverProps): ReactElement => {
+      shown.popover.push(props as unknown as Record<string, unknown>);
+      return <actual.Popover {...props} />;
+    },
+  };
+});
 
 beforeAll(async () => {
   await kitIconsLoaded;
@@ -63,6 +76,15 @@ const open = async (): Promise<void> => {
 };
 
 describe('Select', () => {
+  it.each([
+    ['a number', 8],
+    ['both axes', { mainAxis: 4, crossAxis: -12 }],
+  ])('hands its offset, %s, to the popover with its placement', (_case, offset) => {
+    shown.popover = [];
+    render(<Harness value="usd" offset={offset} placement="top-end" />);
+    expect(shown.popover.at(-1)).toMatchObject({ offset, placement: 'top-end' });
+  });
+
   it('shows the label of the value, or the placeholder when no option has it', () => {
     const { unmount } = render(<Harness value="eur" />);
     expect(input().value).toBe('Euro');

@@ -18,7 +18,7 @@ import { ListView } from '../lists/ListView';
 import { SectionList } from '../lists/SectionList';
 import { useMedia } from '../platform/media';
 import { type StyleProps, withStaticProperties } from '../platform/styled';
-import { Popover, type PopoverPlacement } from '../popover/Popover';
+import { Popover, type PopoverOffset, type PopoverPlacement } from '../popover/Popover';
 import { Icon } from '../primitives/Icon';
 import { SizableText } from '../primitives/SizableText';
 import { Stack, XStack, YStack } from '../primitives/Stack';
@@ -69,7 +69,7 @@ interface ISelectSharedProps {
   sheetProps?: StyleProps & { testID?: string };
   floatingPanelProps?: StyleProps;
   placement?: PopoverPlacement;
-  offset?: number | { mainAxis?: number; crossAxis?: number };
+  offset?: PopoverOffset;
 }
 
 export type ISelectFrameProps = ISelectSharedProps & { children?: ReactNode };
@@ -274,7 +274,7 @@ function useRenderPopoverTrigger(): ReactElement<{ onPress?: () => void }> | und
 
 /** The option list in the kit popover; a pick closes it and reports the value 150 ms later. */
 export function SelectContent(): ReactElement {
-  const { isOpen = false, changeOpenStatus, value, labelInValue, onValueChange, items, sections, title, sheetProps, floatingPanelProps, placement = 'bottom-start' } =
+  const { isOpen = false, changeOpenStatus, value, labelInValue, onValueChange, items, sections, title, sheetProps, floatingPanelProps, placement = 'bottom-start', offset } =
     useContext(SelectContext);
   const { md } = useMedia();
   const popoverTrigger = useRenderPopoverTrigger();
@@ -347,6 +347,7 @@ export function SelectContent(): ReactElement {
       sheetProps={{ dismissOnSnapToBottom: true, snapPointsMode: 'fit', ...sheetProps } as never}
       floatingPanelProps={{ maxHeight: undefined, width: '$56', ...floatingPanelProps }}
       placement={placement}
+      offset={offset}
       renderTrigger={popoverTrigger}
       renderContent={list}
     />

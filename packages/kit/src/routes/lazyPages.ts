@@ -17,7 +17,6 @@ export const SelectToken = LazyLoadPage<object>(() => import('../views/AddressBo
 export const Notice = LazyLoadPage<object>(() => import('../views/Notice/Notice'));
 export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/DetailedInfo'));
 export const AllFeatures = LazyLoadPage<object>(() => import('../views/AllFeatures/AllFeatures'));
-export const SecuritySettingsPage = LazyLoadPage<object>(() => import('../views/Security/SecuritySettingsPage'));
 export const RemittanceTransfer = LazyLoadPage<object>(() => import('../views/Transfer/RemittanceTransfer'));
 export const WithdrawalChain = LazyLoadPage<object>(() => import('../views/Withdrawal/WithdrawalChain'));
 export const WithdrawalDetails = LazyLoadPage<object>(() => import('../views/Withdrawal/WithdrawalDetails'));

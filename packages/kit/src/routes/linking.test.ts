@@ -30,8 +30,8 @@ describe('allow list', () => {
     expect(keys).toContain('/Modal/ReceiveModal/ReceiveToken');
     expect(keys).toContain('/iOSFullScreen/OnboardingModal/AllFeatures');
     expect(keys).not.toContain('/iOSFullScreen/WebViewModal');
-    // 1 + 3 tabs + Modal with 4 stacks (24 + 1 + 1 + 1 pages) + iOSFullScreen with the onboarding stack.
-    expect(keys).toHaveLength(1 + 3 + 1 + 4 + 27 + 1 + 1 + 24);
+    // 1 + 3 tabs + Modal with 4 stacks (23 + 1 + 1 + 1 pages) + iOSFullScreen with the onboarding stack.
+    expect(keys).toHaveLength(1 + 3 + 1 + 4 + 26 + 1 + 1 + 23);
   });
 
   it('knows only the sign-in stack when signed out', () => {

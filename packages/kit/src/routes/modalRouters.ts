@@ -8,7 +8,6 @@ import {
   RemittanceTransfer,
   ReceiveToken,
   ScanQrCodeModal,
-  SecuritySettingsPage,
   SelectToken,
   WebViewModal,
   WithdrawalAddressBook,
@@ -17,8 +16,7 @@ import {
   WithdrawalDetails,
 } from './lazyPages';
 import { ApplyCard, ApplyOperation, CardManagement, CardTopup, CostTable, PhysicalCardActivation } from './lazyCardPages';
-import { placeholderRoute } from './placeholderRoute';
-import { recordPages } from './recordPages';
+import { recordPages, type RecordPageName } from './recordPages';
 import {
   EModalReceiveRoutes,
   EModalRoutes,
@@ -29,7 +27,7 @@ import {
 import type { RouterConfigEntry } from './routerTypes';
 import { KycInfo } from './lazyKycPages';
 
-const page = (name: EOnboardingPages): RouterConfigEntry => ({ name, component: recordPages[name] ?? placeholderRoute(name) });
+const page = (name: RecordPageName): RouterConfigEntry => ({ name, component: recordPages[name] });
 
 /** The feature pages of the onboarding modal stack; the first is shown when a request names none. */
 export const OnboardingRouter: RouterConfigEntry[] = [
@@ -56,7 +54,6 @@ export const OnboardingRouter: RouterConfigEntry[] = [
   { name: EOnboardingPages.DetailedInfo, component: DetailedInfo, headerShown: false },
   { name: EOnboardingPages.Notice, component: Notice, headerShown: false },
   { name: EOnboardingPages.AllFeatures, component: AllFeatures, headerShown: false },
-  { name: EOnboardingPages.SecuritySettings, component: SecuritySettingsPage, headerShown: false },
 ];
 
 export const ModalWebViewStack: RouterConfigEntry[] = [

@@ -9,8 +9,14 @@ export const RecentTransactionDetails = LazyLoadPage<object>(() => import('../vi
 export const WithdrawalRecord = LazyLoadPage<object>(() => import('../views/WithdrawalRecord/WithdrawalRecord'));
 export const Record = LazyLoadPage<object>(() => import('../views/Record/Record'));
 
-/** The onboarding stack's record pages by route name; the stack's table takes them in place of stand-ins. */
-export const recordPages: { readonly [page in EOnboardingPages]?: ComponentType } = {
+export type RecordPageName =
+  | EOnboardingPages.RecentTransactions
+  | EOnboardingPages.RecentTransactionDetails
+  | EOnboardingPages.WithdrawalRecord
+  | EOnboardingPages.Record;
+
+/** The onboarding stack's record pages by route name. */
+export const recordPages: { readonly [page in RecordPageName]: ComponentType } = {
   [EOnboardingPages.RecentTransactions]: RecentTransactions,
   [EOnboardingPages.RecentTransactionDetails]: RecentTransactionDetails,
   [EOnboardingPages.WithdrawalRecord]: WithdrawalRecord,

@@ -64,7 +64,6 @@ export enum EOnboardingPages {
   DetailedInfo = 'DetailedInfo',
   Notice = 'Notice',
   AllFeatures = 'AllFeatures',
-  SecuritySettings = 'SecuritySettings',
 }
 
 export enum EScanQrCodeModalPages {

@@ -7,7 +7,7 @@ import type { RouterConfigEntry } from './routerTypes';
 
 // Each tab page is a chunk of its own that loads once the user is signed in, so the signed-out
 // start carries none of them; the tab on screen loads its page first.
-const loadTabPages = () => import('../views/Placeholder/tabPages');
+const loadTabPages = () => import('./tabPages');
 
 const Home = LazyTabPage<object>(async () => ({ default: (await loadTabPages()).Home }));
 const Wallet = LazyTabPage<object>(() => import('../views/Wallet/Wallet'));

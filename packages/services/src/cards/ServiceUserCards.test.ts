@@ -200,6 +200,15 @@ describe('money and card operations', () => {
     expect((backend.last?.data as Record<string, unknown>).clientOrderNo).not.toBe(data.clientOrderNo);
   });
 
+  it('sends the order number a retry carries, and makes one when it is blank', async () => {
+    const { service, backend } = await createTestUserService();
+    backend.reply({ code: 200, msg: 'Topped up', data: {} }, { code: 200, msg: 'Topped up', data: {} });
+    await service.setGlobalWalletTrovikTopup({ amount: 25, verificationId: 'v2', clientOrderNo: ' TOP1767225600123abcdef012345 ' }, 'C1');
+    expect(backend.last?.data).toEqual({ clientOrderNo: 'TOP1767225600123abcdef012345', cardRef: 'C1', amount: 25, verificationId: 'v2' });
+    await service.setGlobalWalletTrovikTopup({ amount: 25, verificationId: 'v3', clientOrderNo: '  ' }, 'C1');
+    expect((backend.last?.data as Record<string, unknown>).clientOrderNo).toMatch(/^TOP\d{13}[0-9a-f]{12}$/);
+  });
+
   it('reveals card details, leaving out an empty payment password', async () => {
     const { service, backend } = await createTestUserService();
     const details = { cardNumber: '4000000000000001', cvv: '123', expiryDate: '12/30' };

@@ -228,10 +228,13 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
 
   @backgroundMethod()
   async setGlobalWalletTrovikTopup(
-    { amount, verificationId }: { amount?: number; verificationId?: string },
+    { amount, verificationId, clientOrderNo }: { amount?: number; verificationId?: string; clientOrderNo?: string },
     cardRef: string,
   ): Promise<{ data: unknown; msg: string } | undefined> {
-    const data = { clientOrderNo: buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, verificationId };
+    // A retry of a confirmed top-up carries the order number of its first request, so the back end
+    // answers with that order instead of paying twice; any other call gets a number of its own.
+    const orderNo = typeof clientOrderNo === 'string' ? clientOrderNo.trim() : '';
+    const data = { clientOrderNo: orderNo || buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, verificationId };
     const body = await this.request({ url: '/card-agent/card-topups', method: 'POST', data });
     return body.code === 200 ? { data: body.data, msg: body.msg ?? '' } : undefined;
   }

@@ -6,7 +6,6 @@ import {
   CARD_CATEGORY_VIRTUAL,
   CardStatus,
   findCardType,
-  monthlyFeeOf,
   percentFee,
   pricingOf,
 } from '../cardCatalogue.ts';
@@ -20,6 +19,7 @@ import {
   type CardRow,
 } from '../cards.ts';
 import { checkLimited, LockFactor } from '../attempts.ts';
+import { applicationQuote } from './cardCatalogue.ts';
 import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -27,6 +27,7 @@ import { Codes, ok, SandboxError } from '../envelope.ts';
 import { FlowType, newBusinessNo, post, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
+import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { amountField, emailRegex, optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification, type StartPayload } from '../verification.ts';
 
@@ -161,11 +162,56 @@ function settleDuePins(ctx: SandboxContext, userId: number): void {
   })();
 }
 
+/** A card or application as answered: its product name and failure reason in the customer's language. */
+function localizedCard(view: Record<string, unknown>, language: Language): Record<string, unknown> {
+  const localized = { ...view };
+  for (const key of ['productName', 'failureReason'] as const) {
+    const text = localized[key];
+    if (typeof text === 'string') localized[key] = translate(text, language);
+  }
+  return localized;
+}
+
 /** The first wallet, in the account's order, that covers the amount; the app sends none. */
 function payingWallet(db: Db, userId: number, amount: number): WalletRow {
   const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
   if (!wallet) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
   return wallet;
+}
+
+interface BookedTopup {
+  client_order_no: string;
+  card_ref: string | null;
+  amount: number;
+  fee: number;
+}
+
+const topupView = (t: BookedTopup): Record<string, unknown> => ({
+  clientOrderNo: t.client_order_no,
+  cardRef: t.card_ref,
+  amount: formatAmount(t.amount),
+  fee: formatAmount(t.fee),
+  receiveAmount: formatAmount(t.amount),
+  status: 'SUCCEEDED',
+});
+
+/**
+ * The top-up this account already booked under the order number, when the request asks for the
+ * same movement. The request names no wallet: the booked order keeps the one it was paid from.
+ * The same number for another card or amount is refused.
+ */
+function repeatedTopup(db: Db, user: UserRow, clientOrderNo: string, movement: { cardRef: string; amount: number }): BookedTopup | undefined {
+  const row = db
+    .prepare(
+      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee FROM card_topups t JOIN cards c ON c.id = t.card_id
+       WHERE t.user_id = ? AND t.client_order_no = ?`,
+    )
+    .get(user.id, clientOrderNo) as BookedTopup | undefined;
+  if (!row) return undefined;
+  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount) {
+    throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
+  }
+  return row;
 }
 
 function issuedCard(db: Db, user: UserRow, cardRef: string, allowed: readonly string[], what: string): CardRow {
@@ -282,7 +328,8 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const rows = db
       .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(user.id, size, (page - 1) * size) as CardRow[];
-    return ok({ page, pageSize: size, total, items: rows.map(cardView) });
+    const language = requestLanguage(request);
+    return ok({ page, pageSize: size, total, items: rows.map((row) => localizedCard(cardView(row), language)) });
   });
 
   app.get(`${API}/card-agent/card-applications/:orderNo`, auth, async (request) => {
@@ -293,7 +340,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       .prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ? AND card_category = ?')
       .get(user.id, orderNo, CARD_CATEGORY_VIRTUAL) as CardRow | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Card application not found');
-    return ok(applicationView(row));
+    return ok(localizedCard(applicationView(row), requestLanguage(request)));
   });
 
   app.post(`${API}/card-agent/card-applications`, auth, async (request) => {
@@ -308,8 +355,9 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
     const type = findCardType(body.cardCode);
     const pricing = pricingOf(body.cardCode);
-    const handling = percentFee(body.firstRecharge, pricing.rechargeFeeBps);
-    const total = sumMinor(pricing.openingFee, body.firstRecharge, monthlyFeeOf(body.cardCode));
+    // The same figures the quote showed: what the wallet pays and what the card receives.
+    const quote = applicationQuote(body.cardCode, body.firstRecharge);
+    const total = quote.charged;
     const now = clock.now();
     const orderNo = newBusinessNo('CA', ctx);
     db.transaction(() => {
@@ -355,7 +403,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         body.basicKycId ? Number(body.basicKycId) : null,
         walletId,
         total,
-        Math.max(body.firstRecharge - handling, 0),
+        quote.receive,
         now,
         now,
         now + ctx.settings.cardApplicationSettleMs,
@@ -367,6 +415,10 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post(`${API}/card-agent/card-topups`, auth, async (request) => {
     const user = currentUser(request);
     const body = parse(topupBody, request.body);
+    const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount });
+    // The order is already booked: the app lost the first answer and asks again. It learns the
+    // order's outcome; nothing moves, and the new verification stays unused.
+    if (repeated) return ok(topupView(repeated), 'Top-up successful');
     const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
     const pricing = pricingOf(card.product_code);
     if (body.amount < pricing.minTopup) {
@@ -376,10 +428,6 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const charged = sumMinor(body.amount, fee);
     const now = clock.now();
     db.transaction(() => {
-      const repeated = db
-        .prepare('SELECT 1 FROM card_topups WHERE user_id = ? AND client_order_no = ?')
-        .get(user.id, body.clientOrderNo);
-      if (repeated) throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
       spendVerification(ctx, user, {
         verificationId: body.verificationId,
         bizCode: CardBizCode.topup,
@@ -415,17 +463,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         occurredAt: now,
       });
     })();
-    return ok(
-      {
-        clientOrderNo: body.clientOrderNo,
-        cardRef: card.card_ref,
-        amount: formatAmount(body.amount),
-        fee: formatAmount(fee),
-        receiveAmount: formatAmount(body.amount),
-        status: 'SUCCEEDED',
-      },
-      'Top-up successful',
-    );
+    return ok(topupView({ client_order_no: body.clientOrderNo, card_ref: card.card_ref, amount: body.amount, fee }), 'Top-up successful');
   });
 
   // The answer carries the card's secrets: it is never logged and never cached.
@@ -558,12 +596,14 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       occurred_at: number;
       posted_at: number | null;
     }[];
+    const language = requestLanguage(request);
     return ok({
       total,
       rows: rows.map((r) => ({
         transactionRef: r.transaction_ref,
-        merchantName: r.merchant_name,
-        description: r.description,
+        // Merchants keep their names; the texts the sandbox writes itself are translated.
+        merchantName: translate(r.merchant_name, language),
+        description: translate(r.description, language),
         transactionType: r.transaction_type,
         originalAmount: formatAmount(r.amount),
         originalCurrency: r.currency,

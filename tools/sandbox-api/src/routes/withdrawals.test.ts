@@ -126,6 +126,41 @@ describe('withdrawals', () => {
     expect((await withdraw(10, q12, verified)).body.msg).toBe('This verification has already been used');
   });
 
+  it('answers an order number it already booked with that order, and moves nothing again', async () => {
+    const send = async (outOrderNo: string, amount: number, addr = address) => {
+      const q = await quote(String(amount), addr);
+      const verificationId = await sb.completeVerification(token, email, '29', { address: addr, network: 'TRON', amount: String(amount), quoteId: q.quoteId });
+      return sb.call<{ withdrawalNo: string; outOrderNo: string; status: string }>('POST', '/withdrawals', {
+        token,
+        body: { outOrderNo, address: addr, network: 'TRON', amount, quoteId: q.quoteId, verificationId },
+      });
+    };
+    const first = await send('WDREPEAT1', 30);
+    expect(first.body).toMatchObject({ code: 200, msg: 'Withdrawal submitted', data: { outOrderNo: 'WDREPEAT1', status: '1' } });
+    const booked = await tron();
+
+    // A new verification and a new quote for the same movement: the first order's answer again.
+    const again = await send('WDREPEAT1', 30);
+    expect(again.body).toEqual(first.body);
+    expect(await tron()).toEqual(booked);
+    // Once the order has finished, the repeat tells that outcome.
+    await sb.call('POST', `/__sandbox/withdrawals/${first.body.data.withdrawalNo}/advance`, { body: { status: 'failed', failureReason: 'Address blocked' } });
+    expect((await send('WDREPEAT1', 30)).body).toMatchObject({ code: 200, data: { withdrawalNo: first.body.data.withdrawalNo, status: '3' } });
+    const refunded = await tron();
+
+    const cases: [string, number, string][] = [
+      ['another amount', 31, address],
+      ['another address', 30, newTronAddress()],
+    ];
+    for (const [name, amount, addr] of cases) {
+      const res = await send('WDREPEAT1', amount, addr);
+      expect([name, res.body.code, res.body.msg]).toEqual([name, 409, 'This order number belongs to another withdrawal']);
+    }
+    expect(await tron()).toEqual(refunded);
+    const list = await sb.call<{ total: number }>('GET', '/withdrawals', { token });
+    expect(list.body.data.total).toBe(1);
+  });
+
   it('refuses a quote that has expired', async () => {
     const q = await quote('10');
     const verified = await sb.completeVerification(token, email, '29', { address, network: 'TRON', amount: '10', quoteId: q.quoteId });

@@ -10,6 +10,7 @@ import { formatAmount } from '../money.ts';
 import { findNetwork, type Network } from '../networks.ts';
 import { randomHex } from '../secrets.ts';
 import { amountField, optionalText, paging, parse, requiredText } from '../validation.ts';
+import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { BizCode, defineBizCode, spendVerification } from '../verification.ts';
 import { openWithdrawal, type WithdrawalRow } from '../withdrawals.ts';
 
@@ -85,6 +86,27 @@ function openQuote(db: Db, user: UserRow, input: { quoteId: string; amount: numb
   return quote;
 }
 
+/**
+ * The withdrawal this account already booked under the order number, when the request asks for
+ * the same movement (the network fixes the currency). The same number for another movement is
+ * refused: an order number names one withdrawal only.
+ */
+function repeatedWithdrawal(
+  db: Db,
+  user: UserRow,
+  outOrderNo: string,
+  movement: { address: string; chain: string; amount: number },
+): (WithdrawalRow & { chain: string }) | undefined {
+  const row = db
+    .prepare('SELECT d.*, w.chain FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id WHERE d.user_id = ? AND d.out_order_no = ?')
+    .get(user.id, outOrderNo) as (WithdrawalRow & { chain: string }) | undefined;
+  if (!row) return undefined;
+  if (row.address !== movement.address || row.chain !== movement.chain || row.amount !== movement.amount) {
+    throw new SandboxError(Codes.conflict, 'This order number belongs to another withdrawal');
+  }
+  return row;
+}
+
 defineBizCode(BizCode.withdrawal, {
   payload: (input, ctx, user) => {
     const body = parse(withdrawStart, input);
@@ -121,8 +143,11 @@ export function withdrawalView(row: WithdrawalRow, wallet: Pick<WalletRow, 'chai
 
 const WITHDRAWAL_SELECT = 'SELECT d.*, w.chain, w.network AS wallet_network, w.symbol FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id';
 type JoinedWithdrawal = WithdrawalRow & { chain: string; wallet_network: string; symbol: string };
-const viewJoined = (r: JoinedWithdrawal): Record<string, unknown> =>
-  withdrawalView(r, { chain: r.chain, network: r.wallet_network, symbol: r.symbol });
+// A failure reason is the sandbox's own text; the customer's remark stays as written.
+const viewJoined = (r: JoinedWithdrawal, language: Language): Record<string, unknown> => ({
+  ...withdrawalView(r, { chain: r.chain, network: r.wallet_network, symbol: r.symbol }),
+  ...(r.failure_reason ? { failureReason: translate(r.failure_reason, language) } : {}),
+});
 
 const addressView = (r: AddressRow): Record<string, unknown> => ({
   id: r.id,
@@ -170,12 +195,13 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const body = parse(withdrawBody, request.body);
     const address = checkAddress(body.network, body.address);
     const now = clock.now();
+    const repeated = repeatedWithdrawal(db, user, body.outOrderNo, { address, chain: body.network.chain, amount: body.amount });
+    // The order is already booked: the app lost the first answer and asks again. It learns the
+    // order's outcome; nothing moves, and the new verification and quote stay unused.
+    if (repeated) return ok({ withdrawalNo: repeated.withdrawal_no, outOrderNo: repeated.out_order_no, status: repeated.status }, 'Withdrawal submitted');
     const withdrawalNo = db.transaction((): string => {
       const quote = openQuote(db, user, body, now);
       if (quote.amount <= quote.fee) throw new SandboxError(Codes.invalid, 'The amount must be greater than the fee');
-      if (db.prepare('SELECT 1 FROM withdrawals WHERE user_id = ? AND out_order_no = ?').get(user.id, body.outOrderNo)) {
-        throw new SandboxError(Codes.conflict, 'This withdrawal has already been submitted');
-      }
       spendVerification(ctx, user, {
         verificationId: body.verificationId,
         bizCode: BizCode.withdrawal,
@@ -208,7 +234,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const rows = db
       .prepare(`${WITHDRAWAL_SELECT} ${clause} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (page - 1) * size) as JoinedWithdrawal[];
-    return ok({ rows: rows.map(viewJoined), total });
+    return ok({ rows: rows.map((r) => viewJoined(r, requestLanguage(request))), total });
   });
 
   app.get(`${API}/withdrawals/:id`, auth, async (request) => {
@@ -217,7 +243,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
       .prepare(`${WITHDRAWAL_SELECT} WHERE d.user_id = ? AND (d.withdrawal_no = ? OR CAST(d.id AS TEXT) = ?)`)
       .get(currentUser(request).id, id, id) as JoinedWithdrawal | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Withdrawal not found');
-    return ok(viewJoined(row));
+    return ok(viewJoined(row, requestLanguage(request)));
   });
 
   const ownAddress = (userId: number, id: string): AddressRow => {

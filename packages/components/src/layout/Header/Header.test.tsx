@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import type * as CoreModule from '@tovano/core';
+import { platformEnv } from '@tovano/core';
 import { DefaultTheme, NavigationContext, ThemeProvider } from '@react-navigation/native';
 import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +14,7 @@ import { KitTestRoot, kitIconsLoaded } from '../../testing/KitTestRoot';
 import { flush } from '../../testing/timers';
 import { resizeWindowTo, TEST_METRICS } from '../testing/NavigationTestRoot';
 import { HeaderBackButton } from './HeaderBackButton';
-import { HeaderCollapseButton } from './HeaderButtons';
+import { HeaderCollapseButton, NavBackButton } from './HeaderButtons';
 import { HeaderView, resolveHeaderTitle, type IHeaderNavigation } from './HeaderView';
 
 // The side-bar toggle's log entry, counted where the logger would write it.
@@ -209,5 +210,42 @@ describe('the side-bar toggle', () => {
     fireEvent.click(screen.getByTestId('Desktop-AppSideBar-Button'));
     await flush(10);
     expect(toggleLogs() - before).toBe(1);
+  });
+});
+
+describe('the back button\'s pressed look', () => {
+  const isNativeIOS = platformEnv.isNativeIOS;
+  afterEach(() => {
+    platformEnv.isNativeIOS = isNativeIOS;
+    vi.useRealTimers();
+  });
+
+  function pressedChanges(): boolean {
+    vi.useFakeTimers();
+    render(
+      <KitTestRoot>
+        <NavBackButton onPress={() => undefined} />
+      </KitTestRoot>,
+    );
+    const node = screen.getByTestId('nav-header-back');
+    const look = (): string => `${getComputedStyle(node).backgroundColor}|${getComputedStyle(node).opacity}`;
+    const idle = look();
+    act(() => {
+      fireEvent.mouseDown(node, { button: 0, buttons: 1 });
+      vi.advanceTimersByTime(60);
+    });
+    const pressed = look();
+    act(() => {
+      fireEvent.mouseUp(node, { button: 0 });
+    });
+    return pressed !== idle;
+  }
+
+  it.each([
+    ['keeps the kit\'s pressed look off iOS', false, true],
+    ['has none on iOS', true, false],
+  ])('%s', (_case, ios, changes) => {
+    platformEnv.isNativeIOS = ios;
+    expect(pressedChanges()).toBe(changes);
   });
 });

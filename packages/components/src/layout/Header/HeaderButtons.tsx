@@ -20,7 +20,9 @@ export function NavBackButton(props: IconButtonProps): ReactElement {
       icon="ChevronLeftOutline"
       testID="nav-header-back"
       aria-label={intl.formatMessage({ id: ETranslations.global_back })}
-      pressStyle={platformEnv.isNativeIOS ? undefined : props.pressStyle}
+      // Only iOS drops the pressed look; an absent key keeps the kit's own elsewhere, where an
+      // explicit undefined would remove it as well.
+      {...(platformEnv.isNativeIOS ? { pressStyle: undefined } : {})}
       {...props}
     />
   );

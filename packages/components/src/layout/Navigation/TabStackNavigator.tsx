@@ -49,6 +49,16 @@ export interface ITabStackNavigatorProps {
   extraConfig?: Pick<IRouterConfigEntry, 'name' | 'children'>;
 }
 
+/**
+ * A tab's options: every field of its entry but its name and its pages, its label from its
+ * `translationId` (which stays among the options, for whatever reads the tab's entry), and its
+ * bar's side by the layout.
+ */
+export function buildTabScreenOptions(entry: IRouterConfigEntry, label: (id: string) => string, narrow: boolean): Record<string, unknown> {
+  const { name: _name, children: _children, ...tabOptions } = entry;
+  return { ...(tabOptions as Record<string, unknown>), tabBarLabel: label(entry.translationId ?? ''), tabBarPosition: narrow ? 'bottom' : 'left' };
+}
+
 /** The main tabs: every tab built at once, the kit's tab bar at the bottom or on the left. */
 export function TabStackNavigator({ config, extraConfig }: ITabStackNavigatorProps): ReactElement {
   const intl = useIntl();
@@ -58,17 +68,9 @@ export function TabStackNavigator({ config, extraConfig }: ITabStackNavigatorPro
     <Tab.Navigator tabBar={renderTabBar} screenOptions={TAB_NAVIGATOR_OPTIONS}>
       {config
         .filter((entry) => !entry.disable)
-        .map(({ name, children, translationId, ...tabOptions }) => (
-          <Tab.Screen
-            key={name}
-            name={name}
-            options={{
-              ...(tabOptions as Record<string, unknown>),
-              tabBarLabel: intl.formatMessage({ id: translationId ?? '' }),
-              tabBarPosition: md ? 'bottom' : 'left',
-            }}
-          >
-            {() => <TabSubStackNavigator config={children ?? []} />}
+        .map((entry) => (
+          <Tab.Screen key={entry.name} name={entry.name} options={buildTabScreenOptions(entry, (id) => intl.formatMessage({ id }), md)}>
+            {() => <TabSubStackNavigator config={entry.children ?? []} />}
           </Tab.Screen>
         ))}
       {extraConfig ? (

@@ -13,7 +13,7 @@ import { RootStackNavigator } from './RootStackNavigator';
 import { flowPageOptions } from './ModalFlowNavigator';
 import { resolveInitialRouteName } from './RootStackNavigator';
 import { RouterEventProvider, useOnRouterChange, type IRouterChangeListener } from './routerEvents';
-import { TabStackNavigator } from './TabStackNavigator';
+import { buildTabScreenOptions, TabStackNavigator } from './TabStackNavigator';
 import type { IRouterConfigEntry } from './types';
 import { resetWebModalState } from './WebModalNavigator';
 
@@ -233,5 +233,18 @@ describe('router events', () => {
     expect(events.current).toEqual([other, first]);
     unmount();
     expect(events.current).toEqual([other]);
+  });
+});
+
+describe('a tab\'s options', () => {
+  it.each([
+    ['narrow', true, 'bottom'],
+    ['wide', false, 'left'],
+  ])('on a %s layout keep every field of the entry but its name and pages, the label key included', (_layout, narrow, position) => {
+    const tab = tabs[0] as IRouterConfigEntry;
+    const options = buildTabScreenOptions({ ...tab, freezeOnBlur: false }, (id) => `text of ${id}`, narrow);
+    expect(options).toMatchObject({ translationId: 'global.home', tabBarLabel: 'text of global.home', tabBarPosition: position, freezeOnBlur: false });
+    expect(options).not.toHaveProperty('name');
+    expect(options).not.toHaveProperty('children');
   });
 });

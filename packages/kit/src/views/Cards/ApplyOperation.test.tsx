@@ -5,6 +5,7 @@ vi.hoisted(() => {
 });
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon, Toast } from '@tovano/components';
 import { globalJotaiStorageReadyHandler, twoFactorAuthAtom, vessikAccountAtom, vessikAccountWalletAtom } from '@tovano/core';
@@ -64,6 +65,8 @@ interface IBackendOptions {
   apply?: () => Reply;
   start?: () => Reply;
   cardTypes?: unknown[];
+  /** The card list the back end answers, per read. */
+  cards?: () => Reply;
 }
 
 /** A quote as the back end makes it: 5 to open, 1.5 % of the recharge, at least 10. */
@@ -76,8 +79,15 @@ function quoteOf(amount: string): Reply {
 let harness: ServiceHarness;
 
 function install(options: IBackendOptions = {}): void {
-  const { payPassword = true, quote = quoteOf, apply = () => ({ msg: 'Card application submitted', data: { externalOrderNo: 'CA1', status: '0' } }), cardTypes = [VISA, MASTERCARD] } = options;
   const start = options.start ?? ((): Reply => ({ data: { verificationId: 'v-25', bizCode: '25', emailType: '', requiredFactors: ['PAY_PASSWORD'], isCompleted: false } }));
+
+  const {
+    payPassword = true,
+    quote = quoteOf,
+    apply = () => ({ msg: 'Card application submitted', data: { externalOrderNo: 'CA1', status: '0' } }),
+    cardTypes = [VISA, MASTERCARD],
+    cards = () => ({ data: { items: [], total: 0, page: 1, pageSize: 100 } }),
+  } = options;
   harness.backend.always(async (request: RecordedRequest): Promise<Reply> => {
     switch (`${request.method} ${request.url}`) {
       case 'GET /card-agent/card-types':
@@ -102,6 +112,8 @@ function install(options: IBackendOptions = {}): void {
         return { data: { verificationId: 'v-25', bizCode: '25', requiredFactors: ['PAY_PASSWORD'], isCompleted: true } };
       case 'POST /card-agent/card-applications':
         return apply();
+      case 'GET /card-agent/cards':
+        return cards();
       default:
         throw new Error(`no route for ${request.method} ${request.url}`);
     }
@@ -367,5 +379,62 @@ describe('submission on the wire', () => {
     expect(screen.queryByTestId('password-not-set-prompt')).toBeNull();
     expect(harness.backend.requests.slice(before)).toEqual([]);
     expect(screen.queryByTestId('apply-terms-dialog')).toBeNull();
+  });
+});
+
+describe('an application whose answer is lost', () => {
+  const lostConnection = (): never => {
+    throw new AxiosError('Network Error', 'ERR_NETWORK');
+  };
+  const cardList = (items: unknown[]): Reply => ({ data: { items, total: items.length, page: 1, pageSize: 100 } });
+  const earlier = { cardRef: 'CR-0', businessOrderNo: 'CA0', status: '1', productCode: 'virtual-R' };
+
+  async function applyOnce(options: IBackendOptions): Promise<void> {
+    await mount(options);
+    await chooseBinAndWallet();
+    typeRecharge('50');
+    await settle(500);
+    await settle(0);
+    await agreeAndVerify();
+    await settle(50);
+  }
+
+  it('is found in the card list as a new row of its product: done, and the screen gives way', async () => {
+    const lists = [cardList([earlier]), cardList([{ businessOrderNo: 'CA1', status: '0', productCode: 'virtual-R' }, earlier])];
+    await applyOnce({ apply: lostConnection, cards: () => lists.shift() ?? cardList([]) });
+    expect(sent('GET', '/card-agent/cards')).toHaveLength(2);
+    expect(toasts.success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.' });
+    await settle(300);
+    expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+  });
+
+  it('while the card list cannot tell, says the outcome is not known and offers no second application', async () => {
+    let reads = 0;
+    await applyOnce({ apply: lostConnection, cards: () => (reads++ === 0 ? cardList([earlier]) : lostConnection()) });
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(screen.getByTestId('apply-unsettled-records')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(600);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('the same details applied for before do not count as this application, so a new confirmation is offered', async () => {
+    await applyOnce({ apply: lostConnection, cards: () => cardList([earlier]) });
+    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('This payment is not in your records. You can confirm it again.');
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(600);
+    expect(screen.getByTestId('security-verification')).toBeTruthy();
+  });
+
+  it('sends nothing when the card list cannot be read first, and the sheet stays for another try', async () => {
+    await applyOnce({ cards: lostConnection });
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(0);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(screen.queryByTestId('apply-unsettled')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Checkbox, Form, Icon, Input, Page, ScrollView, SizableText, Skeleton, Spinner, Stack, XStack, YStack } from '@tovano/components';
+import { Button, Form, Icon, Input, Page, ScrollView, SizableText, Skeleton, Spinner, Stack, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
 
 import { sanitizeFloatInput } from '../../widgets/BaseInput';
 import { BottomContainer } from '../../widgets/BottomContainer';
+import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { GeneralModal } from '../../widgets/GeneralModal';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
@@ -21,6 +22,7 @@ import type { ICurrencySelectionRow } from '../../widgets/CurrencySelection/curr
 import { type VirtualCardHeaderItem, calculateVirtualCardDeduction, getVirtualCardScenes, getVirtualCardWalletLabel, isValidVirtualCardRecharge } from './cardApplyRules';
 import { useApplyOperation, type IApplyOperationState } from './useApplyOperation';
 import { useApplySubmission, type IApplySubmission } from './useApplySubmission';
+import { CardConsentRow } from './PhysicalCardTerms';
 
 const trim = (value: unknown): string => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim());
 
@@ -258,29 +260,10 @@ function ApplyForm({ s }: { s: IApplyOperationState }): ReactElement {
 }
 
 function ConsentRow({ s }: { s: IApplyOperationState }): ReactElement {
-  const { intl } = s;
   const toggle = (): void => {
     if (!s.isSubmitting) s.setConsentAccepted(!s.consentAccepted);
   };
-  return (
-    <XStack gap="$2" ai="flex-start" testID="apply-consent">
-      <Checkbox value={s.consentAccepted} isBlurIcon={false} disabled={s.isSubmitting} onChange={toggle} testID="apply-consent-checkbox" />
-      <Pressable style={{ flex: 1 }} onPress={toggle} disabled={s.isSubmitting} testID="apply-consent-text">
-        <SizableText size="$bodyMd" color="$textSubdued">
-          {intl.formatMessage(
-            { id: ETranslations.consent_clause },
-            {
-              termsTag: (chunks: ReactNode[]) => (
-                <SizableText key="terms" size="$bodyMd" fontWeight="600" color="$applySecondaryButtonText" onPress={(event: { stopPropagation?: () => void }) => event.stopPropagation?.()}>
-                  {chunks}
-                </SizableText>
-              ),
-            },
-          )}
-        </SizableText>
-      </Pressable>
-    </XStack>
-  );
+  return <CardConsentRow value={s.consentAccepted} disabled={s.isSubmitting} onToggle={toggle} testID="apply-consent" />;
 }
 
 function TermsDialog({ s, submission }: { s: IApplyOperationState; submission: IApplySubmission }): ReactElement {
@@ -368,6 +351,7 @@ export default function ApplyOperation(): ReactElement {
                 <KycArea s={s} />
                 {s.isKycReady ? <ApplyForm s={s} /> : null}
                 {s.isKycReady ? <ConsentRow s={s} /> : null}
+                <UnsettledOrderNotice order={submission.unsettled.order} onViewRecords={submission.unsettled.viewRecords} testID="apply-unsettled" />
               </YStack>
             </ScrollView>
             {s.isKycReady ? (

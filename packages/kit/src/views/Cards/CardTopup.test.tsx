@@ -16,7 +16,8 @@ import { prefetchCardIcons } from './testing/cardTestKit';
 const calls = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),
   getRechargeCardHandlingFee: vi.fn<(params: { amount?: unknown; cardCode?: string }) => Promise<CardTopupFee | undefined>>(),
-  setGlobalWalletTrovikTopup: vi.fn<(request: { amount?: number; verificationId?: string }, cardRef: string) => Promise<{ data: unknown; msg: string } | undefined>>(),
+  setGlobalWalletTrovikTopup: vi.fn<(request: { amount?: number; verificationId?: string; clientOrderNo?: string }, cardRef: string) => Promise<{ data: unknown; msg: string } | undefined>>(),
+  getTransactionRecordList: vi.fn<(query: Record<string, unknown>) => Promise<{ list: Array<Record<string, unknown>>; total: number }>>(),
   refreshAccountData: vi.fn<(options?: { force?: boolean }) => Promise<{ didRefresh: boolean }>>(),
   pop: vi.fn(),
   params: {} as Record<string, unknown>,
@@ -108,7 +109,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setSecurityApi();
-  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.refreshAccountData, calls.pop]) mock.mockReset();
+  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.getTransactionRecordList, calls.refreshAccountData, calls.pop]) mock.mockReset();
 });
 
 describe('CardTopup', () => {
@@ -128,7 +129,7 @@ describe('CardTopup', () => {
     await confirmAndVerify();
     expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '26', codeFactor: 'EMAIL_CODE', startPayload: { cardRef: CARD, amount: 20 } });
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
-    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledWith({ amount: 20, verificationId: 'v-26' }, CARD);
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledWith({ amount: 20, verificationId: 'v-26', clientOrderNo: expect.stringMatching(/^TOP\d{13}[0-9a-f]{12}$/) }, CARD);
     expect(success).toHaveBeenCalledWith({ title: 'Top-up successful' });
     expect(calls.refreshAccountData).toHaveBeenCalledWith({ force: true });
     expect(calls.pop).toHaveBeenCalledTimes(1);
@@ -241,11 +242,14 @@ describe('CardTopup', () => {
     expect(screen.queryByTestId('card-topup-unconfirmed')).toBeNull();
   });
 
-  it.each([
+  const lostAnswers: Array<[string, () => Promise<{ data: unknown; msg: string } | undefined>]> = [
     ['a network failure', () => Promise.reject(Object.assign(new Error('Network error'), { className: 'AxiosNetworkError', autoToast: true }))],
     ['a server error', () => Promise.reject(Object.assign(new Error('Request failed with status code 502'), { className: 'ServerApiError', code: 502, autoToast: true }))],
     ['an answer without a result', () => Promise.resolve(undefined)],
-  ])('after %s the sheet closes, the balance is read again and confirm stays off: nothing is sent twice', async (_what, outcome) => {
+  ];
+
+  /** A top-up whose answer is lost; the records cannot be read, so nothing tells its outcome. */
+  async function loseFirstAnswer(outcome: () => Promise<{ data: unknown; msg: string } | undefined>): Promise<{ failure: () => unknown }> {
     let failure: unknown;
     calls.setGlobalWalletTrovikTopup.mockImplementationOnce(() => {
       const result = outcome();
@@ -254,6 +258,7 @@ describe('CardTopup', () => {
       });
       return result;
     });
+    calls.getTransactionRecordList.mockRejectedValue(Object.assign(new Error('Network error'), { className: 'AxiosNetworkError' }));
     calls.refreshAccountData.mockImplementation(async () => {
       await cardAgentCardListAtom.set((prev) => ({ ...prev, items: [{ cardRef: CARD, balance: '39.7', status: '1' }] as never }));
       return { didRefresh: true };
@@ -263,22 +268,55 @@ describe('CardTopup', () => {
     await typeAmount('20', 500);
     await confirmAndVerify();
     await flush(0);
+    return { failure: () => failure };
+  }
+
+  const orderNoOf = (call: number): string | undefined => calls.setGlobalWalletTrovikTopup.mock.calls[call]?.[0].clientOrderNo;
+
+  it.each(lostAnswers)('after %s the sheet closes, the screen says what it knows, and only a new confirmation retries under the same order number', async (_what, outcome) => {
+    const { failure } = await loseFirstAnswer(outcome);
     expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(calls.getTransactionRecordList).toHaveBeenCalledWith(expect.objectContaining({ transactionType: 'CARD_TOPUP', keyword: orderNoOf(0) }));
     expect(calls.refreshAccountData).toHaveBeenCalledWith({ force: true });
     expect(shownText('card-topup-unconfirmed-text')).toBe(
       'This top-up could not be confirmed. Your card balance is now 39.70 USD. Check your card and wallet records before you top up again.',
     );
+    expect(screen.getByTestId('card-topup-unconfirmed-records')).toBeTruthy();
     expect(shownText('card-topup-card-balance')).toBe('39.70');
     expect(calls.pop).not.toHaveBeenCalled();
     // The screen said it itself: the automatic error toast leaves the failure alone.
-    if (failure) expect((failure as { $$autoToastErrorTriggered?: boolean }).$$autoToastErrorTriggered).toBe(true);
+    if (failure()) expect((failure() as { $$autoToastErrorTriggered?: boolean }).$$autoToastErrorTriggered).toBe(true);
 
-    fireEvent.click(screen.getByTestId('card-topup-confirm'));
-    await flush(0);
+    // Confirm asks the records again, then leads through a new verification.
+    calls.setGlobalWalletTrovikTopup.mockResolvedValueOnce({ data: null, msg: 'Top-up successful' });
+    await flush(500);
+    await confirmAndVerify();
+    expect(calls.getTransactionRecordList).toHaveBeenCalledTimes(2);
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
+    expect(orderNoOf(1)).toBe(orderNoOf(0));
+    expect(calls.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a lost answer, a top-up of another amount is another order', async () => {
+    await loseFirstAnswer(lostAnswers[0]![1]);
     await typeAmount('25', 1000);
-    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await confirmAndVerify();
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
+    expect(orderNoOf(1)).toMatch(/^TOP\d{13}[0-9a-f]{12}$/);
+    expect(orderNoOf(1)).not.toBe(orderNoOf(0));
+  });
+
+  it('a top-up the records show after a lost answer is reported done and the screen closes, without a second request', async () => {
+    const success = vi.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    calls.setGlobalWalletTrovikTopup.mockRejectedValueOnce(Object.assign(new Error('Network error'), { className: 'AxiosNetworkError' }));
+    calls.getTransactionRecordList.mockImplementation(async (query) => ({ list: [{ orderNumber: query.keyword, transactionType: 'CARD_TOPUP' }], total: 1 }));
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    await confirmAndVerify();
     await flush(0);
-    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.' });
+    expect(calls.pop).toHaveBeenCalledTimes(1);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
   });
 

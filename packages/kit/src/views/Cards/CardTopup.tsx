@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, GradientText, Icon, Input, Page, type IInputAddOnItemProps, ScrollView, SizableText, Skeleton, Spinner, Stack, Token, XStack, YStack } from '@tovano/components';
+import { Button, Form, GradientText, Icon, Input, Page, type IInputAddOnItemProps, ScrollView, SizableText, Skeleton, Stack, Token, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
 
@@ -10,6 +10,7 @@ import { BottomContainer } from '../../widgets/BottomContainer';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
+import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { FormSelectBox } from './ApplyOperationParts';
@@ -39,23 +40,21 @@ function Divider(): ReactElement {
 
 function UnconfirmedNotice({ s }: { s: ICardTopupState }): ReactElement | null {
   const { intl, unconfirmed } = s;
-  if (!unconfirmed) return null;
+  const order = s.unsettled.order;
+  if (!order) return null;
+  // The card's balance is read again before the notice words what is known.
+  const refreshing = order.state === 'checking' || unconfirmed?.isRefreshing === true;
+  const unknownText =
+    unconfirmed && !unconfirmed.isRefreshing
+      ? intl.formatMessage({ id: ETranslations.card_topup_unconfirmed }, { balance: formatCardTopupBalance(unconfirmed.balance), currency: s.cardCurrency })
+      : undefined;
   return (
-    <XStack gap="$2.5" p="$3.5" borderRadius="$4" bg="$bgCautionSubdued" ai="flex-start" testID="card-topup-unconfirmed" role="alert">
-      <Icon name="InfoCircleOutline" size="$5" color="$iconCaution" />
-      {unconfirmed.isRefreshing ? (
-        <XStack flex={1} gap="$2" ai="center">
-          <Spinner size="small" />
-        </XStack>
-      ) : (
-        <SizableText flex={1} size="$bodyMd" color="$textCaution" testID="card-topup-unconfirmed-text">
-          {intl.formatMessage(
-            { id: ETranslations.card_topup_unconfirmed },
-            { balance: formatCardTopupBalance(unconfirmed.balance), currency: s.cardCurrency },
-          )}
-        </SizableText>
-      )}
-    </XStack>
+    <UnsettledOrderNotice
+      order={{ state: refreshing ? 'checking' : 'unknown', lastResult: order.lastResult }}
+      unknownText={unknownText}
+      onViewRecords={s.unsettled.viewRecords}
+      testID="card-topup-unconfirmed"
+    />
   );
 }
 
@@ -257,7 +256,7 @@ export default function CardTopup(): ReactElement {
           ? ETranslations.swap_page_button_insufficient_balance
           : ETranslations.card_topup_confirm,
   });
-  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.unconfirmed !== undefined);
+  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.unsettled.order?.state === 'checking');
 
   return (
     <Page>

@@ -10,7 +10,7 @@ import { PasswordNotSetPrompt, PaymentModal, SetOrModifyPasswordModal } from '..
 import { ApplyCardPreview } from './ApplyCardPreview';
 import { ECardBrandOwner } from './cardFaceRules';
 import { isValidPhysicalCardNumber, sanitizePhysicalCardNumberInput } from './physicalCardActivationRules';
-import { PhysicalCardConsentRow, PhysicalCardTermsSheet } from './PhysicalCardTerms';
+import { CardConsentRow, PhysicalCardTermsSheet } from './PhysicalCardTerms';
 import { usePhysicalCardActivation, type IPhysicalCardActivation } from './usePhysicalCardActivation';
 
 function KycNotice({ s }: { s: IPhysicalCardActivation }): ReactElement | null {
@@ -128,7 +128,7 @@ function Body({ s }: { s: IPhysicalCardActivation }): ReactElement {
           ) : null}
           <KycNotice s={s} />
           {s.isFormShown ? <CardNumberForm s={s} /> : null}
-          {s.isFormShown ? <PhysicalCardConsentRow value={s.consent} disabled={s.isActivating} onToggle={s.toggleConsent} /> : null}
+          {s.isFormShown ? <CardConsentRow value={s.consent} disabled={s.isActivating} onToggle={s.toggleConsent} testID="physical-card-consent" /> : null}
         </YStack>
       </ScrollView>
       {s.isFormShown ? (

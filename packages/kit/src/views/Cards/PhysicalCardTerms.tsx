@@ -21,12 +21,35 @@ const emphasised =
     </SizableText>
   );
 
-export function PhysicalCardConsentRow({ value, disabled, onToggle }: { value: boolean; disabled: boolean; onToggle: () => void }): ReactElement {
+/**
+ * The consent line under a card form: the box is the one control, named by the whole sentence;
+ * the sentence beside it only widens where a press lands, so it is not a second control.
+ */
+export function CardConsentRow({
+  value,
+  disabled,
+  onToggle,
+  testID,
+}: {
+  value: boolean;
+  disabled: boolean;
+  onToggle: () => void;
+  testID: string;
+}): ReactElement {
   const intl = useIntl();
+  const sentence = intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: (chunks: ReactNode[]) => chunks.join('') });
   return (
-    <XStack gap="$2" ai="flex-start" testID="physical-card-consent">
-      <Checkbox value={value} disabled={disabled} onChange={onToggle} isBlurIcon={false} containerProps={{ py: 0, pt: 1 }} testID="physical-card-consent-checkbox" />
-      <Pressable style={{ flex: 1 }} onPress={onToggle} disabled={disabled} testID="physical-card-consent-text">
+    <XStack gap="$2" ai="flex-start" testID={testID}>
+      <Checkbox
+        value={value}
+        disabled={disabled}
+        onChange={onToggle}
+        isBlurIcon={false}
+        containerProps={{ py: 0, pt: 1 }}
+        aria-label={Array.isArray(sentence) ? sentence.join('') : String(sentence)}
+        testID={`${testID}-checkbox`}
+      />
+      <Pressable style={{ flex: 1 }} onPress={onToggle} disabled={disabled} tabIndex={-1} aria-hidden testID={`${testID}-text`}>
         <SizableText size="$bodyMd" color="$textSubdued">
           {intl.formatMessage({ id: ETranslations.consent_clause }, { termsTag: emphasised('$bodyMd', true) })}
         </SizableText>

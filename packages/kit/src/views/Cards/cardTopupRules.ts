@@ -2,6 +2,7 @@ import BigNumber from 'bignumber.js';
 import type { CardTopupFee } from '@tovano/services';
 
 import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
+import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder/unsettledOrderRules';
 import type { WalletCurrencySelectionRow } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
 
 // Rules of the card top-up: which wallets may pay, when an amount is valid and covered, the
@@ -183,17 +184,11 @@ export function resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient }: 
   return 'confirm';
 }
 
-const TRANSPORT_FAILURES = new Set(['AxiosNetworkError', 'AxiosTimeoutError']);
-
 /**
  * Whether a failed top-up request leaves its outcome unknown: the money may have moved although
  * no answer said so (a network failure, a time-out, a server error). Such a top-up must never be
  * sent again blindly. A refusal the back end states in its answer is a clear outcome.
  */
 export function isUnclearCardTopupFailure(error: unknown): boolean {
-  if (error === null || typeof error !== 'object') return false;
-  const { className, code } = error as { className?: unknown; code?: unknown };
-  if (typeof className === 'string' && TRANSPORT_FAILURES.has(className)) return true;
-  const status = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : NaN;
-  return className === 'ServerApiError' && status >= 500 && status <= 599;
+  return isUnclearOutcomeError(error);
 }

@@ -3,10 +3,12 @@ import { Toast } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
-import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow } from '../Security';
-import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION } from './applyOperationRules';
+import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
+import { types } from '../Record/types';
+import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../Security';
+import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos, isCardApplicationBooked } from './applyOperationRules';
 import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from './cardApplyRules';
 import { EMPTY_APPLY_FORM, type IApplyFormValues, type IApplyOperationState } from './useApplyOperation';
 
@@ -16,6 +18,23 @@ class ApplicationRefused extends Error {
   constructor() {
     super('');
   }
+}
+
+/** The card product applied for, and the card list as it stood before the request went out. */
+interface IApplicationLookUp {
+  known: ReadonlySet<string>;
+}
+type UnsettledApplication = IUnsettledOrder<{ productCode: string }, IApplicationLookUp>;
+
+/** The newest rows are enough: an application joins the list at its head. */
+const LOOK_UP_PAGE_SIZE = 100;
+
+async function readCardRows(): Promise<Array<{ businessOrderNo?: unknown; cardRef?: unknown; productCode?: unknown }>> {
+  return (await backgroundApiProxy.serviceUser.getVirtualAccountList({ pageNum: 1, pageSize: LOOK_UP_PAGE_SIZE })).rows;
+}
+
+async function findApplication(order: UnsettledApplication): Promise<'found' | 'absent'> {
+  return isCardApplicationBooked(await readCardRows(), order.context.known, order.movement.productCode) ? 'found' : 'absent';
 }
 
 export interface IApplySubmission {
@@ -28,6 +47,8 @@ export interface IApplySubmission {
   disagreeTerms: () => void;
   onTermsDialogHidden: () => void;
   isButtonSpinning: boolean;
+  /** A confirmed application whose answer was lost, until the card list tells its outcome. */
+  unsettled: { order: UnsettledApplication | undefined; viewRecords: () => void };
 }
 
 /**
@@ -42,6 +63,8 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const termsAgreed = useRef(false);
   const [isTermsDialogVisible, setTermsDialogVisible] = useState(false);
   const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unsettled = useUnsettledOrder<{ productCode: string }, IApplicationLookUp>({ lookUp: findApplication, sameMovement: () => false });
+  const { track, settle: settleOrder } = unsettled;
 
   // A closed screen never navigates.
   useEffect(
@@ -51,7 +74,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [],
   );
 
-  const submit = useCallback(async (values: IApplyFormValues, verificationId: string): Promise<void> => {
+  const submit = useCallback(async (values: IApplyFormValues, verificationId: string): Promise<SubmitResult> => {
     const s = latest.current;
     const intl = s.intl;
     const type = s.selectedCardType;
@@ -72,6 +95,9 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     }
     s.setSubmitting(true);
     try {
+      // Without the card list as it stands now, a lost answer could never be told apart from an
+      // earlier application: nothing is sent then.
+      const known = getCardRowOrderNos(await readCardRows());
       const payload = buildVirtualCardApplyPayload({
         selectedCardType: type,
         cardHeader: values.cardHeader,
@@ -80,15 +106,29 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         chosenWallet: s.chosenWallet,
       });
       const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
-      const answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body);
+      let answer: { msg: string };
+      try {
+        answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body);
+      } catch (error) {
+        if (!isUnclearOutcomeError(error)) throw error;
+        // The fee may have been charged: the sheet closes and this confirmation is spent. The
+        // screen says what the card list tells, and asks it again before a new attempt.
+        if ((await track({ orderNo: '', movement: { productCode: type.code ?? '' }, context: { known } })) !== 'found') {
+          pending.current = undefined;
+          return 'outcome-unknown';
+        }
+        Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) });
+        return undefined;
+      }
+      settleOrder();
       Toast.success({ title: answer?.msg ?? '' });
+      return undefined;
     } finally {
       latest.current.setSubmitting(false);
     }
-  }, []);
+  }, [track, settleOrder]);
 
-  const onSubmitted = useCallback(() => {
-    pending.current = undefined;
+  const leave = useCallback(() => {
     if (wayOut.current !== null) clearTimeout(wayOut.current);
     wayOut.current = setTimeout(() => {
       wayOut.current = null;
@@ -98,6 +138,11 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       navigation.replace(EOnboardingPages.CardManagement, { initialTab: 'virtual' });
     }, APPLY_WAY_OUT_MS);
   }, [navigation]);
+
+  const onSubmitted = useCallback(() => {
+    pending.current = undefined;
+    leave();
+  }, [leave]);
 
   const flow = useSecurityVerificationFlow<IApplyFormValues>({
     bizCode: BIZ_CODE_CARD_APPLICATION,
@@ -141,14 +186,8 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [flow],
   );
 
-  const onConfirmPress = useCallback(() => {
+  const proceed = useCallback(() => {
     const s = latest.current;
-    // From the press until the flow has ended nothing starts a second application.
-    if (isButtonSpinning || flowBusy || !s.isKycReady) return;
-    if (!s.hasPayPassword) {
-      openPrompt();
-      return;
-    }
     if (s.isInsufficientBalance) {
       Toast.message({ title: s.intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
       return;
@@ -162,7 +201,32 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         setTermsDialogVisible(true);
       }
     })();
-  }, [isButtonSpinning, flowBusy, openPicker, openPrompt]);
+  }, [openPicker]);
+
+  const onConfirmPress = useCallback(() => {
+    const s = latest.current;
+    // From the press until the flow has ended nothing starts a second application.
+    if (isButtonSpinning || flowBusy || !s.isKycReady) return;
+    if (!s.hasPayPassword) {
+      openPrompt();
+      return;
+    }
+    if (unsettled.order) {
+      // A second application is offered only once the card list shows the lost one was not made.
+      if (unsettled.order.state === 'checking') return;
+      void unsettled.recheck().then((result) => {
+        if (result === 'found') {
+          Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) });
+          leave();
+        } else if (result === 'absent') {
+          unsettled.settle();
+          proceed();
+        }
+      });
+      return;
+    }
+    proceed();
+  }, [isButtonSpinning, flowBusy, openPrompt, unsettled, leave, proceed]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;
@@ -184,5 +248,18 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     termsAgreed.current = false;
   }, [openPicker]);
 
-  return { flow, passwordSetup, isTermsDialogVisible, onConfirmPress, agreeTerms, disagreeTerms, onTermsDialogHidden, isButtonSpinning };
+  return {
+    flow,
+    passwordSetup,
+    isTermsDialogVisible,
+    onConfirmPress,
+    agreeTerms,
+    disagreeTerms,
+    onTermsDialogHidden,
+    isButtonSpinning: isButtonSpinning || unsettled.order?.state === 'checking',
+    unsettled: {
+      order: unsettled.order,
+      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
+    },
+  };
 }

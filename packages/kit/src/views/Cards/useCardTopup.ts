@@ -3,11 +3,15 @@ import { useIntl } from 'react-intl';
 import { Toast, useForm, useFormWatch } from '@tovano/components';
 import { backgroundApiProxy, cardAgentCardListAtom, useAccountWalletAtom, useCardAgentCardListAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
+import { buildClientOrderNo } from '@tovano/services';
 
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useDebounce } from '../../widgets/SelectBox';
+import { useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
+import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
-import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow } from '../Security';
+import { types } from '../Record/types';
+import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow, type SubmitResult } from '../Security';
 import { getVirtualCardDeductionWallets, type VirtualCardDeductionWallet } from './cardApplyRules';
 import {
   BIZ_CODE_CARD_TOPUP,
@@ -45,6 +49,28 @@ interface ICardTopupOperation {
   amount: number;
 }
 
+/** What a top-up moves; a retry that repeats it reuses the first request's order number. */
+interface ICardTopupMovement {
+  cardId: string;
+  walletId: string;
+  amount: number;
+}
+
+const sameTopup = (a: ICardTopupMovement, b: ICardTopupMovement): boolean => a.cardId === b.cardId && a.walletId === b.walletId && a.amount === b.amount;
+
+/** How many records are searched for a lost order: it is asked for by its own number. */
+const LOOK_UP_PAGE_SIZE = 10;
+
+async function findTopupOrder(order: IUnsettledOrder<ICardTopupMovement>): Promise<'found' | 'absent'> {
+  const page = await backgroundApiProxy.serviceUser.getTransactionRecordList({
+    transactionType: 'CARD_TOPUP',
+    keyword: order.orderNo,
+    pageNum: 1,
+    pageSize: LOOK_UP_PAGE_SIZE,
+  });
+  return page.list.some((row) => typeof row.orderNumber === 'string' && row.orderNumber.trim() === order.orderNo) ? 'found' : 'absent';
+}
+
 /** A top-up whose outcome no answer stated: the card balance read again afterwards. */
 export interface ICardTopupUnconfirmed {
   isRefreshing: boolean;
@@ -66,7 +92,8 @@ function markToasted(error: unknown): void {
 /**
  * The card top-up screen's data and actions: the first load, the deduction wallets, the amount
  * with its quote and its two timed errors, the verification with business code 26 and the
- * top-up itself. A top-up whose outcome is unclear is never sent again from this visit.
+ * top-up itself. A top-up whose outcome is unclear is sent again only after a new confirmation,
+ * under the same order number.
  */
 export function useCardTopup(params: ICardTopupParams) {
   const intl = useIntl();
@@ -85,7 +112,6 @@ export function useCardTopup(params: ICardTopupParams) {
   const [unconfirmed, setUnconfirmed] = useState<ICardTopupUnconfirmed | undefined>(undefined);
   const mounted = useRef(true);
   const loadSeq = useRef(0);
-  const outcome = useRef<'none' | 'done' | 'unclear'>('none');
 
   useEffect(() => {
     mounted.current = true;
@@ -111,9 +137,7 @@ export function useCardTopup(params: ICardTopupParams) {
   const maxAmount = resolveMaxCardTopupAmount(selectedWallet?.amountLeft as string | undefined);
   // Only a card the account's own list holds is topped up: a reference from anywhere else is refused.
   const isKnownCard = cardId !== '' && cardItems.some((item) => topupText(item?.cardRef) === cardId);
-  const isReady =
-    unconfirmed === undefined &&
-    isCardTopupSubmitReady({
+  const isReady = isCardTopupSubmitReady({
       hasCardId: cardId !== '',
       hasCurrentQuote: quote.topupQuoteInfo !== undefined,
       hasCurrentTotalPayment: quote.totalPaymentAmount !== undefined,
@@ -193,9 +217,23 @@ export function useCardTopup(params: ICardTopupParams) {
     return payload;
   };
 
-  // After an outcome nobody stated, the balances are read again and the card's new balance shown.
-  const enterUnconfirmed = (): void => {
-    outcome.current = 'unclear';
+  // While a confirmed top-up's outcome is not known, a new confirmation of the same movement sends
+  // the same order number, and the back end answers with that order instead of paying twice.
+  const unsettled = useUnsettledOrder<ICardTopupMovement>({ lookUp: findTopupOrder, sameMovement: sameTopup });
+
+  const finishFound = (): void => {
+    setUnconfirmed(undefined);
+    Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) });
+    void refreshAccountData({ force: true }).catch(() => undefined);
+  };
+
+  // After an outcome nobody stated, the order is looked for in the records; when they cannot
+  // show it, the balances are read again and the card's new balance shown.
+  const enterUnconfirmed = async (order: { orderNo: string; movement: ICardTopupMovement }): Promise<SubmitResult> => {
+    if ((await unsettled.track({ ...order, context: undefined })) === 'found') {
+      finishFound();
+      return undefined;
+    }
     setUnconfirmed({ isRefreshing: true, balance: '' });
     const readBalance = async (): Promise<void> => {
       const list = await cardAgentCardListAtom.get();
@@ -208,33 +246,39 @@ export function useCardTopup(params: ICardTopupParams) {
       .catch(() => {
         if (mounted.current) setUnconfirmed({ isRefreshing: false, balance: '' });
       });
+    return 'outcome-unknown';
   };
 
-  const submit = async (operation: ICardTopupOperation, verificationId: string): Promise<void> => {
+  const submit = async (operation: ICardTopupOperation, verificationId: string): Promise<SubmitResult> => {
     const s = latest.current;
-    if (s.unconfirmed || !s.isReady || verificationId === '') throw new TopupNotDone();
+    if (!s.isReady || verificationId === '') throw new TopupNotDone();
     const payload = usablePayload(operation.amount);
     if (payload === undefined) throw new TopupNotDone();
+    const movement: ICardTopupMovement = { cardId: s.cardId, walletId: s.selectedWallet?.id ?? '', amount: payload };
+    const clientOrderNo = unsettled.orderNoFor(movement, () => buildClientOrderNo('TOP'));
     setSubmitting(true);
     let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup>>;
     try {
-      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup({ amount: payload, verificationId }, s.cardId);
+      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup({ amount: payload, verificationId, clientOrderNo }, s.cardId);
     } catch (error) {
-      if (!isUnclearCardTopupFailure(error)) throw error;
-      // The money may have moved: the sheet closes and the screen says what the balance now is.
+      if (!isUnclearCardTopupFailure(error)) {
+        // An answer refused the order, so it was not booked: a new confirmation gets a new number.
+        unsettled.settle();
+        throw error;
+      }
+      // The money may have moved: the sheet closes and this confirmation is spent; the screen
+      // says what it learns of the order.
       markToasted(error);
-      enterUnconfirmed();
-      return;
+      return enterUnconfirmed({ orderNo: clientOrderNo, movement });
     } finally {
       if (mounted.current) setSubmitting(false);
     }
-    if (!answer) {
-      enterUnconfirmed();
-      return;
-    }
-    outcome.current = 'done';
+    if (!answer) return enterUnconfirmed({ orderNo: clientOrderNo, movement });
+    unsettled.settle();
+    setUnconfirmed(undefined);
     Toast.success({ title: answer.msg });
     void refreshAccountData({ force: true }).catch(() => undefined);
+    return undefined;
   };
 
   const flow = useSecurityVerificationFlow<ICardTopupOperation>({
@@ -243,7 +287,7 @@ export function useCardTopup(params: ICardTopupParams) {
     buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount }),
     submit,
     onSubmitted: () => {
-      if (outcome.current === 'done' && mounted.current) navigation.pop();
+      if (mounted.current) navigation.pop();
     },
   });
 
@@ -257,7 +301,23 @@ export function useCardTopup(params: ICardTopupParams) {
       passwordSetup.openPrompt();
       return;
     }
-    if (unconfirmed) return;
+    if (unsettled.order) {
+      // Before a new attempt the records are asked again; the order number keeps a retry safe
+      // even when they cannot tell.
+      if (unsettled.order.state === 'checking') return;
+      void unsettled.recheck().then((result) => {
+        if (!mounted.current) return;
+        if (result === 'found') {
+          finishFound();
+          navigation.pop();
+        } else confirmForm();
+      });
+      return;
+    }
+    confirmForm();
+  };
+
+  const confirmForm = (): void => {
     void form.handleSubmit((values) => {
       if (!latest.current.isReady) return;
       const payload = usablePayload(values.amount);
@@ -306,6 +366,10 @@ export function useCardTopup(params: ICardTopupParams) {
     setPickerOpen,
     isButtonSpinning,
     unconfirmed,
+    unsettled: {
+      order: unsettled.order,
+      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.fiat } }),
+    },
     flow,
     passwordSetup,
     retry,

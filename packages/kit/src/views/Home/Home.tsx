@@ -17,6 +17,7 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
+import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
 import { PullToRefreshControl } from '../../widgets/PullToRefresh';
 import { useCardProducts } from '../Cards/useCardProducts';
 import { buildCardWalletOptions, useCardWalletList } from '../Record/cardWallets';
@@ -116,6 +117,7 @@ export function Home(): ReactElement {
       });
   }, [isLoggedIn, isAccountLoading, hasLoadedWallets]);
 
+  const { refreshCardProducts } = cardProducts;
   const reloadTask = useCallback(() => {
     if (firstFocus.current) {
       firstFocus.current = false;
@@ -123,8 +125,17 @@ export function Home(): ReactElement {
     }
     void loadRecords(currentCard.current, true);
     void refreshAccount(false);
-  }, [loadRecords, refreshAccount]);
+    // Loads only when the catalogue is not there (a failed start, say).
+    void refreshCardProducts();
+  }, [loadRecords, refreshAccount, refreshCardProducts]);
   useRunAfterTabFocusReady(reloadTask);
+  // Back in the app after a while: what failed to load meanwhile is asked for again.
+  const onAppActive = useCallback(() => {
+    void refreshAccount(false);
+    void refreshCardProducts();
+  }, [refreshAccount, refreshCardProducts]);
+  useHandleAppStateActive(onAppActive);
+  const retryCardProducts = useCallback(() => void refreshCardProducts(true), [refreshCardProducts]);
 
   const loginToastTask = useCallback(() => {
     if (!isLoginToastPending) return;
@@ -151,7 +162,6 @@ export function Home(): ReactElement {
     };
   }, [loadRecords, refreshAccount]);
 
-  const { refreshCardProducts } = cardProducts;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void Promise.allSettled([refreshCardProducts(true), loadRecords(currentCard.current, true), refreshAccount(true)]).then(() => {
@@ -232,6 +242,8 @@ export function Home(): ReactElement {
                 campaignsByKind={catalog.campaignsByKind}
                 categoryNames={catalog.categoryNames}
                 isLoading={cardProducts.isLoading}
+                hasFailed={cardProducts.hasFailed}
+                onRetry={retryCardProducts}
                 onApplyCardPress={openApplyCard}
                 onManagePress={() => openOnboardingPage({ screen: EOnboardingPages.CardManagement })}
                 isLoggedIn={isLoggedIn}

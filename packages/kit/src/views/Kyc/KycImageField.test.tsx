@@ -132,6 +132,8 @@ describe('KycImageField', () => {
     const onValue = vi.fn();
     const { unmount } = render(<Host initial={URL_OF_FILE} onValue={onValue} />, { wrapper: WidgetTestRoot });
     expect(tile().getAttribute('data-state')).toBe('filled');
+    // Beside the tile's button, not inside it, so that each is a control of its own.
+    expect(tile().contains(screen.getByRole('button', { name: 'ID card front photo: Clear' }))).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'ID card front photo: Clear' }));
     expect(onValue).toHaveBeenLastCalledWith('');
     expect(tile().getAttribute('data-state')).toBe('empty');

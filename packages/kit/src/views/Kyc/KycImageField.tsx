@@ -159,29 +159,34 @@ export function KycImageField({
   const inactive = disabled || uploading;
   let body: ReactElement;
   if (shown !== undefined && isDrawable(shown)) {
+    // The clear button lies beside the tile's button, not inside it: a control within a control
+    // is one that assistive technology cannot reach.
     body = (
-      <Stack
-        w={tile}
-        h={tile}
-        borderRadius="$3"
-        bg="$bgSubdued"
-        role="button"
-        aria-label={label}
-        aria-disabled={inactive}
-        pressStyle={inactive ? undefined : { opacity: 0.6 }}
-        onPress={inactive ? undefined : open}
-        onLongPress={inactive || !onPreviewImage || value === '' ? undefined : onPreviewImage}
-        testID={`kyc-image-${fieldName}`}
-        dataSet={{ state: uploading ? 'uploading' : 'filled' }}
-      >
-        <Stack w="100%" h="100%" borderRadius="$3" overflow="hidden" ai="center" jc="center">
-          <Image source={{ uri: shown }} w="100%" h="100%" resizeMode="contain" accessibilityLabel={label} />
-        </Stack>
-        {uploading ? (
-          <Stack position="absolute" top={0} left={0} right={0} bottom={0} ai="center" jc="center" borderRadius="$3" bg="$bgBackdrop">
-            <Spinner size="small" />
+      <Stack w={tile} h={tile}>
+        <Stack
+          w="100%"
+          h="100%"
+          borderRadius="$3"
+          bg="$bgSubdued"
+          role="button"
+          aria-label={label}
+          aria-disabled={inactive}
+          pressStyle={inactive ? undefined : { opacity: 0.6 }}
+          onPress={inactive ? undefined : open}
+          onLongPress={inactive || !onPreviewImage || value === '' ? undefined : onPreviewImage}
+          testID={`kyc-image-${fieldName}`}
+          dataSet={{ state: uploading ? 'uploading' : 'filled' }}
+        >
+          <Stack w="100%" h="100%" borderRadius="$3" overflow="hidden" ai="center" jc="center">
+            <Image source={{ uri: shown }} w="100%" h="100%" resizeMode="contain" accessibilityLabel={label} />
           </Stack>
-        ) : (
+          {uploading ? (
+            <Stack position="absolute" top={0} left={0} right={0} bottom={0} ai="center" jc="center" borderRadius="$3" bg="$bgBackdrop">
+              <Spinner size="small" />
+            </Stack>
+          ) : null}
+        </Stack>
+        {uploading ? null : (
           <Stack
             position="absolute"
             top={-6}

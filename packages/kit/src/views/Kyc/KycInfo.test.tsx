@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
 import { appEventBus, EAppEventBusNames } from '@tovano/core';
@@ -6,6 +6,7 @@ import type { KycTemplate } from '@tovano/services';
 
 import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
 import KycInfo from './KycInfo';
+import { useKycInfoForm } from './useKycInfoForm';
 
 const calls = vi.hoisted(() => ({
   getKycTemplate: vi.fn<() => Promise<unknown>>(),
@@ -126,6 +127,26 @@ describe('KycInfo', () => {
     appEventBus.off(EAppEventBusNames.KycProfilesUpdated, updated);
   });
 
+  it('after a submit with errors the step bar marks the section of the first error', async () => {
+    calls.getKycTemplate.mockResolvedValue({
+      enabled: true,
+      groups: [
+        { key: 'person', fields: [{ key: 'firstName', type: 'input', required: true }] },
+        { key: 'address', fields: [{ key: 'city', type: 'input', required: true }] },
+        { key: 'delivery', fields: [{ key: 'deliveryCity', type: 'input', required: true }] },
+      ],
+      datas: {},
+    } as KycTemplate);
+    await renderPage();
+    type('firstName', 'Ada');
+    type('city', 'Hong Kong');
+    submit();
+    await flush();
+    expect(calls.createBasicKyc).not.toHaveBeenCalled();
+    expect(screen.getByTestId('kyc-step-delivery').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('kyc-step-address').getAttribute('aria-selected')).toBe('false');
+  });
+
   it('refuses a mobile number with a letter and sends nothing', async () => {
     await renderPage();
     type('firstName', 'Ada');
@@ -210,5 +231,29 @@ describe('KycInfo', () => {
     await renderPage();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('kyc-form-submit')).toBeNull();
+  });
+});
+
+describe('the form\'s image preview', () => {
+  it('pages only through images the information tab would draw: https or the back end\'s own files', async () => {
+    const withImages: KycTemplate = {
+      ...template,
+      groups: template.groups.map((group) =>
+        group.key === 'document' ? { ...group, fields: [...group.fields, { key: 'idNumber', type: 'input', conditionalOn: { field: 'certType', in: ['0'] } }, { key: 'faceImage', type: 'image' }, { key: 'backImage', type: 'image' }] } : group,
+      ),
+    };
+    calls.getKycTemplate.mockResolvedValue(withImages);
+    calls.getBasicKycs.mockResolvedValue([
+      {
+        id: '12',
+        defaultProfile: true,
+        kyc: { firstName: 'Ada', nationality: 'US', certType: '0', faceImage: 'http://elsewhere.example/face.png', backImage: 'https://files.example/back.png' },
+      },
+    ]);
+    const { result } = renderHook(() => useKycInfoForm(), { wrapper: WidgetTestRoot });
+    await flush();
+    await flush();
+    expect(result.current.pageState).toBe('form');
+    expect(result.current.previewImages).toEqual([{ name: 'backImage', uri: 'https://files.example/back.png' }]);
   });
 });

@@ -1,5 +1,7 @@
 import { isValid, parse } from 'date-fns';
 import type { BasicKycProfile, KycRandomAddress, KycTemplateField, OssFileRow } from '@tovano/services';
+
+import { isDownloadableImageAddress } from '../../widgets';
 import {
   getKycClearedFieldKeys,
   getKycConditionFieldKeys,
@@ -245,6 +247,25 @@ export function isKycFieldRequired(template: KycTemplateInput, key: string, cond
   if (!KYC_IMAGE_FIELD_KEYS.has(key)) return flag;
   if (!given) return true;
   return flag || isKycFieldApplicable(template, key, conditionValues, { whenConditionValueUnknown: 'hide' });
+}
+
+export interface IKycFormPreviewImage {
+  name: string;
+  uri: string;
+}
+
+/**
+ * The form's images the viewer may page through, in field order: only those the information tab
+ * would draw as well (https, or the back end's own files), so a stored address of another host
+ * is never loaded by a swipe.
+ */
+export function getKycFormPreviewImages(imageKeys: readonly string[], values: Readonly<Record<string, unknown>>, resourceOrigin?: string): IKycFormPreviewImage[] {
+  const images: IKycFormPreviewImage[] = [];
+  for (const key of imageKeys) {
+    const uri = values[key];
+    if (typeof uri === 'string' && uri !== '' && isDownloadableImageAddress(uri, resourceOrigin)) images.push({ name: key, uri });
+  }
+  return images;
 }
 
 export function isKycHttpUrl(value: string): boolean {

@@ -84,6 +84,23 @@ describe('useKycImagePreview', () => {
     expect(library.calls.some((call) => call.startsWith('downloadToCache'))).toBe(false);
   });
 
+  it('on Android: a permission request that fails shows "Save failed" with its reason, and the next press tries again', async () => {
+    Object.assign(platformEnv, { isRuntimeBrowser: false, isNativeAndroid: true });
+    const library = createMemoryPhotoLibrary({ os: 'android', apiLevel: 33, files: { 'https://files.example/face.png': 200 } });
+    const asked = vi.fn().mockRejectedValueOnce(new Error('Permission service unavailable')).mockResolvedValue('granted');
+    installPhotoLibrary({ ...library, requestPermission: asked, requestMediaPermission: asked });
+    render(<Host list={images} />, { wrapper });
+    fireEvent.click(screen.getByTestId('open-0'));
+    await flush();
+    fireEvent.click(screen.getByTestId('merchant-image-viewer-download'));
+    await flush();
+    expect(Toast.error).toHaveBeenCalledExactlyOnceWith({ title: 'Save failed', message: 'Permission service unavailable' });
+    expect(library.saved).toEqual([]);
+    fireEvent.click(screen.getByTestId('merchant-image-viewer-download'));
+    await flush();
+    expect(library.saved).toEqual(['kyc-document-0.png']);
+  });
+
   it('on Android: a saved image says so in the album wording; a failed download shows its toast', async () => {
     Object.assign(platformEnv, { isRuntimeBrowser: false, isNativeAndroid: true });
     installPhotoLibrary(createMemoryPhotoLibrary({ os: 'android', apiLevel: 33, files: { 'https://files.example/face.png': 200, 'https://files.example/back.png': 404 } }));

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
+import { Toast } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
 
 import { MerchantImageViewer, prepareImageSave, saveRemoteImage } from '../../widgets';
 
@@ -56,9 +58,11 @@ export function useKycImagePreview(images: readonly IKycPreviewImage[]): IKycIma
         return;
       }
       await saveRemoteImage({ intl, imageUri: uri, fileName: kycDocumentFileName(index), onFinally: done });
-    } catch {
-      // The shared save reports its own failures; only a refused permission check can land here.
+    } catch (error) {
+      // The shared save reports its own failures; what lands here is a permission request that
+      // failed outright, which the user must hear about as well.
       done();
+      Toast.error({ title: intl.formatMessage({ id: ETranslations.save_failed }), message: error instanceof Error ? error.message : String(error) });
     }
   }, [intl]);
 

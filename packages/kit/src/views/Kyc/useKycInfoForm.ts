@@ -15,6 +15,7 @@ import {
   buildKycFormValues,
   doesKycDateRangeMatch,
   getKycFieldLabelText,
+  getKycFormPreviewImages,
   getKycOptionLabelForValue,
   hasKycExistingImage,
   normalizeKycAreaCode,
@@ -131,9 +132,10 @@ export function useKycInfoForm() {
   const visibleFieldOrder = useMemo(() => visibleSections.flatMap((section) => section.fields), [visibleSections]);
   const previewImages = useMemo(
     () =>
-      visibleFieldOrder
-        .filter((key) => getKycFieldRenderType(getKycTemplateField(formTemplate, key)) === 'image' && isFilledText(values[key]))
-        .map((key) => ({ name: key, uri: values[key] as string })),
+      getKycFormPreviewImages(
+        visibleFieldOrder.filter((key) => getKycFieldRenderType(getKycTemplateField(formTemplate, key)) === 'image'),
+        values,
+      ),
     [visibleFieldOrder, formTemplate, values],
   );
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
+import type * as Core from '@tovano/core';
 import {
+  getSecureStorage,
   createMemoryAsyncStore,
   createMemorySecureStorage,
   createMemorySyncStore,
@@ -14,8 +16,14 @@ import {
 
 import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
 import Login from './Login';
-import { rememberSignIn } from './savedAccounts';
+import { rememberSignIn, rememberedPasswordKey } from './savedAccounts';
 
+const fake = vi.hoisted(() => ({ login: vi.fn() }));
+
+vi.mock('@tovano/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof Core>();
+  return { ...actual, backgroundApiProxy: { ...actual.backgroundApiProxy, serviceLogin: { login: fake.login } } };
+});
 vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push: vi.fn(), navigate: vi.fn() }) }));
 const route = vi.hoisted(() => ({ params: undefined as Record<string, unknown> | undefined }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({
@@ -132,7 +140,51 @@ describe('the sign-in page start-up', () => {
   });
 });
 
+describe('the remember-password box', () => {
+  it('can be seen unticked: a border that stands out from the page, and its label after it', async () => {
+    mount();
+    await flush(10);
+    const row = screen.getByTestId('login-remember');
+    if (row.getAttribute('aria-checked') === 'true') {
+      fireEvent.click(row);
+      await flush(10);
+    }
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    const box = Array.from(row.querySelectorAll('div')).find((node) => getComputedStyle(node).width === '15px') as HTMLElement;
+    const style = getComputedStyle(box);
+    expect(style.borderTopWidth).toBe('1px');
+    expect(style.borderTopColor).not.toBe(style.backgroundColor);
+    // Neither the kit's plain border nor the page's background colour.
+    expect(['rgb(217, 217, 224)', 'rgb(238, 244, 255)']).not.toContain(style.borderTopColor);
+    expect(row.lastElementChild?.textContent).toBe('Remember password');
+  });
+});
+
 describe('the remembered list on the page', () => {
+  it('signs in with the chosen account when the password is typed before its remembered one is read', async () => {
+    fake.login.mockResolvedValue({ code: 200 });
+    mount();
+    await flush(10);
+    const store = getSecureStorage();
+    const read = store.getItem.bind(store);
+    const slow = deferred<string | null>();
+    vi.spyOn(store, 'getItem').mockImplementationOnce(() => slow.promise);
+    fireEvent.click(screen.getByTestId('login-email-toggle'));
+    await flush(10);
+    fireEvent.click(screen.getByText('older@x.com'));
+    fireEvent.change(field('login-password'), { target: { value: 'Typed1234' } });
+    await flush(10);
+    await act(async () => slow.resolve(await read(rememberedPasswordKey('older@x.com'))));
+    await flush(10);
+    expect(field('login-email').value).toBe('older@x.com');
+    // The late read does not overwrite what the user typed.
+    expect(field('login-password').value).toBe('Typed1234');
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await flush(10);
+    expect(fake.login).toHaveBeenCalledTimes(1);
+    expect(fake.login).toHaveBeenCalledWith({ username: 'older@x.com', password: 'Typed1234' });
+  });
+
   it('choosing fills the password and ticks the box; deleting the shown account empties both fields', async () => {
     mount();
     await flush(10);

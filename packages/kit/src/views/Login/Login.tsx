@@ -67,6 +67,10 @@ export default function Login(): ReactElement {
 
   const changeSelect = useCallback(
     async (item: IAutocompleteRow) => {
+      // The chosen address is what the field shows and what is sent, whatever the user does while
+      // its password is read; a read the user overtook by typing only leaves the password alone.
+      form.setValue('email', item.title);
+      form.clearErrors('email');
       const { password, current } = await accounts.readPassword(item.title);
       if (!current) return;
       form.reset({ email: item.title, password });
@@ -195,10 +199,15 @@ export default function Login(): ReactElement {
             </SizableText>
           </XStack>
           <XStack jc="center">
+            {/* An unticked box is drawn by its border, in a colour that stands out from the page
+                (the kit's plain border is all but invisible on it). */}
             <Checkbox
               value={isSavePassword}
               disabled={busy}
-              label={intl.formatMessage({ id: ETranslations.remember_password })}
+              isBlurIcon={false}
+              borderRadius={5}
+              borderColor={isSavePassword ? '$transparent' : '$iconSubdued'}
+              rightLabel={intl.formatMessage({ id: ETranslations.remember_password })}
               onChange={(value) => void vessikRememberPasswordAtom.set({ isSavePassword: value })}
               containerProps={{ testID: 'login-remember' }}
             />

@@ -79,11 +79,11 @@ describe('the code countdown', () => {
 });
 
 describe('the code conversation', () => {
-  function mountFlow(sendCode = vi.fn(async (_email: string) => undefined)) {
+  function mountFlow(sendCode = vi.fn(async (_email: string) => undefined), complete = vi.fn(async () => undefined), leave = vi.fn()) {
     const hook = renderHook(
       () => {
         const form = useForm<{ email: string; code: string }>({ defaultValues: { email: 'a@x.com', code: '' } });
-        const flow = useEmailCodeFlow({ form, sendCode, complete: vi.fn(), leave: vi.fn(), toastMessage: (_error, fallback) => fallback });
+        const flow = useEmailCodeFlow({ form, sendCode, complete, leave, toastMessage: (_error, fallback) => fallback });
         return { form, flow };
       },
       { wrapper },
@@ -125,5 +125,26 @@ describe('the code conversation', () => {
     await act(() => result.current.flow.openSheet());
     expect(sendCode).toHaveBeenCalledTimes(2);
     expect(result.current.flow.sheetShown).toBe(true);
+  });
+
+  it('after a refused code the same code can be confirmed again: a repeated refusal shows again, a success leaves', async () => {
+    const complete = vi.fn(async () => undefined).mockRejectedValueOnce(new Error('Network error')).mockRejectedValueOnce(new Error('Network error'));
+    const leave = vi.fn();
+    const { result } = mountFlow(undefined, complete, leave);
+    await act(() => result.current.flow.openSheet());
+    act(() => result.current.flow.setCells('123456'));
+    act(() => result.current.form.setValue('code', '123456'));
+    for (const attempt of [1, 2]) {
+      act(() => result.current.flow.submitCode());
+      await flush(10);
+      expect(complete).toHaveBeenCalledTimes(attempt);
+      expect(result.current.form.getFieldState('code').error?.message).toBe('Network error');
+      expect(result.current.flow.sheetShown).toBe(true);
+    }
+    act(() => result.current.flow.submitCode());
+    await flush(500);
+    expect(complete).toHaveBeenCalledTimes(3);
+    expect(complete).toHaveBeenLastCalledWith(expect.objectContaining({ email: 'a@x.com', code: '123456' }));
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

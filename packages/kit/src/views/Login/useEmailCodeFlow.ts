@@ -148,6 +148,9 @@ export function useEmailCodeFlow<T extends ICodeFormFields>({
 
   const completingRef = useRef(false);
   const submitCode = useCallback(() => {
+    // The code is not a registered field, so validation never clears the last refusal it holds;
+    // left in place it would stop this submission before anything is sent.
+    if (!completingRef.current) form.clearErrors(codePath);
     void form.handleSubmit(async (values) => {
       if (completingRef.current) return;
       completingRef.current = true;

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Icon, SizableText, Spinner, Stack, XStack, YStack } from '@tovano/components';
+import { Button, Icon, SizableText, Spinner, Stack, XStack, YStack } from '@tovano/components';
 
 import type { SettingsRowItem } from '../NativeAppUpdate/buildNativeAppUpdateSettingsItems';
 import { ProfileIconBadge } from './ProfileParts';
@@ -8,24 +8,9 @@ import { useSwipeSafePress } from './useSwipeSafePress';
 function RowActionButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
   const press = useSwipeSafePress(onPress);
   return (
-    <Stack
-      role="button"
-      testID={testID}
-      onPressIn={press.onPressIn}
-      onPress={press.onPress}
-      h={32}
-      px="$3"
-      borderRadius="$full"
-      ai="center"
-      jc="center"
-      bg="$featureIconBlueBg"
-      hoverStyle={{ opacity: 0.85 }}
-      pressStyle={{ opacity: 0.7 }}
-    >
-      <SizableText size="$bodySmMedium" color="$featureIconBlue" numberOfLines={1}>
-        {label}
-      </SizableText>
-    </Stack>
+    <Button testID={testID} size="small" variant="gradientSecondary" h={32} textProps={{ numberOfLines: 1 }} onPressIn={press.onPressIn} onPress={press.onPress}>
+      {label}
+    </Button>
   );
 }
 

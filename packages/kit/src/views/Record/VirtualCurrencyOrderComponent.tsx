@@ -99,7 +99,7 @@ export const VirtualCurrencyOrderComponent = forwardRef<IRecordTabHandle, { init
   const anyLoading = flows.walletsLoading || flows.listLoading || flows.headerRefreshing;
   const balancesLoading = flows.walletsLoading || flows.headerRefreshing;
   const currency = wallet?.currency ?? '';
-  const balances = getWalletBalances(wallet?.wallet);
+  const balances = getWalletBalances(wallet);
   const searchDisabled = !flows.walletId || flows.walletsLoading || flows.listLoading || flows.headerRefreshing;
   const renderRow = useCallback(
     ({ item, index }: { item: VirtualWalletFlowRow; index: number }) => <FlowRow row={item} index={index} typeLabels={flows.typeLabels} />,

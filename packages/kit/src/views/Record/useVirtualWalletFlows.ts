@@ -8,6 +8,7 @@ import {
   buildVirtualCurrencyOrderWalletOptions,
   buildVirtualWalletFlowListParams,
   buildWalletFlowTypeLabels,
+  normalizeWalletFlowText,
   resolveVirtualCurrencyOrderWallet,
   WALLET_FLOW_PAGE_SIZE,
   type IVirtualCurrencyOrderWalletOption,
@@ -57,7 +58,9 @@ export function useVirtualWalletFlows(initialWalletId: string | undefined): IVir
   const [account] = useAccountWalletAtom();
   const [wallets, setWallets] = useState<VirtualWalletAccountInfo[]>(() => (account.virtualWalletList ?? []) as VirtualWalletAccountInfo[]);
   const options = buildVirtualCurrencyOrderWalletOptions(wallets);
-  const [walletId, setWalletId] = useState(() => resolveVirtualCurrencyOrderWallet(options, initialWalletId)?.id ?? '');
+  // The wallet asked for is kept even when the stored list lacks it: the reload below brings the
+  // fresh list and only then decides whether it still exists.
+  const [walletId, setWalletId] = useState(() => normalizeWalletFlowText(initialWalletId) || (resolveVirtualCurrencyOrderWallet(options, undefined)?.id ?? ''));
   const [rows, setRows] = useState<VirtualWalletFlowRow[]>([]);
   const [paging, setPaging] = useState<IFlowPaging>(firstPaging);
   const [typeLabels, setTypeLabels] = useState(new Map<string, string>());

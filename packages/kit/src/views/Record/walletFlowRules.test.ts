@@ -72,6 +72,16 @@ describe('wallets of the flow tab', () => {
     expect(getVirtualCurrencyOrderWalletLabel(undefined)).toBe('');
   });
 
+  it('carries each wallet\'s amounts as trimmed texts, the empty text where one is absent', () => {
+    const [full, bare] = buildVirtualCurrencyOrderWalletOptions([
+      wallet('a', { currency: ' USDT ', chain: ' TRON ', amountLeft: ' 10.50 ', amountPending: '2', amountFrozen: 0.5 as never }),
+      wallet('b', { amountLeft: undefined, amountPending: null as never }),
+    ]);
+    expect(full).toMatchObject({ id: 'a', currency: 'USDT', chain: 'TRON', amountLeft: '10.50', amountPending: '2', amountFrozen: '0.5' });
+    expect(bare).toMatchObject({ id: 'b', amountLeft: '', amountPending: '', amountFrozen: '' });
+    expect(getWalletBalances(full)).toEqual({ available: '10.5', pending: '2', frozen: '0.5', total: '13' });
+  });
+
   it('sums balances as decimals; a value that is no number counts as 0', () => {
     expect(getWalletBalances(wallet('a', { amountLeft: '10', amountPending: '2.5', amountFrozen: '0.5' })).total).toBe('13');
     expect(getWalletBalances(wallet('a', { amountLeft: '0.1', amountPending: '0.2', amountFrozen: 'abc' as never })).total).toBe('0.3');

@@ -9,6 +9,9 @@ export interface IVirtualCurrencyOrderWalletOption {
   id: string;
   currency: string;
   chain: string;
+  amountLeft: string;
+  amountPending: string;
+  amountFrozen: string;
   wallet: VirtualWalletAccountInfo;
 }
 
@@ -18,12 +21,25 @@ export function normalizeWalletFlowText(value: unknown): string {
   return '';
 }
 
+/** A wallet field as trimmed text; absent gives the empty text. */
+export function normalizeWalletValue(value: unknown): string {
+  return normalizeWalletFlowText(value);
+}
+
 export function buildVirtualCurrencyOrderWalletOptions(wallets: readonly VirtualWalletAccountInfo[] | null | undefined): IVirtualCurrencyOrderWalletOption[] {
   const options: IVirtualCurrencyOrderWalletOption[] = [];
   for (const wallet of wallets ?? []) {
-    const id = normalizeWalletFlowText(wallet.id);
+    const id = normalizeWalletValue(wallet.id);
     if (!id || options.some((option) => option.id === id)) continue;
-    options.push({ id, currency: normalizeWalletFlowText(wallet.currency), chain: normalizeWalletFlowText(wallet.chain), wallet });
+    options.push({
+      id,
+      currency: normalizeWalletValue(wallet.currency),
+      chain: normalizeWalletValue(wallet.chain),
+      amountLeft: normalizeWalletValue(wallet.amountLeft),
+      amountPending: normalizeWalletValue(wallet.amountPending),
+      amountFrozen: normalizeWalletValue(wallet.amountFrozen),
+      wallet,
+    });
   }
   return options;
 }
@@ -130,8 +146,10 @@ export interface IWalletBalances {
   total: string;
 }
 
+type WalletAmounts = Pick<VirtualWalletAccountInfo, 'amountLeft' | 'amountPending' | 'amountFrozen'>;
+
 /** The header card's balances: available, in transit, frozen, and their sum, as decimal texts. */
-export function getWalletBalances(wallet: VirtualWalletAccountInfo | undefined): IWalletBalances {
+export function getWalletBalances(wallet: WalletAmounts | undefined): IWalletBalances {
   const available = getAssetAmount(wallet?.amountLeft);
   const pending = getAssetAmount(wallet?.amountPending);
   const frozen = getAssetAmount(wallet?.amountFrozen);

@@ -18,6 +18,7 @@ export {
   useSecurityVerificationFlow,
   type IUseSecurityVerificationFlowOptions,
   type ISecurityVerificationFlow,
+  type SubmitResult,
 } from './useSecurityVerificationFlow';
 export { getSecuritySheetMaxHeight, sheetBottomSpace } from './sheetLayout';
 export { StepCarousel, type IStepCarouselHandle, type IStepCarouselProps } from './StepCarousel';

@@ -12,7 +12,7 @@ import { setSecurityApi } from './securityApi';
 import { SecurityVerificationModal } from './SecurityVerificationModal';
 import { SecurityTestRoot, answer, cellsOf, deferred, installSecurityApi, securityIconsLoaded, typeCode, verification } from './securityTestKit';
 import { resetTwoFactorAuthBindForTests } from './twoFactorAuth';
-import { useSecurityVerificationFlow, type ISecurityVerificationFlow, type IUseSecurityVerificationFlowOptions } from './useSecurityVerificationFlow';
+import { useSecurityVerificationFlow, type ISecurityVerificationFlow, type IUseSecurityVerificationFlowOptions, type SubmitResult } from './useSecurityVerificationFlow';
 
 // The sheets slide in and out on the (fake) clock as they do in the app: the faults below live in
 // the 200 ms in which a sheet that was told to hide is still on screen and still takes presses.
@@ -200,6 +200,50 @@ describe('one confirmation, one payment', () => {
     await flush(0);
     expect(api.verificationProcess).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'payPassword', verificationId: 'v-1' }));
     expect(submit).toHaveBeenCalledWith({ recipientId: 'r-1', amount: '12.5' }, 'v-1', expect.anything());
+  });
+
+  it('an unknown outcome spends the confirmation: the sliding sheet sends nothing, and only a new confirmation sends again', async () => {
+    let startCount = 0;
+    const api = installSecurityApi({
+      verificationProcess: vi.fn(async (params: VerificationProcessParams) => {
+        if (params.type !== 'conversation') return answer(null);
+        startCount += 1;
+        return answer(verification({ verificationId: `v-${startCount}`, requiredFactors: [ERequiredFactors.PAY_PASSWORD] }));
+      }),
+    });
+    const submit = vi.fn<IUseSecurityVerificationFlowOptions<IOperation>['submit']>(async (): Promise<SubmitResult> => (submit.mock.calls.length === 1 ? 'outcome-unknown' : undefined));
+    const onSubmitted = vi.fn();
+    renderScreen({ submit, onSubmitted });
+    await openToPayment();
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(flow?.inProgress).toBe(false);
+    const verifies = api.verificationProcess.mock.calls.length;
+
+    // The sheet is still sliding out: its Confirm and the sixth digit typed again verify nothing.
+    await flush(50);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('payment-password-confirm'));
+    typeCode('payment-password', '13579');
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(1000);
+    expect(api.verificationProcess.mock.calls.length).toBe(verifies);
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    // A new press is a new confirmation: a new start, and the request carries the new verification.
+    await openToPayment();
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(startCount).toBe(2);
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit.mock.calls[1]?.slice(0, 2)).toEqual([{ recipientId: 'r-1', amount: '12.5' }, 'v-2']);
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(flow?.inProgress).toBe(true);
   });
 
   it('a second press on the page while the picker is open keeps the first operation', async () => {

@@ -26,8 +26,11 @@ export interface IUseSecurityVerificationFlowOptions<TOperation> {
   /**
    * The business request, built only from the confirmed operation and the held verification's id.
    * A failure's message is shown under the payment sheet's current field and the sheet stays open.
+   * Resolving means the request went out: this confirmation is spent. It resolves with
+   * `'outcome-unknown'` when the request may have reached the back end but no answer told what
+   * became of it; the flow then ends, so that only a new confirmation can try again.
    */
-  submit: (operation: TOperation, verificationId: string, values: PaymentVerificationValues) => Promise<void>;
+  submit: (operation: TOperation, verificationId: string, values: PaymentVerificationValues) => Promise<SubmitResult>;
   /** After a successful business request; the payment sheet is already hiding. */
   onSubmitted?: (operation: TOperation) => void;
   /** A start answer without a usable verification; by default the "Payment verification failed" toast. */
@@ -47,6 +50,12 @@ export interface IUseSecurityVerificationFlowOptions<TOperation> {
 }
 
 /**
+ * What became of a business request that did not fail: it went through (nothing returned), or its
+ * outcome is not known, and the page looks for it in the records.
+ */
+export type SubmitResult = void | 'outcome-unknown';
+
+/**
  * Where one operation stands. Only `idle` takes a new press; after `submitted` the operation is
  * spent and nothing can send it again until the flow is closed (the page is leaving by then).
  */
@@ -61,6 +70,7 @@ export interface ISecurityVerificationFlow<TOperation> {
   /**
    * From the press until the customer backs out of a sheet; after the request went through it
    * stays on, so nothing on the page can submit the spent operation again while the page leaves.
+   * After an unknown outcome it goes off: the next press is a new confirmation.
    */
   inProgress: boolean;
   /** The picker or the payment sheet is on screen, or the one is handing over to the other. */
@@ -182,13 +192,15 @@ export function useSecurityVerificationFlow<TOperation>({
 
   const paymentVerification = useCallback(
     async (values: PaymentVerificationValues): Promise<void> => {
-      // A spent operation is never sent again, whatever the sliding sheet still lets through.
-      if (phaseRef.current === 'submitted') return;
+      // A spent operation is never sent again, whatever the sliding sheet still lets through; after
+      // an unknown outcome the flow is idle and holds nothing to send.
+      if (phaseRef.current === 'submitted' || phaseRef.current === 'idle') return;
       const request = phaseRef.current === 'paying' ? conversation.buildRequest((operation, verificationId) => ({ operation, verificationId })) : undefined;
       if (!request) throw new Error(latest.current.intl.formatMessage({ id: ETranslations.payment_verification_failed }));
       setPhase('submitting');
+      let result: SubmitResult;
       try {
-        await latest.current.submit(request.operation, request.verificationId, values);
+        result = await latest.current.submit(request.operation, request.verificationId, values);
       } catch (error) {
         // Refused: the operation stays for another pass through the sheet's last step.
         if (phaseRef.current === 'submitting') setPhase('paying');
@@ -196,8 +208,14 @@ export function useSecurityVerificationFlow<TOperation>({
       }
       conversation.release();
       pendingOperation.current = undefined;
-      setPhase('submitted');
       setPaymentVisible(false);
+      if (result === 'outcome-unknown') {
+        // The confirmation is used up, but the page stays: it tells what the records say and
+        // lets the customer confirm anew, which starts a new verification.
+        setPhase('idle');
+        return;
+      }
+      setPhase('submitted');
       latest.current.onSubmitted?.(request.operation);
     },
     [conversation, setPhase],

@@ -10,6 +10,8 @@ import {
   buildTransferWalletOptions,
   filterPayeeSuggestions,
   getAmountError,
+  getTransferRowIds,
+  isTransferBooked,
   getEstimatedArrival,
   getMaxAmountText,
   getRecipientError,
@@ -138,5 +140,33 @@ describe('pending transfer', () => {
     expect(buildTransferStartPayload(draft)).toEqual({ email: 'friend@example.com', amount: '3', remark: 'x' });
     expect(buildTransferRequest(draft, 'v2')).toEqual({ email: 'friend@example.com', amount: '3', remark: 'x', verificationId: 'v2' });
     expect(Object.isFrozen(draft)).toBe(true);
+  });
+});
+
+describe('a transfer whose answer was lost', () => {
+  const draft = { amount: '12.5', postscript: 'May rent', recipientId: '', recipientEmail: 'fox@example.com' };
+  const earlier = { id: 'T1', direction: 'OUT', amount: '12.5', remark: 'May rent', payeeEmail: 'fox@example.com' };
+  const known = getTransferRowIds([earlier, { transferNo: 'T0' }, { id: '' }, null, 'x']);
+
+  it('knows the listed transfers by id, else by transfer number', () => {
+    expect([...known]).toEqual(['T1', 'T0']);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a new matching transfer', { ...earlier, id: 'T2' }, true],
+    ['one with the amount written otherwise and the e-mail in capitals', { ...earlier, id: 'T2', amount: '12.50', payeeEmail: 'Fox@Example.com' }, true],
+    ['the same details listed before the request went out', earlier, false],
+    ['an incoming transfer', { ...earlier, id: 'T2', direction: 'IN' }, false],
+    ['another amount', { ...earlier, id: 'T2', amount: '12.51' }, false],
+    ['another remark', { ...earlier, id: 'T2', remark: 'June rent' }, false],
+    ['another payee', { ...earlier, id: 'T2', payeeEmail: 'ann@example.com' }, false],
+    ['an unreadable amount', { ...earlier, id: 'T2', amount: 'abc' }, false],
+    ['a row without id', { ...earlier, id: undefined }, false],
+  ])('a list holding %s counts as booked: %s', (_case, row, booked) => {
+    expect(isTransferBooked([earlier, row], known, draft, 'fox@example.com')).toBe(booked);
+  });
+
+  it('is never booked without the payee e-mail to compare', () => {
+    expect(isTransferBooked([{ ...earlier, id: 'T2' }], known, draft, ' ')).toBe(false);
   });
 });

@@ -185,3 +185,46 @@ export function buildTransferRequest(
   const recipient = draft.recipientId ? { recipientId: draft.recipientId } : { email: draft.recipientEmail ?? '' };
   return { ...recipient, amount: draft.amount, remark: draft.postscript, verificationId };
 }
+
+/** The ids of the transfers a list answer holds; a row without one is left out. */
+export function getTransferRowIds(rows: readonly unknown[]): Set<string> {
+  const ids = new Set<string>();
+  for (const row of rows) {
+    const id = transferRowId(row);
+    if (id) ids.add(id);
+  }
+  return ids;
+}
+
+function transferRowId(row: unknown): string {
+  if (row === null || typeof row !== 'object') return '';
+  const { id, transferNo } = row as { id?: unknown; transferNo?: unknown };
+  const value = typeof id === 'string' || typeof id === 'number' ? id : typeof transferNo === 'string' || typeof transferNo === 'number' ? transferNo : '';
+  return String(value).trim();
+}
+
+const sameText = (a: unknown, b: string): boolean => typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Whether the transfer list now holds the transfer a request without an answer booked: an
+ * outgoing transfer that was not in the list before the request went out, to the same e-mail,
+ * with the same amount and remark. Transfers carry no order number of the app's own, so the list
+ * taken before sending is what tells this transfer apart from earlier ones with the same details.
+ */
+export function isTransferBooked(rows: readonly unknown[], knownIds: ReadonlySet<string>, draft: InternalTransferDraft, payeeEmail: string): boolean {
+  const amount = readDecimal(draft.amount);
+  if (!amount.isFinite() || payeeEmail.trim() === '') return false;
+  return rows.some((row) => {
+    const id = transferRowId(row);
+    if (!id || knownIds.has(id) || row === null || typeof row !== 'object') return false;
+    const r = row as { direction?: unknown; amount?: unknown; remark?: unknown; payeeEmail?: unknown };
+    const rowAmount = readDecimal(r.amount);
+    return (
+      sameText(r.direction, 'OUT') &&
+      sameText(r.payeeEmail, payeeEmail) &&
+      (typeof r.remark === 'string' ? r.remark : '') === draft.postscript &&
+      rowAmount.isFinite() &&
+      rowAmount.eq(amount)
+    );
+  });
+}

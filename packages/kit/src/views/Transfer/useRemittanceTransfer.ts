@@ -5,8 +5,9 @@ import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom, type Internal
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
+import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
 import { types } from '../Record/types';
 import {
   refreshTwoFactorAuthStatus,
@@ -24,6 +25,8 @@ import {
   getMaxAmountText,
   getRecipientError,
   getRemarkError,
+  getTransferRowIds,
+  isTransferBooked,
   isPositiveBalance,
   resolveBoundPayee,
   resolveSelectedTransferWallet,
@@ -69,6 +72,24 @@ export interface IRemittanceTransfer {
   passwordSetup: IPayPasswordSetupFlow;
   payeeForm: { visible: boolean; open: () => void; close: (saved?: true) => void };
   walletSheet: { visible: boolean; open: () => void; close: () => void };
+  /** A confirmed transfer whose answer was lost, until the transfer list tells its outcome. */
+  unsettled: { order: IUnsettledOrder<InternalTransferDraft, TransferLookUpContext> | undefined; viewRecords: () => void };
+}
+
+/** What the look-up of a lost transfer needs: the list as it stood before the request, and the payee's e-mail. */
+interface TransferLookUpContext {
+  knownIds: ReadonlySet<string>;
+  payeeEmail: string;
+}
+
+async function readTransferIds(): Promise<Set<string>> {
+  const list = await backgroundApiProxy.serviceUser.getInternalTransferList();
+  return getTransferRowIds(list.rows);
+}
+
+async function findTransfer(order: IUnsettledOrder<InternalTransferDraft, TransferLookUpContext>): Promise<'found' | 'absent'> {
+  const list = await backgroundApiProxy.serviceUser.getInternalTransferList();
+  return isTransferBooked(list.rows, order.context.knownIds, order.movement, order.context.payeeEmail) ? 'found' : 'absent';
 }
 
 /** The data and actions of the internal transfer page. */
@@ -148,25 +169,50 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     },
   });
 
+  // A transfer request carries no order number, so a lost answer is settled by the transfer list:
+  // the page reads it before sending and looks for a new matching transfer afterwards.
+  const unsettled = useUnsettledOrder<InternalTransferDraft, TransferLookUpContext>({ lookUp: findTransfer, sameMovement: () => false });
+  const fail = (error: unknown): Error =>
+    new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
+
+  const goToSuccess = (): void => {
+    // Both timers run to their end: the balances must reload even when the page is gone.
+    setTimeout(() => {
+      if (mounted.current) {
+        navigation.replace(EOnboardingPages.RemittanceSuccess, { info: intl.formatMessage({ id: ETranslations.virtual_coin_transfer_successful }), type: types.virtual });
+      }
+    }, SUCCESS_PAGE_DELAY_MS);
+    setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
+  };
+
   const flow = useSecurityVerificationFlow<InternalTransferDraft>({
     bizCode: BIZ_CODE_INTERNAL_TRANSFER,
     buildStartPayload: buildTransferStartPayload,
     submit: async (draft, verificationId) => {
+      const payeeEmail = draft.recipientId ? String(payees.find((payee) => String(payee.id) === draft.recipientId)?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
+      // Without the list as it stands now, a lost answer could never be told apart from an
+      // earlier transfer: nothing is sent then, and the customer may try again at once.
+      let knownIds: Set<string>;
+      try {
+        knownIds = await readTransferIds();
+      } catch (error) {
+        throw fail(error);
+      }
       try {
         await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId));
       } catch (error) {
-        throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
+        if (!isUnclearOutcomeError(error)) throw fail(error);
+        // The money may have moved: the sheet closes and this confirmation is spent. The page
+        // says what the list tells, and asks it again before it lets the customer confirm anew.
+        if ((await unsettled.track({ orderNo: '', movement: draft, context: { knownIds, payeeEmail } })) === 'found') return undefined;
+        // The balances show what moved, while the records cannot tell.
+        void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
+        return 'outcome-unknown';
       }
+      unsettled.settle();
+      return undefined;
     },
-    onSubmitted: () => {
-      // Both timers run to their end: the balances must reload even when the page is gone.
-      setTimeout(() => {
-        if (mounted.current) {
-          navigation.replace(EOnboardingPages.RemittanceSuccess, { info: intl.formatMessage({ id: ETranslations.virtual_coin_transfer_successful }), type: types.virtual });
-        }
-      }, SUCCESS_PAGE_DELAY_MS);
-      setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
-    },
+    onSubmitted: goToSuccess,
   });
 
   const message = (key: ETranslations | undefined): string | true => (key ? intl.formatMessage({ id: key }) : true);
@@ -183,6 +229,23 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       passwordSetup.openPrompt();
       return;
     }
+    if (unsettled.order) {
+      // A second transfer is offered only once the list shows the lost one was not booked.
+      if (unsettled.order.state === 'checking') return;
+      void unsettled.recheck().then((result) => {
+        if (!mounted.current) return;
+        if (result === 'found') goToSuccess();
+        else if (result === 'absent') {
+          unsettled.settle();
+          confirmForm();
+        }
+      });
+      return;
+    }
+    confirmForm();
+  };
+
+  const confirmForm = (): void => {
     void form.handleSubmit((values) => {
       if (!wallet) {
         Toast.message({ title: intl.formatMessage({ id: ETranslations.no_currency_currently_available }) });
@@ -252,5 +315,9 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       },
     },
     walletSheet: { visible: walletSheetVisible, open: () => setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
+    unsettled: {
+      order: unsettled.order,
+      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
+    },
   };
 }

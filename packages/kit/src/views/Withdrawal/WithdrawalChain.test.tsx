@@ -6,6 +6,7 @@ vi.hoisted(() => {
 });
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 import { backgroundApiProxy, twoFactorAuthAtom, vessikAccountWalletAtom } from '@tovano/core';
@@ -48,6 +49,7 @@ interface Backend {
   fee: (request: RecordedRequest) => Body | Promise<Body>;
   start: (request: RecordedRequest) => Body | Promise<Body>;
   withdraw: (request: RecordedRequest) => Body | Promise<Body>;
+  list: (request: RecordedRequest) => Body | Promise<Body>;
 }
 
 let harness: ServiceHarness;
@@ -80,6 +82,8 @@ function route(request: RecordedRequest): Body | Promise<Body> {
       return { data: { verificationId: 'v-1', isCompleted: true, requiredFactors: [] } };
     case 'POST /withdrawals':
       return backend.withdraw(request);
+    case 'GET /withdrawals':
+      return backend.list(request);
     default:
       return { data: null };
   }
@@ -136,6 +140,7 @@ beforeEach(async () => {
     fee: () => ({ data: { quoteId: ' q-1 ', fee: '1', receiveAmount: '19' } }),
     start: () => ({ data: { verificationId: 'v-1', emailType: 'mail', requiredFactors: ['PAY_PASSWORD'] } }),
     withdraw: () => ({ data: { withdrawalNo: 'W-1' } }),
+    list: () => ({ data: { rows: [], total: 0 } }),
   };
   nodeBodies = [];
   nodeInits = [];
@@ -485,5 +490,89 @@ describe('withdrawal page with the sheets sliding as in the app', () => {
     await flush(0);
     expect(sent('POST', '/security/verification/payment-password/verify').map((request) => (request.data as { verificationId?: string }).verificationId)).toEqual(['v-1']);
     expect(sent('POST', '/withdrawals').map((request) => (request.data as { verificationId?: string }).verificationId)).toEqual(['v-1']);
+  });
+});
+
+describe('a withdrawal whose answer is lost', () => {
+  const lostConnection = (): never => {
+    throw new AxiosError('Network Error', 'ERR_NETWORK');
+  };
+  const orderNos = (): unknown[] => sent('POST', '/withdrawals').map((request) => (request.data as { outOrderNo: unknown }).outOrderNo);
+
+  async function sendOnce(value = '20'): Promise<void> {
+    await fillForm(PAYEE, value);
+    await confirmThroughPicker();
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    await flush(0);
+  }
+
+  it('is looked for in the withdrawal list and, once found there, ends on the success page without a second request', async () => {
+    backend.withdraw = lostConnection;
+    backend.list = () => ({ data: { rows: [{ withdrawalNo: 'W-1', outOrderNo: orderNos()[0], status: '1' }], total: 1 } });
+    await mount();
+    await sendOnce();
+    expect(sent('GET', '/withdrawals')).toHaveLength(1);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'withdrawal' }));
+    expect(orderNos()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the list does not hold it', (): Body => ({ data: { rows: [], total: 0 } }), 'This payment is not in your records. You can confirm it again.'],
+    ['the list cannot be read', lostConnection, 'The outcome of this payment is not known yet. Check your records before you try again.'],
+  ])('when %s, the page says so, and only a new confirmation sends it again, under the same order number', async (_case, list, text) => {
+    backend.withdraw = lostConnection;
+    backend.list = list;
+    await mount();
+    await sendOnce();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe(text);
+    fireEvent.click(screen.getByTestId('withdrawal-unsettled-records'));
+    expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', expect.objectContaining({ screen: 'WithdrawalRecord' }));
+    await flush(400);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(orderNos()).toHaveLength(1);
+
+    // The form is kept and quoted anew; confirming again asks the list first, then starts a new
+    // verification.
+    await flush(500);
+    await flush(0);
+    expect(sent('GET', '/withdrawals/fee')).toHaveLength(2);
+    backend.withdraw = () => ({ data: { withdrawalNo: 'W-1' } });
+    const starts = sent('POST', '/security/verification/start').length;
+    await confirmThroughPicker();
+    expect(sent('GET', '/withdrawals')).toHaveLength(2);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(starts + 1);
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(orderNos()).toHaveLength(2);
+    expect(orderNos()[1]).toBe(orderNos()[0]);
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'withdrawal' }));
+  });
+
+  it('another amount after a lost answer is another order', async () => {
+    backend.withdraw = lostConnection;
+    await mount();
+    await sendOnce('20');
+    backend.withdraw = () => ({ data: { withdrawalNo: 'W-2' } });
+    await sendOnce('21');
+    expect(orderNos()).toHaveLength(2);
+    expect(orderNos()[1]).toMatch(/^WD\d{13}[0-9a-f]{12}$/);
+    expect(orderNos()[1]).not.toBe(orderNos()[0]);
+  });
+
+  it('a refusal the back end states is a plain failure inside the sheet, and no look-up is made', async () => {
+    backend.withdraw = () => ({ code: 400, msg: 'The fee quote has expired, please try again' });
+    await mount();
+    await sendOnce();
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(screen.getByText('The fee quote has expired, please try again')).toBeTruthy();
+    expect(sent('GET', '/withdrawals')).toHaveLength(0);
+    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
   });
 });

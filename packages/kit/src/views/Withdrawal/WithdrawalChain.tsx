@@ -10,6 +10,8 @@ import { useAppNavigation } from '../../routes/useAppNavigation';
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
+import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
+import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { useScanQrCode } from '../ScanQrCode';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -46,7 +48,7 @@ export function WithdrawalWalletSelectionItem({ option, selected, onPress }: { o
           {option.currency}
         </SizableText>
         <SizableText size="$bodySm" color="$textSubdued">
-          {`${option.chain} · ${intl.formatMessage({ id: ETranslations.available_balance }, { balance: `${option.amountLeft || '0.00'} ${option.currency}` })}`}
+          {`${option.chain} · ${intl.formatMessage({ id: ETranslations.available_balance }, { balance: formatWalletRowBalance(option) })}`}
         </SizableText>
       </YStack>
       {selected ? <Icon name="GradientSelect" size="$5" /> : null}
@@ -226,9 +228,17 @@ export default function WithdrawalChain(): ReactElement {
                 </SizableText>
               </XStack>
             )}
+            <UnsettledOrderNotice order={page.unsettled.order} onViewRecords={page.unsettled.viewRecords} testID="withdrawal-unsettled" />
           </ScrollView>
           <BottomContainer>
-            <Button size="large" variant="gradientPrimary" disabled={buttonDisabled} loading={page.flow.isStarting} onPress={page.press} testID="withdrawal-submit">
+            <Button
+              size="large"
+              variant="gradientPrimary"
+              disabled={buttonDisabled}
+              loading={page.flow.isStarting || page.unsettled.order?.state === 'checking'}
+              onPress={page.press}
+              testID="withdrawal-submit"
+            >
               {label(title)}
             </Button>
           </BottomContainer>

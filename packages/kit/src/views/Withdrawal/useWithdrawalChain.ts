@@ -5,10 +5,12 @@ import { backgroundApiProxy, useAccountWalletAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_WITHDRAWAL, isValidEvmVirtualWalletAddress } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
+import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
 import { validateTronAddress } from '../AddressBook';
 import { types } from '../Record/types';
+import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
 import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow } from '../Security';
 import {
   buildWithdrawalOutOrderNo,
@@ -70,6 +72,22 @@ export interface IWithdrawalChain {
   flow: ISecurityVerificationFlow<PendingWithdrawal>;
   passwordSetup: IPayPasswordSetupFlow;
   walletSheet: { visible: boolean; open: () => void; close: () => void };
+  /** A confirmed withdrawal whose answer was lost, until the records tell its outcome. */
+  unsettled: { order: IUnsettledOrder<WithdrawalMovement> | undefined; viewRecords: () => void };
+}
+
+/** What a withdrawal moves; a retry that repeats it reuses the first request's order number. */
+type WithdrawalMovement = Pick<PendingWithdrawal, 'address' | 'network' | 'amount' | 'currency'>;
+
+const sameWithdrawal = (a: WithdrawalMovement, b: WithdrawalMovement): boolean =>
+  a.address === b.address && a.network === b.network && a.currency === b.currency && readWithdrawalAmount(a.amount).eq(readWithdrawalAmount(b.amount));
+
+/** How many of the newest withdrawals are searched for a lost order: it is among the latest. */
+const LOOK_UP_PAGE_SIZE = 20;
+
+async function findWithdrawalOrder(order: IUnsettledOrder<WithdrawalMovement>): Promise<'found' | 'absent'> {
+  const list = await backgroundApiProxy.serviceUser.getVirtualWalletWithdrawList({ pageNum: 1, pageSize: LOOK_UP_PAGE_SIZE });
+  return list.rows.some((row) => typeof row.outOrderNo === 'string' && row.outOrderNo.trim() === order.orderNo) ? 'found' : 'absent';
 }
 
 /** The data and actions of the on-chain withdrawal page. */
@@ -175,15 +193,37 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address, option?.id, option?.walletAddress]);
 
+  // The order number protects a retry: while a confirmed withdrawal's outcome is not known, a new
+  // confirmation of the same movement sends the same number, and the back end answers with that
+  // order instead of paying twice.
+  const unsettled = useUnsettledOrder<WithdrawalMovement>({ lookUp: findWithdrawalOrder, sameMovement: sameWithdrawal });
+
+  const goToSuccess = (): void => {
+    form.reset({ to: '', amount: '' });
+    setTimeout(() => {
+      if (!mounted.current) return;
+      navigation.replace(EOnboardingPages.RemittanceSuccess, {
+        info: intl.formatMessage({ id: ETranslations.submitted_successfully }),
+        btnLabel: intl.formatMessage({ id: ETranslations.view_withdrawal_records }),
+        type: types.withdrawal,
+        title: intl.formatMessage({ id: ETranslations.withdrawal_on_chain }),
+      });
+    }, SUCCESS_PAGE_DELAY_MS);
+    // Runs even after the page has gone, so balances everywhere show the withdrawal.
+    setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
+  };
+
   const flow = useSecurityVerificationFlow<PendingWithdrawal>({
     bizCode: BIZ_CODE_WITHDRAWAL,
     buildStartPayload: (pending) => ({ address: pending.address, network: pending.network, amount: pending.amount, quoteId: pending.quoteId }),
     submit: async (pending, verificationId) => {
       if (!pending.currency) throw new Error(intl.formatMessage({ id: ETranslations.no_currency_currently_available }));
       if (!pending.quoteId.trim()) throw new Error(MISSING_QUOTE_MESSAGE);
+      const movement: WithdrawalMovement = { address: pending.address, network: pending.network, amount: pending.amount, currency: pending.currency };
+      const outOrderNo = unsettled.orderNoFor(movement, () => buildWithdrawalOutOrderNo());
       try {
         await backgroundApiProxy.serviceUser.setVirtualWalletWithdraw({
-          outOrderNo: buildWithdrawalOutOrderNo(),
+          outOrderNo,
           currency: pending.currency,
           network: pending.network,
           amount: Number(pending.amount),
@@ -192,23 +232,22 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           verificationId,
         });
       } catch (error) {
+        if (isUnclearOutcomeError(error)) {
+          // The money may have moved: the sheet closes, and this confirmation is spent. The page
+          // looks for the order before it lets the customer confirm again.
+          if ((await unsettled.track({ orderNo: outOrderNo, movement, context: undefined })) === 'found') return;
+          // The balances show what moved, while the records cannot tell.
+          void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
+          return 'outcome-unknown';
+        }
+        // An answer refused the order, so it was not booked: a new confirmation gets a new number.
+        unsettled.settle();
         throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
       }
+      unsettled.settle();
+      return undefined;
     },
-    onSubmitted: () => {
-      form.reset({ to: '', amount: '' });
-      setTimeout(() => {
-        if (!mounted.current) return;
-        navigation.replace(EOnboardingPages.RemittanceSuccess, {
-          info: intl.formatMessage({ id: ETranslations.submitted_successfully }),
-          btnLabel: intl.formatMessage({ id: ETranslations.view_withdrawal_records }),
-          type: types.withdrawal,
-          title: intl.formatMessage({ id: ETranslations.withdrawal_on_chain }),
-        });
-      }, SUCCESS_PAGE_DELAY_MS);
-      // Runs even after the page has gone, so balances everywhere show the withdrawal.
-      setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
-    },
+    onSubmitted: goToSuccess,
   });
 
   // While the sheets are on screen nothing re-quotes: what they confirm is what will be sent. That
@@ -283,6 +322,21 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
       passwordSetup.openPrompt();
       return;
     }
+    if (unsettled.order) {
+      // Before a new attempt the records are asked again; the order number keeps a retry safe
+      // even when they cannot tell.
+      if (unsettled.order.state === 'checking') return;
+      void unsettled.recheck().then((result) => {
+        if (!mounted.current) return;
+        if (result === 'found') goToSuccess();
+        else confirmForm();
+      });
+      return;
+    }
+    confirmForm();
+  };
+
+  const confirmForm = (): void => {
     void form.handleSubmit(
       (values) => {
         if (checking || quoteRef.current.loading) return;
@@ -354,5 +408,9 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     flow,
     passwordSetup,
     walletSheet: { visible: walletSheetVisible, open: () => options.length > 0 && setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
+    unsettled: {
+      order: unsettled.order,
+      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalRecord, params: { networkIds: [...SUCCESS_WITHDRAWAL_NETWORK_IDS] } }),
+    },
   };
 }

@@ -74,6 +74,17 @@ describe('refreshController', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it('a refresh whose work throws before it starts rejects that call only; the next run works', async () => {
+    const { refreshController } = await load();
+    const broken = vi.fn((): Promise<void> => {
+      throw new Error('not signed in');
+    });
+    await expect(refreshController.run({ refresh: broken })).rejects.toThrow('not signed in');
+    const next = vi.fn(() => Promise.resolve());
+    await expect(refreshController.run({ refresh: next, force: true })).resolves.toEqual({ didRefresh: true });
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
   it('a new sign-in clears the last success, so its first refresh is not skipped', async () => {
     const { refreshAccountData, refreshController } = await load();
     const { appEventBus, EAppEventBusNames, vessikAccountAtom } = await import('@tovano/core');

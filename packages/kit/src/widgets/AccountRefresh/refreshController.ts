@@ -34,17 +34,21 @@ function createRefreshController({ getNow = () => Date.now(), staleTimeMs = 10_0
       const now = getNow();
       if (!force && lastSuccessAt > 0 && now - lastSuccessAt < staleTimeMs) return Promise.resolve({ didRefresh: false });
       onRefreshStart?.();
-      const work = (async (): Promise<IRefreshResult> => {
+      // Work that throws before its first wait settles within this call, before it could be kept
+      // as the running reload; keeping it then would hand its failure to every later call.
+      const reload: { work?: Promise<IRefreshResult>; settled: boolean } = { settled: false };
+      reload.work = (async (): Promise<IRefreshResult> => {
         try {
           await refresh();
           lastSuccessAt = getNow();
           return { didRefresh: true };
         } finally {
-          running = undefined;
+          reload.settled = true;
+          if (reload.work !== undefined && running === reload.work) running = undefined;
         }
       })();
-      running = work;
-      return work;
+      if (!reload.settled) running = reload.work;
+      return reload.work;
     },
     clearLastSuccess() {
       lastSuccessAt = 0;

@@ -30,6 +30,20 @@ describe('BaseInput', () => {
     expect(screen.queryByTestId('base-input-focus-gradient')).toBeNull();
   });
 
+  it('draws the focus gradient outside the clipped frame of the text area, so its ring is not cut off', async () => {
+    const area = draw({ size: 'xlarge', borderRadius: 12 });
+    await act(async () => {
+      fireEvent.focus(area);
+    });
+    const gradient = screen.getByTestId('base-input-focus-gradient');
+    const clipping: Element[] = [];
+    for (let node = gradient.parentElement; node && node !== document.body; node = node.parentElement) {
+      if (getComputedStyle(node).overflow === 'hidden' || getComputedStyle(node).overflowX === 'hidden') clipping.push(node);
+    }
+    expect(clipping).toEqual([]);
+    expect(getComputedStyle(gradient).top).toBe('-1px');
+  });
+
   it('draws an empty extension block below the text area', () => {
     draw({ extension: [] });
     expect(screen.getByTestId('base-input-extension')).toBeTruthy();

@@ -85,7 +85,7 @@ function BaseInputRender({
   const showGradient = focused && size === 'xlarge' && !inError;
 
   return (
-    <Stack testID="base-input">
+    <Stack testID="base-input" position="relative">
       {extensionAbove ? (
         <XStack justifyContent="space-between" alignItems="center">
           <Stack py={large ? '$3.5' : '$1.5'} bg={background}>
@@ -138,14 +138,16 @@ function BaseInputRender({
             </Stack>
           ) : null}
         </Group>
-        {showGradient ? (
-          <GradientBorderView
-            testID="base-input-focus-gradient"
-            gradientProps={{ colors: FOCUS_GRADIENT }}
-            style={{ borderWidth: 1, top: -1, left: -1, right: -1, bottom: -1, borderRadius: typeof borderRadius === 'number' ? borderRadius : shared.borderRadius }}
-          />
-        ) : null}
       </Stack>
+      {/* Beside the clipped frame, not inside it: the ring reaches 1 px past every edge, which the
+          frame would cut away, and at "xlarge" it is the only mark of focus. */}
+      {showGradient ? (
+        <GradientBorderView
+          testID="base-input-focus-gradient"
+          gradientProps={{ colors: FOCUS_GRADIENT }}
+          style={{ borderWidth: 1, top: -1, left: -1, right: -1, bottom: -1, borderRadius: typeof borderRadius === 'number' ? borderRadius : shared.borderRadius }}
+        />
+      ) : null}
     </Stack>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platformEnv } from '@tovano/core';
 import { WidgetTestRoot } from '../testing/WidgetTestRoot';
 import CodeFieldInput from './CodeFieldInput';
 import GradientCountdown from './GradientCountdown';
@@ -100,6 +101,37 @@ describe('GradientCountdown', () => {
     expect(screen.getByTestId('gradient-countdown-text').textContent).toContain('42S');
     view.rerender(<Countdown getCode={getCode} />);
     expect(screen.getByText('Resend')).toBeTruthy();
+  });
+
+  describe('the seconds while counting', () => {
+    const flags = { isNativeAndroid: platformEnv.isNativeAndroid, isNativeIOS: platformEnv.isNativeIOS, isRuntimeBrowser: platformEnv.isRuntimeBrowser };
+    afterEach(() => {
+      Object.assign(platformEnv, flags);
+    });
+    const seconds = (): CSSStyleDeclaration => getComputedStyle(screen.getByTestId('gradient-countdown-seconds'));
+
+    it('on Android: solid blue, with no gradient layer', () => {
+      Object.assign(platformEnv, { isNativeAndroid: true, isNativeIOS: false, isRuntimeBrowser: false });
+      render(<Countdown getCode={vi.fn()} isDisabled />);
+      expect(seconds().color).toBe('rgb(24, 135, 255)');
+      expect(screen.queryByTestId('gradient-countdown-mask')).toBeNull();
+    });
+
+    it('on iOS: the gradient shows through a mask of the seconds over the message, not through a text clip only the browser knows', () => {
+      Object.assign(platformEnv, { isNativeAndroid: false, isNativeIOS: true, isRuntimeBrowser: false });
+      render(<Countdown getCode={vi.fn()} isDisabled />);
+      expect(seconds().backgroundClip).not.toBe('text');
+      const mask = screen.getByTestId('gradient-countdown-mask');
+      expect(mask.textContent).toContain('42S');
+      expect(mask.getAttribute('aria-hidden')).toBe('true');
+    });
+
+    it('in the browser: the seconds clip the gradient themselves', () => {
+      Object.assign(platformEnv, { isNativeAndroid: false, isNativeIOS: false, isRuntimeBrowser: true });
+      render(<Countdown getCode={vi.fn()} isDisabled />);
+      expect(seconds().backgroundImage).toContain('linear-gradient');
+      expect(screen.queryByTestId('gradient-countdown-mask')).toBeNull();
+    });
   });
 
   it('takes no presses while sending', () => {

@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { GradientText, SizableText, Spinner, XStack, YStack, cssLinearGradient } from '@tovano/components';
+import { StyleSheet } from 'react-native';
+import { GradientText, LinearGradient, MaskedView, SizableText, Spinner, Stack, XStack, YStack, cssLinearGradient } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
@@ -12,15 +13,54 @@ export interface IGradientCountdownProps {
   checkLoading?: boolean;
 }
 
-const SECONDS_GRADIENT = cssLinearGradient(['#22A8FF', '#0E66FF'], { x: 0.51, y: 0 }, { x: 0.49, y: 1 }, [0, 1]);
+const GRADIENT_COLORS = ['#22A8FF', '#0E66FF'] as const;
+const GRADIENT_START = { x: 0.51, y: 0 };
+const GRADIENT_END = { x: 0.49, y: 1 };
+const SECONDS_GRADIENT = cssLinearGradient(GRADIENT_COLORS, GRADIENT_START, GRADIENT_END, [0, 1]);
 
-function Seconds({ children }: { children?: ReactNode }): ReactElement {
-  // Android draws the seconds solid; elsewhere the text clips the gradient to the seconds alone.
-  const paint = platformEnv.isNativeAndroid ? { color: '#1887FF' } : { backgroundImage: SECONDS_GRADIENT, backgroundClip: 'text', color: 'transparent' };
+/**
+ * How the seconds are painted: solid on Android; in the browser the text clips the gradient
+ * itself; elsewhere (iOS) that clip does not exist, so the seconds are left clear in the message
+ * and the gradient shows through a mask of them drawn over it.
+ */
+type SecondsPaint = 'solid' | 'clip' | 'clear' | 'mask';
+
+function secondsPaint(): SecondsPaint {
+  if (platformEnv.isNativeAndroid) return 'solid';
+  return platformEnv.isRuntimeBrowser ? 'clip' : 'clear';
+}
+
+const PAINTS: Record<SecondsPaint, object> = {
+  solid: { color: '#1887FF' },
+  clip: { backgroundImage: SECONDS_GRADIENT, backgroundClip: 'text', color: 'transparent' },
+  clear: { color: 'transparent' },
+  mask: { color: '#000000' },
+};
+
+function Seconds({ paint, testID, children }: { paint: SecondsPaint; testID?: string; children?: ReactNode }): ReactElement {
   return (
-    <SizableText testID="gradient-countdown-seconds" size="$headingSm" fontWeight="600" style={paint as never}>
+    <SizableText testID={testID} size="$headingSm" fontWeight="600" style={PAINTS[paint] as never}>
       {children}
       {'S '}
+    </SizableText>
+  );
+}
+
+function CountdownMessage({ countdown, paint, testID }: { countdown: number; paint: SecondsPaint; testID: string }): ReactElement {
+  const intl = useIntl();
+  return (
+    <SizableText testID={testID} textAlign="center" size="$headingSm" color={paint === 'mask' ? '$transparent' : '$textPlaceholder'}>
+      {intl.formatMessage(
+        { id: ETranslations.verification_code_countdown },
+        {
+          second: String(countdown),
+          time: (chunks: ReactNode[]) => (
+            <Seconds key="time" paint={paint} testID={paint === 'mask' ? undefined : 'gradient-countdown-seconds'}>
+              {chunks}
+            </Seconds>
+          ),
+        },
+      )}
     </SizableText>
   );
 }
@@ -30,14 +70,27 @@ export default function GradientCountdown({ getCode, countdown = 0, isDisabled, 
   const intl = useIntl();
   const [presses, setPresses] = useState(0);
   if (isDisabled) {
+    const paint = secondsPaint();
     return (
       <YStack alignItems="center" testID="gradient-countdown">
-        <SizableText testID="gradient-countdown-text" textAlign="center" size="$headingSm" color="$textPlaceholder">
-          {intl.formatMessage(
-            { id: ETranslations.verification_code_countdown },
-            { second: String(countdown), time: (chunks: ReactNode[]) => <Seconds key="time">{chunks}</Seconds> },
-          )}
-        </SizableText>
+        <Stack position="relative">
+          <CountdownMessage countdown={countdown} paint={paint} testID="gradient-countdown-text" />
+          {paint === 'clear' ? (
+            <MaskedView
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              maskElement={
+                <Stack testID="gradient-countdown-mask" aria-hidden>
+                  <CountdownMessage countdown={countdown} paint="mask" testID="gradient-countdown-mask-text" />
+                </Stack>
+              }
+            >
+              <LinearGradient colors={GRADIENT_COLORS} start={GRADIENT_START} end={GRADIENT_END} locations={[0, 1]} flex={1} />
+            </MaskedView>
+          ) : null}
+        </Stack>
       </YStack>
     );
   }

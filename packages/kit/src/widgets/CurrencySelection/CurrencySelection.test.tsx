@@ -118,6 +118,35 @@ describe('the automatic scroll to the selected row', () => {
   });
 });
 
+describe('the row layout the automatic scroll relies on', () => {
+  const tallRow = ({ item }: { item: Row }): ReactElement => (
+    <div style={{ height: 80 }} data-testid={`tall-${item.id}`}>
+      {item.currency}
+    </div>
+  );
+
+  afterEach(() => vi.restoreAllMocks());
+
+  // A list with a fixed layout scrolls to the row by its computed place; one without it asks the
+  // sheet's fallback for an offset from the rows measured so far.
+  it.each([
+    ['default rows', undefined, undefined, false],
+    ['custom rows with a given height', tallRow, 80, false],
+    ['custom rows without a height', tallRow, undefined, true],
+  ])('%s', async (_case, item, itemHeight, fallsBack) => {
+    const offset = vi.spyOn(FlatList.prototype, 'scrollToOffset').mockClear();
+    render(
+      <WidgetTestRoot>
+        <CurrencySelection<Row> data={many} isVisible currency="X070" item={item} itemHeight={itemHeight} />
+      </WidgetTestRoot>,
+    );
+    await flush(0);
+    await flush(300);
+    if (fallsBack) expect(offset).toHaveBeenCalledWith({ offset: 76 * 40, animated: true });
+    else expect(offset).not.toHaveBeenCalled();
+  });
+});
+
 describe('currency selection rules', () => {
   it.each([
     [600, 360],

@@ -77,7 +77,7 @@ function CurrencySelectionImpl<T extends ICurrencySelectionRow>({
   });
   const { query, shownRows, isSearching, moreToLoad, ready, markInteracted } = state;
   const rowHeight = itemHeight ?? CURRENCY_SELECTION_DEFAULT_ROW_HEIGHT;
-  const fixedLayout = shouldUseCurrencySelectionFixedItemLayout(!item) || itemHeight !== undefined;
+  const fixedLayout = shouldUseCurrencySelectionFixedItemLayout(item !== undefined) || itemHeight !== undefined;
   const hasRows = (data?.length ?? 0) > 0;
 
   const renderHighlightedText = useCallback<RenderHighlightedText>(

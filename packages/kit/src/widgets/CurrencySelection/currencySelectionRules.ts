@@ -9,6 +9,9 @@ export const CURRENCY_SELECTION_PAGE_SIZE = 50;
 export const CURRENCY_SELECTION_PAGING_DELAY_MS = 120;
 export const CURRENCY_SELECTION_AUTO_SCROLL_DELAY_MS = 300;
 export const CURRENCY_SELECTION_DEFAULT_ROW_HEIGHT = 40;
+/** How often, and how long after its offset guess, the automatic scroll asks for an unmeasured row again. */
+export const CURRENCY_SELECTION_SCROLL_RETRIES = 5;
+export const CURRENCY_SELECTION_SCROLL_RETRY_MS = 150;
 /** Rows past the selected one that the browsing window shows, so the selection is not the last row. */
 export const CURRENCY_SELECTION_WINDOW_LEAD = 10;
 /** Where the selected row stands after the automatic scroll: 30% of the way down. */

@@ -77,6 +77,27 @@ describe('browsing 120 rows', () => {
     expect(vi.mocked(list.scrollToOffset).mock.calls).toEqual([[{ offset: 3000, animated: true }], [{ offset: 520, animated: true }]]);
   });
 
+  it('asks for the row again after its offset guess, a few times at most, and not once the user has taken over', () => {
+    const { result, list } = setup();
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      act(() => result.current.onScrollToIndexFailed({ index: 40, averageItemLength: 72 }));
+      act(() => {
+        vi.advanceTimersByTime(150);
+      });
+    }
+    expect(vi.mocked(list.scrollToIndex).mock.calls.filter(([params]) => params.index === 40)).toEqual(
+      Array.from({ length: 5 }, () => [{ index: 40, animated: true, viewPosition: 0.3 }]),
+    );
+
+    const other = setup();
+    act(() => other.result.current.onScrollToIndexFailed({ index: 40, averageItemLength: 72 }));
+    act(() => other.result.current.markInteracted());
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(other.list.scrollToIndex).not.toHaveBeenCalled();
+  });
+
   it('waits for loading to end before the automatic scroll', async () => {
     const { list, rerender } = setup({ currency: 'C010', loading: true });
     await advance(1000);

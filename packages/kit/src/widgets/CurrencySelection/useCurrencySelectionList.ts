@@ -5,6 +5,8 @@ import {
   CURRENCY_SELECTION_DEFAULT_ROW_HEIGHT,
   CURRENCY_SELECTION_PAGE_SIZE,
   CURRENCY_SELECTION_PAGING_DELAY_MS,
+  CURRENCY_SELECTION_SCROLL_RETRIES,
+  CURRENCY_SELECTION_SCROLL_RETRY_MS,
   CURRENCY_SELECTION_VIEW_POSITION,
   CURRENCY_SELECTION_WINDOW_LEAD,
   findCurrencySelectionIndex,
@@ -69,6 +71,8 @@ export function useCurrencySelectionList<T extends ICurrencySelectionRow>({
   const interacted = useRef(false);
   const pagingTimer = useRef<Timer | undefined>(undefined);
   const autoScrollTimer = useRef<Timer | undefined>(undefined);
+  const retryTimer = useRef<Timer | undefined>(undefined);
+  const retries = useRef(0);
 
   const compareQuery = normalizeSearchValue(query);
   const isSearching = compareQuery !== '';
@@ -84,6 +88,10 @@ export function useCurrencySelectionList<T extends ICurrencySelectionRow>({
     if (autoScrollTimer.current !== undefined) clearTimeout(autoScrollTimer.current);
     autoScrollTimer.current = undefined;
   }, []);
+  const cancelRetry = useCallback((): void => {
+    if (retryTimer.current !== undefined) clearTimeout(retryTimer.current);
+    retryTimer.current = undefined;
+  }, []);
   const cancelPaging = useCallback((): void => {
     if (pagingTimer.current !== undefined) clearTimeout(pagingTimer.current);
     pagingTimer.current = undefined;
@@ -94,6 +102,7 @@ export function useCurrencySelectionList<T extends ICurrencySelectionRow>({
     if (!isVisible) return undefined;
     autoScrolled.current = false;
     interacted.current = false;
+    retries.current = 0;
     const tick = setTimeout(() => setReady(true), 0);
     return () => clearTimeout(tick);
   }, [isVisible]);
@@ -135,9 +144,10 @@ export function useCurrencySelectionList<T extends ICurrencySelectionRow>({
   useEffect(
     () => () => {
       cancelAutoScroll();
+      cancelRetry();
       cancelPaging();
     },
-    [cancelAutoScroll, cancelPaging],
+    [cancelAutoScroll, cancelRetry, cancelPaging],
   );
 
   const onEndReached = useCallback((): void => {
@@ -151,7 +161,8 @@ export function useCurrencySelectionList<T extends ICurrencySelectionRow>({
   const markInteracted = useCallback((): void => {
     interacted.current = true;
     cancelAutoScroll();
-  }, [cancelAutoScroll]);
+    cancelRetry();
+  }, [cancelAutoScroll, cancelRetry]);
 
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }): void => {
@@ -162,19 +173,34 @@ export function useCurrencySelectionList<T extends ICurrencySelectionRow>({
       } catch {
         // As above: a failed scroll is not worth an error on a picker.
       }
+      // The offset is a guess, and the list may not be drawn that far yet: once the rows on the
+      // way have been drawn and measured, the row itself is asked for again, a few times at most.
+      if (retries.current >= CURRENCY_SELECTION_SCROLL_RETRIES) return;
+      retries.current += 1;
+      cancelRetry();
+      retryTimer.current = setTimeout(() => {
+        retryTimer.current = undefined;
+        if (interacted.current) return;
+        try {
+          listRef.current?.scrollToIndex({ index, animated: true, viewPosition: CURRENCY_SELECTION_VIEW_POSITION });
+        } catch {
+          // As above.
+        }
+      }, CURRENCY_SELECTION_SCROLL_RETRY_MS);
     },
-    [listRef],
+    [listRef, cancelRetry],
   );
 
   const resetAfterHide = useCallback((): void => {
     cancelAutoScroll();
+    cancelRetry();
     cancelPaging();
     autoScrolled.current = false;
     interacted.current = false;
     setReady(false);
     setRowWindow(CURRENCY_SELECTION_PAGE_SIZE);
     setQuery('');
-  }, [cancelAutoScroll, cancelPaging]);
+  }, [cancelAutoScroll, cancelRetry, cancelPaging]);
 
   const setQueryText = useCallback((typed: string): void => setQuery(normalizeSearchInput(typed)), []);
   const clearQuery = useCallback((): void => setQuery(''), []);

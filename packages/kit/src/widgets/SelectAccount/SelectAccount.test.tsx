@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { TextInput } from 'react-native';
 import { Icon, addBackPressHandler } from '@tovano/components';
+import { platformEnv } from '@tovano/core';
 import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import { SelectAccount, type ISelectAccountProps } from './SelectAccount';
 import type { SearchSelectionItem } from './selectAccountRules';
@@ -262,5 +263,47 @@ describe('typing right after focus', () => {
     await flush(200);
     expect(setRange).not.toHaveBeenCalled();
     expect(field.selectionStart).toBe(1);
+  });
+
+  describe('closing on a touch outside and opening upward', () => {
+    const isRuntimeBrowser = platformEnv.isRuntimeBrowser;
+    afterEach(() => {
+      platformEnv.isRuntimeBrowser = isRuntimeBrowser;
+      vi.restoreAllMocks();
+    });
+
+    it('off the browser a press beside the field closes the list and takes the focus away', async () => {
+      platformEnv.isRuntimeBrowser = false;
+      render(
+        <WidgetTestRoot>
+          <Host />
+        </WidgetTestRoot>,
+      );
+      act(() => input().focus());
+      await flush();
+      expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+      fireEvent.click(screen.getByTestId('select-account-outside'));
+      await flush();
+      expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+      expect(screen.queryByTestId('select-account-list')).toBeNull();
+      expect(document.activeElement).not.toBe(input());
+    });
+
+    it('opens above a field near the bottom of the window', async () => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const near = this.getAttribute('data-testid') === 'select-account';
+        return { x: 0, y: near ? 700 : 0, top: near ? 700 : 0, left: 0, width: 390, height: 50, right: 390, bottom: near ? 750 : 50, toJSON: () => ({}) } as DOMRect;
+      });
+      render(
+        <WidgetTestRoot>
+          <Host />
+        </WidgetTestRoot>,
+      );
+      act(() => input().focus());
+      await flush();
+      const list = getComputedStyle(screen.getByTestId('select-account-list'));
+      expect(list.bottom).toBe('56px');
+      expect(list.top).not.toBe('56px');
+    });
   });
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import {
-  Platform,
   Pressable,
   ScrollView,
   TextInput,
+  useWindowDimensions,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputSelectionChangeEventData,
@@ -36,11 +36,20 @@ import {
   getShouldShowSearchSelectionClear,
   normalizeSearchSelectionDataSet,
   resolveInitialSelection,
+  resolveSearchSelectionListPlacement,
   shouldReapplySearchSelectionFocusSelection,
   type ISearchSelectionRange,
   type SearchSelectionInitialValue,
   type SearchSelectionItem,
+  type SearchSelectionListPlacement,
 } from './selectAccountRules';
+
+interface IFieldFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** The list operations a caller gets with a picked row. */
 export interface ISearchSelectionDropdownController {
@@ -331,18 +340,37 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     writeText('');
   }, [closeChange, writeText]);
 
-  // A touch outside the field and its list closes the list and takes the focus away.
+  const closeFromOutside = useCallback((): void => {
+    setOpen(false);
+    inputRef.current?.blur();
+  }, [setOpen]);
+
+  // Where the field sits in the window when the list opens: the list opens on the side with more
+  // room, and off the browser a layer over the rest of the window catches a touch beside it.
+  const windowSize = useWindowDimensions();
+  const [frame, setFrame] = useState<IFieldFrame | null>(null);
   useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!open) {
+      setFrame(null);
+      return;
+    }
+    const root = rootRef.current as { measureInWindow?: (done: (x: number, y: number, width: number, height: number) => void) => void } | null;
+    root?.measureInWindow?.((x, y, width, height) => setFrame({ x, y, width, height }));
+  }, [open]);
+  const placement: SearchSelectionListPlacement = frame ? resolveSearchSelectionListPlacement({ fieldTop: frame.y, fieldHeight: frame.height, windowHeight: windowSize.height }) : 'below';
+
+  // A touch outside the field and its list closes the list and takes the focus away. The browser
+  // reports every touch to the document; elsewhere the layer drawn below does it.
+  useEffect(() => {
+    if (!open || !platformEnv.isRuntimeBrowser || typeof document === 'undefined') return undefined;
     const onPointerDown = (event: Event): void => {
       const root = rootRef.current as { contains?: (node: unknown) => boolean } | null;
       if (root?.contains?.(event.target)) return;
-      setOpen(false);
-      inputRef.current?.blur();
+      closeFromOutside();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [open, setOpen]);
+  }, [open, closeFromOutside]);
 
   // The open list is the top layer: the back request (Escape on the web) closes it and leaves the
   // page and what was typed on it where they are.
@@ -395,6 +423,14 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
       zIndex={open ? 1000 : undefined}
       style={[{ height: 50, backgroundColor: 'transparent', opacity: disabled ? 0.7 : 1 }, containerStyle]}
     >
+      {open && !platformEnv.isRuntimeBrowser ? (
+        <Pressable
+          testID={`${testID}-outside`}
+          accessible={false}
+          onPress={closeFromOutside}
+          style={{ position: 'absolute', top: -(frame?.y ?? windowSize.height), left: -(frame?.x ?? windowSize.width), width: windowSize.width * (frame ? 1 : 3), height: windowSize.height * (frame ? 1 : 3) }}
+        />
+      ) : null}
       <XStack
         testID={`${testID}-box`}
         ai="center"
@@ -435,7 +471,17 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
         {showGradient ? <GradientBorderView testID={`${testID}-focus-border`} gradientProps={{ colors: FOCUS_GRADIENT }} style={{ borderRadius: 15 }} /> : null}
       </XStack>
       {open ? (
-        <YStack testID={`${testID}-list`} position="absolute" top={inputHeight + 6} left={0} right={0} maxHeight={LIST_MAX_HEIGHT} borderRadius={20} overflow="hidden">
+        <YStack
+          testID={`${testID}-list`}
+          dataSet={{ placement }}
+          position="absolute"
+          {...(placement === 'above' ? { bottom: (frame?.height ?? inputHeight) + 6 } : { top: inputHeight + 6 })}
+          left={0}
+          right={0}
+          maxHeight={LIST_MAX_HEIGHT}
+          borderRadius={20}
+          overflow="hidden"
+        >
           <ListBackgroundComponent borderRadius={16} />
           <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }} keyboardShouldPersistTaps="always" contentContainerStyle={{ padding: 8 }}>
             {shown.length ? (

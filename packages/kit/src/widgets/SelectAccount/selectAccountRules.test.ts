@@ -1,4 +1,5 @@
 import {
+  resolveSearchSelectionListPlacement,
   filterSearchSelectionItems,
   getClearedSearchSelectionInitialValue,
   getSearchSelectionInputEndSelection,
@@ -101,5 +102,15 @@ describe('value and caret rules', () => {
     const items = [{ title: 'Zoë Durand' }, { title: 'Bob' }];
     expect(filterSearchSelectionItems(items, '  zoe ')).toEqual([items[0]]);
     expect(filterSearchSelectionItems(items, '')).toEqual(items);
+  });
+});
+
+describe('where the list opens', () => {
+  it.each([
+    ['with more room below', 100, 'below'],
+    ['with as much room either way', 397, 'below'],
+    ['near the bottom of the window', 700, 'above'],
+  ] as const)('%s', (_case, fieldTop, placement) => {
+    expect(resolveSearchSelectionListPlacement({ fieldTop, fieldHeight: 50, windowHeight: 844 })).toBe(placement);
   });
 });

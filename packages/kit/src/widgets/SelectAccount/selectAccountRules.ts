@@ -106,3 +106,11 @@ export function filterSearchSelectionItems<T extends { title?: string }>(items: 
   if (!query) return [...items];
   return items.filter((item) => foldForFilter(item.title ?? '').includes(query));
 }
+
+export type SearchSelectionListPlacement = 'below' | 'above';
+
+/** The list opens below the field when there is at least as much room below it as above, else above. */
+export function resolveSearchSelectionListPlacement({ fieldTop, fieldHeight, windowHeight }: { fieldTop: number; fieldHeight: number; windowHeight: number }): SearchSelectionListPlacement {
+  const below = windowHeight - (fieldTop + fieldHeight);
+  return below >= fieldTop ? 'below' : 'above';
+}

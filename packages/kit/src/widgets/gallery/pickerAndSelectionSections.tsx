@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import { Button, SizableText, XStack, YStack } from '@tovano/components';
 import { CurrencySelection } from '../CurrencySelection/CurrencySelection';
 import { CustomDatePicker } from '../CustomDatePicker/CustomDatePicker';
@@ -116,6 +117,46 @@ function CurrencyDemo(): ReactElement {
   );
 }
 
+// Wallet-card rows as the money pages draw them: taller than the sheet's own rows and not given a
+// height, so the sheet measures them.
+type CardRow = { id: string; currency: string; amount: string };
+const cardRows: CardRow[] = Array.from({ length: 60 }, (_, i) => ({ id: `w${i}`, currency: `W${String(i + 1).padStart(2, '0')}`, amount: `${(i + 1) * 10}.00` }));
+
+function CardRowsDemo(): ReactElement {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState('W41');
+  const renderCard = useCallback(
+    ({ item }: { item: CardRow }): ReactElement => (
+      <Pressable
+        testID={`card-rows-row-${item.id}`}
+        onPress={() => {
+          setChosen(item.currency);
+          setOpen(false);
+        }}
+      >
+        <XStack h={64} my="$1" px="$4" ai="center" jc="space-between" borderRadius="$4" borderWidth={1} borderColor={item.currency === chosen ? '$borderActive' : '$borderSubdued'} bg="$bgSubdued">
+          <SizableText size="$bodyLgMedium" color="$text">
+            {item.currency}
+          </SizableText>
+          <SizableText size="$bodyMd" color="$textSubdued">
+            {item.amount}
+          </SizableText>
+        </XStack>
+      </Pressable>
+    ),
+    [chosen],
+  );
+  return (
+    <XStack gap="$2" ai="center" flexWrap="wrap">
+      <Button testID="demo-card-rows-open" size="small" variant="secondary" onPress={() => setOpen(true)}>
+        Choose wallet card
+      </Button>
+      <Result testID="demo-card-rows-result">{chosen}</Result>
+      <CurrencySelection<CardRow> testID="card-rows-selection" data={cardRows} isVisible={open} currency={chosen} item={renderCard} onClose={() => setOpen(false)} />
+    </XStack>
+  );
+}
+
 type WalletRecord = { id: string; kind: WalletCurrencySelectionRow['rowType']; currency: string; chain: string; amount?: string; locked?: boolean };
 const wallets: WalletRecord[] = [
   { id: 'usdt', kind: 'group', currency: 'USDT', chain: '' },
@@ -210,6 +251,7 @@ export const pickerAndSelectionSections: IWidgetSection[] = [
   { key: 'date-picker', title: 'Date picker', Component: DatePickerDemo },
   { key: 'quick-filter', title: 'Quick filter bar', Component: QuickFilterDemo },
   { key: 'currency', title: 'Currency selection', Component: CurrencyDemo },
+  { key: 'card-rows', title: 'Currency selection with card rows', Component: CardRowsDemo },
   { key: 'wallet', title: 'Wallet selection', Component: WalletDemo },
   { key: 'payee', title: 'Payee field', Component: PayeeDemo },
 ];

@@ -1,0 +1,203 @@
+// The endpoint table is built when the core loads.
+vi.hoisted(() => {
+  process.env.API_HOST ??= 'https://api.test/prod-api/';
+  process.env.APP_CLIENT_ID ??= '0123456789abcdef0123456789abcdef';
+});
+
+import { fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
+import { twoFactorAuthAtom, vessikAccountAtom, vessikAccountWalletAtom } from '@tovano/core';
+
+import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
+import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
+import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
+import { setSecurityApi } from '../Security/securityApi';
+
+// The transfer page over the real services and HTTP layer, with a fake back end that records
+// every request: a transfer whose answer is lost must never become a second transfer.
+
+const nav = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pushModal: vi.fn(), goBack: vi.fn() }));
+
+vi.mock('../../routes/useAppNavigation', () => ({
+  useAppNavigation: () => ({ replace: nav.replace, push: nav.push, pushModal: nav.pushModal, goBack: nav.goBack, pop: nav.goBack }),
+}));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useRoute: () => ({ key: 'transfer', name: 'RemittanceTransfer', params: {} }),
+  useNavigation: () => ({ navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true, setOptions: vi.fn(), addListener: () => () => undefined, isFocused: () => true }),
+}));
+
+const { default: RemittanceTransfer } = await import('./RemittanceTransfer');
+
+const FRIEND = 'fox@example.com';
+type Body = { code?: number; msg?: string; data?: unknown };
+
+let harness: ServiceHarness;
+/** The transfer list the back end answers, per read; and the answer to the transfer itself. */
+let lists: Array<() => Body>;
+let transferAnswer: () => Body;
+
+const lostConnection = (): never => {
+  throw new AxiosError('Network Error', 'ERR_NETWORK');
+};
+const earlier = { id: 'T1', transferNo: 'T1', direction: 'OUT', amount: '12.5', remark: 'Rent', payeeEmail: FRIEND };
+const booked = { ...earlier, id: 'T2', transferNo: 'T2' };
+const listOf = (...rows: unknown[]) => (): Body => ({ data: { rows, total: rows.length } });
+
+function route(request: RecordedRequest): Body {
+  switch (`${request.method} ${request.url}`) {
+    case 'GET /security/payment-password/status':
+      return { data: { configured: true } };
+    case 'GET /security/google/status':
+      return { data: { enabled: false } };
+    case 'GET /transfer-recipients':
+      return { data: [] };
+    case 'GET /wallets':
+      return { data: [{ providerWalletId: 'w1', chain: 'TRON', symbol: 'USDT', walletAddress: 'TOwn', network: 'TRC20', availableAmount: '50', status: 'ACTIVE' }] };
+    case 'GET /wallets/total-balance':
+      return { data: { usdAmount: '50' } };
+    case 'GET /card-agent/cards':
+      return { data: { items: [], total: 0, page: 1, pageSize: 100 } };
+    case 'GET /transfers/fee':
+      return { data: { fee: '0' } };
+    case 'POST /security/verification/start':
+      return { data: { verificationId: 'v-8', emailType: '', requiredFactors: ['PAY_PASSWORD'] } };
+    case 'POST /security/verification/payment-password/verify':
+      return { data: { verificationId: 'v-8', isCompleted: true, requiredFactors: [] } };
+    case 'POST /transfers/internal':
+      return transferAnswer();
+    case 'GET /transfers':
+      return (lists.shift() ?? lostConnection)();
+    default:
+      return { data: null };
+  }
+}
+
+const sent = (method: string, url: string): RecordedRequest[] => harness.backend.requests.filter((request) => request.method === method && request.url === url);
+const notice = (): string | null => screen.queryByTestId('transfer-unsettled-text')?.textContent ?? null;
+
+async function fillForm(): Promise<void> {
+  fireEvent.change(document.querySelector('input[data-testid="transfer-recipient-input"]') as HTMLInputElement, { target: { value: FRIEND } });
+  fireEvent.change(document.querySelector('input[data-testid="transfer-amount"]') as HTMLInputElement, { target: { value: '12.5' } });
+  fireEvent.change(document.querySelector('textarea[data-testid="transfer-remark"]') as HTMLTextAreaElement, { target: { value: 'Rent' } });
+  await flush(500);
+  await flush(0);
+}
+
+/** Presses Confirm, confirms the e-mail method and passes the payment password. */
+async function confirmAndVerify(): Promise<void> {
+  fireEvent.click(screen.getByTestId('transfer-submit'));
+  await flush(0);
+  await flush(0);
+  await flush(600);
+  fireEvent.click(screen.getByTestId('security-verification-confirm'));
+  await flush(0);
+  await flush(0);
+  await flush(1000);
+  typeCode('payment-password', '135790');
+  await flush(0);
+  await flush(0);
+  await flush(0);
+}
+
+beforeAll(async () => {
+  await Promise.all([securityIconsLoaded, Icon.prefetch('AddPayee', 'X', 'ChevronDown', 'InfoCircleOutline', 'GradientSelect', 'CryptoCoinOutline')]);
+});
+
+beforeEach(async () => {
+  setSecurityApi();
+  harness = await startServiceHarness();
+  harness.backend.always(route);
+  lists = [];
+  transferAnswer = lostConnection;
+  await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, info: { email: 'me@example.com' } as never }));
+  await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null });
+  await twoFactorAuthAtom.set({ isEnabled: false });
+  nav.replace.mockReset();
+  nav.pushModal.mockReset();
+  vi.useFakeTimers();
+  render(
+    <WidgetTestRoot>
+      <RemittanceTransfer />
+    </WidgetTestRoot>,
+  );
+  await flush(0);
+  await flush(0);
+  await fillForm();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a transfer whose answer is lost', () => {
+  it('is found in the transfer list as a new matching transfer: the success page, and one transfer only', async () => {
+    lists = [listOf(earlier), listOf(booked, earlier)];
+    await confirmAndVerify();
+    expect(sent('GET', '/transfers')).toHaveLength(2);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'virtual' }));
+    expect(sent('POST', '/transfers/internal')).toHaveLength(1);
+  });
+
+  it('while the list cannot be read, says the outcome is not known, points to the records and offers no second transfer', async () => {
+    lists = [listOf(earlier)];
+    await confirmAndVerify();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    fireEvent.click(screen.getByTestId('transfer-unsettled-records'));
+    expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'virtual' } });
+
+    fireEvent.click(screen.getByTestId('transfer-submit'));
+    await flush(0);
+    await flush(600);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+
+    // Once the list shows it, Confirm ends on the success page instead.
+    lists = [listOf(booked, earlier)];
+    fireEvent.click(screen.getByTestId('transfer-submit'));
+    await flush(0);
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'virtual' }));
+    expect(sent('POST', '/transfers/internal')).toHaveLength(1);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+  });
+
+  it('an earlier transfer with the same details is not this one: the page says it is not in the records and a new confirmation may send it', async () => {
+    lists = [listOf(earlier), listOf(earlier), listOf(earlier), listOf(earlier)];
+    await confirmAndVerify();
+    expect(notice()).toBe('This payment is not in your records. You can confirm it again.');
+    transferAnswer = () => ({ data: { transferNo: 'T3' } });
+    await flush(1000);
+    await confirmAndVerify();
+    // Read before sending, after the lost answer, before the new confirmation, before sending again.
+    expect(sent('GET', '/transfers')).toHaveLength(4);
+    expect(sent('POST', '/transfers/internal')).toHaveLength(2);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(2);
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the list cannot be read first: the sheet stays for another try', async () => {
+    lists = [lostConnection];
+    await confirmAndVerify();
+    expect(sent('POST', '/transfers/internal')).toHaveLength(0);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
+  });
+
+  it('a refusal the back end states is a plain failure in the sheet, without a look-up', async () => {
+    lists = [listOf(earlier)];
+    transferAnswer = () => ({ code: 400, msg: 'The amount differs from the verified transfer' });
+    await confirmAndVerify();
+    expect(screen.getByText('The amount differs from the verified transfer')).toBeTruthy();
+    expect(sent('GET', '/transfers')).toHaveLength(1);
+    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
+  });
+});
