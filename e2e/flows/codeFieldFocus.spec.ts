@@ -50,6 +50,8 @@ for (const { name, viewport } of WIDTHS) {
       await typeDigits(page, await nextCode(apiUrl, email, 0, secrets));
       await expect(page.getByText('Registration successful')).toBeVisible();
       await expect(page.getByTestId('login-page')).toBeVisible();
+      // The sign-in page shows the account just registered.
+      await expect(page.getByTestId('login-email')).toHaveValue(email);
 
       await submitSignIn(page, email, password);
       await expect(page.getByTestId('bmy')).toBeVisible({ timeout: 20_000 });

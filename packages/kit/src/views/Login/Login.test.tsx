@@ -71,7 +71,11 @@ function mount(): ReturnType<typeof render> {
 }
 
 describe('the account a registration or a reset hands over', () => {
-  it('a new page shows the registered address, not the last remembered account, and no password', async () => {
+  it.each([
+    ['with remembered accounts', true],
+    ['on a device that remembers none', false],
+  ])('a new page %s shows the registered address and no password', async (_, remembered) => {
+    if (!remembered) await tabSwitchAtom.set({ accountList: [], lastLoginAccount: '', secureEntry: true });
     route.params = { email: 'new@x.com' };
     mount();
     await flush(10);

@@ -57,7 +57,7 @@ export function useRememberedAccounts(
       const first = getAccountsSortedByLastLogin(accountList, lastLoginAccount)[0];
       if (!first) {
         setDataSet([]);
-        setInitialValue('');
+        if (started === generation.current) setInitialValue('');
         return;
       }
       setDataSet(getAccountDataSet(accountList, lastLoginAccount));

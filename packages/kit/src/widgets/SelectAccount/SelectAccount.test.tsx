@@ -214,6 +214,23 @@ describe('the list follows the focus', () => {
     expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
     expect(input().value).toBe('nobody@example.com');
   });
+
+  it('closes when the focus walks from the field through its own buttons and on to the next field', async () => {
+    render(
+      <WidgetTestRoot>
+        <Host />
+        <TextInput testID="amount" />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('nobody@example.com');
+    act(() => screen.getByTestId('select-account-toggle').focus());
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    act(() => (screen.getByTestId('amount') as HTMLInputElement).focus());
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+  });
 });
 
 describe('the back request (Escape on the web)', () => {

@@ -368,9 +368,19 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
       if (root?.contains?.(event.target)) return;
       closeFromOutside();
     };
+    // The focus may also leave without a press (Tab through the field's buttons and on, or a
+    // field focused by the page): the list closes once the focus is outside the field and its list.
+    const onFocusIn = (event: Event): void => {
+      const root = rootRef.current as { contains?: (node: unknown) => boolean } | null;
+      if (!root?.contains?.(event.target)) setOpen(false);
+    };
     document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [open, closeFromOutside]);
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    };
+  }, [open, closeFromOutside, setOpen]);
 
   // The open list is the top layer: the back request (Escape on the web) closes it and leaves the
   // page and what was typed on it where they are.
