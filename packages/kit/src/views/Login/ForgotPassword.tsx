@@ -34,7 +34,7 @@ export default function ForgotPassword(): ReactElement {
     // Back to the sign-in page, which then shows the account whose password was just set.
     leave: ({ email }) => {
       const routes = navigation.getState()?.routes ?? [];
-      if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.navigate(EAuthenticationPages.Login, { email });
+      if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.popTo(EAuthenticationPages.Login, { email });
       else navigation.pop();
     },
     toastMessage: resolveApiErrorMessage,

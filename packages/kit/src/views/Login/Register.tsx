@@ -38,7 +38,8 @@ export default function Register(): ReactElement {
     (email?: string) => {
       const params = email ? { email } : undefined;
       const routes = navigation.getState()?.routes ?? [];
-      if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.navigate(EAuthenticationPages.Login, params);
+      // Back to the sign-in page below, handing it the address (a navigate would stack a second one).
+      if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.popTo(EAuthenticationPages.Login, params);
       else navigation.replace(EAuthenticationPages.Login, params);
     },
     [navigation],
