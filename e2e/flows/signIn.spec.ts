@@ -183,6 +183,9 @@ test('a reset password signs in and the old one is refused', async ({ page, appU
   await typeCode(page, 'forgot-password-code-sheet', code);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/\/Authentication\/Login$/);
+  // Back on the sign-in page, which shows the account whose password was just reset.
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
 
   await signIn(page, email, PASSWORD);
   await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();

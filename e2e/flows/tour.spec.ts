@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedDemoAccount, setTheme } from '../helpers/accounts';
-import { API, PASSWORD, PAY_PASSWORD, call, newEmail, nextCode, outboxSize, registerAccount, typeCode, usdtBalance } from '../helpers/customer';
+import { API, PASSWORD, PAY_PASSWORD, call, newEmail, nextCode, outboxSize, registerAccount, usdtBalance } from '../helpers/customer';
+import { typeCodeStep } from '../helpers/focus';
 import { HONG_KONG, choose, pickDate, pngOf, upload } from '../helpers/kyc';
 import { submitSignIn } from '../helpers/walletSteps';
 import {
@@ -82,8 +83,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('register-code-sheet')).toBeVisible();
   const registrationCode = await nextCode(apiUrl, email, 0, secrets);
-  await page.getByTestId('register-code-sheet-code-cell-0').click();
-  await page.keyboard.type(registrationCode);
+  await typeCodeStep(page, 'register-code-sheet-code', registrationCode);
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await toastGone(page, 'Registration successful');
@@ -114,9 +114,9 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.getByTestId('suspension-tab-SecuritySettings').click();
   await page.getByTestId('security-password-action').click();
   const mails = await outboxSize(apiUrl, email);
-  await typeCode(page, 'wizard-password', PAY_PASSWORD);
-  await typeCode(page, 'wizard-confirm', PAY_PASSWORD);
-  await typeCode(page, 'wizard-code', await nextCode(apiUrl, email, mails, secrets));
+  await typeCodeStep(page, 'wizard-password', PAY_PASSWORD);
+  await typeCodeStep(page, 'wizard-confirm', PAY_PASSWORD);
+  await typeCodeStep(page, 'wizard-code', await nextCode(apiUrl, email, mails, secrets));
   await expect(page.getByText('Payment password set successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('security-password-action')).toHaveText('Change');
   await toastGone(page, 'Payment password set successfully');
@@ -176,8 +176,8 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   let before = await outboxSize(apiUrl, email);
   await page.getByTestId('transfer-submit').click();
   await page.getByTestId('security-verification-confirm').click();
-  await typeCode(page, 'payment-password', PAY_PASSWORD);
-  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await typeCodeStep(page, 'payment-password', PAY_PASSWORD);
+  await typeCodeStep(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
   await shootBothThemes(page, 'RemittanceSuccess');
   expect(await usdtBalance(apiUrl, friend)).toBe('12.50');
@@ -198,8 +198,8 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   before = await outboxSize(apiUrl, email);
   await page.getByTestId('withdrawal-submit').click();
   await page.getByTestId('security-verification-confirm').click();
-  await typeCode(page, 'payment-password', PAY_PASSWORD);
-  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await typeCodeStep(page, 'payment-password', PAY_PASSWORD);
+  await typeCodeStep(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByText('Submitted successfully')).toBeVisible({ timeout: 15_000 });
   await page.getByText('View withdrawal statement').click();
   await expect(page.getByTestId('withdrawal-records-page')).toBeVisible({ timeout: 15_000 });
@@ -234,8 +234,8 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.getByTestId('apply-terms-agree').click();
   before = await outboxSize(apiUrl, email);
   await page.getByTestId('security-verification-confirm').click();
-  await typeCode(page, 'payment-password', PAY_PASSWORD);
-  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await typeCodeStep(page, 'payment-password', PAY_PASSWORD);
+  await typeCodeStep(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByText('Card application submitted')).toBeVisible({ timeout: 15_000 });
   await toastGone(page, 'Card application submitted');
   await expect(page.getByTestId('card-management-page')).toBeVisible();
@@ -281,8 +281,8 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await page.getByTestId('card-topup-confirm').click();
   before = await outboxSize(apiUrl, email);
   await page.getByTestId('security-verification-confirm').click();
-  await typeCode(page, 'payment-password', PAY_PASSWORD);
-  await typeCode(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
+  await typeCodeStep(page, 'payment-password', PAY_PASSWORD);
+  await typeCodeStep(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
   await toastGone(page, 'Top-up successful');

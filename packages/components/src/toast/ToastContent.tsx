@@ -7,6 +7,8 @@ import { XStack, YStack } from '../primitives/Stack';
 import { platformEnv } from '@tovano/core';
 import { splitToastText } from './toastLines';
 
+const MAX_TEXT_WIDTH = 640;
+
 export type ToastHaptic = 'success' | 'error' | 'warning' | 'info';
 
 export interface IRenderLinesProps {
@@ -61,11 +63,13 @@ export function ToastContent({
 }: IToastContentProps): ReactElement {
   const { width, height } = useWindowDimensions();
   const media = useMedia();
+  // A longer text wraps onto more lines inside the window; it never runs off its sides.
+  const fits = Math.max(0, Math.min(width - 64, MAX_TEXT_WIDTH));
   const frame = !platformEnv.isNative
-      ? { maxHeight: height - 100, overflow: 'hidden' as const }
-      : { maxHeight: height - 200, width: media.md ? width - 64 : 640 };
+      ? { maxHeight: height - 100, overflow: 'hidden' as const, maxWidth: typeof maxWidth === 'number' ? Math.min(maxWidth, fits) : (maxWidth ?? fits) }
+      : { maxHeight: height - 200, width: media.md ? width - 64 : MAX_TEXT_WIDTH, maxWidth };
   return (
-    <YStack flex={1} maxWidth={maxWidth} {...frame}>
+    <YStack flex={1} {...frame}>
       <XStack gap={icon ? '$2' : undefined}>
         {icon && haptic !== 'error' ? (
           <YStack width="$5.5" height="$5.5">

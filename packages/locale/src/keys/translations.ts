@@ -726,6 +726,7 @@ export enum ETranslations {
   remittance_payment_hint_domestic = "remittance_payment_hint_domestic",
   expected_amount_received = "expected_amount_received",
   expected_amount_received_less_than_zero = "expected_amount_received_less_than_zero",
+  withdrawal_amount_not_above_fee = "withdrawal_amount_not_above_fee",
   insufficient_balance_fiat_account = "insufficient_balance_fiat_account",
   insufficient_balance_payment_wallet = "insufficient_balance_payment_wallet",
   insufficient_balance_usd_account = "insufficient_balance_usd_account",

@@ -44,8 +44,13 @@ describe('getSharedButtonStyles', () => {
     expect(sharedFrameStyles.borderWidth).toBe('$px');
   });
 
-  it('fades gradientPrimary when hovered or pressed, and drops state styles while disabled or loading', () => {
+  it('fades gradientPrimary when hovered (lightly) or pressed, and drops state styles while disabled or loading', () => {
     expect(getSharedButtonStyles({ variant: 'gradientPrimary' }).sharedFrameStyles.pressStyle).toEqual({ bg: '$btnTouch', opacity: 0.5 });
+    // A hovered button that works is never drawn as a disabled one.
+    const hovered = Number(getSharedButtonStyles({ variant: 'gradientPrimary' }).sharedFrameStyles.hoverStyle?.opacity);
+    const disabled = Number(getSharedButtonStyles({ variant: 'gradientPrimary', disabled: true }).sharedFrameStyles.opacity);
+    expect(hovered).toBeGreaterThan(disabled);
+    expect(hovered).toBeLessThan(1);
     for (const flags of [{ disabled: true }, { loading: true }]) {
       const styles = getSharedButtonStyles({ variant: 'secondary', ...flags }).sharedFrameStyles;
       expect(styles.opacity).toBe(0.5);

@@ -42,6 +42,8 @@ export interface SharedButtonStyles {
   sharedFrameStyles: SharedFrameStyles;
 }
 
+const HOVER_OPACITY = 0.85;
+
 /** The variant's colours and the frame styles that buttons and icon buttons share. */
 export function getSharedButtonStyles({
   variant = 'secondary',
@@ -57,14 +59,18 @@ export function getSharedButtonStyles({
   if (disabled || loading) {
     return { color: row.color, iconColor: row.iconColor, sharedFrameStyles: { ...base, opacity: 0.5 } };
   }
-  const fade = variant === 'gradientPrimary' ? { opacity: 0.5 } : null;
+  const gradient = variant === 'gradientPrimary';
+  // A pointer resting on a working button (after a refused press, or where a sheet rose under it)
+  // must not give it the disabled look: the hover fades it only lightly; a press, brief, fully.
+  const hoverFade = gradient ? { opacity: HOVER_OPACITY } : null;
+  const pressFade = gradient ? { opacity: 0.5 } : null;
   return {
     color: row.color,
     iconColor: row.iconColor,
     sharedFrameStyles: {
       ...base,
-      hoverStyle: { bg: row.hoverBg, ...fade },
-      pressStyle: { bg: row.pressBg, ...fade },
+      hoverStyle: { bg: row.hoverBg, ...hoverFade },
+      pressStyle: { bg: row.pressBg, ...pressFade },
       focusable: true,
       focusVisibleStyle: { outlineColor: row.focusRing, outlineStyle: 'solid', outlineWidth: 2 },
     },

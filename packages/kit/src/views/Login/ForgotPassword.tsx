@@ -5,6 +5,7 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
+import { EAuthenticationPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { resolveApiErrorMessage } from '../../widgets';
 import { AuthCard, AuthTitle, ForgotPasswordBrandHero, renderForgotPasswordInput as ResetInput } from './authParts';
@@ -30,7 +31,12 @@ export default function ForgotPassword(): ReactElement {
     form,
     sendCode: (email) => backgroundApiProxy.serviceLogin.sendResetPasswordCode(email),
     complete: ({ email, code, password }) => backgroundApiProxy.serviceLogin.resetPassword({ email, emailCode: code, newPassword: password }),
-    leave: () => navigation.pop(),
+    // Back to the sign-in page, which then shows the account whose password was just set.
+    leave: ({ email }) => {
+      const routes = navigation.getState()?.routes ?? [];
+      if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.popTo(EAuthenticationPages.Login, { email });
+      else navigation.pop();
+    },
     toastMessage: resolveApiErrorMessage,
     clearErrorOnAnyChange: true,
   });

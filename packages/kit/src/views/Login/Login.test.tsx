@@ -25,6 +25,11 @@ vi.mock('@tovano/core', async (importOriginal) => {
   return { ...actual, backgroundApiProxy: { ...actual.backgroundApiProxy, serviceLogin: { login: fake.login } } };
 });
 vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push: vi.fn(), navigate: vi.fn() }) }));
+const route = vi.hoisted(() => ({ params: undefined as Record<string, unknown> | undefined }));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useRoute: () => ({ key: 'login', name: 'Login', params: route.params }),
+}));
 
 beforeAll(async () => {
   installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });
@@ -33,6 +38,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  route.params = undefined;
   installSecureStorage(createMemorySecureStorage());
   await tabSwitchAtom.set({ accountList: [], lastLoginAccount: '', secureEntry: true });
   await vessikRememberPasswordAtom.set({ isSavePassword: false });
@@ -56,13 +62,44 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 
 const field = (testID: string): HTMLInputElement => screen.getByTestId(testID) as HTMLInputElement;
 
-function mount(): void {
-  render(
+function mount(): ReturnType<typeof render> {
+  return render(
     <WidgetTestRoot>
       <Login />
     </WidgetTestRoot>,
   );
 }
+
+describe('the account a registration or a reset hands over', () => {
+  it.each([
+    ['with remembered accounts', true],
+    ['on a device that remembers none', false],
+  ])('a new page %s shows the registered address and no password', async (_, remembered) => {
+    if (!remembered) await tabSwitchAtom.set({ accountList: [], lastLoginAccount: '', secureEntry: true });
+    route.params = { email: 'new@x.com' };
+    mount();
+    await flush(10);
+    expect(field('login-email').value).toBe('new@x.com');
+    expect(field('login-password').value).toBe('');
+  });
+
+  it('the page already open shows the address whose password was reset, in place of the remembered one', async () => {
+    const view = mount();
+    await flush(10);
+    expect(field('login-email').value).toBe('saved@x.com');
+    expect(field('login-password').value).toBe('Saved1234');
+    route.params = { email: 'older@x.com' };
+    view.rerender(
+      <WidgetTestRoot>
+        <Login />
+      </WidgetTestRoot>,
+    );
+    await flush(10);
+    expect(field('login-email').value).toBe('older@x.com');
+    // Its remembered password is the one just replaced.
+    expect(field('login-password').value).toBe('');
+  });
+});
 
 describe('the sign-in page start-up', () => {
   it('shows the last account with its remembered password', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Button, Checkbox, Form, ScrollView, SizableText, XStack, YStack, useForm, useSafeAreaInsets, useTabBgTheme } from '@tovano/components';
 import { backgroundApiProxy, platformEnv, useRememberPasswordAtom, vessikRememberPasswordAtom } from '@tovano/core';
+import { useRoute } from '@react-navigation/native';
 import { ETranslations } from '@tovano/locale';
 import { removeSpaces } from '@tovano/services';
 
@@ -30,12 +31,28 @@ export default function Login(): ReactElement {
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const { padding, onTopRowLayout } = useTopRowPadding();
-  const form = useForm<ILoginForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { email: '', password: '' } });
+  // Registration and a password reset hand over the account they were for: the page shows that
+  // address, with no password (a remembered one would be another account's, or the old one).
+  const arrived = (useRoute().params as { email?: unknown } | undefined)?.email;
+  const arrivedEmail = typeof arrived === 'string' ? arrived : '';
+  const [openedWith] = useState(arrivedEmail);
+  const form = useForm<ILoginForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { email: openedWith, password: '' } });
 
-  const accounts = useRememberedAccounts({
-    setEmail: (email) => form.setValue('email', email),
-    setPassword: (password) => form.setValue('password', password),
-  });
+  const accounts = useRememberedAccounts(
+    {
+      setEmail: (email) => form.setValue('email', email),
+      setPassword: (password) => form.setValue('password', password),
+    },
+    openedWith,
+  );
+
+  // A later hand-over, to the page already open (back from a reset).
+  const { showArrived } = accounts;
+  useEffect(() => {
+    if (!arrivedEmail || arrivedEmail === openedWith) return;
+    showArrived(arrivedEmail);
+    form.reset({ email: arrivedEmail, password: '' });
+  }, [arrivedEmail, openedWith, showArrived, form]);
 
   const rule = useAuthRule('Login');
 

@@ -33,11 +33,17 @@ export default function Register(): ReactElement {
     defaultValues: { email: '', code: '', password: '', confirmPassword: '', invitationCode: '' },
   });
 
-  const goToLogin = useCallback(() => {
-    const routes = navigation.getState()?.routes ?? [];
-    if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.navigate(EAuthenticationPages.Login);
-    else navigation.replace(EAuthenticationPages.Login);
-  }, [navigation]);
+  // After a registration the sign-in page shows the new account's address; the link goes there as it is.
+  const goToLogin = useCallback(
+    (email?: string) => {
+      const params = email ? { email } : undefined;
+      const routes = navigation.getState()?.routes ?? [];
+      // Back to the sign-in page below, handing it the address (a navigate would stack a second one).
+      if (routes.some((route) => route.name === EAuthenticationPages.Login)) navigation.popTo(EAuthenticationPages.Login, params);
+      else navigation.replace(EAuthenticationPages.Login, params);
+    },
+    [navigation],
+  );
 
   const flow = useEmailCodeFlow<IRegisterForm>({
     form,
@@ -50,7 +56,7 @@ export default function Register(): ReactElement {
         ...(invitationCode ? { parentInviteCode: invitationCode } : {}),
       });
     },
-    leave: goToLogin,
+    leave: ({ email }) => goToLogin(email),
     toastMessage: getErrorMessage,
   });
 
@@ -84,7 +90,7 @@ export default function Register(): ReactElement {
         <SizableText size="$bodyMd" color="$registerLinkHint">
           {label(ETranslations.already_have_account)}
         </SizableText>
-        <SizableText testID="register-go-login" role="link" size="$bodyMdMedium" color="$registerLinkAction" onPress={goToLogin}>
+        <SizableText testID="register-go-login" role="link" size="$bodyMdMedium" color="$registerLinkAction" onPress={() => goToLogin()}>
           {label(ETranslations.go_login)}
         </SizableText>
       </XStack>

@@ -23,7 +23,8 @@ export interface IEmailCodeFlowOptions<T extends ICodeFormFields> {
   /** The request the code completes (registration or reset); its rejection's message shows under the cells. */
   complete: (values: T) => Promise<void>;
   /** Where the page goes once the request went through. */
-  leave: () => void;
+  /** Runs after an accepted code, with what was sent. */
+  leave: (values: T) => void;
   toastMessage: (error: unknown, fallback: string) => string;
   /** The reset page clears the code's error on any change, registration only while it is incomplete. */
   clearErrorOnAnyChange?: boolean;
@@ -157,8 +158,10 @@ export function useEmailCodeFlow<T extends ICodeFormFields>({
       setCompleting(true);
       try {
         await complete(values);
+        // The sheet goes with the code accepted: the keyboard goes with it.
+        codeFieldRef.current?.blur();
         setSheetShown(false);
-        leaveTimer.current = setTimeout(leave, LEAVE_AFTER_MS);
+        leaveTimer.current = setTimeout(() => leave(values), LEAVE_AFTER_MS);
       } catch (error) {
         const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
         // Each failure shows again, also when it repeats the last one.

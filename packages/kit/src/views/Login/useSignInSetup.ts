@@ -12,17 +12,25 @@ export interface ISignInFormTarget {
  * The remembered accounts of the sign-in page: the rows for the drop-down, the account shown
  * first, and the password reads, of which only the newest may fill the form.
  */
-export function useRememberedAccounts(target: ISignInFormTarget): {
+export function useRememberedAccounts(
+  target: ISignInFormTarget,
+  /** An account handed over by registration or a reset when the page opened; shown in place of the remembered ones. */
+  arrivedEmail = '',
+): {
   dataSet: IAccountRow[];
-  initialValue: string;
+  initialValue: string | { title: string };
+  /** Shows an account that just came from registration or a reset, in place of any remembered one. */
+  showArrived: (email: string) => void;
   /** Marks everything the user did since a read started, so that read is dropped. */
   supersedeReads: () => number;
   readPassword: (email: string) => Promise<{ password: string; current: boolean }>;
   remove: (email: string) => Promise<void>;
 } {
   const [dataSet, setDataSet] = useState<IAccountRow[]>([]);
-  const [initialValue, setInitialValue] = useState('');
-  const generation = useRef(0);
+  const [initialValue, setInitialValue] = useState<string | { title: string }>(arrivedEmail);
+  // An arrived account counts as the user's own choice: the start-up read does not replace it.
+  const generation = useRef(arrivedEmail ? 1 : 0);
+  const openedWith = useRef(arrivedEmail);
   const targetRef = useRef(target);
   targetRef.current = target;
 
@@ -42,14 +50,14 @@ export function useRememberedAccounts(target: ISignInFormTarget): {
 
   useEffect(() => {
     let gone = false;
-    const started = generation.current;
+    const started = openedWith.current ? -1 : generation.current;
     void (async () => {
       const { accountList, lastLoginAccount } = await tabSwitchAtom.get();
       if (gone) return;
       const first = getAccountsSortedByLastLogin(accountList, lastLoginAccount)[0];
       if (!first) {
         setDataSet([]);
-        setInitialValue('');
+        if (started === generation.current) setInitialValue('');
         return;
       }
       setDataSet(getAccountDataSet(accountList, lastLoginAccount));
@@ -66,6 +74,15 @@ export function useRememberedAccounts(target: ISignInFormTarget): {
     };
   }, [readPassword]);
 
+  // A fresh value each time, so the field shows the address again even when it showed it before.
+  const showArrived = useCallback(
+    (email: string): void => {
+      supersedeReads();
+      setInitialValue({ title: email });
+    },
+    [supersedeReads],
+  );
+
   const remove = useCallback(async (email: string): Promise<void> => {
     const list: SavedLoginAccount[] = await forgetRememberedAccount(email);
     const { lastLoginAccount } = await tabSwitchAtom.get();
@@ -77,5 +94,5 @@ export function useRememberedAccounts(target: ISignInFormTarget): {
     }
   }, []);
 
-  return { dataSet, initialValue, supersedeReads, readPassword, remove };
+  return { dataSet, initialValue, showArrived, supersedeReads, readPassword, remove };
 }

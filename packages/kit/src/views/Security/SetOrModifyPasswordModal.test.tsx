@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
 import { appEventBus, EAppEventBusNames } from '@tovano/core';
@@ -10,6 +11,7 @@ import { PayPasswordNotSetContainerComponent } from './PayPasswordNotSetContaine
 import { setSecurityApi } from './securityApi';
 import { SecurityTestRoot, answer, cellsOf, deferred, installSecurityApi, securityIconsLoaded, typeCode, verification } from './securityTestKit';
 import { SetOrModifyPasswordModal, modeType, type ISetOrModifyPasswordModalProps } from './SetOrModifyPasswordModal';
+import { STEP_SCROLL_MS } from './StepCarousel';
 
 function Wizard(props: Partial<ISetOrModifyPasswordModalProps>): ReactElement {
   const [visible, setVisible] = useState(true);
@@ -119,6 +121,31 @@ describe('SetOrModifyPasswordModal', () => {
     expect(cellsOf('wizard-code')).toBe('999000');
     expect(updated).not.toHaveBeenCalled();
     appEventBus.off(EAppEventBusNames.PayPasswordUpdated, updated);
+  });
+
+  it('keeps the keyboard from the first digit to the last: each step focuses the next field, a refusal keeps its own, with no frame ever drawn', async () => {
+    // A browser draws no frames for a window it does not show: the carousel's slide never ends.
+    vi.spyOn(Animated, 'timing').mockImplementation((() => ({ start: () => undefined, stop: () => undefined, reset: () => undefined })) as never);
+    installSecurityApi({ verificationProcess: vi.fn(async () => Promise.reject(new Error('Incorrect verification code'))) });
+    render(<Wizard />);
+    const focused = (): string | null => document.activeElement?.getAttribute('data-testid') ?? null;
+    await flush(500);
+    expect(focused()).toBe('wizard-password-input');
+    typeCode('wizard-password', '123456');
+    await flush(STEP_SCROLL_MS + 100);
+    expect(focused()).toBe('wizard-confirm-input');
+    typeCode('wizard-confirm', '123457');
+    await flush(STEP_SCROLL_MS + 100);
+    expect(screen.getByTestId('wizard-confirm-error').textContent).toBe('Passwords do not match');
+    expect(focused()).toBe('wizard-confirm-input');
+    typeCode('wizard-confirm', '12345');
+    typeCode('wizard-confirm', '123456');
+    await flush(STEP_SCROLL_MS + 100);
+    expect(focused()).toBe('wizard-code-input');
+    typeCode('wizard-code', '999000');
+    await flush(0);
+    expect(screen.getByTestId('wizard-code-error').textContent).toBe('Incorrect verification code');
+    expect(focused()).toBe('wizard-code-input');
   });
 
   it('requests no code by itself on a second pass once one was sent', async () => {

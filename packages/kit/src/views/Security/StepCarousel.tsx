@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement, 
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const STEP_SCROLL_MS = 260;
+const REPORT_SLACK_MS = 40;
 
 export interface IStepCarouselHandle {
   /** Moves to a page; `onFinished` runs once the move has ended (at once when not animated). */
@@ -28,6 +29,9 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
   const widthRef = useRef(width);
   widthRef.current = width;
   const windowRef = useRef<View>(null);
+  const reportTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(reportTimer.current), []);
 
   // A browser scrolls a clipped box to show a field that takes the focus; the carousel moves only
   // by its own offset, so any such scroll is put back at once.
@@ -48,6 +52,7 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
       scrollToIndex(index, { animated = true, onFinished } = {}) {
         running.current?.stop();
         running.current = null;
+        clearTimeout(reportTimer.current);
         const target = -index * widthRef.current;
         if (!animated) {
           offset.setValue(target);
@@ -56,9 +61,22 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
         }
         const move = Animated.timing(offset, { toValue: target, duration: STEP_SCROLL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
         running.current = move;
+        // A browser draws no frames for a window it does not show, so the move's own end may come
+        // late or never; the page is reported reached by the move's end or its time, whichever is
+        // first, and only while no newer move has begun.
+        let reported = false;
+        const report = (): void => {
+          if (reported || running.current !== move) return;
+          reported = true;
+          clearTimeout(reportTimer.current);
+          offset.setValue(target);
+          running.current = null;
+          onFinished?.();
+        };
+        reportTimer.current = setTimeout(report, STEP_SCROLL_MS + REPORT_SLACK_MS);
         move.start(({ finished }) => {
-          if (running.current === move) running.current = null;
-          if (finished) onFinished?.();
+          if (finished) report();
+          else if (running.current === move) running.current = null;
         });
       },
     }),

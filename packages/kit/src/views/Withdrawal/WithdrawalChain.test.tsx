@@ -254,6 +254,38 @@ describe('withdrawal page against the back end', () => {
     expect(sent('POST', '/security/verification/start')).toEqual([]);
   });
 
+  it.each([
+    ['equal to the fee', '1', '0'],
+    ['below the fee', '0.5', '-0.5'],
+  ])('an amount %s is refused under the amount before any verification starts', async (_, typed, receive) => {
+    backend.fee = () => ({ data: { quoteId: 'q-1', fee: '1', receiveAmount: receive } });
+    await mount();
+    await fillForm(PAYEE, typed);
+    expect(screen.getByText('The amount must be greater than the fee')).toBeTruthy();
+    // A later check of the field keeps the refusal: the quote still says so.
+    fireEvent.focus(amount());
+    fireEvent.blur(amount());
+    await flush(0);
+    expect(screen.getByText('The amount must be greater than the fee')).toBeTruthy();
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(1000);
+    expect(screen.getByText('The amount must be greater than the fee')).toBeTruthy();
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(sent('POST', '/security/verification/start')).toEqual([]);
+    // An amount above the fee is confirmed as usual.
+    backend.fee = () => ({ data: { quoteId: 'q-2', fee: '1', receiveAmount: '0.01' } });
+    fireEvent.change(amount(), { target: { value: '1.01' } });
+    await flush(800);
+    await flush(0);
+    await flush(500);
+    await flush(0);
+    expect(screen.queryByText('The amount must be greater than the fee')).toBeNull();
+    fireEvent.click(submitButton());
+    await flush(0);
+    expect(screen.getByTestId('security-verification')).toBeTruthy();
+  });
+
   it('a double confirm in the picker sends one start', async () => {
     let release: (body: Body) => void = () => undefined;
     backend.start = () => new Promise<Body>((resolve) => (release = resolve));

@@ -7,15 +7,16 @@ import { ETranslations } from '@tovano/locale';
 
 import { OnboardingPageHeader, PageErrOccurred } from '../../widgets';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
-import { getWithdrawalStatus, isTerminalWithdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
+import { getWithdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
 import { useWithdrawalDetails } from './useWithdrawalDetails';
 import {
   formatWithdrawalAmount,
   getStatusChipStyle,
   getWithdrawalStatusCard,
   resolveWithdrawalCreateTime,
-  resolveWithdrawalReceiveAmount,
+  resolveWithdrawalActualReceipt,
   resolveWithdrawalUpdateTime,
+  showsWithdrawalCompletionTime,
   type StatusChipStyle,
 } from './withdrawalRules';
 
@@ -109,12 +110,12 @@ export default function WithdrawalDetails(): ReactElement {
           <DetailRow label={label(ETranslations.withdrawal_address)} value={text(order.address)} copyable />
           <DetailRow label={label(ETranslations.withdrawal_quantity)} value={formatWithdrawalAmount(order.amount, currency)} />
           <DetailRow label={label(ETranslations.fee)} value={formatWithdrawalAmount(order.fee, currency)} />
-          <DetailRow label={label(ETranslations.actual_receipt)} value={formatWithdrawalAmount(resolveWithdrawalReceiveAmount(order), currency)} accent />
+          <DetailRow label={label(ETranslations.actual_receipt)} value={formatWithdrawalAmount(resolveWithdrawalActualReceipt(status, order), currency)} accent />
           <DetailRow label={label(ETranslations.order_number)} value={text(order.outOrderNo)} lines={2} />
           <DetailRow label={label(ETranslations.transaction_number)} value={text(order.withdrawalNo)} lines={2} />
           <DetailRow label={label(ETranslations.transaction_hash)} value={text(order.txHash)} copyable />
           <DetailRow label={label(ETranslations.creation_time)} value={resolveWithdrawalCreateTime(order)} />
-          {isTerminalWithdrawalStatus(status) ? <DetailRow label={label(ETranslations.completion_time)} value={resolveWithdrawalUpdateTime(order)} /> : null}
+          {showsWithdrawalCompletionTime(status) ? <DetailRow label={label(ETranslations.completion_time)} value={resolveWithdrawalUpdateTime(order)} /> : null}
           <DetailRow label={label(ETranslations.recharge_remark)} value={text(order.remark)} />
         </YStack>
       </ScrollView>

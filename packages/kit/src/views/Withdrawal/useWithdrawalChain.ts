@@ -17,6 +17,7 @@ import {
   buildWithdrawalWalletOptions,
   getWithdrawalAddressError,
   getWithdrawalAmountError,
+  isWithdrawalAmountWithinFee,
   judgeWithdrawalAddressLocally,
   readWithdrawalAmount,
   resolveWithdrawalNetwork,
@@ -279,7 +280,9 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
             return;
           }
           const over = readWithdrawalAmount(amount).gt(balance.trim() === '' ? 0 : readWithdrawalAmount(balance));
+          const quotedFee = answer.fee === undefined || answer.fee === null ? '' : String(answer.fee);
           if (over) form.setError('amount', { type: 'validate', message: intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
+          else if (isWithdrawalAmountWithinFee(amount, quotedFee)) form.setError('amount', { type: 'validate', message: intl.formatMessage({ id: ETranslations.withdrawal_amount_not_above_fee }) });
           else form.clearErrors('amount');
           const receiveAmount = answer.receiveAmount === undefined || answer.receiveAmount === null ? '' : String(answer.receiveAmount);
           setAccountError(readWithdrawalAmount(receiveAmount).lt(0) ? ETranslations.expected_amount_received_less_than_zero : undefined);
@@ -345,6 +348,11 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
         const quoteId = quoteRef.current.quoteId.trim();
         // Only the quote of what the page shows now is confirmed; any other is on its way out.
         if (!quoteId || quoteRef.current.inputs !== quoteInputs(values.to, values.amount, network)) return;
+        // Nothing would arrive: refused here, before the customer types a password and a code.
+        if (isWithdrawalAmountWithinFee(values.amount, quoteRef.current.fee)) {
+          form.setError('amount', { type: 'validate', message: intl.formatMessage({ id: ETranslations.withdrawal_amount_not_above_fee }) }, { shouldFocus: true });
+          return;
+        }
         flow.open(Object.freeze({ address: values.to.trim(), network, amount: values.amount, quoteId, currency }));
       },
       () => undefined,
@@ -371,7 +379,16 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     quote: { shown: quote.shown, loading: quote.loading, fee: quote.fee, receiveAmount: quote.receiveAmount, accountError },
     rules: {
       to: (value) => message(getWithdrawalAddressError(value ?? '', option, lastResult.current)) ?? true,
-      amount: (value) => message(getWithdrawalAmountError(value ?? '', balance)) ?? true,
+      amount: (value) => {
+        const typed = value ?? '';
+        const own = getWithdrawalAmountError(typed, balance);
+        if (own) return message(own) ?? true;
+        // The quote of these very fields says whether the fee would use the amount up; a later
+        // check of the field (a blur) keeps saying so.
+        const current = quoteRef.current;
+        const quoted = current.inputs === quoteInputs(form.getValues('to'), typed, network);
+        return quoted && isWithdrawalAmountWithinFee(typed, current.fee) ? (message(ETranslations.withdrawal_amount_not_above_fee) ?? true) : true;
+      },
     },
     setAddress: (next) => form.setValue('to', next),
     selectOption: (next) => {

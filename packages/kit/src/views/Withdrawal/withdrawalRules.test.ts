@@ -13,12 +13,15 @@ import {
   getWithdrawalWalletNetworkId,
   isTronWithdrawalWallet,
   judgeWithdrawalAddressLocally,
+  isWithdrawalAmountWithinFee,
+  resolveWithdrawalActualReceipt,
   resolveWithdrawalChainPrimaryButtonTitle,
   resolveWithdrawalCreateTime,
   resolveWithdrawalNetwork,
   resolveWithdrawalReceiveAmount,
   resolveWithdrawalUpdateTime,
   resolveWithdrawalWalletOption,
+  showsWithdrawalCompletionTime,
   truncateToDecimals,
 } from './withdrawalRules';
 
@@ -97,6 +100,18 @@ describe('amounts', () => {
     expect(resolveWithdrawalChainPrimaryButtonTitle('abc')).toBe(ETranslations.transaction_confirm);
   });
 
+  it.each([
+    ['1', '1', true],
+    ['0.99', '1', true],
+    ['1.00', '1', true],
+    ['1.01', '1', false],
+    ['20', '', false],
+    ['20', 'n/a', false],
+    ['', '1', false],
+  ])('an amount of %j against a fee of %j is used up by it: %s', (value, fee, within) => {
+    expect(isWithdrawalAmountWithinFee(value, fee)).toBe(within);
+  });
+
   it('numbers the order with the time and twelve hexadecimal digits', () => {
     expect(buildWithdrawalOutOrderNo(1767139200000, '0a1b2c3d-4e5f-6789-abcd-ef0123456789')).toBe('WD17671392000000a1b2c3d4e5f');
     expect(buildWithdrawalOutOrderNo()).toMatch(/^WD\d{13}[0-9a-f]{12}$/);
@@ -122,6 +137,16 @@ describe('details', () => {
     expect(formatWithdrawalAmount('9', '')).toBe('9');
     expect(formatWithdrawalAmount('', 'USDT')).toBe('---');
     expect(formatWithdrawalAmount('9', 'USDT')).toBe('9 USDT');
+  });
+
+  it.each([
+    ['success', '9', true],
+    ['processing', '9', false],
+    ['failed', '0', false],
+  ] as const)('a %s withdrawal of 10 with a fee of 1 received %j; its completion time shows: %s', (status, received, completed) => {
+    const order = { amount: '10', fee: '1', receiveAmount: '9', updateTime: '2026-12-31 10:00:00' };
+    expect(resolveWithdrawalActualReceipt(status, order)).toBe(received);
+    expect(showsWithdrawalCompletionTime(status)).toBe(completed);
   });
 
   it('builds the status card for each status', () => {

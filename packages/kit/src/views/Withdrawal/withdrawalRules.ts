@@ -79,6 +79,16 @@ export function getWithdrawalAmountError(amount: string, balance: string): ETran
   return undefined;
 }
 
+/**
+ * The back end refuses a withdrawal that its fee would use up (nothing would arrive). With the
+ * quote's fee at hand the page knows that before any verification; an unknown fee refuses nothing.
+ */
+export function isWithdrawalAmountWithinFee(amount: string, fee: string): boolean {
+  const value = readWithdrawalAmount(amount);
+  const cost = readWithdrawalAmount(fee);
+  return value.isFinite() && cost.isFinite() && value.lte(cost);
+}
+
 export interface AddressCheckResult {
   address: string;
   valid: boolean;
@@ -158,6 +168,16 @@ export function resolveWithdrawalUpdateTime(order: OrderFields | null | undefine
 
 export function resolveWithdrawalReceiveAmount(order: OrderFields | null | undefined): string {
   return firstNonEmpty(order, ['receiveAmount', 'totalAmount', 'amount']);
+}
+
+/** What the customer got: nothing from a failed withdrawal, whatever its order says it would have paid out. */
+export function resolveWithdrawalActualReceipt(status: WithdrawalStatus, order: OrderFields | null | undefined): string {
+  return status === withdrawalStatus.failed ? '0' : resolveWithdrawalReceiveAmount(order);
+}
+
+/** A completion time belongs to a withdrawal that completed; a failed one did not. */
+export function showsWithdrawalCompletionTime(status: WithdrawalStatus): boolean {
+  return status === withdrawalStatus.success;
 }
 
 export interface StatusChipStyle {

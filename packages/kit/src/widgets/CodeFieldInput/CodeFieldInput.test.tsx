@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformEnv } from '@tovano/core';
@@ -66,12 +66,12 @@ describe('CodeFieldInput', () => {
     expect(cells()).toEqual(['*', '*', '|', '', '', '']);
   });
 
-  it('gives up the focus once complete', () => {
+  it('keeps the focus once complete, so a refused code is corrected with the keyboard it was typed on', () => {
     render(<Field onComplete={vi.fn()} />);
-    input().focus();
+    act(() => input().focus());
     expect(document.activeElement).toBe(input());
     type('123456');
-    expect(document.activeElement).not.toBe(input());
+    expect(document.activeElement).toBe(input());
   });
 
   it('is a plain numeric one-time-code input on the web, not a password field', () => {

@@ -55,11 +55,9 @@ export default function CodeFieldInput({ value = '', setValue, cellCount = 6, si
     if (text === value) return;
     setValue?.(text);
     if (name && form) form.setValue(name, text);
-    if (text && text.length === cellCount && onComplete) {
-      onComplete();
-      // Later sheets take the keyboard from here.
-      input.current?.blur();
-    }
+    // The field keeps the keyboard: a refused or mismatched entry is corrected where it stands,
+    // and a step that moves on hands the focus to its next field or puts the keyboard away itself.
+    if (text && text.length === cellCount && onComplete) onComplete();
   };
 
   // A press on a cell clears it and what follows, and brings the keyboard.

@@ -8,6 +8,10 @@ const CLOSE_MS = 200;
 const INLINE_Z_INDEX = 999;
 const CENTERED_MAX_WIDTH = 480;
 const CENTERED_RISE = 24;
+/** The longest a rise may take before the sheet takes presses, frames or not. */
+const RISE_SETTLE_MS = 600;
+/** The longest gap between the two clicks of a double click. */
+const DOUBLE_CLICK_MS = 500;
 
 interface ISheetHandle {
   show(): void;
@@ -16,13 +20,15 @@ interface ISheetHandle {
 
 interface ISheetProps {
   children?: ReactNode;
-  /** The user may close the sheet (back key, Escape on the web). */
+  /** The user may ask to close the sheet (back key, Escape on the web). */
   closable: boolean;
+  /** Asks the caller to close; the sheet stays until the caller hides it. */
+  onRequestClose?: () => void;
   onBackdropPress?: () => void;
   isModal: boolean;
   centered: boolean;
   maxWidth?: number;
-  /** The sheet has closed, after a hide or after the user closed it. */
+  /** The sheet has closed after a hide. */
   onClosed(): void;
 }
 
@@ -30,7 +36,7 @@ interface ISheetProps {
  * The bottom sheet: it springs up from below once its content has been measured and slides back
  * down when hidden. It never closes itself on a backdrop touch.
  */
-const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
+const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onRequestClose, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
   const insets = useSafeAreaInsets();
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
@@ -42,12 +48,30 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
   latestClosed.current = onClosed;
   const [closeCount, setCloseCount] = useState(0);
 
+  // While the sheet rises it takes no presses: the second click of a double click on the page's
+  // button would otherwise land on whatever control rose under the pointer. It takes them once the
+  // rise has ended (or its time has passed, when the browser draws no frames) and no double click
+  // that began before it showed can still be coming.
+  const [rising, setRising] = useState(false);
+  const riseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shownAt = useRef(0);
+  const settle = useCallback((): void => {
+    clearTimeout(riseTimer.current);
+    const wait = shownAt.current + DOUBLE_CLICK_MS - Date.now();
+    if (wait > 0) riseTimer.current = setTimeout(() => setRising(false), wait);
+    else setRising(false);
+  }, []);
+
   const spring = useCallback((): void => {
     animation.current?.stop();
     const run = Animated.spring(progress, { toValue: 1, friction: 8, overshootClamping: true, useNativeDriver: false });
     animation.current = run;
-    run.start();
-  }, [progress]);
+    clearTimeout(riseTimer.current);
+    riseTimer.current = setTimeout(settle, RISE_SETTLE_MS);
+    run.start(({ finished }) => {
+      if (finished) settle();
+    });
+  }, [progress, settle]);
 
   const unmount = useCallback((): void => {
     measured.current = false;
@@ -77,6 +101,8 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
       show() {
         wantOpen.current = true;
         setMounted(true);
+        setRising(true);
+        shownAt.current = Date.now();
         if (measured.current) spring();
       },
       hide,
@@ -89,11 +115,21 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
     if (closeCount > 0) latestClosed.current();
   }, [closeCount]);
 
-  useEffect(() => () => animation.current?.stop(), []);
+  useEffect(
+    () => () => {
+      animation.current?.stop();
+      clearTimeout(riseTimer.current);
+    },
+    [],
+  );
 
+  // The caller decides, as on Android: a sheet whose caller refuses (a running payment, a step that
+  // must not be left) stays up and usable. The caller hides it by its visibility.
+  const latestRequest = useRef(onRequestClose);
+  latestRequest.current = onRequestClose;
   const requestClose = useCallback((): void => {
-    if (closable && wantOpen.current) hide();
-  }, [closable, hide]);
+    if (closable && wantOpen.current) latestRequest.current?.();
+  }, [closable]);
 
   // Escape is the web's back key. A sheet in a window of its own gets it from that window.
   useEffect(() => {
@@ -147,6 +183,7 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
       <Animated.View testID="action-sheet-content" onLayout={onContentLayout} pointerEvents="box-none" style={[width, { opacity, transform }]}>
         <ModalKeyboardProvider value>{children}</ModalKeyboardProvider>
       </Animated.View>
+      {rising ? <View testID="action-sheet-rising" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
   if (!isModal) return root;
@@ -198,6 +235,7 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
     <Sheet
       ref={sheet}
       closable={Boolean(dismiss)}
+      onRequestClose={dismiss}
       onBackdropPress={backdrop}
       isModal={coverScreen}
       centered={onWeb && Boolean(centerOnDesktopWeb) && media.gtMd}

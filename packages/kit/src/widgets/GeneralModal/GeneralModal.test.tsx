@@ -130,35 +130,58 @@ describe('AndroidDialog', () => {
 });
 
 describe('ActionSheetModal (web)', () => {
-  it('Escape closes a dismissible sheet: onClose, then onModalHide one turn later', async () => {
+  it.each([
+    ['before it was measured', false],
+    ['once measured', true],
+  ])('Escape asks the caller to close %s, and the sheet goes only when the caller hides it', async (_, measured) => {
     const events: string[] = [];
-      const view = render(<Subject isVisible onClose={() => events.push('close')} onModalHide={() => events.push('hide')} />);
+    const props = { onClose: () => events.push('close'), onModalHide: () => events.push('hide') };
+    const view = render(<Subject isVisible {...props} />);
     await flush(0);
-    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    if (measured) {
+      fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
+      await flush(400);
+    }
     fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(500);
+    expect(events).toEqual(['close']);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+    view.rerender(<Subject isVisible={false} {...props} />);
+    await flush(300);
     await flush(0);
-    // Not measured yet: the sheet goes at once, asks the caller to close, and reports the hide.
-    expect(events).toEqual(['close', 'hide']);
     expect(screen.queryByTestId('sheet-body')).toBeNull();
-    view.rerender(<Subject isVisible={false} onClose={() => events.push('close')} onModalHide={() => events.push('hide')} />);
-    await flush(0);
     expect(events).toEqual(['close', 'hide']);
   });
 
-  it('Escape slides a measured sheet away before it reports the close', async () => {
-    const events: string[] = [];
-    render(<Subject isVisible onClose={() => events.push('close')} onModalHide={() => events.push('hide')} />);
+  it('a caller that refuses the close keeps the sheet up, its content in place, and is asked again next time', async () => {
+    const onClose = vi.fn();
+    const onModalHide = vi.fn();
+    render(<Subject isVisible onClose={onClose} onModalHide={onModalHide} />);
     await flush(0);
     fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
     await flush(400);
     fireEvent.keyDown(document, { key: 'Escape' });
-    await flush(100);
-    expect(events).toEqual([]);
+    await flush(500);
     expect(screen.getByTestId('sheet-body')).toBeTruthy();
-    await flush(150);
-    expect(events).toEqual(['close']);
+    expect(onModalHide).not.toHaveBeenCalled();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(500);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sheet-body')).toBeTruthy();
+  });
+
+  it('takes no presses while it rises: a cover lies over it and the backdrop until the rise has ended and a double click is past', async () => {
+    render(<Subject isVisible onBackdropPress={vi.fn()} />);
     await flush(0);
-    expect(events).toEqual(['close', 'hide']);
+    expect(screen.getByTestId('action-sheet-rising')).toBeTruthy();
+    fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
+    await flush(100);
+    expect(screen.getByTestId('action-sheet-rising')).toBeTruthy();
+    // Risen at 300 ms; a double click begun before it showed may still come for a moment.
+    await flush(250);
+    expect(screen.getByTestId('action-sheet-rising')).toBeTruthy();
+    await flush(200);
+    expect(screen.queryByTestId('action-sheet-rising')).toBeNull();
   });
 
   it('a sheet that is not dismissible stays on Escape and on a backdrop tap', async () => {

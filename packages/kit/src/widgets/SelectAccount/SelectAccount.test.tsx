@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { Icon } from '@tovano/components';
+import { TextInput } from 'react-native';
+import { Icon, addBackPressHandler } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import { SelectAccount, type ISelectAccountProps } from './SelectAccount';
@@ -188,6 +189,74 @@ describe('SelectAccount', () => {
     fireEvent.click(screen.getByTestId('select-account-press'));
     await flush();
     expect(root.getAttribute('data-open')).toBe('false');
+  });
+});
+
+describe('the list follows the focus', () => {
+  it('closes when the focus moves on to the next field without a press, and stays for a press in the list', async () => {
+    render(
+      <WidgetTestRoot>
+        <Host />
+        <TextInput testID="amount" />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('nobody@example.com');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    // The focus moves into the list's own content (a row takes it when pressed): still open.
+    const empty = screen.getByTestId('select-account-empty');
+    fireEvent.blur(input(), { relatedTarget: empty });
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    act(() => input().focus());
+    act(() => (screen.getByTestId('amount') as HTMLInputElement).focus());
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(input().value).toBe('nobody@example.com');
+  });
+
+  it('closes when the focus walks from the field through its own buttons and on to the next field', async () => {
+    render(
+      <WidgetTestRoot>
+        <Host />
+        <TextInput testID="amount" />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('nobody@example.com');
+    act(() => screen.getByTestId('select-account-toggle').focus());
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+    act(() => (screen.getByTestId('amount') as HTMLInputElement).focus());
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+  });
+});
+
+describe('the back request (Escape on the web)', () => {
+  it('closes the open list first and leaves the page under it; with the list closed the page gets it', async () => {
+    // The page under the field, as a modal page registers its own back handler before the field's list opens.
+    const pageBack = vi.fn(() => true);
+    const leave = addBackPressHandler(pageBack);
+    render(
+      <WidgetTestRoot>
+        <Host />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    await type('nobody@example.com');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('true');
+
+    fireEvent.keyDown(input(), { key: 'Escape' });
+    await flush();
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(pageBack).not.toHaveBeenCalled();
+    expect(input().value).toBe('nobody@example.com');
+
+    fireEvent.keyDown(input(), { key: 'Escape' });
+    await flush();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    leave();
   });
 });
 

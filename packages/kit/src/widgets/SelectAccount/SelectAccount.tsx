@@ -21,6 +21,7 @@ import {
   XStack,
   YStack,
   runAfterInteractions,
+  useBackHandler,
   useThemeValue,
   type IInteractionHandle,
   type IKeyOfIcons,
@@ -109,6 +110,21 @@ function placeCaret(input: unknown, selection: { start: number; end: number }): 
   if (!target) return;
   if (typeof target.setSelection === 'function') target.setSelection(selection.start, selection.end);
   else if (typeof target.setSelectionRange === 'function') target.setSelectionRange(selection.start, selection.end);
+}
+
+/**
+ * Whether a blur hands the focus to something outside the field and its list. In a browser the
+ * blur names what takes the focus; none means a press on something that takes no focus (the
+ * list's scroll area, say), which the outside-press handling judges. Off the browser a press in
+ * the list keeps the field focused, so any blur means the focus moved on.
+ */
+function leavesForOutside(event: { nativeEvent?: unknown; relatedTarget?: unknown } | undefined, root: unknown): boolean {
+  if (!platformEnv.isRuntimeBrowser) return true;
+  const native = event?.nativeEvent as { relatedTarget?: unknown } | undefined;
+  const next = native?.relatedTarget ?? event?.relatedTarget;
+  if (!next) return false;
+  const holder = root as { contains?: (node: unknown) => boolean } | null;
+  return !holder?.contains?.(next);
 }
 
 function PayeeRow<T extends SearchSelectionItem>({ item, onSelect, testID }: { item: T; onSelect: (item: T) => void; testID: string }): ReactElement {
@@ -270,12 +286,18 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     });
   }, [cancelCaret, setOpen]);
 
-  const handleBlur = useCallback((): void => {
-    cancelCaret();
-    pendingCaret.current = null;
-    focusedRef.current = false;
-    setFocused(false);
-  }, [cancelCaret]);
+  const handleBlur = useCallback(
+    (event?: { nativeEvent?: unknown; relatedTarget?: unknown }): void => {
+      cancelCaret();
+      pendingCaret.current = null;
+      focusedRef.current = false;
+      setFocused(false);
+      // The focus went on to another field (the keyboard's next field, Tab): the list of this one
+      // closes. A press in the list itself keeps it, and a press beside it closes it on its own.
+      if (leavesForOutside(event, rootRef.current)) setOpen(false);
+    },
+    [cancelCaret, setOpen],
+  );
 
   const handleSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
     const expected = pendingCaret.current;
@@ -346,9 +368,31 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
       if (root?.contains?.(event.target)) return;
       closeFromOutside();
     };
+    // The focus may also leave without a press (Tab through the field's buttons and on, or a
+    // field focused by the page): the list closes once the focus is outside the field and its list.
+    const onFocusIn = (event: Event): void => {
+      const root = rootRef.current as { contains?: (node: unknown) => boolean } | null;
+      if (!root?.contains?.(event.target)) setOpen(false);
+    };
     document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [open, closeFromOutside]);
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    };
+  }, [open, closeFromOutside, setOpen]);
+
+  // The open list is the top layer: the back request (Escape on the web) closes it and leaves the
+  // page and what was typed on it where they are.
+  useBackHandler(
+    () => {
+      if (!openRef.current) return false;
+      setOpen(false);
+      return true;
+    },
+    true,
+    open,
+  );
 
   const readOnly = !!loading || disabled || !editable;
   const pressToggles = !editable && !loading && !disabled;
