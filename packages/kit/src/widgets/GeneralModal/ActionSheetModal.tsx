@@ -8,10 +8,6 @@ const CLOSE_MS = 200;
 const INLINE_Z_INDEX = 999;
 const CENTERED_MAX_WIDTH = 480;
 const CENTERED_RISE = 24;
-/** The longest a rise may take before the sheet takes presses, frames or not. */
-const RISE_SETTLE_MS = 600;
-/** The longest gap between the two clicks of a double click. */
-const DOUBLE_CLICK_MS = 500;
 
 interface ISheetHandle {
   show(): void;
@@ -48,30 +44,12 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
   latestClosed.current = onClosed;
   const [closeCount, setCloseCount] = useState(0);
 
-  // While the sheet rises it takes no presses: the second click of a double click on the page's
-  // button would otherwise land on whatever control rose under the pointer. It takes them once the
-  // rise has ended (or its time has passed, when the browser draws no frames) and no double click
-  // that began before it showed can still be coming.
-  const [rising, setRising] = useState(false);
-  const riseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shownAt = useRef(0);
-  const settle = useCallback((): void => {
-    clearTimeout(riseTimer.current);
-    const wait = shownAt.current + DOUBLE_CLICK_MS - Date.now();
-    if (wait > 0) riseTimer.current = setTimeout(() => setRising(false), wait);
-    else setRising(false);
-  }, []);
-
   const spring = useCallback((): void => {
     animation.current?.stop();
     const run = Animated.spring(progress, { toValue: 1, friction: 8, overshootClamping: true, useNativeDriver: false });
     animation.current = run;
-    clearTimeout(riseTimer.current);
-    riseTimer.current = setTimeout(settle, RISE_SETTLE_MS);
-    run.start(({ finished }) => {
-      if (finished) settle();
-    });
-  }, [progress, settle]);
+    run.start();
+  }, [progress]);
 
   const unmount = useCallback((): void => {
     measured.current = false;
@@ -101,8 +79,6 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
       show() {
         wantOpen.current = true;
         setMounted(true);
-        setRising(true);
-        shownAt.current = Date.now();
         if (measured.current) spring();
       },
       hide,
@@ -115,13 +91,7 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
     if (closeCount > 0) latestClosed.current();
   }, [closeCount]);
 
-  useEffect(
-    () => () => {
-      animation.current?.stop();
-      clearTimeout(riseTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => animation.current?.stop(), []);
 
   // The caller decides, as on Android: a sheet whose caller refuses (a running payment, a step that
   // must not be left) stays up and usable. The caller hides it by its visibility.
@@ -183,7 +153,6 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
       <Animated.View testID="action-sheet-content" onLayout={onContentLayout} pointerEvents="box-none" style={[width, { opacity, transform }]}>
         <ModalKeyboardProvider value>{children}</ModalKeyboardProvider>
       </Animated.View>
-      {rising ? <View testID="action-sheet-rising" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
   if (!isModal) return root;

@@ -170,20 +170,6 @@ describe('ActionSheetModal (web)', () => {
     expect(screen.getByTestId('sheet-body')).toBeTruthy();
   });
 
-  it('takes no presses while it rises: a cover lies over it and the backdrop until the rise has ended and a double click is past', async () => {
-    render(<Subject isVisible onBackdropPress={vi.fn()} />);
-    await flush(0);
-    expect(screen.getByTestId('action-sheet-rising')).toBeTruthy();
-    fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
-    await flush(100);
-    expect(screen.getByTestId('action-sheet-rising')).toBeTruthy();
-    // Risen at 300 ms; a double click begun before it showed may still come for a moment.
-    await flush(250);
-    expect(screen.getByTestId('action-sheet-rising')).toBeTruthy();
-    await flush(200);
-    expect(screen.queryByTestId('action-sheet-rising')).toBeNull();
-  });
-
   it('a sheet that is not dismissible stays on Escape and on a backdrop tap', async () => {
     const onClose = vi.fn();
     render(<Subject isVisible isDismissible={false} onClose={onClose} />);
