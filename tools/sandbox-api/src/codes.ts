@@ -6,17 +6,55 @@ import { normalizeEmail } from './users.ts';
 export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 
+/** The app counts down this long before it offers to send another code. */
+export const EMAIL_CODE_RESEND_MS = 60 * 1000;
+const CODE_WINDOW_MS = 60 * 60 * 1000;
+
 export type CodePurpose = 'register' | 'reset-password' | 'verification';
+
+export const CODE_REFUSALS = {
+  resend: (seconds: number) => `A code was just sent: please try again in ${seconds} s`,
+  hourly: (minutes: number) => `Too many codes sent: please try again in ${minutes} min`,
+} as const;
+
+/**
+ * Refuses a code asked for again within a minute for the same purpose (registration, reset, or
+ * one verification conversation), and more codes to one address in an hour than the setting
+ * allows, so that nobody floods a mailbox through the sandbox.
+ */
+function assertMaySend(ctx: SandboxContext, address: string, purpose: CodePurpose, conversationId: string | null): void {
+  const now = ctx.clock.now();
+  const last = ctx.db
+    .prepare(
+      `SELECT MAX(sent_at) AS at FROM outbox WHERE email = ? AND purpose = ? AND conversation_id IS ? AND sent_at > ?`,
+    )
+    .get(address, purpose, conversationId, now - EMAIL_CODE_RESEND_MS) as { at: number | null };
+  const recent = ctx.db
+    .prepare('SELECT sent_at FROM outbox WHERE email = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?')
+    .all(address, now - CODE_WINDOW_MS, ctx.settings.emailCodesPerHour) as { sent_at: number }[];
+  // Another code may go once the oldest of the hour's codes is an hour old.
+  const oldest = recent.length >= ctx.settings.emailCodesPerHour ? recent[recent.length - 1] : undefined;
+  const resendWait = last.at === null ? 0 : last.at + EMAIL_CODE_RESEND_MS - now;
+  const hourlyWait = oldest ? oldest.sent_at + CODE_WINDOW_MS - now : 0;
+  // When both hold, the customer is told the later time.
+  if (hourlyWait > 0 && hourlyWait >= resendWait) {
+    throw new SandboxError(Codes.tooSoon, CODE_REFUSALS.hourly(Math.max(1, Math.ceil(hourlyWait / 60_000))));
+  }
+  if (resendWait > 0) throw new SandboxError(Codes.tooSoon, CODE_REFUSALS.resend(Math.max(1, Math.ceil(resendWait / 1000))));
+}
 
 /**
  * "Sends" a code: the outbox is the sandbox's mail server, readable by the test-only route,
- * and the development log prints it so a person can sign up by hand.
+ * and the development log prints it so a person can sign up by hand. A verification's code
+ * names its conversation.
  */
-export function deliverCode(ctx: SandboxContext, email: string, purpose: CodePurpose): string {
+export function deliverCode(ctx: SandboxContext, email: string, purpose: CodePurpose, conversationId: string | null = null): string {
+  const address = normalizeEmail(email);
+  assertMaySend(ctx, address, purpose, conversationId);
   const code = randomDigits(6);
   ctx.db
-    .prepare('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)')
-    .run(normalizeEmail(email), code, purpose, ctx.clock.now());
+    .prepare('INSERT INTO outbox (email, code, purpose, sent_at, conversation_id) VALUES (?, ?, ?, ?, ?)')
+    .run(address, code, purpose, ctx.clock.now(), conversationId);
   ctx.log(`outbox: ${purpose} code ${code} for ${normalizeEmail(email)}`);
   return code;
 }

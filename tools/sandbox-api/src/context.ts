@@ -25,6 +25,8 @@ export interface SandboxSettings {
   activationSettleMs: number;
   /** How long a PIN setting stays pending before it succeeds on its own. */
   pinSettleMs: number;
+  /** How many e-mail codes one address is sent in an hour at most. */
+  emailCodesPerHour: number;
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number;
   /** Folder that keeps uploaded files, beside the database. */

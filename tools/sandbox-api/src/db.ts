@@ -238,6 +238,10 @@ const migrations: string[] = [
   // A notice for one account only (published by tests), so parallel browser flows do not see
   // each other's notices; NULL is a notice for everyone.
   `ALTER TABLE notices ADD COLUMN audience_user_id INTEGER REFERENCES users(id);`,
+  // The conversation a verification code was sent for: a resend for the same conversation
+  // waits, a code for another one does not.
+  `ALTER TABLE outbox ADD COLUMN conversation_id TEXT;
+   CREATE INDEX outbox_sent ON outbox(email, sent_at);`,
 ];
 
 export function openDb(file: string): Db {

@@ -50,6 +50,8 @@ export const Codes = {
   conflict: 409,
   /** Too many wrong answers: the factor is locked for a while; `data` says until when. */
   locked: 423,
+  /** Asked again too soon: an e-mail code for the same purpose, or too many in an hour. */
+  tooSoon: 429,
   verification: 460,
   insufficient: 470,
 } as const;

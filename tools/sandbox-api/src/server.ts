@@ -105,6 +105,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       cardApplicationSettleMs: options.settings?.cardApplicationSettleMs ?? 20_000,
       activationSettleMs: options.settings?.activationSettleMs ?? 15_000,
       pinSettleMs: options.settings?.pinSettleMs ?? 2_000,
+      emailCodesPerHour: options.settings?.emailCodesPerHour ?? 10,
       uploadMaxBytes: options.settings?.uploadMaxBytes ?? 5 * 1024 * 1024,
       uploadDir: uploads.dir,
       publicOrigin: originOf(options.settings?.publicOrigin ?? 'http://127.0.0.1'),

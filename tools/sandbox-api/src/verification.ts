@@ -69,12 +69,6 @@ defineBizCode(BizCode.modifyPayPassword, {
   defaultCodeFactor: 'EMAIL_CODE',
   addsBoundAuthenticator: true,
 });
-defineBizCode(BizCode.accountCancellation, {
-  payload: noPayload,
-  usesPayPassword: true,
-  needsPayPassword: false,
-  defaultCodeFactor: 'EMAIL_CODE',
-});
 
 interface VerificationRow {
   id: string;
@@ -258,7 +252,7 @@ export function sendVerificationEmail(ctx: SandboxContext, user: UserRow, verifi
     throw new SandboxError(Codes.verification, 'This verification does not use an e-mail code');
   }
   const now = ctx.clock.now();
-  const code = deliverCode(ctx, user.email, 'verification');
+  const code = deliverCode(ctx, user.email, 'verification', row.id);
   ctx.db
     .prepare('UPDATE verifications SET email_code_hash = ?, email_code_expires_at = ? WHERE id = ?')
     .run(digest(code), Math.min(now + EMAIL_CODE_TTL_MS, row.expires_at), row.id);

@@ -202,14 +202,21 @@ describe('virtual cards against the sandbox back end', () => {
     expect((await service.getPayTransferRecords({ walletId: cardRef, pageNum: 1, pageSize: 10, startTime: '2099-01-01 00:00:00' })).total).toBe(0);
 
     await expect(service.getCardHideInfo({ cardRef, verificationId: 'VFunknown' })).rejects.toThrow('Verification not found');
-    const reveal = await verifyThroughService(service, transport.sandbox, email, { bizCode: BIZ_CODE_CARD_SENSITIVE_INFO, cardId: cardRef });
+    const reveal = await verifyThroughService(service, transport.sandbox, email, {
+      bizCode: BIZ_CODE_CARD_SENSITIVE_INFO,
+      startPayload: { cardRef, blockAction: 'reveal' },
+    });
     const details = await service.getCardHideInfo({ cardRef, verificationId: reveal });
     expect(details?.cardNumber).toMatch(/^531993\d{10}$/);
     expect(details?.cvv).toMatch(/^\d{3}$/);
     expect(details?.expiryDate).toMatch(/^\d{2}\/\d{2}$/);
 
     const operate = async (blockAction: string, reason?: string): Promise<string | undefined> => {
-      const verificationId = await verifyThroughService(service, transport.sandbox, email, { bizCode: BIZ_CODE_CARD_OPERATION, cardId: cardRef });
+      // The start names the card and the action, as the card page does; the back end binds both.
+      const verificationId = await verifyThroughService(service, transport.sandbox, email, {
+        bizCode: BIZ_CODE_CARD_OPERATION,
+        startPayload: { cardRef, blockAction },
+      });
       return service.setVirtualaccount({ cardRef, blockAction, reason, verificationId });
     };
     expect(await operate('temporaryBlock')).toBe('Card frozen');

@@ -163,8 +163,8 @@ describe('account deletion', () => {
     const email = 'gil@example.com';
     const token = await sb.signUp(email);
     await sb.setPayPassword(token, email);
-    await sb.credit(email, '1');
     const first = await sb.completeVerification(token, email, '11');
+    await sb.credit(email, '1');
     const refused = await sb.call('POST', '/account/cancellation', { token, body: { verificationId: first } });
     expect(refused.body).toMatchObject({ code: 409, msg: 'Please withdraw or transfer your balance before deleting the account' });
     expect(refused.body.message).toBe(refused.body.msg);
@@ -177,6 +177,8 @@ describe('account deletion', () => {
     const done = await sb.call('POST', '/account/cancellation', { token, body: { verificationId: first } });
     expect(done.body).toMatchObject({ code: 200, msg: 'Your account has been deleted' });
     expect((await sb.call('GET', '/me', { token })).status).toBe(401);
+    // The e-mail's first registration code went out moments ago; a new one waits its minute.
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 60_000 } });
     await sb.signUp(email);
   });
 });

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { assertAccountClosable, forgetPersonalData, removeFiles } from '../accountClosure.ts';
 import { checkLimited, LockFactor } from '../attempts.ts';
 import { checkEmailCode, issueEmailCode, requireEmailCode } from '../codes.ts';
 import { API, bearerToken, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
-import { walletsOf } from '../ledger.ts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../secrets.ts';
 import { createUser, findActiveUser, findUserByInviteCode, normalizeEmail, profileOf } from '../users.ts';
 import { emailField, loginPassword, optionalText, parse, requiredText } from '../validation.ts';
-import { BizCode, spendVerification } from '../verification.ts';
+import { BizCode, defineBizCode, spendVerification } from '../verification.ts';
 
 const emailQuery = z.object({ email: emailField() });
 
@@ -34,6 +34,17 @@ const resetBody = z.object({
 });
 
 const cancellationBody = z.object({ verificationId: requiredText('verificationId', 64) });
+
+// The customer is told why an account cannot be deleted yet before typing a password or a code.
+defineBizCode(BizCode.accountCancellation, {
+  payload: (_input, ctx, user) => {
+    assertAccountClosable(ctx, user);
+    return {};
+  },
+  usesPayPassword: true,
+  needsPayPassword: false,
+  defaultCodeFactor: 'EMAIL_CODE',
+});
 
 /** Sign-up, sign-in, profile, sign-out, password reset and account deletion. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -124,16 +135,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.post(`${API}/account/cancellation`, { preHandler: signedIn(ctx, 'http') }, async (request) => {
     const user = currentUser(request);
     const { verificationId } = parse(cancellationBody, request.body);
-    db.transaction(() => {
-      // Deleting an account that still holds money would make that money vanish.
-      const held = walletsOf(db, user.id).some((w) => w.available + w.pending + w.frozen > 0);
-      if (held) {
-        throw new SandboxError(Codes.conflict, 'Please withdraw or transfer your balance before deleting the account');
-      }
+    const files = db.transaction((): string[] => {
+      // Checked again here: money may have arrived, or an operation begun, since the start.
+      assertAccountClosable(ctx, user);
       spendVerification(ctx, user, { verificationId, bizCode: BizCode.accountCancellation });
       db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(clock.now(), user.id);
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      return forgetPersonalData(ctx, user);
     })();
+    removeFiles(files);
     return ok(null, 'Your account has been deleted');
   });
 }

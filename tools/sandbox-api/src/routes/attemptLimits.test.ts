@@ -118,7 +118,7 @@ describe('the payment password', () => {
     const cardRef = (sb.db.prepare('SELECT card_ref FROM cards WHERE business_order_no = ?').get(orderNo) as { card_ref: string }).card_ref;
 
     for (let i = 0; i < 3; i += 1) {
-      expect((await payPasswordAnswer(account.token, await startConversation(account.token, '11', 'EMAIL_CODE'), '000001')).code).toBe(460);
+      expect((await payPasswordAnswer(account.token, await startConversation(account.token, '27', 'EMAIL_CODE'), '000001')).code).toBe(460);
     }
     const reveal = async (paymentPassword: string): Promise<Answer> => {
       const verificationId = await verified(sb, account, '28', { cardId: cardRef }, { stopBefore: 'PAY_PASSWORD' });

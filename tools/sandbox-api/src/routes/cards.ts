@@ -74,7 +74,16 @@ const topupBody = topupStart.extend({
   clientOrderNo: orderNoField('clientOrderNo'),
   verificationId: requiredText('verificationId', 64),
 });
-const boundCard = z.object({ cardId: optionalText('cardId', 64) });
+const BLOCK_ACTIONS = ['temporaryBlock', 'unblock', 'permanentBlock'] as const;
+const BLOCK_ACTION_ERROR = 'blockAction must be temporaryBlock, unblock or permanentBlock';
+/** The app names the card as `cardRef`; older clients sent `cardId` or nothing at all. */
+const boundCard = z.object({ cardId: optionalText('cardId', 64), cardRef: optionalText('cardRef', 64) });
+const operationStart = boundCard.extend({
+  blockAction: z.enum(BLOCK_ACTIONS, { error: BLOCK_ACTION_ERROR }).optional(),
+});
+const revealStart = boundCard.extend({
+  blockAction: z.literal('reveal', { error: 'blockAction must be "reveal" for the card details' }).optional(),
+});
 const pinStart = z.object({ cardRef: requiredText('cardRef', 64) });
 
 const sensitiveBody = z.object({
@@ -84,9 +93,7 @@ const sensitiveBody = z.object({
 
 const BLOCK_REASONS = ['lost', 'stolen', 'damaged'] as const;
 const operationBody = z.object({
-  blockAction: z.enum(['temporaryBlock', 'unblock', 'permanentBlock'], {
-    error: 'blockAction must be temporaryBlock, unblock or permanentBlock',
-  }),
+  blockAction: z.enum(BLOCK_ACTIONS, { error: BLOCK_ACTION_ERROR }),
   reason: optionalText('reason', 32),
   emailCode: optionalText('emailCode', 12),
   verificationId: requiredText('verificationId', 64),
@@ -176,6 +183,23 @@ const boundCardMismatch =
   (payload: StartPayload): string | undefined =>
     payload.cardRef && payload.cardRef !== cardRef ? 'This verification was started for another card' : undefined;
 
+/**
+ * A verification started for one action on a card serves that action only. Cancelling cannot
+ * be undone, so it needs a verification that named both the card and the cancellation; a start
+ * without them (an older client) still serves freezing and unfreezing.
+ */
+const boundOperationMismatch =
+  (cardRef: string, blockAction: string) =>
+  (payload: StartPayload): string | undefined => {
+    const card = boundCardMismatch(cardRef)(payload);
+    if (card) return card;
+    if (payload.blockAction && payload.blockAction !== blockAction) return 'This verification was started for another card action';
+    if (blockAction === 'permanentBlock' && (!payload.cardRef || !payload.blockAction)) {
+      return 'Cancelling a card needs a verification started for this card and for cancelling it';
+    }
+    return undefined;
+  };
+
 function checkApplication(fields: ApplicationFields): void {
   const type = findCardType(fields.cardCode);
   if (!type) throw new SandboxError(Codes.notFound, `Unknown card type ${fields.cardCode}`);
@@ -201,12 +225,15 @@ function checkApplication(fields: ApplicationFields): void {
 // the app leads the customer to set it.
 function defineCardBizCodes(): void {
   const common = { usesPayPassword: true, listsPayPasswordWhenUnset: true, needsPayPassword: false } as const;
-  const bound = (input: Record<string, unknown>, ctx: SandboxContext, user: UserRow): StartPayload => {
-    const { cardId } = parse(boundCard, input);
-    if (!cardId) return {};
-    cardOf(ctx.db, user.id, cardId);
-    return { cardRef: cardId };
-  };
+  const bound =
+    (schema: z.ZodType<{ cardId: string; cardRef: string; blockAction?: string }>) =>
+    (input: Record<string, unknown>, ctx: SandboxContext, user: UserRow): StartPayload => {
+      const { cardId, cardRef: named, blockAction } = parse(schema, input);
+      if (cardId && named && cardId !== named) throw new SandboxError(Codes.invalid, 'cardId and cardRef name different cards');
+      const cardRef = named || cardId;
+      if (cardRef) cardOf(ctx.db, user.id, cardRef);
+      return { ...(cardRef ? { cardRef } : {}), ...(blockAction ? { blockAction } : {}) };
+    };
   defineBizCode(CardBizCode.application, {
     ...common,
     defaultCodeFactor: 'EMAIL_CODE',
@@ -225,8 +252,8 @@ function defineCardBizCodes(): void {
       return { cardRef, amount };
     },
   });
-  defineBizCode(CardBizCode.operation, { ...common, defaultCodeFactor: 'EMAIL_CODE', payload: bound });
-  defineBizCode(CardBizCode.reveal, { ...common, defaultCodeFactor: null, payload: bound });
+  defineBizCode(CardBizCode.operation, { ...common, defaultCodeFactor: 'EMAIL_CODE', payload: bound(operationStart) });
+  defineBizCode(CardBizCode.reveal, { ...common, defaultCodeFactor: null, payload: bound(revealStart) });
   defineBizCode(CardBizCode.pin, {
     ...common,
     defaultCodeFactor: null,
@@ -447,7 +474,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       spendVerification(ctx, user, {
         verificationId: body.verificationId,
         bizCode: CardBizCode.operation,
-        mismatch: boundCardMismatch(cardRef),
+        mismatch: boundOperationMismatch(cardRef, body.blockAction),
       });
       db.prepare('UPDATE cards SET status = ?, remarks = ?, updated_at = ? WHERE id = ? AND status = ?').run(
         rule.to,

@@ -54,7 +54,7 @@ describe('the demo route', () => {
     expect(new Set(cards.body.data.items.map((c) => c.status))).toEqual(new Set(['0', '1', '2', '3', '4']));
     expect((await sb.call<unknown[]>('GET', '/transfer-recipients', { token })).body.data).toHaveLength(1);
     // Its payment password answers a real conversation.
-    const start = await sb.call<{ verificationId: string }>('POST', '/security/verification/start', { token, query: { bizCode: '11', codeFactor: 'EMAIL_CODE' } });
+    const start = await sb.call<{ verificationId: string }>('POST', '/security/verification/start', { token, query: { bizCode: '27', codeFactor: 'EMAIL_CODE' } });
     const paid = await sb.call('POST', '/security/verification/payment-password/verify', {
       token,
       body: { verificationId: start.body.data.verificationId, payPassword: demo.payPassword },

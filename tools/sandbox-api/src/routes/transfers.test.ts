@@ -134,9 +134,17 @@ describe('internal transfer', () => {
       ['another amount', { email: ben.email, amount: '11' }, 'The amount differs from the verified transfer'],
       ['the same amount written longer', { email: ben.email, amount: '10.000001' }, 'The amount differs from the verified transfer'],
       ['another recipient', { email: cat.email, amount: '10' }, 'The recipient differs from the verified transfer'],
+      // The payee reads the remark: it is what the sender confirmed or nothing.
+      ['a remark the sender never confirmed', { email: ben.email, amount: '10', remark: 'Gift' }, 'The remark differs from the verified transfer'],
     ];
     for (const [, body, msg] of cases) {
-      expect((await send(ann, { ...body, remark: '', verificationId })).body).toEqual({ code: 460, msg, data: null });
+      expect((await send(ann, { remark: '', ...body, verificationId })).body).toEqual({ code: 460, msg, data: null });
+    }
+    const forRent = await sb.completeVerification(ann.token, ann.email, '8', { email: ben.email, amount: '1', remark: 'Rent' });
+    for (const remark of ['Gift', '']) {
+      expect((await send(ann, { email: ben.email, amount: '1', remark, verificationId: forRent })).body.msg).toBe(
+        'The remark differs from the verified transfer',
+      );
     }
     // Refused attempts leave it unspent and the balances untouched.
     expect(await available(ann)).toBe('100');
@@ -146,8 +154,8 @@ describe('internal transfer', () => {
     );
     expect(await available(ann)).toBe('90');
 
-    const deletion = await sb.completeVerification(ann.token, ann.email, '11');
-    expect((await send(ann, { email: ben.email, amount: '10', remark: '', verificationId: deletion })).body.msg).toBe(
+    const passwordChange = await sb.completeVerification(ann.token, ann.email, '4');
+    expect((await send(ann, { email: ben.email, amount: '10', remark: '', verificationId: passwordChange })).body.msg).toBe(
       'This verification was started for another operation',
     );
     const foreign = await sb.completeVerification(cat.token, cat.email, '8', { email: ben.email, amount: '1', remark: '' });
@@ -192,6 +200,9 @@ describe('internal transfer', () => {
   });
 
   it('conserves money under 200 concurrent transfers between 10 accounts', async () => {
+    // Every transfer is verified before any goes, twenty per account within the verifications'
+    // lifetime: far more e-mail codes than an address is sent in an hour.
+    sb.ctx.settings.emailCodesPerHour = 1000;
     const accounts: Account[] = [];
     for (let i = 0; i < 10; i += 1) accounts.push(await account(`acct${i}@example.com`, '100'));
     // A fixed pseudo-random plan: some senders overdraw on purpose.
@@ -206,8 +217,9 @@ describe('internal transfer', () => {
       let to = accounts[next(10)] as Account;
       if (to === from) to = accounts[(accounts.indexOf(from) + 1) % 10] as Account;
       const amount = `${1 + next(30)}.${String(next(1000000)).padStart(6, '0')}`;
-      const verificationId = await sb.completeVerification(from.token, from.email, '8', { email: to.email, amount, remark: '' });
-      plan.push({ from, body: { email: to.email, amount, remark: `n${i}`, verificationId } });
+      const remark = `n${i}`;
+      const verificationId = await sb.completeVerification(from.token, from.email, '8', { email: to.email, amount, remark });
+      plan.push({ from, body: { email: to.email, amount, remark, verificationId } });
     }
     const results = await Promise.all(plan.map((p) => send(p.from, p.body)));
     const codes = results.map((r) => r.body.code);
@@ -268,6 +280,7 @@ describe('a verified transfer', () => {
     // Ben leaves, and someone else signs up with his old address before the transfer goes.
     const leaving = await sb.completeVerification(ben.token, ben.email, '11');
     expect((await sb.call('POST', '/account/cancellation', { token: ben.token, body: { verificationId: leaving } })).body.code).toBe(200);
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 60_000 } });
     const newcomer = await sb.signUp(ben.email);
 
     expect((await send(ann, { ...body, verificationId })).body).toMatchObject({ code: 460, msg: 'The recipient differs from the verified transfer' });

@@ -224,6 +224,8 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
             : p.email === normalizeEmail(body.email);
           if (!sameRecipient || p.payeeUserId !== payee.id) return 'The recipient differs from the verified transfer';
           if (p.amount !== body.amount) return 'The amount differs from the verified transfer';
+          // The payee reads the remark, so it too must be the one the sender confirmed.
+          if ((p.remark ?? '') !== body.remark) return 'The remark differs from the verified transfer';
           return undefined;
         },
       });

@@ -185,7 +185,12 @@ describe('freeze and unfreeze', () => {
     expect(screen.getByText('Security Verification(Freeze)')).toBeTruthy();
     await press('security-verification-confirm');
     await flush(700);
-    expect(calls.verificationProcess.mock.calls[0]?.[0]).toMatchObject({ type: 'conversation', bizCode: '27', codeFactor: 'EMAIL_CODE' });
+    expect(calls.verificationProcess.mock.calls[0]?.[0]).toMatchObject({
+      type: 'conversation',
+      bizCode: '27',
+      codeFactor: 'EMAIL_CODE',
+      startPayload: { cardRef: 'CARD-A', blockAction: 'temporaryBlock' },
+    });
     expect(text('card-operation-title')).toBe('Freeze');
     expect(text('card-operation-password-confirm')).toBe('Next');
     expect(emailSends()).toBe(0);
@@ -391,6 +396,8 @@ describe('cancellation', () => {
     expect(screen.getByText('Security Verification(Cancel Card)')).toBeTruthy();
     await press('security-verification-confirm');
     await flush(700);
+    // The start names the card and the cancellation: the back end binds the confirmation to both.
+    expect(calls.verificationProcess.mock.calls[0]?.[0]).toMatchObject({ startPayload: { cardRef: 'CARD-A', blockAction: 'permanentBlock' } });
     expect(text('card-operation-title')).toBe('Cancel Card');
     expect(isDisabled('card-operation-reason-confirm')).toBe(true);
     expect(emailSends()).toBe(0);

@@ -102,7 +102,12 @@ describe('the reveal of card details', () => {
   it('verifies, fetches with the typed password, shows for 15000 ms, then shows again without any request', async () => {
     await mount();
     await press();
-    expect(api.verificationProcess).toHaveBeenCalledExactlyOnceWith({ type: 'conversation', bizCode: '28' });
+    // The start names the card, so the confirmation serves this card's details only.
+    expect(api.verificationProcess).toHaveBeenCalledExactlyOnceWith({
+      type: 'conversation',
+      bizCode: '28',
+      startPayload: { cardRef: 'C-1', blockAction: 'reveal' },
+    });
     expect(reveal.detailSheetProps).toMatchObject({ isVisible: true, session: { verificationId: 'VF-28' } });
     // The View button spins while the sheet is open.
     expect(card()?.loading).toBe(true);

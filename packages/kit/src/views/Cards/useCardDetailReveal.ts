@@ -33,10 +33,12 @@ type EntryPatch = Partial<Pick<CardManagementEntry, 'loading' | 'show' | 'cardNu
  * storage, a URL or a log. A card revealed once shows again without a new verification while the
  * page stays open.
  */
+const CARD_REVEAL_ACTION = 'reveal';
+
 export function useCardDetailReveal({ cardList, setCardList, gate }: IUseCardDetailRevealOptions): ICardDetailReveal {
   const intl = useIntl();
   const [conversation] = useState(() =>
-    createVerificationConversation<null>({ start: (params) => backgroundApiProxy.serviceUser.verificationProcess(params) }),
+    createVerificationConversation<string>({ start: (params) => backgroundApiProxy.serviceUser.verificationProcess(params) }),
   );
   const [sheetVisible, setSheetVisible] = useState(false);
   const [revealSession, setRevealSession] = useState<VerifyType | undefined>(undefined);
@@ -128,7 +130,12 @@ export function useCardDetailReveal({ cardList, setCardList, gate }: IUseCardDet
   const startReveal = useCallback(
     async (cardRef: string): Promise<void> => {
       patchEntry(cardRef, { loading: true });
-      const outcome = await conversation.start({ bizCode: BIZ_CODE_CARD_SENSITIVE_INFO, operation: null });
+      // The card is named at the start, so the confirmation shows this card's details only.
+      const outcome = await conversation.start({
+        bizCode: BIZ_CODE_CARD_SENSITIVE_INFO,
+        operation: cardRef,
+        buildStartPayload: (ref) => ({ cardRef: ref, blockAction: CARD_REVEAL_ACTION }),
+      });
       if (!mounted.current) return;
       if (outcome.status !== 'ready') {
         patchEntry(cardRef, { loading: false });

@@ -185,6 +185,8 @@ export function useCardStatusOperations(gate: ICardOperationPayPasswordGate): IC
           type: VerificationType.conversation,
           bizCode: BIZ_CODE_CARD_OPERATION,
           codeFactor: getSecurityVerificationCodeFactor(method),
+          // Named at the start, so the confirmation serves this card and this action only.
+          startPayload: { cardRef: operation.card.cardRef, blockAction: operation.mode },
         });
         const started = normalizeVerificationInfo(answer?.data);
         const steps = started ? resolveCardStatusSteps(operation.mode, started.requiredFactors) : [];
