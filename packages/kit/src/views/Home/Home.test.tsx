@@ -20,6 +20,9 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   backgroundApiProxy: { serviceUser: calls },
 }));
 
+const prefetch = vi.hoisted(() => ({ homeNextPages: vi.fn<() => void>() }));
+vi.mock('../../routes/homeNextPages', () => ({ prefetchHomeNextPages: prefetch.homeNextPages }));
+
 // Focus is driven by the test: each `focus()` runs the screen's focus callbacks as the navigator would.
 const focus = vi.hoisted(() => ({ callbacks: new Set<() => void>(), navigation: undefined as unknown }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({
@@ -78,6 +81,21 @@ describe('home data rules', () => {
     expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(2);
     expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fetching the pages the home tab opens next', () => {
+  it('asks for them only once the tab has drawn signed in, not while it is drawn signed out', async () => {
+    prefetch.homeNextPages.mockClear();
+    await setSignedIn(false);
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(prefetch.homeNextPages).not.toHaveBeenCalled();
+
+    await setSignedIn(true);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(prefetch.homeNextPages).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
+import { prefetchHomeNextPages } from '../../routes/homeNextPages';
 import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
@@ -115,6 +116,12 @@ export function Home(): ReactElement {
         if (mounted.current) setCardListLoading(false);
       });
   }, [isLoggedIn, isAccountLoading, hasLoadedWallets]);
+
+  // Drawn signed in, the tab lets the pages it most often opens next be fetched while the app is
+  // idle (at most once a session, and never for a signed-out customer).
+  useEffect(() => {
+    if (isLoggedIn) prefetchHomeNextPages();
+  }, [isLoggedIn]);
 
   const reloadTask = useCallback(() => {
     if (firstFocus.current) {
