@@ -312,8 +312,26 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
   const jsRaw = loaded.reduce((n, b) => n + b.length, 0);
   const jsGzip = loaded.reduce((n, b) => n + gzipSync(b).length, 0);
 
-  // What the app fetches while idle after the home tab is drawn counts as fetched before the tap.
+  // What the app fetches while idle after the home tab is drawn counts as fetched before the tap:
+  // a customer looks at the tab for a moment before tapping, so the first tap comes after the
+  // page's first idle period and once no fetch has ended for half a second.
   await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+  await page.evaluate(async () => {
+    let count = performance.getEntriesByType('resource').length;
+    for (let waited = 0; waited < 10_000; waited += 500) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const now = performance.getEntriesByType('resource').length;
+      if (now === count) return;
+      count = now;
+    }
+  });
   const pageOpen = {};
   for (const target of OPENED_PAGES) {
     const scriptsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
