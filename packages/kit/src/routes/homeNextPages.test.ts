@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualReachability, installReachability } from '@tovano/core';
 
-import { createIdlePagePrefetch, HOME_NEXT_PAGES_IDLE_TIMEOUT_MS, type IPrefetchablePage } from './homeNextPages';
+import {
+  createIdlePagePrefetch,
+  HOME_NEXT_PAGES_IDLE_TIMEOUT_MS,
+  prefetchHomeNextPages,
+  setHomeNextPages,
+  type IPrefetchablePage,
+} from './homeNextPages';
 
 type IdleCallback = () => void;
 
@@ -100,5 +106,18 @@ describe('fetching the likely next pages while idle', () => {
     expect(transfer.started).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(transfer.started).toBe(1);
+  });
+
+  it('fetches the pages the route tables named for the home tab, once for all its drawings', async () => {
+    const [navigator, transfer] = [page(), page()];
+    setHomeNextPages([navigator, transfer]);
+    prefetchHomeNextPages();
+    prefetchHomeNextPages();
+    await runIdle();
+    navigator.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    prefetchHomeNextPages();
+    await runIdle();
+    expect([navigator.started, transfer.started]).toEqual([1, 1]);
   });
 });

@@ -1,7 +1,5 @@
 import { getReachability } from '@tovano/core';
 
-import { CardManagement } from './lazyCardPages';
-import { RemittanceTransfer } from './lazyPages';
 
 /** A page whose code can be fetched ahead of its first display (settles, never fails). */
 export interface IPrefetchablePage {
@@ -48,8 +46,13 @@ export function createIdlePagePrefetch(
   };
 }
 
-// The shortcuts a signed-in customer takes most from the home tab: the transfer page and card management.
-const homeNextPages = createIdlePagePrefetch([RemittanceTransfer, CardManagement]);
+// The route tables name the pages (they import the home tab, so the tab cannot import them).
+let homeNextPages = createIdlePagePrefetch([]);
+
+/** The pages the signed-in home tab most likely opens next, in the order they are to be fetched. */
+export function setHomeNextPages(pages: readonly IPrefetchablePage[]): void {
+  homeNextPages = createIdlePagePrefetch(pages);
+}
 
 /**
  * Called by the signed-in home tab once it has drawn: the pages it most likely opens next are
