@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import BigNumber from 'bignumber.js';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, signInInEnglish, type IDemoAccount } from '../helpers/accounts';
@@ -8,6 +9,12 @@ import { createAccount, credit, sandboxCall } from '../helpers/sandboxAccount';
 
 // The card screens: the fee schedule, the landing page and card management on a demo account;
 // then a new customer applies for a virtual card through the verification and watches it issued.
+
+interface IApplicationQuote {
+  fee: string;
+  handlingFeeAmount: string;
+  receiveAmount: string;
+}
 
 async function shots(page: Page, name: string): Promise<void> {
   // Icons load on first use and the sign-in toast fades: the pictures wait for both.
@@ -21,7 +28,7 @@ async function shots(page: Page, name: string): Promise<void> {
 
 test('fees, the landing page and card management from the home tab, in light and dark', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
-  const account: IDemoAccount = await seedDemoAccount(apiUrl, 'cards', secrets);
+  const account: IDemoAccount = await seedDemoAccount(apiUrl, 'cards', secrets, { kyc: 'incomplete' });
   await signInInEnglish(page, appUrl, account);
 
   await page.getByTestId('home-feature-cost-table').click();
@@ -35,7 +42,7 @@ test('fees, the landing page and card management from the home tab, in light and
   await expect(page.getByText('Get Card')).toBeVisible();
   await page.getByTestId('apply-card-virtual').click();
   await expect(page.getByTestId('apply-operation-page')).toBeVisible();
-  // The demo profile lacks fields the template asks for: the application waits until it is supplemented.
+  // This demo's profile lacks fields the template asks for: the application waits until it is supplemented.
   await expect(page.getByText('More KYC information required')).toBeVisible();
   await expect(page.getByTestId('apply-confirm')).toHaveCount(0);
   await page.getByTestId('apply-operation-page').getByTestId('nav-header-back').click();
@@ -58,6 +65,20 @@ test('a new customer applies for a virtual card through the verification and see
     if (url.includes('/card-agent/card-application-fee')) sent.push(`fee ${new URL(url).searchParams.get('amount')}`);
     if (url.includes('/security/verification/start')) sent.push(`start ${request.postData() ?? ''}`);
     if (url.includes('/card-agent/card-applications') && request.method() === 'POST') sent.push(`apply ${request.postData() ?? ''}`);
+  });
+  // The figures the screen must show are the sandbox's answers, read as they arrive.
+  const quotes = new Map<string, IApplicationQuote>();
+  let monthly = '0';
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.endsWith('/card-agent/card-application-fee')) {
+      void response.json().then((body: { data: IApplicationQuote }) => quotes.set(url.searchParams.get('amount') ?? '', body.data));
+    }
+    if (url.pathname.endsWith('/billing/plans') && url.searchParams.get('productCode') === 'virtual-R') {
+      void response.json().then((body: { data: { billingPeriod: string; amount: string }[] }) => {
+        monthly = body.data.find((plan) => plan.billingPeriod === 'MONTHLY')?.amount ?? '0';
+      });
+    }
   });
 
   await signInCardAccount(page, appUrl, account);
@@ -106,11 +127,17 @@ test('a new customer applies for a virtual card through the verification and see
   await expect(page.getByTestId('apply-recharge-message')).toHaveCount(0);
   const summary = page.getByTestId('apply-fee-summary');
   await expect(summary).toBeVisible();
-  await expect(page.getByTestId('apply-fee-opening-value')).toHaveText('$5.00');
+  const quote = quotes.get('50');
+  if (!quote) throw new Error('no quote for 50');
+  // Opening fee, the preloaded amount and the first month make up the payment; the recharge's
+  // fee comes out of the preloaded amount.
+  const payment = new BigNumber(quote.fee).plus(50).plus(monthly);
+  await expect(page.getByTestId('apply-fee-opening-value')).toHaveText(`$${new BigNumber(quote.fee).toFixed(2)}`);
   await expect(page.getByTestId('apply-fee-preloaded-value')).toHaveText('$50.00');
-  await expect(page.getByTestId('apply-fee-handling-value')).toHaveText('$0.75');
-  await expect(page.getByTestId('apply-fee-received-value')).toHaveText('$49.25');
-  await expect(page.getByTestId('apply-fee-total')).toHaveText('Payment Amount$56.00');
+  await expect(page.getByTestId('apply-fee-handling-value')).toHaveText(`$${quote.handlingFeeAmount}`);
+  await expect(page.getByTestId('apply-fee-received-value')).toHaveText(`$${quote.receiveAmount}`);
+  expect(new BigNumber(quote.receiveAmount).plus(quote.handlingFeeAmount).toFixed()).toBe('50');
+  await expect(page.getByTestId('apply-fee-total')).toHaveText(`Payment Amount$${payment.toFixed(2)}`);
   expect(sent).toContain('fee 50');
   expect(sent.some((line) => line === 'fee 19')).toBe(false);
   await page.getByTestId('apply-consent').scrollIntoViewIfNeeded();
@@ -146,7 +173,7 @@ test('a new customer applies for a virtual card through the verification and see
   await expect(virtualPage.getByTestId('card-item-pending')).toBeVisible();
   await expect(virtualPage.getByTestId('card-preview-status')).toHaveText('Application pending');
   await expect(virtualPage.getByTestId('card-action-view')).toHaveCount(0);
-  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe('-56');
+  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe(`-${payment.toFixed()}`);
 
   await sandboxCall(apiUrl, 'POST', `/__sandbox/card-applications/${encodeURIComponent(orderNo)}/advance`, { body: { status: '1' } });
   // The application poller looks again within 30 s and the list follows the refreshed cards.
@@ -159,6 +186,6 @@ test('a new customer applies for a virtual card through the verification and see
   // The action row's icons load on first use; the pictures wait for them.
   await expect(virtualPage.locator('[data-testid^="icon-box-"]')).toHaveCount(0);
   await shots(page, 'cards-management-issued');
-  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe('-56');
+  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe(`-${payment.toFixed()}`);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import BigNumber from 'bignumber.js';
 
 import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
@@ -126,12 +127,16 @@ function watchRequests(page: Page, pattern: RegExp): string[] {
   return seen;
 }
 
-test('top-up: 9 is refused under the minimum with nothing sent; 20 costs a 0.2 fee and moves both balances exactly', async ({ page, appUrl, apiUrl, secrets }) => {
+test('top-up: 9 is refused under the minimum with nothing sent; 20 costs its quoted fee and moves both balances exactly', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
   const account = await createCardAccount(apiUrl, 'topup', secrets);
   const { cardRef } = account.virtualCard;
   const cardBefore = await cardBalance(apiUrl, account, cardRef);
   const walletBefore = await walletAvailable(apiUrl, account);
+  const quote = await sandboxCall<{ fee: string; receiveAmount: string }>(apiUrl, 'GET', '/card-agent/card-topup-fee', {
+    token: account.token,
+    query: { cardCode: 'virtual-R', amount: '20' },
+  });
   const sent = watchRequests(page, /\/card-agent\/card-topups$|\/security\/verification\/start$/);
 
   await signInCardAccount(page, appUrl, account);
@@ -140,7 +145,7 @@ test('top-up: 9 is refused under the minimum with nothing sent; 20 costs a 0.2 f
   await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
   await expect(page.getByTestId('card-topup-page')).toBeVisible();
   await expect(page.getByText('Card Top-up')).toBeVisible();
-  await expect(page.getByTestId('card-topup-card-balance')).toHaveText('19.70');
+  await expect(page.getByTestId('card-topup-card-balance')).toHaveText(new BigNumber(cardBefore).toFixed(2));
 
   await page.getByText('Select wallet').click();
   await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
@@ -160,8 +165,8 @@ test('top-up: 9 is refused under the minimum with nothing sent; 20 costs a 0.2 f
   await amount.fill('');
   await amount.pressSequentially('20');
   await expect(page.getByTestId('card-topup-quote-fee')).toContainText('Fee');
-  await expect(page.getByTestId('card-topup-quote-fee-value')).toHaveText('0.2 USD');
-  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText('20 USD');
+  await expect(page.getByTestId('card-topup-quote-fee-value')).toHaveText(`${quote.fee} USD`);
+  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${quote.receiveAmount} USD`);
   await expect(page.getByText('The minimum top-up amount is 10 USD')).toHaveCount(0);
   for (const theme of ['light', 'dark'] as const) {
     await setTheme(page, theme);
@@ -184,8 +189,8 @@ test('top-up: 9 is refused under the minimum with nothing sent; 20 costs a 0.2 f
 
   // The card gained exactly the amount and the wallet lost the amount and the fee.
   expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
-  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
-  await expect(page.getByTestId(`wallet-card-balance-${cardRef}`)).toContainText('39.7');
+  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe(`-${new BigNumber(20).plus(quote.fee).toFixed()}`);
+  await expect(page.getByTestId(`wallet-card-balance-${cardRef}`)).toContainText(new BigNumber(cardBefore).plus(20).toFixed());
   expect(errors).toEqual([]);
 });
 

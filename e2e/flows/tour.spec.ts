@@ -15,7 +15,9 @@ import {
   MY_TABS,
   describeProblems,
   findEnglishLeft,
+  findScrollProblems,
   findTextProblems,
+  findRunOffs,
   formControls,
   settleRequests,
   shootBothThemes,
@@ -317,6 +319,7 @@ for (const locale of LOCALES) {
     fs.mkdirSync(path.join(TOUR_ARTIFACTS, locale), { recursive: true });
     const look = async (route: string): Promise<void> => {
       found.push(...describeProblems(route, await findTextProblems(page)));
+      found.push(...describeProblems(route, await findScrollProblems(page)));
       if (locale !== 'en-US') found.push(...describeProblems(route, await findEnglishLeft(page)));
       await shootStill(page, path.join(TOUR_ARTIFACTS, locale, `${route}.png`));
     };
@@ -345,6 +348,48 @@ for (const locale of LOCALES) {
     expect(watch.unanswered()).toEqual([]);
   });
 }
+
+test('every page on a desktop window, light and dark: it fits the window, its lists scroll and no text is cut', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(300_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const watch = watchTour(page);
+  const account = await seedDemoAccount(apiUrl, 'tour-desktop', secrets);
+  await openIn(page, appUrl, 'en-US');
+  const dir = path.join(TOUR_ARTIFACTS, 'desktop-1280');
+  const found: string[] = [];
+  const look = async (route: string): Promise<void> => {
+    found.push(...describeProblems(route, await findTextProblems(page)));
+    found.push(...describeProblems(route, await findScrollProblems(page)));
+    found.push(...describeProblems(route, await findRunOffs(page)));
+    await shootBothThemes(page, route, dir);
+  };
+  await look('GetStarted');
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await look('Login');
+  await submitSignIn(page, account.email, account.password);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await toastGone(page, 'Login Successful');
+  await look('Home');
+  for (const stop of HOME_STOPS.filter((one) => !one.themeAtOrigin)) await visitStop(page, stop, () => look(stop.route));
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await look('Wallet');
+  await page.getByTestId('suspension-tab-virtual').click();
+  await look('Wallet-virtual');
+  await page.getByTestId('suspension-tab-card').click();
+  for (const stop of WALLET_STOPS) await visitStop(page, stop, () => look(stop.route));
+  await page.getByTestId('bmy').click();
+  for (const tab of MY_TABS) {
+    await page.getByTestId(`suspension-tab-${tab}`).click();
+    await page.waitForLoadState('networkidle');
+    await look(`My-${tab}`);
+  }
+  await settleRequests(watch);
+  expect(found).toEqual([]);
+  expect(watch.errors).toEqual([]);
+});
 
 async function axeViolations(page: Page, label: string): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');

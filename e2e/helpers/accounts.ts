@@ -11,11 +11,16 @@ export interface IDemoAccount {
   wallets: IDemoWallet[];
 }
 
-/** A fresh demo account of this flow's own: wallets on both networks, history and payees. */
-export async function seedDemoAccount(apiUrl: string, tag: string, secrets: SecretRegistry): Promise<IDemoAccount> {
+/** A fresh demo account of this flow's own: wallets on both networks, history, payees and a KYC profile. */
+export async function seedDemoAccount(
+  apiUrl: string,
+  tag: string,
+  secrets: SecretRegistry,
+  options: { kyc?: 'complete' | 'incomplete' } = {},
+): Promise<IDemoAccount> {
   const email = newEmail(tag);
   const password = `Pw${Math.random().toString(36).slice(2, 10)}9`;
-  return { email, password, wallets: await seedDemo(apiUrl, email, password, secrets) };
+  return { email, password, wallets: await seedDemo(apiUrl, email, password, secrets, options.kyc) };
 }
 
 /** Opens the app in English and signs in; the home tab shows. */

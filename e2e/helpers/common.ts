@@ -110,10 +110,19 @@ export interface IDemoWallet {
   walletAddress: string;
 }
 
-/** Has the sandbox make a demo account (wallets on both networks, history and payees). */
-export async function seedDemo(apiUrl: string, email: string, password: string, secrets: SecretRegistry): Promise<IDemoWallet[]> {
+/**
+ * Has the sandbox make a demo account (wallets on both networks, history, payees and a complete
+ * KYC profile, or one that still needs supplementing with `kyc` "incomplete").
+ */
+export async function seedDemo(
+  apiUrl: string,
+  email: string,
+  password: string,
+  secrets: SecretRegistry,
+  kyc: 'complete' | 'incomplete' = 'complete',
+): Promise<IDemoWallet[]> {
   secrets.add(password);
-  const { wallets } = await apiCall<{ wallets: IDemoWallet[] }>(apiUrl, '/__sandbox/demo', { body: { email, password } });
+  const { wallets } = await apiCall<{ wallets: IDemoWallet[] }>(apiUrl, '/__sandbox/demo', { body: { email, password, kyc } });
   return wallets;
 }
 

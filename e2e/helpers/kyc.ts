@@ -61,7 +61,7 @@ export async function pickDate(page: Page, key: string, label: string, [year, mo
 export async function upload(page: Page, key: string, picture: Buffer): Promise<void> {
   await page.getByTestId(`kyc-image-${key}`).click();
   await expect(page.getByTestId('scan-qr-code-modal')).toBeVisible();
-  await expect(page.getByText('capture', { exact: true })).toBeVisible();
+  await expect(page.getByText('Take photo', { exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('scan-gallery').click();
   await (await chooser).setFiles({ name: `${key}.png`, mimeType: 'image/png', buffer: picture });

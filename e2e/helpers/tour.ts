@@ -116,7 +116,7 @@ export async function settleRequests(watch: TourWatch): Promise<void> {
 }
 
 export interface TextProblem {
-  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped' | 'English left';
+  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped' | 'English left' | 'cannot scroll';
   text: string;
   where: string;
 }
@@ -168,6 +168,19 @@ export async function findTextProblems(page: Page, keys: string[] = MESSAGE_KEYS
       const designed = node.closest('[data-clip="design"]') !== null;
       if (((clipsX && !ellipsis) || clipsY) && !designed) problems.push({ kind: 'clipped', text: own, where: label(node) });
     }
+    // Fields: a value or placeholder wider than the field is cut at its edge (or under the buttons
+    // beside it) unless it ends in an ellipsis; the field being edited scrolls its text and is left out.
+    const measure = document.createElement('canvas').getContext('2d');
+    for (const node of Array.from(document.body.querySelectorAll('input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"])'))) {
+      const field = node as HTMLInputElement;
+      if (!measure || !shown(field) || field === document.activeElement || field.type === 'password' && field.value) continue;
+      const text = field.value || field.placeholder;
+      if (!text) continue;
+      const style = getComputedStyle(field);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(text).width > room + 1 && style.textOverflow !== 'ellipsis') problems.push({ kind: 'clipped', text, where: label(field) });
+    }
     // Controls: what a keyboard reaches or a pointer presses must say what it is.
     const controls = Array.from(document.body.querySelectorAll('[tabindex="0"], button, a[href], input, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="link"]'));
     for (const node of controls) {
@@ -182,6 +195,104 @@ export async function findTextProblems(page: Page, keys: string[] = MESSAGE_KEYS
     }
     return problems;
   }, keys) as Promise<TextProblem[]>;
+}
+
+/**
+ * Looks for content a person cannot reach: a scroll container (a box that scrolls, or a scroll
+ * view whose scrolling is switched off) with something to see below its bottom edge that does not
+ * scroll. Only what shows on the screen counts; the content is what holds text, a picture or a
+ * control, not the empty room a list keeps below its rows.
+ */
+export async function findScrollProblems(page: Page): Promise<TextProblem[]> {
+  return page.evaluate(() => {
+    const problems: { kind: string; text: string; where: string }[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const label = (node: Element): string => {
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const id = current.getAttribute('data-testid');
+        if (id) return id;
+      }
+      return node.tagName.toLowerCase();
+    };
+    const hidden = (node: Element): boolean => {
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0 || current.getAttribute('aria-hidden') === 'true') return true;
+      }
+      return false;
+    };
+    for (const node of Array.from(document.body.querySelectorAll('div'))) {
+      const style = getComputedStyle(node);
+      const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      // A scroll view with its scrolling switched off keeps its clip and refuses touches.
+      const switchedOff = style.overflowY === 'hidden' && style.touchAction === 'none';
+      if (!scrolls && !switchedOff) continue;
+      if (node.scrollHeight <= node.clientHeight + 1) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.left >= width || box.bottom <= 0 || box.top >= height || hidden(node)) continue;
+      const bottom = box.top + node.clientTop + node.clientHeight;
+      let below: Element | undefined;
+      for (const child of Array.from(node.querySelectorAll('*'))) {
+        const hasText = Array.from(child.childNodes).some((text) => text.nodeType === Node.TEXT_NODE && (text.textContent ?? '').trim() !== '');
+        const isThing = hasText || child.tagName === 'IMG' || child.tagName === 'svg' || child.getAttribute('role') === 'button';
+        if (!isThing) continue;
+        const rect = child.getBoundingClientRect();
+        if (rect.width <= 0 || rect.height <= 0 || rect.left >= box.right || rect.right <= box.left) continue;
+        if (rect.bottom > bottom + 1) {
+          below = child;
+          break;
+        }
+      }
+      if (!below) continue;
+      if (!scrolls) problems.push({ kind: 'cannot scroll', text: (below.textContent ?? '').trim().slice(0, 40), where: label(node) });
+    }
+    return problems;
+  }) as Promise<TextProblem[]>;
+}
+
+/**
+ * Texts and controls that run past the right edge of the window where nothing scrolls them back
+ * (a row wider than its column): inside a sideways scroll view they are only waiting their turn.
+ */
+export async function findRunOffs(page: Page): Promise<TextProblem[]> {
+  return page.evaluate(() => {
+    const problems: { kind: string; text: string; where: string }[] = [];
+    const width = window.innerWidth;
+    const label = (node: Element): string => {
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const id = current.getAttribute('data-testid');
+        if (id) return id;
+      }
+      return node.tagName.toLowerCase();
+    };
+    const insideSideways = (node: Element): boolean => {
+      for (let current = node.parentElement; current; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') return true;
+      }
+      return false;
+    };
+    for (const node of Array.from(document.body.querySelectorAll('*'))) {
+      const hasText = Array.from(node.childNodes).some((text) => text.nodeType === Node.TEXT_NODE && (text.textContent ?? '').trim() !== '');
+      if (!hasText && node.getAttribute('role') !== 'button') continue;
+      const rect = node.getBoundingClientRect();
+      // What starts on the screen and runs past its right edge; a pager's other scenes and a
+      // panel waiting below the window start off it.
+      if (rect.width <= 0 || rect.height <= 0 || rect.left >= width || rect.right <= width + 1 || rect.top >= window.innerHeight || rect.bottom <= 0) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0 || insideSideways(node)) continue;
+      // Cut by a box that clips it inside the window (a carousel's next page, a pager's other
+      // scene) it is only waiting its turn; cut by the window's own edge it is lost.
+      let right = rect.right;
+      for (let current = node.parentElement; current; current = current.parentElement) {
+        if (getComputedStyle(current).overflowX !== 'visible') right = Math.min(right, current.getBoundingClientRect().right);
+      }
+      if (right < width - 1) continue;
+      problems.push({ kind: 'clipped', text: (node.textContent ?? '').trim().slice(0, 40), where: `${label(node)} (runs past the window's right edge)` });
+    }
+    return problems;
+  }) as Promise<TextProblem[]>;
 }
 
 export function describeProblems(route: string, problems: TextProblem[]): string[] {

@@ -54,3 +54,18 @@ describe('static server security headers', () => {
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
   });
 });
+
+describe('static server caching', () => {
+  it('lets the browser keep the hashed scripts for good and asks again for the page at every start', async () => {
+    const { url } = await serve('<!doctype html><html><head></head></html>');
+    for (const address of ['', 'index.html', 'Main/Tab/Wallet']) {
+      expect((await fetch(`${url}${address}`)).headers.get('cache-control')).toBe('no-cache');
+    }
+    const script = await fetch(`${url}assets/app.js`);
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // A script of a replaced build is not answered with the page, so the app can tell it is gone.
+    const gone = await fetch(`${url}assets/Transfer-0ld.js`);
+    expect(gone.status).toBe(404);
+    expect(gone.headers.get('content-type') ?? '').not.toContain('text/html');
+  });
+});

@@ -92,7 +92,7 @@ export { ShowCustom, useToaster, type IShowCustomProps, type IShowCustomHandle }
 export { ShowToasterClose } from './toast/ShowToasterClose';
 export { ShowToastProvider, ToastContainer, ToastContainer as Toaster, SHOW_TOAST_VIEWPORT_NAME } from './toast/ShowToastProvider';
 export { ListBackgroundComponent, type IListBackgroundComponentProps } from './toast/ListBackgroundComponent';
-export { ErrorToastContainer } from './toast/ErrorToastContainer';
+export { ErrorToastContainer, preloadErrorToasts } from './toast/ErrorToastContainer';
 export { isRequestIdMessage } from './toast/requestIdMessage';
 
 // Amounts

@@ -45,11 +45,13 @@ export interface VirtualCardType {
   cardOptions: CardOption[];
 }
 
-/** Prices of a card product, in minor units; percentages in basis points. */
+/**
+ * Prices of a card product, in minor units; percentages in basis points. A first recharge is a
+ * top-up like any other: it pays the one top-up rate, so the fee schedule has one rate to show.
+ */
 export interface CardPricing {
   name: string;
   openingFee: number;
-  rechargeFeeBps: number;
   minRecharge: number;
   topupFeeBps: number;
   minTopup: number;
@@ -110,7 +112,6 @@ export const CARD_PRICING: Readonly<Record<string, CardPricing>> = {
   'virtual-R': {
     name: 'Visa Prepaid Virtual',
     openingFee: units(5),
-    rechargeFeeBps: 150,
     minRecharge: units(20),
     topupFeeBps: 100,
     minTopup: units(10),
@@ -120,7 +121,6 @@ export const CARD_PRICING: Readonly<Record<string, CardPricing>> = {
   'virtual-M': {
     name: 'Mastercard Virtual',
     openingFee: units(10),
-    rechargeFeeBps: 0,
     minRecharge: 0,
     topupFeeBps: 100,
     minTopup: units(10),
@@ -133,7 +133,6 @@ export const CARD_PRICING: Readonly<Record<string, CardPricing>> = {
   [PHYSICAL_CARD_TYPE]: {
     name: 'Visa Physical Card',
     openingFee: 0,
-    rechargeFeeBps: 0,
     minRecharge: 0,
     topupFeeBps: 50,
     minTopup: units(20),
@@ -209,16 +208,32 @@ export const billingPlansOf = (code: string): { billingPeriod: string; amount: s
     billingPeriod: plan.billingPeriod,
     amount: formatAmount(plan.amount),
     currency: CARD_CURRENCY,
-    periodDisplay: `${formatAmount(plan.amount)} ${CARD_CURRENCY} / ${plan.billingPeriod === 'MONTHLY' ? 'month' : 'year'}`,
+    periodDisplay:
+      plan.billingPeriod === 'MONTHLY' ? `${formatAmount(plan.amount)} ${CARD_CURRENCY} / month` : `${formatAmount(plan.amount)} ${CARD_CURRENCY} / year`,
   }));
 
 /** The monthly amount charged up front with an application, 0 for products without one. */
 export const monthlyFeeOf = (code: string): number =>
   CARD_PRICING[code]?.plans.find((p) => p.billingPeriod === 'MONTHLY')?.amount ?? 0;
 
-/** The fee schedule of the "internal" endpoint, built from the same prices the API charges. */
-export function feeSchedule(): { description: string; feeDisplay: string; currency: string; chargeMode: string; payer: string }[] {
-  const rows = [
+export interface FeeScheduleRow {
+  description: string;
+  feeDisplay: string;
+  currency: string;
+  chargeMode: string;
+  payer: string;
+}
+
+const ratePercent = (bps: number): string => `${bps / 100}%`;
+const chargeModeText = (minimum: number): string =>
+  minimum > 0 ? `Of the amount, at least ${formatAmount(minimum)} ${CARD_CURRENCY}` : 'Of the amount';
+
+/**
+ * The fee schedule of the "internal" endpoint, built from the same prices the quotes and the
+ * charges read, so that the table and the amounts debited never disagree.
+ */
+export function feeSchedule(): FeeScheduleRow[] {
+  const rows: FeeScheduleRow[] = [
     { description: 'Internal transfer', feeDisplay: '0', currency: WALLET_SYMBOL, chargeMode: 'Per transfer', payer: 'Sender' },
     ...NETWORKS.map((n) => ({
       description: `Withdrawal (${n.chain})`,
@@ -229,13 +244,29 @@ export function feeSchedule(): { description: string; feeDisplay: string; curren
     })),
   ];
   for (const [code, p] of Object.entries(CARD_PRICING)) {
-    if (code !== PHYSICAL_CARD_TYPE) {
+    const virtual = code !== PHYSICAL_CARD_TYPE;
+    if (virtual) {
       rows.push({ description: `${p.name} opening`, feeDisplay: formatAmount(p.openingFee), currency: CARD_CURRENCY, chargeMode: 'One-off', payer: 'Cardholder' });
     }
-    rows.push({ description: `${p.name} top-up`, feeDisplay: `${p.topupFeeBps / 100}%`, currency: CARD_CURRENCY, chargeMode: 'Of the amount', payer: 'Cardholder' });
+    if (virtual && p.minRecharge > 0) {
+      rows.push({
+        description: `${p.name} first recharge`,
+        feeDisplay: ratePercent(p.topupFeeBps),
+        currency: CARD_CURRENCY,
+        chargeMode: chargeModeText(p.minRecharge),
+        payer: 'Cardholder',
+      });
+    }
+    rows.push({
+      description: `${p.name} top-up`,
+      feeDisplay: ratePercent(p.topupFeeBps),
+      currency: CARD_CURRENCY,
+      chargeMode: chargeModeText(p.minTopup),
+      payer: 'Cardholder',
+    });
     for (const plan of p.plans) {
       rows.push({
-        description: `${p.name} ${plan.billingPeriod === 'MONTHLY' ? 'monthly' : 'yearly'} fee`,
+        description: plan.billingPeriod === 'MONTHLY' ? `${p.name} monthly fee` : `${p.name} yearly fee`,
         feeDisplay: formatAmount(plan.amount),
         currency: CARD_CURRENCY,
         chargeMode: plan.billingPeriod === 'MONTHLY' ? 'Monthly' : 'Yearly',

@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 describe('demo seed', () => {
-  it('gives the demo account cards of both kinds in several statuses and a partly filled KYC profile', async () => {
+  it('gives the demo account cards of both kinds in several statuses and a complete KYC profile', async () => {
     const demo = seedDemo(sb.ctx);
     seedDemo(sb.ctx);
     const login = await sb.call<{ access_token: string }>('POST', '/auth/login', {
@@ -33,8 +33,6 @@ describe('demo seed', () => {
     const profiles = await sb.call<{ kyc: Record<string, string>; defaultProfile: boolean }[]>('GET', '/visa-s/basic-kycs', { token });
     expect(profiles.body.data).toHaveLength(1);
     expect(profiles.body.data[0]?.defaultProfile).toBe(true);
-    expect(missingKycFields(profiles.body.data[0]?.kyc ?? {})).toEqual(
-      expect.arrayContaining(['deliveryLine1', 'idIssuanceDate', 'faceImage', 'backImage']),
-    );
+    expect(missingKycFields(profiles.body.data[0]?.kyc ?? {})).toEqual([]);
   });
 });

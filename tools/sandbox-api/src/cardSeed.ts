@@ -3,6 +3,8 @@ import { addCardTransaction, expiryAfter, newCardNumber, newCardRef, newCvv } fr
 import type { SandboxContext, UserRow } from './context.ts';
 import { newBusinessNo } from './ledger.ts';
 import { parseAmount } from './money.ts';
+import { storePngUpload } from './routes/uploads.ts';
+import { documentImage } from './seedImages.ts';
 
 const minor = (text: string): number => {
   const parsed = parseAmount(text);
@@ -23,11 +25,22 @@ interface SeedCard {
 
 const DAY = 24 * 3600 * 1000;
 
+/** Whether the demo's KYC profile is complete, or lacks the fields a card application asks for. */
+export type DemoKyc = 'complete' | 'incomplete';
+
+const day = (ms: number): string => {
+  const d = new Date(ms);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
 /**
  * The demo account's cards (both kinds, in the statuses the screens draw differently), a
- * history on its main card and a KYC profile that still lacks its documents.
+ * history on its main card and a KYC profile: complete with its delivery address, document
+ * dates and two small document photos, or without them to show the path of a profile that still
+ * needs supplementing.
  */
-export function seedDemoCards(ctx: SandboxContext, demo: UserRow): void {
+export function seedDemoCards(ctx: SandboxContext, demo: UserRow, kycState: DemoKyc = 'complete'): void {
   const { db } = ctx;
   const now = ctx.clock.now();
   const cards: SeedCard[] = [
@@ -118,6 +131,18 @@ export function seedDemoCards(ctx: SandboxContext, demo: UserRow): void {
       certType: '0',
       idNumber: 'A1234567',
       issueCountry: 'HK',
+      ...(kycState === 'complete'
+        ? {
+            deliveryLine1: '88 Queensway',
+            deliveryPostalCode: '999077',
+            deliveryCity: 'Hong Kong',
+            deliveryCountry: '344',
+            idIssuanceDate: day(now - 3 * 365 * DAY),
+            idExpiryDate: day(now + 7 * 365 * DAY),
+            faceImage: storePngUpload(ctx, demo.id, documentImage('front'), 'id-front.png'),
+            backImage: storePngUpload(ctx, demo.id, documentImage('back'), 'id-back.png'),
+          }
+        : {}),
     };
     db.prepare(
       `INSERT INTO kyc_profiles (user_id, profile_name, default_profile, kyc, created_at, updated_at)

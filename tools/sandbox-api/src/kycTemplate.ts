@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { parseTime } from './clock.ts';
+import { translate, type Language } from './texts/language.ts';
 import { emailRegex } from './validation.ts';
 
 export interface Country {
@@ -7,6 +8,7 @@ export interface Country {
   numericCode: string;
   telephoneCode: string;
   en: string;
+  ja: string;
   zh: string;
   zhHk: string;
   pt: string;
@@ -17,44 +19,59 @@ export interface Country {
 const digits = (n: number): string => String(randomInt(10 ** n)).padStart(n, '0');
 
 export const COUNTRIES: readonly Country[] = [
-  { value: 'US', numericCode: '840', telephoneCode: '+1', en: 'United States', zh: '美国', zhHk: '美國', pt: 'Estados Unidos', sample: { city: 'Austin', state: 'TX', postcode: () => `787${digits(2)}`, street: 'Congress Avenue' } },
-  { value: 'CA', numericCode: '124', telephoneCode: '+1', en: 'Canada', zh: '加拿大', zhHk: '加拿大', pt: 'Canadá', sample: { city: 'Toronto', state: 'ON', postcode: () => `M5V ${digits(1)}A${digits(1)}`, street: 'King Street West' } },
-  { value: 'GB', numericCode: '826', telephoneCode: '+44', en: 'United Kingdom', zh: '英国', zhHk: '英國', pt: 'Reino Unido', sample: { city: 'London', state: '', postcode: () => `EC1A ${digits(1)}BB`, street: 'Farringdon Road' } },
-  { value: 'CN', numericCode: '156', telephoneCode: '+86', en: 'China', zh: '中国', zhHk: '中國', pt: 'China', sample: { city: 'Shenzhen', state: 'Guangdong', postcode: () => `518${digits(3)}`, street: 'Shennan Avenue' } },
-  { value: 'HK', numericCode: '344', telephoneCode: '+852', en: 'Hong Kong', zh: '中国香港', zhHk: '中國香港', pt: 'Hong Kong', sample: { city: 'Hong Kong', state: '', postcode: () => '999077', street: 'Queensway' } },
-  { value: 'MO', numericCode: '446', telephoneCode: '+853', en: 'Macao', zh: '中国澳门', zhHk: '中國澳門', pt: 'Macau', sample: { city: 'Macao', state: '', postcode: () => '999078', street: 'Avenida da Praia Grande' } },
-  { value: 'TW', numericCode: '158', telephoneCode: '+886', en: 'Taiwan', zh: '中国台湾', zhHk: '中國台灣', pt: 'Taiwan', sample: { city: 'Taipei', state: '', postcode: () => `1${digits(2)}`, street: 'Zhongxiao East Road' } },
-  { value: 'SG', numericCode: '702', telephoneCode: '+65', en: 'Singapore', zh: '新加坡', zhHk: '新加坡', pt: 'Singapura', sample: { city: 'Singapore', state: '', postcode: () => `0${digits(5)}`, street: 'Orchard Road' } },
-  { value: 'MY', numericCode: '458', telephoneCode: '+60', en: 'Malaysia', zh: '马来西亚', zhHk: '馬來西亞', pt: 'Malásia', sample: { city: 'Kuala Lumpur', state: 'Wilayah Persekutuan', postcode: () => `50${digits(3)}`, street: 'Jalan Ampang' } },
-  { value: 'JP', numericCode: '392', telephoneCode: '+81', en: 'Japan', zh: '日本', zhHk: '日本', pt: 'Japão', sample: { city: 'Tokyo', state: 'Tokyo', postcode: () => `100-${digits(4)}`, street: 'Marunouchi' } },
-  { value: 'BR', numericCode: '076', telephoneCode: '+55', en: 'Brazil', zh: '巴西', zhHk: '巴西', pt: 'Brasil', sample: { city: 'São Paulo', state: 'SP', postcode: () => `01310-${digits(3)}`, street: 'Avenida Paulista' } },
-  { value: 'PT', numericCode: '620', telephoneCode: '+351', en: 'Portugal', zh: '葡萄牙', zhHk: '葡萄牙', pt: 'Portugal', sample: { city: 'Lisboa', state: '', postcode: () => `1100-${digits(3)}`, street: 'Rua Augusta' } },
-  { value: 'DE', numericCode: '276', telephoneCode: '+49', en: 'Germany', zh: '德国', zhHk: '德國', pt: 'Alemanha', sample: { city: 'Berlin', state: 'Berlin', postcode: () => `10${digits(3)}`, street: 'Friedrichstraße' } },
-  { value: 'AU', numericCode: '036', telephoneCode: '+61', en: 'Australia', zh: '澳大利亚', zhHk: '澳洲', pt: 'Austrália', sample: { city: 'Sydney', state: 'NSW', postcode: () => `2${digits(3)}`, street: 'George Street' } },
+  { value: 'US', ja: 'アメリカ合衆国', numericCode: '840', telephoneCode: '+1', en: 'United States', zh: '美国', zhHk: '美國', pt: 'Estados Unidos', sample: { city: 'Austin', state: 'TX', postcode: () => `787${digits(2)}`, street: 'Congress Avenue' } },
+  { value: 'CA', ja: 'カナダ', numericCode: '124', telephoneCode: '+1', en: 'Canada', zh: '加拿大', zhHk: '加拿大', pt: 'Canadá', sample: { city: 'Toronto', state: 'ON', postcode: () => `M5V ${digits(1)}A${digits(1)}`, street: 'King Street West' } },
+  { value: 'GB', ja: 'イギリス', numericCode: '826', telephoneCode: '+44', en: 'United Kingdom', zh: '英国', zhHk: '英國', pt: 'Reino Unido', sample: { city: 'London', state: '', postcode: () => `EC1A ${digits(1)}BB`, street: 'Farringdon Road' } },
+  { value: 'CN', ja: '中国', numericCode: '156', telephoneCode: '+86', en: 'China', zh: '中国', zhHk: '中國', pt: 'China', sample: { city: 'Shenzhen', state: 'Guangdong', postcode: () => `518${digits(3)}`, street: 'Shennan Avenue' } },
+  { value: 'HK', ja: '香港', numericCode: '344', telephoneCode: '+852', en: 'Hong Kong', zh: '中国香港', zhHk: '中國香港', pt: 'Hong Kong', sample: { city: 'Hong Kong', state: '', postcode: () => '999077', street: 'Queensway' } },
+  { value: 'MO', ja: 'マカオ', numericCode: '446', telephoneCode: '+853', en: 'Macao', zh: '中国澳门', zhHk: '中國澳門', pt: 'Macau', sample: { city: 'Macao', state: '', postcode: () => '999078', street: 'Avenida da Praia Grande' } },
+  { value: 'TW', ja: '台湾', numericCode: '158', telephoneCode: '+886', en: 'Taiwan', zh: '中国台湾', zhHk: '中國台灣', pt: 'Taiwan', sample: { city: 'Taipei', state: '', postcode: () => `1${digits(2)}`, street: 'Zhongxiao East Road' } },
+  { value: 'SG', ja: 'シンガポール', numericCode: '702', telephoneCode: '+65', en: 'Singapore', zh: '新加坡', zhHk: '新加坡', pt: 'Singapura', sample: { city: 'Singapore', state: '', postcode: () => `0${digits(5)}`, street: 'Orchard Road' } },
+  { value: 'MY', ja: 'マレーシア', numericCode: '458', telephoneCode: '+60', en: 'Malaysia', zh: '马来西亚', zhHk: '馬來西亞', pt: 'Malásia', sample: { city: 'Kuala Lumpur', state: 'Wilayah Persekutuan', postcode: () => `50${digits(3)}`, street: 'Jalan Ampang' } },
+  { value: 'JP', ja: '日本', numericCode: '392', telephoneCode: '+81', en: 'Japan', zh: '日本', zhHk: '日本', pt: 'Japão', sample: { city: 'Tokyo', state: 'Tokyo', postcode: () => `100-${digits(4)}`, street: 'Marunouchi' } },
+  { value: 'BR', ja: 'ブラジル', numericCode: '076', telephoneCode: '+55', en: 'Brazil', zh: '巴西', zhHk: '巴西', pt: 'Brasil', sample: { city: 'São Paulo', state: 'SP', postcode: () => `01310-${digits(3)}`, street: 'Avenida Paulista' } },
+  { value: 'PT', ja: 'ポルトガル', numericCode: '620', telephoneCode: '+351', en: 'Portugal', zh: '葡萄牙', zhHk: '葡萄牙', pt: 'Portugal', sample: { city: 'Lisboa', state: '', postcode: () => `1100-${digits(3)}`, street: 'Rua Augusta' } },
+  { value: 'DE', ja: 'ドイツ', numericCode: '276', telephoneCode: '+49', en: 'Germany', zh: '德国', zhHk: '德國', pt: 'Alemanha', sample: { city: 'Berlin', state: 'Berlin', postcode: () => `10${digits(3)}`, street: 'Friedrichstraße' } },
+  { value: 'AU', ja: 'オーストラリア', numericCode: '036', telephoneCode: '+61', en: 'Australia', zh: '澳大利亚', zhHk: '澳洲', pt: 'Austrália', sample: { city: 'Sydney', state: 'NSW', postcode: () => `2${digits(3)}`, street: 'George Street' } },
 ];
 
-const countryRow = (c: Country): Record<string, string> => ({
-  en: c.en,
-  zh: c.zh,
-  zhHk: c.zhHk,
-  pt: c.pt,
-  label: c.en,
-  name: c.en,
-  value: c.value,
-  numericCode: c.numericCode,
-  telephoneCode: c.telephoneCode,
-});
+interface Labelled {
+  en: string;
+  ja: string;
+  zh: string;
+  zhHk: string;
+}
+
+const labelIn = (row: Labelled, language: Language): string =>
+  ({ 'en-US': row.en, 'ja-JP': row.ja, 'zh-CN': row.zh, 'zh-TW': row.zhHk })[language];
+
+/**
+ * An option row labelled in the language asked for: `label` and `name` carry it. The app reads a
+ * row's `en` before `label` for Japanese, so a Japanese answer leaves the English column out; the
+ * Chinese columns stay, as the app reads them for Chinese.
+ */
+function optionRow(row: Labelled & Record<string, string>, language: Language): Record<string, string> {
+  const { ja: _ja, en, ...rest } = row;
+  const label = labelIn(row, language);
+  return { ...(language === 'ja-JP' ? {} : { en }), ...rest, label, name: label };
+}
+
+const countryRow = (c: Country, language: Language): Record<string, string> =>
+  optionRow(
+    { en: c.en, ja: c.ja, zh: c.zh, zhHk: c.zhHk, pt: c.pt, value: c.value, numericCode: c.numericCode, telephoneCode: c.telephoneCode },
+    language,
+  );
 
 /** Rows of GET /visa-s/phone-countries; the app uses them as the nationality list too. */
-export const phoneCountries = (): Record<string, string>[] => COUNTRIES.map(countryRow);
+export const phoneCountries = (language: Language = 'en-US'): Record<string, string>[] => COUNTRIES.map((c) => countryRow(c, language));
 
 const GENDERS = [
-  { value: 'M', en: 'Male', zh: '男', zhHk: '男', pt: 'Masculino' },
-  { value: 'F', en: 'Female', zh: '女', zhHk: '女', pt: 'Feminino' },
+  { value: 'M', en: 'Male', ja: '男性', zh: '男', zhHk: '男', pt: 'Masculino' },
+  { value: 'F', en: 'Female', ja: '女性', zh: '女', zhHk: '女', pt: 'Feminino' },
 ];
 const CERT_TYPES = [
-  { value: '0', en: 'ID Card', zh: '身份证', zhHk: '身份證', pt: 'Bilhete de identidade' },
-  { value: '1', en: 'Passport', zh: '护照', zhHk: '護照', pt: 'Passaporte' },
+  { value: '0', en: 'ID Card', ja: '身分証明書', zh: '身份证', zhHk: '身份證', pt: 'Bilhete de identidade' },
+  { value: '1', en: 'Passport', ja: 'パスポート', zh: '护照', zhHk: '護照', pt: 'Passaporte' },
 ];
 
 export interface KycField {
@@ -141,19 +158,24 @@ export const KYC_GROUPS: readonly { key: string; title: string; fields: KycField
   },
 ];
 
+// What the checks compare against: business values only, the same in every language.
 const KYC_LISTS: Readonly<Record<string, readonly Record<string, string>[]>> = {
-  countryList: COUNTRIES.map(countryRow),
+  countryList: phoneCountries(),
   // Left out of the template's own lists: the app fills it from the phone countries.
-  nationalityList: COUNTRIES.map(countryRow),
+  nationalityList: phoneCountries(),
   genderList: GENDERS,
   certTypeList: CERT_TYPES,
 };
 
-export function kycTemplate(): Record<string, unknown> {
+export function kycTemplate(language: Language = 'en-US'): Record<string, unknown> {
   return {
     enabled: true,
-    groups: KYC_GROUPS,
-    datas: { countryList: KYC_LISTS.countryList, genderList: GENDERS, certTypeList: CERT_TYPES },
+    groups: KYC_GROUPS.map((group) => ({ ...group, title: translate(group.title, language) })),
+    datas: {
+      countryList: phoneCountries(language),
+      genderList: GENDERS.map((g) => optionRow(g, language)),
+      certTypeList: CERT_TYPES.map((c) => optionRow(c, language)),
+    },
   };
 }
 

@@ -36,6 +36,27 @@ describe('sandbox command', () => {
     expect(sandbox.process.exitCode).toBe(0);
   }, 30_000);
 
+  it('seeds the development demo once its address is known, so its document photos are served from it', async () => {
+    const sandbox = await startSandbox({ port: 0, dbFile: path.join(dir, 'photos.sqlite'), mode: 'development' });
+    try {
+      const [email, , password] = (sandbox.demo ?? '').split(' ');
+      const login = await fetch(`${sandbox.apiUrl}api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: email, password, clientId: '0123456789abcdef0123456789abcdef' }),
+      });
+      const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+      const profiles = await fetch(`${sandbox.apiUrl}api/visa-s/basic-kycs`, { headers: { authorization: `Bearer ${token}` } });
+      const [profile] = ((await profiles.json()) as { data: { kyc: Record<string, string> }[] }).data;
+      const photo = profile?.kyc.faceImage ?? '';
+      expect(new URL(photo).origin).toBe(new URL(sandbox.apiUrl).origin);
+      const served = await fetch(photo);
+      expect(served.headers.get('content-type')).toBe('image/png');
+    } finally {
+      await sandbox.stop();
+    }
+  }, 30_000);
+
   it('refuses an unknown mode with its usage', async () => {
     await expect(startSandbox({ port: 0, dbFile: path.join(dir, 'x.sqlite'), mode: 'staging' })).rejects.toThrow(
       /--mode must be one of development, test, production/,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { SandboxMode } from './context.ts';
+import { TEST_ONLY, type SandboxMode } from './context.ts';
 import { seedDemo } from './seed.ts';
 import { BASE_PATH, createSandbox, originOf, TRON_NODE_PATH } from './server.ts';
 
@@ -48,6 +48,12 @@ async function main(): Promise<void> {
   // by itself after two seconds would race them, so in test mode it waits for them.
   const settings = mode === 'test' ? { pinSettleMs: TEST_MODE_PIN_SETTLE_MS } : undefined;
   const { app, ctx } = await createSandbox({ dbFile, mode, allowedOrigins, log, settings });
+  await app.listen({ port, host: values.host });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  const origin = `http://${values.host}:${bound}`;
+  ctx.settings.publicOrigin = originOf(values['public-origin'] || origin);
+  // Seeded once the public origin is known: the demo's document photos are addressed by it.
   if (mode === 'development') {
     const demo = seedDemo(ctx, {
       email: process.env.SANDBOX_DEMO_EMAIL,
@@ -56,11 +62,8 @@ async function main(): Promise<void> {
     });
     process.stdout.write(`demo: ${demo.email} / ${demo.password} (payment password ${demo.payPassword})\n`);
   }
-  await app.listen({ port, host: values.host });
-  const address = app.server.address();
-  const bound = typeof address === 'object' && address ? address.port : port;
-  const origin = `http://${values.host}:${bound}`;
-  ctx.settings.publicOrigin = originOf(values['public-origin'] || origin);
+  // The test-only routes live at the origin, beside the API's base path rather than under it.
+  if (mode !== 'production') process.stdout.write(`test routes: ${origin}${TEST_ONLY}/\n`);
   process.stdout.write(`tron: ${origin}${TRON_NODE_PATH}\n`);
   process.stdout.write(`api: ${origin}${BASE_PATH}/\n`);
 

@@ -1,5 +1,5 @@
 import { newTronAddress } from './addresses.ts';
-import { seedDemoCards } from './cardSeed.ts';
+import { seedDemoCards, type DemoKyc } from './cardSeed.ts';
 import type { SandboxContext } from './context.ts';
 import { deposit, transfer, walletOn } from './ledger.ts';
 import { parseAmount } from './money.ts';
@@ -27,7 +27,7 @@ const minor = (text: string): number => {
  * Creates the demo account once, with money, a payee, history and a saved address, all made
  * through the same ledger operations the API uses. A second start finds it and changes nothing.
  */
-export function seedDemo(ctx: SandboxContext, overrides: Partial<DemoAccount> = {}): DemoAccount {
+export function seedDemo(ctx: SandboxContext, overrides: Partial<DemoAccount> = {}, kyc: DemoKyc = 'complete'): DemoAccount {
   const account: DemoAccount = {
     email: overrides.email || DEFAULTS.email,
     password: overrides.password || DEFAULTS.password,
@@ -62,6 +62,6 @@ export function seedDemo(ctx: SandboxContext, overrides: Partial<DemoAccount> = 
   )();
   const row = db.prepare('SELECT * FROM withdrawals WHERE withdrawal_no = ?').get(withdrawalNo) as WithdrawalRow;
   finishWithdrawal(ctx, row, WithdrawalStatus.completed);
-  seedDemoCards(ctx, demo);
+  seedDemoCards(ctx, demo, kyc);
   return account;
 }

@@ -20,6 +20,7 @@ import { registerTransferRoutes } from './routes/transfers.ts';
 import { registerUploadRoutes } from './routes/uploads.ts';
 import { registerWalletRoutes } from './routes/wallets.ts';
 import { registerWithdrawalRoutes } from './routes/withdrawals.ts';
+import { registerLanguage } from './texts/language.ts';
 import { settleDueWithdrawals } from './withdrawals.ts';
 
 export type { SandboxMode } from './context.ts';
@@ -162,6 +163,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   app.setNotFoundHandler((request, reply) => {
     void reply.status(404).send(fail(404, `No route for ${request.method} ${request.url.split('?')[0]}`, request.url));
   });
+
+  registerLanguage(app);
 
   // Withdrawals finish on the sandbox clock; whatever is due is settled before any request reads.
   app.addHook('onRequest', async () => {

@@ -131,7 +131,9 @@ export const Input = forwardRef<IInputRef, IInputProps>(function Input(
         selectionColor={selectionColor}
         editable={disabled ? false : editable}
         aria-invalid={invalid || undefined}
-        style={{ outlineStyle: 'none', ...InputComponentStyle } as never}
+        // A text or placeholder longer than the field ends in an ellipsis while the field is not
+        // being edited, rather than being cut off where the add-ons begin.
+        style={{ outlineStyle: 'none', textOverflow: 'ellipsis', ...InputComponentStyle } as never}
         onFocus={handleFocus}
         onBlur={handleBlur}
         {...inputProps}

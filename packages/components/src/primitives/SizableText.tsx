@@ -16,6 +16,9 @@ export const StyledSizableText = styled(Text, {
   isText: true,
   fontFamily: '$body',
   color: '$color',
+  // Japanese has no spaces: the browser breaks its lines between phrases, not inside a word
+  // ("カードを申し / 込む"). Other languages break as they always do.
+  wordBreak: 'auto-phrase',
   variants: {
     size: {
       '...fontSize': (value: string) => fontStyleOfToken(value),

@@ -12,6 +12,12 @@ export const SHOW_TOAST_VIEWPORT_NAME = 'SHOW_TOAST_VIEWPORT_NAME';
 const SETTINGS: IToastProviderSettings = { swipeDirection: 'up', swipeThreshold: 10 };
 
 /**
+ * How far below the safe area the first toast starts: under a page's header bar (74 high on the
+ * web), so that a notice never hides the title or the back button it is about.
+ */
+export const TOAST_TOP_CLEARANCE = 80;
+
+/**
  * The toast layer: a viewport across the top of the window that lets touches through except on
  * toasts, holding the portal container that every toast is drawn into.
  */
@@ -31,7 +37,7 @@ export function ShowToastProvider(): ReactElement {
         alignItems="center"
         gap="$2"
         px="$5"
-        pt={top ? top + 8 : '$5'}
+        pt={top + TOAST_TOP_CLEARANCE}
         pb={top ? top + 8 : '$5'}
         zIndex={TOAST_Z_INDEX}
       >

@@ -29,6 +29,13 @@ describe('message toasts', () => {
     expect(frames()).toHaveLength(0);
   });
 
+  it('shows below the page header, never over its title or back button', async () => {
+    mount();
+    await act(async () => Toast.success({ title: 'Saved' }));
+    await flush();
+    expect(getComputedStyle(screen.getByTestId('SHOW_TOAST_VIEWPORT_NAME')).paddingTop).toBe('80px');
+  });
+
   it('honours a short duration, and two toasts show together', async () => {
     mount();
     await act(async () => {

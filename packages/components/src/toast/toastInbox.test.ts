@@ -1,7 +1,7 @@
 import type { ShowToastPayload } from '@tovano/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { createToastInbox } from './toastInbox';
+import { createToastInbox, TOAST_MAX_AGE_MS } from './toastInbox';
 
 const toast = (title: string): ShowToastPayload => ({ method: 'error', title });
 
@@ -33,5 +33,24 @@ describe('toast inbox', () => {
     inbox.push(toast('x'));
     expect(first).toEqual([]);
     expect(second).toEqual(['x']);
+  });
+});
+
+describe('toast inbox ageing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('drops an event that waited longer than its age limit for the drawing, and shows the fresh ones', () => {
+    vi.useFakeTimers();
+    const inbox = createToastInbox();
+    inbox.push(toast('stale'));
+    vi.advanceTimersByTime(TOAST_MAX_AGE_MS - 3000);
+    inbox.push(toast('fresh'));
+    vi.advanceTimersByTime(3001);
+    inbox.push(toast('new'));
+    const shown: unknown[] = [];
+    inbox.attach((payload) => shown.push(payload.title));
+    expect(shown).toEqual(['fresh', 'new']);
   });
 });

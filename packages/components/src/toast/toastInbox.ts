@@ -2,7 +2,9 @@ import type { ShowToastPayload } from '@tovano/core';
 
 /**
  * Hands "ShowToast" events to the presenter once it is there. Events that come before it (its
- * code loads with the first event) wait, the latest few only, and are shown in order on arrival.
+ * code loads with the first event) wait, the latest few only, and are shown in order on arrival;
+ * one that has waited longer than `maxAgeMs` is dropped, since it would tell of a moment long
+ * gone.
  */
 export interface ToastInbox {
   push(payload: ShowToastPayload): void;
@@ -12,9 +14,10 @@ export interface ToastInbox {
 }
 
 export const TOAST_INBOX_LIMIT = 5;
+export const TOAST_MAX_AGE_MS = 10_000;
 
-export function createToastInbox(limit = TOAST_INBOX_LIMIT): ToastInbox {
-  const waiting: ShowToastPayload[] = [];
+export function createToastInbox(limit = TOAST_INBOX_LIMIT, maxAgeMs = TOAST_MAX_AGE_MS): ToastInbox {
+  const waiting: { payload: ShowToastPayload; at: number }[] = [];
   let sink: ((payload: ShowToastPayload) => void) | undefined;
   return {
     push(payload) {
@@ -22,12 +25,15 @@ export function createToastInbox(limit = TOAST_INBOX_LIMIT): ToastInbox {
         sink(payload);
         return;
       }
-      waiting.push(payload);
+      waiting.push({ payload, at: Date.now() });
       if (waiting.length > limit) waiting.shift();
     },
     attach(show) {
       sink = show;
-      for (const payload of waiting.splice(0)) show(payload);
+      const now = Date.now();
+      for (const { payload, at } of waiting.splice(0)) {
+        if (now - at <= maxAgeMs) show(payload);
+      }
       return () => {
         if (sink === show) sink = undefined;
       };

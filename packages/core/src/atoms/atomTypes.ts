@@ -171,6 +171,8 @@ export interface IAccountAtom {
 
 export interface IAccountWalletAtom {
   balance: number;
+  /** True once a wallet load has written `balance`; until then the figure is not known (the 0 is a default). */
+  isBalanceKnown?: boolean;
   virtualWalletList: Array<AtomRecordOf<'VirtualWalletAccountInfo'>>;
   selectWalletInfo: AtomRecordOf<'VirtualWalletAccountInfo'> | null;
 }

@@ -234,12 +234,17 @@ export const { target: vessikAccountAtom, use: useAccountAtom } = globalAtom<IAc
   persist: true,
 });
 
+/** Why the last wallet load failed: the back end could not be reached, or it answered with a failure. */
+export type WalletLoadFailure = 'network' | 'other';
+
 export const { target: vessikAccountLoadingAtom, use: useAccountLoadingAtom } = globalAtom<{
   isLoading: boolean;
   hasLoadedWallets: boolean;
+  /** Set while the last wallet load failed, so stored figures on screen can be marked as not current. */
+  walletLoadFailure?: WalletLoadFailure | null;
 }>({
   name: EAtomNames.vessikAccountLoadingAtom,
-  initialValue: { isLoading: true, hasLoadedWallets: false },
+  initialValue: { isLoading: true, hasLoadedWallets: false, walletLoadFailure: null },
 });
 
 export const { target: vessikAccountStatusReadyAtom, use: useAccountStatusReadyAtom } = globalAtom<{

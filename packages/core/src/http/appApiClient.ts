@@ -8,6 +8,12 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** False on raw-data clients: their answers are handed back without the envelope judgement. */
     autoHandleError?: boolean;
+    /**
+     * A request the app makes on its own (the brand refresh at start-up, say): its failure is
+     * not shown, and it does not use up the allowance of the failure toasts, so the failure of
+     * a request the user made a moment later is still shown.
+     */
+    unattended?: boolean;
   }
 }
 

@@ -252,6 +252,31 @@ describe('HTTP failures', () => {
     expect(reachability.refreshCount).toBe(before + 1);
   });
 
+  it('lets the failure of a request the app made on its own take nothing from the toast allowance', async () => {
+    vi.useFakeTimers();
+    const client = await apiClient();
+    const unattended = (path: string): Promise<Record<string, unknown>> =>
+      client.get(path, { unattended: true }).then(
+        () => ({ resolved: true }),
+        (error: unknown) => error as Record<string, unknown>,
+      );
+    for (const [fault, className] of [
+      [{ network: true }, EErrorClassNames.AxiosNetworkError],
+      [{ timeout: true }, EErrorClassNames.AxiosTimeoutError],
+      [{ status: 502, data: '' }, undefined],
+    ] as const) {
+      resetHttpLayerStateForTests();
+      answer = () => fault;
+      const brand = await unattended('/config/appBrand');
+      if (className) expect(brand.className).toBe(className);
+      // Not shown itself...
+      expect(brand.$$autoToastErrorTriggered).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      // ...and the user's own request a moment later is still shown.
+      expect((await failure('/auth/info')).$$autoToastErrorTriggered).toBeUndefined();
+    }
+  });
+
   it('maps a time-out, and passes a 404 on unchanged', async () => {
     answer = () => ({ timeout: true });
     expect(await failure('/wallets')).toMatchObject({ className: EErrorClassNames.AxiosTimeoutError, key: 'request_timeout' });

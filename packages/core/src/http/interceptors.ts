@@ -287,10 +287,17 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-/** Beyond its guard's allowance an error counts as already shown. */
-function guarded<E extends AppError>(error: E, guard: { shouldShow: () => boolean }): E {
-  if (!guard.shouldShow()) error.$$autoToastErrorTriggered = true;
+/**
+ * Beyond its guard's allowance an error counts as already shown. The failure of an unattended
+ * request counts as shown without asking the guard, so it takes no one's allowance.
+ */
+function guarded<E extends AppError>(error: E, guard: { shouldShow: () => boolean }, unattended = false): E {
+  if (unattended || !guard.shouldShow()) error.$$autoToastErrorTriggered = true;
   return error;
+}
+
+function isUnattended(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.config?.unattended === true;
 }
 
 /** A network or time-out failure. */
@@ -299,8 +306,9 @@ function transportError(
   key: string,
   className: EErrorClassNames,
   guard: { shouldShow: () => boolean },
+  unattended: boolean,
 ): AppError {
-  return guarded(new AppError({ name, message: formatAppMessage(key), className, key }), guard);
+  return guarded(new AppError({ name, message: formatAppMessage(key), className, key }), guard, unattended);
 }
 
 export async function responseFailureStage(error: unknown): Promise<never> {
@@ -337,16 +345,17 @@ export async function responseFailureStage(error: unknown): Promise<never> {
           message: getServerErrorMessage(body) || `Request failed with status code ${status}`,
         }),
         serverGuard,
+        isUnattended(error),
       );
     }
   }
   if (axios.isAxiosError(error) && error.message === 'Network Error' && error.code === 'ERR_NETWORK') {
     requestReachabilityRefresh();
-    throw transportError(error.name, ETranslations.global_network_error, EErrorClassNames.AxiosNetworkError, networkGuard);
+    throw transportError(error.name, ETranslations.global_network_error, EErrorClassNames.AxiosNetworkError, networkGuard, isUnattended(error));
   }
   // XHR reports a time-out as ECONNABORTED, fetch as ETIMEDOUT.
   if (axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
-    throw transportError(error.name, ETranslations.request_timeout, EErrorClassNames.AxiosTimeoutError, timeoutGuard);
+    throw transportError(error.name, ETranslations.request_timeout, EErrorClassNames.AxiosTimeoutError, timeoutGuard, isUnattended(error));
   }
   throw error;
 }

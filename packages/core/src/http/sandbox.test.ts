@@ -86,8 +86,10 @@ describe('against the sandbox back end', () => {
       .post('/auth/login', { username: 'core@example.test', password: 'wrong' })
       .catch((error: unknown) => error as Error & { autoToast?: boolean; className?: string });
     expect(refused).toBeInstanceOf(Error);
+    // The common headers carry the app's language (Traditional Chinese at first start), and the
+    // back end answers its refusal in it.
     expect([(refused as Error).message, (refused as { autoToast?: boolean }).autoToast]).toEqual([
-      'Incorrect e-mail or password',
+      '電子郵件或密碼錯誤',
       undefined,
     ]);
     const login = await client.post<{ data: { access_token: string } }>('/auth/login', {

@@ -1,6 +1,9 @@
-import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { YStack, useTabBgTheme } from '@tovano/components';
 import { reportFirstPageShown } from '@tovano/core';
+
+import { classifyChunkFailure, type ChunkFailureKind } from './chunkFailure';
+import { ModuleLoadFailureFrame, ModuleLoadFailureToast } from './ModuleLoadFailure';
 
 export type PageModuleLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -25,47 +28,134 @@ export function PageShownReport(): null {
 }
 
 /**
+ * One page module: fetched once and kept once it has arrived. A failed fetch is not kept, so
+ * the next display, retry or preload fetches afresh.
+ */
+export interface PageModuleSlot<P extends object> {
+  current(): ComponentType<P> | undefined;
+  fetch(delayMs?: number): Promise<ComponentType<P>>;
+}
+
+export function createPageModuleSlot<P extends object>(loader: PageModuleLoader<P>): PageModuleSlot<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  return {
+    current: () => loaded,
+    fetch(delayMs) {
+      if (loaded) return Promise.resolve(loaded);
+      loading ??= load(loader, delayMs).then(
+        (module) => {
+          loaded = module.default;
+          return module.default;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+export interface PageModuleState<P extends object> {
+  Ready: ComponentType<P> | undefined;
+  failure: ChunkFailureKind | undefined;
+  retry: () => void;
+}
+
+/**
+ * The module of `slot` for a mounted page: fetched while `enabled`, with the reason when it did
+ * not arrive, and a retry that fetches it afresh.
+ */
+export function usePageModule<P extends object>(slot: PageModuleSlot<P>, enabled = true, delayMs?: number): PageModuleState<P> {
+  // A module already there draws in the first commit, without a round through nothing.
+  const [Ready, setReady] = useState<ComponentType<P> | undefined>(() => slot.current());
+  const [failure, setFailure] = useState<ChunkFailureKind | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!enabled || Ready || failure) return undefined;
+    let live = true;
+    slot.fetch(attempt === 0 ? delayMs : undefined).then(
+      (component) => {
+        if (live) setReady(() => component);
+      },
+      (error: unknown) => {
+        void classifyChunkFailure(error).then((kind) => {
+          if (live) setFailure(kind);
+        });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [slot, enabled, Ready, failure, attempt, delayMs]);
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { Ready, failure, retry };
+}
+
+/**
+ * How a lazy piece answers when its code does not arrive: `frame`, a page-sized message with a
+ * retry in its own place; `toast`, for a sheet, a toast, the sheet closed through its `onClose`
+ * (or `hide`) and fetched afresh at its next opening.
+ */
+export type LoadFailureFace = 'frame' | 'toast';
+
+interface SheetLikeProps {
+  isVisible?: boolean;
+  onClose?: () => void;
+  hide?: () => void;
+}
+
+/**
  * A page whose module loads on its first display and stays loaded. Until it has arrived the
  * route draws nothing. A page (`isPage`) reports its first drawing, so that the start-up work
  * that waits for the first page (`afterFirstPageShown`) can begin.
  */
-export function LazyLoad<P extends object>(loader: PageModuleLoader<P>, delayMs?: number, isPage = false): PreloadableComponent<P> {
-  // A page fetched ahead (see `preload`) draws at once, without a round through the fallback.
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchPage = (wait?: number): Promise<{ default: ComponentType<P> }> => {
-    loading ??= load(loader, wait).then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch is not kept: the next display or preload tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Page = lazy(() => fetchPage(delayMs)) as unknown as ComponentType<P>;
-  function LazyLoadComponent(props: P): ReactElement {
-    // Chosen once per mount: switching an instance from the Suspense road to the direct one
-    // would mount the page afresh and lose its state.
-    // The boundary stays on both roads, so whatever the page itself waits for still draws nothing
-    // here instead of reaching a boundary further up.
-    const [Ready] = useState(() => loaded);
+export function LazyLoad<P extends object>(
+  loader: PageModuleLoader<P>,
+  delayMs?: number,
+  isPage = false,
+  face: LoadFailureFace = 'frame',
+): PreloadableComponent<P> {
+  const slot = createPageModuleSlot(loader);
+  function LazyLoadComponent(props: P): ReactElement | null {
+    const { Ready, failure, retry } = usePageModule(slot, true, delayMs);
+    const sheet = props as SheetLikeProps;
+    const wasHidden = useRef(false);
+    useEffect(() => {
+      if (face !== 'toast' || !failure) return;
+      if (sheet.isVisible === false) wasHidden.current = true;
+      else if (wasHidden.current) {
+        wasHidden.current = false;
+        retry();
+      }
+    }, [failure, sheet.isVisible, retry]);
+    useEffect(() => {
+      if (face === 'toast' && failure) (sheet.onClose ?? sheet.hide)?.();
+      // Closed once per failure; a later change of the callback is no new failure.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [failure]);
+    if (failure) return face === 'toast' ? <ModuleLoadFailureToast kind={failure} /> : <ModuleLoadFailureFrame kind={failure} onRetry={retry} />;
+    if (!Ready) return null;
+    // The boundary stays, so whatever the page itself waits for still draws nothing here instead
+    // of reaching a boundary further up.
     return (
       <Suspense fallback={null}>
-        {Ready ? <Ready {...props} /> : <Page {...props} />}
+        <Ready {...props} />
         {isPage ? <PageShownReport /> : null}
       </Suspense>
     );
   }
   const component = memo(LazyLoadComponent) as unknown as PreloadableComponent<P>;
-  component.preload = () => fetchPage().then(
-    () => undefined,
-    () => undefined,
-  );
+  component.preload = () =>
+    slot.fetch().then(
+      () => undefined,
+      () => undefined,
+    );
   return component;
 }
 

@@ -126,3 +126,34 @@ describe('tab pages at a signed-in start', () => {
     expect(startUpWork).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a tab page whose code does not arrive', () => {
+  it('shows the error block in its tab while the other tabs draw, and its retry loads it', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    const { WidgetTestRoot } = await import('../widgets/testing/WidgetTestRoot');
+    const { fireEvent } = await import('@testing-library/react');
+    focusedTabs.add('wallet');
+    const loader = vi
+      .fn<() => Promise<{ default: ComponentType<object> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/Wallet-1a2b3c4d.js'))
+      .mockResolvedValue({ default: (): ReactElement => <Text>wallet page</Text> });
+    const Wallet = LazyTabPage<object>(loader);
+    const home = tabPage('home');
+    render(
+      <WidgetTestRoot>
+        <TabName.Provider value="wallet">
+          <Wallet />
+        </TabName.Provider>
+        <home.Page />
+      </WidgetTestRoot>,
+    );
+    await settle(TAB_PAGE_WAIT_CAP_MS + 20);
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+    expect(screen.getByText('home page')).toBeTruthy();
+    fireEvent.click(screen.getByText('Refresh'));
+    await settle();
+    expect(screen.getByText('wallet page')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+  });
+});

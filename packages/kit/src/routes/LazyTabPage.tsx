@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { PageShownReport, type PageModuleLoader } from './LazyLoadPage';
+import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader } from './LazyLoadPage';
+import { ModuleLoadFailureFrame } from './ModuleLoadFailure';
 
 // Every tab is built at start, but only the tab on screen needs its page at once. The others
 // fetch their pages once it has drawn, so a signed-in start loads what it shows first; the wait
@@ -38,10 +39,11 @@ function ShownMarker(): null {
 /**
  * A tab's page whose module loads on its first display: at once when the tab is on screen,
  * otherwise after the first tab page on screen has drawn. Until it has arrived the tab draws
- * nothing.
+ * nothing; when it does not arrive, the tab shows the failure with a retry and the other tabs
+ * stay usable.
  */
 export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): ComponentType<P> {
-  const Page = lazy(loader) as unknown as ComponentType<P>;
+  const slot = createPageModuleSlot(loader);
   function LazyTabPageComponent(props: P): ReactElement | null {
     const focused = useIsFocused();
     const [released, setReleased] = useState(focused);
@@ -59,10 +61,12 @@ export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): Comp
         live = false;
       };
     }, [focused, released]);
-    if (!released) return null;
+    const { Ready, failure, retry } = usePageModule(slot, released);
+    if (failure) return <ModuleLoadFailureFrame kind={failure} onRetry={retry} />;
+    if (!released || !Ready) return null;
     return (
       <Suspense fallback={null}>
-        <Page {...props} />
+        <Ready {...props} />
         {focused ? (
           <>
             <ShownMarker />

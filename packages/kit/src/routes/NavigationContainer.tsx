@@ -5,6 +5,7 @@ import { AndroidModalLayout } from '../widgets';
 import { TabFreezeOnBlurContainer } from './navigators/TabFreezeOnBlur';
 import { RootNavigator } from './navigators/RootNavigator';
 import { useRouterConfig } from './rootRouterConfig';
+import { useAddressFollowsPage } from './useAddressFollowsPage';
 
 /**
  * The app's navigation container: the root stack over the table the sign-in state selects,
@@ -13,6 +14,7 @@ import { useRouterConfig } from './rootRouterConfig';
 export const NavigationContainer = memo(function NavigationContainer({ children }: { children?: ReactNode }): ReactElement {
   const listeners = useRef<IRouterChangeListener[]>([]);
   const { routerConfig, containerProps } = useRouterConfig(listeners);
+  useAddressFollowsPage(containerProps.linking);
   return (
     <RouterEventProvider value={listeners}>
       <KitNavigationContainer

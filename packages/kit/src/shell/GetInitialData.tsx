@@ -9,6 +9,10 @@ import {
   useAccountAtom,
   vessikAccountStatusReadyAtom,
 } from '@tovano/core';
+import { Icon, preloadErrorToasts } from '@tovano/components';
+
+import { noteBackEndReachable, reportUnreachableBackEnd } from '../widgets/AccountRefresh/loadFailureReport';
+import { preloadLoadingModalView } from './LoadingModal/LoadingModalContainer';
 
 /**
  * One start-up load for the current sign-in state. Signed in: the profile, the wallets and the
@@ -26,6 +30,10 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
   }
   await vessikAccountStatusReadyAtom.set({ isReady: false });
   await setAccountLoading(true);
+  // The signed-in pages raise the loading dialog and meet failures: their drawings come in with
+  // the first page, while the network is known to answer, not at their first need.
+  // The failure marks' icons too, for an outage that comes later.
+  void afterFirstPageShown(() => Promise.all([preloadLoadingModalView(), preloadErrorToasts(), Icon.prefetch('ErrorOutline', 'ChevronLeftOutline')]));
   // A functional update: a sign-in that writes the remembered accounts meanwhile keeps them.
   void tabSwitchAtom.set((prev) => ({ ...prev, secureEntry: true }));
   try {
@@ -37,10 +45,13 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
         backgroundApiProxy.serviceUser.getWalletActivity().catch(() => undefined),
       ]),
     );
+    noteBackEndReachable();
     appEventBus.emit(EAppEventBusNames.GetInitialDataReady);
-  } catch {
+  } catch (error) {
     // The failing call has already decided whether the user sees a toast (the service proxy
-    // hands every rejection to the toast policy); the load only ends without its event.
+    // hands every rejection to the toast policy); a back end out of reach is told once here, so
+    // that a start which shows stored data does not pass the outage over in silence.
+    reportUnreachableBackEnd(error);
   } finally {
     await setAccountLoading(false);
   }

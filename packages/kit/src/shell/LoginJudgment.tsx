@@ -12,7 +12,7 @@ export type { LoginJudgmentContent } from './LoginJudgmentSheet';
 export const LOGIN_JUDGMENT_CONFIRM_DELAY_MS = 400;
 
 // The prompt's drawing loads at its first showing and stays for its closing animations.
-const LoginJudgmentSheet = LazyLoad(() => import('./LoginJudgmentSheet'));
+const LoginJudgmentSheet = LazyLoad(() => import('./LoginJudgmentSheet'), undefined, false, 'toast');
 
 const EMPTY_CONTENT: LoginJudgmentContent = { title: '', label: '', onConfirmText: '' };
 

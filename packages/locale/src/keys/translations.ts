@@ -14,6 +14,8 @@ export enum ETranslations {
   scan_enable_camera_permissions = "scan.enable_camera_permissions",
   scan_flip_camera = "scan.flip_camera",
   scan_grant_camera_access_in_expand_view = "scan.grant_camera_access_in_expand_view",
+  scan_capture_title = "scan.capture_title",
+  scan_capture_camera_permission = "scan.capture_camera_permission",
   scan_no_recognizable_qr_code_found = "scan.no_recognizable_qr_code_found",
   scan_qr_wallet_detected = "scan.qr_wallet_detected",
   scan_turn_off_flashlight = "scan.turn_off_flashlight",

@@ -96,9 +96,9 @@ describe('card catalogues and fee quotes against the sandbox back end', () => {
     await expect(service.getApplyFee({ cardCode: 'virtual-R', amount: '100' })).resolves.toMatchObject({
       fee: '5',
       currency: 'USD',
-      handlingFeeAmount: '1.5',
+      handlingFeeAmount: '1',
       minRechargeAmount: '20',
-      receiveAmount: '98.5',
+      receiveAmount: '99',
     });
     await expect(service.getRechargeCardHandlingFee({ cardCode: 'virtual-R', amount: '100' })).resolves.toMatchObject({
       fee: '1',

@@ -59,6 +59,9 @@ export async function installSandboxTransport(): Promise<SandboxTransport> {
       // A token set by the test wins; otherwise the request goes with the header the HTTP layer built.
       headers: {
         ...wireHeaders(config),
+        // The sandbox answers in the language asked for; these tests read its English texts,
+        // whatever language the app's settings start in.
+        'content-language': 'en-US',
         'content-type': body.contentType,
         authorization: token ? `Bearer ${token}` : String(config.headers.get('authorization') ?? ''),
       },

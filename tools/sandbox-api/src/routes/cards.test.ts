@@ -78,8 +78,8 @@ describe('card application', () => {
     expect(decided.body.data.status).toBe('1');
     expect(decided.body.data.cardRef).toMatch(/^CR[0-9A-F]{16}$/);
     const [card] = (await cards(account)).items;
-    // The card gets the first recharge less its 1.5% handling fee.
-    expect(card).toMatchObject({ cardRef: decided.body.data.cardRef, status: '1', balance: '49.25' });
+    // The card gets the first recharge less the 1% top-up rate.
+    expect(card).toMatchObject({ cardRef: decided.body.data.cardRef, status: '1', balance: '49.5' });
     expect(card?.maskedCardNumber).toMatch(/^428852\*{6}\d{4}$/);
     expect(card?.lastFour).toBe(card?.maskedCardNumber?.slice(-4));
     expect(card?.cardNumber).toBeUndefined();
@@ -101,7 +101,7 @@ describe('card application', () => {
     expect(asked.body.data.status).toBe('0');
     expect((await cards(account)).items[0]?.status).toBe('0');
     await sb.call('POST', `/__sandbox/card-applications/${orderNo}/advance`, { body: { status: '1' } });
-    expect((await cards(account)).items[0]).toMatchObject({ status: '1', balance: '49.25' });
+    expect((await cards(account)).items[0]).toMatchObject({ status: '1', balance: '49.5' });
     expect((await sb.call('POST', `/__sandbox/card-applications/${orderNo}/hold`)).body).toMatchObject({ code: 404 });
     expect((await sb.call('POST', '/__sandbox/card-applications/CA-nope/hold')).body.msg).toBe('No pending card application has this number');
   });
@@ -364,12 +364,12 @@ describe('money conservation', () => {
     );
     const cardRecords = records.body.data.rows.filter((r) => r.type.startsWith('CARD_')).map((r) => [r.type, r.status, r.amount, r.fee, r.totalAmount]);
     expect(cardRecords).toEqual([
-      ['CARD_TOPUP', 'SUCCESS', '250', '2.5', '252.5'],
-      ['CARD_TOPUP', 'SUCCESS', '33.33', '0.34', '33.67'],
-      ['CARD_TOPUP', 'SUCCESS', '10', '0.1', '10.1'],
-      ['CARD_APPLICATION', 'PROCESSING', '0', '12', '12'],
-      ['CARD_APPLICATION', 'FAILED', '98.5', '7.5', '106'],
-      ['CARD_APPLICATION', 'SUCCESS', '49.25', '6.75', '56'],
+      ['CARD_TOPUP', 'SUCCESS', '252.5', '2.5', '252.5'],
+      ['CARD_TOPUP', 'SUCCESS', '33.67', '0.34', '33.67'],
+      ['CARD_TOPUP', 'SUCCESS', '10.1', '0.1', '10.1'],
+      ['CARD_APPLICATION', 'PROCESSING', '12', '12', '12'],
+      ['CARD_APPLICATION', 'FAILED', '106', '7', '106'],
+      ['CARD_APPLICATION', 'SUCCESS', '56', '6.5', '56'],
     ]);
   });
 });
@@ -392,9 +392,9 @@ describe('card catalogues and transactions', () => {
     expect((await get('/card-agent/card-application-fee', { cardCode: 'virtual-R', amount: '100' })).data).toEqual({
       fee: '5',
       currency: 'USD',
-      handlingFeeAmount: '1.5',
+      handlingFeeAmount: '1',
       minRechargeAmount: '20',
-      receiveAmount: '98.5',
+      receiveAmount: '99',
     });
     const schedule = await sb.app.inject({ method: 'GET', url: '/prod-api/internal/fees/list', headers: { authorization: `Bearer ${account.token}` } });
     const rows = schedule.json<{ data: { rows: { description: string; feeDisplay: string }[] } }>().data.rows;

@@ -6,7 +6,6 @@ import {
   CARD_CATEGORY_VIRTUAL,
   CardStatus,
   findCardType,
-  monthlyFeeOf,
   percentFee,
   pricingOf,
 } from '../cardCatalogue.ts';
@@ -20,6 +19,7 @@ import {
   type CardRow,
 } from '../cards.ts';
 import { checkLimited, LockFactor } from '../attempts.ts';
+import { applicationQuote } from './cardCatalogue.ts';
 import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -27,6 +27,7 @@ import { Codes, ok, SandboxError } from '../envelope.ts';
 import { FlowType, newBusinessNo, post, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
+import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { amountField, emailRegex, optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification, type StartPayload } from '../verification.ts';
 
@@ -161,6 +162,16 @@ function settleDuePins(ctx: SandboxContext, userId: number): void {
   })();
 }
 
+/** A card or application as answered: its product name and failure reason in the customer's language. */
+function localizedCard(view: Record<string, unknown>, language: Language): Record<string, unknown> {
+  const localized = { ...view };
+  for (const key of ['productName', 'failureReason'] as const) {
+    const text = localized[key];
+    if (typeof text === 'string') localized[key] = translate(text, language);
+  }
+  return localized;
+}
+
 /** The first wallet, in the account's order, that covers the amount; the app sends none. */
 function payingWallet(db: Db, userId: number, amount: number): WalletRow {
   const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
@@ -282,7 +293,8 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const rows = db
       .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(user.id, size, (page - 1) * size) as CardRow[];
-    return ok({ page, pageSize: size, total, items: rows.map(cardView) });
+    const language = requestLanguage(request);
+    return ok({ page, pageSize: size, total, items: rows.map((row) => localizedCard(cardView(row), language)) });
   });
 
   app.get(`${API}/card-agent/card-applications/:orderNo`, auth, async (request) => {
@@ -293,7 +305,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       .prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ? AND card_category = ?')
       .get(user.id, orderNo, CARD_CATEGORY_VIRTUAL) as CardRow | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Card application not found');
-    return ok(applicationView(row));
+    return ok(localizedCard(applicationView(row), requestLanguage(request)));
   });
 
   app.post(`${API}/card-agent/card-applications`, auth, async (request) => {
@@ -308,8 +320,9 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
     const type = findCardType(body.cardCode);
     const pricing = pricingOf(body.cardCode);
-    const handling = percentFee(body.firstRecharge, pricing.rechargeFeeBps);
-    const total = sumMinor(pricing.openingFee, body.firstRecharge, monthlyFeeOf(body.cardCode));
+    // The same figures the quote showed: what the wallet pays and what the card receives.
+    const quote = applicationQuote(body.cardCode, body.firstRecharge);
+    const total = quote.charged;
     const now = clock.now();
     const orderNo = newBusinessNo('CA', ctx);
     db.transaction(() => {
@@ -355,7 +368,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         body.basicKycId ? Number(body.basicKycId) : null,
         walletId,
         total,
-        Math.max(body.firstRecharge - handling, 0),
+        quote.receive,
         now,
         now,
         now + ctx.settings.cardApplicationSettleMs,
@@ -558,12 +571,14 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       occurred_at: number;
       posted_at: number | null;
     }[];
+    const language = requestLanguage(request);
     return ok({
       total,
       rows: rows.map((r) => ({
         transactionRef: r.transaction_ref,
-        merchantName: r.merchant_name,
-        description: r.description,
+        // Merchants keep their names; the texts the sandbox writes itself are translated.
+        merchantName: translate(r.merchant_name, language),
+        description: translate(r.description, language),
         transactionType: r.transaction_type,
         originalAmount: formatAmount(r.amount),
         originalCurrency: r.currency,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { kycFieldProblem, kycRecordProblem, missingKycFields } from '../kycTemplate.ts';
 import { createTestSandbox, type TestSandbox } from '../testing.ts';
 
 let sb: TestSandbox;
@@ -77,6 +78,34 @@ describe('the demo route', () => {
     });
     expect((await sb.call('POST', '/__sandbox/demo', { body: { email: 'c@example.com', password: 'short' } })).body.code).toBe(400);
     expect((await sb.call('POST', '/__sandbox/demo', { body: {} })).body.msg).toBe('email is required');
+  });
+});
+
+describe('the demo KYC profile', () => {
+  const profileOf = async (body: Record<string, string>): Promise<{ token: string; kyc: Record<string, string> }> => {
+    const demo = (await sb.call<Demo>('POST', '/__sandbox/demo', { body })).body.data;
+    const token = await signIn(demo.email, demo.password);
+    const [profile] = (await sb.call<{ kyc: Record<string, string> }[]>('GET', '/visa-s/basic-kycs', { token })).body.data;
+    return { token, kyc: profile?.kyc ?? {} };
+  };
+
+  it('is complete by the checks a card application and a binding apply, with photos the account uploaded', async () => {
+    const { kyc } = await profileOf({ email: 'kyc.full@example.com' });
+    expect(missingKycFields(kyc)).toEqual([]);
+    expect(Object.entries(kyc).map(([key, value]) => kycFieldProblem(key, value, sb.clock.now())).filter(Boolean)).toEqual([]);
+    expect(kycRecordProblem(kyc)).toBeUndefined();
+    for (const image of [kyc.faceImage, kyc.backImage]) {
+      const file = await sb.app.inject({ method: 'GET', url: new URL(image ?? '').pathname });
+      expect(file.headers['content-type']).toBe('image/png');
+      expect(file.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+  });
+
+  it('lacks the delivery address, the document dates and photos when asked to be incomplete', async () => {
+    const { kyc } = await profileOf({ email: 'kyc.part@example.com', kyc: 'incomplete' });
+    expect(missingKycFields(kyc)).toEqual(
+      expect.arrayContaining(['deliveryLine1', 'deliveryPostalCode', 'deliveryCity', 'deliveryCountry', 'idIssuanceDate', 'idExpiryDate', 'faceImage', 'backImage']),
+    );
   });
 });
 

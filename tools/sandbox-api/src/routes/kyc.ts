@@ -19,6 +19,7 @@ import {
   randomAddress,
 } from '../kycTemplate.ts';
 import { ownUploadKey } from './uploads.ts';
+import { requestLanguage } from '../texts/language.ts';
 import { optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { defineBizCode, spendVerification } from '../verification.ts';
 
@@ -222,8 +223,8 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const auth = { preHandler: signedIn(ctx, 'body') };
   const owns = (user: UserRow) => (address: string): boolean => ownUploadKey(ctx, user.id, address) !== undefined;
 
-  app.get(`${API}/visa-s/kyc-template`, auth, async () => ok(kycTemplate()));
-  app.get(`${API}/visa-s/phone-countries`, auth, async () => ok(phoneCountries()));
+  app.get(`${API}/visa-s/kyc-template`, auth, async (request) => ok(kycTemplate(requestLanguage(request))));
+  app.get(`${API}/visa-s/phone-countries`, auth, async (request) => ok(phoneCountries(requestLanguage(request))));
 
   app.get(`${API}/visa-s/random-address`, auth, async (request) => {
     const raw = query(request).country;

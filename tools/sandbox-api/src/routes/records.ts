@@ -4,6 +4,7 @@ import { API, currentUser, pathId, query, signedIn, type SandboxContext } from '
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
+import { localizeDict, requestLanguage, translate, type Language } from '../texts/language.ts';
 import { paging } from '../validation.ts';
 
 const RECORD_TYPES = [
@@ -19,7 +20,10 @@ const RECORD_STATUSES = [
   { dictValue: 'FAILED', dictLabel: 'Failed', dictSort: 3, listClass: 'danger' },
 ];
 
-// Every record is read from the ledger's own tables, seen from the account @uid.
+// Every record is read from the ledger's own tables, seen from the account @uid. `amount` and
+// `total` are what left (or reached) the wallet, the same figure as its flow; `fee` is the part of
+// it the platform kept and `real_amount` what arrived at the other end (the card, the address).
+// A withdrawal's fee is inside its amount; a card payment's fees come on top of what the card got.
 const RECORDS = `
   WITH records AS (
     SELECT 'INTERNAL_TRANSFER' AS type, t.id AS source_id, t.id AS transaction_no, t.id AS order_no,
@@ -49,14 +53,14 @@ const RECORDS = `
     WHERE p.user_id = @uid
     UNION ALL
     SELECT 'CARD_APPLICATION', c.business_order_no, c.business_order_no, c.business_order_no,
-      'Application for ' || c.product_name, NULL, c.first_recharge, c.charged_total - c.first_recharge, c.charged_total,
+      'Application for ' || c.product_name, NULL, c.charged_total, c.charged_total - c.first_recharge, c.charged_total,
       c.first_recharge, 'OUT', CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END,
       CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END, c.created_at, c.updated_at, w.network, w.chain, NULL, NULL, '', c.failure_reason
     FROM cards c JOIN wallets w ON w.id = c.charged_wallet_id
     WHERE c.user_id = @uid AND c.charged_total > 0
     UNION ALL
     SELECT 'CARD_TOPUP', t.client_order_no, t.client_order_no, t.client_order_no,
-      'Top-up of card ' || substr(c.card_number, -4), NULL, t.amount, t.fee, t.amount + t.fee, t.amount, 'OUT',
+      'Top-up of card ' || substr(c.card_number, -4), NULL, t.amount + t.fee, t.fee, t.amount + t.fee, t.amount, 'OUT',
       'SUCCESS', 'SUCCESS', t.created_at, t.created_at, w.network, w.chain, NULL, NULL, '', NULL
     FROM card_topups t JOIN cards c ON c.id = t.card_id JOIN wallets w ON w.id = t.wallet_id
     WHERE t.user_id = @uid
@@ -86,13 +90,13 @@ interface RecordRow {
   failure_reason: string | null;
 }
 
-const recordView = (r: RecordRow): Record<string, unknown> => ({
+const recordView = (r: RecordRow, language: Language): Record<string, unknown> => ({
   recordId: `${r.type}:${r.source_id}`,
   type: r.type,
   sourceId: r.source_id,
   transactionNo: r.transaction_no,
   orderNo: r.order_no,
-  summary: r.summary,
+  summary: translate(r.summary, language),
   merchantName: r.merchant_name,
   amount: formatAmount(r.amount),
   fee: formatAmount(r.fee),
@@ -110,9 +114,10 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
   const { db } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
 
-  app.get(`${API}/transaction-records/options`, auth, async () =>
-    ok({ transactionRecordTypes: RECORD_TYPES, transactionStatuses: RECORD_STATUSES }),
-  );
+  app.get(`${API}/transaction-records/options`, auth, async (request) => {
+    const language = requestLanguage(request);
+    return ok({ transactionRecordTypes: localizeDict(RECORD_TYPES, language), transactionStatuses: localizeDict(RECORD_STATUSES, language) });
+  });
 
   app.get(`${API}/transaction-records`, auth, async (request) => {
     const user = currentUser(request);
@@ -140,7 +145,8 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
     const rows = db
       .prepare(`${RECORDS} SELECT * FROM records ${clause} ORDER BY created_at DESC, source_id DESC LIMIT ? OFFSET ?`)
       .all({ uid: user.id }, ...args, size, (page - 1) * size) as RecordRow[];
-    return ok({ rows: rows.map(recordView), total });
+    const language = requestLanguage(request);
+    return ok({ rows: rows.map((r) => recordView(r, language)), total });
   });
 
   app.get(`${API}/transaction-records/:id`, auth, async (request) => {
@@ -154,8 +160,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
             .get({ uid: user.id }, id.slice(0, split), id.slice(split + 1)) as RecordRow | undefined)
         : undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Record not found');
+    const language = requestLanguage(request);
     return ok({
-      ...recordView(row),
+      ...recordView(row, language),
       realAmount: formatAmount(row.real_amount),
       memberEmail: user.email,
       merchantNo: null,
@@ -164,7 +171,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
       address: row.address,
       txHash: row.tx_hash,
       remark: row.remark,
-      failureReason: row.failure_reason,
+      failureReason: row.failure_reason === null ? null : translate(row.failure_reason, language),
     });
   });
 }

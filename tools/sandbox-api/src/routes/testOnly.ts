@@ -49,6 +49,7 @@ const demoBody = z.object({
   email: emailField(),
   password: loginPassword().optional(),
   payPassword: sixDigits('payPassword').optional(),
+  kyc: z.enum(['complete', 'incomplete'], { error: 'kyc must be complete or incomplete' }).default('complete'),
 });
 
 // A notice exactly as given: tests publish hostile ones (markup, odd dates, huge texts) to see
@@ -140,11 +141,12 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
   });
 
   // A fresh account like the development demo: money on both networks, payees, history, cards
-  // in several statuses, a KYC profile and a notice of its own. Gives its credentials.
+  // in several statuses, a KYC profile (complete unless `kyc` is "incomplete") and a notice of its
+  // own. Gives its credentials.
   app.post(`${TEST_ONLY}/demo`, async (request) => {
     const body = parse(demoBody, request.body);
     if (findActiveUser(db, body.email)) throw new SandboxError(Codes.conflict, 'This e-mail is already registered');
-    const account = seedDemo(ctx, { email: normalizeEmail(body.email), password: body.password, payPassword: body.payPassword });
+    const account = seedDemo(ctx, { email: normalizeEmail(body.email), password: body.password, payPassword: body.payPassword }, body.kyc);
     const user = accountOf(account.email);
     publishNotice(ctx, {
       type: '2',

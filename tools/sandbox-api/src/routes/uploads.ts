@@ -68,6 +68,23 @@ export function ownUploadKey(ctx: SandboxContext, userId: number, address: strin
   return row ? key : undefined;
 }
 
+function storeUpload(ctx: SandboxContext, userId: number, content: Buffer, kind: FileKind, originalName: string): UploadRow {
+  const key = `${randomHex(16)}.${kind.ext}`;
+  fs.mkdirSync(ctx.settings.uploadDir, { recursive: true });
+  fs.writeFileSync(path.join(ctx.settings.uploadDir, key), content, { flag: 'wx' });
+  const info = ctx.db
+    .prepare('INSERT INTO uploads (user_id, file_key, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(userId, key, originalName, kind.mime, content.length, ctx.clock.now());
+  return ctx.db.prepare('SELECT * FROM uploads WHERE id = ?').get(info.lastInsertRowid) as UploadRow;
+}
+
+/** Keeps a PNG image as an upload of the account (the seed's document photos); gives its address. */
+export function storePngUpload(ctx: SandboxContext, userId: number, content: Buffer, originalName: string): string {
+  const kind = KIND_BY_EXT.get('png');
+  if (!kind?.matches(content)) throw new Error('not a PNG image');
+  return fileUrl(ctx, storeUpload(ctx, userId, content, kind, originalName).file_key);
+}
+
 const uploadView = (ctx: SandboxContext, row: UploadRow): Record<string, unknown> => ({
   ossId: String(row.id),
   url: fileUrl(ctx, row.file_key),
@@ -106,7 +123,7 @@ function uploadRefusal(error: unknown, maxBytes: number): SandboxError {
  * makes; they are served back at unguessable addresses, since an image tag sends no token.
  */
 export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
-  const { db, clock } = ctx;
+  const { db } = ctx;
   const maxBytes = ctx.settings.uploadMaxBytes;
   fs.mkdirSync(ctx.settings.uploadDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 } });
@@ -132,13 +149,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: SandboxCon
     if (content.length === 0) throw new SandboxError(Codes.invalid, 'The file is empty');
     const kind = KINDS.find((k) => k.matches(content));
     if (!kind) throw new SandboxError(Codes.invalid, 'Only JPEG, PNG or WebP images and PDF files can be uploaded');
-    const key = `${randomHex(16)}.${kind.ext}`;
-    fs.writeFileSync(path.join(ctx.settings.uploadDir, key), content, { flag: 'wx' });
-    const info = db
-      .prepare('INSERT INTO uploads (user_id, file_key, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, key, originalName, kind.mime, content.length, clock.now());
-    const row = db.prepare('SELECT * FROM uploads WHERE id = ?').get(info.lastInsertRowid) as UploadRow;
-    return ok(uploadView(ctx, row), 'Uploaded');
+    return ok(uploadView(ctx, storeUpload(ctx, user.id, content, kind, originalName)), 'Uploaded');
   });
 
   app.get(`${RESOURCE}/oss/listByIds/:ids`, auth, async (request) => {

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { formatTime } from '../clock.ts';
 import { API, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
-import { FLOW_TYPE_DICT, walletsOf, type WalletRow } from '../ledger.ts';
+import { FLOW_TYPE_DICT, FlowType, walletsOf, type WalletRow } from '../ledger.ts';
 import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
+import { localizeDict, requestLanguage, translate } from '../texts/language.ts';
 import { paging } from '../validation.ts';
 
 export const walletView = (w: WalletRow): Record<string, unknown> => ({
@@ -34,6 +35,13 @@ interface FlowRow {
   symbol: string;
 }
 
+const SANDBOX_REMARKS: ReadonlySet<string> = new Set([
+  FlowType.withdrawalRefund,
+  FlowType.cardApplication,
+  FlowType.cardApplicationRefund,
+  FlowType.cardTopup,
+]);
+
 /** The account's virtual wallets, their total in US dollars and their ledger. */
 export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -53,7 +61,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
 
   app.post(`${API}/wallets/activity`, auth, async () => ok(null));
 
-  app.get(`${API}/wallets/wallet-flow-types`, auth, async () => ok(FLOW_TYPE_DICT));
+  app.get(`${API}/wallets/wallet-flow-types`, auth, async (request) => ok(localizeDict(FLOW_TYPE_DICT, requestLanguage(request))));
 
   app.get(`${API}/wallets/flows`, auth, async (request) => {
     const user = currentUser(request);
@@ -73,6 +81,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
          ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, size, (page - 1) * size) as FlowRow[];
+    const language = requestLanguage(request);
     return ok({
       total,
       rows: rows.map((f) => ({
@@ -86,8 +95,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
         amount: formatAmount(f.amount),
         symbol: f.symbol,
         amountAfter: formatAmount(f.amount_after),
-        counterparty: f.counterparty,
-        remark: f.remark,
+        counterparty: translate(f.counterparty, language),
+        // Transfers carry the customer's own remark; the sandbox writes the others.
+        remark: SANDBOX_REMARKS.has(f.flow_type) ? translate(f.remark, language) : f.remark,
       })),
     });
   });

@@ -10,6 +10,7 @@ import { formatAmount } from '../money.ts';
 import { findNetwork, type Network } from '../networks.ts';
 import { randomHex } from '../secrets.ts';
 import { amountField, optionalText, paging, parse, requiredText } from '../validation.ts';
+import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { BizCode, defineBizCode, spendVerification } from '../verification.ts';
 import { openWithdrawal, type WithdrawalRow } from '../withdrawals.ts';
 
@@ -121,8 +122,11 @@ export function withdrawalView(row: WithdrawalRow, wallet: Pick<WalletRow, 'chai
 
 const WITHDRAWAL_SELECT = 'SELECT d.*, w.chain, w.network AS wallet_network, w.symbol FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id';
 type JoinedWithdrawal = WithdrawalRow & { chain: string; wallet_network: string; symbol: string };
-const viewJoined = (r: JoinedWithdrawal): Record<string, unknown> =>
-  withdrawalView(r, { chain: r.chain, network: r.wallet_network, symbol: r.symbol });
+// A failure reason is the sandbox's own text; the customer's remark stays as written.
+const viewJoined = (r: JoinedWithdrawal, language: Language): Record<string, unknown> => ({
+  ...withdrawalView(r, { chain: r.chain, network: r.wallet_network, symbol: r.symbol }),
+  ...(r.failure_reason ? { failureReason: translate(r.failure_reason, language) } : {}),
+});
 
 const addressView = (r: AddressRow): Record<string, unknown> => ({
   id: r.id,
@@ -208,7 +212,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const rows = db
       .prepare(`${WITHDRAWAL_SELECT} ${clause} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (page - 1) * size) as JoinedWithdrawal[];
-    return ok({ rows: rows.map(viewJoined), total });
+    return ok({ rows: rows.map((r) => viewJoined(r, requestLanguage(request))), total });
   });
 
   app.get(`${API}/withdrawals/:id`, auth, async (request) => {
@@ -217,7 +221,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
       .prepare(`${WITHDRAWAL_SELECT} WHERE d.user_id = ? AND (d.withdrawal_no = ? OR CAST(d.id AS TEXT) = ?)`)
       .get(currentUser(request).id, id, id) as JoinedWithdrawal | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Withdrawal not found');
-    return ok(viewJoined(row));
+    return ok(viewJoined(row, requestLanguage(request)));
   });
 
   const ownAddress = (userId: number, id: string): AddressRow => {

@@ -149,6 +149,11 @@ describe('the web modal navigator', () => {
     await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
     expect(backdropOpacity()).toBe('0');
     expect(panels().map((panel) => panel.style.transform)).toEqual(['translateY(0px) scale(1)', 'translateY(0px) scale(1)']);
+    // Undimmed, the tabs beneath must not show above the panel or in its corners: a plain
+    // background fills the window behind it.
+    const underlay = getComputedStyle(screen.getAllByTestId('APP-Modal-Underlay')[0]!);
+    expect([underlay.position, underlay.top, underlay.bottom, underlay.left, underlay.right]).toEqual(['absolute', '0px', '0px', '0px', '0px']);
+    expect(underlay.backgroundColor).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
   });
 
   it('reads the layout at each change: a window widened between two opens dims the second', async () => {

@@ -276,6 +276,9 @@ function WebModalNavigatorRender({
       onResponderRelease={onBackdrop}
       testID="APP-Modal-Backdrop"
     >
+      {/* A narrow window shows no dimming: the strip above the panel and its rounded corners show
+          the app's plain background, not an undimmed ghost of the tab beneath. */}
+      {!gtMd ? <Stack testID="APP-Modal-Underlay" pos="absolute" t={0} l={0} r={0} b={0} bg="$bgApp" pointerEvents="none" /> : null}
       {panelRootIndex === 1 ? (
         <View
           ref={attachBackdrop as never}

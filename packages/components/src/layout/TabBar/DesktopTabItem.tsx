@@ -68,6 +68,9 @@ function DesktopTabItemRender({
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
         onPress={handlePress}
+        // The side bar's items are pressed like buttons; the one shown says so.
+        role="button"
+        aria-current={selected ? 'page' : undefined}
         {...rest}
         testID={`${selected ? 'tab-modal-active-item-' : 'tab-modal-no-active-item-'}${id ?? ''}`}
       >

@@ -76,6 +76,8 @@ export function MobileBottomTabBar({ navigation, state, descriptors }: Pick<Bott
             testID={route.name.toLowerCase()}
             role="tab"
             aria-selected={active}
+            // Both variants of the item hold the label; the tab speaks it once.
+            aria-label={label}
             onPress={() => pressTab(navigation as unknown as ITabBarNavigation, state, route, true)}
           >
             {[false, true].map((variant) => (
@@ -88,6 +90,7 @@ export function MobileBottomTabBar({ navigation, state, descriptors }: Pick<Bott
                 r={0}
                 b={0}
                 opacity={variant === active ? 1 : 0}
+                aria-hidden={variant !== active}
                 icon={iconOf(options, variant)}
                 label={label}
                 selected={variant}

@@ -65,6 +65,21 @@ describe('the tab bar', () => {
     expect(screen.queryByTestId(bar === 'Mobile-AppTabBar' ? 'Desktop-AppSideBar-Container' : 'Mobile-AppTabBar')).toBeNull();
     expect(screen.queryByTestId('bhidden')).toBeNull();
     expect(screen.getByTestId('bwallet').textContent).toContain('Wallet');
+    // Each item says what it is to assistive technology; on the side bar the shown one says so too.
+    if (bar === 'Desktop-AppSideBar-Container') {
+      const items = screen.getAllByTestId(/^tab-modal-(no-)?active-item-/);
+      expect(items.map((item) => item.getAttribute('role'))).toEqual(items.map(() => 'button'));
+      expect(items.filter((item) => item.getAttribute('aria-current') === 'page')).toHaveLength(1);
+    }
+  });
+
+  it('each tab of the bottom bar has its label as its one name', async () => {
+    act(() => resizeWindowTo(390));
+    renderTabs();
+    await flush();
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label') ?? tab.textContent)).toEqual(['Home', 'Wallet']);
+    expect(screen.getByRole('tab', { name: 'Wallet', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 
   it('switching tabs keeps each tab’s state, and a window crossing 768 swaps the bar without rebuilding the tabs', async () => {

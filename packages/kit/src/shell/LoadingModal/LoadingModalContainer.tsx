@@ -10,12 +10,14 @@ import {
   subscribeLoadingModal,
   type LoadingModalState,
 } from './loadingModalStore';
+import { usePlainLoadingMask } from './PlainLoadingMask';
 
 export * from './loadingModalStore';
 export { ModalMask } from './ModalMask';
 
-// The dialog's drawing (the platform modal, the spinner) is fetched at its first showing; the
-// show, hide and fade-out bookkeeping below runs from the start, so waiters resolve as before.
+// The dialog's drawing (the platform modal, the spinner) is fetched ahead with the first signed-in
+// page, or at its first showing; until it is there a plain mask stands in. The show, hide and
+// fade-out bookkeeping below runs from the start, so waiters resolve as before.
 const view = onDemand(() => import('./LoadingModalView').then((module) => module.LoadingModalView));
 
 /** Fetches the dialog's drawing ahead of its first showing; settles either way. */
@@ -61,6 +63,8 @@ export function LoadingModalContainer(): ReactElement | null {
   }, [state, shouldRenderModal]);
 
   const View = useOnDemand(view, shouldRenderModal);
+  // A dialog raised before its drawing has arrived still blocks the page at once.
+  usePlainLoadingMask(state.isVisible && !View);
   if (!shouldRenderModal || !View) return null;
   return <View state={state} dismiss={state.isBackdropDismissible ? hideLoadingModal : undefined} />;
 }

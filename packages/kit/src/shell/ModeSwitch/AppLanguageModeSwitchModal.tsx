@@ -4,7 +4,7 @@ import { appEventBus, backgroundApiProxy, EAppEventBusNames, useSettingsPersistA
 import { LazyLoad } from '../../routes/LazyLoadPage';
 
 // The sheet's code loads at its first opening and stays for its closing animations.
-const LanguageModeSheet = LazyLoad(() => import('./LanguageModeSheet'));
+const LanguageModeSheet = LazyLoad(() => import('./LanguageModeSheet'), undefined, false, 'toast');
 
 /**
  * Changes the interface language. Choosing the current one only closes the sheet; a failed

@@ -5,7 +5,7 @@ import { LazyLoad } from '../../routes/LazyLoadPage';
 import type { ThemeModeValue } from './modeSwitchOptions';
 
 // The sheet's code loads at its first opening and stays for its closing animations.
-const ThemeModeSheet = LazyLoad(() => import('./ThemeModeSheet'));
+const ThemeModeSheet = LazyLoad(() => import('./ThemeModeSheet'), undefined, false, 'toast');
 
 /** Applies a theme at once; the sheet stays open and restyles with the app. */
 export async function chooseTheme(value: ThemeModeValue): Promise<void> {

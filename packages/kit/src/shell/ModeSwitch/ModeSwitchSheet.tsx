@@ -40,7 +40,7 @@ export function ModeSwitchSheet({
             <SizableText size="$headingLg" color="$text" numberOfLines={1}>
               {title}
             </SizableText>
-            <SizableText size="$bodySm" color="$textSubdued" numberOfLines={1}>
+            <SizableText size="$bodySm" color="$textSubdued" numberOfLines={2}>
               {subtitle}
             </SizableText>
           </YStack>
@@ -111,7 +111,9 @@ export function ModeSwitchRow({
         <SizableText size="$bodyLgMedium" color="$text" numberOfLines={1}>
           {label}
         </SizableText>
-        <SizableText size="$bodySm" color="$textSubdued" numberOfLines={1}>
+        {/* Two lines: on a phone a description such as "Switch automatically based on device
+            settings" does not fit one, and cut short it no longer says what the row does. */}
+        <SizableText size="$bodySm" color="$textSubdued" numberOfLines={2} testID={`${testID}-description`}>
           {description}
         </SizableText>
       </YStack>

@@ -39,11 +39,15 @@ export function FeatureCategoryTabs({ sections, activeIndex, onTabPress }: { sec
   }, [activeIndex]);
   return (
     <XStack h={56} ai="center" borderBottomWidth={0.5} borderColor="$borderSubdued" bg="$cardBg" pl="$4">
-      <SizableText w={42} size="$bodyMdMedium" color="$cardSubtext" numberOfLines={1}>
+      {/* The label keeps its own room, however long its word; the chips scroll in what is left, and
+          are clipped at its edge instead of passing under it. */}
+      <SizableText minWidth={42} pr="$2" flexShrink={0} size="$bodyMdMedium" color="$cardSubtext" numberOfLines={1} testID="all-features-type-label">
         {intl.formatMessage({ id: ETranslations.global_type })}
       </SizableText>
       <ScrollView
         ref={row}
+        style={{ flex: 1 }}
+        testID="all-features-tabs"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ gap: 8, paddingRight: 16, alignItems: 'center' }}

@@ -52,6 +52,9 @@ describe('card face', () => {
     unmount();
     draw({ managementDetails: { status: '1', productName: 'Visa Prepaid Virtual', last4Digits: '4242', remarks: 'old remark' } });
     expect(screen.getByText('Visa Prepaid Virtual')).toBeTruthy();
+    // A name longer than its column wraps at a word and its second line is hidden, not cut mid-letter.
+    const name = getComputedStyle(screen.getByText('Visa Prepaid Virtual'));
+    expect([name.whiteSpace, name.maxHeight, name.overflowY]).toEqual(['pre-wrap', '16px', 'hidden']);
     expect(screen.getByText('4242')).toBeTruthy();
     expect(screen.queryByText('old remark')).toBeNull();
     expect(screen.queryByTestId('card-preview-remarks')).toBeNull();

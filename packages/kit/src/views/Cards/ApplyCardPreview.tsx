@@ -146,21 +146,26 @@ export function CardAccentDots({ scale, tokens, cardKind }: IPartProps & { cardK
   );
 }
 
+// The line height of the face's values ($headingXs).
+const VALUE_LINE_HEIGHT = 16;
+
 function LabelValue({ label, value, tokens, align, gap }: { label: string; value: string; tokens: ICardPreviewTokens; align: 'left' | 'right' | 'center'; gap: number }): ReactElement {
   return (
     <YStack gap={gap} ai={align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center'} overflow="hidden">
       <SizableText size="$headingXxs" fontWeight="600" color={tokens.labelText} numberOfLines={1}>
         {label}
       </SizableText>
-      <SizableText size="$headingXs" fontWeight="600" color={tokens.valueText} numberOfLines={1} ellipsizeMode="clip">
+      {/* One line high: a value too long for it wraps at a word and the words that do not fit are
+          left out, so no letter is ever cut in half. */}
+      <SizableText size="$headingXs" fontWeight="600" color={tokens.valueText} maxHeight={VALUE_LINE_HEIGHT} overflow="hidden" testID="card-preview-value">
         {value}
       </SizableText>
     </YStack>
   );
 }
 
-// The card face cuts a long product name at its column, as a printed card would; the full name
-// stands in the product chips over the cards.
+// The card face ends a long product name at the last word that fits its column, as a printed card
+// would; the full name stands in the product chips over the cards.
 export function CardFrontDetails({ scale, tokens, productName, last4Digits }: IPartProps & { productName?: string; last4Digits?: string }): ReactElement {
   const intl = useIntl();
   return (

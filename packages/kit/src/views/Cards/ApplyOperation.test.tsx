@@ -62,6 +62,7 @@ interface IBackendOptions {
   payPassword?: boolean;
   quote?: (amount: string) => Reply | Promise<Reply>;
   apply?: () => Reply;
+  start?: () => Reply;
   cardTypes?: unknown[];
 }
 
@@ -76,6 +77,7 @@ let harness: ServiceHarness;
 
 function install(options: IBackendOptions = {}): void {
   const { payPassword = true, quote = quoteOf, apply = () => ({ msg: 'Card application submitted', data: { externalOrderNo: 'CA1', status: '0' } }), cardTypes = [VISA, MASTERCARD] } = options;
+  const start = options.start ?? ((): Reply => ({ data: { verificationId: 'v-25', bizCode: '25', emailType: '', requiredFactors: ['PAY_PASSWORD'], isCompleted: false } }));
   harness.backend.always(async (request: RecordedRequest): Promise<Reply> => {
     switch (`${request.method} ${request.url}`) {
       case 'GET /card-agent/card-types':
@@ -93,7 +95,9 @@ function install(options: IBackendOptions = {}): void {
       case 'GET /visa-s/basic-kycs':
         return { data: [PROFILE] };
       case 'POST /security/verification/start':
-        return { data: { verificationId: 'v-25', bizCode: '25', emailType: '', requiredFactors: ['PAY_PASSWORD'], isCompleted: false } };
+        return start();
+      case 'POST /security/verification/email/send':
+        return { data: null };
       case 'POST /security/verification/payment-password/verify':
         return { data: { verificationId: 'v-25', bizCode: '25', requiredFactors: ['PAY_PASSWORD'], isCompleted: true } };
       case 'POST /card-agent/card-applications':
@@ -292,6 +296,46 @@ describe('submission on the wire', () => {
       basicKycId: '42',
       verificationId: 'v-25',
     });
+  });
+
+  it.each<[string, string, number]>([
+    ['sends no e-mail code request for a verification without emailType, and the countdown runs all the same', '', 0],
+    ['asks for the e-mail code when the verification names its emailType', 'card_apply', 1],
+  ])('%s', async (_, emailType, requests) => {
+    navigation.route = { params: { initialCardCode: 'virtual-M' } };
+    await mount({ start: () => ({ data: { verificationId: 'v-25', bizCode: '25', emailType, requiredFactors: ['EMAIL_CODE'], isCompleted: false } }) });
+    fireEvent.click(screen.getByTestId('apply-consent-text'));
+    await settle(0);
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(600);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await settle(50);
+    await settle(600);
+    await settle(600);
+    expect(sent('POST', '/security/verification/email/send')).toHaveLength(requests);
+    expect(screen.getByTestId('gradient-countdown-text').textContent).toContain('60');
+  });
+
+  it('a press on the page before the way out, after the application went through, applies nothing more', async () => {
+    navigation.route = { params: { initialCardCode: 'virtual-M' } };
+    await mount();
+    fireEvent.click(screen.getByTestId('apply-consent-text'));
+    await settle(0);
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(600);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await settle(50);
+    await settle(600);
+    typeCode('payment-password', '135790');
+    await settle(50);
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('apply-confirm'));
+    await settle(100);
+    fireEvent.click(screen.queryAllByTestId('security-verification-confirm')[0] ?? document.body);
+    await settle(600);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal of the back end shows under the sheet, with no toast, and nothing moves on', async () => {

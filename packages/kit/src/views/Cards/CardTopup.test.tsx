@@ -5,6 +5,8 @@ import { cardAgentCardListAtom, twoFactorAuthAtom, vessikAccountWalletAtom } fro
 import type * as Core from '@tovano/core';
 import { ERequiredFactors, type CardTopupFee } from '@tovano/services';
 
+import { fireLayout } from '../../widgets/testing/layout';
+import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi } from '../Security/securityApi';
 import { SecurityTestRoot, answer, installSecurityApi, securityIconsLoaded, typeCode, verification } from '../Security/securityTestKit';
@@ -130,6 +132,64 @@ describe('CardTopup', () => {
     expect(success).toHaveBeenCalledWith({ title: 'Top-up successful' });
     expect(calls.refreshAccountData).toHaveBeenCalledWith({ force: true });
     expect(calls.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, number]>([
+    ['sends no e-mail code request when the verification names no emailType, yet the countdown runs', '', 0],
+    ['asks for the e-mail code when the verification names its emailType', 'card_topup', 1],
+  ])('%s', async (_, emailType, requests) => {
+    api.verificationProcess.mockImplementation(async (params) =>
+      params.type === 'conversation' ? answer(verification({ verificationId: 'v-26', emailType, requiredFactors: [ERequiredFactors.EMAIL_CODE] })) : answer(null),
+    );
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    await flush(0);
+    await flush(500);
+    expect(api.getGetEmailCodeByType).toHaveBeenCalledTimes(requests);
+    expect(screen.getByTestId('gradient-countdown-text').textContent).toContain('60');
+  });
+
+  it('with the sheets sliding as in the app, presses while the sheet slides out after the top-up send no second top-up', async () => {
+    installTimedAnimations();
+    const settle = async (ms = 400): Promise<void> => {
+      await flush(0);
+      for (const content of screen.queryAllByTestId('action-sheet-content')) fireLayout(content, 390, 400);
+      await flush(ms);
+    };
+    vi.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    calls.pop.mockImplementation(() => undefined);
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await settle();
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    await flush(0);
+    await flush(250);
+    await settle(600);
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
+
+    // The page is not gone yet (the test's navigation does not pop) and the sheet still slides.
+    await flush(50);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('payment-password-confirm'));
+    typeCode('payment-password', '13579');
+    typeCode('payment-password', '135790');
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await settle(1000);
+    fireEvent.click(screen.queryAllByTestId('security-verification-confirm')[0] ?? document.body);
+    await flush(1000);
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
+    expect(api.verificationProcess.mock.calls.filter(([params]) => params.type === 'conversation')).toHaveLength(1);
   });
 
   it('reports an amount below the minimum a second after the last keystroke, quotes nothing and sends nothing', async () => {

@@ -257,6 +257,68 @@ describe('VisaSPinModal', () => {
     expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, VisaSCardPinOperation, 'set' | 'failed']>([
+    ['set', { status: 'SUCCEEDED' }, 'set'],
+    ['refused with its reason', { status: 'FAILED', failureReason: 'PIN too simple' }, 'failed'],
+  ])('sends no second PIN while the first is pending, asks for that order only, and says when it is %s', async (_, settled, outcome) => {
+    const success = vi.spyOn(Toast, 'success');
+    calls.verificationProcess.mockResolvedValue(answer(conversation({ verificationId: 'v-2', isCompleted: true })));
+    calls.setVisaSCardPin.mockRejectedValueOnce(new Error('timeout of 30000ms exceeded'));
+    render(<Harness initialSession={conversation({ requiredFactors: [PAY_PASSWORD] })} />);
+    await flush(0);
+    typeCode('pin', '135790');
+    await flush(0);
+    typeCode('password', '246810');
+    await flush(0);
+    await flush(0);
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(1);
+    const orderNo = calls.setVisaSCardPin.mock.calls[0]![0].externalOrderNo;
+    expect(screen.getByTestId('visa-s-pin-pending').textContent).toBe('PIN result pending');
+
+    // The sixth digit typed again, on the password page and on the PIN page, and the buttons pressed.
+    typeCode('password', '24681');
+    typeCode('password', '246810');
+    typeCode('pin', '13579');
+    typeCode('pin', '135790');
+    fireEvent.click(buttonOf('password'));
+    fireEvent.click(buttonOf('pin'));
+    await flush(0);
+    await flush(0);
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(1);
+    expect(calls.verificationProcess).toHaveBeenCalledTimes(1);
+
+    calls.getVisaSCardPinOperation.mockResolvedValueOnce(settled);
+    await flush(3000);
+    expect(calls.getVisaSCardPinOperation.mock.calls.map(([request]) => request.externalOrderNo)).toEqual([orderNo]);
+    if (outcome === 'set') {
+      expect(success).toHaveBeenCalledWith({ title: 'PIN code set successfully' });
+      expect(handlers.onSuccess).toHaveBeenCalledTimes(1);
+      expect(handlers.onClose).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.getByTestId('visa-s-pin-failure').textContent).toBe('PIN too simple');
+      expect(screen.queryByTestId('visa-s-pin-pending')).toBeNull();
+      expect(handlers.onClose).not.toHaveBeenCalled();
+    }
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on Escape and on a backdrop tap while the PIN request runs, and shows its outcome there', async () => {
+    const slow = deferred<VisaSCardPinOperation>();
+    calls.setVisaSCardPin.mockReturnValue(slow.promise);
+    render(<Harness initialSession={conversation({ isCompleted: true })} />);
+    await flush(0);
+    typeCode('pin', '135790');
+    await flush(0);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('action-sheet-backdrop'));
+    await flush(500);
+    expect(screen.getByTestId('visa-s-pin-modal')).toBeTruthy();
+    await act(async () => slow.resolve({ status: 'PROCESSING' }));
+    await flush(0);
+    expect(screen.getByTestId('visa-s-pin-pending')).toBeTruthy();
+    expect(handlers.onClose).not.toHaveBeenCalled();
+  });
+
   it('shows a refusal made before sending, with no pending state and no query', async () => {
     render(<Harness cardRef="" initialSession={conversation({ isCompleted: true })} />);
     await flush(0);

@@ -100,6 +100,9 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const currentOrderNo = useRef('');
   const verifyGuard = useRef(false);
   const submitGuard = useRef(false);
+  // The order whose outcome is still open, read in the same event as a press: while it is set no
+  // PIN is sent, only that order's outcome is asked for.
+  const pendingRef = useRef('');
   const lastFocused = useRef<VisaSPinPage | undefined>(undefined);
   // Each reset starts a new pass; an answer that belongs to an earlier pass changes nothing.
   const pass = useRef(0);
@@ -133,6 +136,11 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setStepOrder(initialSession.isCompleted ? [] : resolvePaymentVerificationSteps(factors));
   }, [initialSession]);
 
+  const markPending = useCallback((orderNo: string): void => {
+    pendingRef.current = orderNo;
+    setPendingOrderNo(orderNo);
+  }, []);
+
   const cancelStatusQuery = useCallback((): void => {
     if (statusTimer.current !== undefined) clearTimeout(statusTimer.current);
     statusTimer.current = undefined;
@@ -158,12 +166,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
       else if (outcome === 'failed') {
         setFailureText(operation.failureReason?.trim() || pinFailedText);
         // A final refusal ends the wait: the customer may try again with a new order number.
-        setPendingOrderNo('');
-      } else setPendingOrderNo(orderNo);
+        markPending('');
+      } else markPending(orderNo);
     } catch {
-      if (tag === pass.current) setPendingOrderNo(orderNo);
+      if (tag === pass.current) markPending(orderNo);
     }
-  }, [pinFailedText, succeed]);
+  }, [markPending, pinFailedText, succeed]);
 
   const scheduleStatusQuery = useCallback((): void => {
     cancelStatusQuery();
@@ -176,12 +184,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const submit = useCallback(
     async (verificationId: string): Promise<void> => {
       const pin = typed.current.pin;
-      if (!verificationId || pin.length !== VISA_S_PIN_CELL_COUNT || submitGuard.current) return;
+      if (!verificationId || pin.length !== VISA_S_PIN_CELL_COUNT || submitGuard.current || pendingRef.current) return;
       submitGuard.current = true;
       const tag = pass.current;
       const orderNo = buildVisaSPinOrderNo(generateUUID);
       currentOrderNo.current = orderNo;
-      setPendingOrderNo('');
+      markPending('');
       setMessage('');
       setFailureText('');
       setBusy(true);
@@ -202,14 +210,14 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
           if (outcome === 'succeeded') succeed();
           else if (outcome === 'failed') setFailureText(operation.failureReason?.trim() || pinFailedText);
           else {
-            setPendingOrderNo(orderNo);
+            markPending(orderNo);
             scheduleStatusQuery();
           }
         } catch (error) {
           if (tag !== pass.current) return;
           // The request may have reached the back end: its outcome is asked for, never re-sent.
           setFailureText(resolveApiErrorMessage(error, pinFailedText));
-          setPendingOrderNo(orderNo);
+          markPending(orderNo);
           scheduleStatusQuery();
         }
       } finally {
@@ -217,12 +225,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
         if (tag === pass.current) setBusy(false);
       }
     },
-    [pinFailedText, scheduleStatusQuery, succeed],
+    [markPending, pinFailedText, scheduleStatusQuery, succeed],
   );
 
   const pinAction = useCallback((): void => {
-    const { conversation: held, remaining: left, pending: isPending } = latest.current;
-    if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || isPending) return;
+    const { conversation: held, remaining: left } = latest.current;
+    if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current) return;
     setMessage('');
     const [next] = left;
     if (!held.isCompleted && next) setCurrentPage(next);
@@ -233,7 +241,8 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const verifyStep = useCallback(
     async (step: PaymentVerificationStep): Promise<void> => {
       const held = latest.current.conversation;
-      if (!held?.verificationId || verifyGuard.current) return;
+      // A step verified now would end in a second PIN request beside the one still open.
+      if (!held?.verificationId || verifyGuard.current || pendingRef.current) return;
       verifyGuard.current = true;
       const tag = pass.current;
       setMessage('');
@@ -355,7 +364,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setSending(false);
     setMessage('');
     setFailureText('');
-    setPendingOrderNo('');
+    markPending('');
     currentOrderNo.current = '';
     autoSent.current = false;
     verifyGuard.current = false;
@@ -365,7 +374,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFields(EMPTY_FIELDS);
     setFieldErrors({});
     onModalHide?.();
-  }, [cancelStatusQuery, onModalHide, resetResend]);
+  }, [cancelStatusQuery, markPending, onModalHide, resetResend]);
 
   const onPageLayout = (page: VisaSPinPage) => (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.height + 10);
@@ -418,7 +427,9 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
   return (
-    <GeneralModal isVisible={isVisible} onClose={requestClose} onModalHide={onHidden}>
+    // While the conversation is awaited or a call runs nothing may close the sheet: the web sheet
+    // would hide itself on Escape and leave the outcome of the running call on a sheet nobody sees.
+    <GeneralModal isVisible={isVisible} isDismissible={!waiting && !busy} onClose={requestClose} onModalHide={onHidden}>
       <SheetBody testID={`${TEST_ID}-modal`} onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

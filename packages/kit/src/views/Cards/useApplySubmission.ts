@@ -102,6 +102,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const flow = useSecurityVerificationFlow<IApplyFormValues>({
     bizCode: BIZ_CODE_CARD_APPLICATION,
     requireKnownStep: true,
+    emailCodeNeedsType: true,
     buildStartPayload: (values) => {
       const s = latest.current;
       return {
@@ -129,6 +130,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     setConfirming(flow.isStarting);
   }, [flow.isStarting, setConfirming]);
 
+  const flowBusy = flow.inProgress;
   const isButtonSpinning = state.isInitialLoading || state.isSubmitting || state.isPayPasswordLoading || flow.isStarting;
 
   const openPicker = useCallback(
@@ -141,7 +143,8 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
 
   const onConfirmPress = useCallback(() => {
     const s = latest.current;
-    if (isButtonSpinning || !s.isKycReady) return;
+    // From the press until the flow has ended nothing starts a second application.
+    if (isButtonSpinning || flowBusy || !s.isKycReady) return;
     if (!s.hasPayPassword) {
       openPrompt();
       return;
@@ -159,7 +162,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         setTermsDialogVisible(true);
       }
     })();
-  }, [isButtonSpinning, openPicker, openPrompt]);
+  }, [isButtonSpinning, flowBusy, openPicker, openPrompt]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;

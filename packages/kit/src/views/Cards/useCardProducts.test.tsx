@@ -53,6 +53,15 @@ describe('the card product store', () => {
     expect(second.result.current).toMatchObject({ data: catalog('physical'), isLoading: false });
   });
 
+  it('marks a failed load, and an unforced load (the next focus) tries again and clears the mark', async () => {
+    calls.getCardProducts.mockRejectedValueOnce(new Error('Network error')).mockResolvedValue(catalog('virtual'));
+    const hook = renderHook(() => useCardProducts());
+    await waitFor(() => expect(hook.result.current).toMatchObject({ data: undefined, isLoading: false, hasFailed: true }));
+    await act(() => hook.result.current.refreshCardProducts());
+    expect(hook.result.current).toMatchObject({ data: catalog('virtual'), isLoading: false, hasFailed: false });
+    expect(calls.getCardProducts).toHaveBeenCalledTimes(2);
+  });
+
   it('drops the answer of an older load when a forced one overtakes it', async () => {
     const older = deferred<unknown>();
     const newer = deferred<unknown>();

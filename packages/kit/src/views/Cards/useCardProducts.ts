@@ -7,9 +7,11 @@ interface CardProductStoreState {
   data: CardProductCatalog | undefined;
   isLoading: boolean;
   hasLoaded: boolean;
+  /** The last load failed: nothing is loaded, and the next unforced load tries again. */
+  hasFailed: boolean;
 }
 
-const initialState = (accountKey: string | null): CardProductStoreState => ({ accountKey, data: undefined, isLoading: false, hasLoaded: false });
+const initialState = (accountKey: string | null): CardProductStoreState => ({ accountKey, data: undefined, isLoading: false, hasLoaded: false, hasFailed: false });
 
 // One copy of the catalogue for the whole app, per account: a sign-in, a sign-out or a new
 // token starts from an empty store.
@@ -53,11 +55,12 @@ export function loadCardProducts(key: string | null, force = false): Promise<voi
     try {
       const data = await backgroundApiProxy.serviceUser.getCardProducts();
       if (mine !== generation) return;
-      setState({ accountKey: key, data: data ?? undefined, hasLoaded: data !== undefined && data !== null, isLoading: false });
+      setState({ accountKey: key, data: data ?? undefined, hasLoaded: data !== undefined && data !== null, isLoading: false, hasFailed: false });
     } catch {
-      // The service has shown its error toast; the store stays empty so that a later mount retries.
+      // The service has offered its error toast; the section says the load failed and the next
+      // focus (or a retry) loads again, since nothing counts as loaded.
       if (mine !== generation) return;
-      setState(initialState(key));
+      setState({ ...initialState(key), hasFailed: true });
     } finally {
       if (mine === generation) runningLoad = undefined;
     }
@@ -100,6 +103,7 @@ const snapshot = (): CardProductStoreState => state;
 export interface ICardProducts {
   data: CardProductCatalog | undefined;
   isLoading: boolean;
+  hasFailed: boolean;
   refreshCardProducts: (force?: boolean) => Promise<void>;
 }
 
@@ -116,5 +120,5 @@ export function useCardProducts(): ICardProducts {
     void refreshCardProducts();
   }, [refreshCardProducts, account, key]);
   const own = current.accountKey === key;
-  return { data: own ? current.data : undefined, isLoading: own && current.isLoading, refreshCardProducts };
+  return { data: own ? current.data : undefined, isLoading: own && current.isLoading, hasFailed: own && current.hasFailed, refreshCardProducts };
 }

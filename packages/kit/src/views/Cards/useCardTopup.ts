@@ -239,6 +239,7 @@ export function useCardTopup(params: ICardTopupParams) {
 
   const flow = useSecurityVerificationFlow<ICardTopupOperation>({
     bizCode: BIZ_CODE_CARD_TOPUP,
+    emailCodeNeedsType: true,
     buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount }),
     submit,
     onSubmitted: () => {
@@ -251,7 +252,7 @@ export function useCardTopup(params: ICardTopupParams) {
   const isButtonSpinning = isSubmitting || isStatusLoading || flow.isStarting;
 
   const onConfirmPress = (): void => {
-    if (isButtonSpinning) return;
+    if (isButtonSpinning || flow.inProgress) return;
     if (!hasPayPassword) {
       passwordSetup.openPrompt();
       return;

@@ -18,6 +18,7 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
+import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
 import { PullToRefreshControl } from '../../widgets/PullToRefresh';
 import { useCardProducts } from '../Cards/useCardProducts';
 import { buildCardWalletOptions, useCardWalletList } from '../Record/cardWallets';
@@ -123,6 +124,7 @@ export function Home(): ReactElement {
     if (isLoggedIn) prefetchHomeNextPages();
   }, [isLoggedIn]);
 
+  const { refreshCardProducts } = cardProducts;
   const reloadTask = useCallback(() => {
     if (firstFocus.current) {
       firstFocus.current = false;
@@ -130,8 +132,17 @@ export function Home(): ReactElement {
     }
     void loadRecords(currentCard.current, true);
     void refreshAccount(false);
-  }, [loadRecords, refreshAccount]);
+    // Loads only when the catalogue is not there (a failed start, say).
+    void refreshCardProducts();
+  }, [loadRecords, refreshAccount, refreshCardProducts]);
   useRunAfterTabFocusReady(reloadTask);
+  // Back in the app after a while: what failed to load meanwhile is asked for again.
+  const onAppActive = useCallback(() => {
+    void refreshAccount(false);
+    void refreshCardProducts();
+  }, [refreshAccount, refreshCardProducts]);
+  useHandleAppStateActive(onAppActive);
+  const retryCardProducts = useCallback(() => void refreshCardProducts(true), [refreshCardProducts]);
 
   const loginToastTask = useCallback(() => {
     if (!isLoginToastPending) return;
@@ -158,7 +169,6 @@ export function Home(): ReactElement {
     };
   }, [loadRecords, refreshAccount]);
 
-  const { refreshCardProducts } = cardProducts;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void Promise.allSettled([refreshCardProducts(true), loadRecords(currentCard.current, true), refreshAccount(true)]).then(() => {
@@ -239,6 +249,8 @@ export function Home(): ReactElement {
                 campaignsByKind={catalog.campaignsByKind}
                 categoryNames={catalog.categoryNames}
                 isLoading={cardProducts.isLoading}
+                hasFailed={cardProducts.hasFailed}
+                onRetry={retryCardProducts}
                 onApplyCardPress={openApplyCard}
                 onManagePress={() => openOnboardingPage({ screen: EOnboardingPages.CardManagement })}
                 isLoggedIn={isLoggedIn}

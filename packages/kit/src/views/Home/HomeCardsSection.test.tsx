@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
 
 import { HOME_CARD_AUTOPLAY_MS } from './HomeCardCampaignCarousel';
 import { mapCardProductsToCatalog, type HomeCardKind } from './homeCardCatalog';
@@ -154,5 +155,39 @@ describe('card kinds ring', () => {
     expect(activeDot()).toBe(2);
     await autoplayStep();
     expect(activeDot()).toBe(0);
+  });
+});
+
+describe('a catalogue that did not load', () => {
+  it.each([
+    ['failed', true, 'An error occurred'],
+    ['empty', false, 'No data'],
+  ] as const)('%s: the section says so', async (_name, hasFailed, text) => {
+    const onRetry = vi.fn();
+    const catalog = catalogOf({});
+    render(
+      <TestRoot>
+        <HomeCardsSection
+          campaignViewportWidth={WIDTH}
+          campaignsByKind={catalog.campaignsByKind}
+          categoryNames={catalog.categoryNames}
+          isLoading={false}
+          hasFailed={hasFailed}
+          onRetry={onRetry}
+          onApplyCardPress={vi.fn()}
+          onManagePress={vi.fn()}
+          isLoggedIn
+        />
+      </TestRoot>,
+    );
+    await act(async () => {
+      await Icon.prefetch('ErrorOutline', 'EmptyData');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    if (!hasFailed) return;
+    expect(screen.queryByText('No data')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

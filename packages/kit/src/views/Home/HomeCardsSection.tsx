@@ -14,7 +14,7 @@ import {
   type CardCampaign,
   type HomeCardKind,
 } from './homeCardCatalog';
-import { HomeEmptyState } from './HomeEmptyState';
+import { HomeEmptyState, HomeLoadFailed } from './HomeEmptyState';
 import { HomeSectionTitle } from './HomeSectionTitle';
 
 const PAGER_SLIDE_MS = 350;
@@ -26,6 +26,9 @@ export interface IHomeCardsSectionProps {
   campaignsByKind: Record<HomeCardKind, CardCampaign[]>;
   categoryNames: Record<HomeCardKind, string>;
   isLoading: boolean;
+  /** The catalogue did not load: the section says so, with a retry, instead of "No data". */
+  hasFailed?: boolean;
+  onRetry?: () => void;
   onApplyCardPress: (request: { cardCode: string; kind: HomeCardKind }) => void;
   onManagePress: () => void;
   isLoggedIn: boolean;
@@ -37,6 +40,8 @@ function HomeCardsSectionRender({
   campaignsByKind,
   categoryNames,
   isLoading,
+  hasFailed = false,
+  onRetry,
   onApplyCardPress,
   onManagePress,
   isLoggedIn,
@@ -194,6 +199,8 @@ function HomeCardsSectionRender({
                 </View>
               ))}
             </Animated.View>
+          ) : hasFailed && onRetry ? (
+            <HomeLoadFailed testID="home-cards-failed" onRetry={onRetry} />
           ) : (
             <HomeEmptyState testID="home-cards-empty" />
           )}

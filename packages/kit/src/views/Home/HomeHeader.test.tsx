@@ -59,6 +59,12 @@ describe('home header menu', () => {
     for (const entry of menu) expect(entry.onPress).not.toHaveBeenCalled();
   });
 
+  it('names its round buttons by their purpose from the message table', () => {
+    mount(entries());
+    expect(screen.getByTestId('home-records').getAttribute('aria-label')).toBe('Transaction Record');
+    expect(screen.getByTestId('home-menu-button').getAttribute('aria-label')).toBe('More');
+  });
+
   it('a button that cannot be measured opens no menu', async () => {
     placeButton({ left: 0, top: 0, width: 0, height: 0 });
     mount(entries());

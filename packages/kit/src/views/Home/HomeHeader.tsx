@@ -116,7 +116,7 @@ function HomeHeaderRender({ width, menuEntries, onRecordsPress }: IHomeHeaderPro
       <OnboardingHeaderIconButton icon="ReceiptText" onPress={onRecordsPress} testID="home-records" aria-label={intl.formatMessage({ id: ETranslations.transfer_record })} />
       <HomeBrandPill variant="homeHeader" />
       <View ref={button} collapsable={false}>
-        <OnboardingHeaderIconButton icon="Ellipsis" onPress={openMenu} testID="home-menu-button" aria-label="menu" />
+        <OnboardingHeaderIconButton icon="Ellipsis" onPress={openMenu} testID="home-menu-button" aria-label={intl.formatMessage({ id: ETranslations.global_more })} />
       </View>
       {anchor ? <HomeMenu anchor={anchor} entries={menuEntries} onClose={closeMenu} /> : null}
     </XStack>

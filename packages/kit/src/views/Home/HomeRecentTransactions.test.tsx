@@ -50,6 +50,12 @@ describe('HomeRecentTransactions card strip', () => {
     const chips = screen.getAllByTestId(/^home-card-chip-/);
     expect(chips.map((chip) => chip.getAttribute('data-testid'))).toEqual(['home-card-chip-c1', 'home-card-chip-c2', 'home-card-chip-c3']);
     expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    // The picked chip can be told from the others by sight: its border and its title stand out.
+    const looks = (chip: HTMLElement): string[] => [getComputedStyle(chip).borderTopColor, getComputedStyle(chip.firstElementChild as HTMLElement).color];
+    const [first, picked, third] = chips.map(looks);
+    expect(first).toEqual(third);
+    expect(picked?.[0]).not.toBe(first?.[0]);
+    expect(picked?.[1]).not.toBe(first?.[1]);
     fireEvent.click(screen.getByText('Travel card'));
     expect(onCardPress).toHaveBeenCalledWith('c3');
   });

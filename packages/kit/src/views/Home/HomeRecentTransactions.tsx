@@ -78,12 +78,14 @@ export const HomeCardChip = memo(function HomeCardChip({ option, isSelected, onP
       px="$3"
       borderRadius="$3"
       borderWidth={1}
-      borderColor={isSelected ? '$transferSelectorBorder' : '$cardBorder'}
+      // The selector's own border and title colours are those of an unselected chip: the accent
+      // marks the selected one.
+      borderColor={isSelected ? '$transferAccent' : '$cardBorder'}
       bg={isSelected ? '$transferSelectorBg' : '$recordItemBg'}
       pressStyle={{ opacity: 0.8 }}
       onPress={onPress}
     >
-      <SizableText size="$bodyMdMedium" color={isSelected ? '$featureIconBlue' : '$recordTitle'} numberOfLines={1}>
+      <SizableText size="$bodyMdMedium" color={isSelected ? '$transferAccent' : '$recordTitle'} numberOfLines={1}>
         {option.title}
       </SizableText>
       <SizableText size="$bodySm" color="$recordDescription" numberOfLines={1}>

@@ -47,8 +47,8 @@ beforeEach(async () => {
 
 describe('notice marquee', () => {
   it.each([
-    [[{ noticeTitle: '  Spaced  ' }, { noticeTitle: ' ' }, { noticeTitle: 3 }, {}, null], ['  Spaced  ']],
-    [[{ noticeTitle: '<b>raw</b>' }], ['<b>raw</b>']],
+    [[{ noticeTitle: '  Spaced  ' }, { noticeTitle: ' ' }, { noticeTitle: 3 }, {}, null], ['Spaced']],
+    [[{ noticeTitle: '<b>bold</b> news<script>window.__x=3</script>' }, { noticeTitle: '<p></p>' }], ['bold news']],
     [{ rows: [] }, []],
     [undefined, []],
   ])('titles of %j are %j', (answer, titles) => {

@@ -5,6 +5,7 @@ import { backgroundApiProxy, useAccountAtom } from '@tovano/core';
 
 import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
+import { normalizeNoticeText } from '../Notice';
 
 const TEXT_AREA_HEIGHT = 36;
 /** How long each title stays before the next slides in, and how long the slide takes. */
@@ -15,12 +16,13 @@ export function getHorseRaceLampMarqueeConfig(): { contentPaddingRight: number; 
   return { contentPaddingRight: 0, marqueeFrameRate: 60, marqueeSpacing: 100, marqueeWithGesture: false };
 }
 
-/** The titles of a marquee answer: string titles that are not blank, as they came. */
+/** The titles of a marquee answer as plain text, as the notice list shows them; blank ones are left out. */
 export function pickNoticeTitles(answer: unknown): string[] {
   if (!Array.isArray(answer)) return [];
   return answer.flatMap((item: unknown) => {
-    const title = (item as { noticeTitle?: unknown } | null)?.noticeTitle;
-    return typeof title === 'string' && title.trim() !== '' ? [title] : [];
+    const raw = (item as { noticeTitle?: unknown } | null)?.noticeTitle;
+    const title = typeof raw === 'string' ? normalizeNoticeText(raw) : '';
+    return title !== '' ? [title] : [];
   });
 }
 

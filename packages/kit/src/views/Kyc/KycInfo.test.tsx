@@ -126,6 +126,26 @@ describe('KycInfo', () => {
     appEventBus.off(EAppEventBusNames.KycProfilesUpdated, updated);
   });
 
+  it('after a submit with errors the step bar marks the section of the first error', async () => {
+    calls.getKycTemplate.mockResolvedValue({
+      enabled: true,
+      groups: [
+        { key: 'person', fields: [{ key: 'firstName', type: 'input', required: true }] },
+        { key: 'address', fields: [{ key: 'city', type: 'input', required: true }] },
+        { key: 'delivery', fields: [{ key: 'deliveryCity', type: 'input', required: true }] },
+      ],
+      datas: {},
+    } as KycTemplate);
+    await renderPage();
+    type('firstName', 'Ada');
+    type('city', 'Hong Kong');
+    submit();
+    await flush();
+    expect(calls.createBasicKyc).not.toHaveBeenCalled();
+    expect(screen.getByTestId('kyc-step-delivery').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('kyc-step-address').getAttribute('aria-selected')).toBe('false');
+  });
+
   it('refuses a mobile number with a letter and sends nothing', async () => {
     await renderPage();
     type('firstName', 'Ada');

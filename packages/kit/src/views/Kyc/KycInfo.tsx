@@ -8,7 +8,7 @@ import { BottomContainer, OnboardingPageHeader, PageErrOccurred } from '../../wi
 import { KycAutoGenerateAddressButton } from './KycAutoGenerateAddressButton';
 import { KycFormSectionHeader } from './KycFormParts';
 import { KycInfoField } from './KycInfoField';
-import { KYC_ADDRESS_FIELD_SECTION_ID, KYC_STEP_BAR_HEIGHT, resolveKycSectionTitle } from './kycSectionRules';
+import { findKycSectionOfFirstError, KYC_ADDRESS_FIELD_SECTION_ID, KYC_STEP_BAR_HEIGHT, resolveKycSectionTitle } from './kycSectionRules';
 import { KycStepBar } from './KycStepBar';
 import { hasKycTemplateField } from './kycTemplateRules';
 import { useKycImagePreview } from './useKycImagePreview';
@@ -24,10 +24,20 @@ export default function KycInfo(): ReactElement {
   const kyc = useKycInfoForm();
   const { form, pageState, formTemplate, visibleSections, visibleFieldOrder, previewImages, isSubmitting, isUploading } = kyc;
   const scrollView = useRef<IKycStepScrollable | null>(null);
-  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
   const [bottomHeight, setBottomHeight] = useState(0);
   const steps = useKycStepTracking({ sectionIds: visibleSections.map((section) => section.id), enabled: pageState === 'form', scrollView });
   const { imageViewer, openPreview } = useKycImagePreview(previewImages);
+  // A submit with errors scrolls the form to the first of them: the bar marks that error's section,
+  // which the scroll's stopping place alone would not (it lies below the section's top).
+  const { submitCount, errors } = form.formState;
+  const seenSubmits = useRef(submitCount);
+  const { holdSection } = steps;
+  useEffect(() => {
+    if (submitCount === seenSubmits.current) return;
+    seenSubmits.current = submitCount;
+    const section = findKycSectionOfFirstError(visibleSections, Object.keys(errors));
+    if (section) holdSection(section);
+  }, [submitCount, errors, visibleSections, holdSection]);
   // On the web Tab scrolls the focused field into view: it is kept clear of the submit bar drawn
   // over the form's foot and of the section tabs drawn over its top, not hidden beneath them.
   const showsForm = pageState === 'form' && Boolean(formTemplate);
@@ -62,15 +72,14 @@ export default function KycInfo(): ReactElement {
     body = (
       <>
         {/* Before the form in the page, though drawn over its top: Tab reaches the section tabs first, as they are read. */}
-        {headerHeight !== undefined ? (
-          <KycStepBar
-            top={headerHeight}
-            visible={steps.isBarVisible}
-            activeSectionId={steps.activeSectionId}
-            sections={visibleSections.map((section) => ({ id: section.id, title: resolveKycSectionTitle(section, intl) }))}
-            onSelectSection={steps.selectSection}
-          />
-        ) : null}
+        {/* The body starts under the page header: the bar lies at the body's top. */}
+        <KycStepBar
+          top={0}
+          visible={steps.isBarVisible}
+          activeSectionId={steps.activeSectionId}
+          sections={visibleSections.map((section) => ({ id: section.id, title: resolveKycSectionTitle(section, intl) }))}
+          onSelectSection={steps.selectSection}
+        />
         <ScrollView
           ref={scrollView as never}
           flex={1}
@@ -141,7 +150,7 @@ export default function KycInfo(): ReactElement {
 
   return (
     <YStack flex={1} bg="$bgApp" testID="kyc-form-page">
-      <YStack pt={insets.top} onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      <YStack pt={insets.top}>
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.kyc_certification })} backDisabled={isSubmitting} />
       </YStack>
       <YStack flex={1}>{body}</YStack>

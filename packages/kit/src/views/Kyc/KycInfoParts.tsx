@@ -50,7 +50,16 @@ export function ProfileInfoRows({ rows }: { rows: readonly IProfileInfoRow[] }):
             <SizableText size="$bodyMd" color="$textSubdued" numberOfLines={2} flex={1}>
               {row.label}
             </SizableText>
-            <SizableText size="$bodyMdMedium" color="$text" textAlign="right" flex={1} testID={`kyc-info-value-${row.id}`}>
+            {/* A value without spaces (an e-mail, a number) is one word: it is shortened at its end
+                when it does not fit, never broken inside. Other values wrap between words. */}
+            <SizableText
+              size="$bodyMdMedium"
+              color="$text"
+              textAlign="right"
+              flex={1}
+              numberOfLines={/\s/.test(row.value.trim()) ? undefined : 1}
+              testID={`kyc-info-value-${row.id}`}
+            >
               {row.value}
             </SizableText>
           </XStack>

@@ -105,3 +105,10 @@ export function resolveKycActiveStepId({ offsetY, contentTop, sectionIds, sectio
   }
   return candidate;
 }
+
+/** The section that holds the first field with an error, in the order the form shows its fields. */
+export function findKycSectionOfFirstError(sections: readonly Pick<KycTemplateSection, 'id' | 'fields'>[], errorKeys: readonly string[]): string | undefined {
+  if (errorKeys.length === 0) return undefined;
+  const failed = new Set(errorKeys);
+  return sections.find((section) => section.fields.some((key) => failed.has(key)))?.id;
+}

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { findKycSectionOfFirstError } from './kycSectionRules';
 import { useKycStepTracking } from './useKycStepTracking';
 
 const scrollEvent = (y: number, contentHeight = 3000, viewHeight = 700): NativeSyntheticEvent<NativeScrollEvent> =>
@@ -80,5 +81,44 @@ describe('useKycStepTracking', () => {
     act(() => result.current.onScroll(scrollEvent(900)));
     rerender({ ids: ['person', 'address', 'certificate'], enabled: false });
     expect(result.current).toMatchObject({ isBarVisible: false, activeSectionId: undefined });
+  });
+});
+
+describe('the section of the first error', () => {
+  it('is held while the form scrolls to the error, whatever sections the scroll passes, until a drag or 1200 ms', () => {
+    const { result, scrollTo } = setup();
+    act(() => result.current.holdSection('certificate'));
+    expect(result.current.activeSectionId).toBe('certificate');
+    expect(scrollTo).not.toHaveBeenCalled();
+    // The error lies well below the section's top: the scroll stops with the address section at the line.
+    act(() => result.current.onScroll(scrollEvent(1400)));
+    act(() => result.current.onScroll(scrollEvent(1500)));
+    expect(result.current.activeSectionId).toBe('certificate');
+    act(() => vi.advanceTimersByTime(1200));
+    act(() => result.current.onScroll(scrollEvent(1000)));
+    expect(result.current.activeSectionId).toBe('address');
+
+    act(() => result.current.holdSection('person'));
+    act(() => result.current.onScrollBeginDrag());
+    act(() => result.current.onScroll(scrollEvent(1001)));
+    expect(result.current.activeSectionId).toBe('address');
+    // A section the page does not show is not marked.
+    act(() => result.current.holdSection('poa'));
+    expect(result.current.activeSectionId).toBe('address');
+  });
+
+  it.each<[string, string[], string | undefined]>([
+    ['an error in the delivery address only', ['deliveryCity'], 'delivery'],
+    ['errors in two sections: the earlier one on the page', ['idNumber', 'deliveryCity'], 'delivery'],
+    ['an error on a field no section shows', ['profileName'], undefined],
+    ['no error', [], undefined],
+  ])('%s', (_case, errors, section) => {
+    const sections = [
+      { id: 'person', fields: ['firstName'] },
+      { id: 'address', fields: ['city'] },
+      { id: 'delivery', fields: ['deliveryCity'] },
+      { id: 'certificate', fields: ['idNumber'] },
+    ];
+    expect(findKycSectionOfFirstError(sections, errors)).toBe(section);
   });
 });

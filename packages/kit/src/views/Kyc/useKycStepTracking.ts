@@ -21,6 +21,12 @@ export interface IKycStepTracking {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onScrollBeginDrag: () => void;
   selectSection: (id: string) => void;
+  /**
+   * Marks a section while someone else scrolls to a place inside it (the form, to its first
+   * error): the scroll stops wherever that place lies, not at the section's top, so the step is
+   * held until a drag or 1200 ms.
+   */
+  holdSection: (id: string) => void;
 }
 
 const near = (a: number, b: number): boolean => Math.abs(a - b) <= KYC_STEP_OFFSET_TOLERANCE;
@@ -43,7 +49,8 @@ export function useKycStepTracking({
   const formTop = useRef(0);
   const offsets = useRef<Record<string, number>>({});
   const lastOffset = useRef(0);
-  const pending = useRef<{ id: string; target: number } | undefined>(undefined);
+  // A tap's scroll ends at its target; a held section's scroll has none the bar knows.
+  const pending = useRef<{ id: string; target: number | undefined } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ids = useRef(sectionIds);
   ids.current = sectionIds;
@@ -107,7 +114,7 @@ export function useKycStepTracking({
       const atEnd = contentSize.height > 0 && offset + layoutMeasurement.height >= contentSize.height - KYC_STEP_OFFSET_TOLERANCE;
       const tap = pending.current;
       if (tap) {
-        if (near(offset, tap.target) || atEnd) endPending();
+        if (tap.target !== undefined && (near(offset, tap.target) || atEnd)) endPending();
       } else {
         recompute(offset, atEnd);
       }
@@ -137,5 +144,16 @@ export function useKycStepTracking({
     [endPending, scrollView],
   );
 
-  return { activeSectionId, isBarVisible, onFormLayout, onSectionLayout, onScroll, onScrollBeginDrag, selectSection };
+  const holdSection = useCallback(
+    (id: string): void => {
+      if (!ids.current.includes(id)) return;
+      setActive(id);
+      pending.current = { id, target: undefined };
+      clearTimeout(timer.current);
+      timer.current = setTimeout(endPending, KYC_STEP_TAP_SCROLL_MS);
+    },
+    [endPending],
+  );
+
+  return { activeSectionId, isBarVisible, onFormLayout, onSectionLayout, onScroll, onScrollBeginDrag, selectSection, holdSection };
 }

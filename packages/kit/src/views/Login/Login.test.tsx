@@ -99,6 +99,26 @@ describe('the sign-in page start-up', () => {
   });
 });
 
+describe('the remember-password box', () => {
+  it('can be seen unticked: a border that stands out from the page, and its label after it', async () => {
+    mount();
+    await flush(10);
+    const row = screen.getByTestId('login-remember');
+    if (row.getAttribute('aria-checked') === 'true') {
+      fireEvent.click(row);
+      await flush(10);
+    }
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    const box = Array.from(row.querySelectorAll('div')).find((node) => getComputedStyle(node).width === '15px') as HTMLElement;
+    const style = getComputedStyle(box);
+    expect(style.borderTopWidth).toBe('1px');
+    expect(style.borderTopColor).not.toBe(style.backgroundColor);
+    // Neither the kit's plain border nor the page's background colour.
+    expect(['rgb(217, 217, 224)', 'rgb(238, 244, 255)']).not.toContain(style.borderTopColor);
+    expect(row.lastElementChild?.textContent).toBe('Remember password');
+  });
+});
+
 describe('the remembered list on the page', () => {
   it('choosing fills the password and ticks the box; deleting the shown account empties both fields', async () => {
     mount();

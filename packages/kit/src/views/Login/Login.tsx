@@ -178,10 +178,15 @@ export default function Login(): ReactElement {
             </SizableText>
           </XStack>
           <XStack jc="center">
+            {/* An unticked box is drawn by its border, in a colour that stands out from the page
+                (the kit's plain border is all but invisible on it). */}
             <Checkbox
               value={isSavePassword}
               disabled={busy}
-              label={intl.formatMessage({ id: ETranslations.remember_password })}
+              isBlurIcon={false}
+              borderRadius={5}
+              borderColor={isSavePassword ? '$transparent' : '$iconSubdued'}
+              rightLabel={intl.formatMessage({ id: ETranslations.remember_password })}
               onChange={(value) => void vessikRememberPasswordAtom.set({ isSavePassword: value })}
               containerProps={{ testID: 'login-remember' }}
             />

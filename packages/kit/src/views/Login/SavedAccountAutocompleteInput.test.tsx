@@ -42,6 +42,13 @@ describe('SavedAccountAutocompleteInput', () => {
     expect(onChangeText).toHaveBeenLastCalledWith(shown);
   });
 
+  it('ends a long address in an ellipsis before the buttons instead of cutting it off', async () => {
+    mount();
+    fireEvent.change(input(), { target: { value: 'a-very-long-remembered-address-1798715326048@example.com' } });
+    await flush();
+    expect(getComputedStyle(input()).textOverflow).toBe('ellipsis');
+  });
+
   it('offers the clear button only while the field holds text; clearing calls closeChange', async () => {
     const closeChange = vi.fn();
     mount({ closeChange });

@@ -382,7 +382,11 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
             autoCapitalize="none"
             keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
             aria-invalid={hasError || undefined}
-            style={[{ flex: 1, paddingHorizontal: 8, fontSize: 16, color: textColor, opacity: isDisabled ? 0.5 : 1, outlineStyle: 'none' } as never, textInputStyle as never]}
+            // A long address ends in an ellipsis before the clear button while the field is not being edited.
+            style={[
+              { flex: 1, paddingHorizontal: 8, fontSize: 16, color: textColor, opacity: isDisabled ? 0.5 : 1, outlineStyle: 'none', textOverflow: 'ellipsis' } as never,
+              textInputStyle as never,
+            ]}
           />
         </Pressable>
         {text ? (

@@ -6,6 +6,7 @@ import { Page, SizableText, YStack } from '@tovano/components';
 import { useThemeVariant } from '../../shell/useThemeVariant';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { NoticeBody } from './NoticeBody';
+import { normalizeNoticeText } from './noticeText';
 
 export interface IDetailedInfoParams {
   title?: string;
@@ -22,7 +23,8 @@ function DetailedInfoRender(): ReactElement {
   const params = (route.params ?? {}) as IDetailedInfoParams;
   // Anything but a record gives an empty page.
   const info = isRecord(params.info) ? params.info : {};
-  const title = text(info.noticeTitle);
+  // The same plain text as the list row, so a title with markup reads alike in both places.
+  const title = normalizeNoticeText(text(info.noticeTitle));
   const time = text(info.publishStartTime);
   return (
     <Page skipLoading>

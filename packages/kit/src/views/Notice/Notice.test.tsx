@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from '../Home/homeTestKit';
+import { DetailedInfo } from './DetailedInfo';
 import { Notice } from './Notice';
 
 const calls = vi.hoisted(() => ({ getNoticeList: vi.fn<(query: { noticeType?: string }) => Promise<unknown>>() }));
@@ -9,10 +10,11 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceUser: { getNoticeList: calls.getNoticeList } },
 }));
-const current: { navigation?: FakeNavigation } = {};
+const current: { navigation?: FakeNavigation; params?: unknown } = {};
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useNavigation: () => current.navigation,
+  useRoute: () => ({ key: 'detail', name: 'DetailedInfo', params: current.params }),
 }));
 
 const types = (): (string | undefined)[] => calls.getNoticeList.mock.calls.map(([query]) => query.noticeType);
@@ -52,5 +54,15 @@ describe('notice centre', () => {
     fireEvent.click(await screen.findByTestId('page-err-occurred-refresh'));
     expect(await screen.findByTestId('notice-empty')).toBeTruthy();
     expect(calls.getNoticeList).toHaveBeenCalledTimes(2);
+  });
+
+  it('the detail shows a title with markup as the same plain text the list row shows', async () => {
+    const notice = { noticeId: '2', noticeTitle: '<b>Fee</b> update<script>window.__x=3</script>', noticeContent: '<p>Body</p>' };
+    calls.getNoticeList.mockResolvedValue([notice]);
+    render(<TestRoot><Notice /></TestRoot>);
+    expect(await screen.findByRole('button', { name: 'Fee update' })).toBeTruthy();
+    current.params = { title: 'Announcement Details', info: notice };
+    render(<TestRoot><DetailedInfo /></TestRoot>);
+    expect(screen.getByTestId('notice-detail-title').textContent).toBe('Fee update');
   });
 });

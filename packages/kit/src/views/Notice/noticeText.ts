@@ -19,24 +19,85 @@ const AFTER_TAGS: readonly [RegExp, string][] = [
   [/\s+/g, ' '],
 ];
 
+/** Elements whose content is code, not text: it is dropped with the element. */
+const RAW_TEXT_ELEMENTS = new Set(['script', 'style']);
+
+const isTagStart = (char: string | undefined): boolean => char !== undefined && /[A-Za-z/!?]/.test(char);
+
 /**
- * Every remaining tag, from a "<" to the next ">", becomes a space. Written as one scan: the
- * obvious pattern retries from every "<" of a text without ">", which is quadratic.
+ * Where the tag opened at `open` ends (the index after its ">"), or -1 when it never closes.
+ * A ">" inside a quoted attribute value does not end the tag, so `title="a>b"` leaves no
+ * fragment behind.
+ */
+function tagEnd(text: string, open: number, honourQuotes: boolean): number {
+  if (!honourQuotes) {
+    const close = text.indexOf('>', open + 1);
+    return close === -1 ? -1 : close + 1;
+  }
+  let quote = '';
+  for (let index = open + 1; index < text.length; index += 1) {
+    const char = text[index];
+    if (quote) {
+      if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") {
+      quote = char;
+    } else if (char === '>') {
+      return index + 1;
+    }
+  }
+  return quote ? -2 : -1;
+}
+
+/**
+ * Every remaining tag becomes a space, comments and the content of script and style elements
+ * go with them. One forward scan: each search starts where the last one ended, and the one
+ * search that can run to the end of the text without a result (a quote that never closes)
+ * turns quote handling off for the rest, so no stretch of the text is scanned twice over.
  */
 function replaceTags(text: string): string {
+  // Only ASCII letters fold, so every index in `lower` is the same place in `text`.
+  const lower = text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
   let result = '';
   let from = 0;
-  for (let open = text.indexOf('<'); open !== -1; open = text.indexOf('<', from)) {
-    const close = text.indexOf('>', open + 1);
-    // Without a ">" after this "<" no later "<" has one either.
-    if (close === -1) break;
+  let honourQuotes = true;
+  let open = text.indexOf('<');
+  while (open !== -1) {
+    if (!isTagStart(text[open + 1])) {
+      open = text.indexOf('<', open + 1);
+      continue;
+    }
+    let end: number;
+    if (text.startsWith('<!--', open)) {
+      const close = text.indexOf('-->', open + 4);
+      end = close === -1 ? text.length : close + 3;
+    } else {
+      end = tagEnd(text, open, honourQuotes);
+      if (end === -2) {
+        honourQuotes = false;
+        end = tagEnd(text, open, false);
+      }
+      // A "<" with no ">" after it is text, and so is everything after it.
+      if (end === -1) break;
+      const name = /^[a-z]+/.exec(lower.slice(open + 1, Math.min(open + 8, end)))?.[0] ?? '';
+      if (RAW_TEXT_ELEMENTS.has(name)) {
+        const closing = lower.indexOf(`</${name}`, end);
+        const close = closing === -1 ? -1 : text.indexOf('>', closing);
+        // Code that never closes runs to the end of the text.
+        end = close === -1 ? text.length : close + 1;
+      }
+    }
     result += text.slice(from, open) + ' ';
-    from = close + 1;
+    from = end;
+    open = text.indexOf('<', from);
   }
   return result + text.slice(from);
 }
 
-/** A notice text as plain display text: tags and line breaks become spaces, a few entities are decoded. */
+/**
+ * A notice text as plain display text: tags and line breaks become spaces, comments, scripts and
+ * styles go, a few entities are decoded. Titles, previews and the marquee all show text through
+ * this, so a notice reads the same wherever it appears.
+ */
 export function normalizeNoticeText(text: string | null | undefined): string {
   if (!text) return '';
   let result = text;

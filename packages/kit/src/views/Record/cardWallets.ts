@@ -31,6 +31,16 @@ export function getCardWalletRowTitle(entry: CardAccountInfo): string {
   return [trimmed(entry.cardProductName), trimmed(entry.displayCardNo)].filter(Boolean).join(' · ') || '--';
 }
 
+/**
+ * The row title in its two parts, for a row that shortens the name and never the number (whose
+ * last four digits tell the cards apart); "--" for the name when both are blank.
+ */
+export function getCardWalletRowTitleParts(entry: CardAccountInfo): { name: string; number: string } {
+  const name = trimmed(entry.cardProductName);
+  const number = trimmed(entry.displayCardNo);
+  return { name: name || (number ? '' : '--'), number };
+}
+
 /** One option per distinct, non-blank card ref, in input order. */
 export function buildCardWalletOptions(entries: readonly CardAccountInfo[]): CardWalletOption[] {
   const seen = new Set<string>();

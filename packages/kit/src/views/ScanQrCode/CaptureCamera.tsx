@@ -11,16 +11,19 @@ import {
   YStack,
   getCamera,
   openSettings,
+  openUrlExternal,
   useSafeAreaInsets,
   type CameraFacing,
   type CameraPermissionStatus,
   type ICameraViewHandle,
   type IKeyOfIcons,
 } from '@tovano/components';
+import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
 import { useAppBrand } from '../../shell/useAppBrand';
 import { useOwnerFocus } from '../../widgets';
+import { CAMERA_ANSWER_WAIT_MS, resolveDeniedSheetAction } from './scanQrCodeRules';
 
 export const CAPTURE_QUALITY = 0.7;
 
@@ -64,18 +67,33 @@ export function CaptureCamera({ onCapture }: ICaptureCameraProps): ReactElement 
   const [facing, setFacing] = useState<CameraFacing>('back');
   const [torch, setTorch] = useState(false);
 
+  const [unanswered, setUnanswered] = useState(false);
+  const deniedAction = resolveDeniedSheetAction(platformEnv);
+
   useEffect(() => {
     let alive = true;
     const facility = getCamera();
+    // As on the scan page: a request the browser leaves unanswered turns into the explanation
+    // after a while, and an answer that still comes decides.
+    const timer = setTimeout(() => {
+      if (alive) setUnanswered(true);
+    }, CAMERA_ANSWER_WAIT_MS);
     void (async () => {
       const current = await facility.getPermission().catch((): CameraPermissionStatus => 'denied');
       const answer = current === 'granted' ? current : await facility.requestPermission().catch((): CameraPermissionStatus => 'denied');
+      clearTimeout(timer);
       if (alive) setPermission(answer);
     })();
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, []);
+
+  const openCameraHelp = (): void => {
+    if (deniedAction?.url) openUrlExternal(deniedAction.url);
+    else openSettings('camera');
+  };
 
   const takePicture = useCallback(async (): Promise<void> => {
     if (takingRef.current || !ready || permission !== 'granted') return;
@@ -93,7 +111,7 @@ export function CaptureCamera({ onCapture }: ICaptureCameraProps): ReactElement 
     }
   }, [intl, onCapture, permission, ready]);
 
-  if (permission === 'undetermined') {
+  if (permission === 'undetermined' && !unanswered) {
     return (
       <YStack flex={1} bg="#000" ai="center" jc="center" testID="capture-camera-waiting">
         <Spinner size="large" color="$textOnColor" />
@@ -108,11 +126,14 @@ export function CaptureCamera({ onCapture }: ICaptureCameraProps): ReactElement 
           {intl.formatMessage({ id: ETranslations.scan_camera_access_denied })}
         </SizableText>
         <SizableText size="$bodyMd" color="$textOnColor" textAlign="center" opacity={0.8}>
-          {intl.formatMessage({ id: ETranslations.scan_enable_camera_permissions }, { appName })}
+          {intl.formatMessage({ id: ETranslations.scan_capture_camera_permission }, { appName })}
         </SizableText>
-        <Button size="large" variant="primary" testID="capture-camera-settings" onPress={() => openSettings('camera')}>
-          {intl.formatMessage({ id: ETranslations.global_go_settings })}
-        </Button>
+        {/* A browser cannot open its settings: it gets its maker's help page, as the scan page does. */}
+        {deniedAction ? (
+          <Button size="large" variant="primary" testID="capture-camera-settings" onPress={openCameraHelp}>
+            {intl.formatMessage({ id: deniedAction.labelId })}
+          </Button>
+        ) : null}
       </YStack>
     );
   }

@@ -93,6 +93,26 @@ describe('ScanQrCode', () => {
     expect(screen.queryByText('Camera access denied')).toBeNull();
   });
 
+  it('explains the camera when its request stays unanswered, and a late grant still opens the camera', async () => {
+    let answer: (value: 'granted') => void = () => undefined;
+    camera.requestPermission = () =>
+      new Promise((resolve) => {
+        answer = (value) => {
+          camera.permission = value;
+          resolve(value);
+        };
+      });
+    await showScanner();
+    await flush(2900);
+    expect(screen.queryByText('Camera access denied')).toBeNull();
+    await flush(100);
+    expect(screen.getByText('Camera access denied')).toBeTruthy();
+    answer('granted');
+    await flush(500);
+    expect(screen.queryByText('Camera access denied')).toBeNull();
+    await vi.waitFor(() => expect(camera.sessions.filter((session) => !session.stopped)).toHaveLength(1));
+  });
+
   it('drops a permission answer that arrives after it was taken down', async () => {
     let answer: (value: 'granted') => void = () => undefined;
     camera.requestPermission = () => new Promise((resolve) => (answer = resolve));

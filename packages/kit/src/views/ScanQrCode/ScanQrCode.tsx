@@ -8,6 +8,7 @@ import { CameraDeniedSheet } from './CameraDeniedSheet';
 import { ScanCamera } from './ScanCamera';
 import { ScanFrame } from './ScanFrame';
 import {
+  CAMERA_ANSWER_WAIT_MS,
   INITIAL_LOW_LIGHT_STATE,
   nextLowLightState,
   shouldHandOnScan,
@@ -44,16 +45,26 @@ export function ScanQrCode({ handleBarCodeScanned, shouldIgnoreCancel }: IScanQr
 
   useEffect(() => {
     let alive = true;
+    let answered = false;
     const camera = getCamera();
+    // A browser whose prompt was put aside without an answer never settles the request: after a
+    // while the page says what it needs instead of staying black, and an answer that still comes
+    // later decides.
+    const unanswered = setTimeout(() => {
+      if (alive && !answered) setDeniedVisible(true);
+    }, CAMERA_ANSWER_WAIT_MS);
     void (async () => {
       const current = await camera.getPermission().catch((): CameraPermissionStatus => 'denied');
       const answer = current === 'granted' ? current : await camera.requestPermission().catch((): CameraPermissionStatus => 'denied');
+      answered = true;
+      clearTimeout(unanswered);
       if (!alive) return;
       setPermission(answer);
-      if (answer !== 'granted') setDeniedVisible(true);
+      setDeniedVisible(answer !== 'granted');
     })();
     return () => {
       alive = false;
+      clearTimeout(unanswered);
     };
   }, []);
 

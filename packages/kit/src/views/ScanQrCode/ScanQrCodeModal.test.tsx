@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Linking } from 'react-native';
 import {
   createMemoryCamera,
   createMemoryImagePicker,
@@ -9,6 +10,7 @@ import {
   type IMemoryCamera,
   type IMemoryImagePicker,
 } from '@tovano/components';
+import { platformEnv } from '@tovano/core';
 
 import { flush, WidgetTestRoot, widgetIconsLoaded } from '../../widgets/testing/WidgetTestRoot';
 import { CaptureCamera } from './CaptureCamera';
@@ -123,7 +125,7 @@ describe('ScanQrCodeModal in capture mode', () => {
   it('returns a picked picture whole and closes', async () => {
     const multipleReturns = vi.fn();
     await showPage({ isCapture: true, multipleReturns, callback: vi.fn() });
-    expect(screen.getByText('capture')).toBeTruthy();
+    expect(screen.getByText('Take photo')).toBeTruthy();
     picker.willPick({ path: 'memory://doc.jpg', filename: 'doc.jpg', mime: 'image/jpeg' });
     await pressGallery();
     expect(multipleReturns).toHaveBeenCalledWith({ canceled: false, assets: [expect.objectContaining({ uri: 'memory://doc.jpg', fileName: 'doc.jpg', mimeType: 'image/jpeg' })] });
@@ -191,11 +193,51 @@ describe('CaptureCamera', () => {
     expect(disabled('capture-camera-shutter')).toBe(false);
   });
 
-  it('shows the denied message with "Go settings" when the permission is refused', async () => {
-    camera.answer = 'denied';
+  it.each([
+    ['an app', { isWeb: false, isRuntimeChrome: false }, 'Go settings', 'settings'],
+    ['Chrome', { isWeb: true, isRuntimeChrome: true }, 'View tutorial', 'https://support.google.com/chrome/answer/2693767'],
+    ['a browser with no help page to open', { isWeb: true, isRuntimeChrome: false }, undefined, undefined],
+  ])('a refused camera in %s explains the photo, not a QR scan, and its button works there', async (_name, env, button, opens) => {
+    const saved = { isWeb: platformEnv.isWeb, isRuntimeChrome: platformEnv.isRuntimeChrome };
+    Object.assign(platformEnv, env);
+    const openURL = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const openSettings = vi.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    try {
+      camera.answer = 'denied';
+      await showCamera();
+      expect(screen.getByText('Camera access denied')).toBeTruthy();
+      expect(screen.getByText(/needs camera access to photograph your documents/)).toBeTruthy();
+      expect(screen.queryByText(/scan QR codes/)).toBeNull();
+      expect(camera.sessions).toHaveLength(0);
+      if (!button) {
+        expect(screen.queryByTestId('capture-camera-settings')).toBeNull();
+        return;
+      }
+      expect(screen.getByTestId('capture-camera-settings').textContent).toBe(button);
+      fireEvent.click(screen.getByTestId('capture-camera-settings'));
+      if (opens === 'settings') expect(openSettings).toHaveBeenCalledTimes(1);
+      else expect(openURL).toHaveBeenCalledWith(opens);
+    } finally {
+      Object.assign(platformEnv, saved);
+    }
+  });
+
+  it('explains the camera when its request stays unanswered, and a late grant still opens it', async () => {
+    let answer: (value: 'granted') => void = () => undefined;
+    camera.requestPermission = () =>
+      new Promise((resolve) => {
+        answer = (value) => {
+          camera.permission = value;
+          resolve(value);
+        };
+      });
     await showCamera();
-    expect(screen.getByText('Camera access denied')).toBeTruthy();
-    expect(screen.getByText('Go settings')).toBeTruthy();
-    expect(camera.sessions).toHaveLength(0);
+    expect(screen.getByTestId('capture-camera-waiting')).toBeTruthy();
+    await flush(3000);
+    expect(screen.getByTestId('capture-camera-denied')).toBeTruthy();
+    answer('granted');
+    await flush();
+    expect(screen.getByTestId('capture-camera')).toBeTruthy();
+    await vi.waitFor(() => expect(camera.sessions).toHaveLength(1));
   });
 });

@@ -87,7 +87,7 @@ export default function ScanQrCodeModal(): ReactElement {
       </YStack>
       <YStack position="absolute" top={0} left={0} right={0} px="$4">
         <OnboardingPageHeader
-          title={intl.formatMessage({ id: isCapture ? ETranslations.global_capture : ETranslations.scanning_text })}
+          title={intl.formatMessage({ id: isCapture ? ETranslations.scan_capture_title : ETranslations.scanning_text })}
           titleColor="$textOnColor"
           backButtonColor="$textOnColor"
           rightElement={

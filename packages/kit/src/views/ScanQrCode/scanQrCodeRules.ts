@@ -33,6 +33,9 @@ export function nextLowLightState(state: ILowLightState, reading: number): ILowL
   return { isLowLight: state.isLowLight, smoothed, contrary };
 }
 
+/** How long a camera request may stay unanswered before the page explains that it needs the camera. */
+export const CAMERA_ANSWER_WAIT_MS = 3000;
+
 /** A read is handed on when it holds text and differs from the one handed on last. */
 export function shouldHandOnScan(text: unknown, lastHandedOn: string | undefined): text is string {
   return typeof text === 'string' && text !== '' && text !== lastHandedOn;

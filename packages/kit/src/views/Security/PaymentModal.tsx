@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, type LayoutChangeEvent, type TextInput, useWindowDimensions } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent, type TextInput, useWindowDimensions } from 'react-native';
 import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
@@ -47,6 +47,17 @@ const PAGE_LABEL: Record<PaymentVerificationStep, ETranslations> = {
 
 const STEP_TEST_ID: Record<PaymentVerificationStep, string> = { password: 'payment-password', code: 'payment-code', '2fa': 'payment-2fa' };
 
+// A body that takes no presses is a plain view: a disabled pressable would mark the whole sheet,
+// its fields and buttons included, as disabled for assistive technology.
+function SheetBody({ onPress, children }: { onPress?: () => void; children: ReactNode }): ReactElement {
+  if (!onPress) return <View testID="payment-modal">{children}</View>;
+  return (
+    <Pressable testID="payment-modal" accessible={false} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
+
 function stepCall(step: PaymentVerificationStep, entry: string, verificationId: string): Parameters<ReturnType<typeof securityApi>['verificationProcess']>[0] {
   if (step === 'password') return { type: VerificationType.payPassword, bizCode: '', payPassword: entry, verificationId };
   if (step === 'code') return { type: VerificationType.email, bizCode: '', emailCode: entry, verificationId };
@@ -77,6 +88,8 @@ function PaymentModalRender({
   const [errorMessage, setErrorMessage] = useState('');
   const [fieldErrors, setFieldErrors] = useState(NO_ERRORS);
   const [verifying, setVerifying] = useState(false);
+  // The business request went through: the sheet is on its way out and takes nothing more.
+  const [finished, setFinished] = useState(false);
   const [sending, setSending] = useState(false);
   const [heights, setHeights] = useState<Partial<Record<PaymentVerificationStep, number>>>(DEFAULT_PAGE_HEIGHTS);
   const countdown = useVerificationCodeCountdown();
@@ -87,6 +100,7 @@ function PaymentModalRender({
   // Written as the user types: a sixth digit verifies in the same event, before the next render.
   const typed = useRef<Entries>(EMPTY_ENTRIES);
   const guard = useRef(false);
+  const finishedRef = useRef(false);
   const autoSent = useRef(false);
   const dismissedStep = useRef<PaymentVerificationStep | undefined>(undefined);
   // Each opening is one pass; an answer from an earlier opening changes nothing.
@@ -108,6 +122,8 @@ function PaymentModalRender({
   useEffect(() => {
     if (!visible) return;
     opening.current += 1;
+    finishedRef.current = false;
+    setFinished(false);
     setFactorList(requiredFactors);
     setDoneList([]);
     setPageList(resolvePaymentVerificationSteps(requiredFactors));
@@ -131,6 +147,8 @@ function PaymentModalRender({
       setFactorList(requiredFactors);
       setPageList(resolvePaymentVerificationSteps(requiredFactors));
       autoSent.current = false;
+      finishedRef.current = false;
+      setFinished(false);
     }, RESET_AFTER_HIDE_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -183,6 +201,10 @@ function PaymentModalRender({
     if (verification?.isCompleted || !next) {
       const values = typed.current;
       await latest.current.paymentVerification({ pwd: values.password, emailCode: values.code, googleCode: values['2fa'], orderId: '', verificationId: '' });
+      if (tag === opening.current) {
+        finishedRef.current = true;
+        setFinished(true);
+      }
       return;
     }
     if (tag !== opening.current) return;
@@ -193,7 +215,7 @@ function PaymentModalRender({
 
   const verify = useCallback(
     async (step: PaymentVerificationStep): Promise<void> => {
-      if (guard.current) return;
+      if (guard.current || finishedRef.current) return;
       guard.current = true;
       const tag = opening.current;
       setErrorMessage('');
@@ -258,7 +280,7 @@ function PaymentModalRender({
           countdown={countdown.seconds}
           isDisabled={countdown.isCounting}
           loading={sending}
-          checkLoading={verifying}
+          checkLoading={verifying || finished}
           getCode={() => void send()}
         />
       ) : null}
@@ -267,7 +289,7 @@ function PaymentModalRender({
         size="large"
         variant="gradientPrimary"
         loading={verifying}
-        disabled={entries[step].length !== PAYMENT_CODE_LENGTH}
+        disabled={finished || entries[step].length !== PAYMENT_CODE_LENGTH}
         onPress={() => void verify(step)}
       >
         {intl.formatMessage({ id: isLastStep && step === currentStep ? ETranslations.global_confirm : ETranslations.global_next })}
@@ -279,9 +301,30 @@ function PaymentModalRender({
   // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
+  // The web's back request (Escape) only puts the keyboard away, as the back key does elsewhere.
+  const dismissRef = useRef(dismissKeyboard);
+  dismissRef.current = dismissKeyboard;
+  useEffect(() => {
+    if (!visible || !platformEnv.isRuntimeBrowser || platformEnv.isNativeAndroid || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape' && !event.repeat) dismissRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
+
   return (
-    <GeneralModal isVisible={visible} onClose={dismissKeyboard} onBackdropPress={dismissKeyboard} onModalHide={onModalHide}>
-      <Pressable testID="payment-modal" accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
+    // Only the close button closes this sheet: the back request, the backdrop and a tap outside the
+    // fields put the keyboard away. The Android dialog hands its back key to `onClose` and never
+    // hides by itself; the other sheets would hide themselves on a close request, so there none is made.
+    <GeneralModal
+      isVisible={visible}
+      isDismissible={platformEnv.isNativeAndroid}
+      onClose={dismissKeyboard}
+      onBackdropPress={dismissKeyboard}
+      onModalHide={onModalHide}
+    >
+      <SheetBody onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
             <SizableText testID="payment-modal-title" flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
@@ -291,14 +334,14 @@ function PaymentModalRender({
               testID="payment-modal-close"
               icon="CrossedSmallSolid"
               variant="tertiary"
-              disabled={verifying}
+              disabled={verifying || finished}
               title={intl.formatMessage({ id: ETranslations.global_off })}
               onPress={closeVisible}
             />
           </XStack>
           <StepCarousel ref={carousel} width={pageWidth} height={carouselHeight} pages={pages} testID="payment-modal-carousel" />
         </YStack>
-      </Pressable>
+      </SheetBody>
     </GeneralModal>
   );
 }

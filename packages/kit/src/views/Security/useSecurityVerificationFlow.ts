@@ -39,7 +39,18 @@ export interface IUseSecurityVerificationFlowOptions<TOperation> {
    * picker stays instead of an empty sheet opening.
    */
   requireKnownStep?: boolean;
+  /**
+   * A verification whose `emailType` is empty needs no e-mail code request: the payment sheet's
+   * code step then counts the request as done (its countdown still runs).
+   */
+  emailCodeNeedsType?: boolean;
 }
+
+/**
+ * Where one operation stands. Only `idle` takes a new press; after `submitted` the operation is
+ * spent and nothing can send it again until the flow is closed (the page is leaving by then).
+ */
+type FlowPhase = 'idle' | 'picking' | 'handoff' | 'paying' | 'submitting' | 'submitted';
 
 export interface ISecurityVerificationFlow<TOperation> {
   /** Opens the method picker for an operation the screen has validated. */
@@ -48,10 +59,12 @@ export interface ISecurityVerificationFlow<TOperation> {
   close: () => void;
   isStarting: boolean;
   /**
-   * From the press until the customer closes a sheet or the request went through, including the
-   * moment between the picker hiding and the payment sheet showing.
+   * From the press until the customer backs out of a sheet; after the request went through it
+   * stays on, so nothing on the page can submit the spent operation again while the page leaves.
    */
   inProgress: boolean;
+  /** The picker or the payment sheet is on screen, or the one is handing over to the other. */
+  sheetsShown: boolean;
   /** The held verification (the empty form before the first start). */
   verification: VerifyType;
   pickerProps: ISecurityVerificationModalProps;
@@ -70,6 +83,7 @@ export function useSecurityVerificationFlow<TOperation>({
   onInvalidAnswer,
   paymentTitle,
   requireKnownStep = false,
+  emailCodeNeedsType = false,
 }: IUseSecurityVerificationFlowOptions<TOperation>): ISecurityVerificationFlow<TOperation> {
   const intl = useIntl();
   const [{ isEnabled: isGoogleBound }] = useTwoFactorAuthAtom();
@@ -79,36 +93,45 @@ export function useSecurityVerificationFlow<TOperation>({
   const [pickerVisible, setPickerVisible] = useState(false);
   const [paymentVisible, setPaymentVisible] = useState(false);
   const [isStarting, setStarting] = useState(false);
-  const [inProgress, setInProgress] = useState(false);
+  const [phase, setPhaseState] = useState<FlowPhase>('idle');
   const [verification, setVerification] = useState<VerifyType>(createEmptyVerificationInfo);
+  // Read and written in the press's own event: a second press before the next render sees it.
+  const phaseRef = useRef<FlowPhase>('idle');
   const pendingOperation = useRef<{ value: TOperation } | undefined>(undefined);
-  const openSheetMark = useRef(false);
-  const latest = useRef({ bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep });
-  latest.current = { bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep };
+  const latest = useRef({ bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep, emailCodeNeedsType });
+  latest.current = { bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep, emailCodeNeedsType };
 
-  const open = useCallback((operation: TOperation): void => {
-    if (conversation.isStarting()) return;
-    // Captured at the press: edits made behind the picker never reach the start or the request.
-    pendingOperation.current = { value: freezeOperation(operation) };
-    openSheetMark.current = false;
-    setInProgress(true);
-    setPickerVisible(true);
-  }, [conversation]);
+  const setPhase = useCallback((next: FlowPhase): void => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  }, []);
+
+  const open = useCallback(
+    (operation: TOperation): void => {
+      // One operation at a time: a second press, or a press while a spent one leaves, opens nothing.
+      if (phaseRef.current !== 'idle' || conversation.isStarting()) return;
+      // Captured at the press: edits made behind the picker never reach the start or the request.
+      pendingOperation.current = { value: freezeOperation(operation) };
+      setPhase('picking');
+      setPickerVisible(true);
+    },
+    [conversation, setPhase],
+  );
 
   const close = useCallback((): void => {
     conversation.invalidate();
     pendingOperation.current = undefined;
-    openSheetMark.current = false;
     setStarting(false);
-    setInProgress(false);
+    setPhase('idle');
     setPickerVisible(false);
     setPaymentVisible(false);
-  }, [conversation]);
+  }, [conversation, setPhase]);
 
   const onConfirm = useCallback(
     async (method: SecurityVerificationMethod): Promise<void> => {
       const pending = pendingOperation.current;
-      if (!pending || conversation.isStarting()) return;
+      // Only the picker on screen starts, once: after a usable answer it is on its way out.
+      if (!pending || phaseRef.current !== 'picking' || conversation.isStarting()) return;
       const options = latest.current;
       setStarting(true);
       const outcome = await conversation.start({
@@ -121,7 +144,7 @@ export function useSecurityVerificationFlow<TOperation>({
         outcome.status === 'ready' && options.requireKnownStep && resolvePaymentVerificationSteps(outcome.verification.requiredFactors).length === 0;
       if (outcome.status === 'ready' && !unusable) {
         setVerification(outcome.verification);
-        openSheetMark.current = true;
+        setPhase('handoff');
         setPickerVisible(false);
       } else if (outcome.status === 'invalid' || unusable) {
         if (options.onInvalidAnswer) options.onInvalidAnswer();
@@ -130,23 +153,22 @@ export function useSecurityVerificationFlow<TOperation>({
       // A stale answer belongs to a flow that was closed or restarted: that flow set its own state.
       if (outcome.status !== 'stale') setStarting(conversation.isStarting());
     },
-    [conversation],
+    [conversation, setPhase],
   );
 
   const onPickerClose = useCallback((): void => {
-    if (conversation.isStarting()) return;
+    if (conversation.isStarting() || phaseRef.current !== 'picking') return;
     conversation.invalidate();
     pendingOperation.current = undefined;
-    openSheetMark.current = false;
-    setInProgress(false);
+    setPhase('idle');
     setPickerVisible(false);
-  }, [conversation]);
+  }, [conversation, setPhase]);
 
   const onPickerHidden = useCallback((): void => {
-    if (!openSheetMark.current) return;
-    openSheetMark.current = false;
+    if (phaseRef.current !== 'handoff') return;
+    setPhase('paying');
     setPaymentVisible(true);
-  }, []);
+  }, [setPhase]);
 
   const onGoogleBoundChange = useCallback((): void => {
     void refreshTwoFactorAuthStatus();
@@ -154,39 +176,52 @@ export function useSecurityVerificationFlow<TOperation>({
 
   const obtainVerificationCode = useCallback(async (): Promise<void> => {
     const held = conversation.getVerification();
+    if (latest.current.emailCodeNeedsType && !held.emailType.trim()) return;
     await securityApi().getGetEmailCodeByType({ emailType: held.emailType, verificationId: held.verificationId });
   }, [conversation]);
 
   const paymentVerification = useCallback(
     async (values: PaymentVerificationValues): Promise<void> => {
-      const request = conversation.buildRequest((operation, verificationId) => ({ operation, verificationId }));
+      // A spent operation is never sent again, whatever the sliding sheet still lets through.
+      if (phaseRef.current === 'submitted') return;
+      const request = phaseRef.current === 'paying' ? conversation.buildRequest((operation, verificationId) => ({ operation, verificationId })) : undefined;
       if (!request) throw new Error(latest.current.intl.formatMessage({ id: ETranslations.payment_verification_failed }));
-      await latest.current.submit(request.operation, request.verificationId, values);
+      setPhase('submitting');
+      try {
+        await latest.current.submit(request.operation, request.verificationId, values);
+      } catch (error) {
+        // Refused: the operation stays for another pass through the sheet's last step.
+        if (phaseRef.current === 'submitting') setPhase('paying');
+        throw error;
+      }
+      conversation.release();
       pendingOperation.current = undefined;
-      setInProgress(false);
+      setPhase('submitted');
       setPaymentVisible(false);
       latest.current.onSubmitted?.(request.operation);
     },
-    [conversation],
+    [conversation, setPhase],
   );
 
   const closePayment = useCallback((): void => {
+    if (phaseRef.current !== 'paying') return;
     conversation.invalidate();
-    setInProgress(false);
+    setPhase('idle');
     setPaymentVisible(false);
-  }, [conversation]);
+  }, [conversation, setPhase]);
 
   const pickerProps = useMemo<ISecurityVerificationModalProps>(
     () => ({
       visible: pickerVisible,
       isGoogleBound,
-      isConfirming: isStarting,
+      // From the press that started until the picker has gone, its button takes no other press.
+      isConfirming: isStarting || phase === 'handoff',
       onClose: onPickerClose,
       onConfirm: (method) => void onConfirm(method),
       onModalHide: onPickerHidden,
       onGoogleBoundChange,
     }),
-    [pickerVisible, isGoogleBound, isStarting, onPickerClose, onConfirm, onPickerHidden, onGoogleBoundChange],
+    [pickerVisible, isGoogleBound, isStarting, phase, onPickerClose, onConfirm, onPickerHidden, onGoogleBoundChange],
   );
 
   const paymentProps = useMemo<IPaymentModalProps>(
@@ -202,5 +237,7 @@ export function useSecurityVerificationFlow<TOperation>({
     [paymentVisible, verification, obtainVerificationCode, paymentVerification, closePayment, paymentTitle],
   );
 
-  return { open, close, isStarting, inProgress, verification, pickerProps, paymentProps };
+  const inProgress = phase !== 'idle';
+  const sheetsShown = pickerVisible || paymentVisible || phase === 'handoff';
+  return { open, close, isStarting, inProgress, sheetsShown, verification, pickerProps, paymentProps };
 }

@@ -39,6 +39,8 @@ export interface IVerificationConversation<TOperation> {
   getOperation: () => TOperation | undefined;
   /** The business request, built only from what was confirmed and the held verification's id. */
   buildRequest: <TRequest>(build: (operation: TOperation, verificationId: string) => TRequest) => TRequest | undefined;
+  /** The operation went through: nothing held can build a request again. */
+  release: () => void;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -114,6 +116,9 @@ export function createVerificationConversation<TOperation>({
     buildRequest(build) {
       if (!held) return undefined;
       return build(held.operation, held.verification.verificationId);
+    },
+    release() {
+      held = undefined;
     },
   };
 }

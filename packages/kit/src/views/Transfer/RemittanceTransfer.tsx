@@ -10,6 +10,7 @@ import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageH
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
+import { formatWalletAmount } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
 import { AddPayee } from '../Payee';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { TransferCard, TransferSkeletonSummary, TransferSummaryRow, WalletChip } from './transferParts';
@@ -56,7 +57,7 @@ export default function RemittanceTransfer(): ReactElement {
   const hasWallet = Boolean(page.wallet?.id);
   const inputsDisabled = page.loading || !hasWallet;
   const suggestions = filterPayeeSuggestions(page.payees, page.recipientText).map((payee): PayeeSuggestion => ({ id: String(payee.id), title: payee.title, payeeEmail: payee.payeeEmail }));
-  const balanceText = hasWallet ? `${page.balance || '---'} ${page.currency}` : '---';
+  const balanceText = hasWallet ? `${page.balance.trim() ? formatWalletAmount(page.balance) : '---'} ${page.currency}` : '---';
   const showFee = page.feeLoading || page.fee !== '';
 
   return (
@@ -146,7 +147,7 @@ export default function RemittanceTransfer(): ReactElement {
             ) : null}
           </ScrollView>
           <BottomContainer>
-            <Button size="large" variant="gradientPrimary" disabled={inputsDisabled} loading={page.flow.isStarting} onPress={page.submit} testID="transfer-submit">
+            <Button size="large" variant="gradientPrimary" disabled={inputsDisabled || page.flow.inProgress} loading={page.flow.isStarting} onPress={page.submit} testID="transfer-submit">
               {label(!page.loading && !page.hasPayPassword ? ETranslations.global_set_password : ETranslations.address_book_confirm_title)}
             </Button>
           </BottomContainer>

@@ -177,6 +177,8 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
   };
 
   const submit = (): void => {
+    // One operation at a time: after a transfer went through the page is leaving, and nothing sends it again.
+    if (flow.inProgress) return;
     if (!hasPayPassword) {
       passwordSetup.openPrompt();
       return;

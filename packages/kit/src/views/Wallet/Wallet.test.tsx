@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Icon } from '@tovano/components';
 import { cardAgentCardListAtom, tabSwitchAtom, vessikAccountAtom, vessikAccountLoadingAtom, vessikAccountWalletAtom } from '@tovano/core';
 
+import { fireLayout } from '../../widgets/testing/layout';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { setScreenFocused } from '../testing/focusHarness';
 import { installMemoryAtoms } from '../testing/memoryAtoms';
@@ -111,14 +112,14 @@ afterEach(() => {
 });
 
 describe('the hero figure', () => {
-  it('counts up from $0.00 on the first focus, and a remounted hero starts from the last figure', async () => {
+  it('starts from the stored figure, not from $0.00, and a remounted hero starts from the last figure', async () => {
     await seed(1000.5);
     const tweens = recordTweens();
     const first = mount();
-    expect(balanceText()).toBe('$0.00');
+    expect(balanceText()).toBe('$1,000.50');
     await flush(600);
     expect(balanceText()).toBe('$1,000.50');
-    expect(tweens).toEqual([{ from: 0, to: 1000.5 }]);
+    expect(tweens.every((tween) => tween.from !== 0)).toBe(true);
 
     first.unmount();
     await write(() => vessikAccountWalletAtom.set((prev) => ({ ...prev, balance: 10 })));
@@ -127,6 +128,42 @@ describe('the hero figure', () => {
     await flush(600);
     expect(balanceText()).toBe('$10.00');
     expect(tweens.at(-1)).toEqual({ from: 1000.5, to: 10 });
+  });
+
+  it('shows no figure while none is known, and the first loaded one as it is, focused or not', async () => {
+    await seed(0);
+    await write(
+      () => vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null }),
+      () => vessikAccountLoadingAtom.set({ isLoading: true, hasLoadedWallets: false }),
+    );
+    act(() => setScreenFocused(false));
+    mount();
+    await flush(600);
+    expect(screen.getByTestId('wallet-balance-unknown').textContent).toBe('--');
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    await write(
+      () => vessikAccountWalletAtom.set((prev) => ({ ...prev, balance: 1346.35, isBalanceKnown: true })),
+      () => vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: true }),
+    );
+    expect(balanceText()).toBe('$1,346.35');
+  });
+
+  it.each([
+    ['network', 'You are offline'],
+    ['other', 'An error occurred'],
+  ] as const)('marks the stored figure as not current while the last load failed (%s), and clears the mark once a load passes', async (failure, text) => {
+    await seed(1346.35);
+    // The figure stored by a load of an earlier start; this start's load failed.
+    await write(
+      () => vessikAccountWalletAtom.set((prev) => ({ ...prev, isBalanceKnown: true })),
+      () => vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: false, walletLoadFailure: failure }),
+    );
+    mount();
+    await flush(600);
+    expect(balanceText()).toBe('$1,346.35');
+    expect(screen.getByTestId('wallet-balance-stale').textContent).toBe(text);
+    await write(() => vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: true, walletLoadFailure: null }));
+    expect(screen.queryByTestId('wallet-balance-stale')).toBeNull();
   });
 
   it('stops following the balance while the tab is away and catches up on the next focus', async () => {
@@ -238,5 +275,17 @@ describe('the swipe guard', () => {
     expect(screen.getByTestId('wallet-card-actions-card-1-disabled').textContent).toBe('Card is disabled');
     fireEvent.click(screen.getByTestId('wallet-card-row-card-1'));
     expect(fake.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'fiat', currency: 'USD', id: 'card-1' } });
+  });
+});
+
+describe('the pager fits the page', () => {
+  it('pages scenes as wide as the page less its margins, not the window: beside a side tab bar the page is narrower', async () => {
+    await seed(1);
+    mount();
+    await flush(600);
+    const sceneWidth = (): unknown => (fake.tabViewProps as unknown as { sceneContainerStyle: { width: number } }).sceneContainerStyle.width;
+    // A 1280 window with the 208 side bar gives the page 1072.
+    fireLayout(screen.getByTestId('wallet-page'), 1072, 800);
+    expect(sceneWidth()).toBe(1040);
   });
 });

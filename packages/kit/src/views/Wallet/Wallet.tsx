@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack } from '@tovano/components';
@@ -11,6 +11,8 @@ import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
+import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
+import { noteBackEndReachable, reportUnreachableBackEnd } from '../../widgets/AccountRefresh/loadFailureReport';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
 import { TabView, type ITabBarRenderProps, type ITabViewRoute } from '../../widgets/TabView/TabView';
 import { useCardWalletList } from '../Record/cardWallets';
@@ -51,7 +53,12 @@ function WalletInner(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // The page's own width once laid out: beside the desktop tab bar it is narrower than the window.
+  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
+  const sceneWidth = getWalletSceneWidth(pageWidth ?? windowWidth);
+  const handlePageLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(Math.round(event.nativeEvent.layout.width)), []);
+  const sceneContainerStyle = useMemo(() => ({ width: sceneWidth }), [sceneWidth]);
   const [{ isLoggedIn }] = useAccountAtom();
   const [{ virtualWalletList }] = useAccountWalletAtom();
   const [{ isLoading, hasLoadedWallets }] = useAccountLoadingAtom();
@@ -89,7 +96,7 @@ function WalletInner(): ReactElement {
     (force: boolean): Promise<void> => {
       if (!isLoggedIn) return Promise.resolve();
       return refreshAccountData({ force }).then(
-        () => undefined,
+        () => noteBackEndReachable(),
         (error: unknown) => logIgnoredRefreshFailure('Wallet', error),
       );
     },
@@ -97,6 +104,8 @@ function WalletInner(): ReactElement {
   );
   const focusRefresh = useCallback(() => void quietRefresh(false), [quietRefresh]);
   useRunAfterTabFocusReady(focusRefresh);
+  // Back in the app: figures shown from storage after a failed load are asked for again.
+  useHandleAppStateActive(focusRefresh);
 
   useEffect(() => {
     const handleCardApplicationStatusUpdated = (): void => void quietRefresh(true);
@@ -118,8 +127,12 @@ function WalletInner(): ReactElement {
       emitLoginJudgment();
       return;
     }
-    // A failure here is left to the app's handling of unhandled failures, which reports it.
-    void refreshAccountData({ force: true });
+    // The user asked: a back end out of reach is told; other failures go to the app's handling of
+    // unhandled failures, which reports them.
+    void refreshAccountData({ force: true }).then(noteBackEndReachable, (error: unknown) => {
+      reportUnreachableBackEnd(error);
+      throw error;
+    });
   }, [isLoggedIn]);
 
   const handleRecordPress = useCallback(() => {
@@ -208,6 +221,7 @@ function WalletInner(): ReactElement {
         contentHeights={contentHeights}
         contentHeightOverride={contentHeightOverrides[route.index] ?? 0}
         swipePosition={swipePosition}
+        sceneWidth={sceneWidth}
       />
     ),
     [
@@ -225,6 +239,7 @@ function WalletInner(): ReactElement {
       contentHeights,
       contentHeightOverrides,
       swipePosition,
+      sceneWidth,
     ],
   );
 
@@ -257,7 +272,7 @@ function WalletInner(): ReactElement {
 
   const canPull = isLoggedIn && (!isInitialLoading || isRefreshing);
   return (
-    <YStack flex={1} bg="$bgApp" testID="wallet-page">
+    <YStack flex={1} bg="$bgApp" testID="wallet-page" onLayout={handlePageLayout}>
       <TabView<IWalletRoute>
         testID="wallet-tab-view"
         navigationState={{ index: shownIndex, routes }}
@@ -278,8 +293,8 @@ function WalletInner(): ReactElement {
         onSwipeEnd={guard.end}
         onSwipePositionChange={handleSwipePosition}
         pagerStyle={styles.pager}
-        sceneContainerStyle={{ width: getWalletSceneWidth(width) }}
-        initialLayout={{ width: getWalletSceneWidth(width) }}
+        sceneContainerStyle={sceneContainerStyle}
+        initialLayout={sceneContainerStyle}
       />
     </YStack>
   );

@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { TabFlashList } from '../../widgets/TabView/TabFlashList';
-import { getCardWalletRowTitle } from '../Record/cardWallets';
+import { getCardWalletRowTitleParts } from '../Record/cardWallets';
 import type { ISharedNumber } from './sharedNumber';
 import {
   buildWalletCurrencyListMetadata,
@@ -51,6 +51,8 @@ export interface IWalletCurrencyListProps {
   contentHeights: readonly number[];
   contentHeightOverride: number;
   swipePosition: ISharedNumber;
+  /** The width of one scene of the pager. */
+  sceneWidth: number;
 }
 
 interface IWalletChannelActionsProps {
@@ -178,6 +180,7 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
   const intl = useIntl();
   const { wallet } = item;
   const currency = wallet.currency ?? '';
+  const title = getCardWalletRowTitleParts(wallet);
   return (
     <YStack testID={`wallet-card-${item.id}`} opacity={isInitialLoading ? 0.5 : 1} p="$3" borderRadius="$4" borderWidth={1} borderColor="$walletContentDivider">
       <XStack
@@ -193,9 +196,23 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
           <Icon name="Landmark" size="$4" color="$walletPrimaryIcon" />
         </Stack>
         <YStack flex={1} minWidth={0} gap="$0.5">
-          <SizableText size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
-            {getCardWalletRowTitle(wallet)}
-          </SizableText>
+          <XStack testID={`wallet-card-title-${item.id}`} ai="center" minWidth={0}>
+            {title.name ? (
+              <SizableText flexShrink={1} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
+                {title.name}
+              </SizableText>
+            ) : null}
+            {title.name && title.number ? (
+              <SizableText flexShrink={0} px="$1" size="$bodyMdMedium" color="$walletContentTitle" aria-hidden>
+                ·
+              </SizableText>
+            ) : null}
+            {title.number ? (
+              <SizableText flexShrink={0} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
+                {title.number}
+              </SizableText>
+            ) : null}
+          </XStack>
           <XStack ai="center" gap="$2">
             <SizableText flex={1} size="$bodySm" color="$walletContentSubtext" numberOfLines={1}>
               {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' })}
@@ -321,6 +338,7 @@ function WalletCurrencyListInner({
   contentHeights,
   contentHeightOverride,
   swipePosition,
+  sceneWidth,
 }: IWalletCurrencyListProps): ReactElement {
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
   const items = useMemo(() => buildWalletCurrencySelectionItems(wallets, category), [wallets, category]);
@@ -348,7 +366,7 @@ function WalletCurrencyListInner({
   }, [shouldIgnoreTabPress, onFrozenLinkPress]);
 
   const metrics = useWalletTabMetrics();
-  const scrollability = useWalletListScrollability(metrics.minHeaderHeight, metrics.tabbarHeight);
+  const scrollability = useWalletListScrollability(metrics.headerHeight, metrics.tabbarHeight);
   const hasRows = visible.length > 0;
   const { handleContentHeightChange } = scrollability;
   const [rowsHeight, setRowsHeight] = useState(0);
@@ -414,7 +432,7 @@ function WalletCurrencyListInner({
       {visible.map((item, i) => renderRow(item, i === visible.length - 1))}
     </YStack>
   ) : (
-    <WalletTabContentClip contentHeightOverride={contentHeightOverride} contentHeights={contentHeights} routeIndex={route.index} swipePosition={swipePosition}>
+    <WalletTabContentClip contentHeightOverride={contentHeightOverride} contentHeights={contentHeights} routeIndex={route.index} sceneWidth={sceneWidth} swipePosition={swipePosition}>
       {isInitialLoading ? (
         <WalletLoadingCard routeIndex={route.index} onContentHeightChange={onContentHeightChange} />
       ) : (

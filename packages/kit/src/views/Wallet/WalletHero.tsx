@@ -43,10 +43,10 @@ const AVAILABLE_BALANCE_CAPTION = 'Available balance';
 
 function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IWalletHeroProps): ReactElement {
   const intl = useIntl();
-  const [{ balance }] = useAccountWalletAtom();
-  const [{ isLoading }] = useAccountLoadingAtom();
+  const [{ balance, isBalanceKnown }] = useAccountWalletAtom();
+  const [{ isLoading, hasLoadedWallets, walletLoadFailure }] = useAccountLoadingAtom();
   const [{ secureEntry }] = useTabSwitchAtomAtom();
-  const display = useWalletHeroDisplay(normalizeWalletBalance(balance));
+  const display = useWalletHeroDisplay(normalizeWalletBalance(balance), isBalanceKnown === true || hasLoadedWallets);
 
   return (
     <YStack px={14} pt="$2" gap="$3" testID="wallet-hero">
@@ -115,10 +115,14 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
                 {isLoading ? <Spinner size="small" color="#FFFFFF" testID="wallet-refresh-spinner" /> : <Icon name="RefreshCw" size="$4" color="$textOnColor" />}
               </Stack>
             </XStack>
-            {secureEntry ? (
+            {secureEntry && display.value === undefined ? (
+              <SizableText testID="wallet-balance-unknown" fontSize={36} lineHeight={48} fontWeight="700" color="$textOnColor" opacity={0.75} numberOfLines={1}>
+                --
+              </SizableText>
+            ) : secureEntry ? (
               <WalletAnimatedBalance
                 testID="wallet-balance"
-                value={display.value}
+                value={display.value ?? 0}
                 isAnimated={display.isAnimated}
                 locale={intl.locale}
                 fontSize={36}
@@ -132,9 +136,19 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
               </SizableText>
             )}
             <XStack ai="center" jc="space-between" gap="$3">
-              <SizableText flex={1} size="$bodySm" color="$textOnColor" opacity={0.85} numberOfLines={1}>
-                {intl.formatMessage({ id: ETranslations.assets_converted_us_dollars })}
-              </SizableText>
+              {walletLoadFailure ? (
+                // The figure above is the stored one: say that it may not be current.
+                <XStack flex={1} ai="center" gap="$1" testID="wallet-balance-stale">
+                  <Icon name="ErrorOutline" size="$4" color="$textOnColor" />
+                  <SizableText flex={1} size="$bodySmMedium" color="$textOnColor" numberOfLines={1}>
+                    {intl.formatMessage({ id: walletLoadFailure === 'network' ? ETranslations.feedback_you_are_offline : ETranslations.global_an_error_occurred })}
+                  </SizableText>
+                </XStack>
+              ) : (
+                <SizableText flex={1} size="$bodySm" color="$textOnColor" opacity={0.85} numberOfLines={1}>
+                  {intl.formatMessage({ id: ETranslations.assets_converted_us_dollars })}
+                </SizableText>
+              )}
               <XStack ai="center" gap="$1" h={26} px="$2" borderRadius="$full" {...getWalletHeroCurrencyPillProps()}>
                 <Icon name="CircleDollarSign" size="$4" color="$walletPrimaryIcon" />
                 <SizableText size="$bodySmMedium" color="$walletContentTitle">

@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 import { useIntl } from 'react-intl';
 import { Empty, Icon, Skeleton, Stack, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -9,7 +9,6 @@ import { SuspensionTabBar } from '../../widgets/TabView/SuspensionTabBar';
 import type { ITabBarRenderProps, ITabViewRoute } from '../../widgets/TabView/TabView';
 import type { ISharedNumber } from './sharedNumber';
 import {
-  getWalletSceneWidth,
   getWalletTabBackgroundHeight,
   getWalletTabContentClipHeight,
   isWalletContentScrollable,
@@ -19,23 +18,27 @@ import {
   WALLET_LOADING_CONTENT_HEIGHT,
 } from './walletTabLayoutRules';
 
-/** The collapsed header and tab bar heights of the surrounding tab view; 0 each outside one. */
-export function useWalletTabMetrics(): { minHeaderHeight: number; tabbarHeight: number } {
+/** The full and collapsed header heights and the tab bar height of the surrounding tab view; 0 each outside one. */
+export function useWalletTabMetrics(): { headerHeight: number; minHeaderHeight: number; tabbarHeight: number } {
   const context = useContext(HeaderTabContext);
-  return { minHeaderHeight: context?.minHeaderHeight ?? 0, tabbarHeight: context?.tabbarHeight ?? 0 };
+  return { headerHeight: context?.headerHeight ?? 0, minHeaderHeight: context?.minHeaderHeight ?? 0, tabbarHeight: context?.tabbarHeight ?? 0 };
 }
 
-/** Whether a list's content is taller than the room it has once the header has collapsed. */
+/**
+ * Whether a list's content is taller than the room the header and the tab bar above it leave.
+ * Callers give the header as it is drawn at rest: rows that do not fit under the hero must be
+ * reachable by scrolling it away.
+ */
 export function useWalletListScrollability(
-  minHeaderHeight: number,
+  headerHeight: number,
   tabbarHeight: number,
 ): { handleContentHeightChange: (height: number) => void; handleViewportLayout: (layout: LayoutRectangle) => void; isContentScrollable: boolean } {
   const [contentHeight, setContentHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
   const [isContentScrollable, setScrollable] = useState(false);
   useEffect(() => {
-    if (contentHeight > 0 && listHeight > 0) setScrollable(isWalletContentScrollable(contentHeight, listHeight, minHeaderHeight, tabbarHeight));
-  }, [contentHeight, listHeight, minHeaderHeight, tabbarHeight]);
+    if (contentHeight > 0 && listHeight > 0) setScrollable(isWalletContentScrollable(contentHeight, listHeight, headerHeight, tabbarHeight));
+  }, [contentHeight, listHeight, headerHeight, tabbarHeight]);
   const handleContentHeightChange = useCallback((height: number) => setContentHeight(height), []);
   const handleViewportLayout = useCallback((layout: LayoutRectangle) => setListHeight(layout.height), []);
   return { handleContentHeightChange, handleViewportLayout, isContentScrollable };
@@ -146,6 +149,8 @@ export const WalletTabContentBackground = memo(WalletTabContentBackgroundInner);
 
 export interface IWalletTabContentClipProps {
   children: ReactNode;
+  /** The width of one scene of the pager. */
+  sceneWidth: number;
   contentHeightOverride?: number;
   contentHeights: readonly number[];
   routeIndex: number;
@@ -153,9 +158,7 @@ export interface IWalletTabContentClipProps {
 }
 
 /** Clips a loading or empty block so that the window stays put while the block slides with the pager. */
-export function WalletTabContentClip({ children, contentHeightOverride, contentHeights, routeIndex, swipePosition }: IWalletTabContentClipProps): ReactElement {
-  const { width } = useWindowDimensions();
-  const sceneWidth = getWalletSceneWidth(width);
+export function WalletTabContentClip({ children, contentHeightOverride, contentHeights, routeIndex, sceneWidth, swipePosition }: IWalletTabContentClipProps): ReactElement {
   const shift = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const update = (position: number): void => shift.setValue((position - routeIndex) * sceneWidth);

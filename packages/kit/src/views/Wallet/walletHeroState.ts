@@ -7,34 +7,43 @@ import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteract
 export const walletHeroRecord: { hasInitialized: boolean; lastValue: number } = { hasInitialized: false, lastValue: 0 };
 
 export interface IWalletHeroDisplay {
-  value: number;
+  /** Undefined while no figure is known (nothing loaded and nothing stored): the hero shows a placeholder. */
+  value: number | undefined;
   isAnimated: boolean;
 }
 
 /**
- * What the hero shows: the remembered figure at mount, the current balance once the tab's focus
- * has settled (counting up from there), and every later change while the tab stays focused.
+ * What the hero shows: the remembered figure at mount, or the stored balance on a fresh start
+ * (never a made-up 0), the current balance once the tab's focus has settled (counting up from
+ * there), and every later change while the tab stays focused. While the balance is not known it
+ * shows nothing; the first known figure is taken as it is, focused or not.
  */
-export function useWalletHeroDisplay(balance: number): IWalletHeroDisplay {
+export function useWalletHeroDisplay(balance: number, isKnown = true): IWalletHeroDisplay {
   const [display, setDisplay] = useState<IWalletHeroDisplay>(() => ({
-    value: walletHeroRecord.hasInitialized ? walletHeroRecord.lastValue : 0,
+    value: !isKnown ? undefined : walletHeroRecord.hasInitialized ? walletHeroRecord.lastValue : balance,
     isAnimated: false,
   }));
   const ready = useRef(false);
-  const latest = useRef(balance);
+  const latest = useRef({ balance, isKnown });
 
   useEffect(() => {
-    latest.current = balance;
-    if (!ready.current) return;
+    latest.current = { balance, isKnown };
+    if (!isKnown) return;
+    if (!ready.current) {
+      setDisplay((shown) => (shown.value === undefined ? { value: balance, isAnimated: false } : shown));
+      return;
+    }
+    walletHeroRecord.hasInitialized = true;
     walletHeroRecord.lastValue = balance;
     setDisplay({ value: balance, isAnimated: true });
-  }, [balance]);
+  }, [balance, isKnown]);
 
   const step = useCallback((): void => {
     ready.current = true;
+    if (!latest.current.isKnown) return;
     walletHeroRecord.hasInitialized = true;
-    walletHeroRecord.lastValue = latest.current;
-    setDisplay({ value: latest.current, isAnimated: true });
+    walletHeroRecord.lastValue = latest.current.balance;
+    setDisplay({ value: latest.current.balance, isAnimated: true });
   }, []);
   useRunAfterTabFocusReady(step);
 

@@ -64,12 +64,15 @@ export function getWalletListReportedHeight(containerHeight: number): number | u
   return containerHeight > 0 ? containerHeight + WALLET_LIST_HEADER_SPACER + WALLET_LIST_FOOTER_SPACER : undefined;
 }
 
-/** Whether a list's content is taller than what is left of it under the collapsed header and the tab bar. */
-export function isWalletContentScrollable(contentHeight: number, listHeight: number, minHeaderHeight: number, tabbarHeight: number): boolean {
-  return contentHeight > Math.max(listHeight - minHeaderHeight - tabbarHeight, 0) + WALLET_SCROLLABILITY_TOLERANCE;
+/** Whether a list's content is taller than what is left of it under the header and the tab bar above it. */
+export function isWalletContentScrollable(contentHeight: number, listHeight: number, headerHeight: number, tabbarHeight: number): boolean {
+  return contentHeight > Math.max(listHeight - headerHeight - tabbarHeight, 0) + WALLET_SCROLLABILITY_TOLERANCE;
 }
 
-/** Every scene's width: the window less the pager's margins. */
-export function getWalletSceneWidth(windowWidth: number): number {
-  return Math.max(windowWidth - 2 * WALLET_PAGER_MARGIN, 0);
+/**
+ * Every scene's width: the width the tab's page is given less the pager's margins. On a wide
+ * window the page is narrower than the window (the tab bar stands at its side).
+ */
+export function getWalletSceneWidth(pageWidth: number): number {
+  return Math.max(pageWidth - 2 * WALLET_PAGER_MARGIN, 0);
 }

@@ -12,6 +12,8 @@ import { backgroundApiProxy, twoFactorAuthAtom, vessikAccountWalletAtom } from '
 
 import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
 import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
+import { fireLayout } from '../../widgets/testing/layout';
+import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
 import { setSecurityApi } from '../Security/securityApi';
@@ -344,5 +346,112 @@ describe('withdrawal page against the back end', () => {
     await flush(3000);
     expect(nav.replace).not.toHaveBeenCalled();
     expect(sent('GET', '/wallets').length).toBe(walletLoads + 1);
+  });
+});
+
+describe('withdrawal page with the sheets sliding as in the app', () => {
+  // The sheets slide in and out on the fake clock; each is told its size, as the browser would.
+  async function settle(ms = 400): Promise<void> {
+    await flush(0);
+    for (const content of screen.queryAllByTestId('action-sheet-content')) fireLayout(content, 390, 400);
+    await flush(ms);
+  }
+
+  async function openPayment(): Promise<void> {
+    fireEvent.click(submitButton());
+    await settle();
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    await flush(0);
+    await flush(250);
+    await settle(600);
+  }
+
+  beforeEach(() => {
+    installTimedAnimations();
+  });
+
+  it('Escape leaves the payment sheet open; once it is closed the page quotes its new amount and confirms with that quote', async () => {
+    let quotes = 0;
+    backend.fee = () => {
+      quotes += 1;
+      return { data: { quoteId: `q-${quotes}`, fee: '1', receiveAmount: String(quotes === 1 ? 19 : 29) } };
+    };
+    await mount();
+    await fillForm(PAYEE, '20');
+    await openPayment();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(1000);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('payment-modal-close'));
+    await flush(400);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    fireEvent.change(amount(), { target: { value: '30' } });
+    await flush(500);
+    await flush(0);
+    expect(sent('GET', '/withdrawals/fee').map((request) => request.params?.amount)).toEqual(['20', '30']);
+    expect(screen.getByTestId('withdrawal-arrival').textContent).toBe('29 USDT');
+
+    await openPayment();
+    expect(sent('POST', '/security/verification/start').map((request) => request.data)).toEqual([
+      { address: PAYEE, network: 'TRC20', amount: '20', quoteId: 'q-1' },
+      { address: PAYEE, network: 'TRC20', amount: '30', quoteId: 'q-2' },
+    ]);
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(sent('POST', '/withdrawals').map((request) => request.data)).toEqual([expect.objectContaining({ amount: 30, quoteId: 'q-2' })]);
+  });
+
+  it('presses while the sheet slides out after the withdrawal went through send no second withdrawal', async () => {
+    await mount();
+    await fillForm(PAYEE, '20');
+    await openPayment();
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(sent('POST', '/withdrawals')).toHaveLength(1);
+
+    await flush(50);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('payment-password-confirm'));
+    typeCode('payment-password', '13579');
+    typeCode('payment-password', '135790');
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(1000);
+
+    expect(sent('POST', '/security/verification/payment-password/verify')).toHaveLength(1);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+    expect(sent('POST', '/withdrawals')).toHaveLength(1);
+    expect(isDisabled(submitButton())).toBe(true);
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press on the picker while it slides out after the start answered starts nothing more', async () => {
+    let starts = 0;
+    backend.start = () => {
+      starts += 1;
+      return { data: { verificationId: `v-${starts}`, emailType: 'mail', requiredFactors: ['PAY_PASSWORD'] } };
+    };
+    await mount();
+    await fillForm(PAYEE, '20');
+    fireEvent.click(submitButton());
+    await settle();
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    await flush(0);
+    await flush(50);
+    fireEvent.click(screen.getByTestId('security-verification-confirm'));
+    await flush(0);
+    await flush(250);
+    await settle(600);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect(sent('POST', '/security/verification/payment-password/verify').map((request) => (request.data as { verificationId?: string }).verificationId)).toEqual(['v-1']);
+    expect(sent('POST', '/withdrawals').map((request) => (request.data as { verificationId?: string }).verificationId)).toEqual(['v-1']);
   });
 });

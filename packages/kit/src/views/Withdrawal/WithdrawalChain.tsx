@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../routes/useAppNavigation';
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
+import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
 import { useScanQrCode } from '../ScanQrCode';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -46,7 +47,7 @@ export function WithdrawalWalletSelectionItem({ option, selected, onPress }: { o
           {option.currency}
         </SizableText>
         <SizableText size="$bodySm" color="$textSubdued">
-          {`${option.chain} · ${intl.formatMessage({ id: ETranslations.available_balance }, { balance: `${option.amountLeft || '0.00'} ${option.currency}` })}`}
+          {`${option.chain} · ${intl.formatMessage({ id: ETranslations.available_balance }, { balance: formatWalletRowBalance(option) })}`}
         </SizableText>
       </YStack>
       {selected ? <Icon name="GradientSelect" size="$5" /> : null}
@@ -79,7 +80,8 @@ export default function WithdrawalChain(): ReactElement {
   const option = page.option;
   const chain = option?.chain ?? '';
   const currency = option?.currency ?? '';
-  const buttonDisabled = page.loading || page.checking || page.quote.loading;
+  // From the press until the flow has ended (for good once the withdrawal went through) nothing here submits again.
+  const buttonDisabled = page.loading || page.checking || page.quote.loading || page.flow.inProgress;
   const title = !page.loading && !page.hasPayPassword ? ETranslations.global_set_password : resolveWithdrawalChainPrimaryButtonTitle(page.quote.receiveAmount);
 
   const paste = async (): Promise<void> => page.setAddress(((await getClipboard()) ?? '').trim());

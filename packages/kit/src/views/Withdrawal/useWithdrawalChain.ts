@@ -31,6 +31,11 @@ export const WALLET_RELOAD_DELAY_MS = 3000;
 /** The back end's own text when a withdrawal has no quote; the same in every language. */
 export const MISSING_QUOTE_MESSAGE = '未能获取提现报价单号，请稍后重试';
 
+/** What a quote was asked for, compared with the fields before a confirmation starts. */
+function quoteInputs(address: string, amount: string, network: string): string {
+  return JSON.stringify([address, amount, network]);
+}
+
 export interface WithdrawalForm {
   to: string;
   amount: string;
@@ -80,7 +85,8 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   const [walletSheetVisible, setWalletSheetVisible] = useState(false);
   const [checking, setChecking] = useState(false);
   const [valid, setValid] = useState(false);
-  const [quote, setQuote] = useState({ shown: false, loading: false, quoteId: '', fee: '', receiveAmount: '' });
+  // `inputs` names the address, amount and network the quote was asked for.
+  const [quote, setQuote] = useState({ shown: false, loading: false, quoteId: '', fee: '', receiveAmount: '', inputs: '' });
   const [accountError, setAccountError] = useState<ETranslations | undefined>(undefined);
   const mounted = useRef(true);
   const checkSeq = useRef(0);
@@ -204,16 +210,16 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     },
   });
 
-  // While the customer confirms, nothing re-quotes: what the sheets show is what will be sent.
-  // That includes the moment between the picker hiding and the payment sheet showing; closing
-  // them lets quoting resume.
-  const sheetsOpen = flow.inProgress;
+  // While the sheets are on screen nothing re-quotes: what they confirm is what will be sent. That
+  // includes the moment between the picker hiding and the payment sheet showing. Whenever they are
+  // not shown, the page quotes as usual, so the quote it shows is always that of its fields.
+  const sheetsOpen = flow.sheetsShown;
 
   // The quote follows the address, amount, validity and wallet.
   useEffect(() => {
     if (sheetsOpen) return undefined;
     const seq = ++quoteSeq.current;
-    setQuote({ shown: false, loading: false, quoteId: '', fee: '', receiveAmount: '' });
+    setQuote({ shown: false, loading: false, quoteId: '', fee: '', receiveAmount: '', inputs: '' });
     setAccountError(undefined);
     if (!address || !amount || !valid || !option || !currency) return undefined;
     setQuote((state) => ({ ...state, loading: true }));
@@ -240,6 +246,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           setAccountError(readWithdrawalAmount(receiveAmount).lt(0) ? ETranslations.expected_amount_received_less_than_zero : undefined);
           setQuote((state) => ({
             ...state,
+            inputs: quoteInputs(address, amount, network),
             quoteId: typeof answer.quoteId === 'string' ? answer.quoteId.trim() : '',
             fee: answer.fee === undefined || answer.fee === null ? '' : String(answer.fee),
             receiveAmount,
@@ -268,6 +275,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   });
 
   const press = (): void => {
+    if (flow.inProgress) return;
     if (!hasPayPassword) {
       passwordSetup.openPrompt();
       return;
@@ -281,7 +289,8 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           return;
         }
         const quoteId = quoteRef.current.quoteId.trim();
-        if (!quoteId) return;
+        // Only the quote of what the page shows now is confirmed; any other is on its way out.
+        if (!quoteId || quoteRef.current.inputs !== quoteInputs(values.to, values.amount, network)) return;
         flow.open(Object.freeze({ address: values.to.trim(), network, amount: values.amount, quoteId, currency }));
       },
       () => undefined,
@@ -319,7 +328,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
       setWalletSheetVisible(false);
       setChecking(false);
       setValid(false);
-      setQuote({ shown: false, loading: false, quoteId: '', fee: '', receiveAmount: '' });
+      setQuote({ shown: false, loading: false, quoteId: '', fee: '', receiveAmount: '', inputs: '' });
       setAccountError(undefined);
       form.clearErrors(['to', 'amount']);
     },

@@ -21,6 +21,8 @@ function TabFlashListInner<T>(
   const link = useContext(TabViewSceneContext);
   const list = useRef<FlatList<T>>(null);
   const offset = useRef(0);
+  const scrollEnabled = useRef(rest.scrollEnabled !== false);
+  scrollEnabled.current = rest.scrollEnabled !== false;
   useImperativeHandle(ref, () => list.current as FlatList<T>, []);
 
   useEffect(
@@ -28,6 +30,7 @@ function TabFlashListInner<T>(
       link?.register(index, {
         scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: false }),
         getOffset: () => offset.current,
+        canScroll: () => scrollEnabled.current,
       }),
     [link, index],
   );

@@ -170,9 +170,18 @@ describe('MaterialTabItem', () => {
   });
 });
 
-function Scene({ index }: { index: number }): ReactElement {
+function Scene({ index, scrollEnabled }: { index: number; scrollEnabled?: boolean }): ReactElement {
   const rows = Array.from({ length: 30 }, (_, i) => `row ${index}-${i}`);
-  return <TabFlashList index={index} testID={`scene-${index}`} data={rows} renderItem={({ item }) => <Text>{item}</Text>} estimatedItemSize={40} />;
+  return (
+    <TabFlashList
+      index={index}
+      testID={`scene-${index}`}
+      data={rows}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      estimatedItemSize={40}
+      scrollEnabled={scrollEnabled}
+    />
+  );
 }
 
 function ContextProbe(): ReactElement {
@@ -180,7 +189,16 @@ function ContextProbe(): ReactElement {
   return <Text testID="probe">{JSON.stringify(value)}</Text>;
 }
 
-function Harness({ position, onStartRefresh }: { position: Animated.Value; onStartRefresh?: () => void }): ReactElement {
+function Harness({
+  position,
+  onStartRefresh,
+  fixedScene,
+}: {
+  position: Animated.Value;
+  onStartRefresh?: () => void;
+  /** The index of a scene whose list cannot scroll. */
+  fixedScene?: number;
+}): ReactElement {
   const [index, setIndex] = useState(0);
   return (
     <TabView
@@ -192,7 +210,7 @@ function Harness({ position, onStartRefresh }: { position: Animated.Value; onSta
       onStartRefresh={onStartRefresh}
       renderScrollHeader={() => <ContextProbe />}
       renderTabBar={(props) => <SuspensionTabBar {...props} />}
-      renderScene={({ route }) => <Scene index={route.index} />}
+      renderScene={({ route }) => <Scene index={route.index} scrollEnabled={route.index !== fixedScene} />}
     />
   );
 }
@@ -233,6 +251,29 @@ describe('TabView', () => {
     // The header stops at 100 (120 less the 20 it keeps) and comes back with the list.
     expect(values.filter((v, i) => i === 0 || v !== values[i - 1]).map((v) => v || 0)).toEqual([0, -40, -100, 0]);
     expect(screen.queryByTestId('tab-view-refresh-control')).toBeNull();
+  });
+
+  it('switching to a list that cannot scroll puts the header back with it', async () => {
+    const position = new Animated.Value(0);
+    render(
+      <WidgetTestRoot>
+        <Harness position={position} fixedScene={1} />
+      </WidgetTestRoot>,
+    );
+    const header = screen.getByTestId('tab-view-header');
+    fireLayout(header.parentElement as Element, 390, 600);
+    fireLayout(header.firstElementChild as Element, 390, 120);
+    fireLayout(screen.getByTestId('tab-view-tab-bar'), 390, 48);
+    const node = screen.getByTestId('scene-0');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      node.scrollTop = 60;
+      node.dispatchEvent(new Event('scroll'));
+    });
+    expect((position as unknown as { __getValue(): number }).__getValue()).toBe(-60);
+    // The short list stays at its top: a header left collapsed would hide what is above it.
+    await act(async () => screen.getByTestId('suspension-tab-virtual').click());
+    expect((position as unknown as { __getValue(): number }).__getValue() || 0).toBe(0);
   });
 
   it('offers the pull only with onStartRefresh', () => {

@@ -173,12 +173,14 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
         const { collapsed, range: full } = geometry.current;
         const offset = incoming.getOffset();
         // Keep the header where it is: a partly collapsed header puts the incoming list at the
-        // same offset; a fully collapsed one only needs the list scrolled at least that far.
-        if (collapsed < full ? offset !== collapsed : offset < full) incoming.scrollTo(collapsed);
+        // same offset; a fully collapsed one only needs the list scrolled at least that far. A
+        // list that cannot scroll stays where it is, and the header follows it.
+        if (incoming.canScroll?.() === false) moveHeader(offset);
+        else if (collapsed < full ? offset !== collapsed : offset < full) incoming.scrollTo(collapsed);
       }
       onIndexChange(index);
     },
-    [onIndexChange],
+    [onIndexChange, moveHeader],
   );
   geometry.current.index = navigationState.index;
 

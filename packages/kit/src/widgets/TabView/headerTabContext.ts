@@ -26,6 +26,8 @@ export function useHeaderTabContext(): IHeaderTabContextValue {
 export interface ISceneScrollHandle {
   scrollTo(y: number): void;
   getOffset(): number;
+  /** False while the list's scrolling is switched off: it stays at its offset whatever it is told. */
+  canScroll?(): boolean;
 }
 
 export interface ITabViewSceneLink {

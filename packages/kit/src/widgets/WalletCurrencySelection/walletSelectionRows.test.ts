@@ -32,9 +32,16 @@ describe('wallet selection rows', () => {
     expect(buildWalletCurrencySelectionRows({ data: undefined, resolveItem })).toEqual([]);
   });
 
-  it('shows "0.00" for a row without a balance', () => {
-    expect(formatWalletRowBalance({ currency: 'USDT' })).toBe('0.00 USDT');
-    expect(formatWalletRowBalance({ currency: 'USDT', amountLeft: '12.50' })).toBe('12.50 USDT');
+  it.each([
+    [undefined, '0.00 USDT'],
+    ['  ', '0.00 USDT'],
+    ['12.50', '12.5 USDT'],
+    ['1135', '1,135 USDT'],
+    ['1121.16', '1,121.16 USDT'],
+    ['0', '0 USDT'],
+    ['n/a', 'n/a USDT'],
+  ])('a row whose balance is %j reads %j, grouped as every balance line', (amountLeft, text) => {
+    expect(formatWalletRowBalance({ currency: 'USDT', amountLeft })).toBe(text);
   });
 
   it.each([

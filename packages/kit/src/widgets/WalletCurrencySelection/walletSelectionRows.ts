@@ -1,3 +1,5 @@
+import { numberFormat } from '@tovano/components';
+
 import type { SearchGrouping } from '../Search/search';
 
 export type WalletCurrencySelectionRowType = 'group' | 'currency' | 'wallet';
@@ -43,7 +45,17 @@ export const walletCurrencySelectionGrouping: SearchGrouping<{ rowType: WalletCu
   isGroupChildItem: (row) => row.rowType === 'wallet',
 };
 
-/** The balance text of a row: "0.00" when the row has none, then its currency. */
+/**
+ * A wallet's available amount as every balance line draws it, through the kit's balance
+ * formatting (grouped for the locale, trailing zeros dropped); "0.00" when there is none. Text
+ * that is no number is shown as it came.
+ */
+export function formatWalletAmount(amount: string | undefined): string {
+  const text = amount?.trim() ?? '';
+  return text === '' ? '0.00' : numberFormat(text, { formatter: 'balance' }) || text;
+}
+
+/** The balance text of a row: its amount as {@link formatWalletAmount} draws it, then its currency. */
 export function formatWalletRowBalance(row: Pick<WalletCurrencySelectionRow, 'amountLeft' | 'currency'>): string {
-  return `${row.amountLeft ?? '0.00'} ${row.currency}`;
+  return `${formatWalletAmount(row.amountLeft)} ${row.currency}`;
 }

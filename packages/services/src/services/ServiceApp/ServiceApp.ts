@@ -42,6 +42,8 @@ export class ServiceApp extends ServiceBase {
       const response = await client.get<unknown>('/config/appBrand', {
         headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
         params: { requestTimestamp: Date.now() },
+        // Asked for by the app, not the user: its failure stays quiet and silences no other.
+        unattended: true,
       });
       return await applyAppBrandAnswer(response.data);
     } catch {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 // The endpoint table is built when the core loads, so the back end's address comes first.
 vi.hoisted(() => {
   process.env.API_HOST ??= 'https://api.test/prod-api/';
@@ -110,10 +111,11 @@ describe('GetAllWallets', () => {
     expect(harness.backend.requests.map((request) => request.url).sort()).toEqual(['/card-agent/cards', '/wallets', '/wallets/total-balance']);
     expect(await vessikAccountWalletAtom.get()).toEqual({
       balance: 12.5,
+      isBalanceKnown: true,
       virtualWalletList: [VIRTUAL_WALLET],
       selectWalletInfo: { id: 'kept' },
     });
-    expect(await vessikAccountLoadingAtom.get()).toEqual({ isLoading: false, hasLoadedWallets: true });
+    expect(await vessikAccountLoadingAtom.get()).toEqual({ isLoading: false, hasLoadedWallets: true, walletLoadFailure: null });
   });
 
   it('writes an empty wallet list and answers only cards while the gate hides', async () => {
@@ -141,6 +143,17 @@ describe('GetAllWallets', () => {
     expect(error.message).toBe('Failed to load virtual wallet total balance');
     expect(toastMarkOf(error)).toBe(true);
     expect(await vessikAccountWalletAtom.get()).toMatchObject({ balance: 0, virtualWalletList: [] });
-    expect((await vessikAccountLoadingAtom.get()).isLoading).toBe(false);
+    expect(await vessikAccountLoadingAtom.get()).toMatchObject({ isLoading: false, walletLoadFailure: 'other' });
+  });
+
+  it('notes a back end out of reach, so the stored figures can be marked, and clears the note with the next load', async () => {
+    await vessikAccountWalletAtom.set({ balance: 1346.35, isBalanceKnown: true, virtualWalletList: [], selectWalletInfo: null });
+    harness.backend.reply(...Array.from({ length: 3 }, () => new AxiosError('Network Error', 'ERR_NETWORK')));
+    await caught(user.GetAllWallets());
+    expect(await vessikAccountLoadingAtom.get()).toMatchObject({ walletLoadFailure: 'network' });
+    expect(await vessikAccountWalletAtom.get()).toMatchObject({ balance: 1346.35, isBalanceKnown: true });
+    answerAll();
+    await user.GetAllWallets();
+    expect(await vessikAccountLoadingAtom.get()).toMatchObject({ walletLoadFailure: null });
   });
 });

@@ -2,11 +2,13 @@ import {
   backgroundClass,
   backgroundMethod,
   cardAgentCardListAtom,
+  EErrorClassNames,
   remoteAppVersionAtom,
   setAccountLoading,
   toastIfError,
   vessikAccountLoadingAtom,
   vessikAccountWalletAtom,
+  type WalletLoadFailure,
 } from '@tovano/core';
 
 import { type CardAccountInfo, toCardAccountInfo } from '../../cards/cardApplicationModel';
@@ -72,7 +74,7 @@ export class ServiceUserWallets extends ServiceUserFiles {
     }
   }
 
-  /** Loads cards, virtual wallets and the total together and writes the wallet atoms. */
+  /** Loads cards, virtual wallets and the total together and writes the wallet atoms; notes a failure. */
   @backgroundMethod()
   async GetAllWallets(): Promise<AllWallets> {
     await setAccountLoading(true);
@@ -91,13 +93,26 @@ export class ServiceUserWallets extends ServiceUserFiles {
       const balance = readUsdAmount(total);
       await vessikAccountWalletAtom.set((prev) => ({
         balance,
+        isBalanceKnown: true,
         virtualWalletList,
         selectWalletInfo: prev.selectWalletInfo,
       }));
-      await vessikAccountLoadingAtom.set((prev) => ({ ...prev, hasLoadedWallets: true }));
+      await vessikAccountLoadingAtom.set((prev) => ({ ...prev, hasLoadedWallets: true, walletLoadFailure: null }));
       return { list: [...cardWalletList, ...virtualWalletList], cardWalletList, virtualWalletList };
+    } catch (error) {
+      // What stays on screen is the stored state; the screens mark it as not current.
+      await vessikAccountLoadingAtom.set((prev) => ({ ...prev, walletLoadFailure: walletLoadFailureOf(error) }));
+      throw error;
     } finally {
       await setAccountLoading(false);
     }
   }
+}
+
+const TRANSPORT_FAILURES: readonly string[] = [EErrorClassNames.AxiosNetworkError, EErrorClassNames.AxiosTimeoutError];
+
+/** A failure to reach the back end, or any other. */
+export function walletLoadFailureOf(error: unknown): WalletLoadFailure {
+  const className = typeof error === 'object' && error !== null ? (error as { className?: unknown }).className : undefined;
+  return typeof className === 'string' && TRANSPORT_FAILURES.includes(className) ? 'network' : 'other';
 }

@@ -1,0 +1,251 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page, Route } from '@playwright/test';
+
+import { appDist } from '../../scripts/lib/paths.mjs';
+import { startStaticServer } from '../../scripts/lib/static-server.mjs';
+import { expect, test } from '../fixtures';
+import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
+
+// What the app does when its code or its back end is out of reach: a page whose script does not
+// come, a new build deployed under an open page, an offline error, and a start with the back end
+// unreachable. The back end is made unreachable for one page only, through its request routing;
+// the shared sandbox and the shared build stay as they are.
+
+// The flow's own server answers for the app's address through the browser's request routing in one
+// flow, so the browser cannot see that the page came from this machine; its check of requests from a
+// public page to local addresses (the sandbox) is off for this browser only.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests,PrivateNetworkAccessSendPreflights,PrivateNetworkAccessRespectPreflightResults',
+    ],
+  },
+});
+
+// The recent-transactions page, opened from the home header, is a lazy page of its own.
+const RECENT_PAGE_CHUNK = /\/assets\/RecentTransactions-[\w-]+\.js$/;
+
+/** Goes back from a page opened over the tabs, by its back button, to the home tab. */
+async function backToHome(page: Page): Promise<void> {
+  await page.getByTestId('nav-header-back').last().click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+test('a page whose script does not arrive shows its retry in its place, the tabs still work, and a retry opens the page', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'blank-chunk', secrets);
+  await signInInEnglish(page, appUrl, account);
+
+  // A weak network: the page's own script cannot be fetched.
+  const blocked = (route: Route): Promise<void> => route.abort('internetdisconnected');
+  await page.route(RECENT_PAGE_CHUNK, blocked);
+  await page.getByTestId('home-records').click();
+  await expect(page.getByTestId('page-err-occurred')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('An error occurred')).toBeVisible();
+  await expect(page.getByTestId('page-err-occurred-refresh')).toHaveText('Refresh');
+  // The header above it still works: back to the tabs, which all still open.
+  await page.screenshot({ path: testInfo.outputPath('page-retry-light.png') });
+  await backToHome(page);
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-hero')).toBeVisible();
+  await page.getByTestId('bhome').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  // A second opening while the network is still weak fails the same way, not with an empty app.
+  await setTheme(page, 'dark');
+  await page.getByTestId('home-records').click();
+  await expect(page.getByTestId('page-err-occurred')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath('page-retry-dark.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('page-err-occurred-refresh')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('page-retry-dark-1280.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The network is back: the retry fetches the script afresh and the page opens in place.
+  await page.unroute(RECENT_PAGE_CHUNK, blocked);
+  await page.getByTestId('page-err-occurred-refresh').click();
+  await expect(page.getByTestId('recent-transactions-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('page-err-occurred')).toHaveCount(0);
+  await backToHome(page);
+  expect(errors.filter((text) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED|net::/.test(text))).toEqual([]);
+});
+
+/**
+ * A copy of the build with every hashed file under a new name, as a deploy of changed code gives
+ * it: the old names are gone from the server, the page and every script name only the new ones.
+ */
+function renameBuild(from: string, to: string): void {
+  fs.cpSync(from, to, { recursive: true });
+  const assets = path.join(to, 'assets');
+  const names = fs.readdirSync(assets).filter((name) => /-[\w-]{8}\.\w+$/.test(name));
+  const renamed = new Map(names.map((name) => [name, name.replace(/(\.\w+)$/, 'n2$1')]));
+  const pattern = new RegExp(`(?<=[/"'\`])(${[...renamed.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')).join('|')})`, 'g');
+  const rewrite = (file: string): void => {
+    const text = fs.readFileSync(file, 'utf8');
+    const next = text.replace(pattern, (name) => renamed.get(name) ?? name);
+    if (next !== text) fs.writeFileSync(file, next);
+  };
+  for (const name of fs.readdirSync(assets)) {
+    if (/\.(js|css|html|json)$/.test(name)) rewrite(path.join(assets, name));
+  }
+  rewrite(path.join(to, 'index.html'));
+  for (const [name, next] of renamed) fs.renameSync(path.join(assets, name), path.join(assets, next));
+}
+
+/** Replaces what `root` holds by what `next` holds, as a deploy does. */
+function deploy(root: string, next: string): void {
+  for (const name of fs.readdirSync(root)) fs.rmSync(path.join(root, name), { recursive: true, force: true });
+  fs.cpSync(next, root, { recursive: true });
+}
+
+test('a page not yet loaded when a new build replaced the old one offers the new version and opens in it, still signed in', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  // This flow's own builds, each in its own folder, behind its own static server; the app's
+  // address stays the same, so the back end answers it as it answers the shared app.
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovano-deploy-'));
+  const live = path.join(work, 'live');
+  const nextBuild = path.join(work, 'next');
+  fs.cpSync(appDist, live, { recursive: true });
+  renameBuild(appDist, nextBuild);
+  const server = await startStaticServer({ root: live });
+  const appOrigin = new URL(appUrl).origin;
+  const served: string[] = [];
+  await page.route(
+    (url) => url.origin === appOrigin,
+    async (route) => {
+      const url = new URL(route.request().url());
+      served.push(url.pathname);
+      const response = await route.fetch({ url: `${server.url.replace(/\/$/, '')}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    },
+  );
+  try {
+    const account = await seedDemoAccount(apiUrl, 'blank-deploy', secrets);
+    await signInInEnglish(page, appUrl, account);
+    // The theme sheet's script comes in now, before the deploy.
+    await setTheme(page, 'light');
+    expect(served.some((name) => RECENT_PAGE_CHUNK.test(name))).toBe(false);
+
+    deploy(live, nextBuild);
+    await page.getByTestId('home-records').click();
+    await expect(page.getByTestId('page-new-version')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('New version available')).toBeVisible();
+    await expect(page.getByTestId('page-err-occurred')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('new-version-light.png') });
+    await setTheme(page, 'dark');
+    await page.screenshot({ path: testInfo.outputPath('new-version-dark.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByTestId('page-new-version-reload')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('new-version-dark-1280.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // The tap starts the new build at the same address: the page opens from the new build's
+    // script, and the session is still there.
+    const before = served.length;
+    await page.getByTestId('page-new-version-reload').click();
+    await expect(page.getByTestId('recent-transactions-page')).toBeVisible({ timeout: 30_000 });
+    const afterReload = served.slice(before);
+    expect(afterReload.some((name) => /\/assets\/RecentTransactions-[\w-]+n2\.js$/.test(name))).toBe(true);
+    expect(afterReload.filter((name) => name.startsWith('/assets/') && !/n2\.\w+$/.test(name))).toEqual([]);
+    await backToHome(page);
+    await expect(page.getByTestId('bhome')).toBeVisible();
+    await expect(page.getByTestId('get-started')).toHaveCount(0);
+    expect(errors.filter((text) => !/Failed to fetch|dynamically imported|404|net::/.test(text))).toEqual([]);
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await server.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('offline, a failed refresh still shows its error toast, and the stored balance is marked as not current', async ({ page, context, appUrl, apiUrl, secrets }, testInfo) => {
+  const account = await seedDemoAccount(apiUrl, 'blank-offline', secrets);
+  // The toast's full drawing never arrives: the plain one must stand in.
+  await page.route(/\/assets\/ErrorToastPresenter-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await signInInEnglish(page, appUrl, account);
+  await page.getByTestId('bwallet').click();
+  const balance = page.getByTestId('wallet-balance');
+  await expect(balance).not.toHaveText('$0.00', { timeout: 15_000 });
+  await expect(balance).toHaveText(/^\$[\d,]+\.\d{2}$/);
+  const shown = await balance.textContent();
+
+  await context.setOffline(true);
+  await page.getByTestId('wallet-refresh').click();
+  await expect(page.getByText('Network error').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('wallet-balance-stale')).toHaveText('You are offline');
+  await expect(balance).toHaveText(shown ?? '');
+  await page.screenshot({ path: testInfo.outputPath('offline-toast-light.png') });
+
+  await context.setOffline(false);
+  await page.getByTestId('wallet-refresh').click();
+  await expect(page.getByTestId('wallet-balance-stale')).toHaveCount(0, { timeout: 15_000 });
+  await expect(balance).toHaveText(shown ?? '');
+});
+
+test('a signed-in start with the back end out of reach says so, shows the stored state marked, and loads by itself once it answers', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const account = await seedDemoAccount(apiUrl, 'blank-backend', secrets);
+  await signInInEnglish(page, appUrl, account);
+  await expect(page.getByTestId('home-cards-pager')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bwallet').click();
+  const balance = page.getByTestId('wallet-balance');
+  await expect(balance).toHaveText(/^\$[\d,]+\.\d{2}$/, { timeout: 15_000 });
+  await expect(balance).not.toHaveText('$0.00');
+  const stored = await balance.textContent();
+  await page.getByTestId('bhome').click();
+
+  // Only this page's requests to the back end fail; the sandbox keeps serving everyone else.
+  const apiOrigin = new URL(apiUrl).origin;
+  const unreachable = (route: Route): Promise<void> => route.abort('connectionrefused');
+  const toBackEnd = (url: URL): boolean => url.origin === apiOrigin;
+  await page.route(toBackEnd, unreachable);
+  await page.reload();
+
+  await expect(page.getByTestId('home-cards-failed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-cards-empty')).toHaveCount(0);
+  await expect(page.getByTestId('home-cards-failed-retry')).toHaveText('Retry');
+  await expect(page.getByText('Network error').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('backend-unreachable-home-light.png') });
+  // A retry while the back end is still away fails again and says so again.
+  await page.getByTestId('home-cards-failed-retry').click();
+  await expect(page.getByTestId('home-cards-failed')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByTestId('bwallet').click();
+  // The stored figure, never a made-up $0.00, marked as not current.
+  await expect(balance).toHaveText(stored ?? '');
+  await expect(page.getByTestId('wallet-balance-stale')).toHaveText('You are offline', { timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath('backend-unreachable-wallet-light.png') });
+
+  // The back end answers again: the next tab focus loads what failed, without a reload.
+  await page.unroute(toBackEnd, unreachable);
+  await page.getByTestId('bhome').click();
+  await expect(page.getByTestId('home-cards-pager')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-cards-failed')).toHaveCount(0);
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-balance-stale')).toHaveCount(0, { timeout: 20_000 });
+  await expect(balance).toHaveText(stored ?? '');
+});
+
+test('signed out with the back end out of reach, a sign-in right after the start is told that it failed', async ({ page, appUrl, apiUrl, secrets }) => {
+  const account = await seedDemoAccount(apiUrl, 'blank-signin', secrets);
+  const apiOrigin = new URL(apiUrl).origin;
+  // The start's own requests (the brand) fail unseen first.
+  await page.route((url) => url.origin === apiOrigin, (route) => route.abort('connectionrefused'));
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-email').pressSequentially(account.email);
+  await page.getByTestId('login-password').pressSequentially(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Network error').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('bhome')).toHaveCount(0);
+});

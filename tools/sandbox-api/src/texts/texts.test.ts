@@ -1,0 +1,155 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestSandbox, type TestSandbox } from '../testing.ts';
+import { TEXTS } from './catalogue.ts';
+import { languageOf, translate, type Language } from './language.ts';
+import { sourceTexts } from './sourceTexts.ts';
+
+const SOURCE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const shape = (text: string): string => text.replace(/\{\w*\}/g, '{}');
+const placeholders = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
+
+describe('the text catalogue', () => {
+  it('holds every text the sandbox can answer with, in all four languages', () => {
+    const known = new Set(Object.keys(TEXTS).map(shape));
+    const found = sourceTexts(SOURCE_ROOT);
+    // The scan must see the kinds of text it is there for, or it proves nothing.
+    expect(found.map((t) => t.text)).toEqual(expect.arrayContaining(['Insufficient balance', '{} is required', 'Frozen', '{} top-up']));
+    const missing = found.filter((t) => !known.has(shape(t.text))).map((t) => `${t.file}:${t.line} ${t.text}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('keeps every placeholder of a text in each of its translations', () => {
+    const broken = Object.entries(TEXTS).flatMap(([english, translations]) =>
+      Object.entries(translations)
+        .filter(([, text]) => text.trim() === '' || placeholders(text).join() !== placeholders(english).join())
+        .map(([column]) => `${column}: ${english}`),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  it.each([
+    ['ja-JP', 'ja-JP'],
+    ['ja', 'ja-JP'],
+    ['zh-CN', 'zh-CN'],
+    ['zh_cn', 'zh-CN'],
+    ['zh-TW', 'zh-TW'],
+    ['zh-HK', 'zh-TW'],
+    ['zh-Hant', 'zh-TW'],
+    ['en-US', 'en-US'],
+    ['fr-FR', 'en-US'],
+    ['', 'en-US'],
+    [undefined, 'en-US'],
+  ])('reads content-language %s as %s', (header, language) => {
+    expect(languageOf(header)).toBe(language);
+  });
+
+  it.each<[Language, string, string]>([
+    ['ja-JP', 'Insufficient balance', '残高が不足しています'],
+    ['zh-CN', 'amount: amount must be a decimal number', 'amount：amount 必须是十进制数'],
+    ['zh-TW', 'The minimum top-up is 10 USD', '最低儲值金額為 10 USD'],
+    // A label inside a text is translated; a code or a time stays as it is.
+    [
+      'ja-JP',
+      'Too many wrong attempts. The payment password is locked for this account until 2026-12-01 08:15:00',
+      '誤りが多すぎます。このアカウントの支払いパスワードは 2026-12-01 08:15:00 までロックされています',
+    ],
+    ['zh-CN', 'Visa Prepaid Virtual first recharge', 'Visa 预付虚拟卡 首次充值'],
+    ['ja-JP', 'Transfer to friend@tovano.test', 'friend@tovano.test への送金'],
+    ['en-US', 'Insufficient balance', 'Insufficient balance'],
+    // A text of the customer's own is not the sandbox's to translate.
+    ['ja-JP', 'Dinner', 'Dinner'],
+  ])('in %s answers %s as %s', (language, english, expected) => {
+    expect(translate(english, language)).toBe(expected);
+  });
+});
+
+describe('answers in the language asked for', () => {
+  let sb: TestSandbox;
+  let token: string;
+  beforeAll(async () => {
+    sb = await createTestSandbox();
+    token = await sb.signUp('lang@example.com');
+  });
+  afterAll(async () => {
+    await sb.close();
+  });
+
+  const ask = <T>(language: string, path: string, query?: Record<string, string>) =>
+    sb.call<T>('GET', path, { token, query, headers: { 'content-language': language } });
+
+  it.each([
+    ['ja-JP', 'cardRef は必須です'],
+    ['zh-CN', 'cardRef 为必填项'],
+    ['zh-TW', 'cardRef 為必填'],
+    ['en-US', 'cardRef is required'],
+    ['de-DE', 'cardRef is required'],
+  ])('a refusal in %s: %s', async (language, msg) => {
+    const res = await sb.call('POST', '/card-agent/card-topups', { token, body: {}, headers: { 'content-language': language } });
+    expect(res.body).toMatchObject({ code: 400, msg });
+  });
+
+  it('puts `message` in the language too where the refusal carries it', async () => {
+    const res = await ask<unknown>('ja-JP', '/card-agent/card-topup-fee', { cardCode: 'nope', amount: '10' });
+    expect(res.body).toMatchObject({ msg: '不明なカード商品 nope です', message: '不明なカード商品 nope です' });
+  });
+
+  type Dict = { dictValue: string; dictLabel: string; dictSort: number; listClass: string }[];
+  const dictionaries: [string, (language: string) => Promise<Dict>][] = [
+    ['card statuses', async (l) => (await ask<Dict>(l, '/card-agent/card-statuses')).body.data],
+    ['wallet flow types', async (l) => (await ask<Dict>(l, '/wallets/wallet-flow-types')).body.data],
+    [
+      'record types and statuses',
+      async (l) => {
+        const data = (await ask<{ transactionRecordTypes: Dict; transactionStatuses: Dict }>(l, '/transaction-records/options')).body.data;
+        return [...data.transactionRecordTypes, ...data.transactionStatuses];
+      },
+    ],
+  ];
+
+  it.each(dictionaries)('labels the %s in each language and keeps their values', async (_name, read) => {
+    const english = await read('en-US');
+    expect(english.length).toBeGreaterThan(0);
+    for (const language of ['ja-JP', 'zh-CN', 'zh-TW'] as const) {
+      const local = await read(language);
+      expect(local.map(({ dictValue, dictSort, listClass }) => ({ dictValue, dictSort, listClass }))).toEqual(
+        english.map(({ dictValue, dictSort, listClass }) => ({ dictValue, dictSort, listClass })),
+      );
+      expect(local.map((d) => d.dictLabel)).toEqual(english.map((d) => translate(d.dictLabel, language)));
+      expect(local.filter((d, i) => d.dictLabel === english[i]?.dictLabel)).toEqual([]);
+    }
+  });
+
+  type Row = Record<string, string>;
+  const genderLabels = async (language: string): Promise<Row[]> =>
+    ((await ask<{ datas: { genderList: Row[] } }>(language, '/visa-s/kyc-template')).body.data.datas.genderList);
+
+  it.each([
+    ['en-US', 'Male', 'Male'],
+    ['ja-JP', '男性', undefined],
+    ['zh-CN', '男', 'Male'],
+    ['zh-TW', '男', 'Male'],
+  ])('labels the KYC options in %s and keeps their values', async (language, label, en) => {
+    const [male] = await genderLabels(language);
+    // The app reads `en` before `label` for Japanese, so a Japanese answer carries no English column.
+    expect(male).toMatchObject({ value: 'M', label, name: label });
+    expect(male?.en).toBe(en);
+    const countries = (await ask<Row[]>(language, '/visa-s/phone-countries')).body.data;
+    expect(countries.find((c) => c.value === 'JP')).toMatchObject({ value: 'JP', numericCode: '392', telephoneCode: '+81' });
+  });
+
+  it('names the card catalogue and the fee schedule in the language asked for, codes unchanged', async () => {
+    const types = (await ask<{ code: string; brandOwner: string; i18nCodeName: string; cardOptions: { sceneList: string[] }[] }[]>('ja-JP', '/card-agent/card-types'))
+      .body.data;
+    expect(types[0]).toMatchObject({ code: 'virtual-R', brandOwner: 'VISA', i18nCodeName: 'Visa プリペイド バーチャル' });
+    expect(types[0]?.cardOptions[0]?.sceneList).toContain('オンラインショッピング');
+    const fees = await sb.app.inject({
+      method: 'GET',
+      url: '/prod-api/internal/fees/list',
+      headers: { authorization: `Bearer ${token}`, 'content-language': 'zh-TW' },
+    });
+    const rows = fees.json<{ data: { rows: { description: string; chargeMode: string; payer: string; currency: string }[] } }>().data.rows;
+    expect(rows).toContainEqual({ description: 'Visa 預付虛擬卡 儲值', feeDisplay: '1%', currency: 'USD', chargeMode: '按金額（最低 10 USD）', payer: '持卡人' });
+  });
+});
