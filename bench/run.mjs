@@ -29,8 +29,9 @@ const HEAP_RUNS = Math.min(RUNS, Number(process.env.BENCH_HEAP_RUNS ?? 3));
 const HEAP_ROUNDS = 20;
 // The home shortcuts a customer taps most, and the page each one opens.
 const OPENED_PAGES = [
-  { name: 'transfer', shortcut: 'home-feature-internal-transfer', page: 'remittance-transfer-page' },
-  { name: 'cardManagement', shortcut: 'home-quick-cards', page: 'card-management-page' },
+// `chunk` is the name the build gives the page's own script (its module's file name).
+  { name: 'transfer', shortcut: 'home-feature-internal-transfer', page: 'remittance-transfer-page', chunk: 'RemittanceTransfer' },
+  { name: 'cardManagement', shortcut: 'home-quick-cards', page: 'card-management-page', chunk: 'CardManagement' },
 ];
 const LIST_SIZES = [500, 5000];
 
@@ -109,6 +110,7 @@ try {
           firstMs: first,
           secondMs: second,
           fetchedBeforeTap: homeRuns.filter((r) => r.pageOpen[name].fetchedBeforeTap).length,
+          scriptsFetchedDuringFirstOpen: median(homeRuns.map((r) => r.pageOpen[name].fetchedDuringOpen.length)),
           ratios: {
             first: Number((first / summary.bare.firstTextMs).toFixed(2)),
             second: Number((second / summary.bare.firstTextMs).toFixed(2)),
@@ -172,7 +174,7 @@ try {
   for (const { name } of OPENED_PAGES) {
     const open = pageOpen[name];
     console.log(
-      `open ${name}: first ${open.firstMs} ms (${open.ratios.first} of the bare first text; fetched before the tap in ${open.fetchedBeforeTap}/${RUNS} runs), second ${open.secondMs} ms (${open.ratios.second})`,
+      `open ${name}: first ${open.firstMs} ms (${open.ratios.first} of the bare first text; its chunk fetched before the tap in ${open.fetchedBeforeTap}/${RUNS} runs, ${open.scriptsFetchedDuringFirstOpen} scripts fetched by the opening), second ${open.secondMs} ms (${open.ratios.second})`,
     );
   }
   console.log(`heap after ${HEAP_ROUNDS} rounds / after the first: ${heapGrowth.ratio} (${kb(heapGrowth.afterFirstRoundBytes)} -> ${kb(heapGrowth.afterLastRoundBytes)}, ${heapGrowth.runs} runs)`);
@@ -336,14 +338,22 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
   for (const target of OPENED_PAGES) {
     const scriptsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     const first = await openPage(page, target);
+    // The scripts fetched by the opening, by their names without the content hash: the page's own
+    // chunk among them means it was not fetched ahead (its icon drawings may still load now).
     const fetchedDuringOpen = await page.evaluate(
-      (from) => performance.getEntriesByType('resource').slice(from).some((entry) => new URL(entry.name).pathname.endsWith('.js')),
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(from)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js'))
+          .map((pathname) => pathname.split('/').pop().replace(/-[\w-]{8}\.js$/, '')),
       scriptsBefore,
     );
     await closePage(page, target);
     const second = await openPage(page, target);
     await closePage(page, target);
-    pageOpen[target.name] = { firstMs: first, secondMs: second, fetchedBeforeTap: !fetchedDuringOpen };
+    pageOpen[target.name] = { firstMs: first, secondMs: second, fetchedBeforeTap: !fetchedDuringOpen.includes(target.chunk), fetchedDuringOpen };
   }
 
   let heapGrowth;
