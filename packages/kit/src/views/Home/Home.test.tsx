@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
-import { cardAgentCardListAtom, platformEnv, vessikAccountLoadingAtom, vessikLoginSuccessToastAtom } from '@tovano/core';
+import {
+  cardAgentCardListAtom,
+  expectFirstPageReport,
+  platformEnv,
+  reportFirstPageShown,
+  resetFirstPageGateForTests,
+  vessikAccountLoadingAtom,
+  vessikLoginSuccessToastAtom,
+} from '@tovano/core';
 
 import { refreshController } from '../../widgets/AccountRefresh/refreshController';
 import { resetCardProductsStore } from '../Cards/useCardProducts';
@@ -81,6 +89,24 @@ describe('home data rules', () => {
     expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(2);
     expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home tab on a start', () => {
+  afterEach(() => resetFirstPageGateForTests());
+
+  it('asks for its transactions, card products and notices only once its first drawing is on screen', async () => {
+    expectFirstPageReport();
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect([calls.getPayTransferRecords, calls.getCardProducts, calls.getNoticeList].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+
+    await act(async () => {
+      reportFirstPageShown();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect([calls.getPayTransferRecords, calls.getCardProducts, calls.getNoticeList].map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });
 
