@@ -16,9 +16,23 @@ import { startStaticServer } from '../scripts/lib/static-server.mjs';
 //    built in the same run: JS transferred, time to first text, JS heap after load;
 // 2. the signed-in home route: a demo account signs in through the page, then the page reloads;
 //    JS transferred until the home tab's first text, and that time;
-// 3. the kit's virtualised list with 500 and with 5,000 rows: rows mounted after load and after
+// 3. opening a page from the signed-in home tab: from the tap on its shortcut to the page's first
+//    text, the first time (its code not fetched before, unless the app fetched it while idle) and
+//    the second time;
+// 4. memory over a session: the heap after a garbage collection once the transfer page and card
+//    management have been opened and closed once each, against after 20 times each;
+// 5. the kit's virtualised list with 500 and with 5,000 rows: rows mounted after load and after
 //    scrolling to the end, and the main thread's time per scrolled screen.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The session's heap is measured in fewer runs: each one opens 40 pages.
+const HEAP_RUNS = Math.min(RUNS, Number(process.env.BENCH_HEAP_RUNS ?? 3));
+const HEAP_ROUNDS = 20;
+// The home shortcuts a customer taps most, and the page each one opens.
+const OPENED_PAGES = [
+// `chunk` is the name the build gives the page's own script (its module's file name).
+  { name: 'transfer', shortcut: 'home-feature-internal-transfer', page: 'remittance-transfer-page', chunk: 'RemittanceTransfer' },
+  { name: 'cardManagement', shortcut: 'home-quick-cards', page: 'card-management-page', chunk: 'CardManagement' },
+];
 const LIST_SIZES = [500, 5000];
 
 const executablePath = findChromium();
@@ -47,11 +61,13 @@ try {
   });
   const samples = { app: [], bare: [] };
   const homeRuns = [];
+  const heapRuns = [];
   const listRuns = Object.fromEntries(LIST_SIZES.map((rows) => [rows, []]));
   for (let i = 0; i < RUNS; i += 1) {
     samples.app.push(await measure(browser, appServer.url));
     samples.bare.push(await measure(browser, bareServer.url));
-    homeRuns.push(await measureHome(browser, appServer.url, sandbox.apiUrl, i));
+    homeRuns.push(await measureHome(browser, appServer.url, sandbox.apiUrl, i, { heap: i < HEAP_RUNS }));
+    if (homeRuns[i].heapGrowth) heapRuns.push(homeRuns[i].heapGrowth);
     for (const rows of LIST_SIZES) listRuns[rows].push(await measureList(browser, listServer.url, rows));
   }
   await bareServer.close();
@@ -75,6 +91,41 @@ try {
     homeTextMs: median(homeRuns.map((r) => r.homeTextMs)),
   };
   home.addedGzipBytes = home.jsGzipBytes - summary.app.jsGzipBytes;
+  const signedIn = {
+    homeTextMs: home.homeTextMs,
+    jsGzipBytes: home.jsGzipBytes,
+    addedGzipBytes: home.addedGzipBytes,
+    ratios: {
+      firstText: Number((home.homeTextMs / summary.bare.firstTextMs).toFixed(2)),
+      jsGzip: Number((home.jsGzipBytes / summary.bare.jsGzipBytes).toFixed(2)),
+    },
+  };
+  const pageOpen = Object.fromEntries(
+    OPENED_PAGES.map(({ name }) => {
+      const first = median(homeRuns.map((r) => r.pageOpen[name].firstMs));
+      const second = median(homeRuns.map((r) => r.pageOpen[name].secondMs));
+      return [
+        name,
+        {
+          firstMs: first,
+          secondMs: second,
+          fetchedBeforeTap: homeRuns.filter((r) => r.pageOpen[name].fetchedBeforeTap).length,
+          scriptsFetchedDuringFirstOpen: median(homeRuns.map((r) => r.pageOpen[name].fetchedDuringOpen.length)),
+          ratios: {
+            first: Number((first / summary.bare.firstTextMs).toFixed(2)),
+            second: Number((second / summary.bare.firstTextMs).toFixed(2)),
+          },
+        },
+      ];
+    }),
+  );
+  const heapGrowth = {
+    rounds: HEAP_ROUNDS,
+    runs: heapRuns.length,
+    afterFirstRoundBytes: median(heapRuns.map((r) => r.afterFirst)),
+    afterLastRoundBytes: median(heapRuns.map((r) => r.afterLast)),
+    ratio: Number(medianFloat(heapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
+  };
   const lists = Object.fromEntries(
     LIST_SIZES.map((rows) => [
       rows,
@@ -106,6 +157,9 @@ try {
       jsHeap: ratio('jsHeapUsedBytes'),
     },
     home,
+    signedIn,
+    pageOpen,
+    heapGrowth,
     list,
     startupChunk: startup,
   };
@@ -116,6 +170,14 @@ try {
   console.log(`bare: JS ${kb(summary.bare.jsRawBytes)} raw / ${kb(summary.bare.jsGzipBytes)} gzip, first text ${summary.bare.firstTextMs} ms, heap ${kb(summary.bare.jsHeapUsedBytes)}`);
   console.log(`ratios app/bare: JS raw ${result.ratios.jsRaw}, JS gzip ${result.ratios.jsGzip}, first text ${result.ratios.firstText}, heap ${result.ratios.jsHeap}`);
   console.log(`home: JS until the home tab's first text ${kb(home.jsRawBytes)} raw / ${kb(home.jsGzipBytes)} gzip (${kb(home.addedGzipBytes)} gzip more than signed out), home text ${home.homeTextMs} ms`);
+  console.log(`signed in: home text / bare first text ${signedIn.ratios.firstText}, JS gzip / bare ${signedIn.ratios.jsGzip}`);
+  for (const { name } of OPENED_PAGES) {
+    const open = pageOpen[name];
+    console.log(
+      `open ${name}: first ${open.firstMs} ms (${open.ratios.first} of the bare first text; its chunk fetched before the tap in ${open.fetchedBeforeTap}/${RUNS} runs, ${open.scriptsFetchedDuringFirstOpen} scripts fetched by the opening), second ${open.secondMs} ms (${open.ratios.second})`,
+    );
+  }
+  console.log(`heap after ${HEAP_ROUNDS} rounds / after the first: ${heapGrowth.ratio} (${kb(heapGrowth.afterFirstRoundBytes)} -> ${kb(heapGrowth.afterLastRoundBytes)}, ${heapGrowth.runs} runs)`);
   for (const rows of LIST_SIZES) {
     const l = lists[rows];
     console.log(`list ${rows} rows: mounted ${l.mountedAfterLoad} after load, ${l.mountedAtEnd} at the end; ${l.msPerScreen} ms per scrolled screen over ${l.screens} screens`);
@@ -208,7 +270,7 @@ async function measure(browserInstance, url) {
 
 // A demo account signs in through the page; the signed-in page then reloads, and what loads
 // until the home tab shows its first text is counted.
-async function measureHome(browserInstance, appUrl, apiUrl, run) {
+async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
   const email = `bench-${Date.now()}-${run}@example.com`;
   const password = `Bench${Math.random().toString(36).slice(2, 10)}7`;
   const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
@@ -249,12 +311,107 @@ async function measureHome(browserInstance, appUrl, apiUrl, run) {
       .map((entry) => entry.name),
   }));
   const loaded = await Promise.all([...new Set(scripts)].map((url) => bodies.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  const jsRaw = loaded.reduce((n, b) => n + b.length, 0);
+  const jsGzip = loaded.reduce((n, b) => n + gzipSync(b).length, 0);
+
+  // What the app fetches while idle after the home tab is drawn counts as fetched before the tap:
+  // a customer looks at the tab for a moment before tapping, so the first tap comes after the
+  // page's first idle period and once no fetch has ended for half a second.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+  await page.evaluate(async () => {
+    let count = performance.getEntriesByType('resource').length;
+    for (let waited = 0; waited < 10_000; waited += 500) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const now = performance.getEntriesByType('resource').length;
+      if (now === count) return;
+      count = now;
+    }
+  });
+  const pageOpen = {};
+  for (const target of OPENED_PAGES) {
+    const scriptsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    const first = await openPage(page, target);
+    // The scripts fetched by the opening, by their names without the content hash: the page's own
+    // chunk among them means it was not fetched ahead (its icon drawings may still load now).
+    const fetchedDuringOpen = await page.evaluate(
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(from)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js'))
+          .map((pathname) => pathname.split('/').pop().replace(/-[\w-]{8}\.js$/, '')),
+      scriptsBefore,
+    );
+    await closePage(page, target);
+    const second = await openPage(page, target);
+    await closePage(page, target);
+    pageOpen[target.name] = { firstMs: first, secondMs: second, fetchedBeforeTap: !fetchedDuringOpen.includes(target.chunk), fetchedDuringOpen };
+  }
+
+  let heapGrowth;
+  if (heap) {
+    const cdp = await context.newCDPSession(page);
+    const heapAfterGc = async () => {
+      // Two passes: the first can leave objects whose finalisers free more.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    // The two openings above were the first round.
+    const afterFirst = await heapAfterGc();
+    for (let round = 1; round < HEAP_ROUNDS; round += 1) {
+      for (const target of OPENED_PAGES) {
+        await openPage(page, target);
+        await closePage(page, target);
+      }
+    }
+    const afterLast = await heapAfterGc();
+    heapGrowth = { afterFirst, afterLast };
+  }
   await context.close();
-  return {
-    jsRaw: loaded.reduce((n, b) => n + b.length, 0),
-    jsGzip: loaded.reduce((n, b) => n + gzipSync(b).length, 0),
-    homeTextMs,
-  };
+  return { jsRaw, jsGzip, homeTextMs, pageOpen, heapGrowth };
+}
+
+// Taps a home shortcut and waits for the page it opens to show text; the time is from the
+// finger's press to that text.
+async function openPage(page, { shortcut, page: pageTestId }) {
+  await page.evaluate((id) => {
+    window.__openedAt = undefined;
+    window.__tapAt = undefined;
+    const tile = document.querySelector(`[data-testid="${id}"]`);
+    tile?.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { once: true, capture: true });
+  }, shortcut);
+  await page.evaluate((id) => {
+    const check = () => {
+      if (window.__openedAt) return;
+      const opened = document.querySelector(`[data-testid="${id}"]`);
+      if (opened && opened.textContent.trim().length > 0 && opened.innerText.trim().length > 0) {
+        window.__openedAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, pageTestId);
+  await page.getByTestId(shortcut).click();
+  await page.waitForFunction(() => Boolean(window.__openedAt), undefined, { timeout: 30_000 });
+  return page.evaluate(() => Math.round(window.__openedAt - window.__tapAt));
+}
+
+async function closePage(page, { page: pageTestId }) {
+  await page.getByTestId(pageTestId).getByTestId('nav-header-back').first().click();
+  await page.getByTestId(pageTestId).waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  // The stack's slide-out ends before the next tap, as it would under a finger.
+  await page.waitForTimeout(400);
 }
 
 // Scrolls the list page one screen at a time to its end, letting each screen render, and counts

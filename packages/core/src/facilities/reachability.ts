@@ -3,6 +3,8 @@ import { createPlatformReachability } from './reachabilityLeg';
 /** The network reachability platform: the last known state and a re-check on demand. */
 export interface IReachability {
   isReachable(): boolean | null;
+  /** The platform says the connection is slow or metered (or the user asked to save data): fetch nothing ahead. */
+  isConnectionConstrained(): boolean;
   refresh(): void;
   subscribe(listener: (reachable: boolean | null) => void): () => void;
 }
@@ -10,13 +12,19 @@ export interface IReachability {
 /** A reachability source whose state tests set by hand. */
 export function createManualReachability(initial: boolean | null = true): IReachability & {
   set(value: boolean | null): void;
+  setConstrained(value: boolean): void;
   refreshCount: number;
 } {
   let state = initial;
+  let constrained = false;
   const listeners = new Set<(reachable: boolean | null) => void>();
   const api = {
     refreshCount: 0,
     isReachable: () => state,
+    isConnectionConstrained: () => constrained,
+    setConstrained: (value: boolean) => {
+      constrained = value;
+    },
     refresh: () => {
       api.refreshCount += 1;
       listeners.forEach((listener) => listener(state));

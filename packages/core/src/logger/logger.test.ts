@@ -9,6 +9,9 @@ import {
   NO_LOG_OUTPUT,
   clearLocalLog,
   durationText,
+  getLoggerExtension,
+  LOCAL_LOG_CHARACTER_LIMIT,
+  LOCAL_LOG_LINE_LIMIT,
   readLocalLogLines,
   setLoggerServerSink,
   stringifyFunc,
@@ -191,5 +194,28 @@ describe('clock time of a log line', () => {
   ])('prints %s as %s', (date, text) => {
     expect(clockTime(date)).toBe(text);
     expect(clockTime(date.getTime())).toBe(text);
+  });
+});
+
+describe('the local log keeps the latest lines within its bounds', () => {
+  const writer = getLoggerExtension('');
+  it.each([
+    { bound: 'lines', count: LOCAL_LOG_LINE_LIMIT + 5, length: 10, kept: LOCAL_LOG_LINE_LIMIT },
+    // "info: " and a 4-digit number precede each line's filler.
+    { bound: 'characters', count: 300, length: 3000, kept: Math.floor(LOCAL_LOG_CHARACTER_LIMIT / 3010) },
+  ])('by $bound', ({ count, length, kept }) => {
+    for (let index = 0; index < count; index += 1) writer.info(`${String(index).padStart(4, '0')}${'x'.repeat(length)}`);
+    const lines = readLocalLogLines();
+    expect(lines).toHaveLength(kept);
+    expect(lines.at(-1)).toBe(`info: ${String(count - 1).padStart(4, '0')}${'x'.repeat(length)}`);
+    expect(lines.join('').length).toBeLessThanOrEqual(LOCAL_LOG_CHARACTER_LIMIT);
+  });
+
+  it('keeps the newest line even when it alone is longer than the bound', () => {
+    writer.info('short');
+    writer.error('y'.repeat(LOCAL_LOG_CHARACTER_LIMIT + 1));
+    expect(readLocalLogLines()).toEqual([`error: ${'y'.repeat(LOCAL_LOG_CHARACTER_LIMIT + 1)}`]);
+    writer.info('next');
+    expect(readLocalLogLines()).toEqual(['info: next']);
   });
 });

@@ -72,12 +72,21 @@ export interface LocalLogWriter {
   error: (line: string) => void;
 }
 
-const LOCAL_LOG_LIMIT = 2000;
+// The local log keeps the latest lines within both bounds: a line can hold a message of up to
+// MESSAGE_LIMIT characters, so a count alone would let a long session's log grow to megabytes.
+export const LOCAL_LOG_LINE_LIMIT = 2000;
+export const LOCAL_LOG_CHARACTER_LIMIT = 256 * 1024;
 const localLogLines: string[] = [];
+let localLogCharacters = 0;
 
 function appendLocal(level: LogLevel, line: string): void {
-  localLogLines.push(`${level}: ${line}`);
-  if (localLogLines.length > LOCAL_LOG_LIMIT) localLogLines.splice(0, localLogLines.length - LOCAL_LOG_LIMIT);
+  const entry = `${level}: ${line}`;
+  localLogLines.push(entry);
+  localLogCharacters += entry.length;
+  // The newest line always stays, however long.
+  while (localLogLines.length > 1 && (localLogLines.length > LOCAL_LOG_LINE_LIMIT || localLogCharacters > LOCAL_LOG_CHARACTER_LIMIT)) {
+    localLogCharacters -= localLogLines.shift()?.length ?? 0;
+  }
 }
 
 const localWriter: LocalLogWriter = {
@@ -97,6 +106,7 @@ export function readLocalLogLines(): string[] {
 
 export function clearLocalLog(): void {
   localLogLines.length = 0;
+  localLogCharacters = 0;
   foldState.lastLine = undefined;
   foldState.repeat = 0;
 }

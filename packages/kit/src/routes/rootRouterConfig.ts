@@ -4,7 +4,10 @@ import type { IRouterChangeListener } from '@tovano/components';
 import { useAccountAtom, platformEnv } from '@tovano/core';
 
 import { useAppBrand } from '../shell/useAppBrand';
+import { setHomeNextPages } from './homeNextPages';
+import { CardManagement } from './lazyCardPages';
 import { ModalNavigator, TabNavigator } from './lazyNavigators';
+import { RemittanceTransfer } from './lazyPages';
 import { AuthenticationNavigator } from './navigators/AuthenticationNavigator';
 import { ERootRoutes } from './routeNames';
 import type { RouterConfigEntry } from './routerTypes';
@@ -16,6 +19,10 @@ export const applicationRouter: RouterConfigEntry[] = [
   { name: ERootRoutes.Modal, component: ModalNavigator, type: 'modal' },
   { name: ERootRoutes.iOSFullScreen, component: ModalNavigator, type: 'iOSFullScreen' },
 ];
+
+// The shortcuts a signed-in customer takes most from the home tab, the transfer page and card
+// management, after the navigator of the pages opened over the tabs, which both need first.
+setHomeNextPages([ModalNavigator, RemittanceTransfer, CardManagement]);
 
 export const authenticationRouter: RouterConfigEntry[] = [
   { name: ERootRoutes.Authentication, component: AuthenticationNavigator, initialRoute: true },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { appEventBus, backgroundApiProxy, EAppEventBusNames, jotaiDefaultStore, useAccountAtom, vessikAccountAtom } from '@tovano/core';
+import { afterFirstPageShown, appEventBus, backgroundApiProxy, EAppEventBusNames, jotaiDefaultStore, useAccountAtom, vessikAccountAtom } from '@tovano/core';
 import type { CardProductCatalog } from '@tovano/services';
 
 interface CardProductStoreState {
@@ -117,7 +117,15 @@ export function useCardProducts(): ICardProducts {
   useEffect(() => {
     // The subscription may not have seen the first account record yet.
     if (currentAccountKey !== key) noteCardProductsAccount(account);
-    void refreshCardProducts();
+    // On a start the load waits for the first page's drawing, whose commit would otherwise fetch
+    // the service's code before the page is painted.
+    let live = true;
+    void afterFirstPageShown(async () => {
+      if (live) await refreshCardProducts();
+    });
+    return () => {
+      live = false;
+    };
   }, [refreshCardProducts, account, key]);
   const own = current.accountKey === key;
   return { data: own ? current.data : undefined, isLoading: own && current.isLoading, hasFailed: own && current.hasFailed, refreshCardProducts };

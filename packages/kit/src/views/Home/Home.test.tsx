@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
-import { cardAgentCardListAtom, platformEnv, vessikAccountLoadingAtom, vessikLoginSuccessToastAtom } from '@tovano/core';
+import {
+  cardAgentCardListAtom,
+  expectFirstPageReport,
+  platformEnv,
+  reportFirstPageShown,
+  resetFirstPageGateForTests,
+  vessikAccountLoadingAtom,
+  vessikLoginSuccessToastAtom,
+} from '@tovano/core';
 
 import { refreshController } from '../../widgets/AccountRefresh/refreshController';
 import { resetCardProductsStore } from '../Cards/useCardProducts';
@@ -19,6 +27,9 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceUser: calls },
 }));
+
+const prefetch = vi.hoisted(() => ({ homeNextPages: vi.fn<() => void>() }));
+vi.mock('../../routes/homeNextPages', () => ({ prefetchHomeNextPages: prefetch.homeNextPages }));
 
 // Focus is driven by the test: each `focus()` runs the screen's focus callbacks as the navigator would.
 const focus = vi.hoisted(() => ({ callbacks: new Set<() => void>(), navigation: undefined as unknown }));
@@ -78,6 +89,39 @@ describe('home data rules', () => {
     expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(2);
     expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home tab on a start', () => {
+  afterEach(() => resetFirstPageGateForTests());
+
+  it('asks for its transactions, card products and notices only once its first drawing is on screen', async () => {
+    expectFirstPageReport();
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect([calls.getPayTransferRecords, calls.getCardProducts, calls.getNoticeList].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+
+    await act(async () => {
+      reportFirstPageShown();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect([calls.getPayTransferRecords, calls.getCardProducts, calls.getNoticeList].map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('fetching the pages the home tab opens next', () => {
+  it('asks for them only once the tab has drawn signed in, not while it is drawn signed out', async () => {
+    prefetch.homeNextPages.mockClear();
+    await setSignedIn(false);
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(prefetch.homeNextPages).not.toHaveBeenCalled();
+
+    await setSignedIn(true);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(prefetch.homeNextPages).toHaveBeenCalledTimes(1);
   });
 });
 

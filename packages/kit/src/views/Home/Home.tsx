@@ -3,6 +3,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { useIntl } from 'react-intl';
 import { onDemand, Page, toastOnDemand, useOnDemand, YStack, useSafeAreaInsets } from '@tovano/components';
 import {
+  afterFirstPageShown,
   appEventBus,
   backgroundApiProxy,
   EAppEventBusNames,
@@ -13,6 +14,7 @@ import {
 } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
+import { prefetchHomeNextPages } from '../../routes/homeNextPages';
 import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
@@ -90,9 +92,17 @@ export function Home(): ReactElement {
       // A failed reload leaves the cards and wallets shown; the request layer reports it.
     }
   }, []);
-  // The transactions follow the selected card.
+  // The transactions follow the selected card. On a start the load waits for the tab's first
+  // drawing: started in that drawing's commit, it would fetch the service's code before the
+  // browser paints the tab (its request waits for the first drawing anyway).
   useEffect(() => {
-    void loadRecords(selectedCardRef, false);
+    let live = true;
+    void afterFirstPageShown(async () => {
+      if (live) await loadRecords(selectedCardRef, false);
+    });
+    return () => {
+      live = false;
+    };
   }, [selectedCardRef, loadRecords]);
 
   // Sign-out forgets everything the screen loaded.
@@ -116,6 +126,12 @@ export function Home(): ReactElement {
         if (mounted.current) setCardListLoading(false);
       });
   }, [isLoggedIn, isAccountLoading, hasLoadedWallets]);
+
+  // Drawn signed in, the tab lets the pages it most often opens next be fetched while the app is
+  // idle (at most once a session, and never for a signed-out customer).
+  useEffect(() => {
+    if (isLoggedIn) prefetchHomeNextPages();
+  }, [isLoggedIn]);
 
   const { refreshCardProducts } = cardProducts;
   const reloadTask = useCallback(() => {

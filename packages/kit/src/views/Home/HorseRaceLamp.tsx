@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, LinearGradient, SizableText, Skeleton, Stack, XStack, useThemeValue } from '@tovano/components';
-import { backgroundApiProxy, useAccountAtom } from '@tovano/core';
+import { afterFirstPageShown, backgroundApiProxy, useAccountAtom } from '@tovano/core';
 
 import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
 import { useAppNavigation } from '../../routes/useAppNavigation';
@@ -167,20 +167,25 @@ function HorseRaceLampRender({ refreshToken = 0 }: { refreshToken?: number }): R
     }
     let current = true;
     setLoading(true);
-    backgroundApiProxy.serviceUser
-      .getNoticeList({ noticeType: '1', status: '0' })
-      .then(
-        (answer) => {
-          if (current) setNoticeTitles(pickNoticeTitles(answer));
-        },
-        () => {
-          // The service layer shows the failure's toast; the bar just stays away.
-          if (current) setNoticeTitles([]);
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
+    // On a start the list waits for the first page's drawing, whose commit would otherwise fetch
+    // the service's code before the page is painted.
+    void afterFirstPageShown(async () => {
+      if (!current) return;
+      await backgroundApiProxy.serviceUser
+        .getNoticeList({ noticeType: '1', status: '0' })
+        .then(
+          (answer) => {
+            if (current) setNoticeTitles(pickNoticeTitles(answer));
+          },
+          () => {
+            // The service layer shows the failure's toast; the bar just stays away.
+            if (current) setNoticeTitles([]);
+          },
+        )
+        .finally(() => {
+          if (current) setLoading(false);
+        });
+    });
     return () => {
       current = false;
     };
