@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { useContext, useState, type ReactElement } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Keyboard, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fireLayout } from '../testing/layout';
@@ -274,6 +274,27 @@ describe('TabView', () => {
     // The short list stays at its top: a header left collapsed would hide what is above it.
     await act(async () => screen.getByTestId('suspension-tab-virtual').click());
     expect((position as unknown as { __getValue(): number }).__getValue() || 0).toBe(0);
+  });
+
+  it('puts the keyboard away when the tab changes, not when the pager is measured again', async () => {
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    try {
+      render(
+        <WidgetTestRoot>
+          <Harness position={new Animated.Value(0)} />
+        </WidgetTestRoot>,
+      );
+      // Drawn in the background, or measured again under another page (its width goes away and
+      // comes back): a field being typed in elsewhere keeps the focus.
+      const measured = Array.from(document.querySelectorAll('*')).filter((node) => (node as unknown as { __reactLayoutHandler?: unknown }).__reactLayoutHandler);
+      for (const width of [0, 390, 320]) for (const node of measured) fireLayout(node, width, 600);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(dismiss).not.toHaveBeenCalled();
+      await act(async () => screen.getByTestId('suspension-tab-virtual').click());
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it('offers the pull only with onStartRefresh', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView as PagerTabView, type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
 import { EPullHeaderState, WebPullContainer, WebPullHeaderView } from '@tovano/components';
 
@@ -159,6 +159,17 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
     [moveHeader],
   );
 
+  // The keyboard goes away when the tab changes, and only then. The pager's own dismissal also
+  // fires when it is first drawn and on every change of its measured width: a tab page drawn in
+  // the background (its code arrived after the first page) or measured again under another page
+  // took the focus from the field being typed in on the page on screen.
+  const shownIndex = useRef(navigationState.index);
+  useEffect(() => {
+    if (shownIndex.current === navigationState.index) return;
+    shownIndex.current = navigationState.index;
+    Keyboard.dismiss();
+  }, [navigationState.index]);
+
   // A header that grew or shrank keeps the current scene's offset meaningful.
   useEffect(() => {
     const current = scenes.current.get(geometry.current.index);
@@ -254,6 +265,7 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
             <PagerTabView<T>
               navigationState={navigationState}
               onIndexChange={handleIndexChange}
+              keyboardDismissMode="none"
               renderScene={renderPagerScene}
               renderTabBar={renderOverlay}
               lazy={lazy}
