@@ -44,10 +44,8 @@ async function shoot(page: Page, testInfo: TestInfo, name: string, prepare?: () 
 
 async function openKycTab(page: Page): Promise<void> {
   await page.getByTestId('bmy').click();
-  // The My tab shows its KYC page as one of its tabs; the stand-in My page shows it at once.
-  const tab = page.getByTestId('suspension-tab-KycInfo');
-  await expect(tab.or(page.getByTestId('placeholder-My')).first()).toBeVisible();
-  if (await tab.isVisible()) await tab.click();
+  // The My tab shows its KYC page as one of its tabs.
+  await page.getByTestId('suspension-tab-KycInfo').click();
 }
 
 test('a new account fills in its KYC profile with document photos and a generated address', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {

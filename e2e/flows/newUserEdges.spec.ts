@@ -115,9 +115,7 @@ for (const size of SIZES) {
     // The document photo page of the KYC form: its own title and text, and a button that works
     // in this browser.
     await page.getByTestId('bmy').click();
-    const tab = page.getByTestId('suspension-tab-KycInfo');
-    await expect(tab.or(page.getByTestId('placeholder-My')).first()).toBeVisible();
-    if (await tab.isVisible()) await tab.click();
+    await page.getByTestId('suspension-tab-KycInfo').click();
     await page.getByTestId('kyc-info-fill-in').click();
     await expect(page.getByTestId('kyc-form-page')).toBeVisible();
     const tapTile = async (): Promise<void> => {
