@@ -190,7 +190,7 @@ test('top-up: 9 is refused under the minimum with nothing sent; 20 costs its quo
   // The card gained exactly the amount and the wallet lost the amount and the fee.
   expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
   expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe(`-${new BigNumber(20).plus(quote.fee).toFixed()}`);
-  await expect(page.getByTestId(`wallet-card-balance-${cardRef}`)).toContainText(new BigNumber(cardBefore).plus(20).toFixed());
+  await expect(page.getByTestId(`wallet-card-balance-${cardRef}`)).toContainText(new BigNumber(cardBefore).plus(20).toFormat(2, BigNumber.ROUND_HALF_UP));
   expect(errors).toEqual([]);
 });
 

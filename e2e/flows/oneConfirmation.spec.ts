@@ -23,30 +23,32 @@ function watchMoneyRequests(page: Page, money: RegExp): string[] {
 }
 
 /**
- * From the page's button to the last e-mail digit: double clicks on both buttons, Escape on the
- * open payment sheet, a refused payment password typed again. Right after the last digit, while
- * the sheet slides out, the sheet's Confirm and the page's button are pressed again.
+ * From the page's button to the last e-mail digit: double clicks on both buttons (a repeat click
+ * never chooses on a sheet that rose under it), Escape on the open payment sheet, a refused
+ * payment password typed again. Right after the last digit, while the sheet slides out, the
+ * sheet's Confirm and the page's button are pressed again.
  */
-async function confirmOnce(page: Page, apiUrl: string, account: ISandboxAccount, submitTestId: string, secrets: SecretRegistry): Promise<void> {
+async function confirmOnce(page: Page, apiUrl: string, account: ISandboxAccount, submitTestId: string, secrets: SecretRegistry, sent: readonly string[]): Promise<void> {
   const submit = page.getByTestId(submitTestId);
   const mails = await outboxSize(apiUrl, account.email);
+  const starts = (): string[] => sent.filter((line) => line.endsWith('/security/verification/start'));
   await submit.dblclick();
-  // The picker may already stand under the pointer when the second click comes; that click then
-  // confirms the preselected e-mail method, which is still one start.
+  // The second click went down on the picker that rose under the pointer, which the customer had
+  // not seen yet: it chooses nothing. The picker stands, waiting, and nothing has started.
   const picker = page.getByTestId('security-verification');
   const sheet = page.getByTestId('payment-modal');
-  await expect(picker.or(sheet)).toBeVisible();
-  if (await picker.isVisible()) {
-    await expect(picker).toHaveCount(1);
-    // The picker rose under the pointer that pressed the page's button: its Confirm is drawn as working.
-    await page.waitForTimeout(600);
-    if (await picker.isVisible()) {
-      expect(await page.getByTestId('security-verification-confirm').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
-      await page.getByTestId('security-verification-confirm').dblclick();
-    }
-  }
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(picker).toHaveCount(1);
+  await expect(sheet).toHaveCount(0);
+  expect(starts()).toEqual([]);
+  // Its Confirm is drawn as working, and the customer's own click on it is taken at once; the
+  // repeat click of that double click starts nothing more.
+  expect(await page.getByTestId('security-verification-confirm').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  await page.getByTestId('security-verification-confirm').dblclick();
   await expect(sheet).toBeVisible();
   await expect(picker).toHaveCount(0);
+  expect(starts()).toHaveLength(1);
 
   // Escape is the web's back request: the sheet stays, and its field still takes the digits.
   await page.keyboard.press('Escape');
@@ -92,7 +94,7 @@ test('an internal transfer: double clicks, Escape, a refused password and presse
   const senderBefore = await usdt(apiUrl, sender);
   const friendBefore = await usdt(apiUrl, friend);
 
-  await confirmOnce(page, apiUrl, sender, 'transfer-submit', secrets);
+  await confirmOnce(page, apiUrl, sender, 'transfer-submit', secrets, sent);
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
   expect(sent.filter((line) => line.endsWith('/security/verification/start'))).toHaveLength(1);
   expect(sent.filter((line) => line.endsWith('/transfers/internal'))).toHaveLength(1);
@@ -100,6 +102,46 @@ test('an internal transfer: double clicks, Escape, a refused password and presse
   expect(amountChange(friendBefore, await usdt(apiUrl, friend))).toBe('12.5');
   expect(errors).toEqual([]);
 });
+
+// A person's double click is slower than the browser's own: the picker has already risen and
+// stands under the pointer when the second click comes. It chooses nothing all the same.
+for (const gapMs of [150, 300]) {
+  test(`a double click with ${gapMs} ms between its clicks on the transfer's Confirm leaves the picker waiting; a click on it then starts one verification`, async ({ page, appUrl, apiUrl, secrets }) => {
+    const errors = collectErrors(page);
+    const sender = await createAccount(apiUrl, `once-gap-${gapMs}`, secrets);
+    const friend = await createAccount(apiUrl, `once-gap-to-${gapMs}`, secrets);
+    await credit(apiUrl, sender.email, '50');
+    await credit(apiUrl, friend.email, '1');
+    const sent = watchMoneyRequests(page, /\/transfers\/internal$/);
+
+    await signInCardAccount(page, appUrl, sender);
+    await page.getByTestId('home-feature-internal-transfer').click();
+    await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('transfer-recipient-input').fill(friend.email);
+    await page.getByTestId('transfer-amount').fill('2');
+    await page.locator('textarea[data-testid="transfer-remark"]').fill('Tea');
+    await expect(page.getByTestId('transfer-arrival')).toContainText('2');
+    const box = await page.getByTestId('transfer-submit').boundingBox();
+    if (!box) throw new Error('no Confirm on the transfer page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForTimeout(gapMs);
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await page.waitForTimeout(800);
+
+    const picker = page.getByTestId('security-verification');
+    await expect(picker).toBeVisible();
+    await expect(page.getByTestId('payment-modal')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    await page.getByTestId('security-verification-confirm').click();
+    await expect(page.getByTestId('payment-modal')).toBeVisible();
+    await expect(picker).toHaveCount(0);
+    expect(sent).toEqual([`POST ${API}/security/verification/start`]);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('an on-chain withdrawal: double clicks, Escape, a refused password and presses while the sheet slides out withdraw once', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
@@ -123,7 +165,7 @@ test('an on-chain withdrawal: double clicks, Escape, a refused password and pres
   await expect(fee).toHaveText(/USDT$/, { timeout: 10_000 });
   const before = await usdt(apiUrl, customer);
 
-  await confirmOnce(page, apiUrl, customer, 'withdrawal-submit', secrets);
+  await confirmOnce(page, apiUrl, customer, 'withdrawal-submit', secrets, sent);
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
   expect(sent.filter((line) => line.endsWith('/security/verification/start'))).toHaveLength(1);
   expect(sent.filter((line) => line === `POST ${API}/withdrawals`)).toHaveLength(1);
@@ -156,7 +198,7 @@ test('a card top-up: double clicks, Escape, a refused password and presses while
   await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText('20 USD');
   const fee = (await page.getByTestId('card-topup-quote-fee-value').textContent())?.replace(/\s*USD$/, '') ?? '';
 
-  await confirmOnce(page, apiUrl, account, 'card-topup-confirm', secrets);
+  await confirmOnce(page, apiUrl, account, 'card-topup-confirm', secrets, sent);
   await expect(page.getByTestId('card-topup-page')).toHaveCount(0, { timeout: 15_000 });
   expect(sent.filter((line) => line.endsWith('/security/verification/start'))).toHaveLength(1);
   expect(sent.filter((line) => line.endsWith('/card-topups'))).toHaveLength(1);

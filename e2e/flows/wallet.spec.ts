@@ -65,9 +65,15 @@ test('the wallet shows the total, the cards by currency and the crypto wallets, 
   for (const card of cards) byCurrency.set(card.currency, (byCurrency.get(card.currency) ?? new BigNumber(0)).plus(card.balance || 0));
   expect(byCurrency.size).toBeGreaterThan(0);
   for (const [currency, sum] of byCurrency) {
-    await expect(page.getByTestId(`wallet-group-total-${currency}`)).toHaveText(`${sum.toFixed()} ${currency}`);
+    await expect(page.getByTestId(`wallet-group-total-${currency}`)).toHaveText(`${sum.toFormat(2, BigNumber.ROUND_HALF_UP)} ${currency}`);
   }
-  for (const card of cards) await expect(page.getByTestId(`wallet-card-${card.cardRef}`)).toBeVisible();
+  // Each card's balance reads in dollars and cents, as the back end sent it.
+  for (const card of cards) {
+    await expect(page.getByTestId(`wallet-card-${card.cardRef}`)).toBeVisible();
+    await expect(page.getByTestId(`wallet-card-balance-${card.cardRef}`)).toHaveText(
+      `${new BigNumber(card.balance || 0).toFormat(2, BigNumber.ROUND_HALF_UP)} ${card.currency}`,
+    );
+  }
   await page.screenshot({ path: testInfo.outputPath('wallet-light.png') });
 
   // The crypto tab lists the USDT wallets with their figures.

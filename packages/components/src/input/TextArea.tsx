@@ -87,11 +87,17 @@ export const TextArea = forwardRef<TextInput | null, ITextAreaProps>(function Te
     const selection = getTextAreaFocusSelection(valueRef.current, event?.nativeEvent?.text);
     cancelTimer();
     expected.current = selection;
-    setSelection(selection);
+    // A range already standing as focus arrives came with the focus (a browser that selects the
+    // text on refocus, a keyboard select-all) or is the one the field was left with: it is not
+    // collapsed. The guard stays armed all the same, since the caret a tap puts down next is
+    // exactly what it keeps at the end, and it never collapses a range.
+    const rangeAtFocus = hasUserRange();
+    if (!rangeAtFocus) setSelection(selection);
     await Promise.resolve();
-    if (expected.current === selection && hasUserRange()) expected.current = undefined;
+    // A range that appears only now is the user selecting: the guard has nothing left to do.
+    if (expected.current === selection && !rangeAtFocus && hasUserRange()) expected.current = undefined;
     if (expected.current === selection) {
-      setSelection(selection);
+      if (!hasUserRange()) setSelection(selection);
       timer.current = setTimeout(() => {
         timer.current = undefined;
         if (expected.current === selection) {

@@ -257,7 +257,8 @@ describe('the swipe guard', () => {
     await seed(1);
     mount();
     await flush(600);
-    expect(screen.getByTestId('wallet-group-total-USD').textContent).toBe('42.5 USD');
+    expect(screen.getByTestId('wallet-group-total-USD').textContent).toBe('42.50 USD');
+    expect(screen.getByTestId('wallet-card-balance-card-1').textContent).toBe('42.50 USD');
     fireEvent.click(screen.getByTestId('wallet-card-actions-card-1-topup'));
     expect(fake.pushModal).toHaveBeenCalledWith('OnboardingModal', {
       screen: 'CardTopup',

@@ -14,6 +14,7 @@ import {
   buildWalletCurrencySelectionItems,
   buildWalletVirtualActionOptions,
   filterVersionGatedWalletActionOptions,
+  formatFiatWalletAmount,
   getVisibleWalletCurrencySelectionItems,
   isCardWalletDisabled,
   isVirtualWalletFrozen,
@@ -158,7 +159,7 @@ export const WalletCurrencyGroupRow = memo(function WalletCurrencyGroupRow({ ite
         {item.currency}
       </SizableText>
       <SizableText testID={`wallet-group-total-${item.currency}`} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
-        {`${totalBalance} ${item.currency}`}
+        {`${formatFiatWalletAmount(totalBalance)} ${item.currency}`}
       </SizableText>
       <Animated.View style={{ transform: [{ rotate }] }}>
         <Icon name="ChevronDownSmallOutline" size="$5" color="$iconSubdued" />
@@ -218,7 +219,7 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
               {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' })}
             </SizableText>
             <SizableText testID={`wallet-card-balance-${item.id}`} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
-              {`${details.amountLeft} ${currency}`}
+              {`${formatFiatWalletAmount(details.amountLeft)} ${currency}`}
             </SizableText>
           </XStack>
         </YStack>

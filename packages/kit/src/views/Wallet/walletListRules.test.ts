@@ -13,6 +13,7 @@ import {
   buildWalletRecordParams,
   buildWalletVirtualActionOptions,
   filterVersionGatedWalletActionOptions,
+  formatFiatWalletAmount,
   getVisibleWalletCurrencySelectionItems,
   getWalletCurrencyGroupTotalBalance,
   getWalletCurrencyItemType,
@@ -80,6 +81,25 @@ describe('card grouping', () => {
     [[], '0'],
   ])('a group of %j totals %s', (amounts, total) => {
     expect(getWalletCurrencyGroupTotalBalance(rowsOf(...amounts))).toBe(total);
+  });
+
+  // A card's money is in cents: the row and the group header show both decimals, whatever the
+  // back end's text dropped, while the figures handed on (top-up, records) stay as they came.
+  it.each<[string | number | undefined, string]>([
+    ['42.5', '42.50'],
+    ['0', '0.00'],
+    [0, '0.00'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    ['100', '100.00'],
+    ['1234.5', '1,234.50'],
+    ['12.345', '12.35'],
+    ['12.344', '12.34'],
+    ['-3.5', '-3.50'],
+    ['9007199254740993.1', '9,007,199,254,740,993.10'],
+  ])('a card amount of %j is drawn as %s', (amount, shown) => {
+    expect(formatFiatWalletAmount(amount)).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import BigNumber from 'bignumber.js';
+import { formatLocalNumber } from '@tovano/components';
 import type { CardAccountInfo, VirtualWalletAccountInfo } from '@tovano/services';
 import { ETranslations } from '@tovano/locale';
 
@@ -90,6 +91,15 @@ export function toWalletDecimal(value: Amount): BigNumber {
 /** The decimal's shortest text: no grouping, no exponent, no trailing fraction zeros. */
 export function toShortestDecimalText(value: BigNumber): string {
   return value.isZero() ? '0' : value.toFixed();
+}
+
+/**
+ * A card's (fiat) amount as the card tab draws it: money in a currency of cents reads with its two
+ * decimals (42.50, 0.00), rounded half up like the card's top-up page, grouped for the locale.
+ * Crypto amounts keep their shortest text, since their precision is the token's, not two places.
+ */
+export function formatFiatWalletAmount(value: Amount): string {
+  return formatLocalNumber(toWalletDecimal(value), 2);
 }
 
 export function isCardWalletDisabled(wallet: { walletStatus?: unknown } | null | undefined): boolean {

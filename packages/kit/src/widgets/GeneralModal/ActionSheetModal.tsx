@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, type La
 import { ModalKeyboardProvider, useMedia, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { MODAL_BACKDROP_COLOR, resolveModalHandlers, type IResolvedModalProps } from './modalTypes';
+import { createRisingPressGuard } from './risingPressGuard';
 
 const CLOSE_MS = 200;
 const INLINE_Z_INDEX = 999;
@@ -43,8 +44,22 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
   const latestClosed = useRef(onClosed);
   latestClosed.current = onClosed;
   const [closeCount, setCloseCount] = useState(0);
+  // One guard for each time the sheet is put up: a press that went down before this showing is
+  // not the sheet's, whatever the last showing took. It listens on the web only, where a click of
+  // the page can run on into the sheet; it follows the root element, which a window of its own
+  // may draw a turn later.
+  const pressGuard = useRef(createRisingPressGuard());
+  const detachPressGuard = useRef<(() => void) | undefined>(undefined);
+  const root = useCallback((node: View | null): void => {
+    detachPressGuard.current?.();
+    detachPressGuard.current = undefined;
+    const element = node as unknown as EventTarget | null;
+    if (Platform.OS !== 'web' || !element || typeof element.addEventListener !== 'function') return;
+    detachPressGuard.current = pressGuard.current.attach(element);
+  }, []);
 
   const spring = useCallback((): void => {
+    pressGuard.current.markVisible();
     animation.current?.stop();
     const run = Animated.spring(progress, { toValue: 1, friction: 8, overshootClamping: true, useNativeDriver: false });
     animation.current = run;
@@ -55,6 +70,7 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
     measured.current = false;
     height.setValue(0);
     progress.setValue(0);
+    pressGuard.current = createRisingPressGuard();
     setMounted(false);
     setCloseCount((count) => count + 1);
   }, [height, progress]);
@@ -129,8 +145,9 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
     : [{ translateY: Animated.multiply(Animated.subtract(1, progress), height) }];
   const opacity = centered ? progress : height.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const width = centered ? { width: '100%' as const, maxWidth: maxWidth ?? CENTERED_MAX_WIDTH } : maxWidth ? { width: '100%' as const, maxWidth } : { width: '100%' as const };
-  const root = (
+  const body = (
     <View
+      ref={root}
       testID="action-sheet-root"
       style={[
         styles.root,
@@ -155,10 +172,10 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
       </Animated.View>
     </View>
   );
-  if (!isModal) return root;
+  if (!isModal) return body;
   return (
     <Modal visible transparent animationType="none" onRequestClose={requestClose}>
-      {root}
+      {body}
     </Modal>
   );
 });

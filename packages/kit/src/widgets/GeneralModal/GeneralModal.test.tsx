@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { dispatchBackPress } from '@tovano/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformEnv } from '@tovano/core';
@@ -201,5 +201,97 @@ describe('ActionSheetModal (web)', () => {
     await flush(0);
     expect(onModalHide).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a web sheet takes only the presses that began on it', () => {
+  /** A pointer's press as Chromium delivers it; `clicks` is the count of the run it belongs to. */
+  function press(target: HTMLElement, clicks: number): void {
+    fireEvent.pointerDown(target);
+    fireEvent.mouseDown(target, { detail: clicks });
+    fireEvent.mouseUp(target, { detail: clicks });
+    fireEvent.click(target, { detail: clicks });
+  }
+
+  function Picker({ onPress }: { onPress: () => void }): React.ReactElement {
+    return (
+      <WidgetTestRoot>
+        <GeneralModal isVisible>
+          <Pressable testID="sheet-confirm" onPress={onPress}>
+            <Text>Confirm</Text>
+          </Pressable>
+        </GeneralModal>
+      </WidgetTestRoot>
+    );
+  }
+
+  async function riseAndSettle(): Promise<void> {
+    fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
+    await flush(600);
+  }
+
+  it.each<[string, (confirm: () => HTMLElement) => Promise<void>, number]>([
+    // The page's button took the first click; the second lands on the risen picker.
+    ['the repeat click of a double click begun on the page', async (confirm) => {
+      await riseAndSettle();
+      press(confirm(), 2);
+    }, 0],
+    ['a press that went down before the sheet was drawn, let go once it stands', async (confirm) => {
+      fireEvent.pointerDown(confirm());
+      fireEvent.mouseDown(confirm(), { detail: 1 });
+      await riseAndSettle();
+      fireEvent.mouseUp(confirm(), { detail: 1 });
+      fireEvent.click(confirm(), { detail: 1 });
+    }, 0],
+    // A date wheel's first tap comes as soon as the sheet is seen, while it still rises.
+    ['the first tap on the sheet the moment it is seen', async (confirm) => {
+      fireLayout(screen.getByTestId('action-sheet-content'), 390, 300);
+      await flush(16);
+      press(confirm(), 1);
+    }, 1],
+    ['a double click begun on the standing sheet', async (confirm) => {
+      await riseAndSettle();
+      press(confirm(), 1);
+      press(confirm(), 2);
+    }, 2],
+    ['a click no pointer made (the keyboard), before the sheet was drawn', async (confirm) => {
+      fireEvent.click(confirm(), { detail: 0 });
+    }, 1],
+  ])('%s', async (_case, act, presses) => {
+    const onPress = vi.fn();
+    render(<Picker onPress={onPress} />);
+    await flush(0);
+    const confirm = (): HTMLElement => screen.getByTestId('sheet-confirm');
+    await act(confirm);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    // Whatever was held back, the next press the customer makes on the sheet is taken.
+    await riseAndSettle();
+    press(confirm(), 1);
+    expect(onPress).toHaveBeenCalledTimes(presses + 1);
+  });
+
+  it('a new showing judges afresh: a run begun on the last showing does not carry over', async () => {
+    const onPress = vi.fn();
+    const view = render(<Picker onPress={onPress} />);
+    await flush(0);
+    await riseAndSettle();
+    press(screen.getByTestId('sheet-confirm'), 1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <WidgetTestRoot>
+        <GeneralModal isVisible={false}>
+          <Pressable testID="sheet-confirm" onPress={onPress}>
+            <Text>Confirm</Text>
+          </Pressable>
+        </GeneralModal>
+      </WidgetTestRoot>,
+    );
+    await flush(400);
+    expect(screen.queryByTestId('sheet-confirm')).toBeNull();
+    view.rerender(<Picker onPress={onPress} />);
+    await flush(0);
+    await riseAndSettle();
+    press(screen.getByTestId('sheet-confirm'), 2);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
