@@ -427,9 +427,9 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
   return (
-    // While the conversation is awaited or a call runs nothing may close the sheet: the web sheet
-    // would hide itself on Escape and leave the outcome of the running call on a sheet nobody sees.
-    <GeneralModal isVisible={isVisible} isDismissible={!waiting && !busy} onClose={requestClose} onModalHide={onHidden}>
+    // The sheet asks before it closes; while the conversation is awaited or a call runs the answer is
+    // no, so the outcome of the running call is never left on a sheet nobody sees.
+    <GeneralModal isVisible={isVisible} onClose={requestClose} onModalHide={onHidden}>
       <SheetBody testID={`${TEST_ID}-modal`} onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
