@@ -38,10 +38,11 @@ async function confirmOnce(page: Page, apiUrl: string, account: ISandboxAccount,
   await expect(picker.or(sheet)).toBeVisible();
   if (await picker.isVisible()) {
     await expect(picker).toHaveCount(1);
-    // The picker rose under the pointer that pressed the page's button: its Confirm is drawn as working.
+    // The picker rose under the pointer that pressed the page's button: its Confirm is drawn as
+    // working, at most with the light fade of any hovered button, never at the disabled look's half.
     await page.waitForTimeout(600);
     if (await picker.isVisible()) {
-      expect(await page.getByTestId('security-verification-confirm').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+      expect(Number(await page.getByTestId('security-verification-confirm').evaluate((node) => getComputedStyle(node).opacity))).toBeGreaterThan(0.5);
       await page.getByTestId('security-verification-confirm').dblclick();
     }
   }
