@@ -156,81 +156,116 @@ async function typeCode(page: Page, field: string, code: string): Promise<void> 
 
 
 
-test('a physical card gets its first PIN through the set-up prompt and the PIN sheet', async ({ page, appUrl, apiUrl, secrets }) => {
-  const account = await createCardAccount(apiUrl, 'pin', secrets);
-  const physical = await bindPhysicalCard(apiUrl, account, secrets);
-  const pin = '482916';
-  secrets.add(pin);
-  expect((await cardByApi(apiUrl, account, physical.cardRef)).pinStatus).toBe('NOT_SET');
+/**
+ * The PIN sheet spans a phone's window; on a desktop's it is a bounded sheet in the middle, and
+ * either way its six cells stand at a phone's spacing instead of spreading across the window.
+ */
+async function expectPinSheetLayout(page: Page, windowWidth: number, field = 'pin'): Promise<void> {
+  const box = async (testID: string): Promise<{ x: number; width: number }> => {
+    const found = await page.getByTestId(testID).boundingBox();
+    if (!found) throw new Error(`${testID} is not drawn`);
+    return found;
+  };
+  const sheet = await box('visa-s-pin-modal');
+  expect(sheet.width).toBeCloseTo(Math.min(windowWidth, 480), 0);
+  expect(sheet.x + sheet.width / 2).toBeCloseTo(windowWidth / 2, 0);
+  const first = await box(`visa-s-pin-${field}-cell-0`);
+  const second = await box(`visa-s-pin-${field}-cell-1`);
+  const last = await box(`visa-s-pin-${field}-cell-5`);
+  expect(first.width).toBe(46);
+  expect(last.x + last.width - first.x).toBeCloseTo(350, 0);
+  expect(second.x - first.x - first.width).toBeCloseTo((350 - 6 * 46) / 5, 0);
+  expect((first.x + last.x + last.width) / 2).toBeCloseTo(windowWidth / 2, 0);
+}
 
-  await signInCardAccount(page, appUrl, account);
-  await page.getByTestId('home-feature-card-management').click();
-  await expect(page.getByTestId('card-management-list')).toBeVisible();
-  await page.getByTestId('card-management-tab-physical').click();
-  const item = page.getByTestId(`card-item-${physical.cardRef}`);
-  await expect(item).toBeVisible();
-  await expect(item.getByTestId('card-action-pin')).toHaveAttribute('aria-label', 'Set PIN code');
+const PIN_WIDTHS = [
+  { suffix: '', viewport: { width: 390, height: 844 } },
+  { suffix: '-1280', viewport: { width: 1280, height: 800 } },
+] as const;
 
-  await item.getByTestId('card-action-pin').click();
-  const prompt = page.getByTestId('card-pin-setup-prompt');
-  await expect(prompt).toBeVisible();
-  await expect(prompt.getByTestId('card-pin-setup-prompt-card')).toHaveText(`Physical card · Ending in ${physical.cardNumber?.slice(-4)}`);
-  for (const theme of ['dark', 'light'] as const) {
-    await setTheme(page, theme);
-    await expect(prompt).toBeVisible();
-    await page.screenshot({ path: `e2e/.artifacts/cards-physical-pin-prompt-${theme}.png` });
-  }
-  await prompt.getByTestId('card-pin-setup-prompt-confirm').click();
+for (const { suffix, viewport } of PIN_WIDTHS) {
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport });
 
-  const sheet = page.getByTestId('visa-s-pin-modal');
-  await expect(sheet.getByTestId('visa-s-pin-title')).toHaveText('Set PIN code');
-  await expect(sheet.getByTestId('visa-s-pin-pin-confirm')).toHaveText('Next');
-  await typeCode(page, 'pin', pin);
-  await expect(sheet.getByTestId('visa-s-pin-pin-cell-5')).toHaveText('*');
+    test(`a physical card gets its first PIN through the set-up prompt and the PIN sheet (${viewport.width} px)`, async ({ page, appUrl, apiUrl, secrets }) => {
+      const account = await createCardAccount(apiUrl, `pin-${viewport.width}`, secrets);
+      const physical = await bindPhysicalCard(apiUrl, account, secrets);
+      const pin = '482916';
+      secrets.add(pin);
+      expect((await cardByApi(apiUrl, account, physical.cardRef)).pinStatus).toBe('NOT_SET');
 
-  // A wrong payment password is refused under its field, and no PIN is sent.
-  let pinRequests = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/card-agent\/cards\/[^/]+\/pin$/.test(request.url())) pinRequests += 1;
+      await signInCardAccount(page, appUrl, account);
+      await page.getByTestId('home-feature-card-management').click();
+      await expect(page.getByTestId('card-management-list')).toBeVisible();
+      await page.getByTestId('card-management-tab-physical').click();
+      const item = page.getByTestId(`card-item-${physical.cardRef}`);
+      await expect(item).toBeVisible();
+      await expect(item.getByTestId('card-action-pin')).toHaveAttribute('aria-label', 'Set PIN code');
+
+      await item.getByTestId('card-action-pin').click();
+      const prompt = page.getByTestId('card-pin-setup-prompt');
+      await expect(prompt).toBeVisible();
+      await expect(prompt.getByTestId('card-pin-setup-prompt-card')).toHaveText(`Physical card · Ending in ${physical.cardNumber?.slice(-4)}`);
+      for (const theme of ['dark', 'light'] as const) {
+        await setTheme(page, theme);
+        await expect(prompt).toBeVisible();
+        await page.screenshot({ path: `e2e/.artifacts/cards-physical-pin-prompt${suffix}-${theme}.png` });
+      }
+      await prompt.getByTestId('card-pin-setup-prompt-confirm').click();
+
+      const sheet = page.getByTestId('visa-s-pin-modal');
+      await expect(sheet.getByTestId('visa-s-pin-title')).toHaveText('Set PIN code');
+      await expect(sheet.getByTestId('visa-s-pin-pin-confirm')).toHaveText('Next');
+      await expectPinSheetLayout(page, viewport.width);
+      await typeCode(page, 'pin', pin);
+      await expect(sheet.getByTestId('visa-s-pin-pin-cell-5')).toHaveText('*');
+
+      // A wrong payment password is refused under its field, and no PIN is sent.
+      let pinRequests = 0;
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/card-agent\/cards\/[^/]+\/pin$/.test(request.url())) pinRequests += 1;
+      });
+      const wrong = account.payPassword === '000000' ? '111111' : '000000';
+      secrets.add(wrong);
+      await expect(sheet.getByTestId('visa-s-pin-password-confirm')).toHaveText('Confirm');
+      await typeCode(page, 'password', wrong);
+      await expect(sheet.getByTestId('visa-s-pin-password-error')).toHaveText('Incorrect payment password');
+      expect(pinRequests).toBe(0);
+      await expectPinSheetLayout(page, viewport.width, 'password');
+
+      for (const theme of ['light', 'dark'] as const) {
+        await setTheme(page, theme);
+        await expect(sheet.getByTestId('visa-s-pin-password-error')).toBeVisible();
+        await page.screenshot({ path: `e2e/.artifacts/cards-physical-pin${suffix}-${theme}.png` });
+      }
+      await setTheme(page, 'light');
+
+      // The right one sends the PIN; the back end keeps it pending until it is decided.
+      await sheet.getByTestId('visa-s-pin-password-cell-0').click();
+      const submitted = page.waitForRequest((request) => request.method() === 'POST' && /\/card-agent\/cards\/[^/]+\/pin$/.test(request.url()));
+      await typeCode(page, 'password', account.payPassword);
+      const externalOrderNo = String((JSON.parse((await submitted).postData() ?? '{}') as { externalOrderNo?: string }).externalOrderNo);
+      expect(externalOrderNo).toMatch(/^PIN\d{13}[A-Za-z0-9]{16}$/);
+      await expect(sheet.getByTestId('visa-s-pin-pending')).toHaveText('PIN result pending');
+
+      await sandboxCall(apiUrl, 'POST', `/__sandbox/pin-operations/${encodeURIComponent(externalOrderNo)}/advance`, { body: { status: 'SUCCEEDED' } });
+      // The sheet asks once by itself three seconds after the answer, and again on each Retry.
+      await expect(async () => {
+        const retry = sheet.getByTestId('visa-s-pin-retry');
+        if (await retry.isVisible()) await retry.click({ timeout: 1_000 });
+        await expect(page.getByText('PIN code set successfully')).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
+      await expect(sheet).toBeHidden();
+      expect(pinRequests).toBe(1);
+
+      // The list reloads: the card's button now changes the PIN.
+      expect((await cardByApi(apiUrl, account, physical.cardRef)).pinStatus).toBe('SET');
+      await expect(item.getByTestId('card-action-pin')).toHaveAttribute('aria-label', 'Modify PIN code');
+      await item.getByTestId('card-action-pin').click();
+      await expect(page.getByTestId('visa-s-pin-title')).toHaveText('Modify PIN code');
+      await expect(page.getByTestId('visa-s-pin-pin-page')).toBeVisible();
+      await page.getByTestId('visa-s-pin-close').click();
+      await expect(page.getByTestId('visa-s-pin-modal')).toBeHidden();
+    });
   });
-  const wrong = account.payPassword === '000000' ? '111111' : '000000';
-  secrets.add(wrong);
-  await expect(sheet.getByTestId('visa-s-pin-password-confirm')).toHaveText('Confirm');
-  await typeCode(page, 'password', wrong);
-  await expect(sheet.getByTestId('visa-s-pin-password-error')).toHaveText('Incorrect payment password');
-  expect(pinRequests).toBe(0);
-
-  for (const theme of ['light', 'dark'] as const) {
-    await setTheme(page, theme);
-    await expect(sheet.getByTestId('visa-s-pin-password-error')).toBeVisible();
-    await page.screenshot({ path: `e2e/.artifacts/cards-physical-pin-${theme}.png` });
-  }
-  await setTheme(page, 'light');
-
-  // The right one sends the PIN; the back end keeps it pending until it is decided.
-  await sheet.getByTestId('visa-s-pin-password-cell-0').click();
-  const submitted = page.waitForRequest((request) => request.method() === 'POST' && /\/card-agent\/cards\/[^/]+\/pin$/.test(request.url()));
-  await typeCode(page, 'password', account.payPassword);
-  const externalOrderNo = String((JSON.parse((await submitted).postData() ?? '{}') as { externalOrderNo?: string }).externalOrderNo);
-  expect(externalOrderNo).toMatch(/^PIN\d{13}[A-Za-z0-9]{16}$/);
-  await expect(sheet.getByTestId('visa-s-pin-pending')).toHaveText('PIN result pending');
-
-  await sandboxCall(apiUrl, 'POST', `/__sandbox/pin-operations/${encodeURIComponent(externalOrderNo)}/advance`, { body: { status: 'SUCCEEDED' } });
-  // The sheet asks once by itself three seconds after the answer, and again on each Retry.
-  await expect(async () => {
-    const retry = sheet.getByTestId('visa-s-pin-retry');
-    if (await retry.isVisible()) await retry.click({ timeout: 1_000 });
-    await expect(page.getByText('PIN code set successfully')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(sheet).toBeHidden();
-  expect(pinRequests).toBe(1);
-
-  // The list reloads: the card's button now changes the PIN.
-  expect((await cardByApi(apiUrl, account, physical.cardRef)).pinStatus).toBe('SET');
-  await expect(item.getByTestId('card-action-pin')).toHaveAttribute('aria-label', 'Modify PIN code');
-  await item.getByTestId('card-action-pin').click();
-  await expect(page.getByTestId('visa-s-pin-title')).toHaveText('Modify PIN code');
-  await expect(page.getByTestId('visa-s-pin-pin-page')).toBeVisible();
-  await page.getByTestId('visa-s-pin-close').click();
-  await expect(page.getByTestId('visa-s-pin-modal')).toBeHidden();
-});
+}

@@ -42,9 +42,10 @@ async function confirmOnce(page: Page, apiUrl: string, account: ISandboxAccount,
   await expect(picker).toHaveCount(1);
   await expect(sheet).toHaveCount(0);
   expect(starts()).toEqual([]);
-  // Its Confirm is drawn as working, and the customer's own click on it is taken at once; the
-  // repeat click of that double click starts nothing more.
-  expect(await page.getByTestId('security-verification-confirm').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  // Its Confirm is drawn as working (at most with the light fade of any hovered button, never at
+  // the disabled look's half), and the customer's own click on it is taken at once; the repeat
+  // click of that double click starts nothing more.
+  expect(Number(await page.getByTestId('security-verification-confirm').evaluate((node) => getComputedStyle(node).opacity))).toBeGreaterThan(0.5);
   await page.getByTestId('security-verification-confirm').dblclick();
   await expect(sheet).toBeVisible();
   await expect(picker).toHaveCount(0);

@@ -13,7 +13,7 @@ import { globalJotaiStorageReadyHandler, twoFactorAuthAtom, vessikAccountAtom, v
 import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
 import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
+import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, walkMethodPicker } from '../Security/securityTestKit';
 import ApplyOperation from './ApplyOperation';
 import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
 
@@ -249,10 +249,7 @@ async function agreeAndVerify(): Promise<void> {
   fireEvent.click(screen.getByTestId('apply-terms-agree'));
   await settle(600);
   expect(consentBox().getAttribute('aria-checked')).toBe('true');
-  fireEvent.click(screen.getByTestId('security-verification-confirm'));
-  await settle(50);
-  await settle(600);
-  typeCode('payment-password', '135790');
+  await walkMethodPicker({ password: TEST_PAYMENT_PASSWORD, settle });
   await settle(50);
   await settle(50);
 }
@@ -290,13 +287,8 @@ describe('submission on the wire', () => {
     await settle(0);
     expect(consentBox().getAttribute('aria-checked')).toBe('true');
     // Consent already given: straight to the method picker.
-    fireEvent.click(screen.getByTestId('apply-confirm'));
-    await settle(600);
+    await walkMethodPicker({ open: 'apply-confirm', password: TEST_PAYMENT_PASSWORD, settle });
     expect(screen.queryByTestId('apply-terms-dialog')).toBeNull();
-    fireEvent.click(screen.getByTestId('security-verification-confirm'));
-    await settle(50);
-    await settle(600);
-    typeCode('payment-password', '135790');
     await settle(50);
     await settle(50);
 
@@ -333,12 +325,7 @@ describe('submission on the wire', () => {
     await mount();
     fireEvent.click(screen.getByTestId('apply-consent-text'));
     await settle(0);
-    fireEvent.click(screen.getByTestId('apply-confirm'));
-    await settle(600);
-    fireEvent.click(screen.getByTestId('security-verification-confirm'));
-    await settle(50);
-    await settle(600);
-    typeCode('payment-password', '135790');
+    await walkMethodPicker({ open: 'apply-confirm', password: TEST_PAYMENT_PASSWORD, settle });
     await settle(50);
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('apply-confirm'));

@@ -282,9 +282,9 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
   const off = intl.formatMessage({ id: ETranslations.global_off });
 
   return (
-    // The Android back key only puts the keyboard away (its dialog stays for the caller to hide); a
-    // web sheet would hide itself on Escape, so there it takes no close request at all.
-    <GeneralModal isVisible={isVisible} isDismissible={platformEnv.isNativeAndroid} onClose={dismissKeyboard} onBackdropPress={dismissKeyboard}>
+    // The back request (the Android back key, Escape on the web) and the backdrop only put the
+    // keyboard away: the sheet asks before it closes, and this answer never hides it.
+    <GeneralModal isVisible={isVisible} onClose={dismissKeyboard}>
       <Pressable testID="card-detail-verification" accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={platformEnv.isNativeIOS ? insets.bottom : insets.bottom + 30} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

@@ -9,7 +9,7 @@ import { fireLayout } from '../../widgets/testing/layout';
 import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi } from '../Security/securityApi';
-import { SecurityTestRoot, answer, installSecurityApi, securityIconsLoaded, typeCode, verification } from '../Security/securityTestKit';
+import { SecurityTestRoot, TEST_PAYMENT_PASSWORD, answer, installSecurityApi, securityIconsLoaded, typeCode, verification, walkMethodPicker } from '../Security/securityTestKit';
 import CardTopup from './CardTopup';
 import { prefetchCardIcons } from './testing/cardTestKit';
 
@@ -75,12 +75,7 @@ async function typeAmount(text: string, settleMs = 1000): Promise<void> {
 
 /** Confirm, e-mail method, then the payment password in the sheet. */
 async function confirmAndVerify(): Promise<void> {
-  fireEvent.click(screen.getByTestId('card-topup-confirm'));
-  await flush(0);
-  fireEvent.click(screen.getByTestId('security-verification-confirm'));
-  await flush(0);
-  await flush(0);
-  typeCode('payment-password', '135790');
+  await walkMethodPicker({ open: 'card-topup-confirm', password: TEST_PAYMENT_PASSWORD });
   await flush(0);
   await flush(0);
 }
@@ -167,14 +162,7 @@ describe('CardTopup', () => {
     await openScreen();
     await pickWallet();
     await typeAmount('20', 500);
-    fireEvent.click(screen.getByTestId('card-topup-confirm'));
-    await settle();
-    fireEvent.click(screen.getByTestId('security-verification-confirm'));
-    await flush(0);
-    await flush(0);
-    await flush(250);
-    await settle(600);
-    typeCode('payment-password', '135790');
+    await walkMethodPicker({ open: 'card-topup-confirm', password: TEST_PAYMENT_PASSWORD, settle });
     await flush(0);
     await flush(0);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);

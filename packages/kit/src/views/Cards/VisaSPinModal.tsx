@@ -17,6 +17,7 @@ import {
   renderStepButtonLabel,
   resolveVisaSPinOutcome,
   resolveVisaSPinRemainingSteps,
+  resolveVisaSPinSheetLayout,
   VISA_S_PIN_CELL_COUNT,
   VISA_S_PIN_FOCUS_DELAY_MS,
   VISA_S_PIN_RESEND_COUNTDOWN_MS,
@@ -74,7 +75,10 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const intl = useIntl();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const pageWidth = Math.max(0, width - 40);
+  const { sheetMaxWidth, pageWidth, codeRowMaxWidth } = resolveVisaSPinSheetLayout({
+    windowWidth: width,
+    bounded: !platformEnv.isNativeIOS && !platformEnv.isNativeAndroid,
+  });
   const failedText = intl.formatMessage({ id: ETranslations.payment_verification_failed });
   const pinFailedText = intl.formatMessage({ id: ETranslations.pin_code_set_failed });
 
@@ -395,7 +399,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
         <SizableText size="$bodyLgMedium" color="$text" onPress={dismissKeyboard}>
           {intl.formatMessage({ id: LABEL_OF_PAGE[page] })}
         </SizableText>
-        <YStack gap="$2">
+        <YStack gap="$2" w="100%" maxWidth={codeRowMaxWidth} alignSelf="center">
           <CodeFieldInput
             testID={`${TEST_ID}-${page}`}
             value={fields[field]}
@@ -427,9 +431,9 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
   return (
-    // While the conversation is awaited or a call runs nothing may close the sheet: the web sheet
-    // would hide itself on Escape and leave the outcome of the running call on a sheet nobody sees.
-    <GeneralModal isVisible={isVisible} isDismissible={!waiting && !busy} onClose={requestClose} onModalHide={onHidden}>
+    // The sheet asks before it closes; while the conversation is awaited or a call runs the answer is
+    // no, so the outcome of the running call is never left on a sheet nobody sees.
+    <GeneralModal isVisible={isVisible} webContentMaxWidth={sheetMaxWidth} onClose={requestClose} onModalHide={onHidden}>
       <SheetBody testID={`${TEST_ID}-modal`} onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

@@ -10,6 +10,7 @@ import {
   renderStepButtonLabel,
   resolveVisaSPinOutcome,
   resolveVisaSPinRemainingSteps,
+  resolveVisaSPinSheetLayout,
 } from './visaSPinRules';
 
 const { PAY_PASSWORD, EMAIL_CODE, GOOGLE_CODE, QUOTA, EMAIL } = ERequiredFactors;
@@ -86,4 +87,17 @@ it('offers the PIN pieces from the kit entry', () => {
   const names = ['VisaSPinModal', 'CardPinSetupPrompt', 'buildVisaSPinOrderNo', 'renderStepButtonLabel', 'useCardPinEntry'];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);
+});
+
+describe('PIN sheet layout', () => {
+  it.each([
+    ['a 390 phone: the sheet spans the window', 390, true, { sheetMaxWidth: 480, pageWidth: 350 }],
+    ['a 430 phone keeps its wider row', 430, true, { sheetMaxWidth: 480, pageWidth: 390 }],
+    ['a window as wide as the cap', 480, true, { sheetMaxWidth: 480, pageWidth: 440 }],
+    ['a desktop window: a bounded sheet, cells at their phone spacing', 1280, true, { sheetMaxWidth: 480, pageWidth: 440, codeRowMaxWidth: 350 }],
+    ['a native tablet is not capped', 1024, false, { pageWidth: 984 }],
+    ['a window narrower than the side space gives no negative page', 30, true, { sheetMaxWidth: 480, pageWidth: 0 }],
+  ])('%s', (_, windowWidth, bounded, layout) => {
+    expect(resolveVisaSPinSheetLayout({ windowWidth, bounded })).toEqual(layout);
+  });
 });

@@ -17,6 +17,12 @@ export const VISA_S_PIN_LAST4_PLACEHOLDER = '****';
 export const VISA_S_PIN_SET_STATUS = 'SET';
 export const VISA_S_PIN_NOT_SET_STATUS = 'NOT_SET';
 
+/** The widest the sheet is drawn where the window can be wider than a phone (the web). */
+export const VISA_S_PIN_SHEET_MAX_WIDTH = 480;
+const SHEET_SIDE_SPACE = 20;
+/** The cells' row on a 390-point phone: six cells at their phone spacing. */
+const PHONE_CODE_ROW_WIDTH = 350;
+
 const ORDER_NO_PREFIX = 'PIN';
 const ORDER_NO_MAX_LENGTH = 64;
 const ORDER_NO_RANDOM_LENGTH = 16;
@@ -76,4 +82,26 @@ export function resolveVisaSPinOutcome(status: unknown): VisaSPinOutcome {
 /** Whether a card's PIN exists, so that a press changes it rather than setting the first one. */
 export function isVisaSPinSet(pinStatus: unknown): boolean {
   return pinStatus === VISA_S_PIN_SET_STATUS;
+}
+
+export interface IVisaSPinSheetLayout {
+  /** Caps the sheet; none lets it span the window. */
+  sheetMaxWidth?: number;
+  /** The width of each of the pager's pages. */
+  pageWidth: number;
+  /** Caps the cells' row, centred in its page; none lets it span the page. */
+  codeRowMaxWidth?: number;
+}
+
+/**
+ * The sheet spans a phone's window. A wider window (a desktop browser) gets a sheet of bounded
+ * width with the cells at their phone spacing, so six cells do not spread across the screen.
+ * `bounded` is false where the sheet cannot be capped (the native apps).
+ */
+export function resolveVisaSPinSheetLayout({ windowWidth, bounded }: { windowWidth: number; bounded: boolean }): IVisaSPinSheetLayout {
+  const sheetWidth = bounded ? Math.min(windowWidth, VISA_S_PIN_SHEET_MAX_WIDTH) : windowWidth;
+  const pageWidth = Math.max(0, sheetWidth - 2 * SHEET_SIDE_SPACE);
+  if (!bounded) return { pageWidth };
+  const wide = windowWidth > VISA_S_PIN_SHEET_MAX_WIDTH;
+  return { sheetMaxWidth: VISA_S_PIN_SHEET_MAX_WIDTH, pageWidth, ...(wide ? { codeRowMaxWidth: PHONE_CODE_ROW_WIDTH } : null) };
 }

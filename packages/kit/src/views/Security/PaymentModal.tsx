@@ -301,29 +301,11 @@ function PaymentModalRender({
   // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
-  // The web's back request (Escape) only puts the keyboard away, as the back key does elsewhere.
-  const dismissRef = useRef(dismissKeyboard);
-  dismissRef.current = dismissKeyboard;
-  useEffect(() => {
-    if (!visible || !platformEnv.isRuntimeBrowser || platformEnv.isNativeAndroid || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape' && !event.repeat) dismissRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible]);
-
   return (
-    // Only the close button closes this sheet: the back request, the backdrop and a tap outside the
-    // fields put the keyboard away. The Android dialog hands its back key to `onClose` and never
-    // hides by itself; the other sheets would hide themselves on a close request, so there none is made.
-    <GeneralModal
-      isVisible={visible}
-      isDismissible={platformEnv.isNativeAndroid}
-      onClose={dismissKeyboard}
-      onBackdropPress={dismissKeyboard}
-      onModalHide={onModalHide}
-    >
+    // Only the close button closes this sheet: the back request (Escape on the web), the backdrop and
+    // a tap outside the fields put the keyboard away. The sheet asks before it closes, and this answer
+    // never hides it.
+    <GeneralModal isVisible={visible} onClose={dismissKeyboard} onModalHide={onModalHide}>
       <SheetBody onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

@@ -55,6 +55,22 @@ describe('SecurityVerificationModal', () => {
     expect(onConfirm).toHaveBeenCalledWith('email');
   });
 
+  it('draws its Confirm as a working button while the pointer rests on it, and faded only while a start runs', async () => {
+    const { rerender } = render(<Picker />);
+    await flush(0);
+    const button = screen.getByTestId('security-verification-confirm');
+    const opacity = (): number => Number(getComputedStyle(button).opacity || '1');
+    const atRest = opacity();
+    // The picker rises under the pointer that pressed the page's own button.
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    const hovered = opacity();
+    expect(atRest).toBe(1);
+    expect(hovered).toBeLessThan(1);
+    expect(hovered).toBeGreaterThan(0.5);
+    rerender(<Picker isConfirming />);
+    expect(opacity()).toBe(0.5);
+  });
+
   it('detours through binding when the authenticator is chosen unbound, then comes back to confirm it', async () => {
     const api = installSecurityApi();
     const onConfirm = vi.fn();

@@ -13,8 +13,6 @@ import {
 import { TwoFactorAuthBindModal } from './TwoFactorAuthBindModal';
 import { TwoFactorAuthModalShell } from './TwoFactorAuthModalShell';
 
-const HOVER_WITHOUT_FADE = { opacity: 1 } as const;
-
 export interface ISecurityVerificationModalProps {
   visible: boolean;
   isGoogleBound: boolean;
@@ -164,10 +162,6 @@ export function SecurityVerificationModal({
             variant="gradientPrimary"
             loading={isConfirming}
             disabled={busy}
-            // The picker rises under the pointer that pressed the page's own button, so its Confirm
-            // starts out hovered: the hover keeps its colour change but not the fade, which would
-            // draw a working button as a disabled one.
-            hoverStyle={HOVER_WITHOUT_FADE}
             onPress={confirm}
           >
             {intl.formatMessage({ id: getSecurityVerificationButtonTextId({ method, isGoogleBound: bound }) })}

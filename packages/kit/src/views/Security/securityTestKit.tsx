@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 import { globalJotaiStorageReadyHandler } from '@tovano/core';
 import type { VerificationProcessParams, VerificationProcessResult, VerifyType } from '@tovano/services';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi, type ISecurityApi } from './securityApi';
 
 // The app resolves this once its stores have loaded; the sheets' tests have no stored state to wait for.
@@ -84,6 +84,39 @@ export function installSecurityApi(overrides: Partial<ISecurityApi> = {}): Recor
 /** Types into a code field the way the hidden input receives it. */
 export function typeCode(testID: string, text: string): void {
   fireEvent.change(screen.getByTestId(`${testID}-input`), { target: { value: text } });
+}
+
+export const TEST_PAYMENT_PASSWORD = '135790';
+
+export interface IPickerWalk {
+  /** The page's button that raises the method picker; none when the picker is up already. */
+  open?: string;
+  /** Typed into the payment sheet once it has risen; none leaves the sheet for the test. */
+  password?: string;
+  /** Lets the given time pass (the fake clock by default); pages whose sheets slide also report the sheets' size. */
+  settle?: (ms: number) => Promise<void>;
+}
+
+/**
+ * A money page's way into its payment sheet, as the customer takes it: the page's button raises
+ * the method picker, which comes up with the e-mail code chosen; its Confirm starts the
+ * verification, and the payment sheet rises on its password step once the picker has gone. With a
+ * password the sixth digit is typed too; what it sets off is the test's to wait for and check.
+ */
+export async function walkMethodPicker({ open, password, settle = flush }: IPickerWalk = {}): Promise<void> {
+  if (open) {
+    fireEvent.click(screen.getByTestId(open));
+    await settle(600);
+  }
+  expect(screen.getByTestId('security-verification-option-email').getAttribute('aria-checked')).toBe('true');
+  fireEvent.click(screen.getByTestId('security-verification-confirm'));
+  // The start answer, the picker's way down, then the payment sheet's way up.
+  await settle(0);
+  await settle(0);
+  await settle(250);
+  await settle(600);
+  expect(screen.getByTestId('payment-password-page')).toBeTruthy();
+  if (password !== undefined) typeCode('payment-password', password);
 }
 
 export function cellsOf(testID: string): string {

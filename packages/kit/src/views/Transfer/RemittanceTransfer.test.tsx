@@ -5,6 +5,7 @@ vi.hoisted(() => {
 });
 
 import { fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 import { twoFactorAuthAtom, vessikAccountAtom, vessikAccountWalletAtom } from '@tovano/core';
@@ -15,23 +16,40 @@ import { fireLayout } from '../../widgets/testing/layout';
 import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi } from '../Security/securityApi';
-import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
+import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker } from '../Security/securityTestKit';
 
-const nav = vi.hoisted(() => ({ replace: vi.fn(), params: {} as Record<string, unknown> }));
+// The transfer page over the real services and HTTP layer, with a fake back end that records
+// every request: a transfer is sent once, whatever is pressed while the sheets move and whether
+// or not its answer arrives.
+
+const nav = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pushModal: vi.fn(), goBack: vi.fn() }));
 
 vi.mock('../../routes/useAppNavigation', () => ({
-  useAppNavigation: () => ({ replace: nav.replace, push: vi.fn(), pushModal: vi.fn(), goBack: vi.fn(), pop: vi.fn(), canGoBack: () => true }),
+  useAppNavigation: () => ({ replace: nav.replace, push: nav.push, pushModal: nav.pushModal, goBack: nav.goBack, pop: nav.goBack, canGoBack: () => true }),
 }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  useRoute: () => ({ key: 'transfer', name: 'RemittanceTransfer', params: nav.params }),
+  useRoute: () => ({ key: 'transfer', name: 'RemittanceTransfer', params: {} }),
   useNavigation: () => ({ navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true, setOptions: vi.fn(), addListener: () => () => undefined, isFocused: () => true }),
 }));
 
 const { default: RemittanceTransfer } = await import('./RemittanceTransfer');
 
+const FRIEND = 'fox@example.com';
 type Body = { code?: number; msg?: string; data?: unknown };
+
 let harness: ServiceHarness;
+/** The transfer list the back end answers, per read, then once those are used up; and the answer to the transfer itself. */
+let lists: Array<() => Body>;
+let listsUsedUp: () => Body;
+let transferAnswer: () => Body;
+
+const lostConnection = (): never => {
+  throw new AxiosError('Network Error', 'ERR_NETWORK');
+};
+const earlier = { id: 'T1', transferNo: 'T1', direction: 'OUT', amount: '12.5', remark: 'Rent', payeeEmail: FRIEND };
+const booked = { ...earlier, id: 'T2', transferNo: 'T2' };
+const listOf = (...rows: unknown[]) => (): Body => ({ data: { rows, total: rows.length } });
 
 function route(request: RecordedRequest): Body {
   switch (`${request.method} ${request.url}`) {
@@ -42,19 +60,21 @@ function route(request: RecordedRequest): Body {
     case 'GET /transfer-recipients':
       return { data: [] };
     case 'GET /wallets':
-      return { data: [{ providerWalletId: 'w1', chain: 'TRON', symbol: 'USDT', walletAddress: 'TOwn', network: 'TRC20', availableAmount: '100', status: 'ACTIVE' }] };
+      return { data: [{ providerWalletId: 'w1', chain: 'TRON', symbol: 'USDT', walletAddress: 'TOwn', network: 'TRC20', availableAmount: '50', status: 'ACTIVE' }] };
     case 'GET /wallets/total-balance':
-      return { data: { usdAmount: '100' } };
+      return { data: { usdAmount: '50' } };
     case 'GET /card-agent/cards':
       return { data: { items: [], total: 0, page: 1, pageSize: 100 } };
     case 'GET /transfers/fee':
       return { data: { fee: '0' } };
     case 'POST /security/verification/start':
-      return { data: { verificationId: 'v-1', emailType: 'mail', requiredFactors: ['PAY_PASSWORD'] } };
+      return { data: { verificationId: 'v-8', emailType: '', requiredFactors: ['PAY_PASSWORD'] } };
     case 'POST /security/verification/payment-password/verify':
-      return { data: { verificationId: 'v-1', isCompleted: true, requiredFactors: [] } };
+      return { data: { verificationId: 'v-8', isCompleted: true, requiredFactors: [] } };
     case 'POST /transfers/internal':
-      return { data: null };
+      return transferAnswer();
+    case 'GET /transfers':
+      return (lists.shift() ?? listsUsedUp)();
     default:
       return { data: null };
   }
@@ -62,28 +82,46 @@ function route(request: RecordedRequest): Body {
 
 const sent = (method: string, url: string): RecordedRequest[] => harness.backend.requests.filter((request) => request.method === method && request.url === url);
 const submitButton = (): HTMLElement => screen.getByTestId('transfer-submit');
+const notice = (): string | null => screen.queryByTestId('transfer-unsettled-text')?.textContent ?? null;
 
-/** The sheets slide on the fake clock; each is told its size, as the browser would. */
-async function settle(ms = 400): Promise<void> {
+async function renderPage(): Promise<void> {
+  render(
+    <WidgetTestRoot>
+      <RemittanceTransfer />
+    </WidgetTestRoot>,
+  );
   await flush(0);
-  for (const content of screen.queryAllByTestId('action-sheet-content')) fireLayout(content, 390, 400);
-  await flush(ms);
+  await flush(0);
+}
+
+async function fillForm(): Promise<void> {
+  fireEvent.change(document.querySelector('input[data-testid="transfer-recipient-input"]') as HTMLInputElement, { target: { value: FRIEND } });
+  fireEvent.change(document.querySelector('input[data-testid="transfer-amount"]') as HTMLInputElement, { target: { value: '12.5' } });
+  fireEvent.change(document.querySelector('textarea[data-testid="transfer-remark"]') as HTMLTextAreaElement, { target: { value: 'Rent' } });
+  await flush(600);
+  await flush(0);
 }
 
 beforeAll(async () => {
-  await Promise.all([securityIconsLoaded, Icon.prefetch('X', 'ChevronDown', 'UserRoundPlus', 'CryptoCoinOutline', 'ChevronDownSmallOutline', 'GradientSelect', 'BalanceIcon')]);
+  await Promise.all([
+    securityIconsLoaded,
+    Icon.prefetch('AddPayee', 'X', 'ChevronDown', 'UserRoundPlus', 'InfoCircleOutline', 'CryptoCoinOutline', 'ChevronDownSmallOutline', 'GradientSelect', 'BalanceIcon'),
+  ]);
 });
 
 beforeEach(async () => {
   setSecurityApi();
   harness = await startServiceHarness();
   harness.backend.always(route);
-  await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null });
+  lists = [];
+  listsUsedUp = lostConnection;
+  transferAnswer = lostConnection;
   await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, info: { email: 'me@example.com' } as never }));
+  await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null });
   await twoFactorAuthAtom.set({ isEnabled: false });
   nav.replace.mockReset();
+  nav.pushModal.mockReset();
   vi.useFakeTimers();
-  installTimedAnimations();
 });
 
 afterEach(() => {
@@ -92,28 +130,24 @@ afterEach(() => {
 });
 
 describe('transfer page with the sheets sliding as in the app', () => {
-  it('presses while the sheet slides out after the transfer went through send no second transfer', async () => {
-    render(
-      <WidgetTestRoot>
-        <RemittanceTransfer />
-      </WidgetTestRoot>,
-    );
+  /** The sheets slide on the fake clock; each is told its size, as the browser would. */
+  async function settle(ms = 400): Promise<void> {
     await flush(0);
-    await flush(0);
-    fireEvent.change(screen.getByTestId('transfer-recipient-input'), { target: { value: 'friend@example.com' } });
-    fireEvent.change(document.querySelector('input[data-testid="transfer-amount"]') as HTMLInputElement, { target: { value: '12.5' } });
-    fireEvent.change(document.querySelector('textarea[data-testid="transfer-remark"]') as HTMLTextAreaElement, { target: { value: 'Rent' } });
-    await flush(600);
-    await flush(0);
+    for (const content of screen.queryAllByTestId('action-sheet-content')) fireLayout(content, 390, 400);
+    await flush(ms);
+  }
 
-    fireEvent.click(submitButton());
-    await settle();
-    fireEvent.click(screen.getByTestId('security-verification-confirm'));
-    await flush(0);
-    await flush(0);
-    await flush(250);
-    await settle(600);
-    typeCode('payment-password', '135790');
+  beforeEach(async () => {
+    // No earlier transfers: the check before sending finds nothing to match.
+    listsUsedUp = listOf();
+    transferAnswer = () => ({ data: null });
+    installTimedAnimations();
+    await renderPage();
+    await fillForm();
+  });
+
+  it('presses while the sheet slides out after the transfer went through send no second transfer', async () => {
+    await walkMethodPicker({ open: 'transfer-submit', password: TEST_PAYMENT_PASSWORD, settle });
     await flush(0);
     await flush(0);
     expect(sent('POST', '/transfers/internal')).toHaveLength(1);
@@ -132,7 +166,88 @@ describe('transfer page with the sheets sliding as in the app', () => {
 
     expect(sent('POST', '/security/verification/start')).toHaveLength(1);
     expect(sent('POST', '/security/verification/payment-password/verify')).toHaveLength(1);
-    expect(sent('POST', '/transfers/internal').map((request) => request.data)).toEqual([{ email: 'friend@example.com', amount: '12.5', remark: 'Rent', verificationId: 'v-1' }]);
+    expect(sent('POST', '/transfers/internal').map((request) => request.data)).toEqual([{ email: FRIEND, amount: '12.5', remark: 'Rent', verificationId: 'v-8' }]);
     expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a transfer whose answer is lost', () => {
+  /** Presses Confirm, confirms the e-mail method and passes the payment password. */
+  async function confirmAndVerify(): Promise<void> {
+    await walkMethodPicker({ open: 'transfer-submit', password: TEST_PAYMENT_PASSWORD });
+    await flush(0);
+    await flush(0);
+    await flush(0);
+  }
+
+  beforeEach(async () => {
+    await renderPage();
+    await fillForm();
+  });
+
+  it('is found in the transfer list as a new matching transfer: the success page, and one transfer only', async () => {
+    lists = [listOf(earlier), listOf(booked, earlier)];
+    await confirmAndVerify();
+    expect(sent('GET', '/transfers')).toHaveLength(2);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'virtual' }));
+    expect(sent('POST', '/transfers/internal')).toHaveLength(1);
+  });
+
+  it('while the list cannot be read, says the outcome is not known, points to the records and offers no second transfer', async () => {
+    lists = [listOf(earlier)];
+    await confirmAndVerify();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    fireEvent.click(screen.getByTestId('transfer-unsettled-records'));
+    expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'virtual' } });
+
+    fireEvent.click(screen.getByTestId('transfer-submit'));
+    await flush(0);
+    await flush(600);
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+
+    // Once the list shows it, Confirm ends on the success page instead.
+    lists = [listOf(booked, earlier)];
+    fireEvent.click(screen.getByTestId('transfer-submit'));
+    await flush(0);
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'virtual' }));
+    expect(sent('POST', '/transfers/internal')).toHaveLength(1);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
+  });
+
+  it('an earlier transfer with the same details is not this one: the page says it is not in the records and a new confirmation may send it', async () => {
+    lists = [listOf(earlier), listOf(earlier), listOf(earlier), listOf(earlier)];
+    await confirmAndVerify();
+    expect(notice()).toBe('This payment is not in your records. You can confirm it again.');
+    transferAnswer = () => ({ data: { transferNo: 'T3' } });
+    await flush(1000);
+    await confirmAndVerify();
+    // Read before sending, after the lost answer, before the new confirmation, before sending again.
+    expect(sent('GET', '/transfers')).toHaveLength(4);
+    expect(sent('POST', '/transfers/internal')).toHaveLength(2);
+    expect(sent('POST', '/security/verification/start')).toHaveLength(2);
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the list cannot be read first: the sheet stays for another try', async () => {
+    lists = [lostConnection];
+    await confirmAndVerify();
+    expect(sent('POST', '/transfers/internal')).toHaveLength(0);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
+  });
+
+  it('a refusal the back end states is a plain failure in the sheet, without a look-up', async () => {
+    lists = [listOf(earlier)];
+    transferAnswer = () => ({ code: 400, msg: 'The amount differs from the verified transfer' });
+    await confirmAndVerify();
+    expect(screen.getByText('The amount differs from the verified transfer')).toBeTruthy();
+    expect(sent('GET', '/transfers')).toHaveLength(1);
+    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
   });
 });

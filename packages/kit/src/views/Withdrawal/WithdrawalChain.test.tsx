@@ -16,7 +16,7 @@ import { startServiceHarness, type ServiceHarness } from '../../../../services/s
 import { fireLayout } from '../../widgets/testing/layout';
 import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { securityIconsLoaded, typeCode } from '../Security/securityTestKit';
+import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker } from '../Security/securityTestKit';
 import { setSecurityApi } from '../Security/securityApi';
 
 const nav = vi.hoisted(() => ({
@@ -118,13 +118,8 @@ async function fillForm(to: string, value: string): Promise<void> {
 }
 
 /** Presses Confirm, confirms the e-mail method in the picker and lets the payment sheet open. */
-async function confirmThroughPicker(): Promise<void> {
-  fireEvent.click(submitButton());
-  await flush(0);
-  fireEvent.click(screen.getByTestId('security-verification-confirm'));
-  await flush(0);
-  await flush(0);
-  await flush(1000);
+async function confirmThroughPicker(password?: string): Promise<void> {
+  await walkMethodPicker({ open: 'withdrawal-submit', password });
 }
 
 beforeAll(async () => {
@@ -371,8 +366,7 @@ describe('withdrawal page against the back end', () => {
   it('leaving within the 400 ms after success replaces nothing, and the wallets still reload', async () => {
     const view = await mount();
     await fillForm(PAYEE, '20');
-    await confirmThroughPicker();
-    typeCode('payment-password', '135790');
+    await confirmThroughPicker(TEST_PAYMENT_PASSWORD);
     await flush(0);
     await flush(0);
     expect(sent('POST', '/withdrawals')).toHaveLength(1);
@@ -394,14 +388,8 @@ describe('withdrawal page with the sheets sliding as in the app', () => {
     await flush(ms);
   }
 
-  async function openPayment(): Promise<void> {
-    fireEvent.click(submitButton());
-    await settle();
-    fireEvent.click(screen.getByTestId('security-verification-confirm'));
-    await flush(0);
-    await flush(0);
-    await flush(250);
-    await settle(600);
+  async function openPayment(password?: string): Promise<void> {
+    await walkMethodPicker({ open: 'withdrawal-submit', password, settle });
   }
 
   beforeEach(() => {
@@ -444,8 +432,7 @@ describe('withdrawal page with the sheets sliding as in the app', () => {
   it('presses while the sheet slides out after the withdrawal went through send no second withdrawal', async () => {
     await mount();
     await fillForm(PAYEE, '20');
-    await openPayment();
-    typeCode('payment-password', '135790');
+    await openPayment(TEST_PAYMENT_PASSWORD);
     await flush(0);
     await flush(0);
     expect(sent('POST', '/withdrawals')).toHaveLength(1);
@@ -501,8 +488,7 @@ describe('a withdrawal whose answer is lost', () => {
 
   async function sendOnce(value = '20'): Promise<void> {
     await fillForm(PAYEE, value);
-    await confirmThroughPicker();
-    typeCode('payment-password', '135790');
+    await confirmThroughPicker(TEST_PAYMENT_PASSWORD);
     await flush(0);
     await flush(0);
     await flush(0);
