@@ -153,3 +153,91 @@ test('My shows the settings rows and the account pages, and a double-clicked log
   await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/**
+ * The My tab's strip as it rests: each title's box, the strip's box, and whether each edge fades
+ * (the strip's way of saying that more tabs wait beyond it).
+ */
+async function stripAtRest(page: Page): Promise<{ cut: string[]; fadeStart: boolean; fadeEnd: boolean }> {
+  return page.getByTestId('my-tab-view').getByTestId('suspension-tab-bar').evaluate((bar) => {
+    const edge = bar.getBoundingClientRect();
+    const cut: string[] = [];
+    for (const tab of Array.from(bar.querySelectorAll('[data-testid^="suspension-tab-"][role="tab"]'))) {
+      for (const node of Array.from(tab.querySelectorAll('*'))) {
+        const text = Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
+        if (!text) continue;
+        const box = node.getBoundingClientRect();
+        if (box.width > 0 && (box.right > edge.right + 0.5 || box.left < edge.left - 0.5)) cut.push(`${tab.getAttribute('data-testid')}: ${(node.textContent ?? '').trim()}`);
+      }
+    }
+    const shown = (id: string): boolean => bar.querySelector(`[data-testid="${id}"]`) !== null;
+    return { cut: [...new Set(cut)], fadeStart: shown('suspension-tab-fade-start'), fadeEnd: shown('suspension-tab-fade-end') };
+  });
+}
+
+/** The strip once its titles have been measured and it has stopped moving: two reads in a row agree. */
+async function settledStrip(page: Page): Promise<Awaited<ReturnType<typeof stripAtRest>>> {
+  let last = JSON.stringify(await stripAtRest(page));
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(150);
+    const next = JSON.stringify(await stripAtRest(page));
+    if (next === last) break;
+    last = next;
+  }
+  return JSON.parse(last) as Awaited<ReturnType<typeof stripAtRest>>;
+}
+
+/** The first tab's title in each language, to know that the strip speaks it. */
+const TITLES = { 'en-US': 'Configuration', 'ja-JP': '設定', 'zh-CN': '设置', 'zh-TW': '設定' } as const;
+
+for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }] as const) {
+  test.describe(`at ${size.width} px`, () => {
+    test.use({ viewport: size });
+
+    test('the tab strip shows every title at rest, or fades its edge where the strip goes on, in every language; a chosen tab scrolls into view', async ({
+      page,
+      appUrl,
+      apiUrl,
+      secrets,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const errors = collectErrors(page);
+      const account = await seedDemoAccount(apiUrl, `my-strip-${size.width}`, secrets);
+      await openInEnglish(page, appUrl);
+      await signInFromWelcome(page, account);
+      await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 15_000 });
+      await page.getByTestId('bmy').click();
+      await expect(page.getByTestId('suspension-tab-InviteFriends')).toBeVisible();
+      for (const locale of ['en-US', 'ja-JP', 'zh-CN', 'zh-TW'] as const) {
+        await page.getByTestId('suspension-tab-OtherSettings').click();
+        await page.getByTestId('settings-row-language').click();
+        await page.getByTestId(`app-language-mode-option-${locale}`).click();
+        await expect(page.getByTestId(`app-language-mode-option-${locale}`)).toHaveCount(0);
+        await expect(page.getByTestId('suspension-tab-OtherSettings')).toContainText(TITLES[locale]);
+        const rest = await settledStrip(page);
+        if (rest.cut.length > 0) expect(rest.fadeEnd || rest.fadeStart, `${locale}: ${rest.cut.join(', ')} cut at the edge with no sign that the strip scrolls`).toBe(true);
+        expect(rest.fadeStart, `${locale}: at rest the strip starts at its first tab`).toBe(false);
+        await page.screenshot({ path: testInfo.outputPath(`my-strip-${locale}-light.png`) });
+        if (locale === 'en-US' || locale === 'ja-JP') {
+          await setTheme(page, 'dark');
+          await page.screenshot({ path: testInfo.outputPath(`my-strip-${locale}-dark.png`) });
+          await setTheme(page, 'light');
+        }
+        // Choosing the last tab brings the whole of its title into view, and the strip then says
+        // that the tabs before it wait at its start.
+        // Pressed where it shows, as a finger would, so that the strip itself has to scroll.
+        const bar = await page.getByTestId('my-tab-view').getByTestId('suspension-tab-bar').boundingBox();
+        const last = await page.getByTestId('suspension-tab-InviteFriends').boundingBox();
+        if (!bar || !last) throw new Error('the strip or its last tab is not drawn');
+        await page.mouse.click(Math.min(last.x + last.width / 2, (last.x + bar.x + bar.width) / 2), last.y + last.height / 2);
+        await expect(page.getByTestId('suspension-tab-InviteFriends')).toHaveAttribute('aria-selected', 'true');
+        await expect.poll(async () => (await stripAtRest(page)).cut.filter((text) => text.startsWith('suspension-tab-InviteFriends')), { timeout: 5_000 }).toEqual([]);
+        const chosen = await settledStrip(page);
+        if (locale === 'en-US') await page.screenshot({ path: testInfo.outputPath(`my-strip-${locale}-last-tab-light.png`) });
+        expect(chosen.fadeEnd, `${locale}: at the end of the strip nothing more waits beyond it`).toBe(false);
+        if (rest.fadeEnd) expect(chosen.fadeStart, `${locale}: scrolled to its end the strip shows that it starts further back`).toBe(true);
+      }
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -30,6 +30,28 @@ test.use({
 // The recent-transactions page, opened from the home header, is a lazy page of its own.
 const RECENT_PAGE_CHUNK = /\/assets\/RecentTransactions-[\w-]+\.js$/;
 
+/**
+ * On a wide window the retry stands as a page of its own: it fills the panel it was opened in, its
+ * back button lies inside it, and the tabs behind the panel are dimmed, not shown as they are.
+ */
+async function expectFramedRetry(page: Page): Promise<void> {
+  const panel = page.getByTestId('APP-Modal-Screen').filter({ has: page.getByTestId('page-load-failed') });
+  const panelBox = await panel.boundingBox();
+  const frameBox = await page.getByTestId('page-load-failed').boundingBox();
+  const backBox = await page.getByTestId('page-load-failed').getByTestId('nav-header-back').boundingBox();
+  if (!panelBox || !frameBox || !backBox) throw new Error('the retry page, its panel or its back button is not drawn');
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(frameBox[side] - panelBox[side]), `the retry fills its panel (${side})`).toBeLessThanOrEqual(1);
+  expect(backBox.x).toBeGreaterThanOrEqual(frameBox.x);
+  expect(backBox.y).toBeGreaterThanOrEqual(frameBox.y);
+  expect(backBox.x + backBox.width).toBeLessThanOrEqual(frameBox.x + frameBox.width);
+  expect(backBox.y + backBox.height).toBeLessThanOrEqual(frameBox.y + frameBox.height);
+  const dim = page.getByTestId('APP-Modal-Dim');
+  await expect.poll(() => dim.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  const dimBox = await dim.boundingBox();
+  const window = page.viewportSize();
+  expect(dimBox && window && dimBox.width >= window.width && dimBox.height >= window.height, 'the dimming covers the window').toBe(true);
+}
+
 /** Goes back from a page opened over the tabs, by its back button, to the home tab. */
 async function backToHome(page: Page): Promise<void> {
   await page.getByTestId('nav-header-back').last().click();
@@ -61,10 +83,16 @@ test('a page whose script does not arrive shows its retry in its place, the tabs
   await page.getByTestId('home-records').click();
   await expect(page.getByTestId('page-err-occurred')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath('page-retry-dark.png') });
+  // The window widened with the retry open: it becomes the wide layout's framed page.
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByTestId('page-err-occurred-refresh')).toBeVisible();
+  await expectFramedRetry(page);
   await page.screenshot({ path: testInfo.outputPath('page-retry-dark-1280.png') });
+  await setTheme(page, 'light');
+  await expectFramedRetry(page);
+  await page.screenshot({ path: testInfo.outputPath('page-retry-light-1280.png') });
   await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('APP-Modal-Dim')).toHaveCSS('opacity', '0');
 
   // The network is back: the retry fetches the script afresh and the page opens in place.
   await page.unroute(RECENT_PAGE_CHUNK, blocked);

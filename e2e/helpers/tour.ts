@@ -28,15 +28,11 @@ export const MESSAGE_KEYS: string[] = Object.keys(enTable).filter((key) => enTab
 export const ENGLISH_TEXTS: Record<string, string> = Object.fromEntries(Object.entries(enTable).map(([key, text]) => [text.trim(), key]));
 
 /**
- * Texts that stay English in every language, by design: the back end's own dictionary and
- * refusals (the sandbox speaks English; the app shows what it says), the wallet hero's caption,
- * and names (brands, tokens, networks).
+ * Texts that stay English in every language, by design: the card's code name, the wallet hero's
+ * caption, and names (brands, tokens, networks). The back end answers in the customer's language,
+ * so none of its texts belongs here.
  */
 export const ENGLISH_BY_DESIGN: readonly string[] = [
-  // The back end's dictionaries: card statuses, transaction record types and statuses, and the
-  // fee table's rows.
-  'Application pending', 'Active', 'Application failed', 'Frozen', 'Cancelled', 'Expired',
-  'Deposit', 'Withdrawal', 'Internal transfer', 'Processing', 'Failed',
   // The card's security code is called so on the card itself.
   'CVV',
   // The wallet hero's caption names the figure in the product's words.

@@ -169,6 +169,19 @@ describe('the web modal navigator', () => {
     expect(backdropOpacity()).toBe('1');
   });
 
+  it('a flow left open while the window is widened dims the tabs behind it, and clears the dimming when narrowed again', async () => {
+    await renderApp(390);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    expect(backdropOpacity()).toBe('0');
+    act(() => resizeWindowTo(1280));
+    await flush();
+    expect(backdropOpacity()).toBe('1');
+    expect(panels()[0]!.style.transform).toBe('translateY(0px) scale(1)');
+    act(() => resizeWindowTo(390));
+    await flush();
+    expect(backdropOpacity()).toBe('0');
+  });
+
   it('slides a pushed page in from 640 px and keeps the pages below in place', async () => {
     await renderApp(390);
     await open('Modal', 'FirstFlow', 'FirstStart');

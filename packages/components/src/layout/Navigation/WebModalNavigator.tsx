@@ -218,6 +218,16 @@ function WebModalNavigatorRender({
     applyRootIndex(rootHandle.getState()?.index ?? 0);
   }, [rootHandle]);
 
+  // A window resized across the wide layout's edge while a flow is open: the backdrop and the
+  // lower panels follow at once, not at the next open or close, so the tabs behind a panel never
+  // show undimmed around it.
+  const laidOutAs = useRef({ gtMd, height });
+  useEffect(() => {
+    if (laidOutAs.current.gtMd === gtMd && laidOutAs.current.height === height) return;
+    laidOutAs.current = { gtMd, height };
+    if (rootHandle) applyRootIndex(rootHandle.getState()?.index ?? 0);
+  }, [rootHandle, gtMd, height]);
+
   useLayoutEffect(() => {
     const boxes = pages.current;
     settle(boxes[boxes.length - 1]);
@@ -282,6 +292,7 @@ function WebModalNavigatorRender({
       {panelRootIndex === 1 ? (
         <View
           ref={attachBackdrop as never}
+          testID="APP-Modal-Dim"
           pointerEvents="none"
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: WEB_MODAL_BACKDROP_COLOR, opacity: 0, transition: WEB_MODAL_OPACITY_TRANSITION } as never}
         />

@@ -154,7 +154,15 @@ function MyInner(): ReactElement {
           transitionStartDistance={transitionStartDistance}
           transitionEndDistance={transitionEndDistance}
         />
-        <SuspensionTabBar<IMyTabRoute> {...props} backgroundColor="$transparent" isSticky={isTabsSticky} useSurfaceStyle tabGap={0} contentPaddingLeft={12} />
+        <SuspensionTabBar<IMyTabRoute>
+          {...props}
+          backgroundColor="$transparent"
+          edgeFadeColor={isTabsSticky ? '$ticketDetailsCardBg' : '$ticketDetailsContentBg'}
+          isSticky={isTabsSticky}
+          useSurfaceStyle
+          tabGap={0}
+          contentPaddingLeft={12}
+        />
       </View>
     ),
     [headerPosition, transitionStartDistance, transitionEndDistance, isTabsSticky],

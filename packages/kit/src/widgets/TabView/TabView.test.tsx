@@ -9,7 +9,14 @@ import { WidgetTestRoot, flush } from '../testing/WidgetTestRoot';
 import { HeaderTabContext, useHeaderTabContext } from './headerTabContext';
 import { ERefreshType, LottieRefreshControl, getRefreshControlOpacity, getRefreshControlTop } from './LottieRefreshControl';
 import { INACTIVE_LABEL_OPACITY, MaterialTabItem, TAB_SELECTION_TRANSITION } from './MaterialTabBar';
-import { SuspensionTabBar, getSuspensionTabBarBackground, getSuspensionTabBarBackgroundTransitionRange } from './SuspensionTabBar';
+import {
+  SuspensionTabBar,
+  getScrollOffsetToShowTab,
+  getSuspensionTabBarBackground,
+  getSuspensionTabBarBackgroundTransitionRange,
+  getSuspensionTabEdgeFades,
+  getSuspensionTabLayout,
+} from './SuspensionTabBar';
 import { TabFlashList } from './TabFlashList';
 import { TabView, type ITabViewRoute } from './TabView';
 
@@ -83,6 +90,46 @@ describe('suspension tab bar rules', () => {
   });
 });
 
+describe('suspension tab layout on a 390 wide bar with a left inset of 12', () => {
+  it.each([
+    ['two short titles keep their own widths and the 40 after the last', [40, 80], [56, 96], 40],
+    ['titles that fit only with less room share the bar and end as they start', [28, 84, 112, 84], [42, 98, 126, 98], 12],
+    ['titles too long for the bar keep their widths and the row scrolls', [95, 110, 118, 92], [111, 126, 134, 108], 40],
+    ['a title not yet measured leaves the row as it is', [95, undefined, 118, 92], [111, undefined, 134, 108], 40],
+  ])('%s', (_case, titleWidths, tabWidths, endMargin) => {
+    expect(getSuspensionTabLayout({ titleWidths, barWidth: 390, contentPaddingLeft: 12, tabGap: 0 })).toEqual({ tabWidths, endMargin });
+  });
+
+  it('shares the bar only when the shared row fits it, gaps included', () => {
+    const shared = getSuspensionTabLayout({ titleWidths: [28, 84, 112, 84], barWidth: 390, contentPaddingLeft: 12, tabGap: 0 });
+    expect(12 + shared.tabWidths.reduce<number>((sum, width) => sum + (width ?? 0), 0) + shared.endMargin).toBeLessThanOrEqual(390);
+    // The same titles with gaps between them no longer fit with room to spare round each.
+    expect(getSuspensionTabLayout({ titleWidths: [28, 84, 112, 84], barWidth: 390, contentPaddingLeft: 12, tabGap: 10 }).endMargin).toBe(40);
+    // Before the bar is measured nothing is shared.
+    expect(getSuspensionTabLayout({ titleWidths: [28, 84, 112, 84], barWidth: 0, contentPaddingLeft: 12, tabGap: 0 }).endMargin).toBe(40);
+  });
+
+  it.each([
+    [0, 390, 560, { start: false, end: true }],
+    [80, 390, 560, { start: true, end: true }],
+    [170, 390, 560, { start: true, end: false }],
+    [0, 390, 390, { start: false, end: false }],
+    [0, 0, 560, { start: false, end: false }],
+  ])('a strip scrolled to %i, %i wide, holding %i, fades its edges %o', (offset, viewportWidth, contentWidth, expected) => {
+    expect(getSuspensionTabEdgeFades({ offset, viewportWidth, contentWidth })).toEqual(expected);
+  });
+
+  it.each([
+    ['a tab past the end edge scrolls in, clear of the fade', 400, 100, 0, 150],
+    ['the last tab scrolls the strip to its end, no further', 420, 110, 0, 170],
+    ['a tab before the start edge scrolls back, kept inside the strip', 12, 100, 172, 0],
+    ['a tab in view stays put', 120, 100, 0, undefined],
+    ['a tab wider than the view shows its start', 100, 400, 0, 60],
+  ])('%s', (_case, tabStart, tabWidth, offset, expected) => {
+    expect(getScrollOffsetToShowTab({ tabStart, tabWidth, offset, viewportWidth: 390, contentWidth: 560 })).toBe(expected);
+  });
+});
+
 function barProps(index = 0) {
   return {
     navigationState: { index, routes },
@@ -111,6 +158,24 @@ describe('SuspensionTabBar', () => {
     expect(width('virtual')).toBe(before);
     expect(margin('virtual')).toBe('40px');
     expect(margin('card')).not.toBe('40px');
+  });
+
+  it('lets four titles that fit share a phone-wide bar, and keeps them at their own widths once the bar is too narrow', () => {
+    const four: ITabViewRoute[] = ['a', 'b', 'c', 'd'].map((key, index) => ({ key, title: key.repeat(index + 2), index }));
+    render(
+      <WidgetTestRoot>
+        <SuspensionTabBar {...barProps()} navigationState={{ index: 0, routes: four }} contentPaddingLeft={12} tabGap={0} />
+      </WidgetTestRoot>,
+    );
+    const width = (key: string): string => getComputedStyle(screen.getByTestId(`suspension-tab-${key}`).firstElementChild as HTMLElement).width;
+    const margin = (key: string): string => getComputedStyle(screen.getByTestId(`suspension-tab-${key}`).parentElement as HTMLElement).marginRight;
+    four.forEach((route, index) => fireLayout(screen.getByTestId(`suspension-tab-measure-${route.key}`), [28, 84, 112, 84][index]!, 20));
+    fireLayout(screen.getByTestId('suspension-tab-bar'), 390, 48);
+    expect(four.map((route) => width(route.key))).toEqual(['42px', '98px', '126px', '98px']);
+    expect(margin('d')).toBe('12px');
+    fireLayout(screen.getByTestId('suspension-tab-bar'), 300, 48);
+    expect(four.map((route) => width(route.key))).toEqual(['44px', '100px', '128px', '100px']);
+    expect(margin('d')).toBe('40px');
   });
 
   it('underlines the focused tab 30 wide and hands presses to the caller', () => {
