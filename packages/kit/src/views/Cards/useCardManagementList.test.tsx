@@ -6,7 +6,7 @@ import type { CardAgentCardItem } from '@tovano/services';
 import { installTestStorage, setSignedIn } from '../Home/homeTestKit';
 import type { CardManagementEntry } from './cardManagementRules';
 import { deferred } from './testing/cardTestKit';
-import { buildCardManagementEntries, requestVisaSActivationSync, useCardManagementList } from './useCardManagementList';
+import { buildCardManagementEntries, requestVisaSActivationSync, resetCardStatusOptionsForTests, useCardManagementList } from './useCardManagementList';
 
 const api = vi.hoisted(() => ({
   user: {
@@ -37,6 +37,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   installTestStorage();
+  resetCardStatusOptionsForTests();
   await setSignedIn(true);
   for (const mock of [...Object.values(api.user), ...Object.values(api.kyc)]) mock.mockReset();
   api.user.refreshCardAgentCards.mockResolvedValue({ rows: [], total: 0 });
@@ -145,5 +146,37 @@ describe('the start-up load of the card page', () => {
     const { result } = renderHook(() => useCardManagementList());
     await settle();
     expect(result.current).toMatchObject({ loadFailed: false, cardStatusOptions: [] });
+  });
+});
+
+describe('the status dictionary on a second opening', () => {
+  const active = [{ label: 'Active', tone: 'success', value: '1' }];
+
+  it('shows the labels read last at once, reads them again, and keeps the same list when they did not change', async () => {
+    const first = renderHook(() => useCardManagementList());
+    await settle();
+    first.unmount();
+
+    const reread = deferred<unknown>();
+    api.user.getCardStatusOptions.mockReturnValue(reread.promise);
+    const second = renderHook(() => useCardManagementList());
+    expect(second.result.current.cardStatusOptions).toEqual(active);
+    const shown = second.result.current.cardStatusOptions;
+    await act(async () => reread.resolve([{ dictLabel: 'Active', dictValue: '1', listClass: 'success' }]));
+    await settle();
+    expect(api.user.getCardStatusOptions).toHaveBeenCalledTimes(2);
+    expect(second.result.current.cardStatusOptions).toBe(shown);
+  });
+
+  it.each<[string, () => void, unknown]>([
+    ['a changed dictionary replaces the labels', () => api.user.getCardStatusOptions.mockResolvedValue([{ dictLabel: 'Frozen', dictValue: '3', listClass: 'warning' }]), [{ label: 'Frozen', tone: 'warning', value: '3' }]],
+    ['a failed read keeps the labels read last', () => api.user.getCardStatusOptions.mockRejectedValue(new Error('offline')), active],
+  ])('%s', async (_, answer, expected) => {
+    renderHook(() => useCardManagementList()).unmount();
+    await settle();
+    answer();
+    const { result } = renderHook(() => useCardManagementList());
+    await settle();
+    expect(result.current.cardStatusOptions).toEqual(expected);
   });
 });

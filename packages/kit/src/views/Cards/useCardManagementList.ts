@@ -15,6 +15,19 @@ import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './visaSActivationRules';
 
 const DETAIL_FIELDS = ['cardNumber', 'cvv', 'expiryDate'] as const;
 
+// The status dictionary is the same on every visit: the one read last draws the cards' status
+// labels at once when the page opens again, while the page reads it anew.
+let lastCardStatusOptions: CardStatusOption[] = [];
+
+/** Forgets the status dictionary read last (for tests that start from a first visit). */
+export function resetCardStatusOptionsForTests(): void {
+  lastCardStatusOptions = [];
+}
+
+function sameCardStatusOptions(a: readonly CardStatusOption[], b: readonly CardStatusOption[]): boolean {
+  return a.length === b.length && a.every((option, index) => option.label === b[index].label && option.tone === b[index].tone && option.value === b[index].value);
+}
+
 /**
  * The page's entries for the stored cards, in stored order: each stored item's fields plus the
  * reveal and loading marks (and revealed details) of the entry with the same identity.
@@ -74,7 +87,7 @@ export interface IUseCardManagementListOptions {
 export function useCardManagementList({ queryPayPasswordStatus }: IUseCardManagementListOptions = {}): ICardManagementListState {
   const [{ items, total }] = useCardAgentCardListAtom();
   const [cardList, setCardListState] = useState<CardManagementEntry[]>(() => buildCardManagementEntries(items, []));
-  const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>([]);
+  const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>(() => lastCardStatusOptions);
   const [listLoading, setListLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [bottomLoading, setBottomLoading] = useState(false);
@@ -111,9 +124,13 @@ export function useCardManagementList({ queryPayPasswordStatus }: IUseCardManage
     const statuses = backgroundApiProxy.serviceUser
       .getCardStatusOptions()
       .then((rows) => toCardStatusOptions(rows))
-      .catch(() => [] as CardStatusOption[])
+      .catch(() => undefined)
       .then((options) => {
-        if (mounted.current) setCardStatusOptions(options);
+        // A failed read keeps the labels already shown; an unchanged dictionary keeps its list,
+        // so the cards are not drawn again for it.
+        if (!options) return;
+        lastCardStatusOptions = options;
+        if (mounted.current) setCardStatusOptions((shown) => (sameCardStatusOptions(shown, options) ? shown : options));
       });
     // Only the authenticator status fails the load; the other four absorb their own failures.
     const twoFactor = refreshTwoFactorAuthStatus({ throwOnError: true });
