@@ -68,6 +68,21 @@ describe('the entries of the stored cards', () => {
     ]);
   });
 
+  it('keeps the entries, and the list, of cards a reload brings back unchanged', () => {
+    const previous = buildCardManagementEntries([item('C-1'), item('C-2')], []);
+    previous[0] = { ...previous[0], show: true, cardNumber: '4000111122223333' };
+    const same = buildCardManagementEntries([item('C-1'), item('C-2')], previous);
+    expect(same).toBe(previous);
+
+    const changed = buildCardManagementEntries([item('C-1'), item('C-2', { status: '3' })], previous);
+    expect(changed).not.toBe(previous);
+    expect(changed[0]).toBe(previous[0]);
+    expect(changed[1]).toEqual({ ...item('C-2', { status: '3' }), show: false, loading: false });
+    // A card gone, or one more, is a new list even where the kept entries stay.
+    expect(buildCardManagementEntries([item('C-1')], previous)).toEqual([previous[0]]);
+    expect(buildCardManagementEntries([item('C-1'), item('C-2'), item('C-3')], previous)).toHaveLength(3);
+  });
+
   it('gives a card without any identity fresh marks', () => {
     const previous = [{ ...item(''), businessOrderNo: '', show: true, loading: true }] as CardManagementEntry[];
     expect(buildCardManagementEntries([item('', { businessOrderNo: ' ' })], previous)).toEqual([{ ...item('', { businessOrderNo: ' ' }), show: false, loading: false }]);

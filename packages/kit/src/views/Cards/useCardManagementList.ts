@@ -28,9 +28,16 @@ function sameCardStatusOptions(a: readonly CardStatusOption[], b: readonly CardS
   return a.length === b.length && a.every((option, index) => option.label === b[index].label && option.tone === b[index].tone && option.value === b[index].value);
 }
 
+function sameEntry(a: CardManagementEntry, b: CardManagementEntry): boolean {
+  const keys = Object.keys(a) as (keyof CardManagementEntry)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
+}
+
 /**
  * The page's entries for the stored cards, in stored order: each stored item's fields plus the
- * reveal and loading marks (and revealed details) of the entry with the same identity.
+ * reveal and loading marks (and revealed details) of the entry with the same identity. A reload
+ * that brings a card back unchanged keeps its entry, and one that changes nothing keeps the list,
+ * so the cards already drawn are not drawn again.
  */
 export function buildCardManagementEntries(items: readonly CardAgentCardItem[], previous: readonly CardManagementEntry[]): CardManagementEntry[] {
   const byKey = new Map<string, CardManagementEntry>();
@@ -38,7 +45,7 @@ export function buildCardManagementEntries(items: readonly CardAgentCardItem[], 
     const key = getCardAgentCardKey(entry);
     if (key !== undefined && !byKey.has(key)) byKey.set(key, entry);
   }
-  return items.map((item) => {
+  const entries = items.map((item) => {
     const key = getCardAgentCardKey(item);
     const earlier = key === undefined ? undefined : byKey.get(key);
     const entry: CardManagementEntry = { ...item, loading: earlier?.loading ?? false, show: earlier?.show ?? false };
@@ -46,8 +53,10 @@ export function buildCardManagementEntries(items: readonly CardAgentCardItem[], 
       const value = earlier?.[field];
       if (typeof value === 'string' && value !== '') entry[field] = value;
     }
-    return entry;
+    return earlier && sameEntry(entry, earlier) ? earlier : entry;
   });
+  const unchanged = entries.length === previous.length && entries.every((entry, index) => entry === previous[index]);
+  return unchanged ? (previous as CardManagementEntry[]) : entries;
 }
 
 /** Emits a sync request when the back end lists a pending activation the poller does not follow yet. */
