@@ -25,7 +25,13 @@ export function resetCardStatusOptionsForTests(): void {
 }
 
 function sameCardStatusOptions(a: readonly CardStatusOption[], b: readonly CardStatusOption[]): boolean {
-  return a.length === b.length && a.every((option, index) => option.label === b[index].label && option.tone === b[index].tone && option.value === b[index].value);
+  return (
+    a.length === b.length &&
+    a.every((option, index) => {
+      const other = b[index];
+      return other !== undefined && option.label === other.label && option.tone === other.tone && option.value === other.value;
+    })
+  );
 }
 
 function sameEntry(a: CardManagementEntry, b: CardManagementEntry): boolean {
