@@ -282,12 +282,17 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
   const context = await browserInstance.newContext();
   const page = await context.newPage();
   await page.addInitScript(() => {
-    const check = () => {
+    // It stops watching once the home tab shows text, so the page openings and the rounds that
+    // follow are not timed or weighed with this observer's work.
+    const observer = new MutationObserver(() => {
       if (window.__homeTextAt) return;
       const home = document.querySelector('[data-testid="home-page"]');
-      if (home && home.textContent.trim().length > 0 && home.innerText.trim().length > 0) window.__homeTextAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+      if (home && home.textContent.trim().length > 0 && home.innerText.trim().length > 0) {
+        window.__homeTextAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(appUrl, { waitUntil: 'load' });
   await page.getByTestId('get-started-login').click();
@@ -298,9 +303,10 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
   await page.waitForLoadState('networkidle');
 
   const bodies = new Map();
-  page.on('response', (res) => {
+  const keepScriptBody = (res) => {
     if (res.request().resourceType() === 'script') bodies.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
-  });
+  };
+  page.on('response', keepScriptBody);
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => Boolean(window.__homeTextAt), undefined, { timeout: 30_000 });
   const { homeTextMs, scripts } = await page.evaluate(() => ({
@@ -311,6 +317,10 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
       .map((entry) => entry.name),
   }));
   const loaded = await Promise.all([...new Set(scripts)].map((url) => bodies.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  // Only the reload's scripts are weighed: the icon drawings the openings fetch later are not
+  // read back from the browser.
+  page.off('response', keepScriptBody);
+  bodies.clear();
   const jsRaw = loaded.reduce((n, b) => n + b.length, 0);
   const jsGzip = loaded.reduce((n, b) => n + gzipSync(b).length, 0);
 

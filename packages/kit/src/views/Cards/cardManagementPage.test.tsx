@@ -16,7 +16,7 @@ import {
 } from './cardManagementListRules';
 import type { CardManagementEntry } from './cardManagementRules';
 import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
-import { buildCardManagementEntries, useCardManagementList } from './useCardManagementList';
+import { buildCardManagementEntries, resetCardStatusOptionsForTests, useCardManagementList } from './useCardManagementList';
 
 // The rules of card management's list, its page state over the stored cards, and the landing page.
 
@@ -111,6 +111,7 @@ describe('page entries', () => {
 describe('useCardManagementList', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
+    resetCardStatusOptionsForTests();
     calls.getCardStatusOptions.mockResolvedValue([{ dictValue: '1', dictLabel: 'Active', listClass: 'success' }]);
     calls.getGoogleAuthStatus.mockResolvedValue({ enabled: true });
     calls.listVisaSActivationsSilently.mockResolvedValue({ rows: [], total: 0 });

@@ -6,7 +6,7 @@ import type { CardAgentCardItem } from '@tovano/services';
 import { installTestStorage, setSignedIn } from '../Home/homeTestKit';
 import type { CardManagementEntry } from './cardManagementRules';
 import { deferred } from './testing/cardTestKit';
-import { buildCardManagementEntries, requestVisaSActivationSync, useCardManagementList } from './useCardManagementList';
+import { buildCardManagementEntries, requestVisaSActivationSync, resetCardStatusOptionsForTests, useCardManagementList } from './useCardManagementList';
 
 const api = vi.hoisted(() => ({
   user: {
@@ -37,6 +37,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   installTestStorage();
+  resetCardStatusOptionsForTests();
   await setSignedIn(true);
   for (const mock of [...Object.values(api.user), ...Object.values(api.kyc)]) mock.mockReset();
   api.user.refreshCardAgentCards.mockResolvedValue({ rows: [], total: 0 });
@@ -65,6 +66,21 @@ describe('the entries of the stored cards', () => {
       { ...item('C-2'), show: false, loading: true },
       { ...item('C-new'), show: false, loading: false },
     ]);
+  });
+
+  it('keeps the entries, and the list, of cards a reload brings back unchanged', () => {
+    const previous = buildCardManagementEntries([item('C-1'), item('C-2')], []);
+    previous[0] = { ...previous[0], show: true, cardNumber: '4000111122223333' };
+    const same = buildCardManagementEntries([item('C-1'), item('C-2')], previous);
+    expect(same).toBe(previous);
+
+    const changed = buildCardManagementEntries([item('C-1'), item('C-2', { status: '3' })], previous);
+    expect(changed).not.toBe(previous);
+    expect(changed[0]).toBe(previous[0]);
+    expect(changed[1]).toEqual({ ...item('C-2', { status: '3' }), show: false, loading: false });
+    // A card gone, or one more, is a new list even where the kept entries stay.
+    expect(buildCardManagementEntries([item('C-1')], previous)).toEqual([previous[0]]);
+    expect(buildCardManagementEntries([item('C-1'), item('C-2'), item('C-3')], previous)).toHaveLength(3);
   });
 
   it('gives a card without any identity fresh marks', () => {
@@ -145,5 +161,37 @@ describe('the start-up load of the card page', () => {
     const { result } = renderHook(() => useCardManagementList());
     await settle();
     expect(result.current).toMatchObject({ loadFailed: false, cardStatusOptions: [] });
+  });
+});
+
+describe('the status dictionary on a second opening', () => {
+  const active = [{ label: 'Active', tone: 'success', value: '1' }];
+
+  it('shows the labels read last at once, reads them again, and keeps the same list when they did not change', async () => {
+    const first = renderHook(() => useCardManagementList());
+    await settle();
+    first.unmount();
+
+    const reread = deferred<unknown>();
+    api.user.getCardStatusOptions.mockReturnValue(reread.promise);
+    const second = renderHook(() => useCardManagementList());
+    expect(second.result.current.cardStatusOptions).toEqual(active);
+    const shown = second.result.current.cardStatusOptions;
+    await act(async () => reread.resolve([{ dictLabel: 'Active', dictValue: '1', listClass: 'success' }]));
+    await settle();
+    expect(api.user.getCardStatusOptions).toHaveBeenCalledTimes(2);
+    expect(second.result.current.cardStatusOptions).toBe(shown);
+  });
+
+  it.each<[string, () => void, unknown]>([
+    ['a changed dictionary replaces the labels', () => api.user.getCardStatusOptions.mockResolvedValue([{ dictLabel: 'Frozen', dictValue: '3', listClass: 'warning' }]), [{ label: 'Frozen', tone: 'warning', value: '3' }]],
+    ['a failed read keeps the labels read last', () => api.user.getCardStatusOptions.mockRejectedValue(new Error('offline')), active],
+  ])('%s', async (_, answer, expected) => {
+    renderHook(() => useCardManagementList()).unmount();
+    await settle();
+    answer();
+    const { result } = renderHook(() => useCardManagementList());
+    await settle();
+    expect(result.current.cardStatusOptions).toEqual(expected);
   });
 });

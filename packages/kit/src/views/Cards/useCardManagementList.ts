@@ -15,9 +15,35 @@ import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './visaSActivationRules';
 
 const DETAIL_FIELDS = ['cardNumber', 'cvv', 'expiryDate'] as const;
 
+// The status dictionary is the same on every visit: the one read last draws the cards' status
+// labels at once when the page opens again, while the page reads it anew.
+let lastCardStatusOptions: CardStatusOption[] = [];
+
+/** Forgets the status dictionary read last (for tests that start from a first visit). */
+export function resetCardStatusOptionsForTests(): void {
+  lastCardStatusOptions = [];
+}
+
+function sameCardStatusOptions(a: readonly CardStatusOption[], b: readonly CardStatusOption[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((option, index) => {
+      const other = b[index];
+      return other !== undefined && option.label === other.label && option.tone === other.tone && option.value === other.value;
+    })
+  );
+}
+
+function sameEntry(a: CardManagementEntry, b: CardManagementEntry): boolean {
+  const keys = Object.keys(a) as (keyof CardManagementEntry)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
+}
+
 /**
  * The page's entries for the stored cards, in stored order: each stored item's fields plus the
- * reveal and loading marks (and revealed details) of the entry with the same identity.
+ * reveal and loading marks (and revealed details) of the entry with the same identity. A reload
+ * that brings a card back unchanged keeps its entry, and one that changes nothing keeps the list,
+ * so the cards already drawn are not drawn again.
  */
 export function buildCardManagementEntries(items: readonly CardAgentCardItem[], previous: readonly CardManagementEntry[]): CardManagementEntry[] {
   const byKey = new Map<string, CardManagementEntry>();
@@ -25,7 +51,7 @@ export function buildCardManagementEntries(items: readonly CardAgentCardItem[], 
     const key = getCardAgentCardKey(entry);
     if (key !== undefined && !byKey.has(key)) byKey.set(key, entry);
   }
-  return items.map((item) => {
+  const entries = items.map((item) => {
     const key = getCardAgentCardKey(item);
     const earlier = key === undefined ? undefined : byKey.get(key);
     const entry: CardManagementEntry = { ...item, loading: earlier?.loading ?? false, show: earlier?.show ?? false };
@@ -33,8 +59,10 @@ export function buildCardManagementEntries(items: readonly CardAgentCardItem[], 
       const value = earlier?.[field];
       if (typeof value === 'string' && value !== '') entry[field] = value;
     }
-    return entry;
+    return earlier && sameEntry(entry, earlier) ? earlier : entry;
   });
+  const unchanged = entries.length === previous.length && entries.every((entry, index) => entry === previous[index]);
+  return unchanged ? (previous as CardManagementEntry[]) : entries;
 }
 
 /** Emits a sync request when the back end lists a pending activation the poller does not follow yet. */
@@ -74,7 +102,7 @@ export interface IUseCardManagementListOptions {
 export function useCardManagementList({ queryPayPasswordStatus }: IUseCardManagementListOptions = {}): ICardManagementListState {
   const [{ items, total }] = useCardAgentCardListAtom();
   const [cardList, setCardListState] = useState<CardManagementEntry[]>(() => buildCardManagementEntries(items, []));
-  const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>([]);
+  const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>(() => lastCardStatusOptions);
   const [listLoading, setListLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [bottomLoading, setBottomLoading] = useState(false);
@@ -111,9 +139,13 @@ export function useCardManagementList({ queryPayPasswordStatus }: IUseCardManage
     const statuses = backgroundApiProxy.serviceUser
       .getCardStatusOptions()
       .then((rows) => toCardStatusOptions(rows))
-      .catch(() => [] as CardStatusOption[])
+      .catch(() => undefined)
       .then((options) => {
-        if (mounted.current) setCardStatusOptions(options);
+        // A failed read keeps the labels already shown; an unchanged dictionary keeps its list,
+        // so the cards are not drawn again for it.
+        if (!options) return;
+        lastCardStatusOptions = options;
+        if (mounted.current) setCardStatusOptions((shown) => (sameCardStatusOptions(shown, options) ? shown : options));
       });
     // Only the authenticator status fails the load; the other four absorb their own failures.
     const twoFactor = refreshTwoFactorAuthStatus({ throwOnError: true });
