@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
+import colorNames from 'color-name';
 import { darkColors, lightColors } from '../packages/components/src/theme/themeColors.generated';
 import Color from './color-web';
 
@@ -51,7 +52,11 @@ const written = [
   'rgb(10%, 50%, 100%)', 'rgba(10%, 50%, 100%, 40%)', 'rgb(1.5, 0, 0)', 'rgba(0, 0, 0, 2)',
   'hsl(200, 50%, 40%)', 'hsla(200, 50%, 40%, 0.5)', 'hsl(200deg 50% 40% / 0.25)', 'hsl(-30, 120%, 50%)', 'hsl(725, 10%, 90%)', 'hsl(0, 0%, 0%)',
   'hwb(120, 20%, 30%)', 'hwb(300, 60%, 60%)', 'hwb(45, 10%, 5%, 0.5)',
-  'white', 'black', 'rebeccapurple', 'transparent', 'Red', 'nosuchcolor', '', ' #fff', 'HSL(0, 0%, 0%)', 'rgb(0, 0, 0',
+  'white', 'black', 'rebeccapurple', 'transparent', 'Red', 'RED', 'nosuchcolor', '', ' #fff', 'HSL(0, 0%, 0%)', 'rgb(0, 0, 0',
+  // Forms only the platform's parser reads, written where the package reads a keyword.
+  'red_', 'currentcolor', 'inherit',
+  // Every keyword the package knows.
+  ...Object.keys(colorNames),
 ];
 
 // Both themes of the navigation library and every colour of the kit's themes (the header's tint).

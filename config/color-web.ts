@@ -4,15 +4,25 @@
 // the first page on. The web build maps `color` to this module: the same parser, models and
 // arithmetic for the calls the library makes (rgb, hsl and hwb colours; alpha, fade, darken,
 // lighten, mix, red, green, blue, isDark, isLight, rgb, hsl, hex, string), checked against the
-// package by a table.
-import colorNames from 'color-name';
+// package by a table. Named colours are read from the platform's own colour parser, which the
+// start-up code carries already, instead of a second table of the same names.
+import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl' | 'hwb';
 type Channels = [number, number, number];
 type ColorInput = string | number | ColorValue | ArrayLike<number> | null | undefined;
 
-const names = colorNames as unknown as Record<string, readonly number[]>;
-const has = Object.prototype.hasOwnProperty;
+// The CSS colour keywords, as the package reads them: lower case only, and nothing but a keyword
+// (the platform's parser reads every other form too, which the patterns above handle).
+const KEYWORD_NAME = /^[a-z]+$/;
+
+function namedRgb(name: string): number[] | null {
+  if (!KEYWORD_NAME.test(name)) return null;
+  // ARGB on the web, as the platform's style code hands colours on.
+  const argb = processColor(name);
+  if (typeof argb !== 'number') return null;
+  return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+}
 
 function clamp(num: number, min: number, max: number): number {
   return Math.min(Math.max(min, num), max);
@@ -53,8 +63,8 @@ function parseRgb(text: string): number[] | null {
   } else if ((match = text.match(KEYWORD))) {
     const name = match[1] as string;
     if (name === 'transparent') return [0, 0, 0, 0];
-    if (!has.call(names, name)) return null;
-    return [...(names[name] as number[]), 1];
+    const named = namedRgb(name);
+    return named ? [...named, 1] : null;
   } else {
     return null;
   }

@@ -1,6 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view alone: the package's entry starts its native event listeners and brings every
+// gesture handler with it, which nothing in the app uses, into the signed-in start's code.
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 
 import { Container } from './Container';
 import { FirstPageReady } from './FirstPageReady';

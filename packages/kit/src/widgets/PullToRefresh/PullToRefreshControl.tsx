@@ -1,7 +1,26 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { EPullHeaderState, WebPullContainer, WebPullHeaderView } from '@tovano/components';
-import { PullToRefreshLoadingSpinner } from './PullToRefreshLoadingSpinner';
+import { EPullHeaderState, WebPullContainer, WebPullHeaderView, onDemand, useOnDemand } from '@tovano/components';
+import { afterFirstPageShown } from '@tovano/core';
+
+// The spinner is seen only once a pull has begun. Its code (the animation player and its
+// animation) is fetched once the first page is on screen, or at a pull that comes before then:
+// the home tab of a signed-in start draws its first text without it.
+const spinner = onDemand(() => import('./PullToRefreshLoadingSpinner').then((module) => module.PullToRefreshLoadingSpinner));
+
+function useFirstPageShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstPageShown(async () => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown;
+}
 
 /** The spinner colour the record lists and the notice centre pass. */
 export const REFRESH_LOADING_LIGHT_COLOR = '#CCCCCC';
@@ -19,6 +38,8 @@ export interface ICustomPullToRefreshHeaderProps {
 export function CustomPullToRefreshHeader({ loadingColor, onRefresh, refreshing = false, progressViewOffset }: ICustomPullToRefreshHeaderProps): ReactElement {
   const [isRefreshingState, setRefreshingState] = useState(false);
   const [pastThreshold, setPastThreshold] = useState(false);
+  const pageShown = useFirstPageShown();
+  const Spinner = useOnDemand(spinner, pageShown || pastThreshold || refreshing);
   return (
     <WebPullHeaderView
       style={{ width: '100%', height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
@@ -32,7 +53,7 @@ export function CustomPullToRefreshHeader({ loadingColor, onRefresh, refreshing 
       onOffsetChange={(offset) => setPastThreshold(offset > 0.5)}
     >
       <View testID="pull-to-refresh-header" style={{ opacity: isRefreshingState || pastThreshold ? 1 : 0 }}>
-        <PullToRefreshLoadingSpinner color={loadingColor} spinning={refreshing && isRefreshingState} />
+        {Spinner ? <Spinner color={loadingColor} spinning={refreshing && isRefreshingState} /> : null}
       </View>
     </WebPullHeaderView>
   );
