@@ -14,6 +14,7 @@ import { Animated, Easing, PanResponder, View, type LayoutChangeEvent, type Styl
 import { dismissKeyboard } from '@tovano/components';
 
 import { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';
+import { useStrayScrollReset } from './useStrayScrollReset';
 
 export interface IPagerHandle {
   setPage(index: number, animated?: boolean): void;
@@ -54,6 +55,8 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   const offset = useRef(new Animated.Value(0)).current;
   const state = useRef({ width, count, scrollEnabled, keyboardDismissMode, onPageSelected });
   state.current = { width, count, scrollEnabled, keyboardDismissMode, onPageSelected };
+  const box = useRef<View>(null);
+  useStrayScrollReset(box);
 
   const moveTo = useCallback(
     (next: number, animated: boolean, notify: boolean) => {
@@ -110,7 +113,7 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   };
 
   return (
-    <View style={[{ overflow: 'hidden' }, height !== undefined ? { height } : { flex: 1 }, givenWidth !== undefined ? { width } : null, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
+    <View ref={box} style={[{ overflow: 'hidden' }, height !== undefined ? { height } : { flex: 1 }, givenWidth !== undefined ? { width } : null, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       <Animated.View style={{ flexDirection: 'row', flex: 1, width: width * count, transform: [{ translateX: offset }] }}>
         {pages.map((page, pageIndex) => (
           <View key={pageIndex} style={{ width, height: '100%' }} testID={testID ? `${testID}-page-${pageIndex}` : undefined}>

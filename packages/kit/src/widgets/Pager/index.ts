@@ -1,2 +1,3 @@
 export { Pager, type IPagerHandle, type IPagerProps } from './Pager';
 export { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';
+export { useStrayScrollReset } from './useStrayScrollReset';

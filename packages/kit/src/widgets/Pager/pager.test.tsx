@@ -52,3 +52,20 @@ describe('pager', () => {
     expect((screen.getByTestId('pager-page-1') as HTMLElement).style.width).toBe('350px');
   });
 });
+
+describe('pager at rest', () => {
+  it('puts back a browser scroll of its clipping box, so the shown page stays at the box’s left edge', () => {
+    render(
+      <Pager testID="pager" width={640} initialPage={1}>
+        <Text>virtual</Text>
+        <Text>physical</Text>
+      </Pager>,
+    );
+    const box = screen.getByTestId('pager');
+    // What a browser does to show a button on a page still sliding in: it scrolls the clipped box.
+    Object.defineProperty(box, 'scrollLeft', { value: 571, writable: true, configurable: true });
+    Object.defineProperty(box, 'scrollTop', { value: 8, writable: true, configurable: true });
+    box.dispatchEvent(new Event('scroll'));
+    expect([box.scrollLeft, box.scrollTop]).toEqual([0, 0]);
+  });
+});

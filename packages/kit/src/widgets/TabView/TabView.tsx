@@ -3,6 +3,7 @@ import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent, type Styl
 import { TabView as PagerTabView, type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
 import { EPullHeaderState, WebPullContainer, WebPullHeaderView } from '@tovano/components';
 
+import { useStrayScrollReset } from '../Pager';
 import { AttachAnimated } from './attachAnimated';
 import { HeaderTabContext, TabViewSceneContext, type IHeaderTabContextValue, type ISceneScrollHandle, type ITabViewSceneLink } from './headerTabContext';
 import { ERefreshType, renderLottieRefreshControl, type IRefreshControlProps } from './LottieRefreshControl';
@@ -206,6 +207,11 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
     [headerHeight, minHeaderHeight, tabbarHeight, containerHeight, range],
   );
 
+  // The pager under this view clips its row of scenes; a browser's scroll of that box would leave
+  // the scene shown part-way beside its place.
+  const pagerHost = useRef<View>(null);
+  useStrayScrollReset(pagerHost, 'children');
+
   const progress = useRef(new Animated.Value(0)).current;
   const refreshType = useRef(new Animated.Value(ERefreshType.Idle)).current;
   const pullState = useRef(EPullHeaderState.Idle);
@@ -256,7 +262,7 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
     <HeaderTabContext.Provider value={context}>
       <TabViewSceneContext.Provider value={link}>
         <WebPullContainer testID={testID} style={[styles.root, style]} header={pullHeader}>
-          <View style={styles.root} onLayout={(e) => setContainerHeight(sizeOf(e))}>
+          <View ref={pagerHost} testID={testID ? `${testID}-pager-host` : undefined} style={styles.root} onLayout={(e) => setContainerHeight(sizeOf(e))}>
             {renderTabContentBackground ? (
               <View pointerEvents="none" style={StyleSheet.absoluteFill}>
                 {renderTabContentBackground()}
