@@ -65,7 +65,7 @@ describe('card management list', () => {
     expect(screen.getByTestId('card-item-V1')).toBeTruthy();
     expect(screen.queryByTestId('card-item-P1')).toBeNull();
     // One card: the stack is open and the section has no expand/collapse footer.
-    expect(screen.getByTestId('card-section-count').textContent).toBe('1 cards');
+    expect(screen.getByTestId('card-section-count').textContent).toBe('1 card');
     expect(screen.queryByTestId('card-section-toggle')).toBeNull();
     expect(screen.getByTestId('card-item-actions')).toBeTruthy();
   });
@@ -111,7 +111,7 @@ describe('card management list', () => {
     fireEvent.click(screen.getByTestId('card-product-chip-Mastercard Virtual'));
     await settle();
     await layOut();
-    expect(screen.getByTestId('card-section-count').textContent).toBe('1 cards');
+    expect(screen.getByTestId('card-section-count').textContent).toBe('1 card');
     expect(screen.queryByTestId('card-item-A')).toBeNull();
     fireEvent.click(screen.getByTestId('card-product-chip-all'));
     await settle();

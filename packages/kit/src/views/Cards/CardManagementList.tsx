@@ -93,7 +93,7 @@ export function CardManagementSectionHeader({ count, icon, title, subtitle }: Pi
       </YStack>
       <Stack px="$2.5" py="$1" borderRadius="$full" bg="$bgStrong" testID="card-section-count">
         <SizableText size="$bodySmMedium" color="$textSubdued">
-          {intl.formatMessage({ id: ETranslations.card_count }, { count })}
+          {intl.formatMessage({ id: count === 1 ? ETranslations.card_count_one : ETranslations.card_count }, { count })}
         </SizableText>
       </Stack>
     </XStack>

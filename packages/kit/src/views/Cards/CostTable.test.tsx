@@ -55,6 +55,8 @@ describe('fee schedule page', () => {
     await settle();
     const name = screen.getByText('Visa Prepaid Virtual monthly fee');
     expect(name.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
+    // One row is one item, not "1 items".
+    expect(screen.getByTestId('cost-table-count').textContent).toBe('1 item');
   });
 
   it('an empty answer is no failure: 0 items and the empty view', async () => {

@@ -153,7 +153,7 @@ export default function CostTable(): ReactElement {
             </YStack>
             <Stack px="$2.5" py="$1" borderRadius="$full" bg="$costTableChipBg" borderWidth={1} borderColor="$costTableChipBorder">
               <SizableText size="$bodySmMedium" color="$costTableChipText" testID="cost-table-count">
-                {intl.formatMessage({ id: ETranslations.fee_item_count }, { count: rows.length })}
+                {intl.formatMessage({ id: rows.length === 1 ? ETranslations.fee_item_count_one : ETranslations.fee_item_count }, { count: rows.length })}
               </SizableText>
             </Stack>
           </XStack>
