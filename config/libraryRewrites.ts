@@ -3,17 +3,8 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { repoRoot } from './aliases.ts';
 import { styleSheetRewrites } from './styleSheetRewrites.ts';
-
-/** One exact edit of an installed library module, made as the module is loaded. */
-export interface LibraryRewrite {
-  /** Matches the module's file (forward slashes). */
-  file: RegExp;
-  /** The exact text that is replaced; a library update that changes it stops the build. */
-  find: string;
-  replace: string;
-  /** Imports added to the module (at its end, so no line moves; imports are hoisted). */
-  imports?: string;
-}
+import type { LibraryRewrite } from './libraryRewrites.types.ts';
+export type { LibraryRewrite } from './libraryRewrites.types.ts';
 
 /**
  * A `require()` of an ES module inside library code makes the bundler wrap that module and

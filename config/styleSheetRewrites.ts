@@ -1,4 +1,4 @@
-import type { LibraryRewrite } from './libraryRewrites.ts';
+import type { LibraryRewrite } from './libraryRewrites.types.ts';
 
 const STYLE_SHEET = /\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
 

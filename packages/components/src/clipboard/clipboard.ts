@@ -1,10 +1,6 @@
 import { createPlatformClipboard } from './clipboardLeg';
-
-/** The system clipboard: plain text in and out. */
-export interface IClipboard {
-  setText(text: string): Promise<void>;
-  getText(): Promise<string>;
-}
+import type { IClipboard } from './clipboard.types';
+export type { IClipboard } from './clipboard.types';
 
 export function createMemoryClipboard(initial = ''): IClipboard & { peek(): string } {
   let text = initial;

@@ -1,4 +1,4 @@
-import type { IClipboard } from './clipboard';
+import type { IClipboard } from './clipboard.types';
 
 // The asynchronous Clipboard API; where the page has none (an insecure origin), a memory
 // clipboard keeps copy and paste working inside the app.

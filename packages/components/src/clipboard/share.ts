@@ -1,12 +1,6 @@
 import { createPlatformShare } from './shareLeg';
-
-/** The system's way of handing a text to another app. */
-export interface IShare {
-  /** Whether the platform's sharing facility can take a text here. */
-  isAvailable(): Promise<boolean>;
-  /** Hands the text over and completes when the share step is done. */
-  shareText(message: string): Promise<void>;
-}
+import type { IShare } from './share.types';
+export type { IShare } from './share.types';
 
 export function createMemoryShare(available = false): IShare & { shared: string[] } {
   const shared: string[] = [];

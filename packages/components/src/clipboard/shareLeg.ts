@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { IShare } from './share';
+import type { IShare } from './share.types';
 
 // The system share sheet; its result (shared or dismissed) does not matter to the callers.
 export function createPlatformShare(_createMemory: () => IShare): IShare {

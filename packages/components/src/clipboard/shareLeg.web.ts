@@ -1,4 +1,4 @@
-import type { IShare } from './share';
+import type { IShare } from './share.types';
 
 // The web build copies instead of sharing, so no browser share dialog is offered here.
 export function createPlatformShare(createMemory: () => IShare): IShare {

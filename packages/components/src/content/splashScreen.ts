@@ -1,10 +1,6 @@
 import { createPlatformSplashScreen } from './splashScreenLeg';
-
-/** The native splash screen that stays up until the app's first content is laid out. */
-export interface ISplashScreen {
-  preventAutoHide(): void;
-  hide(): Promise<void>;
-}
+import type { ISplashScreen } from './splashScreen.types';
+export type { ISplashScreen } from './splashScreen.types';
 
 let current: ISplashScreen | undefined;
 

@@ -1,4 +1,4 @@
-import type { ISplashScreen } from './splashScreen';
+import type { ISplashScreen } from './splashScreen.types';
 
 // No native splash module ships with this build.
 export function createPlatformSplashScreen(): ISplashScreen {

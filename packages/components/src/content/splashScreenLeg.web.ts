@@ -1,4 +1,4 @@
-import type { ISplashScreen } from './splashScreen';
+import type { ISplashScreen } from './splashScreen.types';
 
 // The page's own splash is the element with id "splash" in index.html, when it has one.
 export function createPlatformSplashScreen(): ISplashScreen {

@@ -1,15 +1,6 @@
 import { createPlatformDeviceInfoSource } from './deviceInfoLeg';
-
-/** What the app asks of the device-information platform. */
-export interface IDeviceInfoSource {
-  getInstanceId(): Promise<string>;
-  getSupportedAbis(): Promise<string[]>;
-  getManufacturer(): Promise<string>;
-  getModel(): string;
-  getSystemName(): string;
-  getSystemVersion(): string;
-  getWindowSize(): { width: number; height: number };
-}
+import type { IDeviceInfoSource } from './deviceInfo.types';
+export type { IDeviceInfoSource } from './deviceInfo.types';
 
 /** A fixed device for tests. */
 export function createStaticDeviceInfoSource(values: {

@@ -1,4 +1,4 @@
-import type { IDeviceInfoSource } from './deviceInfo';
+import type { IDeviceInfoSource } from './deviceInfo.types';
 
 // No native device-information module ships with this build; the device reads as unknown.
 export function createPlatformDeviceInfoSource(

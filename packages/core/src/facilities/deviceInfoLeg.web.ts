@@ -1,6 +1,6 @@
 import { settingsPersistAtom } from '../atoms/atoms';
 import { getBrowserInfo, parseUserAgent } from '../env/userAgent';
-import type { IDeviceInfoSource } from './deviceInfo';
+import type { IDeviceInfoSource } from './deviceInfo.types';
 
 // In a browser the installation's identity is the settings' instance id, so every browser
 // profile gets its own; the rest describes the browser and its window.

@@ -1,4 +1,4 @@
-import type { IReachability } from './reachability';
+import type { IReachability } from './reachability.types';
 
 // What the browser tells of the connection where it tells anything (the Network Information API).
 interface ConnectionInfo {

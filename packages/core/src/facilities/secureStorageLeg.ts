@@ -1,4 +1,4 @@
-import type { ISecureStorage } from './secureStorage';
+import type { ISecureStorage } from './secureStorage.types';
 
 // No native secure-storage module ships with this build: secrets live for the process only,
 // never in the plain key-value store.

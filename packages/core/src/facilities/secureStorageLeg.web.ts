@@ -1,4 +1,4 @@
-import type { ISecureStorage } from './secureStorage';
+import type { ISecureStorage } from './secureStorage.types';
 import { SecureValueUnreadableError } from './secureValueUnreadable';
 
 // Secrets are encrypted with AES-GCM under a non-extractable key that never leaves IndexedDB;

@@ -1,9 +1,6 @@
 import { createPlatformAppRestart } from './appRestartLeg';
-
-/** Reloads the app from its entry point, which ends the current run. */
-export interface IAppRestart {
-  restart(): void;
-}
+import type { IAppRestart } from './appRestart.types';
+export type { IAppRestart } from './appRestart.types';
 
 export function createMemoryAppRestart(): IAppRestart & { readonly count: number } {
   let count = 0;

@@ -1,4 +1,4 @@
-import { type IAppRestart } from './appRestart';
+import { type IAppRestart } from './appRestart.types';
 
 // The page is the app: reloading it runs the entry again with fresh state.
 export function createPlatformAppRestart(): IAppRestart {
