@@ -103,8 +103,8 @@ export {
 // Shared widgets: sheets, frames, fields, refresh
 export * from './widgets';
 // Route names, tables and linking
-export * from './routes/routeNames';
-export type { RouterConfigEntry, RouterPresentationType } from './routes/routerTypes';
+export * from './navigation/routeNames';
+export type { RouterConfigEntry, RouterPresentationType } from './navigation/routerTypes';
 export { LazyLoad, LazyLoadPage, type PageModuleLoader } from './routes/LazyLoadPage';
 export { AuthenticationRouter } from './routes/authenticationRouter';
 export {
@@ -142,7 +142,7 @@ export {
   type ModalPageRequest,
   type NavigationLike,
   type NavigationStateView,
-} from './routes/useAppNavigation';
+} from './navigation/useAppNavigation';
 
 // App shell
 export { useAppBrand, normalizeBrandValue, resolveAppBrand, type AppBrand } from './shell/useAppBrand';

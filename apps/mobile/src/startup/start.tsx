@@ -6,7 +6,7 @@ import { Icon } from '@tovano/components/src/primitives/Icon';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getLocaleMessages, LOCALES } from '@tovano/locale/src/locales';
-import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/routes/routeNames';
+import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
 import { openAppWith } from '@tovano/kit/src/shell/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';

@@ -6,7 +6,7 @@ import { Empty, IconButton, XStack, YStack, useSafeAreaInsets, useTabBgTheme } f
 import { ETranslations } from '@tovano/locale';
 
 import { PageErrOccurred } from '../widgets/PageFrame/PageFrame';
-import { reloadIntoNewVersion, type ChunkFailureKind } from './chunkFailure';
+import { reloadIntoNewVersion, type ChunkFailureKind } from '../navigation/chunkFailure';
 
 /**
  * Drawn in a page's place when its code did not arrive: the error block with a retry, or, when a

@@ -1,6 +1,6 @@
 import { ForgotPassword, GetStarted, Login, Register } from './lazyPages';
-import { EAuthenticationPages } from './routeNames';
-import type { RouterConfigEntry } from './routerTypes';
+import { EAuthenticationPages } from '../navigation/routeNames';
+import type { RouterConfigEntry } from '../navigation/routerTypes';
 
 /** The sign-in stack of a signed-out user; its first page is the welcome page. */
 export const AuthenticationRouter: RouterConfigEntry[] = [

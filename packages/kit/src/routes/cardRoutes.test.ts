@@ -3,7 +3,7 @@ import * as kit from '@tovano/kit';
 
 import * as cardPages from './lazyCardPages';
 import { OnboardingRouter } from './modalRouters';
-import { EOnboardingPages } from './routeNames';
+import { EOnboardingPages } from '../navigation/routeNames';
 
 // The card pages are bound in the onboarding stack to their lazy forms, each loading its own chunk,
 // and the kit entry offers those forms, never the page modules themselves.

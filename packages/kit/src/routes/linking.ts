@@ -3,8 +3,8 @@ import {
   getStateFromPath as getStandardStateFromPath,
 } from '@react-navigation/native';
 
-import { EModalWebViewRoutes, EOnboardingPages, ERootRoutes, EScanQrCodeModalPages } from './routeNames';
-import type { RouterConfigEntry } from './routerTypes';
+import { EModalWebViewRoutes, EOnboardingPages, ERootRoutes, EScanQrCodeModalPages } from '../navigation/routeNames';
+import type { RouterConfigEntry } from '../navigation/routerTypes';
 
 export interface LinkingScreenConfig {
   path?: string;

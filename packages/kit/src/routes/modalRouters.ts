@@ -23,8 +23,8 @@ import {
   EModalWebViewRoutes,
   EOnboardingPages,
   EScanQrCodeModalPages,
-} from './routeNames';
-import type { RouterConfigEntry } from './routerTypes';
+} from '../navigation/routeNames';
+import type { RouterConfigEntry } from '../navigation/routerTypes';
 import { KycInfo } from './lazyKycPages';
 
 const page = (name: RecordPageName): RouterConfigEntry => ({ name, component: recordPages[name] });

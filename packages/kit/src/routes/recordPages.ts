@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LazyLoadPage } from './LazyLoadPage';
-import { EOnboardingPages } from './routeNames';
+import { EOnboardingPages } from '../navigation/routeNames';
 
 // The record pages, each in a chunk of its own that loads on its first display.
 export const RecentTransactions = LazyLoadPage<object>(() => import('../views/RecentTransactions/RecentTransactions'));

@@ -4,13 +4,13 @@ import type { IRouterChangeListener } from '@tovano/components';
 import { useAccountAtom, platformEnv } from '@tovano/core';
 
 import { useAppBrand } from '../shell/useAppBrand';
-import { setHomeNextPages } from './homeNextPages';
+import { setHomeNextPages } from '../navigation/homeNextPages';
 import { CardManagement } from './lazyCardPages';
 import { ModalNavigator, TabNavigator } from './lazyNavigators';
 import { RemittanceTransfer } from './lazyPages';
 import { AuthenticationNavigator } from './navigators/AuthenticationNavigator';
-import { ERootRoutes } from './routeNames';
-import type { RouterConfigEntry } from './routerTypes';
+import { ERootRoutes } from '../navigation/routeNames';
+import type { RouterConfigEntry } from '../navigation/routerTypes';
 import { selectRootRouter, useBuildLinking, type AppLinking } from './routeTree';
 
 // The signed-in tree loads once the user is signed in: a signed-out start carries none of it.

@@ -4,8 +4,8 @@ import { useAccountAtom } from '@tovano/core';
 import { AuthenticationRouter } from './authenticationRouter';
 import { getAllowedStateFromPath, getPathFromState, NOT_FOUND_ROUTE, resolveScreens, type LinkingOptions } from './linking';
 import { fullModalRouter, modalRouter } from './modalRouters';
-import { ERootRoutes } from './routeNames';
-import type { RouterConfigEntry } from './routerTypes';
+import { ERootRoutes } from '../navigation/routeNames';
+import type { RouterConfigEntry } from '../navigation/routerTypes';
 import { useTabRouterConfig } from './tabRouters';
 
 /** The signed-in table when signed in, else the signed-out one. */

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ETranslations } from '@tovano/locale';
 
 import { LazyTabPage } from './LazyTabPage';
-import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from './routeNames';
-import type { RouterConfigEntry } from './routerTypes';
+import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from '../navigation/routeNames';
+import type { RouterConfigEntry } from '../navigation/routerTypes';
 
 // Each tab page is a chunk of its own that loads once the user is signed in, so the signed-out
 // start carries none of them; the tab on screen loads its page first.

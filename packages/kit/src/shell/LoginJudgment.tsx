@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { appEventBus, EAppEventBusNames, type LoginJudgmentPayload } from '@tovano/core';
 
 import { LazyLoad } from '../routes/LazyLoadPage';
-import { EAuthenticationPages } from '../routes/routeNames';
+import { EAuthenticationPages } from '../navigation/routeNames';
 import type { LoginJudgmentContent } from './LoginJudgmentSheet';
 import { navigateToAuthenticationPage } from './navigateToAuthenticationPage';
 

@@ -1,4 +1,4 @@
-import { useAppNavigation, type AppNavigation } from '../routes/useAppNavigation';
+import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 
 declare global {
   var $rootAppNavigation: AppNavigation | undefined;

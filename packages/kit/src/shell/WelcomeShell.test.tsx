@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appEventBus, EAppEventBusNames, jotaiInit, settingsPersistAtom } from '@tovano/core';
 
-import { EAuthenticationPages } from '../routes/routeNames';
-import type { AppNavigation } from '../routes/useAppNavigation';
+import { EAuthenticationPages } from '../navigation/routeNames';
+import type { AppNavigation } from '../navigation/useAppNavigation';
 import { WelcomeShell } from './WelcomeShell';
 import { onAppShown, openAppWith, reportAppShown, resetWelcomeHandoverForTests, setAppOpener, takeWelcomeAction } from './welcomeHandover';
 

@@ -4,7 +4,7 @@ import { Button, SizableText, YStack, useTabBgTheme } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, reportFirstPageShown } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { EAuthenticationPages } from '../routes/routeNames';
+import { EAuthenticationPages } from '../navigation/routeNames';
 import { WelcomePage, type WelcomePageButton } from '../views/GetStarted/WelcomePage';
 import { GlobalStateReady } from './GlobalStateReady';
 import { ThemeProvider } from './providers';

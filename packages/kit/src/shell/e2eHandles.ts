@@ -1,7 +1,7 @@
 import { rootNavigationRef } from '@tovano/components';
 import { appEventBus, type EAppEventBusNames } from '@tovano/core';
 
-import { EModalRoutes, EModalWebViewRoutes, ERootRoutes } from '../routes/routeNames';
+import { EModalRoutes, EModalWebViewRoutes, ERootRoutes } from '../navigation/routeNames';
 
 export interface E2EHandles {
   emit: (name: EAppEventBusNames, payload?: unknown) => void;

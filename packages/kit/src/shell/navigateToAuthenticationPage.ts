@@ -1,6 +1,6 @@
 import { rootNavigationRef } from '@tovano/components';
 
-import { ERootRoutes, type EAuthenticationPages } from '../routes/routeNames';
+import { ERootRoutes, type EAuthenticationPages } from '../navigation/routeNames';
 
 /**
  * Opens a page of the sign-in stack from anywhere. Nothing happens before the navigation

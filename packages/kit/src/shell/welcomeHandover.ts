@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../routes/useAppNavigation';
+import type { AppNavigation } from '../navigation/useAppNavigation';
 
 /**
  * A signed-out start draws the welcome page before the rest of the app has loaded; the first

@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactElement } from 'react';
 import { RootStackNavigator } from '@tovano/components';
 
 import { reportAppShown } from '../../shell/welcomeHandover';
-import type { RouterConfigEntry } from '../routerTypes';
+import type { RouterConfigEntry } from '../../navigation/routerTypes';
 
 /**
  * The root stack over the selected root table: the `initialRoute` entry first, each by its

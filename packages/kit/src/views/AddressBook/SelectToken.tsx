@@ -7,7 +7,7 @@ import { useAccountWalletAtom, vessikAccountAtom, vessikAccountWalletAtom } from
 import { ETranslations } from '@tovano/locale';
 import { buildVirtualWalletTokenOptions } from '@tovano/services';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import type { WithdrawalAddressTokenOption } from './withdrawalAddressEditorRules';

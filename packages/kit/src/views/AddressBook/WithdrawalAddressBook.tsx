@@ -5,8 +5,8 @@ import { useRoute } from '@react-navigation/native';
 import { YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingHeaderIconButton, OnboardingPageHeader, PageFrame, SimpleSpinnerSkeleton, isErrorState, isLoadingState } from '../../widgets';
 import { AddressGroups, AddressMenuSheet, AddressRow, AddressSearchInput } from './AddressBookParts';
 import { filterAddressBookSections, type WithdrawalAddressActionKind } from './addressBookRules';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryClipboard, Icon, installClipboard, type IClipboard } from '@tovano/components';
 import { ErrorScanQrCodeCancel, backgroundApiProxy, globalJotaiStorageReadyHandler, vessikAccountWalletAtom } from '@tovano/core';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EOnboardingPages } from '../../navigation/routeNames';
 import { flush, WidgetTestRoot, widgetIconsLoaded } from '../../widgets/testing/WidgetTestRoot';
 import WithdrawalAddressEditor, { type WithdrawalAddressEditorParams } from './WithdrawalAddressEditor';
 import { filterTokenOptions } from './SelectToken';
@@ -10,7 +10,7 @@ import type { WithdrawalAddressTokenOption } from './withdrawalAddressEditorRule
 
 const push = vi.fn();
 const pop = vi.fn();
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push, pop }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push, pop }) }));
 let routeParams: WithdrawalAddressEditorParams = {};
 vi.mock('@react-navigation/native', async (importOriginal) => ({ ...(await importOriginal<object>()), useRoute: () => ({ params: routeParams }) }));
 const startScan = vi.fn();

@@ -7,8 +7,8 @@ import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom } from '@tovan
 import { ETranslations } from '@tovano/locale';
 import { buildVirtualWalletTokenOptions } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BottomContainer, GeneralModal, OnboardingHeaderIconButton, OnboardingPageHeader } from '../../widgets';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { useScanQrCode } from '../ScanQrCode/useScanQrCode';

@@ -5,8 +5,8 @@ import { createMemoryClipboard, installClipboard } from '@tovano/components';
 import { backgroundApiProxy, globalJotaiStorageReadyHandler, platformEnv, vessikAccountAtom } from '@tovano/core';
 import type { WithdrawAddressBookItem } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import type { AppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { flush, WidgetTestRoot, widgetIconsLoaded } from '../../widgets/testing/WidgetTestRoot';
 import { WithdrawalAddressLists } from './WithdrawalAddressLists';
 

@@ -4,8 +4,8 @@ import { ScrollView } from 'react-native';
 import { Button, SizableText, XStack, YStack, dismissKeyboard } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import type { AppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { BottomContainer, HeaderTabContext, PageFrame, SimpleSpinnerSkeleton, isErrorState, isLoadingState } from '../../widgets';
 import { useVersionGatedFeatureIds } from '../Home/versionGatedFeatures';
 import { AddressGroups, AddressMenuSheet, AddressRow, AddressSearchInput } from './AddressBookParts';

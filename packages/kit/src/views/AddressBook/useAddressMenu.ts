@@ -5,8 +5,8 @@ import { backgroundApiProxy, platformEnv, vessikAccountAtom } from '@tovano/core
 import { ETranslations } from '@tovano/locale';
 import { isSupportedVirtualWalletNetworkId, type WithdrawAddressBookItem } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import type { AppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { resolveWithdrawalAddressTransactionParams, toWithdrawalAddressInfo, type WithdrawalAddressActionKind } from './addressBookRules';
 import type { IAddressMenuLine } from './AddressBookParts';
 

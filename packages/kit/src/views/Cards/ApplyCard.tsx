@@ -5,7 +5,7 @@ import { Button, Page, ScrollView, SizableText, YStack } from '@tovano/component
 import { useAccountStatusReadyAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { ApplyCardPreview } from './ApplyCardPreview';
 import { getApplyCardPreviewSize, handleApplyCardOperationPress } from './applyCardRules';

@@ -22,7 +22,7 @@ import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
 
 const navigation = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pop: vi.fn(), route: { params: {} as Record<string, unknown> } }));
 
-vi.mock('../../routes/useAppNavigation', () => ({
+vi.mock('../../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ replace: navigation.replace, push: navigation.push, pop: navigation.pop, goBack: navigation.pop, navigate: vi.fn() }),
 }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({

@@ -4,8 +4,8 @@ import { useIntl } from 'react-intl';
 import { Page, Stack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { CardDetailVerificationModal } from './CardDetailVerificationModal';

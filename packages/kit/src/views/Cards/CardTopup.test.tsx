@@ -31,7 +31,7 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useRoute: () => ({ key: 'CardTopup', name: 'CardTopup', params: calls.params }),
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
 vi.mock('../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData }));
 
 const CARD = 'CR-1';

@@ -36,7 +36,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
     },
   },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ replace: calls.replace, push: calls.push, pushModal: vi.fn(), pop: vi.fn() }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ replace: calls.replace, push: calls.push, pushModal: vi.fn(), pop: vi.fn() }) }));
 
 const completeProfile = {
   id: '9',

@@ -42,7 +42,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
     serviceKyc: { listVisaSActivationsSilently: calls.listVisaSActivationsSilently },
   },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push: calls.push }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: calls.push }) }));
 vi.mock('./useAvailablePhysicalCard', () => ({ useAvailablePhysicalCard: () => calls.physical }));
 
 globalJotaiStorageReadyHandler.resolveReady(true);

@@ -3,8 +3,8 @@ import { Toast } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
 import { types } from '../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../Security';

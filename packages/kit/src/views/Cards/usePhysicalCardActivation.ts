@@ -7,8 +7,8 @@ import { appEventBus, backgroundApiProxy, EAppEventBusNames, errorToastUtils } f
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_PHYSICAL_CARD_ACTIVATION, isVisaSActivationMissingError, type VerifyType } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { resolveApiErrorMessage } from '../../widgets/AppHelpers/resolveApiErrorMessage';
 import { usePromiseResult } from '../../widgets/usePromiseResult/usePromiseResult';
 import { useKycGate } from '../Kyc';

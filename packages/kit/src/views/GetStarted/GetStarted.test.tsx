@@ -8,7 +8,7 @@ import GetStarted from './GetStarted';
 import { WELCOME_PAGE_ICONS } from './welcomePageIcons';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(), popStack: vi.fn() }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => navigation }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => navigation }));
 
 afterEach(() => {
   resetWelcomeHandoverForTests();

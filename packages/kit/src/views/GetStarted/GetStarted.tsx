@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
-import { EAuthenticationPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EAuthenticationPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { takeWelcomeAction } from '../../shell/welcomeHandover';
 import { WelcomePage } from './WelcomePage';
 

@@ -29,7 +29,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
 }));
 
 const prefetch = vi.hoisted(() => ({ homeNextPages: vi.fn<() => void>() }));
-vi.mock('../../routes/homeNextPages', () => ({ prefetchHomeNextPages: prefetch.homeNextPages }));
+vi.mock('../../navigation/homeNextPages', () => ({ prefetchHomeNextPages: prefetch.homeNextPages }));
 
 // Focus is driven by the test: each `focus()` runs the screen's focus callbacks as the navigator would.
 const focus = vi.hoisted(() => ({ callbacks: new Set<() => void>(), navigation: undefined as unknown }));

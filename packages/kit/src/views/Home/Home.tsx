@@ -14,9 +14,9 @@ import {
 } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { prefetchHomeNextPages } from '../../routes/homeNextPages';
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { prefetchHomeNextPages } from '../../navigation/homeNextPages';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';

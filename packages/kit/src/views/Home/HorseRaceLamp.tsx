@@ -3,8 +3,8 @@ import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, LinearGradient, SizableText, Skeleton, Stack, XStack, useThemeValue } from '@tovano/components';
 import { afterFirstPageShown, backgroundApiProxy, useAccountAtom } from '@tovano/core';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { normalizeNoticeText } from '../Notice';
 
 const TEXT_AREA_HEIGHT = 36;

@@ -4,8 +4,8 @@ import { Icon, SizableText, Stack, XStack, YStack, useSafeAreaInsets } from '@to
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { GeneralModal } from '../../widgets/GeneralModal';
 
 import { method } from './rechargeMethodKinds';

@@ -1,6 +1,6 @@
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EOnboardingPages } from '../../navigation/routeNames';
 
 /** A string naming a home shortcut (or, on the all-features page, a version row). */
 export type FeatureActionId = string;

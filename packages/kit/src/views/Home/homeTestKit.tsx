@@ -12,7 +12,7 @@ import {
   vessikAccountAtom,
 } from '@tovano/core';
 
-import { ERootRoutes } from '../../routes/routeNames';
+import { ERootRoutes } from '../../navigation/routeNames';
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 
 /** Fresh memory stores and persisted state marked ready, as the app start gives them. */

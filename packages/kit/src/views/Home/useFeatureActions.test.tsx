@@ -4,7 +4,7 @@ import { appLocale, platformEnv } from '@tovano/core';
 import { VERSION_GATED_FEATURE_ACTION_ID_SET } from '@tovano/services';
 import { enUS } from '@tovano/locale';
 
-import { EModalReceiveRoutes, EModalRoutes, EOnboardingPages, EScanQrCodeModalPages } from '../../routes/routeNames';
+import { EModalReceiveRoutes, EModalRoutes, EOnboardingPages, EScanQrCodeModalPages } from '../../navigation/routeNames';
 import { createFakeNavigation, installTestStorage, pushedModals, recordLoginJudgments, setRemoteVersion, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
 import { FEATURE_ACTION_DEFINITIONS } from './featureActionTable';
 import { useFeatureActions } from './useFeatureActions';

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { appEventBus, EAppEventBusNames, useAccountAtom } from '@tovano/core';
 
-import { EModalReceiveRoutes, EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalReceiveRoutes, EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FEATURE_ACTION_DEFINITIONS, type FeatureAction } from './featureActionTable';
 import { useScanQrCode } from '../ScanQrCode';
 

@@ -14,7 +14,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceUser: { uploadImage: calls.uploadImage, getOssListByIds: calls.getOssListByIds } },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: calls.pushModal }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: calls.pushModal }) }));
 
 interface ICaptureParams {
   isCapture: boolean;

@@ -5,8 +5,8 @@ import { Icon, Image, SizableText, Spinner, Stack, YStack, dismissKeyboard } fro
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { EModalRoutes, EScanQrCodeModalPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EScanQrCodeModalPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isDownloadableImageAddress, useOwnerFocus } from '../../widgets';
 import { getKycUploadedImageUrl, getKycUploadOssId } from './kycFormRules';
 

@@ -21,7 +21,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceKyc: calls },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
 
 // Inputs and two choice lists, one of which locks the other. The form holds a country as its
 // row in the list ("0" United States, "1" Hong Kong) and sends the row's value.

@@ -17,7 +17,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceKyc: calls },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: calls.pushModal }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: calls.pushModal }) }));
 
 const template: KycTemplate = {
   enabled: true,

@@ -4,8 +4,8 @@ import { Spinner, YStack } from '@tovano/components';
 import { appEventBus, backgroundApiProxy, EAppEventBusNames } from '@tovano/core';
 import type { BasicKycProfile, KycTemplate } from '@tovano/services';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { HeaderTabContext, PageErrOccurred, TabFlashList, usePromiseResult } from '../../widgets';
 import { useLocaleVariant } from '../../widgets/LocaleVariant/useLocaleVariant';
 import { pickInitialKycProfile } from './kycFormRules';

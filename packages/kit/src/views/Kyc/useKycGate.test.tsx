@@ -18,7 +18,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceKyc: { getKycTemplate: calls.getKycTemplate, getBasicKycs: calls.getBasicKycs } },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push: calls.push }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: calls.push }) }));
 
 const complete = {
   id: '9',

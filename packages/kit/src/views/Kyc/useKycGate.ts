@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { appEventBus, backgroundApiProxy, EAppEventBusNames } from '@tovano/core';
 import type { BasicKycProfile, KycTemplate } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { usePromiseResult } from '../../widgets/usePromiseResult';
 import { pickKycGateProfile, resolveKycGate, type KycGateState } from './kycGateRules';
 

@@ -5,7 +5,7 @@ import { appEventBus, backgroundApiProxy, EAppEventBusNames, useAccountAtom } fr
 import { ETranslations } from '@tovano/locale';
 import type { BasicKycProfile, KycTemplate } from '@tovano/services';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { resolveApiErrorMessage, usePromiseResult } from '../../widgets';
 import { useLocaleVariant } from '../../widgets/LocaleVariant/useLocaleVariant';
 import {

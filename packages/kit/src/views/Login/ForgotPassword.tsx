@@ -5,8 +5,8 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import { EAuthenticationPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EAuthenticationPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { resolveApiErrorMessage } from '../../widgets';
 import { AuthCard, AuthTitle, ForgotPasswordBrandHero, renderForgotPasswordInput as ResetInput } from './authParts';
 import { AuthPageFrame } from './AuthPageFrame';

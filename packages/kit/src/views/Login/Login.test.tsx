@@ -24,7 +24,7 @@ vi.mock('@tovano/core', async (importOriginal) => {
   const actual = await importOriginal<typeof Core>();
   return { ...actual, backgroundApiProxy: { ...actual.backgroundApiProxy, serviceLogin: { login: fake.login } } };
 });
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ push: vi.fn(), navigate: vi.fn() }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: vi.fn(), navigate: vi.fn() }) }));
 const route = vi.hoisted(() => ({ params: undefined as Record<string, unknown> | undefined }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -6,8 +6,8 @@ import { useRoute } from '@react-navigation/native';
 import { ETranslations } from '@tovano/locale';
 import { removeSpaces } from '@tovano/services';
 
-import { EAuthenticationPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EAuthenticationPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { LanguageSelect } from '../../shell/LanguageSelect';
 import { AuthCard, AuthTitle, LoginBrandHero, LoginInputIcon, renderLoginInput as LoginInput } from './authParts';
 import { rememberSignIn } from './savedAccounts';

@@ -6,8 +6,8 @@ import { ETranslations } from '@tovano/locale';
 import { removeSpaces } from '@tovano/services';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import { EAuthenticationPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EAuthenticationPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthCard, AuthTitle, BrandHero, renderRegisterInput as RegisterInput } from './authParts';
 import { getErrorMessage } from './authRules';
 import { AuthPageFrame } from './AuthPageFrame';

@@ -24,7 +24,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceLogin: { logout: fake.logout }, serviceUser: { GetAllWallets: fake.GetAllWallets } },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: fake.pushModal }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: fake.pushModal }) }));
 // The pager cannot be driven in jsdom: this stand-in draws the header and every page inside the
 // header context a real tab view gives.
 vi.mock('../../widgets/TabView/TabView', async () => {

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack } from '@tovano/components';
 import { backgroundApiProxy, platformEnv, useAccountAtom, useAccountLoadingAtom } from '@tovano/core';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeVariant } from '../../shell/useThemeVariant';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';

@@ -6,8 +6,8 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { NoticeItem } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { PullToRefreshControl, REFRESH_LOADING_LIGHT_COLOR } from '../../widgets/PullToRefresh';

@@ -5,8 +5,8 @@ import { Input, Page, SizableText, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import type { TransactionRecordItem } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';

@@ -5,7 +5,7 @@ import { Badge, Empty, Icon, Input, ListView, SizableText, Spinner, Stack, XStac
 import { ETranslations } from '@tovano/locale';
 import type { TransferRecipientView } from '@tovano/services';
 
-import type { AppNavigation } from '../../routes/useAppNavigation';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { PageFrame, SimpleSpinnerSkeleton, isLoadingState } from '../../widgets';
 import { DesignedRecipientItem } from './PayeeRow';
 import { RECIPIENT_TAB_BAR_HEIGHT, getPayeeCountBadge, isCloseToScrollEnd, type PayeePaging } from './recipientRules';

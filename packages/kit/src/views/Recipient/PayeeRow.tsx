@@ -4,8 +4,8 @@ import { Icon, IconButton, LinearGradient, SizableText, Spinner, Stack, XStack, 
 import { ETranslations } from '@tovano/locale';
 import type { TransferRecipientView } from '@tovano/services';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { GeneralModal, TabLoadingPlaceholder } from '../../widgets';
 import { RECIPIENT_TAB_BAR_HEIGHT, getPayeeInitial, getPayeeSheetNavigationDelay, resolvePayeeActionSheetActionKinds, type PayeeActionSheetActionKind } from './recipientRules';
 

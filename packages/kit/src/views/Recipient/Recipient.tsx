@@ -5,8 +5,8 @@ import { Mode, backgroundApiProxy, useAccountStatusReadyAtom } from '@tovano/cor
 import { ETranslations } from '@tovano/locale';
 import type { TransferRecipientView } from '@tovano/services';
 
-import { EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
   BottomContainer,
   MaterialTabBar,

@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { WithdrawalAddressLists } from '../AddressBook';
 
 export interface IWithdrawalAddressTabProps {

@@ -22,7 +22,7 @@ vi.mock('@tovano/components', async (importOriginal) => {
   const actual = await importOriginal<typeof Components>();
   return { ...actual, Toast: { ...actual.Toast, message: ({ title }: { title: string }) => state.toasts.push(title) } };
 });
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: vi.fn() }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: vi.fn() }) }));
 
 function fakeTab(key: string) {
   return forwardRef<{ refresh: () => Promise<void> }, object>(function FakeTab(_, ref): ReactElement {

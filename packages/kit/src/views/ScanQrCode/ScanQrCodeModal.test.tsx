@@ -18,7 +18,7 @@ import ScanQrCodeModal from './ScanQrCodeModal';
 import type { ScanQrCodeModalParams } from './scanQrCodeTypes';
 
 const pop = vi.fn();
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pop }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop }) }));
 let routeParams: ScanQrCodeModalParams = {};
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),

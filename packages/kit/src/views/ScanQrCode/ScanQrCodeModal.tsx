@@ -5,7 +5,7 @@ import { Toast, YStack } from '@tovano/components';
 import { defaultLogger } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingHeaderIconButton, OnboardingPageHeader } from '../../widgets';
 import { CaptureCamera } from './CaptureCamera';
 import { pickOneImage } from './imageLibrary';

@@ -4,14 +4,14 @@ import { createMemoryClipboard, installClipboard, rootNavigationRef } from '@tov
 import { backgroundApiProxy, ErrorScanQrCodeCancel } from '@tovano/core';
 import { EQRCodeHandlerType, type QRCodeParseResult } from '@tovano/services';
 
-import { EModalRoutes, EScanQrCodeModalPages } from '../../routes/routeNames';
+import { EModalRoutes, EScanQrCodeModalPages } from '../../navigation/routeNames';
 import { flush, WidgetTestRoot, widgetIconsLoaded } from '../../widgets/testing/WidgetTestRoot';
 import type { ScanQrCodeModalParams } from './scanQrCodeTypes';
 import { useScanQrCode } from './useScanQrCode';
 
 const pushModal = vi.fn();
 const navigation = { pushModal };
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => navigation }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => navigation }));
 
 const realService = backgroundApiProxy.serviceScanQRCode;
 const parse = vi.fn(async (text: string): Promise<QRCodeParseResult> => ({ type: EQRCodeHandlerType.UNKNOWN, data: text, raw: text }));

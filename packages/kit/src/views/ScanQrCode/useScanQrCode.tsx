@@ -2,8 +2,8 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { ErrorScanQrCodeCancel } from '@tovano/core';
 import type { QRCodeParseResult } from '@tovano/services';
 
-import { EModalRoutes, EScanQrCodeModalPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EScanQrCodeModalPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { ScanQrCodeModalParams } from './scanQrCodeTypes';
 import { useParseQRCode, type IParseQRCodeOptions } from './useParseQRCode';
 

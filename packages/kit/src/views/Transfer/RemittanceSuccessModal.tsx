@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { GradientText, Icon, SizableText, Stack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OnboardingPageHeader } from '../../widgets';
 import { AttachmentRequirementModal } from './AttachmentRequirementModal';
 import { buildOrderAttachmentRequirementRows, getPrimaryLocalDocument, getTrimmedText, type OrderAttachmentInfo } from './orderAttachmentRules';

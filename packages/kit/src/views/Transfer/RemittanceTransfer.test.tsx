@@ -24,7 +24,7 @@ import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker 
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pushModal: vi.fn(), goBack: vi.fn() }));
 
-vi.mock('../../routes/useAppNavigation', () => ({
+vi.mock('../../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ replace: nav.replace, push: nav.push, pushModal: nav.pushModal, goBack: nav.goBack, pop: nav.goBack, canGoBack: () => true }),
 }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EOnboardingPages } from '../../navigation/routeNames';
 import { resolveRemittanceSuccessLink } from './remittanceSuccessRules';
 
 describe('success page link', () => {

@@ -1,4 +1,4 @@
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EOnboardingPages } from '../../navigation/routeNames';
 import { types } from '../Record/types';
 
 /** The withdrawal records are opened with the TRON network, which that page does not read. */

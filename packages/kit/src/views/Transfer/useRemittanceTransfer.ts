@@ -5,8 +5,8 @@ import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom, type Internal
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/services';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
 import { types } from '../Record/types';
 import {

@@ -24,7 +24,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceUser: { GetAllWallets: fake.GetAllWallets } },
 }));
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: fake.pushModal }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pushModal: fake.pushModal }) }));
 // The pager cannot be swiped in jsdom: this stand-in draws the header and every scene and keeps
 // the callbacks the screen gave it, so a test can start and end a swipe.
 vi.mock('../../widgets/TabView/TabView', () => ({

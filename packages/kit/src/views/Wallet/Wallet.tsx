@@ -7,8 +7,8 @@ import { appEventBus, EAppEventBusNames, platformEnv, useAccountAtom, useAccount
 import type { CardAccountInfo } from '@tovano/services';
 import { ETranslations } from '@tovano/locale';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';

@@ -3,7 +3,7 @@ import { formatLocalNumber } from '@tovano/components';
 import type { CardAccountInfo, VirtualWalletAccountInfo } from '@tovano/services';
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../routes/routeNames';
+import { EOnboardingPages } from '../../navigation/routeNames';
 import { DECIMAL_PATTERN } from './walletBalanceRules';
 
 type Amount = string | number | null | undefined;

@@ -27,7 +27,7 @@ const nav = vi.hoisted(() => ({
   params: {} as Record<string, unknown>,
 }));
 
-vi.mock('../../routes/useAppNavigation', () => ({
+vi.mock('../../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ replace: nav.replace, push: nav.push, pushModal: nav.pushModal, goBack: nav.goBack, pop: nav.goBack, canGoBack: () => true }),
 }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({

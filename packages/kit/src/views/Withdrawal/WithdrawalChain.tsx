@@ -5,8 +5,8 @@ import { useRoute } from '@react-navigation/native';
 import { Button, Form, Icon, SizableText, Skeleton, Spinner, Token, XStack, YStack, useClipboard, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';

@@ -5,8 +5,8 @@ import { backgroundApiProxy, useAccountWalletAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_WITHDRAWAL, isValidEvmVirtualWalletAddress } from '@tovano/services';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
 import { validateTronAddress } from '../AddressBook';
 import { types } from '../Record/types';

@@ -4,8 +4,8 @@ import { YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import type { VirtualWalletWithdrawalOrder } from '@tovano/services';
 
-import { EModalRoutes, EOnboardingPages } from '../../routes/routeNames';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { ICategoryRecordListHandle } from '../Record/CategoryRecordList';
 import { RecordListFrame, RecordRangeFilter } from '../Record/RecordListFrame';
 import { RecordStatusFilterBar } from './RecordStatusFilterBar';

@@ -6,7 +6,7 @@ import { WidgetTestRoot, widgetIconsLoaded } from '../testing/WidgetTestRoot';
 import { OnboardingPageHeader, type IOnboardingPageHeaderProps } from './OnboardingPageHeader';
 
 const pop = vi.fn();
-vi.mock('../../routes/useAppNavigation', () => ({ useAppNavigation: () => ({ pop }) }));
+vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop }) }));
 
 function draw(props: IOnboardingPageHeaderProps): void {
   render(

@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { SizableText, Stack, XStack, dismissKeyboard, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
-import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import OnboardingHeaderIconButton, { type IOnboardingHeaderIconButtonProps } from './OnboardingHeaderIconButton';
 
 type BarProps = ComponentProps<typeof XStack> & { onPress?: (event: GestureResponderEvent) => void };
