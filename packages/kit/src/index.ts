@@ -145,7 +145,7 @@ export {
 } from './navigation/useAppNavigation';
 
 // App shell
-export { useAppBrand, normalizeBrandValue, resolveAppBrand, type AppBrand } from './shell/useAppBrand';
+export { useAppBrand, normalizeBrandValue, resolveAppBrand, type AppBrand } from './state/useAppBrand';
 export {
   useThemeVariant,
   useSystemColorScheme,
@@ -153,11 +153,11 @@ export {
   defaultColorScheme,
   type ThemeVariant,
   type SystemColorScheme,
-} from './shell/useThemeVariant';
+} from './state/useThemeVariant';
 export { GetInitialData, loadInitialData } from './shell/GetInitialData';
 export { navigateToAuthenticationPage } from './shell/navigateToAuthenticationPage';
 export * from './shell/LoadingModal/LoadingModalContainer';
-export * from './shell/ModeSwitch/modeSwitchOptions';
+export * from './state/modeSwitchOptions';
 export { AppLogo, type AppLogoProps } from './shell/AppLogo';
 export { LanguageSelect, getLanguageSelectCaption } from './shell/LanguageSelect';
 export { isRequestIdMessage, MultipleClickStack } from '@tovano/components';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openAppWith, reportAppShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/shell/welcomeHandover';
+import { openAppWith, reportAppShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/state/welcomeHandover';
 
 import { AppRoot } from './AppRoot';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { onAppShown, setAppOpener } from '@tovano/kit/src/shell/welcomeHandover';
+import { onAppShown, setAppOpener } from '@tovano/kit/src/state/welcomeHandover';
 import { AppLoadFailedPage, WelcomeShell } from '@tovano/kit/src/shell/WelcomeShell';
 
 export type LoadApp = () => Promise<ComponentType>;

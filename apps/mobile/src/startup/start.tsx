@@ -8,7 +8,7 @@ import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getLocaleMessages, LOCALES } from '@tovano/locale/src/locales';
 import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
-import { openAppWith } from '@tovano/kit/src/shell/welcomeHandover';
+import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
 import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
 

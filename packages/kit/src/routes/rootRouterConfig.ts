@@ -3,7 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import type { IRouterChangeListener } from '@tovano/components';
 import { useAccountAtom, platformEnv } from '@tovano/core';
 
-import { useAppBrand } from '../shell/useAppBrand';
+import { useAppBrand } from '../state/useAppBrand';
 import { setHomeNextPages } from '../navigation/homeNextPages';
 import { CardManagement } from './lazyCardPages';
 import { ModalNavigator, TabNavigator } from './lazyNavigators';

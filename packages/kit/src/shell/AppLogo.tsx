@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { BrandLogo, type IBrandLogoProps } from '@tovano/components';
 
 import builtInLogo from '../../assets/common-icons/logo.png';
-import { useAppBrand } from './useAppBrand';
+import { useAppBrand } from '../state/useAppBrand';
 
 // The build names bundled files by a path on the app's own origin; images load only from a
 // full address.

@@ -5,7 +5,7 @@ import { appEventBus, EAppEventBusNames, jotaiInit, settingsPersistAtom } from '
 import { EAuthenticationPages } from '../navigation/routeNames';
 import type { AppNavigation } from '../navigation/useAppNavigation';
 import { WelcomeShell } from './WelcomeShell';
-import { onAppShown, openAppWith, reportAppShown, resetWelcomeHandoverForTests, setAppOpener, takeWelcomeAction } from './welcomeHandover';
+import { onAppShown, openAppWith, reportAppShown, resetWelcomeHandoverForTests, setAppOpener, takeWelcomeAction } from '../state/welcomeHandover';
 
 vi.mock('@tovano/components/src/hocs/Provider/fontLoader', () => ({ loadFontFile: vi.fn(() => Promise.resolve()) }));
 

@@ -8,7 +8,7 @@ import { EAuthenticationPages } from '../navigation/routeNames';
 import { WelcomePage, type WelcomePageButton } from '../views/GetStarted/WelcomePage';
 import { GlobalStateReady } from './GlobalStateReady';
 import { ThemeProvider } from './providers';
-import { leaveWelcomeAction, takeWelcomeAction, type WelcomeAction } from './welcomeHandover';
+import { leaveWelcomeAction, takeWelcomeAction, type WelcomeAction } from '../state/welcomeHandover';
 
 /** Loads the rest of the app and mounts it; settles once it is mounted, fails when it could not load. */
 export type AppLoader = () => Promise<void>;

@@ -2,7 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster } from '@tovano/components';
 
 import { useLocaleVariant } from '../widgets/LocaleVariant/useLocaleVariant';
-import { useThemeVariant } from './useThemeVariant';
+import { useThemeVariant } from '../state/useThemeVariant';
 
 /** The kit's root provider with the drawn theme and language; no language-change callback. */
 export function ThemeProvider({ children }: { children?: ReactNode }): ReactElement {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactElement } from 'react';
 import { RootStackNavigator } from '@tovano/components';
 
-import { reportAppShown } from '../../shell/welcomeHandover';
+import { reportAppShown } from '../../state/welcomeHandover';
 import type { RouterConfigEntry } from '../../navigation/routerTypes';
 
 /**

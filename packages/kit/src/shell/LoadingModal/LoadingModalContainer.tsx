@@ -9,10 +9,10 @@ import {
   shouldScheduleLoadingModalForceUnmount,
   subscribeLoadingModal,
   type LoadingModalState,
-} from './loadingModalStore';
+} from '../../state/loadingModalStore';
 import { usePlainLoadingMask } from './PlainLoadingMask';
 
-export * from './loadingModalStore';
+export * from '../../state/loadingModalStore';
 export { ModalMask } from './ModalMask';
 
 // The dialog's drawing (the platform modal, the spinner) is fetched ahead with the first signed-in

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 import { SizableText, Spinner, Stack, YStack } from '@tovano/components';
 
-import type { LoadingModalState } from './loadingModalStore';
+import type { LoadingModalState } from '../../state/loadingModalStore';
 import { ModalMask } from './ModalMask';
 
 export interface LoadingModalViewProps {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { getLanguageModeOptionsByLocale, getLanguageModeSheetCopy } from './modeSwitchOptions';
+import { getLanguageModeOptionsByLocale, getLanguageModeSheetCopy } from '../../state/modeSwitchOptions';
 import { ModeSwitchRow, ModeSwitchSheet } from './ModeSwitchSheet';
 
 /** The language sheet's drawing: one row per language, the current one selected. */

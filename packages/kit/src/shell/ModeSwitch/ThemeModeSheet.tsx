@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { ETranslations } from '@tovano/locale';
 
-import { THEME_MODE_OPTIONS, type ThemeModeValue } from './modeSwitchOptions';
+import { THEME_MODE_OPTIONS, type ThemeModeValue } from '../../state/modeSwitchOptions';
 import { ModeSwitchRow, ModeSwitchSheet } from './ModeSwitchSheet';
 
 /** The theme sheet's drawing: one row per theme mode, the current one selected. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 
-import { leaveWelcomeAction, resetWelcomeHandoverForTests } from '../../shell/welcomeHandover';
+import { leaveWelcomeAction, resetWelcomeHandoverForTests } from '../../state/welcomeHandover';
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import GetStarted from './GetStarted';
 import { WELCOME_PAGE_ICONS } from './welcomePageIcons';

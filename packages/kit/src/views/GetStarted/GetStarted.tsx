@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 
 import { EAuthenticationPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { takeWelcomeAction } from '../../shell/welcomeHandover';
+import { takeWelcomeAction } from '../../state/welcomeHandover';
 import { WelcomePage } from './WelcomePage';
 
 /** The first page a signed-out user sees, in the navigation: the buttons open the sign-in stack's pages. */

@@ -6,7 +6,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { AppLogo } from '../../shell/AppLogo';
 import { LanguageSelect } from '../../shell/LanguageSelect';
-import { useAppBrand } from '../../shell/useAppBrand';
+import { useAppBrand } from '../../state/useAppBrand';
 
 export type WelcomePageButton = 'login' | 'register';
 

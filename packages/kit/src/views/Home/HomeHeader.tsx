@@ -5,8 +5,8 @@ import { Icon, Portal, SizableText, XStack, YStack, useSafeAreaInsets, type IKey
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppBrand } from '../../shell/useAppBrand';
-import { useThemeVariant } from '../../shell/useThemeVariant';
+import { useAppBrand } from '../../state/useAppBrand';
+import { useThemeVariant } from '../../state/useThemeVariant';
 import { OnboardingHeaderIconButton } from '../../widgets/OnboardingPageHeader';
 import { getMenuActionDelay } from './homeLayout';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Form, Toast, useForm } from '@tovano/components';
 import type { KycTemplate } from '@tovano/services';
 
-import { getLoadingModalState } from '../../shell/LoadingModal/loadingModalStore';
+import { getLoadingModalState } from '../../state/loadingModalStore';
 import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
 import { KycAutoGenerateAddressButton, resolveKycAddressCountryCode } from './KycAutoGenerateAddressButton';
 import { buildKycTemplateWithOptionOptions } from './kycTemplateRules';

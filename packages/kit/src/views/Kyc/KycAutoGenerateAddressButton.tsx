@@ -5,7 +5,7 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { KycTemplate } from '@tovano/services';
 
-import { hideLoadingModal, showLoadingModal } from '../../shell/LoadingModal/loadingModalStore';
+import { hideLoadingModal, showLoadingModal } from '../../state/loadingModalStore';
 import { buildRandomAddressFormValues, randomAddressFieldKeys } from './kycFormRules';
 import { getKycTemplateField, resolveKycOptionSubmitValue } from './kycTemplateRules';
 

@@ -16,7 +16,7 @@ import {
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppBrand } from '../../shell/useAppBrand';
+import { useAppBrand } from '../../state/useAppBrand';
 
 /** The wallet hero card's shadow: iOS only; Android and the web draw none. */
 export const WALLET_HERO_CARD_SHADOW_PROPS: Record<string, unknown> = platformEnv.isNativeIOS

@@ -8,7 +8,7 @@ import { backgroundApiProxy, platformEnv, useAccountAtom, useAccountLoadingAtom 
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useThemeVariant } from '../../shell/useThemeVariant';
+import { useThemeVariant } from '../../state/useThemeVariant';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';

@@ -4,7 +4,7 @@ import { Toast } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { getLanguageModeOptionByValue, getThemeModeOptionByValue } from '../../shell/ModeSwitch/modeSwitchOptions';
+import { getLanguageModeOptionByValue, getThemeModeOptionByValue } from '../../state/modeSwitchOptions';
 import { TabFlashList } from '../../widgets/TabView/TabFlashList';
 import { buildNativeAppUpdateSettingsItems, type SettingsRowItem } from '../NativeAppUpdate/buildNativeAppUpdateSettingsItems';
 import { getAppVersionLabel } from '../NativeAppUpdate/nativeAppUpdateActions';

@@ -3,7 +3,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Page, SizableText, YStack } from '@tovano/components';
 
-import { useThemeVariant } from '../../shell/useThemeVariant';
+import { useThemeVariant } from '../../state/useThemeVariant';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { NoticeBody } from './NoticeBody';
 import { normalizeNoticeText } from './noticeText';

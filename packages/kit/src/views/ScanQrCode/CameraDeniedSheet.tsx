@@ -4,7 +4,7 @@ import { Button, Icon, SizableText, XStack, YStack, openSettings, openUrlExterna
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppBrand } from '../../shell/useAppBrand';
+import { useAppBrand } from '../../state/useAppBrand';
 import { GeneralModal } from '../../widgets';
 import { resolveDeniedSheetAction } from './scanQrCodeRules';
 

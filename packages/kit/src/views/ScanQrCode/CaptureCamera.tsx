@@ -21,7 +21,7 @@ import {
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppBrand } from '../../shell/useAppBrand';
+import { useAppBrand } from '../../state/useAppBrand';
 import { useOwnerFocus } from '../../widgets';
 import { CAMERA_ANSWER_WAIT_MS, resolveDeniedSheetAction } from './scanQrCodeRules';
 

@@ -21,7 +21,7 @@ import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { ImageSourcePropType } from 'react-native';
 
-import { useAppBrand } from '../../shell/useAppBrand';
+import { useAppBrand } from '../../state/useAppBrand';
 
 type Loadable = { loading?: boolean };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { getLanguageSelectCaption } from '../LanguageSelect';
+import { getLanguageSelectCaption } from '../shell/LanguageSelect';
 import {
   getLanguageModeOptionByValue,
   getLanguageModeOptionsByLocale,
