@@ -105,7 +105,7 @@ export * from './widgets';
 // Route names, tables and linking
 export * from './navigation/routeNames';
 export type { RouterConfigEntry, RouterPresentationType } from './navigation/routerTypes';
-export { LazyLoad, LazyLoadPage, type PageModuleLoader } from './routes/LazyLoadPage';
+export { LazyLoad, LazyLoadPage, type PageModuleLoader } from './widgets/LazyLoadPage/LazyLoadPage';
 export { AuthenticationRouter } from './routes/authenticationRouter';
 export {
   OnboardingRouter,
@@ -158,8 +158,8 @@ export { GetInitialData, loadInitialData } from './shell/GetInitialData';
 export { navigateToAuthenticationPage } from './shell/navigateToAuthenticationPage';
 export * from './shell/LoadingModal/LoadingModalContainer';
 export * from './state/modeSwitchOptions';
-export { AppLogo, type AppLogoProps } from './shell/AppLogo';
-export { LanguageSelect, getLanguageSelectCaption } from './shell/LanguageSelect';
+export { AppLogo, type AppLogoProps } from './widgets/AppLogo/AppLogo';
+export { LanguageSelect, getLanguageSelectCaption } from './widgets/LanguageSelect/LanguageSelect';
 export { isRequestIdMessage, MultipleClickStack } from '@tovano/components';
 
 // In-app web view

@@ -1,4 +1,4 @@
-import { LazyLoadPage } from './LazyLoadPage';
+import { LazyLoadPage } from '../widgets/LazyLoadPage/LazyLoadPage';
 
 // The card screens, each in a chunk of its own loaded on its first display.
 export const CostTable = LazyLoadPage<object>(() => import('../views/Cards/CostTable'));

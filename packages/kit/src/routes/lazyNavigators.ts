@@ -1,4 +1,4 @@
-import { LazyLoad } from './LazyLoadPage';
+import { LazyLoad } from '../widgets/LazyLoadPage/LazyLoadPage';
 
 // The signed-in tree loads once the user is signed in: a signed-out start carries none of it.
 export const TabNavigator = LazyLoad<object>(() => import('./navigators/TabNavigator'));

@@ -1,4 +1,4 @@
-import { LazyLoadPage } from './LazyLoadPage';
+import { LazyLoadPage } from '../widgets/LazyLoadPage/LazyLoadPage';
 
 // Each loads in a chunk of its own on its first display, so naming it costs the start nothing.
 export const GetStarted = LazyLoadPage<object>(() => import('../views/GetStarted/GetStarted'));

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LazyLoadPage } from './LazyLoadPage';
+import { LazyLoadPage } from '../widgets/LazyLoadPage/LazyLoadPage';
 import { EOnboardingPages } from '../navigation/routeNames';
 
 // The record pages, each in a chunk of its own that loads on its first display.

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ETranslations } from '@tovano/locale';
 
-import { LazyTabPage } from './LazyTabPage';
+import { LazyTabPage } from '../widgets/LazyLoadPage/LazyTabPage';
 import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from '../navigation/routeNames';
 import type { RouterConfigEntry } from '../navigation/routerTypes';
 

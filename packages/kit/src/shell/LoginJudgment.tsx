@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { appEventBus, EAppEventBusNames, type LoginJudgmentPayload } from '@tovano/core';
 
-import { LazyLoad } from '../routes/LazyLoadPage';
+import { LazyLoad } from '../widgets/LazyLoadPage/LazyLoadPage';
 import { EAuthenticationPages } from '../navigation/routeNames';
 import type { LoginJudgmentContent } from './LoginJudgmentSheet';
 import { navigateToAuthenticationPage } from './navigateToAuthenticationPage';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { getLanguageSelectCaption } from '../shell/LanguageSelect';
+import { getLanguageSelectCaption } from '../widgets/LanguageSelect/LanguageSelect';
 import {
   getLanguageModeOptionByValue,
   getLanguageModeOptionsByLocale,

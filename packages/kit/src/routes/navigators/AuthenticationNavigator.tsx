@@ -5,7 +5,7 @@ import { EPageType, PageTypeHOC } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 
 import { AuthenticationRouter } from '../authenticationRouter';
-import { LazyLoad } from '../LazyLoadPage';
+import { LazyLoad } from '../../widgets/LazyLoadPage/LazyLoadPage';
 
 // The phone's flow navigator brings the web modal's stack with it; the web never loads it.
 const NativeAuthenticationFlow = LazyLoad<object>(() => import('./NativeAuthenticationFlow'));

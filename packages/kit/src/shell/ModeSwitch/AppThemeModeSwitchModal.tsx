@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { appEventBus, backgroundApiProxy, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
 
-import { LazyLoad } from '../../routes/LazyLoadPage';
+import { LazyLoad } from '../../widgets/LazyLoadPage/LazyLoadPage';
 import type { ThemeModeValue } from '../../state/modeSwitchOptions';
 
 // The sheet's code loads at its first opening and stays for its closing animations.

@@ -4,8 +4,8 @@ import { Button, MultipleClickStack, SizableText, Stack, XStack, YStack, useSafe
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { AppLogo } from '../../shell/AppLogo';
-import { LanguageSelect } from '../../shell/LanguageSelect';
+import { AppLogo } from '../../widgets/AppLogo/AppLogo';
+import { LanguageSelect } from '../../widgets/LanguageSelect/LanguageSelect';
 import { useAppBrand } from '../../state/useAppBrand';
 
 export type WelcomePageButton = 'login' | 'register';

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, XStack, YStack, useSafeAreaInsets, useTabBgTheme } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 
-import { LanguageSelect } from '../../shell/LanguageSelect';
+import { LanguageSelect } from '../../widgets/LanguageSelect/LanguageSelect';
 import { useTopRowPadding } from './useTopRowPadding';
 
 /** The frame of the code pages: the language pill on top, the block centred below it. */

@@ -8,7 +8,7 @@ import { removeSpaces } from '@tovano/services';
 
 import { EAuthenticationPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { LanguageSelect } from '../../shell/LanguageSelect';
+import { LanguageSelect } from '../../widgets/LanguageSelect/LanguageSelect';
 import { AuthCard, AuthTitle, LoginBrandHero, LoginInputIcon, renderLoginInput as LoginInput } from './authParts';
 import { rememberSignIn } from './savedAccounts';
 import { AutocompleteDropdownHost, SavedAccountAutocompleteInput, type IAutocompleteRow } from './SavedAccountAutocompleteInput';

@@ -5,8 +5,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, type ShowToastPayload } from '@tovano/core';
 
-import { WidgetTestRoot, widgetIconsLoaded } from '../widgets/testing/WidgetTestRoot';
-import { classifyChunkFailure, failedScriptAddress } from '../navigation/chunkFailure';
+import { WidgetTestRoot, widgetIconsLoaded } from '../testing/WidgetTestRoot';
+import { classifyChunkFailure, failedScriptAddress } from '../../navigation/chunkFailure';
 import { LazyLoad, LazyLoadPage } from './LazyLoadPage';
 
 const CHUNK = 'http://127.0.0.1:4173/assets/Transfer-3fa9c1.js';

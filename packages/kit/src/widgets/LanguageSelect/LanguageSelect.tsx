@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Icon, SizableText, XStack } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
 
-import { getLanguageModeOptionByValue } from '../state/modeSwitchOptions';
+import { getLanguageModeOptionByValue } from '../../state/modeSwitchOptions';
 
 /** The caption of the language pill: the language's own name, or the raw setting when it names none of the four. */
 export function getLanguageSelectCaption(locale: string): string {

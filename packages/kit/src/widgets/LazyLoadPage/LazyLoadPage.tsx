@@ -2,7 +2,7 @@ import { Suspense, memo, useCallback, useEffect, useRef, useState, type Componen
 import { YStack, useTabBgTheme } from '@tovano/components';
 import { reportFirstPageShown } from '@tovano/core';
 
-import { classifyChunkFailure, type ChunkFailureKind } from '../navigation/chunkFailure';
+import { classifyChunkFailure, type ChunkFailureKind } from '../../navigation/chunkFailure';
 import { ModuleLoadFailureFrame, ModuleLoadFailureToast } from './ModuleLoadFailure';
 
 export type PageModuleLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;

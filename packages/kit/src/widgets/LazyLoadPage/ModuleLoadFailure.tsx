@@ -5,8 +5,8 @@ import { appEventBus, EAppEventBusNames } from '@tovano/core';
 import { Empty, IconButton, XStack, YStack, useSafeAreaInsets, useTabBgTheme } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { PageErrOccurred } from '../widgets/PageFrame/PageFrame';
-import { reloadIntoNewVersion, type ChunkFailureKind } from '../navigation/chunkFailure';
+import { PageErrOccurred } from '../PageFrame/PageFrame';
+import { reloadIntoNewVersion, type ChunkFailureKind } from '../../navigation/chunkFailure';
 
 /**
  * Drawn in a page's place when its code did not arrive: the error block with a retry, or, when a

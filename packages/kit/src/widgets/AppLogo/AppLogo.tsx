@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { BrandLogo, type IBrandLogoProps } from '@tovano/components';
 
-import builtInLogo from '../../assets/common-icons/logo.png';
-import { useAppBrand } from '../state/useAppBrand';
+import builtInLogo from '../../../assets/common-icons/logo.png';
+import { useAppBrand } from '../../state/useAppBrand';
 
 // The build names bundled files by a path on the app's own origin; images load only from a
 // full address.

@@ -130,7 +130,7 @@ describe('tab pages at a signed-in start', () => {
 describe('a tab page whose code does not arrive', () => {
   it('shows the error block in its tab while the other tabs draw, and its retry loads it', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    const { WidgetTestRoot } = await import('../widgets/testing/WidgetTestRoot');
+    const { WidgetTestRoot } = await import('../testing/WidgetTestRoot');
     const { fireEvent } = await import('@testing-library/react');
     focusedTabs.add('wallet');
     const loader = vi
