@@ -1,8 +1,8 @@
-export { backgroundServiceClasses, startupServiceEntries } from './startup/backgroundServices';
+export { backgroundServiceClasses, startupServiceEntries } from './shell/startup/backgroundServices';
 export { startCoreRuntime, platformEnv } from '@tovano/core';
-export { loadKitGallery } from './kitGallery';
-export { loadKitWidgets } from './kitWidgets';
-export { loadKitNavigation } from './kitNavigation';
+export { loadKitGallery } from './shell/kitGallery';
+export { loadKitWidgets } from './shell/kitWidgets';
+export { loadKitNavigation } from './shell/kitNavigation';
 
 // Security verification: rules, the conversation, its hook and its sheets
 export * from './views/Security';
