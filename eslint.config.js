@@ -45,6 +45,9 @@ const boundaryRules = Object.entries(allowed).map(([pkg, deps]) => ({
   },
 }));
 
+// The screens package's floors, from the ground up.
+const kitFloors = ['navigation', 'state', 'widgets', 'views', 'routes', 'shell'];
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'e2e/.artifacts/**', 'bench/results/**', '.data/**'],
@@ -80,6 +83,26 @@ export default tseslint.config(
     },
   },
   ...boundaryRules,
+  {
+    // The kit's floors, from the ground up: navigation, state, widgets, views, routes, shell. A
+    // file imports only from its own floor or the floors beneath it, and nothing inside the
+    // package imports its entry. Tests may reach any floor (they mount what they check).
+    files: ['packages/kit/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: kitFloors.map((floor, index) => ({
+            target: `./packages/kit/src/${floor}`,
+            from: [...kitFloors.slice(index + 1).map((above) => `./packages/kit/src/${above}`), './packages/kit/src/index.ts'],
+            message: `${floor}/ imports only from ${kitFloors.slice(0, index + 1).join('/, ')}/ (a floor never imports the floors above it).`,
+          })),
+        },
+      ],
+    },
+  },
   {
     files: ['apps/**/*.{ts,tsx}'],
     rules: {
