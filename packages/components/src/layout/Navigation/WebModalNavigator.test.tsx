@@ -124,6 +124,8 @@ describe('the web modal navigator', () => {
     expect(backdropOpacity()).toBe('1');
     expect(panels()[0]!.style.transform).toBe('translateY(0px) scale(1)');
     expect(panels()[0]!.classList.contains('app-region-no-drag')).toBe(true);
+    // The floating panel has an edge of its own, so it does not melt into the dimmed tabs.
+    expect(getComputedStyle(panels()[0]!).borderTopWidth).toBe('1px');
 
     await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
     expect(rootIndex()).toBe(2);
@@ -149,6 +151,7 @@ describe('the web modal navigator', () => {
     await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
     expect(backdropOpacity()).toBe('0');
     expect(panels().map((panel) => panel.style.transform)).toEqual(['translateY(0px) scale(1)', 'translateY(0px) scale(1)']);
+    expect(getComputedStyle(panels()[0]!).borderTopWidth).not.toBe('1px');
     // Undimmed, the tabs beneath must not show above the panel or in its corners: a plain
     // background fills the window behind it.
     const underlay = getComputedStyle(screen.getAllByTestId('APP-Modal-Underlay')[0]!);

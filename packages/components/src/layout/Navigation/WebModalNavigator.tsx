@@ -145,7 +145,9 @@ const consume = (): boolean => true;
 // A narrow window shows the flow as a sheet whose top edge leaves a strip of backdrop to press;
 // a wide one as a centred card, with the backdrop around it.
 const NARROW_PANEL = { flex: 1, mt: '$4' } as const;
-const WIDE_PANEL = { height: '100%', maxWidth: 640, maxHeight: '90%', borderBottomLeftRadius: '$6', borderBottomRightRadius: '$6' } as const;
+// On a wide window the panel floats over the dimmed tabs; a hairline edge keeps it apart from them
+// in the dark theme, where the panel and the dimmed page are nearly the same colour.
+const WIDE_PANEL = { height: '100%', maxWidth: 640, maxHeight: '90%', borderBottomLeftRadius: '$6', borderBottomRightRadius: '$6', borderWidth: 1, borderColor: '$borderSubdued' } as const;
 
 /**
  * The web's stack for a modal flow: a panel over a dimmed backdrop, pushed pages sliding in from
