@@ -312,18 +312,20 @@ test('a start in Traditional Chinese fetches only its own table, shows English w
   // A signed-in start, as the next opening of the app is: again only its own table, and no
   // script it runs holds the English texts either.
   tables.length = 0;
-  const scripts: Array<Promise<string>> = [];
+  const english = tableText('en-US', 'description_403');
+  const scripts: Array<Promise<string | undefined>> = [];
+  // The address of each script the start ran that holds an English text, so a failure names it.
   const keepScript = (response: Response): void => {
-    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+    if (!response.url().endsWith('.js')) return;
+    scripts.push(response.text().then((code) => (code.includes(english) ? response.url() : undefined), () => undefined));
   };
   page.on('response', keepScript);
   await page.reload();
   await expect(page.getByTestId('bhome')).toContainText(tableText('zh-TW', 'global.home'), { timeout: 20_000 });
   page.off('response', keepScript);
   expect(new Set(tables)).toEqual(new Set(['zh-TW']));
-  const english = tableText('en-US', 'description_403');
   expect(scripts.length).toBeGreaterThan(0);
-  expect((await Promise.all(scripts)).filter((code) => code.includes(english))).toEqual([]);
+  expect((await Promise.all(scripts)).filter(Boolean)).toEqual([]);
 
   // Its table cannot be fetched: the start shows English.
   const blocked = (route: Route): Promise<void> => route.abort('internetdisconnected');
