@@ -344,6 +344,10 @@ test('a start in Traditional Chinese fetches only its own table, shows English w
   await expect(page.getByTestId('app-load-retry')).toHaveText(tableText('zh-TW', 'global.retry'));
   await expect(page.getByTestId('bhome')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('tables-failed-light.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('app-load-retry')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tables-failed-light-1280.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
   // A retry while the network is still away keeps the retry page.
   await page.getByTestId('app-load-retry').click();
   await expect(page.getByTestId('app-load-failed-page')).toBeVisible();
@@ -359,4 +363,24 @@ test('a start in Traditional Chinese fetches only its own table, shows English w
   expect(tables).toContain('zh-TW');
   expect(tables).not.toContain('en-US');
   expect(errors.filter((text) => !/Failed to fetch|dynamically imported|ERR_INTERNET_DISCONNECTED|net::/.test(text))).toEqual([]);
+});
+
+test('switching to English fetches the English table, and the next start fetches only that one', async ({ page, appUrl }) => {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const tag = TABLE_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    if (tag) tables.push(tag);
+  });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('zh-TW', 'login.button'));
+  expect(tables).not.toContain('en-US');
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('en-US', 'login.button'));
+  expect(tables).toContain('en-US');
+
+  tables.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('en-US', 'login.button'));
+  expect(new Set(tables)).toEqual(new Set(['en-US']));
 });
