@@ -84,8 +84,7 @@ export interface MessageTablesOptions {
   tablesDir: string;
   // Leave the ICU parser out: the formatter then reads only parsed forms and plain texts.
   dropParser: boolean;
-  // Tables made at their first read rather than when their module loads. The English table is in
-  // the start-up code for every language, but a start in another language may never read it.
+  // Tables made at their first read rather than when their module loads.
   deferredTables?: readonly string[];
 }
 

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 
 import { appDist } from '../../scripts/lib/paths.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
+import { signInFromWelcome } from '../helpers/common';
 
 // What the app does when its code or its back end is out of reach: a page whose script does not
 // come, a new build deployed under an open page, an offline error, and a start with the back end
@@ -276,4 +277,110 @@ test('signed out with the back end out of reach, a sign-in right after the start
   await expect(page.getByText('Network error').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('bhome')).toHaveCount(0);
+});
+
+// Each language's message table is a script of its own, named after the language.
+const TABLE_CHUNK = /\/assets\/_message-table_([a-zA-Z]{2}-[a-zA-Z]{2})-[\w-]+\.js$/;
+const tableChunkOf = (tag: string): RegExp => new RegExp(`/assets/_message-table_${tag}-[\\w-]+\\.js$`);
+
+/** A text of a language's table, read from the table itself. */
+function tableText(tag: string, key: string): string {
+  const file = path.join(import.meta.dirname, '..', '..', 'packages', 'locale', 'src', 'tables', `${tag}.json`);
+  const text = (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>)[key];
+  if (!text) throw new Error(`the ${tag} table has no text for ${key}`);
+  return text;
+}
+
+test('a start in Traditional Chinese fetches only its own table, shows English when it cannot, and the retry page when no table comes', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'blank-tables', secrets);
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const tag = TABLE_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    if (tag) tables.push(tag);
+  });
+
+  // A first start is in Traditional Chinese: its welcome page, then the signed-in home tab.
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('zh-TW', 'login.button'));
+  await signInFromWelcome(page, account.email, account.password);
+  await expect(page.getByTestId('bhome')).toContainText(tableText('zh-TW', 'global.home'));
+  expect(tables.length).toBeGreaterThan(0);
+  expect(new Set(tables)).toEqual(new Set(['zh-TW']));
+
+  // A signed-in start, as the next opening of the app is: again only its own table, and no
+  // script it runs holds the English texts either.
+  tables.length = 0;
+  const english = tableText('en-US', 'description_403');
+  const scripts: Array<Promise<string | undefined>> = [];
+  // The address of each script the start ran that holds an English text, so a failure names it.
+  const keepScript = (response: Response): void => {
+    if (!response.url().endsWith('.js')) return;
+    scripts.push(response.text().then((code) => (code.includes(english) ? response.url() : undefined), () => undefined));
+  };
+  page.on('response', keepScript);
+  await page.reload();
+  await expect(page.getByTestId('bhome')).toContainText(tableText('zh-TW', 'global.home'), { timeout: 20_000 });
+  page.off('response', keepScript);
+  expect(new Set(tables)).toEqual(new Set(['zh-TW']));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect((await Promise.all(scripts)).filter(Boolean)).toEqual([]);
+
+  // Its table cannot be fetched: the start shows English.
+  const blocked = (route: Route): Promise<void> => route.abort('internetdisconnected');
+  await page.route(tableChunkOf('zh-TW'), blocked);
+  tables.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('bhome')).toContainText(tableText('en-US', 'global.home'), { timeout: 20_000 });
+  await expect(page.getByTestId('app-load-failed-page')).toHaveCount(0);
+  expect(tables).toContain('en-US');
+
+  // Neither table comes: the retry page, in the language asked for, not an empty window.
+  await page.route(tableChunkOf('en-US'), blocked);
+  await page.reload();
+  await expect(page.getByTestId('app-load-failed-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('app-load-failed')).toHaveText(tableText('zh-TW', 'global.network_error_help_text'));
+  await expect(page.getByTestId('app-load-retry')).toHaveText(tableText('zh-TW', 'global.retry'));
+  await expect(page.getByTestId('bhome')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('tables-failed-light.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('app-load-retry')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tables-failed-light-1280.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  // A retry while the network is still away keeps the retry page.
+  await page.getByTestId('app-load-retry').click();
+  await expect(page.getByTestId('app-load-failed-page')).toBeVisible();
+  await expect(page.getByTestId('bhome')).toHaveCount(0);
+
+  // The network is back: the retry fetches the chosen table and the app draws in its language.
+  await page.unroute(tableChunkOf('zh-TW'), blocked);
+  await page.unroute(tableChunkOf('en-US'), blocked);
+  tables.length = 0;
+  await page.getByTestId('app-load-retry').click();
+  await expect(page.getByTestId('bhome')).toContainText(tableText('zh-TW', 'global.home'), { timeout: 20_000 });
+  await expect(page.getByTestId('app-load-failed-page')).toHaveCount(0);
+  expect(tables).toContain('zh-TW');
+  expect(tables).not.toContain('en-US');
+  expect(errors.filter((text) => !/Failed to fetch|dynamically imported|ERR_INTERNET_DISCONNECTED|net::/.test(text))).toEqual([]);
+});
+
+test('switching to English fetches the English table, and the next start fetches only that one', async ({ page, appUrl }) => {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const tag = TABLE_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    if (tag) tables.push(tag);
+  });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('zh-TW', 'login.button'));
+  expect(tables).not.toContain('en-US');
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId('app-language-mode-option-en-US').click();
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('en-US', 'login.button'));
+  expect(tables).toContain('en-US');
+
+  tables.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('get-started-login')).toHaveText(tableText('en-US', 'login.button'));
+  expect(new Set(tables)).toEqual(new Set(['en-US']));
 });

@@ -29,9 +29,9 @@ const buildConfig = (entry: string, build: InlineConfig['build']): InlineConfig 
 });
 
 // Builds a one-line entry that uses LOCALES the way the app does and checks where each table
-// ends up: en-US in the start-up chunk, every other language in a chunk of its own.
+// ends up: every language in a chunk of its own, none in the start-up chunk.
 describe('web build of the message tables', () => {
-  it('puts en-US in the entry chunk and each other table in its own lazy chunk', async () => {
+  it('puts each table, English too, in its own lazy chunk and none in the entry chunk', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'locale-chunks-'));
     try {
       const entry = path.join(dir, 'entry.ts');
@@ -42,13 +42,12 @@ describe('web build of the message tables', () => {
       const holding = (text: string): string[] => chunks.filter((chunk) => chunk.code.includes(text)).map((chunk) => chunk.fileName);
       const entryChunk = chunks.find((chunk) => chunk.isEntry);
       expect(entryChunk).toBeDefined();
-      expect(holding('Our services are not available in your region.')).toEqual([entryChunk?.fileName]);
-      const lazy = ['利用規約', '《条款与条件》', '《條款與條件》'].map(holding);
+      const lazy = ['Our services are not available in your region.', '利用規約', '《条款与条件》', '《條款與條件》'].map(holding);
       for (const files of lazy) {
         expect(files).toHaveLength(1);
         expect(files[0]).not.toBe(entryChunk?.fileName);
       }
-      expect(new Set(lazy.flat()).size).toBe(3);
+      expect(new Set(lazy.flat()).size).toBe(4);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -71,8 +70,8 @@ describe('web build of the message tables', () => {
       appLocale.setLocale('zh-TW', await zhTW());
       expect(appLocale.intl.formatMessage({ id: 'card_back' }, { start: 1, end: 4 })).toBe('背面（#1 - #4）');
       const english = LOCALES['en-US'];
-      if (typeof english === 'function') throw new Error('en-US is not in the entry');
-      appLocale.setLocale('en-US', { ...english, made_up: 'Sent to {name}' });
+      if (typeof english !== 'function') throw new Error('en-US is not loaded lazily');
+      appLocale.setLocale('en-US', { ...(await english()), made_up: 'Sent to {name}' });
       const run = (chunks: string[]): string => `[${chunks.join('')}]`;
       expect(appLocale.intl.formatMessage({ id: 'consent_clause' }, { termsTag: run })).toBe('I have read and agree to the [Terms and Conditions]');
       expect(appLocale.intl.formatMessage({ id: 'address_book.empty_description' })).toBe("You haven't added any address yet.");

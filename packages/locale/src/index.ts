@@ -1,6 +1,8 @@
 export { ETranslations } from './keys/translations';
 export { ETranslationsMock } from './keys/translationsMock';
 export { messageKeyOfMember } from './keys/memberKey';
-export { LOCALES, LOCALES_OPTION, enUS, getLanguage, getLocaleMessages, type LocaleEntry, type LocaleOption } from './locales';
+export { enUS } from './englishTable';
+export { loadFailureMessages } from './loadFailureMessages';
+export { LOCALES, LOCALES_OPTION, getLanguage, getLocaleMessages, type LocaleEntry, type LocaleOption } from './locales';
 export type { LocaleTag, MessageTable, MessageTableLoader } from './messageTable';
 export { deferredMessageTable, deferredTable, isPlainMessage, parsedMessage, printParts, restoreMessageTable, type CompactMessage, type CompactPart, type CompactTable } from './parsedMessages';

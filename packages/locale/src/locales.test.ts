@@ -1,10 +1,12 @@
-import { getLanguage, getLocaleMessages, LOCALES, LOCALES_OPTION, enUS } from './locales';
+import { enUS } from './englishTable';
+import { ETranslations } from './keys/translations';
+import { loadFailureMessages } from './loadFailureMessages';
+import { getLanguage, getLocaleMessages, LOCALES, LOCALES_OPTION } from './locales';
 
 describe('LOCALES', () => {
-  it('holds the en-US table itself and loaders for the other three, in that order', () => {
+  it('holds a loader for each of the four tables, English too, in that order', () => {
     expect(Object.keys(LOCALES)).toEqual(['en-US', 'ja-JP', 'zh-CN', 'zh-TW']);
-    expect(LOCALES['en-US']).toBe(enUS);
-    for (const tag of ['ja-JP', 'zh-CN', 'zh-TW']) expect(typeof LOCALES[tag]).toBe('function');
+    for (const tag of Object.keys(LOCALES)) expect(typeof LOCALES[tag]).toBe('function');
   });
 });
 
@@ -59,8 +61,8 @@ describe('getLanguage', () => {
 });
 
 describe('getLocaleMessages', () => {
-  it('gives the en-US table unchanged and nothing for an unknown tag', async () => {
-    await expect(getLocaleMessages('en-US')).resolves.toBe(enUS);
+  it('loads the en-US table and gives nothing for an unknown tag', async () => {
+    await expect(getLocaleMessages('en-US')).resolves.toEqual(enUS);
     await expect(getLocaleMessages('fr-FR')).resolves.toBeUndefined();
   });
 
@@ -70,5 +72,18 @@ describe('getLocaleMessages', () => {
     const second = await getLocaleMessages('ja-JP').catch((error: unknown) => error);
     expect(second).toEqual(first);
     expect(LOCALES['ja-JP']).toBe(loader);
+  });
+});
+
+describe('loadFailureMessages', () => {
+  const keys = [ETranslations.global_network_error_help_text, ETranslations.global_retry];
+
+  it.each(['en-US', 'ja-JP', 'zh-CN', 'zh-TW'])('holds the texts of the %s table for the load-failure page', async (tag) => {
+    const table = await getLocaleMessages(tag);
+    expect(loadFailureMessages(tag)).toEqual(Object.fromEntries(keys.map((key) => [key, table?.[key]])));
+  });
+
+  it.each(['fr-FR', 'toString', ''])('gives English for a language without a table (%j)', (tag) => {
+    expect(loadFailureMessages(tag)).toBe(loadFailureMessages('en-US'));
   });
 });

@@ -1,10 +1,9 @@
 import { type LocaleTag, type MessageTable, type MessageTableLoader } from './messageTable';
-import enUSTable from './tables/en-US.json';
 
-export const enUS: MessageTable = enUSTable;
-
-// The three other tables stay out of the start-up bundle: each is its own chunk, fetched the
-// first time its language is used.
+// Every table stays out of the start-up bundle: each is its own chunk, fetched the first time its
+// language is used. English is one of them: every key is in all four tables, so a start in another
+// language never needs it, unless its own table cannot be fetched.
+const loadEnUS: MessageTableLoader = async () => (await import('./tables/en-US.json')).default;
 const loadJaJP: MessageTableLoader = async () => (await import('./tables/ja-JP.json')).default;
 const loadZhCN: MessageTableLoader = async () => (await import('./tables/zh-CN.json')).default;
 const loadZhTW: MessageTableLoader = async () => (await import('./tables/zh-TW.json')).default;
@@ -13,7 +12,7 @@ export type LocaleEntry = MessageTable | MessageTableLoader;
 
 // Shared and mutable: the screen tree's intl provider replaces a loader by the table it loaded.
 export const LOCALES: Record<string, LocaleEntry> = {
-  'en-US': enUS,
+  'en-US': loadEnUS,
   'ja-JP': loadJaJP,
   'zh-CN': loadZhCN,
   'zh-TW': loadZhTW,

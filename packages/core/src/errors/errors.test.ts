@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { enUS } from '@tovano/locale';
+import { appLocale } from '../locale/appLocale';
 import { AppError, ErrorScanQrCodeCancel, ServerApiError } from './errors';
 import { normalizeErrorProps, toPlainErrorObject } from './errorUtils';
+
+// The texts these errors carry are the English table's, as in an English app.
+beforeAll(() => appLocale.setLocale('en-US', enUS));
 
 describe('error classes', () => {
   it('makes a scan cancel with its default message, no toast and its class name', () => {

@@ -1,14 +1,23 @@
-import { enUS } from '@tovano/locale';
-
 // The error and HTTP layers format texts through the current message formatter. The locale
-// runtime installs its formatter here once it loads; until then texts come from the English
-// table, so that low layers need not import the runtime (and its atoms).
+// runtime installs its formatter here once it loads, so that low layers need not import the
+// runtime (and its atoms); until then a text is its key. No table is at hand before that: every
+// table, English too, is fetched when its language is first used.
 export type MessageFormatter = (id: string, values?: Record<string, unknown>) => string;
 
-let formatter: MessageFormatter = (id) => enUS[id] ?? id;
+/** The message table in force, for code that needs its keys rather than one text. */
+export type MessageTableReader = () => Readonly<Record<string, unknown>>;
 
-export function setAppMessageFormatter(next: MessageFormatter): void {
+let formatter: MessageFormatter = (id) => id;
+let readTable: MessageTableReader = () => ({});
+
+export function setAppMessageFormatter(next: MessageFormatter, table: MessageTableReader): void {
   formatter = next;
+  readTable = table;
+}
+
+/** The table the current formatter reads; empty before the locale runtime is in. */
+export function appMessageTable(): Readonly<Record<string, unknown>> {
+  return readTable();
 }
 
 export function formatAppMessage(id: string, values?: Record<string, unknown>): string {

@@ -6,7 +6,9 @@ vi.hoisted(() => {
   process.env.APP_CLIENT_ID = '0123456789abcdef0123456789abcdef';
 });
 
+import { enUS } from '@tovano/locale';
 import { settingsPersistAtom, vessikAccountAtom } from '../atoms/atoms';
+import { appLocale } from '../locale/appLocale';
 import { jotaiInit } from '../atoms/jotaiInit';
 import { startBackground } from '../background/backgroundApiProxy';
 import { backgroundMethod } from '../background/decorators';
@@ -46,6 +48,9 @@ async function apiClient(): Promise<AxiosInstance> {
   client.defaults.adapter = fake.adapter;
   return client;
 }
+
+// The texts these errors carry are the English table's, as in an English app.
+beforeAll(() => appLocale.setLocale('en-US', enUS));
 
 beforeAll(async () => {
   installStorageBackends({ async: createMemoryAsyncStore(), sync: createMemorySyncStore() });

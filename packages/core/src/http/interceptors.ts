@@ -12,7 +12,7 @@ import { backgroundApiProxy } from '../background/backgroundApiProxy';
 import { timerUtils } from '../env/timerUtils';
 import { EErrorClassNames } from '../errors/errorTypes';
 import { AppError, ServerApiError } from '../errors/errors';
-import { formatAppMessage } from '../errors/messageFormatter';
+import { appMessageTable, formatAppMessage } from '../errors/messageFormatter';
 import { appEventBus, EAppEventBusNames } from '../eventBus/appEventBus';
 import { getReachability } from '../facilities/reachability';
 import { isRecord } from '../utils/isRecord';
@@ -237,7 +237,7 @@ function validationMessage(path: string, body: Record<string, unknown>): string 
     .map((item: unknown) => {
       const record = isRecord(item) ? item : {};
       const field = typeof record.field === 'string' ? record.field : '';
-      const key = messageKeyOfMember(field);
+      const key = messageKeyOfMember(field, appMessageTable());
       const label = key ? formatAppMessage(key) : '';
       const message = typeof record.message === 'string' ? record.message : '';
       return `${label}${message}`.trim();

@@ -3,7 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enUS } from '@tovano/locale';
 import { vessikAccountAtom } from '../atoms/atoms';
+import { appLocale } from '../locale/appLocale';
 import { jotaiInit } from '../atoms/jotaiInit';
 import { startBackground } from '../background/backgroundApiProxy';
 import { backgroundMethod } from '../background/decorators';
@@ -47,6 +49,9 @@ function startSandbox(): Promise<string> {
     sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
   });
 }
+
+// The texts these errors carry are the English table's, as in an English app.
+beforeAll(() => appLocale.setLocale('en-US', enUS));
 
 beforeAll(async () => {
   apiBase = await startSandbox();

@@ -97,4 +97,7 @@ export const fallbackAppLocaleIntl: AppIntl = buildIntl('en-US', {}, createIntlC
 
 // The error and HTTP layers format through the current formatter without importing this module.
 type PlainValues = Record<string, string | number | boolean | null | undefined | Date>;
-setAppMessageFormatter((id, values) => String(appLocale.intl.formatMessage({ id }, values as PlainValues | undefined)));
+setAppMessageFormatter(
+  (id, values) => String(appLocale.intl.formatMessage({ id }, values as PlainValues | undefined)),
+  () => appLocale.intl.messages,
+);

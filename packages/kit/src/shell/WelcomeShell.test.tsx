@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appEventBus, EAppEventBusNames, jotaiInit, settingsPersistAtom } from '@tovano/core';
+import { LOCALES, type LocaleEntry, type MessageTable } from '@tovano/locale';
 
 import { EAuthenticationPages } from '../navigation/routeNames';
 import type { AppNavigation } from '../navigation/useAppNavigation';
@@ -8,6 +9,8 @@ import { WelcomeShell } from './WelcomeShell';
 import { onAppShown, openAppWith, reportAppShown, resetWelcomeHandoverForTests, setAppOpener, takeWelcomeAction } from '../state/welcomeHandover';
 
 vi.mock('@tovano/components/src/hocs/Provider/fontLoader', () => ({ loadFontFile: vi.fn(() => Promise.resolve()) }));
+// A table that cannot be fetched is reported as an unhandled failure; these starts expect it.
+vi.mock('@tovano/components/src/utils/errorReporter', () => ({ errorReporter: { report: vi.fn() } }));
 
 function fakeNavigation(): AppNavigation {
   return { push: vi.fn(), popStack: vi.fn() } as unknown as AppNavigation;
@@ -122,5 +125,34 @@ describe('handing over to the app', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a start that can fetch no message table', () => {
+  const saved: Record<string, LocaleEntry> = { ...LOCALES };
+
+  afterEach(async () => {
+    Object.assign(LOCALES, saved);
+    await settingsPersistAtom.set((prev) => ({ ...prev, locale: 'en-US' }));
+  });
+
+  it('draws the retry page in its language instead of a blank or keyed page, and the retry draws the page with its table', async () => {
+    await settingsPersistAtom.set((prev) => ({ ...prev, locale: 'zh-TW' }));
+    const zhTW = saved['zh-TW'];
+    if (typeof zhTW !== 'function') throw new Error('the zh-TW table is not a loader');
+    const chosen = vi.fn<() => Promise<MessageTable>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(zhTW);
+    const english = vi.fn<() => Promise<MessageTable>>(() => Promise.reject(new Error('offline')));
+    Object.assign(LOCALES, { 'zh-TW': chosen, 'en-US': english });
+
+    render(<WelcomeShell loadApp={deferredLoad().load} />);
+    expect(await screen.findByTestId('app-load-retry', undefined, { timeout: 10_000 })).toHaveProperty('textContent', '重試');
+    expect(screen.getByTestId('app-load-failed').textContent).toBe('請檢查網路連線後重試。');
+    expect(screen.queryByTestId('get-started')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('app-load-retry'));
+    expect((await screen.findByTestId('get-started-login', undefined, { timeout: 10_000 })).textContent).toBe((await zhTW())['login.button']);
+    expect(screen.queryByTestId('app-load-failed-page')).toBeNull();
+    expect(chosen).toHaveBeenCalledTimes(2);
+    expect(english).toHaveBeenCalledTimes(1);
   });
 });

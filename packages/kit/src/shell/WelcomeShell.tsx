@@ -1,10 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { useIntl } from 'react-intl';
-import { Button, SizableText, YStack, useTabBgTheme } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, reportFirstPageShown } from '@tovano/core';
-import { ETranslations } from '@tovano/locale';
 
 import { EAuthenticationPages } from '../navigation/routeNames';
+import { AppLoadFailedBody, AppLoadFailedNotice } from './AppLoadFailed';
 import { WelcomePage, type WelcomePageButton } from '../views/GetStarted/WelcomePage';
 import { GlobalStateReady } from './GlobalStateReady';
 import { ThemeProvider } from './providers';
@@ -19,16 +17,6 @@ export function StartProviders({ children }: { children?: ReactNode }): ReactEle
     <GlobalStateReady>
       <ThemeProvider>{children}</ThemeProvider>
     </GlobalStateReady>
-  );
-}
-
-/** Said under the buttons when the rest of the app could not be loaded. */
-export function AppLoadFailedNotice(): ReactElement {
-  const intl = useIntl();
-  return (
-    <SizableText testID="app-load-failed" role="alert" size="$bodyMd" color="$textCritical" textAlign="center">
-      {intl.formatMessage({ id: ETranslations.global_network_error_help_text })}
-    </SizableText>
   );
 }
 
@@ -75,19 +63,6 @@ export function WelcomeShell({ loadApp, prepareApp }: { loadApp: AppLoader; prep
     <StartProviders>
       <EarlyWelcomePage loadApp={loadApp} prepareApp={prepareApp} />
     </StartProviders>
-  );
-}
-
-function AppLoadFailedBody({ onRetry }: { onRetry: () => void }): ReactElement {
-  const intl = useIntl();
-  const { bg } = useTabBgTheme();
-  return (
-    <YStack flex={1} bg={bg} ai="center" jc="center" gap="$4" px="$5" testID="app-load-failed-page">
-      <AppLoadFailedNotice />
-      <Button testID="app-load-retry" variant="primary" onPress={onRetry}>
-        {intl.formatMessage({ id: ETranslations.global_retry })}
-      </Button>
-    </YStack>
   );
 }
 

@@ -1,8 +1,20 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster } from '@tovano/components';
+import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster, useMessageTablesFailure } from '@tovano/components';
 
 import { useLocaleVariant } from '../widgets/LocaleVariant/useLocaleVariant';
 import { useThemeVariant } from '../state/useThemeVariant';
+import { AppLoadFailedBody } from './AppLoadFailed';
+
+/**
+ * What is drawn under the theme and language: the caller's content, or, when no message table
+ * could be fetched at start, the load-failure page with its retry in its place (the content
+ * would show bare keys).
+ */
+function MessageTablesGate({ children }: { children?: ReactNode }): ReactElement {
+  const failure = useMessageTablesFailure();
+  if (failure) return <AppLoadFailedBody onRetry={failure.retry} />;
+  return <>{children}</>;
+}
 
 /** The kit's root provider with the drawn theme and language; no language-change callback. */
 export function ThemeProvider({ children }: { children?: ReactNode }): ReactElement {
@@ -10,7 +22,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }): ReactElem
   const locale = useLocaleVariant();
   return (
     <ConfigProvider theme={theme} locale={locale}>
-      {children}
+      <MessageTablesGate>{children}</MessageTablesGate>
     </ConfigProvider>
   );
 }

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RawIntlProvider } from 'react-intl';
-import { LOCALES, type MessageTable } from '@tovano/locale';
+import { LOCALES, loadFailureMessages, type LocaleEntry, type MessageTable } from '@tovano/locale';
 import { appLocale, type AppIntl } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
 import { markDocumentLanguage } from './documentLanguage';
@@ -15,6 +15,37 @@ export interface AppIntlProviderProps {
 // with en-US in force meanwhile, so the app never waits on an empty screen.
 export const LOCALE_RETRY_MS = 3000;
 
+/** Set when neither the language's table nor the English one could be fetched at start. */
+export interface MessageTablesFailure {
+  /** Fetches the language's table again (and English, should it fail again). */
+  retry(): void;
+}
+
+const MessageTablesFailureContext = createContext<MessageTablesFailure | null>(null);
+
+/**
+ * Whether the start could fetch no message table at all. The texts in force are then only those
+ * of the load-failure page (in the language asked for); the caller draws that page instead of
+ * its content, which would show bare keys.
+ */
+export function useMessageTablesFailure(): MessageTablesFailure | null {
+  return useContext(MessageTablesFailureContext);
+}
+
+function tableEntry(locale: string): LocaleEntry | undefined {
+  // Only the table's own entries: a stored tag such as "toString" names no table.
+  return Object.hasOwn(LOCALES, locale) ? LOCALES[locale] : undefined;
+}
+
+/** A locale's table, fetched when it is not in yet and kept for later; undefined for an unknown tag. */
+async function fetchTable(locale: string): Promise<MessageTable | undefined> {
+  const entry = tableEntry(locale);
+  if (entry === undefined || typeof entry !== 'function') return entry;
+  const table = await entry();
+  LOCALES[locale] = table;
+  return table;
+}
+
 /**
  * Applies the locale's message table to the process-wide locale holder and provides the formatter
  * it built. Renders nothing until the first table is applied; later switches keep the previous
@@ -23,16 +54,22 @@ export const LOCALE_RETRY_MS = 3000;
  * provider applied even when another writer (the background's start-up refresh of the stored
  * language) replaces the holder's: a page that chose its own language is not turned into the
  * stored one by its next render.
+ *
+ * Only the table of the language asked for is fetched. Should it fail before any table is in,
+ * English is fetched and shown while the language's table is tried again; should English fail
+ * too, the load-failure texts are applied and `useMessageTablesFailure` offers a retry.
  */
 export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlProviderProps): ReactElement | null {
   // A table that is in already (fetched ahead by the start-up code) is applied for the first
   // drawing itself, so the tree draws in one pass instead of a pass later.
   const [intl, setIntl] = useState<AppIntl | null>(() => {
-    const entry = Object.hasOwn(LOCALES, locale) ? LOCALES[locale] : undefined;
+    const entry = tableEntry(locale);
     if (entry === undefined || typeof entry === 'function') return null;
     appLocale.setLocale(locale, entry);
     return appLocale.intl;
   });
+  const [failure, setFailure] = useState<MessageTablesFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const appliedAtMount = useRef(intl === null ? undefined : locale);
   const wanted = useRef(locale);
   wanted.current = locale;
@@ -50,17 +87,39 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
     }
     let cancelled = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    let attempt = 0;
+    let backoff = 0;
     let fellBack = false;
     const apply = (tag: string, table: MessageTable): void => {
       appLocale.setLocale(tag, table);
       applied.current += 1;
+      setFailure(null);
       setIntl(appLocale.intl);
       onLocaleChange?.(tag);
     };
+    const failed = (): void => {
+      // No table at all: the load-failure page's own texts, in the language asked for.
+      appLocale.setLocale(locale, loadFailureMessages(locale));
+      setIntl(appLocale.intl);
+      setFailure({ retry: () => setAttempt((n) => n + 1) });
+    };
+    const fallBackToEnglish = (): void => {
+      fetchTable('en-US').then(
+        (english) => {
+          if (cancelled || applied.current > 0) return;
+          if (english) apply('en-US', english);
+          fellBack = true;
+          retry = setTimeout(load, Math.min(LOCALE_RETRY_MS * 2 ** backoff, 60000));
+          backoff += 1;
+        },
+        (error: unknown) => {
+          if (cancelled || applied.current > 0) return;
+          failed();
+          errorReporter.report(error);
+        },
+      );
+    };
     const load = (): void => {
-      // Only the table's own entries: a stored tag such as "toString" names no table.
-      const entry = Object.hasOwn(LOCALES, locale) ? LOCALES[locale] : undefined;
+      const entry = tableEntry(locale);
       if (entry === undefined) {
         apply(locale, {});
         return;
@@ -69,22 +128,23 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
         apply(locale, entry);
         return;
       }
-      entry().then(
+      fetchTable(locale).then(
         (table) => {
-          LOCALES[locale] = table;
-          if (!cancelled && wanted.current === locale) apply(locale, table);
+          if (table && !cancelled && wanted.current === locale) apply(locale, table);
         },
         (error: unknown) => {
           if (cancelled) return;
-          // Nothing applied yet: show the bundled English texts and keep trying, backing off.
-          if (applied.current === 0 || fellBack) {
-            const english = LOCALES['en-US'];
-            if (!fellBack && english && typeof english !== 'function') apply('en-US', english);
-            fellBack = true;
-            retry = setTimeout(load, Math.min(LOCALE_RETRY_MS * 2 ** attempt, 60000));
-            attempt += 1;
-          }
           errorReporter.report(error);
+          if (fellBack) {
+            // English is in force: keep trying, backing off.
+            retry = setTimeout(load, Math.min(LOCALE_RETRY_MS * 2 ** backoff, 60000));
+            backoff += 1;
+          } else if (applied.current === 0) {
+            // Nothing applied yet: English stands in when it comes, the load-failure page when
+            // it does not.
+            if (locale === 'en-US') failed();
+            else fallBackToEnglish();
+          }
         },
       );
     };
@@ -93,7 +153,7 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
       cancelled = true;
       if (retry) clearTimeout(retry);
     };
-  }, [locale, onLocaleChange]);
+  }, [locale, onLocaleChange, attempt]);
 
   // Before the first layout of the texts, so the browser lays them out in their own language.
   const drawnLocale = intl?.locale;
@@ -102,5 +162,9 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
   }, [drawnLocale]);
 
   if (intl === null) return null;
-  return <RawIntlProvider value={intl}>{children}</RawIntlProvider>;
+  return (
+    <RawIntlProvider value={intl}>
+      <MessageTablesFailureContext.Provider value={failure}>{children}</MessageTablesFailureContext.Provider>
+    </RawIntlProvider>
+  );
 }

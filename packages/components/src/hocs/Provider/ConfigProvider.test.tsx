@@ -7,7 +7,7 @@ import { LOCALES, type LocaleEntry, type MessageTable } from '@tovano/locale';
 import { useThemeName, useThemeValue } from '../../hooks/useThemeValue';
 import { appLocale } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
-import { AppIntlProvider, LOCALE_RETRY_MS } from './AppIntlProvider';
+import { AppIntlProvider, LOCALE_RETRY_MS, useMessageTablesFailure, type MessageTablesFailure } from './AppIntlProvider';
 import { ConfigProvider, resolveThemeName } from './ConfigProvider';
 import { loadFontFile } from './fontLoader';
 import { useProviderSideBarValue, useSettingConfig } from './hooks';
@@ -146,15 +146,69 @@ describe('AppIntlProvider', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ [KEY]: 'コピー' });
     LOCALES['ja-JP'] = load;
+    const english = vi.fn(() => Promise.resolve({ [KEY]: 'Copy' }));
+    LOCALES['en-US'] = english;
     render(intlTree('ja-JP'));
     await act(async () => undefined);
-    expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|/);
+    expect(screen.getByTestId('probe').textContent).toMatch(/^en-US\|Copy\|/);
+    expect(english).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(LOCALE_RETRY_MS);
     });
     expect(screen.getByTestId('probe').textContent).toBe('ja-JP|コピー|light|#EEF4FF');
     report.mockRestore();
+  });
+
+  it('fetches only the table of the language it starts in, English included', async () => {
+    const loads = Object.fromEntries(['en-US', 'ja-JP', 'zh-CN', 'zh-TW'].map((tag) => [tag, vi.fn(() => Promise.resolve({ [KEY]: `${tag} copy` }))]));
+    Object.assign(LOCALES, loads);
+    render(intlTree('zh-TW'));
+    expect((await screen.findByTestId('probe')).textContent).toMatch(/^zh-TW\|zh-TW copy\|/);
+    expect(Object.entries(loads).filter(([, load]) => load.mock.calls.length > 0).map(([tag]) => tag)).toEqual(['zh-TW']);
+  });
+
+  describe('when no table can be fetched at start', () => {
+    let failure: MessageTablesFailure | null = null;
+    function FailureProbe(): React.ReactElement {
+      const intl = useIntl();
+      failure = useMessageTablesFailure();
+      return <Text testID="failure">{`${failure ? 'failed' : 'ok'}|${intl.locale}|${intl.formatMessage({ id: 'global.retry' })}|${intl.formatMessage({ id: KEY })}`}</Text>;
+    }
+
+    it.each([
+      ['zh-TW', '重試'],
+      ['en-US', 'Retry'],
+    ])('in %s: offers a retry with the texts of the failure page, and the retry fetches the table again', async (tag, retryText) => {
+      vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+      const chosen = vi
+        .fn<() => Promise<MessageTable>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('still offline'))
+        .mockResolvedValueOnce({ [KEY]: 'copied' });
+      const english = vi.fn<() => Promise<MessageTable>>(() => Promise.reject(new Error('offline')));
+      if (tag !== 'en-US') LOCALES['en-US'] = english;
+      LOCALES[tag] = chosen;
+      render(
+        <AppIntlProvider locale={tag}>
+          <FailureProbe />
+        </AppIntlProvider>,
+      );
+      expect((await screen.findByTestId('failure')).textContent).toBe(`failed|${tag}|${retryText}|${KEY}`);
+      expect(chosen).toHaveBeenCalledTimes(1);
+
+      // Still out of reach: the failure page stays, and English is asked for again too.
+      await act(async () => failure?.retry());
+      expect(chosen).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('failure').textContent).toBe(`failed|${tag}|${retryText}|${KEY}`);
+      if (tag !== 'en-US') expect(english).toHaveBeenCalledTimes(2);
+
+      await act(async () => failure?.retry());
+      expect(chosen).toHaveBeenCalledTimes(3);
+      expect(screen.getByTestId('failure').textContent).toBe(`ok|${tag}|global.retry|copied`);
+      expect(appLocale.getLocale()).toBe(tag);
+      vi.mocked(errorReporter.report).mockRestore();
+    });
   });
 
   it("keeps the language it applied when another writer replaces the holder's, through later renders", async () => {

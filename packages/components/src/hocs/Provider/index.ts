@@ -1,4 +1,4 @@
-export { AppIntlProvider, type AppIntlProviderProps } from './AppIntlProvider';
+export { AppIntlProvider, useMessageTablesFailure, type AppIntlProviderProps, type MessageTablesFailure } from './AppIntlProvider';
 export { ConfigProvider, resolveThemeName, type ConfigProviderProps } from './ConfigProvider';
 export { Context, ContextSideBar, type SettingsContextValue, type SideBarValue } from './contexts';
 export { FontProvider, preloadCustomFonts, useLoadCustomFonts } from './FontProvider';
