@@ -6,7 +6,7 @@ import { installTimedAnimations } from '../testing/timedAnimations';
 import { WidgetTestRoot } from '../testing/WidgetTestRoot';
 import GeneralModal from './GeneralModal';
 import type { IGeneralModalProps } from './modalTypes';
-import { resolveSheetMaxWidth, WIDE_SHEET_MAX_WIDTH } from './sheetWidth';
+import { resolveSheetMaxWidth, useSheetWidth, WIDE_SHEET_MAX_WIDTH } from './sheetWidth';
 
 describe('the width of a general modal', () => {
   it.each([
@@ -69,5 +69,22 @@ describe('a bottom sheet as drawn', () => {
     platformEnv.isNativeIOS = onNative;
     act(() => resizeTo(width));
     expect(contentMaxWidth(props)).toBe(expected);
+  });
+
+  function WidthProbe(): React.ReactElement {
+    return <Text testID="sheet-width">{useSheetWidth()}</Text>;
+  }
+
+  // Pages laid side by side in a sheet (the payment steps) must be as wide as the sheet drawn.
+  it.each([
+    ['a phone window', 390, false, '390'],
+    ['a window just below the wide layout', 767, false, '767'],
+    ['a desktop window', 1280, false, String(WIDE_SHEET_MAX_WIDTH)],
+    ['a native tablet', 1280, true, '1280'],
+  ])('the width its pages get in %s', (_, width, onNative, expected) => {
+    platformEnv.isNativeIOS = onNative;
+    act(() => resizeTo(width));
+    render(<WidthProbe />);
+    expect(screen.getByTestId('sheet-width').textContent).toBe(expected);
   });
 });

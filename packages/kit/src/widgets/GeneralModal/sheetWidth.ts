@@ -1,3 +1,4 @@
+import { useWindowDimensions } from 'react-native';
 import { useMedia } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 
@@ -33,4 +34,14 @@ export function resolveSheetMaxWidth({ onWeb, wide, centered = false, requested 
 export function useSheetMaxWidth(requested?: number): number | undefined {
   const { gtMd } = useMedia();
   return resolveSheetMaxWidth({ onWeb: !platformEnv.isNativeIOS && !platformEnv.isNativeAndroid, wide: gtMd, requested });
+}
+
+/**
+ * The width a window-covering bottom sheet is drawn at: the window's, or less where it is capped.
+ * Content laid out in pages (a pager, a carousel) sizes its pages from this, not from the window.
+ */
+export function useSheetWidth(requested?: number): number {
+  const { width } = useWindowDimensions();
+  const cap = useSheetMaxWidth(requested);
+  return cap === undefined ? width : Math.min(width, cap);
 }
