@@ -7,7 +7,8 @@ import { createAccount, credit } from '../helpers/sandboxAccount';
 
 // The bottom sheets as a customer meets them on a phone's window and on a desktop's: across the
 // phone, and on the desktop a bounded sheet in the middle of the bottom edge, its pages and
-// buttons inside it. Each is drawn in the light and the dark theme.
+// buttons inside it. Each is drawn in the light and the dark theme: the theme sheet, the wallet
+// sheet, the verification method picker and the payment sheet.
 
 const WIDTHS = [
   { suffix: '390', viewport: { width: 390, height: 844 } },
@@ -61,6 +62,14 @@ for (const { suffix, viewport } of WIDTHS) {
       const before = await walletAvailable(apiUrl, sender);
       await page.getByTestId('home-feature-internal-transfer').click();
       await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
+      // The wallet sheet: a list of the customer's wallets, chosen from by a tap.
+      await page.getByTestId('transfer-wallet-chip').click();
+      const wallets = page.getByTestId('transfer-wallet-sheet');
+      await expect(wallets).toBeVisible();
+      await expectSheetShape(page, wallets);
+      await screenshotBothThemes(page, wallets, 'wallets', suffix);
+      await wallets.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+      await expect(wallets).toHaveCount(0);
       await page.getByTestId('transfer-recipient-input').fill(friend.email);
       await page.getByTestId('transfer-amount').fill('3');
       await page.locator('textarea[data-testid="transfer-remark"]').fill('Books');
