@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
+import { expectSheetShape } from '../helpers/common';
 import { bindPhysicalCard, cardByApi, createCardAccount, newPhysicalCardNumber, signInCardAccount } from '../helpers/cards';
 import { sandboxCall } from '../helpers/sandboxAccount';
 
@@ -209,6 +210,7 @@ for (const { suffix, viewport } of PIN_WIDTHS) {
       for (const theme of ['dark', 'light'] as const) {
         await setTheme(page, theme);
         await expect(prompt).toBeVisible();
+        await expectSheetShape(page, prompt);
         await page.screenshot({ path: `e2e/.artifacts/cards-physical-pin-prompt${suffix}-${theme}.png` });
       }
       await prompt.getByTestId('card-pin-setup-prompt-confirm').click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, type SecretRegistry } from '../fixtures';
 
@@ -187,4 +187,31 @@ export async function typeCode(page: Page, testID: string, code: string): Promis
 export async function retypeCode(page: Page, testID: string, code: string): Promise<void> {
   await page.getByTestId(`${testID}-cell-0`).click();
   await page.keyboard.type(code);
+}
+
+/** The widest a bottom sheet is drawn from the wide layout (768 px) on. */
+export const WIDE_SHEET_MAX_WIDTH = 480;
+
+/**
+ * A bottom sheet rests on the window's bottom edge once it has risen: across a phone's window,
+ * and on a desktop's bounded and centred, as the modal pages are.
+ */
+export async function expectSheetShape(page: Page, sheet: Locator): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the page has no viewport');
+  const box = async (): Promise<{ x: number; y: number; width: number; height: number }> => {
+    const found = await sheet.boundingBox();
+    if (!found) throw new Error('the sheet is not drawn');
+    return found;
+  };
+  await expect.poll(async () => Math.round((await box()).y + (await box()).height)).toBe(viewport.height);
+  const { x, width } = await box();
+  if (viewport.width >= 768) {
+    expect(width).toBeLessThanOrEqual(WIDE_SHEET_MAX_WIDTH);
+    expect(width).toBeGreaterThan(WIDE_SHEET_MAX_WIDTH - 1);
+    expect(x + width / 2).toBeCloseTo(viewport.width / 2, 0);
+  } else {
+    expect(x).toBeCloseTo(0, 0);
+    expect(width).toBeCloseTo(viewport.width, 0);
+  }
 }

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, useWindowDimensions, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { Pressable, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { backgroundApiProxy, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
 import { Pager, type IPagerHandle } from '../../widgets/Pager';
-import { CodeFieldInput, GradientCountdown, GeneralModal } from '../../widgets';
+import { CodeFieldInput, GradientCountdown, GeneralModal, useSheetWidth } from '../../widgets';
 import { dismissPaymentModalCodeField } from '../Security';
 import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
@@ -55,7 +55,8 @@ const isEmptySession = (session: VerifyType | null | undefined): boolean => !ses
 function CardDetailVerificationModalRender({ isVisible, session, onSessionChange, onVerified, onClose }: ICardDetailVerificationModalProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // The pages fill the sheet, which a wide window draws narrower than itself.
+  const width = useSheetWidth();
   const pageWidth = Math.max(0, width - 40);
 
   // The pages are fixed when the sheet opens; a later answer may only add a step not there yet.

@@ -1,12 +1,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable } from 'react-native';
 import { useIntl } from 'react-intl';
 import { Button, Icon, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { ECardBlockAction, VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, DropdownSelect, GradientCountdown, Pager, type IPagerHandle } from '../../widgets';
+import { CodeFieldInput, DropdownSelect, GradientCountdown, Pager, useSheetWidth, type IPagerHandle } from '../../widgets';
 import type { CardStatusStep } from './cardManagementRules';
 import {
   CARD_BLOCK_REASONS,
@@ -48,7 +48,8 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
 ): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // The pages fill the sheet, which a wide window draws narrower than itself.
+  const width = useSheetWidth();
   const pageWidth = Math.max(0, width - CARD_OPERATION_PAGER_INSET);
   const sheet = useCardOperationSheet({ visible, blockAction, conversation, cardRef, countdowns, onSucceeded });
   const pager = useRef<IPagerHandle>(null);

@@ -6,7 +6,7 @@ import { backgroundApiProxy, generateUUID, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { requireCardRef, requireVisaSPin, requireVisaSPinOrderNo, VerificationType, type VerificationProcessParams, type VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, Pager, resolveApiErrorMessage, type IPagerHandle } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, Pager, resolveApiErrorMessage, useSheetMaxWidth, type IPagerHandle } from '../../widgets';
 import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { dismissPaymentModalCodeField, normalizeVerificationInfo, resolvePaymentVerificationSteps, sheetBottomSpace, type PaymentVerificationStep } from '../Security';
 import {
@@ -75,8 +75,11 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const intl = useIntl();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { sheetMaxWidth, pageWidth, codeRowMaxWidth } = resolveVisaSPinSheetLayout({
+  // The general modal caps the sheet itself; the pager must know the width that leaves.
+  const sheetMaxWidth = useSheetMaxWidth();
+  const { pageWidth, codeRowMaxWidth } = resolveVisaSPinSheetLayout({
     windowWidth: width,
+    sheetMaxWidth,
     bounded: !platformEnv.isNativeIOS && !platformEnv.isNativeAndroid,
   });
   const failedText = intl.formatMessage({ id: ETranslations.payment_verification_failed });
@@ -433,7 +436,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   return (
     // The sheet asks before it closes; while the conversation is awaited or a call runs the answer is
     // no, so the outcome of the running call is never left on a sheet nobody sees.
-    <GeneralModal isVisible={isVisible} webContentMaxWidth={sheetMaxWidth} onClose={requestClose} onModalHide={onHidden}>
+    <GeneralModal isVisible={isVisible} onClose={requestClose} onModalHide={onHidden}>
       <SheetBody testID={`${TEST_ID}-modal`} onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

@@ -91,13 +91,14 @@ it('offers the PIN pieces from the kit entry', () => {
 
 describe('PIN sheet layout', () => {
   it.each([
-    ['a 390 phone: the sheet spans the window', 390, true, { sheetMaxWidth: 480, pageWidth: 350 }],
-    ['a 430 phone keeps its wider row', 430, true, { sheetMaxWidth: 480, pageWidth: 390 }],
-    ['a window as wide as the cap', 480, true, { sheetMaxWidth: 480, pageWidth: 440 }],
-    ['a desktop window: a bounded sheet, cells at their phone spacing', 1280, true, { sheetMaxWidth: 480, pageWidth: 440, codeRowMaxWidth: 350 }],
-    ['a native tablet is not capped', 1024, false, { pageWidth: 984 }],
-    ['a window narrower than the side space gives no negative page', 30, true, { sheetMaxWidth: 480, pageWidth: 0 }],
-  ])('%s', (_, windowWidth, bounded, layout) => {
-    expect(resolveVisaSPinSheetLayout({ windowWidth, bounded })).toEqual(layout);
+    ['a 390 phone: the page spans the window', 390, undefined, true, { pageWidth: 350 }],
+    ['a 430 phone keeps its wider row', 430, undefined, true, { pageWidth: 390 }],
+    ['a window just wider than a phone keeps the cells at phone spacing', 600, undefined, true, { pageWidth: 560, codeRowMaxWidth: 350 }],
+    ['a desktop window: the page fills the bounded sheet, cells at their phone spacing', 1280, 480, true, { pageWidth: 440, codeRowMaxWidth: 350 }],
+    ['a caller cap wider than the window leaves the window', 390, 640, true, { pageWidth: 350 }],
+    ['a native tablet is not capped', 1024, 480, false, { pageWidth: 984 }],
+    ['a window narrower than the side space gives no negative page', 30, undefined, true, { pageWidth: 0 }],
+  ])('%s', (_, windowWidth, sheetMaxWidth, bounded, layout) => {
+    expect(resolveVisaSPinSheetLayout({ windowWidth, sheetMaxWidth, bounded })).toEqual(layout);
   });
 });

@@ -17,8 +17,8 @@ export const VISA_S_PIN_LAST4_PLACEHOLDER = '****';
 export const VISA_S_PIN_SET_STATUS = 'SET';
 export const VISA_S_PIN_NOT_SET_STATUS = 'NOT_SET';
 
-/** The widest the sheet is drawn where the window can be wider than a phone (the web). */
-export const VISA_S_PIN_SHEET_MAX_WIDTH = 480;
+/** Windows up to this width are a phone's: the cells' row may span the page. */
+const PHONE_WINDOW_MAX_WIDTH = 480;
 const SHEET_SIDE_SPACE = 20;
 /** The cells' row on a 390-point phone: six cells at their phone spacing. */
 const PHONE_CODE_ROW_WIDTH = 350;
@@ -85,8 +85,6 @@ export function isVisaSPinSet(pinStatus: unknown): boolean {
 }
 
 export interface IVisaSPinSheetLayout {
-  /** Caps the sheet; none lets it span the window. */
-  sheetMaxWidth?: number;
   /** The width of each of the pager's pages. */
   pageWidth: number;
   /** Caps the cells' row, centred in its page; none lets it span the page. */
@@ -94,14 +92,14 @@ export interface IVisaSPinSheetLayout {
 }
 
 /**
- * The sheet spans a phone's window. A wider window (a desktop browser) gets a sheet of bounded
- * width with the cells at their phone spacing, so six cells do not spread across the screen.
- * `bounded` is false where the sheet cannot be capped (the native apps).
+ * The pager's pages fill the sheet, which the general modal caps on a wide window
+ * (`sheetMaxWidth`). A window wider than a phone's (a desktop browser) keeps the cells at their
+ * phone spacing, so six cells do not spread across the sheet. `bounded` is false where no sheet
+ * is capped (the native apps).
  */
-export function resolveVisaSPinSheetLayout({ windowWidth, bounded }: { windowWidth: number; bounded: boolean }): IVisaSPinSheetLayout {
-  const sheetWidth = bounded ? Math.min(windowWidth, VISA_S_PIN_SHEET_MAX_WIDTH) : windowWidth;
+export function resolveVisaSPinSheetLayout({ windowWidth, sheetMaxWidth, bounded }: { windowWidth: number; sheetMaxWidth?: number; bounded: boolean }): IVisaSPinSheetLayout {
+  const sheetWidth = bounded && sheetMaxWidth !== undefined ? Math.min(windowWidth, sheetMaxWidth) : windowWidth;
   const pageWidth = Math.max(0, sheetWidth - 2 * SHEET_SIDE_SPACE);
-  if (!bounded) return { pageWidth };
-  const wide = windowWidth > VISA_S_PIN_SHEET_MAX_WIDTH;
-  return { sheetMaxWidth: VISA_S_PIN_SHEET_MAX_WIDTH, pageWidth, ...(wide ? { codeRowMaxWidth: PHONE_CODE_ROW_WIDTH } : null) };
+  const wide = bounded && windowWidth > PHONE_WINDOW_MAX_WIDTH;
+  return { pageWidth, ...(wide ? { codeRowMaxWidth: PHONE_CODE_ROW_WIDTH } : null) };
 }

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable } from 'react-native';
 import { Button, IconButton, SizableText, XStack, YStack, useFormState, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, useSheetWidth } from '../../widgets';
 import { CODE_LENGTH, type IEmailCodeFlow } from './useEmailCodeFlow';
 
 export interface IEmailCodeSheetProps {
@@ -19,7 +19,8 @@ export interface IEmailCodeSheetProps {
 /** The bottom sheet in which the e-mail code is typed; it hides only by its close button or success. */
 export function EmailCodeSheet({ title, flow, form, testID }: IEmailCodeSheetProps): ReactElement {
   const intl = useIntl();
-  const { width } = useWindowDimensions();
+  // The code field fills the sheet, which a wide window draws narrower than itself.
+  const width = useSheetWidth();
   const insets = useSafeAreaInsets();
   const { errors } = useFormState({ control: form.control, name: 'code' });
   const message = errors.code?.message;

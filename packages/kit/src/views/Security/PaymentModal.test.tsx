@@ -225,3 +225,24 @@ describe('PaymentModal', () => {
     expect(api.verificationProcess).not.toHaveBeenCalled();
   });
 });
+
+describe('PaymentModal pages', () => {
+  const startWidth = document.documentElement.clientWidth;
+  // The platform reads the window's width from the document element when a resize is reported.
+  const resizeTo = (width: number): void => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => act(() => resizeTo(startWidth)));
+
+  // A desktop window draws the sheet bounded; pages as wide as the window would spill out of it.
+  it.each([
+    [390, '350px'],
+    [1280, '440px'],
+  ])('in a %d px window the pages are %s wide, the sheet less its side space', (width, pageWidth) => {
+    installSecurityApi();
+    act(() => resizeTo(width));
+    render(<Harness />);
+    expect(getComputedStyle(screen.getByTestId('payment-modal-carousel')).width).toBe(pageWidth);
+  });
+});

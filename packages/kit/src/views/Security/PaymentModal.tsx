@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, View, type LayoutChangeEvent, type TextInput, useWindowDimensions } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, useSheetWidth } from '../../widgets';
 import { failureMessage, securityApi } from './securityApi';
 import {
   dismissPaymentModalCodeField,
@@ -76,7 +76,8 @@ function PaymentModalRender({
   onModalHide,
 }: IPaymentModalProps): ReactElement {
   const intl = useIntl();
-  const { width } = useWindowDimensions();
+  // The pages fill the sheet, which a wide window draws narrower than itself.
+  const width = useSheetWidth();
   const insets = useSafeAreaInsets();
   const pageWidth = Math.max(0, width - 40);
   const factorsKey = requiredFactors.join('\u0000');

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, type LayoutChangeEvent, type TextInput, useWindowDimensions } from 'react-native';
+import { Pressable, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { ERequiredFactors, VerificationType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, useSheetWidth } from '../../widgets';
 import { failureMessage, securityApi } from './securityApi';
 import { dismissPaymentModalCodeField } from './securityVerificationRules';
 import { sheetBottomSpace } from './sheetLayout';
@@ -70,7 +70,8 @@ function SetOrModifyPasswordModalRender({
   emailType,
 }: ISetOrModifyPasswordModalProps): ReactElement {
   const intl = useIntl();
-  const { width } = useWindowDimensions();
+  // The pages fill the sheet, which a wide window draws narrower than itself.
+  const width = useSheetWidth();
   const insets = useSafeAreaInsets();
   const pageWidth = Math.max(0, width - 40);
   const needsAuthenticator = requiredFactors.includes(ERequiredFactors.GOOGLE_CODE);

@@ -4,10 +4,10 @@ import { ModalKeyboardProvider, useMedia, useSafeAreaInsets } from '@tovano/comp
 import { platformEnv } from '@tovano/core';
 import { MODAL_BACKDROP_COLOR, resolveModalHandlers, type IResolvedModalProps } from './modalTypes';
 import { createRisingPressGuard } from './risingPressGuard';
+import { resolveSheetMaxWidth } from './sheetWidth';
 
 const CLOSE_MS = 200;
 const INLINE_Z_INDEX = 999;
-const CENTERED_MAX_WIDTH = 480;
 const CENTERED_RISE = 24;
 
 interface ISheetHandle {
@@ -144,7 +144,8 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
     ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [CENTERED_RISE, 0] }) }]
     : [{ translateY: Animated.multiply(Animated.subtract(1, progress), height) }];
   const opacity = centered ? progress : height.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const width = centered ? { width: '100%' as const, maxWidth: maxWidth ?? CENTERED_MAX_WIDTH } : maxWidth ? { width: '100%' as const, maxWidth } : { width: '100%' as const };
+  // Centred in its box by the root's alignment whenever capped.
+  const width = maxWidth === undefined ? { width: '100%' as const } : { width: '100%' as const, maxWidth };
   const body = (
     <View
       ref={root}
@@ -217,6 +218,7 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
   }, []);
 
   const onWeb = !platformEnv.isNativeIOS && !platformEnv.isNativeAndroid;
+  const centered = onWeb && Boolean(centerOnDesktopWeb) && media.gtMd;
   return (
     <Sheet
       ref={sheet}
@@ -224,8 +226,8 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
       onRequestClose={dismiss}
       onBackdropPress={backdrop}
       isModal={coverScreen}
-      centered={onWeb && Boolean(centerOnDesktopWeb) && media.gtMd}
-      maxWidth={onWeb ? webContentMaxWidth : undefined}
+      centered={centered}
+      maxWidth={resolveSheetMaxWidth({ onWeb, wide: media.gtMd, centered, requested: webContentMaxWidth })}
       onClosed={onClosed}
     >
       {children}
