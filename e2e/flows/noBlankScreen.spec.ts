@@ -37,10 +37,14 @@ const RECENT_PAGE_CHUNK = /\/assets\/RecentTransactions-[\w-]+\.js$/;
  */
 async function expectFramedRetry(page: Page): Promise<void> {
   const panel = page.getByTestId('APP-Modal-Screen').filter({ has: page.getByTestId('page-load-failed') });
-  const panelBox = await panel.boundingBox();
+  // The panel's inside: a wide panel has a hairline edge, which the page lies within.
+  const panelBox = await panel.evaluate((node) => {
+    const outer = node.getBoundingClientRect();
+    return { x: outer.x + node.clientLeft, y: outer.y + node.clientTop, width: node.clientWidth, height: node.clientHeight };
+  });
   const frameBox = await page.getByTestId('page-load-failed').boundingBox();
   const backBox = await page.getByTestId('page-load-failed').getByTestId('nav-header-back').boundingBox();
-  if (!panelBox || !frameBox || !backBox) throw new Error('the retry page, its panel or its back button is not drawn');
+  if (!frameBox || !backBox) throw new Error('the retry page, its panel or its back button is not drawn');
   for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(frameBox[side] - panelBox[side]), `the retry fills its panel (${side})`).toBeLessThanOrEqual(1);
   expect(backBox.x).toBeGreaterThanOrEqual(frameBox.x);
   expect(backBox.y).toBeGreaterThanOrEqual(frameBox.y);
