@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { bindPhysicalCard, createCardAccount, signInCardAccount } from '../helpers/cards';
-import { collectErrors, credit, newEmail, nextCode, openInEnglish, outboxSize, submitSignIn } from '../helpers/common';
+import { collectErrors, credit, drawnBackground, newEmail, nextCode, openInEnglish, outboxSize, submitSignIn } from '../helpers/common';
 import { expectCodeFieldFocused, typeDigits } from '../helpers/focus';
 import { createAccount } from '../helpers/sandboxAccount';
 
@@ -16,14 +16,19 @@ const WIDTHS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ] as const;
 
-/** The screen in the light and the dark theme; the theme follows the system here, so no sheet takes the focus. */
-async function shootBoth(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) });
-  }
+/**
+ * The screen in the light and the dark theme; the theme follows the system here, so no sheet takes
+ * the focus. The app applies a change of the system scheme once it has been steady for half a
+ * second, so each picture waits until `testID`, the page shown, is drawn in the new scheme.
+ */
+async function shootBoth(page: Page, testInfo: TestInfo, name: string, testID: string): Promise<void> {
+  const light = await drawnBackground(page, testID);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => drawnBackground(page, testID)).not.toBe(light);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
   await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => drawnBackground(page, testID)).toBe(light);
 }
 
 for (const { name, viewport } of WIDTHS) {
@@ -67,7 +72,7 @@ for (const { name, viewport } of WIDTHS) {
       await expect(page.getByTestId('wizard-confirm-error')).toHaveText('Passwords do not match');
       // The refusal leaves the keyboard in the repeat: Backspace and the right digits go there.
       await expectCodeFieldFocused(page, 'wizard-confirm');
-      await shootBoth(page, testInfo, `wizard-mismatch-${name}`);
+      await shootBoth(page, testInfo, `wizard-mismatch-${name}`, 'wizard-confirm-page');
       await expectCodeFieldFocused(page, 'wizard-confirm');
       await page.keyboard.press('Backspace');
       await expect(page.getByTestId('wizard-confirm-error')).toHaveCount(0);
@@ -75,7 +80,7 @@ for (const { name, viewport } of WIDTHS) {
       await typeDigits(page, payPassword.slice(4));
       await expect(page.getByTestId('wizard-code-page')).toBeVisible();
       await expectCodeFieldFocused(page, 'wizard-code');
-      await shootBoth(page, testInfo, `wizard-code-${name}`);
+      await shootBoth(page, testInfo, `wizard-code-${name}`, 'wizard-code-page');
       await expectCodeFieldFocused(page, 'wizard-code');
       await typeDigits(page, await nextCode(apiUrl, email, mails, secrets));
       await expect(page.getByText('Payment password set successfully')).toBeVisible({ timeout: 15_000 });
@@ -116,7 +121,7 @@ for (const { name, viewport } of WIDTHS) {
       await typeDigits(page, account.payPassword);
       await expect(page.getByTestId('payment-code-page')).toBeVisible();
       await expectCodeFieldFocused(page, 'payment-code');
-      await shootBoth(page, testInfo, `payment-code-${name}`);
+      await shootBoth(page, testInfo, `payment-code-${name}`, 'payment-code-page');
       await expectCodeFieldFocused(page, 'payment-code');
       await typeDigits(page, await nextCode(apiUrl, account.email, mails, secrets));
       await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
@@ -134,7 +139,7 @@ for (const { name, viewport } of WIDTHS) {
       await typeDigits(page, pin);
       await expect(page.getByTestId('visa-s-pin-password-page')).toBeVisible();
       await expectCodeFieldFocused(page, 'visa-s-pin-password');
-      await shootBoth(page, testInfo, `pin-password-${name}`);
+      await shootBoth(page, testInfo, `pin-password-${name}`, 'visa-s-pin-password-page');
       await expectCodeFieldFocused(page, 'visa-s-pin-password');
       await typeDigits(page, account.payPassword);
       await expect(page.getByTestId('visa-s-pin-pending').or(page.getByText('PIN code set successfully'))).toBeVisible({ timeout: 15_000 });

@@ -178,6 +178,20 @@ export async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<voi
   await expect(page.getByTestId('app-theme-mode-close')).toHaveCount(0);
 }
 
+/**
+ * The colour the element is drawn on: its own background, or the nearest ancestor's that is not
+ * transparent. A theme switch shows in it once the app has drawn the new theme.
+ */
+export async function drawnBackground(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).first().evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) return colour;
+    }
+    return 'transparent';
+  });
+}
+
 /** Types a code into a code field after what it holds. */
 export async function typeCode(page: Page, testID: string, code: string): Promise<void> {
   await page.getByTestId(`${testID}-input`).pressSequentially(code);
