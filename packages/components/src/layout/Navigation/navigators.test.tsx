@@ -3,6 +3,7 @@ import { useNavigation, type NavigationState } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '../../primitives/Icon';
 import { kitIconsLoaded } from '../../testing/KitTestRoot';
 import { rootNavigationRef } from '../../navigation/rootNavigationRef';
 import { usePageType } from '../../portal/pageType';
@@ -54,8 +55,10 @@ const root: IRouterConfigEntry[] = [
   { name: 'Modal', component: Modal, type: 'modal' },
 ];
 
+// The tab bar's figures load lazily too; the tests navigate right after the first drawing, so
+// they wait for those figures first, like the overlays' ones.
 beforeAll(async () => {
-  await kitIconsLoaded;
+  await Promise.all([kitIconsLoaded, Icon.prefetch('Home', 'GradientHome', 'TabWalletAlt', 'GradientTabWallet')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

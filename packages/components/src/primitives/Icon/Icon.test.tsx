@@ -1,4 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import House from 'lucide-react-native/icons/house';
+import Inbox from 'lucide-react-native/icons/inbox';
+import QrCode from 'lucide-react-native/icons/qr-code';
+import ReceiptText from 'lucide-react-native/icons/receipt-text';
+import ScanLine from 'lucide-react-native/icons/scan-line';
+import User from 'lucide-react-native/icons/user';
+import Wallet from 'lucide-react-native/icons/wallet';
+import WalletCards from 'lucide-react-native/icons/wallet-cards';
 import { I18nManager } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitUIProvider } from '../../platform/ThemeContext';
@@ -86,6 +98,27 @@ describe('Icon', () => {
     expect(svgOf(container)).toBeTruthy();
     const [left] = await Icon.prefetch('ArrowLeftOutline');
     expect((left as { displayName?: string }).displayName).toBe('ArrowLeft');
+  });
+
+  // Names whose figure comes from the home tab's shared figure module draw the same lucide figure
+  // as the figure's own module, in either direction of writing.
+  it.each([
+    ['Home', false, House],
+    ['TabUser', false, User],
+    ['WalletLine', false, Wallet],
+    ['CreditCardPlusOutline', false, WalletCards],
+    ['DotHorSolid', false, Ellipsis],
+    ['EmptyData', false, Inbox],
+    ['QrCodeLine', false, QrCode],
+    ['ReceiptText', false, ReceiptText],
+    ['ScanLine', false, ScanLine],
+    ['CircleDollarSign', false, CircleDollarSign],
+    ['ChevronRightOutline', false, ChevronRight],
+    ['ChevronRightOutline', true, ChevronLeft],
+    ['ChevronLeftOutline', true, ChevronRight],
+  ] as const)('%s (right to left: %s) draws the lucide figure of its own module', async (name, isRTL, figure) => {
+    vi.spyOn(I18nManager, 'getConstants').mockReturnValue({ isRTL, doLeftAndRightSwapInRTL: true, localeIdentifier: null });
+    expect((await icons[name]()).default).toBe(figure);
   });
 
   it('gives each GradientSuccess its own gradient id and a white tick in dark', async () => {
