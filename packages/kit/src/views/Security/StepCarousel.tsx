@@ -1,5 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useStrayScrollReset } from '../../widgets';
 
 export const STEP_SCROLL_MS = 260;
 const REPORT_SLACK_MS = 40;
@@ -35,16 +37,7 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
 
   // A browser scrolls a clipped box to show a field that takes the focus; the carousel moves only
   // by its own offset, so any such scroll is put back at once.
-  useEffect(() => {
-    const node = windowRef.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return undefined;
-    const undo = (): void => {
-      if (node.scrollLeft !== 0) node.scrollLeft = 0;
-      if (node.scrollTop !== 0) node.scrollTop = 0;
-    };
-    node.addEventListener('scroll', undo);
-    return () => node.removeEventListener('scroll', undo);
-  }, []);
+  useStrayScrollReset(windowRef);
 
   useImperativeHandle(
     ref,
