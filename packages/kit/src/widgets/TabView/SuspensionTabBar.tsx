@@ -300,31 +300,26 @@ function SuspensionTabBarInner<T extends ITabViewRoute>({
           </View>
         ))}
       </ScrollView>
-      {fades.start ? (
-        <LinearGradient
-          testID="suspension-tab-fade-start"
-          colors={[fadeColor, '$transparent']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          pointerEvents="none"
-          style={[styles.fade, styles.fadeStart]}
-        >
-          <Icon name="ChevronLeftOutline" size="$4" color="$ticketDetailsMeta" />
-        </LinearGradient>
-      ) : null}
-      {fades.end ? (
-        <LinearGradient
-          testID="suspension-tab-fade-end"
-          colors={['$transparent', fadeColor]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          pointerEvents="none"
-          style={[styles.fade, styles.fadeEnd]}
-        >
-          <Icon name="ChevronRightOutline" size="$4" color="$ticketDetailsMeta" />
-        </LinearGradient>
-      ) : null}
+      {fades.start ? <EdgeFade side="start" color={fadeColor} /> : null}
+      {fades.end ? <EdgeFade side="end" color={fadeColor} /> : null}
     </View>
+  );
+}
+
+/** The fade over one end of a scrolling strip, with a chevron toward the tabs that wait there. */
+function EdgeFade({ side, color }: { side: 'start' | 'end'; color: string }): ReactElement {
+  const start = side === 'start';
+  return (
+    <LinearGradient
+      testID={`suspension-tab-fade-${side}`}
+      colors={start ? [color, '$transparent'] : ['$transparent', color]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      pointerEvents="none"
+      style={[styles.fade, start ? styles.fadeStart : styles.fadeEnd]}
+    >
+      <Icon name={start ? 'ChevronLeftOutline' : 'ChevronRightOutline'} size="$4" color="$ticketDetailsMeta" />
+    </LinearGradient>
   );
 }
 
