@@ -295,15 +295,21 @@ function tableText(tag: string, key: string): string {
   return text;
 }
 
-test('a start in Traditional Chinese fetches only its own table, shows English when it cannot, and the retry page when no table comes', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
-  test.setTimeout(120_000);
-  const errors = collectErrors(page);
-  const account = await seedDemoAccount(apiUrl, 'blank-tables', secrets);
+/** The languages whose message table chunk the page asks for, in order, from now on. */
+function watchTableFetches(page: Page): string[] {
   const tables: string[] = [];
   page.on('request', (request) => {
     const tag = TABLE_CHUNK.exec(new URL(request.url()).pathname)?.[1];
     if (tag) tables.push(tag);
   });
+  return tables;
+}
+
+test('a start in Traditional Chinese fetches only its own table, shows English when it cannot, and the retry page when no table comes', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const account = await seedDemoAccount(apiUrl, 'blank-tables', secrets);
+  const tables = watchTableFetches(page);
 
   // A first start is in Traditional Chinese: its welcome page, then the signed-in home tab.
   await page.goto(appUrl);
@@ -370,11 +376,7 @@ test('a start in Traditional Chinese fetches only its own table, shows English w
 });
 
 test('switching to English fetches the English table, and the next start fetches only that one', async ({ page, appUrl }) => {
-  const tables: string[] = [];
-  page.on('request', (request) => {
-    const tag = TABLE_CHUNK.exec(new URL(request.url()).pathname)?.[1];
-    if (tag) tables.push(tag);
-  });
+  const tables = watchTableFetches(page);
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started-login')).toHaveText(tableText('zh-TW', 'login.button'));
   expect(tables).not.toContain('en-US');
