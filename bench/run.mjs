@@ -20,7 +20,8 @@ import { startStaticServer } from '../scripts/lib/static-server.mjs';
 //    text, the first time (its code not fetched before, unless the app fetched it while idle) and
 //    the second time;
 // 4. memory over a session: the heap after a garbage collection once the transfer page and card
-//    management have been opened and closed once each, against after 20 times each;
+//    management have been opened and closed once each, against after 20 times each; and the same
+//    less the engine's compiled code, read from a heap snapshot after each of the two;
 // 5. the kit's virtualised list with 500 and with 5,000 rows: rows mounted after load and after
 //    scrolling to the end, and the main thread's time per scrolled screen.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -125,6 +126,11 @@ try {
     afterFirstRoundBytes: median(heapRuns.map((r) => r.afterFirst)),
     afterLastRoundBytes: median(heapRuns.map((r) => r.afterLast)),
     ratio: Number(medianFloat(heapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
+    compiledCodeAfterFirstRoundBytes: median(heapRuns.map((r) => r.codeAfterFirst)),
+    compiledCodeAfterLastRoundBytes: median(heapRuns.map((r) => r.codeAfterLast)),
+    ratioWithoutCompiledCode: Number(
+      medianFloat(heapRuns.map((r) => (r.afterLast - r.codeAfterLast) / (r.afterFirst - r.codeAfterFirst))).toFixed(3),
+    ),
   };
   const lists = Object.fromEntries(
     LIST_SIZES.map((rows) => [
@@ -178,6 +184,9 @@ try {
     );
   }
   console.log(`heap after ${HEAP_ROUNDS} rounds / after the first: ${heapGrowth.ratio} (${kb(heapGrowth.afterFirstRoundBytes)} -> ${kb(heapGrowth.afterLastRoundBytes)}, ${heapGrowth.runs} runs)`);
+  console.log(
+    `  of which the engine's compiled code ${kb(heapGrowth.compiledCodeAfterFirstRoundBytes)} -> ${kb(heapGrowth.compiledCodeAfterLastRoundBytes)}; the heap less that code: ${heapGrowth.ratioWithoutCompiledCode}`,
+  );
   for (const rows of LIST_SIZES) {
     const l = lists[rows];
     console.log(`list ${rows} rows: mounted ${l.mountedAfterLoad} after load, ${l.mountedAtEnd} at the end; ${l.msPerScreen} ms per scrolled screen over ${l.screens} screens`);
@@ -375,8 +384,10 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    // The two openings above were the first round.
+    // The two openings above were the first round. The snapshot is taken after the heap is read,
+    // so the heap figure is measured exactly as without it.
     const afterFirst = await heapAfterGc();
+    const codeAfterFirst = await compiledCodeBytes(cdp);
     for (let round = 1; round < HEAP_ROUNDS; round += 1) {
       for (const target of OPENED_PAGES) {
         await openPage(page, target);
@@ -384,10 +395,33 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
       }
     }
     const afterLast = await heapAfterGc();
-    heapGrowth = { afterFirst, afterLast };
+    const codeAfterLast = await compiledCodeBytes(cdp);
+    heapGrowth = { afterFirst, afterLast, codeAfterFirst, codeAfterLast };
   }
   await context.close();
   return { jsRaw, jsGzip, homeTextMs, pageOpen, heapGrowth };
+}
+
+// The engine's own code in the page's heap: bytecode, the machine code its compilers make of the
+// functions that run often, and their feedback (the snapshot's "code" objects). The compilers
+// keep optimising as more functions turn hot, so this part grows over a session whatever the app
+// holds; the heap less this part is what the app's own objects take.
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = nodeTypes[typeAt].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 // Taps a home shortcut and waits for the page it opens to show text; the time is from the

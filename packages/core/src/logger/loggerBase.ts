@@ -80,7 +80,10 @@ const localLogLines: string[] = [];
 let localLogCharacters = 0;
 
 function appendLocal(level: LogLevel, line: string): void {
-  const entry = `${level}: ${line}`;
+  // Joined, not concatenated: a concatenation keeps every piece it was made of (scope, scene,
+  // method, message) as a tree of string nodes, which for a full log took about as much memory
+  // again as its characters; a join copies them into one flat string.
+  const entry = [level, ': ', line].join('');
   localLogLines.push(entry);
   localLogCharacters += entry.length;
   // The newest line always stays, however long.
