@@ -61,12 +61,22 @@ describe('rewriting library modules', () => {
   });
 
   it('gives each navigator the screens module as a static import, the tab bar its animated list, and the header a search bar loaded on demand', () => {
-    expect(rewriteInstalled(targets[0] as string).out).toContain("import * as ReactNativeScreens from 'react-native-screens';");
-    expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = ReactNativeScreens;');
+    expect(rewriteInstalled(targets[0] as string).out).toContain("import { screensEnabled, ScreenContainer, Screen } from 'react-native-screens';");
+    expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = { ScreenContainer, Screen };');
     expect(rewriteInstalled(listTargets[0] as string, animatedListRewrites).out).toContain(
       "import AnimatedFlatList from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';",
     );
     expect(rewriteInstalled(headerTargets[0] as string, headerRewrites).out).toContain('React.lazy(() => import("./HeaderSearchBar.js")');
+  });
+
+  it.each(targets.slice(0, 2))("hands %s every export of the screens module it reads, each one the module has", (file) => {
+    const { code, out } = rewriteInstalled(file, requireRewrites);
+    const withoutComments = code.replace(/^\s*\/\/.*$/gm, '');
+    const read = new Set([...withoutComments.matchAll(/\bScreens\??\.(\w+)/g)].map(([, name]) => name));
+    const given = /^Screens = \{ ([\w, ]+) \};$/m.exec((out ?? '').split('\n').map((line) => line.trim()).join('\n'))?.[1]?.split(', ');
+    expect(new Set(given)).toEqual(read);
+    const screens = fs.readFileSync(path.join(nodeModules, 'react-native-screens/lib/module/index.js'), 'utf8');
+    for (const name of given ?? []) expect(screens).toMatch(new RegExp(`^export \\{[^}]*\\b${name}\\b[^}]*\\} from`, 'm'));
   });
 
   it('every rewrite matches one installed file', () => {
