@@ -86,4 +86,21 @@ describe('a lazily loaded navigator view', () => {
     await loader.answer('arrive');
     expect(screen.getByTestId('bar').textContent).toBe('Payees');
   });
+
+  it('draws its stand-in for a failed view with the same props, and the real view once a later mount fetches it', async () => {
+    const loader = controlledLoader();
+    const WayBack = ({ title }: BarProps): ReactElement => <span data-testid="way-back">{`back from ${title}`}</span>;
+    const LazyBar = lazyView(loader.load, WayBack);
+    const first = render(<LazyBar title="Payees" />);
+    expect(screen.queryByTestId('way-back')).toBeNull();
+    await loader.answer('fail');
+    expect(screen.getByTestId('way-back').textContent).toBe('back from Payees');
+    first.unmount();
+
+    render(<LazyBar title="Payees" />);
+    expect(screen.queryByTestId('way-back')).toBeNull();
+    await loader.answer('arrive');
+    expect(screen.getByTestId('bar').textContent).toBe('Payees');
+    expect(screen.queryByTestId('way-back')).toBeNull();
+  });
 });
