@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { aliases, repoRoot, webExtensions } from './config/aliases.ts';
-import { animatedListRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin } from './config/libraryRewrites.ts';
+import { animatedListRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, navigatorViewRewrites } from './config/libraryRewrites.ts';
 import { messageTablesPlugin } from './config/messageTables.ts';
 
 // One preset for every package: screens and logic run in jsdom against react-native-web with
@@ -9,11 +9,11 @@ import { messageTablesPlugin } from './config/messageTables.ts';
 export default defineConfig({
   // Tests read the tables as the app does, parsed at build time; the ICU parser stays for the
   // texts some tests make up. The libraries see the web build's `Animated`, so they get its
-  // rewrites too, the navigation header its search bar loaded on demand, and the formatter
-  // library its locale check.
+  // rewrites too, the navigation header its search bar loaded on demand, the navigators their
+  // default header and tab bar loaded on demand, and the formatter library its locale check.
   plugins: [
     messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false }),
-    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...intlRewrites]),
+    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites]),
   ],
   define: {
     __DEV__: 'true',

@@ -8,6 +8,8 @@ import {
   headerRewrites,
   intlRewrites,
   libraryRewrites,
+  loadModuleCopy,
+  navigatorViewRewrites,
   requireRewrites,
   rewriteLibrary,
   type LibraryRewrite,
@@ -24,6 +26,9 @@ const targets = [
 ];
 const listTargets = ['react-native-tab-view/lib/module/TabBar.js'];
 const headerTargets = ['@react-navigation/elements/lib/module/Header/Header.js'];
+const navigatorViewTargets = ['@react-navigation/native-stack/lib/module/views/NativeStackView.js', '@react-navigation/bottom-tabs/lib/module/views/BottomTabView.js'];
+// The library's default views, each a static import of a navigator's view.
+const defaultViewImports = /import \{[^}]*\b(Header|HeaderBackButton|BottomTabBar)\b[^}]*\} from/;
 const intlTargets = ['@formatjs/intl/index.js'];
 const styleSheetTargets = ['react-native-web/dist/exports/StyleSheet/index.js'];
 // The three lines of the style sheet module that change.
@@ -40,6 +45,7 @@ describe('rewriting library modules', () => {
     ...targets.map((file) => [file, /\brequire\(/] as const),
     ...listTargets.map((file) => [file, /Animated\.(FlatList|SectionList)/] as const),
     ...headerTargets.map((file) => [file, /import \{ HeaderSearchBar \}/] as const),
+    ...navigatorViewTargets.map((file) => [file, defaultViewImports] as const),
     ...intlTargets.map((file) => [file, /\} else if \(!Intl\.NumberFormat/] as const),
     ...styleSheetTargets.map((file) => [file, styleSheetLines] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
@@ -55,18 +61,58 @@ describe('rewriting library modules', () => {
   });
 
   it('gives each navigator the screens module as a static import, the tab bar its animated list, and the header a search bar loaded on demand', () => {
-    expect(rewriteInstalled(targets[0] as string).out).toContain("import * as ReactNativeScreens from 'react-native-screens';");
-    expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = ReactNativeScreens;');
+    expect(rewriteInstalled(targets[0] as string).out).toContain("import { screensEnabled, ScreenContainer, Screen } from 'react-native-screens';");
+    expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = { ScreenContainer, Screen };');
     expect(rewriteInstalled(listTargets[0] as string, animatedListRewrites).out).toContain(
       "import AnimatedFlatList from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';",
     );
     expect(rewriteInstalled(headerTargets[0] as string, headerRewrites).out).toContain('React.lazy(() => import("./HeaderSearchBar.js")');
   });
 
+  it.each(targets.slice(0, 2))("hands %s every export of the screens module it reads, each one the module has", (file) => {
+    const { code, out } = rewriteInstalled(file, requireRewrites);
+    const withoutComments = code.replace(/^\s*\/\/.*$/gm, '');
+    const read = new Set([...withoutComments.matchAll(/\bScreens\??\.(\w+)/g)].map(([, name]) => name));
+    const given = /^Screens = \{ ([\w, ]+) \};$/m.exec((out ?? '').split('\n').map((line) => line.trim()).join('\n'))?.[1]?.split(', ');
+    expect(new Set(given)).toEqual(read);
+    const screens = fs.readFileSync(path.join(nodeModules, 'react-native-screens/lib/module/index.js'), 'utf8');
+    for (const name of given ?? []) expect(screens).toMatch(new RegExp(`^export \\{[^}]*\\b${name}\\b[^}]*\\} from`, 'm'));
+  });
+
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets, ...intlTargets, ...styleSheetTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...intlRewrites, ...styleSheetRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...styleSheetTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...styleSheetRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
+  });
+
+  it.each(navigatorViewTargets)("loads the library's default views of %s from installed modules that export them, through the stand-in, and keeps every other import", (file) => {
+    const { code, out } = rewriteInstalled(file, navigatorViewRewrites);
+    const dir = path.dirname(path.join(nodeModules, file));
+    const loads = [...(out ?? '').matchAll(/const (\w+) = \/\*#__PURE__\*\/lazyView\(\(\) => import\(("[^"]+")\)\.then\(\(m\) => m\.(\w+)\)\);/g)];
+    expect(loads.map(([, name]) => name).sort()).toEqual(file.includes('native-stack') ? ['Header', 'HeaderBackButton'] : ['BottomTabBar', 'Header']);
+    for (const [, name, target, exported] of loads) {
+      expect(exported).toBe(name);
+      const installed = path.resolve(dir, JSON.parse(target as string) as string);
+      expect(fs.readFileSync(installed, 'utf8')).toMatch(new RegExp(`^export function ${name}\\(`, 'm'));
+    }
+    // The stand-in is the one the app's own header uses, and it is where the rewrite says.
+    const standIn = /^import \{ lazyView \} from ("[^"]+");$/m.exec(out ?? '')?.[1];
+    expect(fs.existsSync(JSON.parse(standIn ?? '""') as string)).toBe(true);
+    expect(standIn).toMatch(/packages\/components\/src\/layout\/Navigation\/lazyView\.ts"$/);
+    // Whatever the view uses with the app's own header and tab bar is still imported statically.
+    const kept = (text: string): string[] => [...text.matchAll(/^import \{([^}]*)\} from '@react-navigation\/elements';/gm)].flatMap(([, names]) => (names as string).split(',').map((n) => n.trim()));
+    expect(kept(out ?? '')).toEqual(kept(code).filter((name) => name !== 'Header' && name !== 'HeaderBackButton'));
+  });
+
+  it("takes the tab bar's height helper from a copy of the tab bar's module, loaded from the module's own file", () => {
+    const out = rewriteInstalled(navigatorViewTargets[1] as string, navigatorViewRewrites).out ?? '';
+    expect(out).toContain('import { getTabBarHeight } from "./BottomTabBar.js?tab-bar-height";');
+    const tabBar = path.join(nodeModules, '@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js');
+    const text = fs.readFileSync(tabBar, 'utf8');
+    expect(text).toMatch(/^export const getTabBarHeight = /m);
+    expect(loadModuleCopy(`${tabBar}?tab-bar-height`)).toBe(text);
+    expect(loadModuleCopy(tabBar)).toBeNull();
+    expect(loadModuleCopy(`${tabBar}?v=1`)).toBeNull();
   });
 
   it('names the languages the app has tables for', () => {

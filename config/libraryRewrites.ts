@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { repoRoot } from './aliases.ts';
@@ -15,18 +16,20 @@ export type { LibraryRewrite } from './libraryRewrites.types.ts';
  * require is written as the static import or the inert value it amounts to in a browser build.
  */
 export const requireRewrites: readonly LibraryRewrite[] = [
-  // Both navigators use react-native-screens when it is installed, as it is in this app.
+  // Both navigators use react-native-screens when it is installed, as it is in this app. Their
+  // fallbacks read two or three of its exports: naming them, rather than handing over the whole
+  // module, leaves the screens library's stack item, flags and header views out of the build.
   {
     file: /\/@react-navigation\/bottom-tabs\/lib\/module\/views\/ScreenFallback\.js$/,
     find: "Screens = require('react-native-screens');",
-    replace: 'Screens = ReactNativeScreens;',
-    imports: "import * as ReactNativeScreens from 'react-native-screens';",
+    replace: 'Screens = { screensEnabled, ScreenContainer, Screen };',
+    imports: "import { screensEnabled, ScreenContainer, Screen } from 'react-native-screens';",
   },
   {
     file: /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/,
     find: "Screens = require('react-native-screens');",
-    replace: 'Screens = ReactNativeScreens;',
-    imports: "import * as ReactNativeScreens from 'react-native-screens';",
+    replace: 'Screens = { ScreenContainer, Screen };',
+    imports: "import { ScreenContainer, Screen } from 'react-native-screens';",
   },
   // The touch sound is played only on Android (the require sits in an `OS === 'android'` branch);
   // its native module throws when loaded in a browser.
@@ -67,6 +70,58 @@ export const headerRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
+/** The installed file `file` of the package that `importer` (a library file) would load as `name`. */
+function packageFile(importer: string, name: string, file: string): string {
+  const entry = createRequire(path.join(repoRoot, 'node_modules', importer)).resolve(name);
+  return path.join(path.dirname(entry), file).replace(/\\/g, '/');
+}
+
+// The stand-in the app's own navigator header loads through (it depends on React alone).
+const LAZY_VIEW = path.join(repoRoot, 'packages', 'components', 'src', 'layout', 'Navigation', 'lazyView.ts').replace(/\\/g, '/');
+const lazyViewImport = `import { lazyView } from ${JSON.stringify(LAZY_VIEW)};`;
+
+function lazyElementsView(importer: string, name: string, file: string): string {
+  const target = JSON.stringify(packageFile(importer, '@react-navigation/elements', file));
+  return `const ${name} = /*#__PURE__*/lazyView(() => import(${target}).then((m) => m.${name}));`;
+}
+
+const NATIVE_STACK_VIEW = '@react-navigation/native-stack/lib/module/views/NativeStackView.js';
+const TAB_BAR_HEIGHT_COPY = '?tab-bar-height';
+const BOTTOM_TAB_VIEW = '@react-navigation/bottom-tabs/lib/module/views/BottomTabView.js';
+
+/**
+ * The app draws every header and tab bar itself (a `header` function or no header, and its own
+ * `tabBar`), yet the navigators' views import the library's default header, back button and tab
+ * bar, and with them their pressable, badge, icons, images and colour package, into the start-up
+ * code. Each default is a stand-in here that loads the library's own view the first time a screen
+ * without the app's header, or a navigator without its tab bar, draws it. The tab bar's height
+ * helper, which the tab view calls whatever tab bar it draws, stays in the start: it comes from
+ * a second copy of the tab bar's module (`?tab-bar-height`) of which nothing but the helper is kept.
+ */
+export const navigatorViewRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/,
+    find: "import { getHeaderTitle, Header, HeaderBackButton, HeaderBackContext, SafeAreaProviderCompat, Screen, useHeaderHeight } from '@react-navigation/elements';",
+    replace:
+      "import { getHeaderTitle, HeaderBackContext, SafeAreaProviderCompat, Screen, useHeaderHeight } from '@react-navigation/elements'; " +
+      `${lazyElementsView(NATIVE_STACK_VIEW, 'Header', 'Header/Header.js')} ${lazyElementsView(NATIVE_STACK_VIEW, 'HeaderBackButton', 'Header/HeaderBackButton.js')}`,
+    imports: lazyViewImport,
+  },
+  {
+    file: /\/@react-navigation\/bottom-tabs\/lib\/module\/views\/BottomTabView\.js$/,
+    find: "import { getHeaderTitle, Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';",
+    replace: `import { getHeaderTitle, SafeAreaProviderCompat, Screen } from '@react-navigation/elements'; ${lazyElementsView(BOTTOM_TAB_VIEW, 'Header', 'Header/Header.js')}`,
+    imports: lazyViewImport,
+  },
+  {
+    file: /\/@react-navigation\/bottom-tabs\/lib\/module\/views\/BottomTabView\.js$/,
+    find: 'import { BottomTabBar, getTabBarHeight } from "./BottomTabBar.js";',
+    replace:
+      `import { getTabBarHeight } from "./BottomTabBar.js${TAB_BAR_HEIGHT_COPY}"; ` +
+      'const BottomTabBar = /*#__PURE__*/lazyView(() => import("./BottomTabBar.js").then((m) => m.BottomTabBar));',
+  },
+];
+
 /** The app's own languages: one message table each. */
 export const appLocaleTags: readonly string[] = fs
   .readdirSync(path.join(repoRoot, 'packages', 'locale', 'src', 'tables'))
@@ -89,10 +144,23 @@ export const intlRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
+/**
+ * The queries that name a second copy of a library module: it is loaded from the module's own
+ * file (the bundler that prepares the libraries for the development server does not strip them).
+ */
+export const moduleCopyQueries: readonly string[] = [TAB_BAR_HEIGHT_COPY];
+
+/** The text of a module copy named by one of `moduleCopyQueries`, or null for any other module. */
+export function loadModuleCopy(id: string): string | null {
+  const query = moduleCopyQueries.find((q) => id.endsWith(q));
+  return query ? fs.readFileSync(id.slice(0, -query.length), 'utf8') : null;
+}
+
 export const libraryRewrites: readonly LibraryRewrite[] = [
   ...requireRewrites,
   ...animatedListRewrites,
   ...headerRewrites,
+  ...navigatorViewRewrites,
   ...intlRewrites,
   ...styleSheetRewrites,
 ];
@@ -116,6 +184,9 @@ export function libraryRewritesPlugin(rewrites: readonly LibraryRewrite[] = libr
   return {
     name: 'tovano-library-rewrites',
     enforce: 'pre',
+    load(id) {
+      return loadModuleCopy(id);
+    },
     transform(code, id) {
       const out = rewriteLibrary(code, id, rewrites);
       return out === null ? null : { code: out, map: null };

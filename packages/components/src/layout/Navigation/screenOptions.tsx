@@ -4,7 +4,14 @@ import type { ReactElement } from 'react';
 import { platformEnv } from '@tovano/core';
 import { getFontSize } from '../../utils/getFontToken';
 import { HeaderBackButton } from '../Header/HeaderBackButton';
-import { HeaderView, type IHeaderNavigation, type IHeaderViewOptions } from '../Header/HeaderView';
+import type { IHeaderNavigation, IHeaderViewOptions, IHeaderViewProps } from '../Header/HeaderView';
+import { HeaderWayBack } from './HeaderWayBack';
+import { lazyView } from './lazyView';
+
+// Every start-up page hides its navigator's header, so the kit's bar (and the navigation
+// library's header it is built on) loads with the first page that shows one; should it not
+// arrive, the page still offers its way back.
+const HeaderView = /* @__PURE__ */ lazyView<IHeaderViewProps>(() => import('../Header/HeaderView').then((module) => module.HeaderView), HeaderWayBack);
 
 /** A screen-option record as the navigators hand it to the navigation kit. */
 export type IScreenOptions = NativeStackNavigationOptions & {
