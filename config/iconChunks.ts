@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite';
 
-// Every lucide figure is a chunk of its own, and the icon registry in the start-up code names each
-// one twice: in its loader and in the build's table of files to preload beside it. A figure needs
-// no preload of itself (its import fetches it); what it imports (the drawing code) is still
-// preloaded. The figures' chunks get a short name, since the start-up code carries them all.
+// Every lucide figure is a chunk of its own, and the icon registry (a chunk of its own, fetched
+// for the first figure a start does not draw itself) names each one twice: in its loader and in
+// the build's table of files to preload beside it. A figure needs no preload of itself (its import
+// fetches it); what it imports (the drawing code) is still preloaded. The figures' chunks get a
+// short name, since the registry carries them all.
 
 const FIGURE_MODULE = /\/lucide-react-native\/dist\/esm\/icons\/[^/]+\.mjs$/;
 const FIGURE_CHUNK = /(?:^|\/)icon-[^/]+\.js$/;

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
@@ -13,11 +14,14 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import WalletCards from 'lucide-react-native/icons/wallet-cards';
 import { I18nManager } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectFirstPageReport, reportFirstPageShown, resetFirstPageGateForTests } from '@tovano/core';
 import { KitUIProvider } from '../../platform/ThemeContext';
 import { kitConfig } from '../../theme/kitConfig';
 import { errorReporter } from '../../utils/errorReporter';
-import { Icon, resetIconCacheForTests } from '.';
+import { Icon, iconRegistrySource, resetIconCacheForTests } from '.';
+import * as homeFigures from './homeFigures';
 import icons, { type IKeyOfIcons } from './Icons';
+import { startFigureLoader } from './startFigures';
 
 afterEach(() => {
   resetIconCacheForTests();
@@ -134,5 +138,102 @@ describe('Icon', () => {
     expect(new Set(ids).size).toBe(3);
     expect(ids[2]).toBe('a');
     expect(container.querySelectorAll('path[fill="#FFF"]').length).toBe(3);
+  });
+
+  describe('the registry, a chunk of its own', () => {
+    const direction = (isRTL: boolean): void => {
+      vi.spyOn(I18nManager, 'getConstants').mockReturnValue({ isRTL, doLeftAndRightSwapInRTL: true, localeIdentifier: null });
+    };
+    const drawn = async (ui: ReactElement, name: string): Promise<HTMLElement> => {
+      let container!: HTMLElement;
+      await act(async () => {
+        container = render(ui).container;
+        await Icon.prefetch(name as IKeyOfIcons).catch(() => undefined);
+      });
+      return container;
+    };
+
+    // The start's own loaders stand in for the registry's: the same figure, and every name the
+    // registry draws from the home tab's shared module is among them, in either direction.
+    it.each([false, true])('the start draws every home figure the registry would, the same figure (right to left: %s)', async (isRTL) => {
+      direction(isRTL);
+      const homeSet = new Set<unknown>(Object.values(homeFigures));
+      const disagreeing: string[] = [];
+      for (const name of Object.keys(icons) as IKeyOfIcons[]) {
+        const fromRegistry = (await icons[name]()).default;
+        const early = startFigureLoader(name);
+        if (early ? (await early()).default !== fromRegistry : homeSet.has(fromRegistry)) disagreeing.push(name);
+      }
+      expect(disagreeing).toEqual([]);
+    });
+
+    it('leaves names outside the start to the registry, and no table entry of objects is a figure', () => {
+      direction(false);
+      expect(startFigureLoader('Search')).toBeUndefined();
+      expect(startFigureLoader('ChevronLeftOutline')).toBeUndefined();
+      expect(startFigureLoader('constructor')).toBeUndefined();
+      expect(startFigureLoader('toString')).toBeUndefined();
+    });
+
+    it('draws the home and welcome figures without it, and fetches it once for the names outside them', async () => {
+      const load = vi.spyOn(iconRegistrySource, 'load');
+      const home = await drawn(<Icon name="ScanLine" />, 'ScanLine');
+      const welcome = await drawn(<Icon name="Multilingual" />, 'Multilingual');
+      expect(svgOf(home)).toBeTruthy();
+      expect(svgOf(welcome)).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+      const search = await drawn(<Icon name="Search" size="$5" />, 'Search');
+      const copy = await drawn(<Icon name="Copy1Outline" />, 'Copy1Outline');
+      await waitFor(() => expect(svgOf(search)?.getAttribute('width')).toBe('20'));
+      expect(svgOf(copy)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it("waits for a start's first page to show before it is fetched; the start's own figures do not wait", async () => {
+      vi.useFakeTimers();
+      expectFirstPageReport();
+      try {
+        const load = vi.spyOn(iconRegistrySource, 'load');
+        const search = Icon.prefetch('Search');
+        const [home] = await Icon.prefetch('Home');
+        expect(home).toBe(homeFigures.house);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(load).not.toHaveBeenCalled();
+        reportFirstPageShown();
+        await vi.advanceTimersByTimeAsync(100);
+        expect(load).toHaveBeenCalledTimes(1);
+        vi.useRealTimers();
+        await expect(search).resolves.toHaveLength(1);
+      } finally {
+        resetFirstPageGateForTests();
+        vi.useRealTimers();
+      }
+    });
+
+    it('a name it does not hold fails like an unknown name, and "constructor" is no loader', async () => {
+      await expect(Icon.prefetch('constructor' as IKeyOfIcons)).rejects.toThrow('Unknown icon name: constructor');
+    });
+
+    it('failing to load keeps the icon\'s box and reports once, like a figure that fails; the next load asks again', async () => {
+      const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+      const real = iconRegistrySource.load;
+      const load = vi.spyOn(iconRegistrySource, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      let failed!: HTMLElement;
+      await act(async () => {
+        failed = render(<Icon name="Search" size="$5" />).container;
+      });
+      await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+      expect(svgOf(failed)).toBeNull();
+      expect(screen.getByTestId('icon-box-Search').style.width).toBe('20px');
+      expect(report.mock.calls[0]?.[0]).toBeInstanceOf(TypeError);
+      // A home figure does not depend on it.
+      expect(svgOf(await drawn(<Icon name="Home" />, 'Home'))).toBeTruthy();
+      load.mockImplementation(real);
+      // Another name, and a prefetch of the failed one, load it afresh; the failed name then draws.
+      expect(svgOf(await drawn(<Icon name="Copy1Outline" />, 'Copy1Outline'))).toBeTruthy();
+      await Icon.prefetch('Search');
+      expect(svgOf(render(<Icon name="Search" />).container)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

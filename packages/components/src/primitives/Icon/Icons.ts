@@ -1,5 +1,7 @@
 // Generated once from the icon list; one loader per name, each loading a module of its own (the
-// figures of the home tab's first screen share one, ./homeFigures).
+// figures of the home tab's first screen share one, ./homeFigures). The registry is a chunk of its
+// own, which the Icon module fetches for the first name outside a start's first figures
+// (./startFigures): its table of loaders and files to preload is left out of the start.
 // Line figures come from lucide; the marks of outside parties, the checkbox marks, the brand
 // mark and the gradient success figures are the kit's own drawings under ./react/.
 import { I18nManager } from 'react-native';

@@ -1,10 +1,12 @@
 import { Suspense, forwardRef, use, type ReactElement } from 'react';
 import { View as RNView, type StyleProp, type ViewStyle } from 'react-native';
+import { afterFirstPageShown } from '@tovano/core';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { styled, type StyleProps } from '../../platform/styled';
 import { errorReporter } from '../../utils/errorReporter';
-import icons, { type IKeyOfIcons } from './Icons';
-import type { IconDrawing } from './types';
+import type { IKeyOfIcons } from './Icons';
+import { startFigureLoader } from './startFigures';
+import type { IconDrawing, IconModule } from './types';
 
 export type { IKeyOfIcons } from './Icons';
 
@@ -17,11 +19,40 @@ const inFlight: Set<Promise<unknown>> = ((globalThis as Record<symbol, unknown>)
   Promise<unknown>
 >()) as Set<Promise<unknown>>;
 
-/** Runs the registry's loader for a name and stores the drawing. A name without a loader fails at once. */
+type IconLoaders = Readonly<Record<string, (() => Promise<IconModule>) | undefined>>;
+
+/** Where the full registry comes from: a chunk of its own, fetched when a name outside the start's figures is first drawn. */
+export const iconRegistrySource = {
+  load: (): Promise<IconLoaders> => import('./Icons').then((module) => module.default),
+};
+
+// One fetch of the registry for everyone; a failed one is forgotten, so the next load asks again.
+// A start's first page draws its own figures without it, and the registry's fetch waits until
+// that page is on screen: asked for in the page's first commit, it would be fetched before the
+// page's text shows and compete with it.
+let registry: Promise<IconLoaders> | undefined;
+
+function loadRegistry(): Promise<IconLoaders> {
+  registry ??= afterFirstPageShown(() => iconRegistrySource.load()).catch((error: unknown) => {
+    registry = undefined;
+    throw error;
+  });
+  return registry;
+}
+
+/** The module of a name: the start's own loader for its first screens' figures, the registry's for the rest. */
+async function loadModule(name: string): Promise<IconModule> {
+  const early = startFigureLoader(name);
+  if (early) return early();
+  const icons = await loadRegistry();
+  const loader = Object.hasOwn(icons, name) ? icons[name] : undefined;
+  if (!loader) throw new Error(`Unknown icon name: ${name}`);
+  return loader();
+}
+
+/** Loads the module of a name (through the registry unless the start draws it) and stores the drawing. An unknown name fails. */
 function loadIcon(name: string): Promise<IconDrawing> {
-  const loader = (icons as Record<string, (() => Promise<{ default: IconDrawing }>) | undefined>)[name];
-  if (!loader) return Promise.reject(new Error(`Unknown icon name: ${name}`));
-  const loading = loader();
+  const loading = loadModule(name);
   inFlight.add(loading);
   const forget = (): void => {
     inFlight.delete(loading);
@@ -34,8 +65,9 @@ function loadIcon(name: string): Promise<IconDrawing> {
 }
 
 // The suspending loader: one pending load per name, shared by every icon waiting on it. A failed
-// load settles as "no drawing" so the icon keeps its box; the failure itself goes to the app's
-// handler of unhandled failures. A later mount does not retry it.
+// load (of the figure's module or of the registry before it) settles as "no drawing" so the icon
+// keeps its box; the failure itself goes to the app's handler of unhandled failures. A later
+// mount of the name does not retry it; a prefetch of it does.
 const pending = new Map<string, Promise<IconDrawing | null>>();
 
 function pendingLoad(name: string): Promise<IconDrawing | null> {
@@ -119,4 +151,5 @@ export const Icon = Object.assign(IconComponent, { prefetch });
 export function resetIconCacheForTests(): void {
   drawingCache.clear();
   pending.clear();
+  registry = undefined;
 }

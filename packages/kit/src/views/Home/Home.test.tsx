@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
 import {
+  appEventBus,
   cardAgentCardListAtom,
+  EAppEventBusNames,
   expectFirstPageReport,
   platformEnv,
   reportFirstPageShown,
@@ -14,7 +16,7 @@ import {
 
 import { refreshController } from '../../widgets/AccountRefresh/refreshController';
 import { resetCardProductsStore } from '../Cards/useCardProducts';
-import { Home } from './Home';
+import { accountRefreshSource, Home } from './Home';
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
 
 const calls = vi.hoisted(() => ({
@@ -89,6 +91,30 @@ describe('home data rules', () => {
     expect(calls.getPayTransferRecords).toHaveBeenCalledTimes(2);
     expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the account reload, whose code loads with the first reload', () => {
+  it('a card event reloads the wallets; code that cannot load is swallowed, the tab stays, and the next event loads it', async () => {
+    render(<TestRoot><Home /></TestRoot>);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    const load = vi.spyOn(accountRefreshSource, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const wallets = calls.GetAllWallets.mock.calls.length;
+    const cardEvent = (): void => appEventBus.emit(EAppEventBusNames.CardApplicationStatusUpdated, { externalOrderNo: 'o-1', cardRef: 'card-1', status: '1' });
+    await act(async () => {
+      cardEvent();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+
+    await act(async () => {
+      cardEvent();
+      await vi.waitFor(() => expect(calls.GetAllWallets).toHaveBeenCalledTimes(wallets + 1));
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 });
 

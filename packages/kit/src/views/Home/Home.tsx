@@ -15,9 +15,9 @@ import {
 import { ETranslations } from '@tovano/locale';
 
 import { prefetchHomeNextPages } from '../../navigation/homeNextPages';
+import type { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
 import { PullToRefreshControl } from '../../widgets/PullToRefresh';
@@ -41,6 +41,12 @@ import { useVersionGatedFeatureIds } from './versionGatedFeatures';
 // The payment method sheet loads when it is first opened: the tab's first drawing does not wait
 // for it and the sheet frame it brings.
 const rechargeMethodSheet = onDemand(() => import('./RechargeMethod').then((module) => module.RechargeMethod));
+
+// The account reload runs on a later focus, a pull or a card event, never for the first drawing:
+// its code loads with the first reload.
+export const accountRefreshSource = {
+  load: (): Promise<typeof refreshAccountData> => import('../../widgets/AccountRefresh/refreshController').then((module) => module.refreshAccountData),
+};
 
 /** The home tab: header, quick actions, shortcuts, notices, card campaigns and a card's latest transactions. */
 export function Home(): ReactElement {
@@ -87,9 +93,11 @@ export function Home(): ReactElement {
   const refreshAccount = useCallback(async (force = false): Promise<void> => {
     if (!isLoggedInRef.current) return;
     try {
-      await refreshAccountData({ force });
+      const refresh = await accountRefreshSource.load();
+      await refresh({ force });
     } catch {
-      // A failed reload leaves the cards and wallets shown; the request layer reports it.
+      // A failed reload leaves the cards and wallets shown; the request layer reports it. Code
+      // that cannot load fails the same way, and the next reload tries again.
     }
   }, []);
   // The transactions follow the selected card. On a start the load waits for the tab's first

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Icon } from '@tovano/components';
 
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
-import { HORSE_RACE_LAMP_ROTATION_MS, HORSE_RACE_LAMP_SLIDE_MS, HorseRaceLamp, pickNoticeTitles } from './HorseRaceLamp';
+import { normalizeNoticeText } from '../Notice';
+import { HORSE_RACE_LAMP_ROTATION_MS, HORSE_RACE_LAMP_SLIDE_MS, HorseRaceLamp, noticeTextSource, pickNoticeTitles } from './HorseRaceLamp';
 
 const calls = vi.hoisted(() => ({ getNoticeList: vi.fn<(query: object) => Promise<unknown>>() }));
 vi.mock('@tovano/core', async (importOriginal) => ({
@@ -52,7 +53,7 @@ describe('notice marquee', () => {
     [{ rows: [] }, []],
     [undefined, []],
   ])('titles of %j are %j', (answer, titles) => {
-    expect(pickNoticeTitles(answer)).toEqual(titles);
+    expect(pickNoticeTitles(answer, normalizeNoticeText)).toEqual(titles);
   });
 
   it('one title scrolls as a marquee and never rotates', async () => {
@@ -84,6 +85,20 @@ describe('notice marquee', () => {
     });
     expect(screen.getAllByText('New language').length).toBeGreaterThan(0);
     expect(screen.queryByText('Old language')).toBeNull();
+  });
+
+  it("draws the answer's titles as plain text through the notice rules that load beside it; rules that cannot load hide the bar until the next reload", async () => {
+    vi.spyOn(noticeTextSource, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    calls.getNoticeList.mockResolvedValue([{ noticeTitle: '<b>Rates</b> &amp; fees' }]);
+    const view = render(<TestRoot><HorseRaceLamp refreshToken={0} /></TestRoot>);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('home-marquee-loading')).toBeNull();
+    expect(screen.queryByTestId('home-marquee-scroll')).toBeNull();
+    view.rerender(<TestRoot><HorseRaceLamp refreshToken={1} /></TestRoot>);
+    expect(await screen.findByTestId('home-marquee-scroll')).toBeTruthy();
+    expect(screen.getAllByText('Rates & fees').length).toBeGreaterThan(0);
+    expect(noticeTextSource.load).toHaveBeenCalledTimes(2);
+    vi.mocked(noticeTextSource.load).mockRestore();
   });
 
   it('signed out it draws nothing and asks nothing; a failure hides the bar', async () => {

@@ -5,7 +5,7 @@ import { afterFirstPageShown, backgroundApiProxy, useAccountAtom } from '@tovano
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { normalizeNoticeText } from '../Notice';
+import type { normalizeNoticeText } from '../Notice';
 
 const TEXT_AREA_HEIGHT = 36;
 /** How long each title stays before the next slides in, and how long the slide takes. */
@@ -16,12 +16,18 @@ export function getHorseRaceLampMarqueeConfig(): { contentPaddingRight: number; 
   return { contentPaddingRight: 0, marqueeFrameRate: 60, marqueeSpacing: 100, marqueeWithGesture: false };
 }
 
-/** The titles of a marquee answer as plain text, as the notice list shows them; blank ones are left out. */
-export function pickNoticeTitles(answer: unknown): string[] {
+// The notice centre's text rules arrive with the bar's first answer (they are fetched beside its
+// request): the tab's first drawing shows only the placeholder and does not wait for them.
+export const noticeTextSource = {
+  load: (): Promise<typeof normalizeNoticeText> => import('../Notice/noticeText').then((module) => module.normalizeNoticeText),
+};
+
+/** The titles of a marquee answer as plain text (by the notice list's `normalize`), as the list shows them; blank ones are left out. */
+export function pickNoticeTitles(answer: unknown, normalize: typeof normalizeNoticeText): string[] {
   if (!Array.isArray(answer)) return [];
   return answer.flatMap((item: unknown) => {
     const raw = (item as { noticeTitle?: unknown } | null)?.noticeTitle;
-    const title = typeof raw === 'string' ? normalizeNoticeText(raw) : '';
+    const title = typeof raw === 'string' ? normalize(raw) : '';
     return title !== '' ? [title] : [];
   });
 }
@@ -171,14 +177,14 @@ function HorseRaceLampRender({ refreshToken = 0 }: { refreshToken?: number }): R
     // the service's code before the page is painted.
     void afterFirstPageShown(async () => {
       if (!current) return;
-      await backgroundApiProxy.serviceUser
-        .getNoticeList({ noticeType: '1', status: '0' })
+      await Promise.all([backgroundApiProxy.serviceUser.getNoticeList({ noticeType: '1', status: '0' }), noticeTextSource.load()])
         .then(
-          (answer) => {
-            if (current) setNoticeTitles(pickNoticeTitles(answer));
+          ([answer, normalize]) => {
+            if (current) setNoticeTitles(pickNoticeTitles(answer, normalize));
           },
           () => {
-            // The service layer shows the failure's toast; the bar just stays away.
+            // The service layer shows a failed request's toast; the bar just stays away, as it
+            // does when the text rules cannot load. The next reload asks again.
             if (current) setNoticeTitles([]);
           },
         )
