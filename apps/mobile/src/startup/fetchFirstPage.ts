@@ -3,7 +3,6 @@
 // not through the package entries: an entry would bring its whole package in ahead of it, and
 // nothing here may bring in the drawing code.
 import { preloadCustomFonts } from '@tovano/components/src/hocs/Provider/fontLoad';
-import { darkThemeValuesLoad } from '@tovano/components/src/theme/darkThemeValues';
 import { peekStartState, peekStartTheme, type StoredStartState } from '@tovano/core/src/atoms/startState';
 import { prepareSecureStorage } from '@tovano/core/src/facilities/secureStorage';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
@@ -40,7 +39,9 @@ const loaders: FirstPageLoaders = {
   table: getLocaleMessages,
   readTheme: peekStartTheme,
   systemScheme,
-  darkTheme: () => darkThemeValuesLoad.load(),
+  // The chunk itself, not the kit's load of it: the browser fetches a module once, so the app's
+  // own import of it later joins this fetch, and this script stays without the load's code.
+  darkTheme: () => import('@tovano/components/src/theme/themeDarkValues.generated'),
 };
 
 /**
