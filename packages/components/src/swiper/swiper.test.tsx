@@ -10,7 +10,7 @@ import { Swiper, type ISwiperRef } from './Swiper';
 import { nextPageIndex, prevPageIndex } from './useScrollController';
 import { darkThemeValuesLoad } from '../theme/darkThemeValues';
 
-// The dark colours are a chunk of their own: in before anything here draws in dark.
+// The dark colours are a chunk of their own, and the banner names them: in before it draws.
 beforeAll(async () => {
   await darkThemeValuesLoad.load();
 });
