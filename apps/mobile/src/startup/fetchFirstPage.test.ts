@@ -1,15 +1,18 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import { fetchFirstPage, type FirstPageLoaders } from './fetchFirstPage';
+import { fetchFirstPage, startDrawsDark, type FirstPageLoaders } from './fetchFirstPage';
 
 type FakeLoaders = { [K in keyof FirstPageLoaders]: Mock<FirstPageLoaders[K]> };
 
-function fakeLoaders(state: ReturnType<FirstPageLoaders['readState']>): FakeLoaders {
+function fakeLoaders(state: ReturnType<FirstPageLoaders['readState']>, theme: unknown = 'light', system: 'light' | 'dark' = 'light'): FakeLoaders {
   return {
     secureStore: vi.fn(() => undefined),
     fonts: vi.fn(() => undefined),
     readState: vi.fn(() => state),
     deviceLocale: vi.fn(() => 'zh-CN'),
     table: vi.fn(async () => ({})),
+    readTheme: vi.fn(() => theme),
+    systemScheme: vi.fn(() => system),
+    darkTheme: vi.fn(async () => undefined),
   };
 }
 
@@ -42,11 +45,27 @@ describe('fetching the first page while the start-up code loads', () => {
     }
   });
 
+  it.each([
+    ['the setting is dark', 'dark', 'light', true],
+    ['the setting follows a dark system', 'system', 'dark', true],
+    ['a stored value other than light or dark follows a dark system', 'sepia', 'dark', true],
+    ['the setting is light on a dark system', 'light', 'dark', false],
+    ['the setting follows a light system', 'system', 'light', false],
+    ['the setting cannot be read at once', undefined, 'dark', false],
+  ] as const)('%s: the dark colours are fetched with the rest (%s, system %s)', (_name, theme, system, fetched) => {
+    const use = fakeLoaders({ locale: 'en-US', isLoggedIn: true }, theme, system);
+    fetchFirstPage(use);
+    expect(use.darkTheme).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(startDrawsDark(use)).toBe(fetched);
+    expect(use.table).toHaveBeenCalledTimes(1);
+  });
+
   it('neither throws nor leaves a failure unhandled when a fetch fails or a loader throws', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    const use = fakeLoaders({ locale: 'en-US', isLoggedIn: false });
+    const use = fakeLoaders({ locale: 'en-US', isLoggedIn: false }, 'dark');
     use.table.mockRejectedValue(new Error('offline'));
+    use.darkTheme.mockRejectedValue(new Error('offline'));
     use.fonts.mockImplementation(() => {
       throw new Error('no font face');
     });
@@ -55,6 +74,13 @@ describe('fetching the first page while the start-up code loads', () => {
     });
     expect(() => fetchFirstPage(use)).not.toThrow();
     expect(use.table).toHaveBeenCalledTimes(1);
+    expect(use.darkTheme).toHaveBeenCalledTimes(1);
+    const throwing = fakeLoaders({ locale: 'en-US', isLoggedIn: false }, 'dark');
+    throwing.readTheme.mockImplementation(() => {
+      throw new Error('storage refused');
+    });
+    expect(() => fetchFirstPage(throwing)).not.toThrow();
+    expect(throwing.darkTheme).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { AppRegistry, I18nManager } from 'react-native';
 import { jotaiInit } from '@tovano/core/src/atoms/jotaiInit';
 import { afterFirstPageShown, expectFirstPageReport } from '@tovano/core/src/background/firstPageShown';
 import { Icon } from '@tovano/components/src/primitives/Icon';
+import { darkThemeValuesLoad } from '@tovano/components/src/theme/darkThemeValues';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getLocaleMessages, LOCALES } from '@tovano/locale/src/locales';
@@ -13,6 +14,7 @@ import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePage
 import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
 
 import { AppRoot } from './AppRoot';
+import { startDrawsDark } from './fetchFirstPage';
 
 export const APP_REGISTRY_NAME = 'quenlo';
 
@@ -99,10 +101,16 @@ export function start(): void {
     // Asked for now, while this script still runs: fetches asked for after it wait their turn.
     const icons = Icon.prefetch(...WELCOME_PAGE_ICONS);
     // The early page draws once what it shows is in (the stored state, its language's table, its
-    // icons), in one pass, rather than a pass for each as it arrives; at most a few seconds.
+    // icons, the dark colours when it draws dark), in one pass, rather than a pass for each as it
+    // arrives; at most a few seconds.
     const locale = stored?.locale === 'system' ? getDefaultLocale() : stored?.locale;
     const table = locale ? takeInTable(locale) : Promise.resolve();
-    drawable = Promise.race([Promise.allSettled([stateRead, icons, table]), new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS))]);
+    // The start-up script asked for them already: this joins that fetch.
+    const darkColors = startDrawsDark() ? darkThemeValuesLoad.load() : Promise.resolve();
+    drawable = Promise.race([
+      Promise.allSettled([stateRead, icons, table, darkColors]),
+      new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS)),
+    ]);
     // The page draws the stored brand; the back end's is asked for once the page is up.
     expectFirstPageReport();
     void afterFirstPageShown(() => fetchAppBrand());

@@ -1,10 +1,16 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { KitUIProvider } from '../platform/ThemeContext';
 import { kitConfig, type ThemeName } from '../theme/kitConfig';
 import { useSelectionColor } from './useSelectionColor';
 import { useThemeName, useThemeValue } from './useThemeValue';
+import { darkThemeValuesLoad } from '../theme/darkThemeValues';
+
+// The dark colours are a chunk of their own: in before anything here draws in dark.
+beforeAll(async () => {
+  await darkThemeValuesLoad.load();
+});
 
 const wrap =
   (theme: ThemeName) =>

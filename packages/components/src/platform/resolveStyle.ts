@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { darkThemeValuesLoad } from '../theme/darkThemeValues';
 import { shorthands, type KitTheme } from '../theme/kitConfig';
 import { isMediaName, type MediaState } from './media';
 import { resolveTokenValue } from './tokens';
@@ -145,10 +146,18 @@ export function resolveEntries(entries: PlainStyle, theme: KitTheme): PlainStyle
 const cache = new Map<string, PlainStyle>();
 const CACHE_LIMIT = 20000;
 let resolveCount = 0;
+// A dark colour token ("$textDark") names no colour until the dark values are in: what was
+// resolved without them is resolved again once they are.
+let darkValuesSeen: unknown;
 
 export function resolveCached(entries: PlainStyle, themeName: string, theme: KitTheme): PlainStyle | undefined {
   const keys = Object.keys(entries);
   if (keys.length === 0) return undefined;
+  const darkValues = darkThemeValuesLoad.value();
+  if (darkValues !== darkValuesSeen) {
+    darkValuesSeen = darkValues;
+    cache.clear();
+  }
   const key = `${themeName}|${JSON.stringify(entries)}`;
   const hit = cache.get(key);
   if (hit) return hit;

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dimensions, Text, View as RNView } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { kitConfig } from '../theme/kitConfig';
 import { AnimatePresence } from './animation';
 import { getResolveCount } from './resolveStyle';
 import { styled } from './styled';
 import { KitUIProvider, Theme } from './ThemeContext';
+import { darkThemeValuesLoad } from '../theme/darkThemeValues';
+
+// The dark colours are a chunk of their own: in before anything here draws in dark.
+beforeAll(async () => {
+  await darkThemeValuesLoad.load();
+});
 
 const Box = styled(RNView, {
   name: 'Box',

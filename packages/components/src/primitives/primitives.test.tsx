@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { enUS } from '@tovano/locale';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BlurView } from '../content/BlurView';
 import { Divider } from '../content/Divider';
 import { HeightTransition } from '../content/HeightTransition';
@@ -16,6 +16,12 @@ import { resolveLabelVariant } from './Label';
 import { Label } from './Label';
 import { Anchor, Heading, SizableText } from './SizableText';
 import { Spinner } from './Spinner';
+import { darkThemeValuesLoad } from '../theme/darkThemeValues';
+
+// The dark colours are a chunk of their own: in before anything here draws in dark.
+beforeAll(async () => {
+  await darkThemeValuesLoad.load();
+});
 
 const css = (el: Element): CSSStyleDeclaration => getComputedStyle(el);
 

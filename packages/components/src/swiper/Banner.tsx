@@ -8,6 +8,7 @@ import { type StyleProps } from '../platform/styled';
 import { useStyleProps } from '../platform/useStyleProps';
 import { SizableText, type SizableTextProps } from '../primitives/SizableText';
 import { Stack, XStack, YStack } from '../primitives/Stack';
+import { useDarkThemeValues } from '../theme/useDrawableTheme';
 import { Swiper, type ISwiperPaginationProps, type ISwiperProps } from './Swiper';
 
 export interface BannerItemData {
@@ -119,7 +120,11 @@ function BannerPagination({
   );
 }
 
-/** An auto-playing carousel of picture slides with titles; shows `emptyComponent` while loading or empty. */
+/**
+ * An auto-playing carousel of picture slides with titles; shows `emptyComponent` while loading or
+ * empty. The slides and arrows name dark colours ("$textDark") in any theme, so they wait for the
+ * dark theme's values too (and, should those fail, draw without them).
+ */
 export function Banner({
   data,
   onItemPress,
@@ -152,7 +157,8 @@ export function Banner({
     ),
     [data, showPaginationButton, indicatorContainerStyle, leftIconButtonStyle, rightIconButtonStyle],
   );
-  if (isLoading !== false || data.length === 0) return emptyComponent;
+  const darkValues = useDarkThemeValues(true);
+  if (isLoading !== false || data.length === 0 || darkValues === 'idle' || darkValues === 'loading') return emptyComponent;
   return (
     <Swiper<BannerItemData>
       autoplay

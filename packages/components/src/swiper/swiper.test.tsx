@@ -8,6 +8,12 @@ import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Banner, bannerTitleLines, type BannerItemData } from './Banner';
 import { Swiper, type ISwiperRef } from './Swiper';
 import { nextPageIndex, prevPageIndex } from './useScrollController';
+import { darkThemeValuesLoad } from '../theme/darkThemeValues';
+
+// The dark colours are a chunk of their own, and the banner names them: in before it draws.
+beforeAll(async () => {
+  await darkThemeValuesLoad.load();
+});
 
 beforeAll(async () => {
   await kitIconsLoaded;

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { deferredTable } from './deferredTable';
 import { darkColors } from './themeColors.generated';
+import { darkThemeValuesLoad } from './darkThemeValues';
+
+// The dark colours are a chunk of their own: in before anything here draws in dark.
+beforeAll(async () => {
+  await darkThemeValuesLoad.load();
+});
 
 const SOURCE: Record<string, string> = { text: '#111317', bgApp: '#050607', icon: '#F5F7FA' };
 

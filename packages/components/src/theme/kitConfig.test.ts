@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { resolveTokenValue } from '../platform/tokens';
 import { computeMediaState } from '../platform/media';
 import { colorToken, kitConfig, postfixObjKeys } from './kitConfig';
+import { darkThemeValuesLoad } from './darkThemeValues';
 import { colorNames, darkColors, lightColors } from './themeColors.generated';
+
+// The dark colours are a chunk of their own: in before the dark table is read below.
+await darkThemeValuesLoad.load();
 
 const light = kitConfig.themes.light;
 const dark = kitConfig.themes.dark;

@@ -1,3 +1,4 @@
+import { darkThemeValuesLoad } from './darkThemeValues';
 import { alphaScales, darkColors, getDarkKitTheme, lightColors, lightKitTheme } from './themeColors.generated';
 
 /** Returns a copy of `obj` whose every key is followed by `suffix`, in the same key order. */
@@ -50,23 +51,27 @@ const own = (table: Record<string, string>, key: string): string | undefined => 
 
 /**
  * A colour token that names its theme ("bgAppLight", "textDark") or an alpha step ("whiteA5"),
- * read from the theme tables without building the table of all of them.
+ * read from the theme tables without building the table of all of them. A dark one names no
+ * colour until the dark values are in (the light value would be a wrong colour, not a stand-in):
+ * a drawing that names one waits for them (`useDarkThemeValues`).
  */
 export function colorToken(name: string): string | undefined {
   const alpha = own(alphaColors, name);
   if (alpha !== undefined) return alpha;
-  if (name.endsWith('Dark')) return own(darkColors, name.slice(0, -4));
+  if (name.endsWith('Dark')) return darkThemeValuesLoad.value() ? own(darkColors, name.slice(0, -4)) : undefined;
   if (name.endsWith('Light')) return own(lightColors, name.slice(0, -5));
   return undefined;
 }
 
 // Two thousand suffixed names are a lot to make at start-up for the few that a screen names, so
-// the whole table is made only for a caller that reads it as a table.
-let colorTable: Record<string, string> | undefined;
+// the whole table is made only for a caller that reads it as a table. Until the dark values are
+// in it holds no dark names, and it is made again once they are.
+let colorTable: { values: unknown; table: Record<string, string> } | undefined;
 function buildColorTable(): Record<string, string> {
+  const dark = darkThemeValuesLoad.value() ? postfixObjKeys(darkColors as Record<string, string>, 'Dark') : {};
   return {
     ...postfixObjKeys(lightColors as Record<string, string>, 'Light'),
-    ...postfixObjKeys(darkColors as Record<string, string>, 'Dark'),
+    ...dark,
     ...alphaColors,
   };
 }
@@ -165,7 +170,8 @@ export type KitTheme = Record<string, string>;
 
 export const themes: Record<ThemeName, KitTheme> = {
   light: lightKitTheme,
-  // Made when something first draws in it: most starts draw only in the light theme.
+  // Made when something first draws in it: most starts draw only in the light theme. Its values
+  // are fetched apart; the providers draw in it only once they are in.
   get dark(): KitTheme {
     return getDarkKitTheme();
   },
@@ -246,8 +252,11 @@ export const kitConfig: KitConfig = {
     radius,
     zIndex,
     get color(): Record<string, string> {
-      colorTable ??= buildColorTable();
-      return colorTable;
+      const values = darkThemeValuesLoad.value();
+      if (colorTable && colorTable.values === values) return colorTable.table;
+      const table = buildColorTable();
+      colorTable = { values, table };
+      return table;
     },
   },
   fonts: { body: font, heading: font },

@@ -82,6 +82,26 @@ describe('the start state read before seeding', () => {
   });
 });
 
+describe('the theme setting read before seeding', () => {
+  it.each([
+    ['nothing stored (a fresh profile)', {}, 'system'],
+    ['dark picked', { settingsPersistAtom: '{"locale":"ja-JP","theme":"dark"}' }, 'dark'],
+    ['light picked', { settingsPersistAtom: '{"theme":"light"}' }, 'light'],
+    ['settings without a theme', { settingsPersistAtom: '{"locale":"ja-JP"}' }, 'system'],
+    ['a value seeding keeps and the app reads as the system', { settingsPersistAtom: '{"theme":"sepia"}' }, 'sepia'],
+    ['an entry that is not JSON', { settingsPersistAtom: '{"theme":' }, undefined],
+  ])('%s: %s', async (_name, entries, expected) => {
+    for (const [name, text] of Object.entries(entries)) await store.setItem(`g_states_v5:${name}`, text);
+    const core = await boot();
+    // The same module instance as the booted core's.
+    const { peekStartTheme } = await import('./startState');
+    expect(peekStartTheme()).toBe(expected);
+    if (expected === undefined) return;
+    await core.jotaiInit();
+    expect((await core.settingsPersistAtom.get()).theme).toBe(expected);
+  });
+});
+
 describe("the browser's store read at once", () => {
   afterEach(() => localStorage.clear());
 

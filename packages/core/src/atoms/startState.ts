@@ -28,3 +28,14 @@ export function peekStartState(): StoredStartState | undefined {
   if (typeof locale !== 'string') return undefined;
   return { locale, isLoggedIn: Boolean(storedField(account, 'isLoggedIn')) };
 }
+
+/**
+ * The theme setting the settings atom will hold once seeded ("system" when none is stored), read
+ * at once from its store; undefined when the store cannot be read at once. Any value but "light"
+ * and "dark" follows the system, as it does once seeded.
+ */
+export function peekStartTheme(): unknown {
+  const settings = peekStoredAtomValue(EAtomNames.settingsPersistAtom);
+  if (settings === undefined) return undefined;
+  return storedField(settings, 'theme') ?? 'system';
+}

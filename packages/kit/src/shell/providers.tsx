@@ -2,7 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster, useMessageTablesFailure } from '@tovano/components';
 
 import { useLocaleVariant } from '../widgets/LocaleVariant/useLocaleVariant';
-import { useThemeVariant } from '../state/useThemeVariant';
+import { useWantedThemeVariant } from '../state/useThemeVariant';
 import { AppLoadFailedBody } from './AppLoadFailed';
 
 /**
@@ -16,9 +16,12 @@ function MessageTablesGate({ children }: { children?: ReactNode }): ReactElement
   return <>{children}</>;
 }
 
-/** The kit's root provider with the drawn theme and language; no language-change callback. */
+/**
+ * The kit's root provider with the theme asked for (it draws dark once the dark colours are in)
+ * and the language; no language-change callback.
+ */
 export function ThemeProvider({ children }: { children?: ReactNode }): ReactElement {
-  const theme = useThemeVariant();
+  const theme = useWantedThemeVariant();
   const locale = useLocaleVariant();
   return (
     <ConfigProvider theme={theme} locale={locale}>

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Appearance } from 'react-native';
 import { useSettingsPersistAtom } from '@tovano/core';
+import { useDrawableTheme } from '@tovano/components';
+import { defaultColorScheme, resolveThemeVariant, type SystemColorScheme, type ThemeVariant } from './themeVariantRule';
 
-export type ThemeVariant = 'light' | 'dark';
-export type SystemColorScheme = ThemeVariant | null;
-
-/** The variant used when the setting follows the system and the system reports no scheme. */
-export const defaultColorScheme: ThemeVariant = 'dark';
+export { defaultColorScheme, resolveThemeVariant, type SystemColorScheme, type ThemeVariant };
 
 function readScheme(value: unknown): SystemColorScheme {
   return value === 'light' || value === 'dark' ? value : null;
@@ -35,14 +33,17 @@ export function useSystemColorScheme(delayMs = 500): SystemColorScheme {
   return scheme;
 }
 
-/** The theme drawn: the setting when it is "light" or "dark"; any other stored value follows the system. */
-export function resolveThemeVariant(setting: unknown, systemScheme: SystemColorScheme): ThemeVariant {
-  if (setting === 'light' || setting === 'dark') return setting;
-  return systemScheme ?? defaultColorScheme;
-}
-
-export function useThemeVariant(): ThemeVariant {
+/** The theme the setting asks for, with the system's scheme where the setting follows it. */
+export function useWantedThemeVariant(): ThemeVariant {
   const [{ theme }] = useSettingsPersistAtom();
   const system = useSystemColorScheme();
   return resolveThemeVariant(theme, system);
+}
+
+/**
+ * The theme drawn: the one asked for, except that dark is drawn only once its colours are in (a
+ * switch to dark keeps light until they arrive, and after a failed fetch).
+ */
+export function useThemeVariant(): ThemeVariant {
+  return useDrawableTheme(useWantedThemeVariant());
 }

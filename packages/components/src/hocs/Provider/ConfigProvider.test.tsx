@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { useIntl } from 'react-intl';
-import { Text } from 'react-native';
+import { Appearance, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCALES, type LocaleEntry, type MessageTable } from '@tovano/locale';
 import { useThemeName, useThemeValue } from '../../hooks/useThemeValue';
 import { appLocale } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
+import { darkThemeValuesLoad, resetDarkThemeValuesForTests } from '../../theme/darkThemeValues';
+import { darkThemeValues } from '../../theme/themeDarkValues.generated';
 import { AppIntlProvider, LOCALE_RETRY_MS, useMessageTablesFailure, type MessageTablesFailure } from './AppIntlProvider';
 import { ConfigProvider, resolveThemeName } from './ConfigProvider';
 import { loadFontFile } from './fontLoader';
@@ -84,6 +86,109 @@ describe('ConfigProvider', () => {
     expect(LOCALES['ja-JP']).toEqual({ [KEY]: 'コピー' });
     expect(mounts).toBe(1);
     expect(onLocaleChange).toHaveBeenLastCalledWith('ja-JP');
+  });
+});
+
+describe('ConfigProvider and the dark colours, a chunk of their own', () => {
+  let fetches: ReturnType<typeof deferredValues>[] = [];
+  function deferredValues(): { promise: Promise<readonly string[]>; resolve(): Promise<void>; reject(): Promise<void> } {
+    let resolve!: (values: readonly string[]) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<readonly string[]>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return {
+      promise,
+      resolve: () => act(async () => resolve(darkThemeValues)),
+      reject: () =>
+        act(async () => {
+          reject(new Error('offline'));
+          await promise.catch(() => undefined);
+        }),
+    };
+  }
+  const tree = (theme: string): React.ReactElement => (
+    <ConfigProvider theme={theme} locale="en-US">
+      <Probe />
+    </ConfigProvider>
+  );
+  const drawn = (): string | null => screen.queryByTestId('probe')?.textContent ?? null;
+
+  beforeEach(() => {
+    fetches = [];
+    resetDarkThemeValuesForTests(() => {
+      const fetch = deferredValues();
+      fetches.push(fetch);
+      return fetch.promise;
+    });
+  });
+  afterEach(() => resetDarkThemeValuesForTests());
+
+  it('a dark start draws nothing until the dark colours are in, while the texts load beside them, then draws dark', async () => {
+    const en = deferred();
+    const loadEnglish = vi.fn(() => en.promise);
+    LOCALES['en-US'] = loadEnglish;
+    render(tree('dark'));
+    expect(loadEnglish).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveLength(1);
+    await act(async () => en.resolve({ [KEY]: 'Copy' }));
+    expect(drawn()).toBeNull();
+    await fetches[0]!.resolve();
+    expect(drawn()).toBe('en-US|Copy|dark|#050607');
+    expect(mounts).toBe(1);
+  });
+
+  it('a system in dark is a dark start too; one in light draws at once', async () => {
+    const spy = vi.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    const view = render(tree('system'));
+    await act(async () => undefined);
+    expect(drawn()).toBeNull();
+    await fetches[0]!.resolve();
+    expect(drawn()).toMatch(/\|dark\|#050607$/);
+    view.unmount();
+    spy.mockReturnValue('light');
+    render(tree('system'));
+    expect((await screen.findByTestId('probe')).textContent).toMatch(/\|light\|#EEF4FF$/);
+    spy.mockRestore();
+  });
+
+  it('a switch to dark before the colours are in keeps drawing light, then switches on their arrival', async () => {
+    const view = render(tree('light'));
+    await screen.findByTestId('probe');
+    view.rerender(tree('dark'));
+    expect(drawn()).toMatch(/\|light\|#EEF4FF$/);
+    await act(async () => undefined);
+    expect(drawn()).toMatch(/\|light\|#EEF4FF$/);
+    await fetches[0]!.resolve();
+    expect(drawn()).toMatch(/\|dark\|#050607$/);
+    // Back to light and again to dark: at once, with no second fetch.
+    view.rerender(tree('light'));
+    expect(drawn()).toMatch(/\|light\|#EEF4FF$/);
+    view.rerender(tree('dark'));
+    expect(drawn()).toMatch(/\|dark\|#050607$/);
+    expect(fetches).toHaveLength(1);
+    expect(mounts).toBe(1);
+  });
+
+  it('a failed fetch at a dark start draws light and is reported; the next switch to dark fetches again', async () => {
+    const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+    const view = render(tree('dark'));
+    await act(async () => undefined);
+    expect(drawn()).toBeNull();
+    await fetches[0]!.reject();
+    expect(drawn()).toMatch(/\|light\|#EEF4FF$/);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(darkThemeValuesLoad.status()).toBe('failed');
+    view.rerender(tree('light'));
+    view.rerender(tree('dark'));
+    await act(async () => undefined);
+    expect(fetches).toHaveLength(2);
+    expect(drawn()).toMatch(/\|light\|#EEF4FF$/);
+    await fetches[1]!.resolve();
+    expect(drawn()).toMatch(/\|dark\|#050607$/);
+    expect(mounts).toBe(1);
+    report.mockRestore();
   });
 });
 
