@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
 import colorNames from 'color-name';
+import { darkThemeValuesLoad } from '../packages/components/src/theme/darkThemeValues';
 import { darkColors, lightColors } from '../packages/components/src/theme/themeColors.generated';
 import Color from './color-web';
 
@@ -58,6 +59,9 @@ const written = [
   // Every keyword the package knows.
   ...Object.keys(colorNames),
 ];
+
+// The dark colours are a chunk of their own; until it is in, `darkColors` reads the light ones.
+await darkThemeValuesLoad.load();
 
 // Both themes of the navigation library and every colour of the kit's themes (the header's tint).
 const themeColors = [

@@ -1,5 +1,10 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
+import { darkThemeValuesLoad } from '../packages/components/src/theme/darkThemeValues';
+
+// The dark colours are a chunk of their own in the app, in by the time a user can switch to dark.
+// Tests draw dark as the app then does; the tests of that loading start a fresh load of their own.
+await darkThemeValuesLoad.load();
 
 // jsdom has no layout engine: give the observers and media queries that libraries probe
 // at mount inert stand-ins. Sizes and visual states are checked in Chromium instead.
