@@ -99,25 +99,28 @@ describe('formatting through appLocale', () => {
     expect(appLocale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
   });
 
-  it('gives a plain text back without building a message formatter for it; other texts get one', () => {
+  it('gives a plain text back whatever the values, and the key for an empty text', () => {
     const locale = new AppLocale();
     locale.setLocale('en-US', { ...enUS, blank: '' });
-    const built = (): number => Object.keys(locale.cache.message).length;
     expect(locale.intl.formatMessage({ id: ETranslations.global_confirm }, { unused: 'x' })).toBe('Confirm');
     expect(locale.intl.$t({ id: ETranslations.global_confirm })).toBe('Confirm');
     expect(locale.intl.formatMessage({ id: 'some.server_key' })).toBe('some.server_key');
-    expect(built()).toBe(0);
-    // An empty text is the formatter's to judge: it gives the key.
     expect(locale.intl.formatMessage({ id: 'blank' })).toBe('blank');
     expect(locale.intl.formatMessage({ id: ETranslations.card_back }, { start: 1, end: 4 })).toBe('Back (#1 - #4)');
-    expect(built()).toBe(1);
   });
 
-  it('shares one formatter cache across switches', () => {
-    const before = appLocale.cache;
-    appLocale.setLocale('ja-JP', jaJP);
-    appLocale.setLocale('en-US', enUS);
-    expect(appLocale.cache).toBe(before);
+  it('shares one number format cache across switches, keyed by locale and options', () => {
+    const locale = new AppLocale();
+    const before = locale.cache;
+    locale.setLocale('en-US', enUS);
+    expect(locale.intl.formatNumber(1234.5)).toBe('1,234.5');
+    locale.setLocale('ja-JP', jaJP);
+    expect(locale.intl.formatNumber(1234.5)).toBe('1,234.5');
+    expect(locale.intl.formatNumber(0.5, { style: 'percent' })).toBe('50%');
+    locale.setLocale('en-US', enUS);
+    expect(locale.intl.formatNumber(99)).toBe('99');
+    expect(locale.cache).toBe(before);
+    expect(locale.cache.size).toBe(3);
   });
 });
 
@@ -178,21 +181,20 @@ describe("the platform's locale data check", () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it('is not made when a message with values is formatted in one of them, and is for another locale', () => {
+  it('is not made when a message with values or a number is formatted, in any locale', () => {
     const checks = spyChecks();
     const table = { [ETranslations.failure_reason]: enUS[ETranslations.failure_reason] as string };
-    const own = new AppLocale();
-    own.setLocale('zh-TW', table);
-    expect(own.intl.formatMessage({ id: ETranslations.failure_reason }, { msg: 'x' })).toBe('failure reason：x');
+    for (const tag of ['zh-TW', 'de-DE']) {
+      const own = new AppLocale();
+      own.setLocale(tag, table);
+      expect(own.intl.formatMessage({ id: ETranslations.failure_reason }, { msg: 'x' })).toBe('failure reason：x');
+      expect(own.intl.formatNumber(1)).toBe('1');
+    }
     for (const check of checks) expect(check).not.toHaveBeenCalled();
-
-    const other = new AppLocale();
-    other.setLocale('de-DE', table);
-    for (const check of checks) check.mockClear();
-    expect(other.intl.formatMessage({ id: ETranslations.failure_reason }, { msg: 'x' })).toBe('failure reason：x');
-    expect(checks[0]).toHaveBeenCalled();
   });
 
+  // The formatter library the app no longer ships still serves the tests as a comparison; the
+  // build's rewrite of it keeps its check off the app's own languages.
   it('is made for any other locale and still reports missing data', () => {
     const [numbers, dates] = spyChecks();
     const onError = vi.fn();
