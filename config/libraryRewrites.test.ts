@@ -30,6 +30,9 @@ const navigatorViewTargets = ['@react-navigation/native-stack/lib/module/views/N
 // The library's default views, each a static import of a navigator's view.
 const defaultViewImports = /import \{[^}]*\b(Header|HeaderBackButton|BottomTabBar)\b[^}]*\} from/;
 const intlTargets = ['@formatjs/intl/index.js'];
+const reactIntlTargets = ['react-intl/index.js'];
+// The provider's display name, set in a statement of its own, and the provider made of it.
+const providerLines = /^IntlProviderImpl\.displayName = "IntlProvider";$|^const IntlProvider = IntlProviderImpl;$/m;
 const styleSheetTargets = ['react-native-web/dist/exports/StyleSheet/index.js'];
 // The three lines of the style sheet module that change.
 const styleSheetLines = /^const staticStyleMap = new WeakMap\(\);$|\(style\.\$\$css === true \? style : null\)|compiledStyles = compileAndInsertAtomic\(styleObj\);/m;
@@ -47,6 +50,7 @@ describe('rewriting library modules', () => {
     ...headerTargets.map((file) => [file, /import \{ HeaderSearchBar \}/] as const),
     ...navigatorViewTargets.map((file) => [file, defaultViewImports] as const),
     ...intlTargets.map((file) => [file, /\} else if \(!Intl\.NumberFormat/] as const),
+    ...reactIntlTargets.map((file) => [file, providerLines] as const),
     ...styleSheetTargets.map((file) => [file, styleSheetLines] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
@@ -80,7 +84,7 @@ describe('rewriting library modules', () => {
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...styleSheetTargets];
+    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets];
     expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...styleSheetRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });

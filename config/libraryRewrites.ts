@@ -137,6 +137,15 @@ export const appLocaleTags: readonly string[] = fs
  * other locale is checked as before.
  */
 export const intlRewrites: readonly LibraryRewrite[] = [
+  // The React side of the formatter library sets its provider's display name in a statement of
+  // its own, which the bundler must keep as a side effect; that kept the provider, and with it
+  // the whole ICU formatter, in the start-up chunk, though the app provides its own formatter
+  // through the raw provider. As one pure expression the provider goes when nothing uses it.
+  {
+    file: /\/react-intl\/index\.js$/,
+    find: 'IntlProviderImpl.displayName = "IntlProvider";\nconst IntlProvider = IntlProviderImpl;',
+    replace: '\nconst IntlProvider = /*#__PURE__*/ Object.assign(IntlProviderImpl, { displayName: "IntlProvider" });',
+  },
   {
     file: /\/@formatjs\/intl\/index\.js$/,
     find: '} else if (!Intl.NumberFormat.supportedLocalesOf(locale).length && onError)',
