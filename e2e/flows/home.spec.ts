@@ -392,12 +392,25 @@ test('home in Japanese, Simplified and Traditional Chinese: the header, grid, qu
   await expect(page.getByText('Login Successful')).toBeVisible();
   await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 10_000 });
 
+  // The marquee's notices as the back end gives them in a language.
+  const marqueeTitles = async (language: string): Promise<string[]> => {
+    const res = await fetch(new URL('/prod-api/system/notice/applist?noticeType=1&status=0', apiUrl), { headers: { 'content-language': language } });
+    return ((await res.json()) as { data: { rows: { noticeTitle: string }[] } }).data.rows.map((notice) => notice.noticeTitle);
+  };
+  const englishTitles = await marqueeTitles('en-US');
   for (const [locale, cardTab] of [['ja-JP', 'バーチャルカード'], ['zh-CN', '虚拟卡'], ['zh-TW', '虛擬卡']] as const) {
     await page.evaluate(() => globalThis.$e2e?.emit('OpenAppLanguageModeSwitchModal' as never));
     await page.getByTestId(`app-language-mode-option-${locale}`).click();
     await expect(page.getByTestId(`app-language-mode-option-${locale}`)).toHaveCount(0);
     await expect(page.getByTestId('home-cards-tab-virtual')).toHaveText(cardTab);
     await expect(page.getByTestId('home-marquee')).toBeVisible();
+    // A language change asks for the notices again: the marquee shows them in the new language.
+    const titles = await marqueeTitles(locale);
+    expect(titles).toHaveLength(englishTitles.length);
+    for (const [i, title] of titles.entries()) {
+      expect(title).not.toBe(englishTitles[i]);
+      await expect(page.getByTestId('home-marquee')).toContainText(title);
+    }
     await page.mouse.move(195, 300);
     await page.mouse.wheel(0, -2000);
     await page.waitForTimeout(400);

@@ -45,7 +45,8 @@ export async function createTestSandbox(options: Partial<SandboxOptions> = {}): 
 
   const call: TestSandbox['call'] = async (method, path, opts = {}) => {
     tick();
-    const url = path.startsWith('/__sandbox') || path.startsWith('/tron-node') ? path : `/prod-api/api${path}`;
+    // The notice list lives on the system endpoint, beside the API rather than under it.
+    const url = path.startsWith('/__sandbox') || path.startsWith('/tron-node') || path.startsWith('/prod-api/system/') ? path : `/prod-api/api${path}`;
     const raw = await sandbox.app.inject({
       method,
       url,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { API, bearerToken, query, signedIn, SYSTEM, userForToken, type SandboxContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { Filter } from '../listQuery.ts';
+import { requestLanguage, translateWhole } from '../texts/language.ts';
 
 interface NoticeRow {
   notice_id: number;
@@ -65,13 +66,16 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: SandboxContext):
     const rows = db
       .prepare(`SELECT * FROM notices ${filter.clause} ORDER BY publish_start DESC`)
       .all(...filter.args) as NoticeRow[];
+    // The published notices come in every language the app speaks, as the app asks again for
+    // them when its language changes; a notice written in one language only stays as written.
+    const language = requestLanguage(request);
     return ok({
       total: rows.length,
       rows: rows.map((n) => ({
         noticeId: n.notice_id,
         noticeType: n.notice_type,
-        noticeTitle: n.title,
-        noticeContent: n.content,
+        noticeTitle: translateWhole(n.title, language),
+        noticeContent: translateWhole(n.content, language),
         noticeValue: n.value,
         status: n.status,
         publishStartTime: n.publish_start,

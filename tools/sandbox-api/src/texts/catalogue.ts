@@ -422,6 +422,32 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   '{amount} {currency} / month': t('{amount} {currency} / 月', '{amount} {currency} / 月', '{amount} {currency} / 月'),
   '{amount} {currency} / year': t('{amount} {currency} / 年', '{amount} {currency} / 年', '{amount} {currency} / 年'),
 
+  // The published notices
+  'Welcome to Tovano': t('Tovano へようこそ', '欢迎使用 Tovano', '歡迎使用 Tovano'),
+  '<p>Send and receive USDT with no transfer fee between Tovano accounts.</p>': t(
+    '<p>Tovano のアカウント間では、USDT を手数料なしで送受信できます。</p>',
+    '<p>Tovano 账户之间收发 USDT，免转账手续费。</p>',
+    '<p>Tovano 帳戶之間收發 USDT，免轉帳手續費。</p>',
+  ),
+  'Scheduled maintenance': t('定期メンテナンスのお知らせ', '系统维护通知', '系統維護通知'),
+  '<p>Withdrawals may be delayed on Sunday between 02:00 and 03:00.</p>': t(
+    '<p>日曜日の 02:00～03:00 は出金が遅れる場合があります。</p>',
+    '<p>周日 02:00 至 03:00 期间提现可能延迟。</p>',
+    '<p>週日 02:00 至 03:00 期間提現可能延遲。</p>',
+  ),
+  'Arbitrum withdrawals are live': t('Arbitrum での出金に対応しました', 'Arbitrum 提现现已上线', 'Arbitrum 提現現已上線'),
+  '<p>You can now withdraw USDT on Arbitrum One.</p>': t(
+    '<p>Arbitrum One で USDT を出金できるようになりました。</p>',
+    '<p>现在可以通过 Arbitrum One 提现 USDT。</p>',
+    '<p>現在可以透過 Arbitrum One 提現 USDT。</p>',
+  ),
+  'Keep your account safe': t('アカウントを安全にお使いください', '保护您的账户安全', '保護您的帳戶安全'),
+  '<p>Never share your e-mail codes or your payment password.</p>': t(
+    '<p>メールの認証コードや支払いパスワードは、決して他人に教えないでください。</p>',
+    '<p>切勿向他人透露您的邮箱验证码或支付密码。</p>',
+    '<p>切勿向他人透露您的電子郵件驗證碼或支付密碼。</p>',
+  ),
+
   // The fee schedule
   'Withdrawal ({chain})': t('出金（{chain}）', '提现（{chain}）', '提現（{chain}）'),
   '{label} opening': t('{label} 発行手数料', '{label} 开卡费', '{label} 開卡費'),

@@ -70,6 +70,15 @@ export function translate(text: string, language: Language, depth = 0): string {
   return text;
 }
 
+/**
+ * `text` in `language` when the catalogue holds it whole; any other text as it is. For texts an
+ * operator wrote (notices): none of their parts is the sandbox's own wording to put in.
+ */
+export function translateWhole(text: string, language: Language): string {
+  if (language === 'en-US') return text;
+  return Object.hasOwn(TEXTS, text) ? (TEXTS[text] as Translations)[COLUMN[language]] : text;
+}
+
 /** A dictionary with its labels in `language`; values, sort keys and classes unchanged. */
 export const localizeDict = <T extends { dictLabel: string }>(items: readonly T[], language: Language): T[] =>
   items.map((item) => ({ ...item, dictLabel: translate(item.dictLabel, language) }));

@@ -95,6 +95,29 @@ describe('answers in the language asked for', () => {
     expect(res.body).toMatchObject({ msg: '不明なカード商品 nope です', message: '不明なカード商品 nope です' });
   });
 
+  it("gives the published notices in the language asked for, and a notice of an operator's own wording as written", async () => {
+    type Notice = { noticeId: number; noticeType: string; noticeTitle: string; noticeContent: string };
+    // "Note: {message}" would match a refusal's template; an operator's text is never taken apart.
+    const own = { title: 'Note: Insufficient balance', content: '<p>Bring a dish.</p>' };
+    await sb.call('POST', '/__sandbox/notices', { body: { type: '1', ...own } });
+    const list = async (language: string): Promise<Notice[]> =>
+      (await sb.call<{ rows: Notice[] }>('GET', '/prod-api/system/notice/applist', { headers: { 'content-language': language } })).body.data.rows;
+    const english = await list('en-US');
+    const seeded = english.filter((n) => n.noticeTitle !== own.title);
+    expect(seeded.length).toBeGreaterThanOrEqual(4);
+    for (const language of ['ja-JP', 'zh-CN', 'zh-TW'] as const) {
+      const local = await list(language);
+      expect(local.map(({ noticeId, noticeType }) => ({ noticeId, noticeType }))).toEqual(english.map(({ noticeId, noticeType }) => ({ noticeId, noticeType })));
+      for (const notice of seeded) {
+        const shown = local.find((n) => n.noticeId === notice.noticeId);
+        expect(shown?.noticeTitle).toBe(translate(notice.noticeTitle, language));
+        expect(shown?.noticeTitle).not.toBe(notice.noticeTitle);
+        expect(shown?.noticeContent).not.toBe(notice.noticeContent);
+      }
+      expect(local.find((n) => n.noticeTitle === own.title)).toMatchObject({ noticeContent: own.content });
+    }
+  });
+
   type Dict = { dictValue: string; dictLabel: string; dictSort: number; listClass: string }[];
   const dictionaries: [string, (language: string) => Promise<Dict>][] = [
     ['card statuses', async (l) => (await ask<Dict>(l, '/card-agent/card-statuses')).body.data],
