@@ -100,9 +100,14 @@ function HomeCardsSectionRender({
     [pagerPosition],
   );
 
+  // Only a rebuilt pager jumps; moves go through goToPage. The pager starts on its first page, so
+  // the mount has nothing to place: run then, an effect that comes late (a tap can land before
+  // the mount's effects) would put the pager back under a move the tap has just started.
+  const placedKindsKey = useRef(kindsKey);
   useEffect(() => {
+    if (placedKindsKey.current === kindsKey) return;
+    placedKindsKey.current = kindsKey;
     pagerPosition.setValue(clampedPage);
-    // Only a rebuilt pager jumps; moves go through goToPage.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kindsKey]);
 
