@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { seedDemoAccount, signInInEnglish } from '../helpers/accounts';
+import { seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
 import { findRunOffs, findScrollProblems, shootBothThemes, TOUR_ARTIFACTS } from '../helpers/tour';
 
 // The tabs on a phone, a tablet and a desktop window, as a person meets them: every wallet row
@@ -51,7 +51,7 @@ for (const size of WINDOWS) {
       fs.mkdirSync(dir, { recursive: true });
       const account = await seedDemoAccount(apiUrl, `layout-${size.width}`, secrets);
       await signInInEnglish(page, appUrl, account);
-      await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 15_000 });
+      await toastShownAndGone(page, 'Login Successful');
 
       // Every wallet row lies inside the page's column, its balance and top-up on the screen.
       await page.getByTestId('bwallet').click();

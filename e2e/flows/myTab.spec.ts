@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, findSecretsInStorage, test } from '../fixtures';
-import { collectErrors, seedDemoAccount, setTheme } from '../helpers/accounts';
+import { collectErrors, seedDemoAccount, setTheme, toastShownAndGone } from '../helpers/accounts';
 import { openInEnglish, signInFromWelcome, submitSignIn } from '../helpers/walletSteps';
 
 // The My tab of a demo account: the settings rows and their sheets, the account's pages, and a
@@ -205,7 +205,7 @@ for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }] a
       const account = await seedDemoAccount(apiUrl, `my-strip-${size.width}`, secrets);
       await openInEnglish(page, appUrl);
       await signInFromWelcome(page, account);
-      await expect(page.getByText('Login Successful')).toHaveCount(0, { timeout: 15_000 });
+      await toastShownAndGone(page, 'Login Successful');
       await page.getByTestId('bmy').click();
       await expect(page.getByTestId('suspension-tab-InviteFriends')).toBeVisible();
       for (const locale of ['en-US', 'ja-JP', 'zh-CN', 'zh-TW'] as const) {

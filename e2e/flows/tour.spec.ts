@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { seedDemoAccount, setTheme } from '../helpers/accounts';
+import { seedDemoAccount, setTheme, toastShownAndGone } from '../helpers/accounts';
 import { API, PASSWORD, PAY_PASSWORD, call, newEmail, nextCode, outboxSize, registerAccount, usdtBalance } from '../helpers/customer';
 import { typeCodeStep } from '../helpers/focus';
 import { HONG_KONG, choose, pickDate, pngOf, upload } from '../helpers/kyc';
@@ -39,11 +39,6 @@ test.describe.configure({ mode: 'parallel' });
 test.use({ actionTimeout: 20_000 });
 
 /** Waits for a toast to show and then to go, so that it is in no picture taken after. */
-async function toastGone(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
-}
-
 async function openIn(page: Page, appUrl: string, locale: TourLocale): Promise<void> {
   await page.goto(appUrl);
   await expect(page.getByTestId('get-started')).toBeVisible();
@@ -86,7 +81,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await typeCodeStep(page, 'register-code-sheet-code', registrationCode);
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await toastGone(page, 'Registration successful');
+  await toastShownAndGone(page, 'Registration successful');
   await shootBothThemes(page, 'Login');
   await page.getByTestId('login-go-forgot-password').click();
   await expect(page.getByTestId('forgot-password-page')).toBeVisible();
@@ -96,7 +91,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await submitSignIn(page, email, PASSWORD);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   // Home greets the sign-in with a toast once the tab has settled: picture it after it has gone.
-  await toastGone(page, 'Login Successful');
+  await toastShownAndGone(page, 'Login Successful');
   await shootBothThemes(page, 'Home');
 
   // Money arrives on the customer's TRON wallet from outside, and a notice for this account only.
@@ -119,7 +114,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await typeCodeStep(page, 'wizard-code', await nextCode(apiUrl, email, mails, secrets));
   await expect(page.getByText('Payment password set successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('security-password-action')).toHaveText('Change');
-  await toastGone(page, 'Payment password set successfully');
+  await toastShownAndGone(page, 'Payment password set successfully');
 
   await page.getByTestId('bwallet').click();
   await expect(page.getByTestId('wallet-page')).toBeVisible();
@@ -237,7 +232,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await typeCodeStep(page, 'payment-password', PAY_PASSWORD);
   await typeCodeStep(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByText('Card application submitted')).toBeVisible({ timeout: 15_000 });
-  await toastGone(page, 'Card application submitted');
+  await toastShownAndGone(page, 'Card application submitted');
   await expect(page.getByTestId('card-management-page')).toBeVisible();
   await expect(page.getByTestId('card-page-virtual').getByTestId('card-item-pending')).toBeVisible();
   await shootBothThemes(page, 'CardManagement-pending');
@@ -285,7 +280,7 @@ test('a new user\'s tour: register, set the payment password, every screen, the 
   await typeCodeStep(page, 'payment-code', await nextCode(apiUrl, email, before, secrets));
   await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
-  await toastGone(page, 'Top-up successful');
+  await toastShownAndGone(page, 'Top-up successful');
 
   // The top-up is the newest of the transaction records; its details.
   await page.getByTestId('bhome').click();
@@ -369,7 +364,7 @@ test('every page on a desktop window, light and dark: it fits the window, its li
   await look('Login');
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
-  await toastGone(page, 'Login Successful');
+  await toastShownAndGone(page, 'Login Successful');
   await look('Home');
   for (const stop of HOME_STOPS.filter((one) => !one.themeAtOrigin)) await visitStop(page, stop, () => look(stop.route));
   await page.getByTestId('bwallet').click();

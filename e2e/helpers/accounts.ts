@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SecretRegistry } from '../fixtures';
 import { newEmail, openInEnglish, seedDemo, signInFromWelcome, type IDemoWallet } from './common';
 
-export { collectErrors, newEmail, setTheme, type IDemoWallet } from './common';
+export { collectErrors, newEmail, setTheme, toastShownAndGone, type IDemoWallet } from './common';
 
 export interface IDemoAccount {
   email: string;

@@ -169,6 +169,16 @@ export async function signInFromWelcome(page: Page, email: string, password: str
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * Waits until a toast has shown and gone. The sign-in toast comes a moment after the home tab
+ * has drawn (its frames load with it), so waiting only for it to be absent can pass before it
+ * has come, and it then lies over what the flow presses next.
+ */
+export async function toastShownAndGone(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Switches the theme through the app's own theme sheet. */
 export async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.evaluate(() => globalThis.$e2e?.emit('OpenAppThemeModeSwitchModal' as never));
