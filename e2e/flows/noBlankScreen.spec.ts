@@ -207,6 +207,9 @@ test('offline, a failed refresh still shows its error toast, and the stored bala
   await expect(balance).not.toHaveText('$0.00', { timeout: 15_000 });
   await expect(balance).toHaveText(/^\$[\d,]+\.\d{2}$/);
   const shown = await balance.textContent();
+  // The tab's own reload on focus must have ended: a press during it joins it, and a reload that
+  // was answered before the network went has nothing to tell.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await page.getByTestId('wallet-refresh').click();
