@@ -1,5 +1,5 @@
 import { Header } from '@react-navigation/elements';
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { platformEnv } from '@tovano/core';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { useMedia } from '../../platform/media';
@@ -8,6 +8,7 @@ import type { IHeaderSearchBarOptions } from '../SearchBar/HeaderSearchBar';
 import { LazyHeaderSearchBar } from '../SearchBar/LazyHeaderSearchBar';
 import { markNoDragRegion } from '../noDragRegion';
 import { HeaderBackButton } from './HeaderBackButton';
+import { useHeaderBack } from './useHeaderBack';
 
 /** The part of a navigation handle the header reads. */
 export interface IHeaderNavigation {
@@ -64,12 +65,7 @@ function HeaderViewRender({ back, options: given, route, navigation, isModelScre
   const options = given ?? {};
   const { gtMd } = useMedia();
   const tintColor = useThemeValue('text');
-  const hasBack = back !== undefined && back !== null;
-  const isFirst = (navigation?.getState?.()?.index ?? 0) === 0;
-  const onBack = useCallback((): void => {
-    if (hasBack) navigation?.goBack?.();
-    else navigation?.getParent?.()?.goBack?.();
-  }, [hasBack, navigation]);
+  const { hasBack, canGoBack, onBack } = useHeaderBack(back, navigation);
 
   if (options.headerShown === false) return null;
   const { headerLeft, headerRight, headerTitle, headerTransparent, headerSearchBarOptions, disableClose } = options;
@@ -80,7 +76,7 @@ function HeaderViewRender({ back, options: given, route, navigation, isModelScre
     return (
       <XStack ref={markNoDragRegion}>
         <HeaderBackButton
-          canGoBack={!isFirst}
+          canGoBack={canGoBack}
           onPress={onBack}
           isRootScreen={isRootScreen}
           isModelScreen={isModelScreen}

@@ -1,6 +1,7 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { HeaderBackButton } from '../Header/HeaderBackButton';
 import type { IHeaderViewProps } from '../Header/HeaderView';
+import { useHeaderBack } from '../Header/useHeaderBack';
 import { XStack } from '../../primitives/Stack';
 
 /**
@@ -9,17 +10,12 @@ import { XStack } from '../../primitives/Stack';
  * would, with the bar's height and side margin. The next page drawn fetches the header afresh.
  */
 export function HeaderWayBack({ back, options, navigation, isModelScreen = false, isRootScreen = false }: IHeaderViewProps): ReactElement | null {
-  const hasBack = back !== undefined && back !== null;
-  const isFirst = (navigation?.getState?.()?.index ?? 0) === 0;
-  const onBack = useCallback((): void => {
-    if (hasBack) navigation?.goBack?.();
-    else navigation?.getParent?.()?.goBack?.();
-  }, [hasBack, navigation]);
+  const { canGoBack, onBack } = useHeaderBack(back, navigation);
   if (options?.headerShown === false) return null;
   return (
     <XStack h={52} px={16} ai="center" bg={options?.headerTransparent ? 'transparent' : '$bgApp'} testID="header-way-back">
       <HeaderBackButton
-        canGoBack={!isFirst}
+        canGoBack={canGoBack}
         onPress={onBack}
         isRootScreen={isRootScreen}
         isModelScreen={isModelScreen}

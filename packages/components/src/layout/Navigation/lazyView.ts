@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { onDemand } from '../../utils/onDemand';
 
 /**
  * A navigator view (a header, a tab bar) whose code is fetched the first time it is drawn and
@@ -9,39 +10,22 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
  * that could take the error without taking the page and the app along with it. A failed fetch
  * is not kept, so the next stand-in mounted fetches afresh. Props (a ref included) pass through
  * unchanged. The navigation library's own views are given this stand-in too
- * (config/libraryRewrites.ts), so it depends on React alone.
+ * (config/libraryRewrites.ts), so it depends on React and the load-once helper alone.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Failed?: ComponentType<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchView = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const view = onDemand(load);
   function LazyView(props: P): ReactElement | null {
     // Code already there draws in the first commit, without a round through nothing.
-    const [View, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [View, setView] = useState<ComponentType<P> | undefined>(view.current);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (View || failed) return undefined;
       let live = true;
-      fetchView().then(
-        (view) => {
-          if (live) setView(() => view);
-        },
-        () => {
-          if (live) setFailed(true);
-        },
-      );
+      void view.load().then((loaded) => {
+        if (!live) return;
+        if (loaded) setView(() => loaded);
+        else setFailed(true);
+      });
       return () => {
         live = false;
       };
