@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement
 import { Platform, StyleSheet, View } from 'react-native';
 import { clearStackNavigatorOptions, hasStackNavigatorModal, makeFullScreenOptions, makeModalScreenOptions, type IScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
+import { runAfterInteractions } from '../../utils/afterInteractions';
 
 const RootStack = /* @__PURE__ */ createNativeStackNavigator();
 
@@ -37,6 +38,13 @@ const coverableScreens = new WeakMap<IScreenComponent, IScreenComponent>();
  * On the web a flow is drawn over the screen it opened from, which stays in the page: while it
  * is covered that screen is inert, so Tab and a screen reader stay in the flow instead of walking
  * the tabs beneath it.
+ *
+ * Making a screen inert restyles every element in it (the home tab has hundreds) and takes the
+ * focus from the tile that was pressed, so it waits until the opening has been drawn and the
+ * page's first content is in: done in the opening's own commit, it delayed that content by about
+ * as long again as drawing it. The screen beneath is already hidden from screen readers and
+ * covered by the flow's backdrop meanwhile. Uncovering makes it lively at once, so a tap right
+ * after a flow closes is taken.
  */
 function coverable(Screen: IScreenComponent): IScreenComponent {
   const known = coverableScreens.get(Screen);
@@ -46,9 +54,13 @@ function coverable(Screen: IScreenComponent): IScreenComponent {
     const ref = useRef<View>(null);
     useLayoutEffect(() => {
       const node = ref.current as unknown as Partial<Element> | null;
-      if (typeof node?.setAttribute !== 'function' || typeof node.removeAttribute !== 'function') return;
-      if (focused) node.removeAttribute('inert');
-      else node.setAttribute('inert', '');
+      if (typeof node?.setAttribute !== 'function' || typeof node.removeAttribute !== 'function') return undefined;
+      if (focused) {
+        node.removeAttribute('inert');
+        return undefined;
+      }
+      const later = runAfterInteractions(() => node.setAttribute?.('inert', ''));
+      return () => later.cancel();
     }, [focused]);
     return (
       <View ref={ref} style={styles.fill}>

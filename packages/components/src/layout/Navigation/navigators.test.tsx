@@ -93,22 +93,73 @@ describe('the navigators together', () => {
     expect(screen.getByTestId('APP-Modal-Screen')).toBeTruthy();
   });
 
-  it('makes the tabs inert while a flow covers them, so the keyboard stays in the flow, and lively again once it closes', async () => {
-    render(
-      <NavigationTestRoot>
-        <RootStackNavigator config={root} />
-      </NavigationTestRoot>,
-    );
-    await flush();
+  describe('the tabs beneath a flow', () => {
+    // The browser's idle periods, run by hand.
+    let idle: Map<number, () => void>;
+    beforeEach(() => {
+      idle = new Map();
+      let next = 1;
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+        idle.set(next, callback);
+        return next++;
+      });
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+    const runIdle = (): void =>
+      act(() => {
+        const due = [...idle.values()];
+        idle.clear();
+        for (const callback of due) callback();
+      });
     const tabsScreen = (): Element | null => screen.getByTestId('home').closest('[inert]');
-    expect(tabsScreen()).toBeNull();
-    act(() => rootNavigationRef.navigate('Modal', { screen: 'DemoModal', params: { screen: 'FlowFirst' } }));
-    await flush();
-    expect(tabsScreen()).not.toBeNull();
-    expect(screen.getByTestId('flow-first').closest('[inert]')).toBeNull();
-    act(() => rootNavigationRef.goBack());
-    await flush();
-    expect(tabsScreen()).toBeNull();
+    const openFlow = async (): Promise<void> => {
+      act(() => rootNavigationRef.navigate('Modal', { screen: 'DemoModal', params: { screen: 'FlowFirst' } }));
+      await flush();
+    };
+    const closeFlow = async (): Promise<void> => {
+      act(() => rootNavigationRef.goBack());
+      await flush();
+    };
+
+    it('turn inert once the opening has been drawn, so the keyboard stays in the flow, and lively again the moment it closes', async () => {
+      render(
+        <NavigationTestRoot>
+          <RootStackNavigator config={root} />
+        </NavigationTestRoot>,
+      );
+      await flush();
+      expect(tabsScreen()).toBeNull();
+      await openFlow();
+      // Restyling the whole tab for it would hold up the flow's first content.
+      expect(tabsScreen()).toBeNull();
+      expect(screen.getByTestId('home').closest('[aria-hidden="true"]')).not.toBeNull();
+      runIdle();
+      expect(tabsScreen()).not.toBeNull();
+      expect(screen.getByTestId('flow-first').closest('[inert]')).toBeNull();
+      await closeFlow();
+      expect(tabsScreen()).toBeNull();
+    });
+
+    it('stay lively when the flow closes before the page is idle, and follow a flow opened again', async () => {
+      render(
+        <NavigationTestRoot>
+          <RootStackNavigator config={root} />
+        </NavigationTestRoot>,
+      );
+      await flush();
+      await openFlow();
+      await closeFlow();
+      runIdle();
+      expect(tabsScreen()).toBeNull();
+      fireEvent.click(screen.getByTestId('home-press'));
+      expect(screen.getByTestId('home').textContent).toBe('home 1 none');
+      await openFlow();
+      runIdle();
+      expect(tabsScreen()).not.toBeNull();
+    });
   });
 });
 

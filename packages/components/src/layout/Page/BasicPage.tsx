@@ -8,6 +8,7 @@ import { useTabBgTheme } from '../../hocs/Provider/hooks';
 import { AnimatePresence } from '../../primitives';
 import { Spinner } from '../../primitives/Spinner';
 import { Stack, YStack } from '../../primitives/Stack';
+import { drawNow } from '../../utils/drawNowLeg';
 import { useIsModalPage, useTabBarHeight } from './hooks';
 
 // Measured once: the gradient only has to reach past the first screen's height.
@@ -75,9 +76,11 @@ function LoadingScreen({ children, skipLoading, fullPage, safeAreaEnabled }: ILo
   const minHeight = useIOSMinHeight(fullPage);
   useEffect(() => {
     if (initial) return;
-    // Not cancelled: on a page that has gone the updates fall on nothing.
+    // Not cancelled: on a page that has gone the updates fall on nothing. The content is drawn
+    // in the timer's own task: the page's requests, set off by the same opening, queue their own
+    // zero-delay work behind this timer, and the text should not wait for all of it.
     setTimeout(() => {
-      setBuilt(true);
+      drawNow(() => setBuilt(true));
       setTimeout(() => setCovering(false), 0);
     }, 0);
   }, [initial]);

@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot, kitIconsLoaded } from '../../testing/KitTestRoot';
@@ -86,6 +86,29 @@ describe('the deferred build', () => {
     // The cover fades out before it goes.
     await flush(1000);
     expect(screen.queryByTestId('page-loading-cover')).toBeNull();
+  });
+
+  it('draws the content in its own timer, ahead of the zero-delay work the opening queued after it', async () => {
+    // The page's requests start from the screen's effects, which run after the frame's, and each
+    // queues work of its own; the content should not wait for all of it.
+    const seenByLaterWork: boolean[] = [];
+    function Opening(): ReactElement {
+      useEffect(() => {
+        setTimeout(() => seenByLaterWork.push(screen.queryByText('content') !== null), 0);
+      }, []);
+      return (
+        <Page>
+          <Text>content</Text>
+        </Page>
+      );
+    }
+    render(
+      <Screen>
+        <Opening />
+      </Screen>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(seenByLaterWork).toEqual([true]);
   });
 
   it('with skipLoading shows the content in the first frame and never a spinner, whatever skipLoading later says', async () => {
