@@ -38,6 +38,16 @@ import { ProfileHeader } from './ProfileHeader';
 
 const setBarStyle = (style: 'light-content' | 'dark-content', animated: boolean): void => StatusBar.setBarStyle(style, animated);
 
+/**
+ * Follows the tab's focus for the status bar on its own: a change of focus (a flow opening over
+ * the tabs, a switch of tab) then draws this alone, not the whole My tab.
+ */
+function MyStatusBarStyle({ isTabsSticky, themeVariant }: { isTabsSticky: boolean; themeVariant: string }): null {
+  const isFocused = useIsFocused();
+  useEffect(() => applyMyStatusBarStyle({ isFocused, isTabsSticky, themeVariant, setBarStyle }), [isFocused, isTabsSticky, themeVariant]);
+  return null;
+}
+
 /** The My tab: the profile header, the settings and account pages, and sign-out. */
 function MyInner(): ReactElement {
   const intl = useIntl();
@@ -47,7 +57,6 @@ function MyInner(): ReactElement {
   const [{ isLoading }] = useAccountLoadingAtom();
   const themeVariant = useThemeVariant();
   const hideGated = useShouldHideVersionGatedFeatures();
-  const isFocused = useIsFocused();
 
   const routes = useMemo(() => getMyRoutes({ formatMessage: intl.formatMessage, isKycInfoVisible: !hideGated, isLoggedIn }), [intl, hideGated, isLoggedIn]);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -86,7 +95,6 @@ function MyInner(): ReactElement {
     return () => headerPosition.removeListener(id);
   }, [headerPosition, stickyStartDistance]);
 
-  useEffect(() => applyMyStatusBarStyle({ isFocused, isTabsSticky, themeVariant, setBarStyle }), [isFocused, isTabsSticky, themeVariant]);
   useEffect(() => () => setBarStyle(MY_DEFAULT_STATUS_BAR_STYLE, true), []);
 
   const focusRefresh = useCallback(() => {
@@ -172,6 +180,7 @@ function MyInner(): ReactElement {
   const canPull = isLoggedIn && (!isLoading || refreshing);
   return (
     <YStack flex={1} bg="$ticketDetailsContentBg" testID="my-page">
+      <MyStatusBarStyle isTabsSticky={isTabsSticky} themeVariant={themeVariant} />
       <TabView<IMyTabRoute>
         testID="my-tab-view"
         navigationState={{ index: shownIndex, routes }}

@@ -1,17 +1,33 @@
 import { act, render, screen } from '@testing-library/react';
-import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstPageShown, expectFirstPageReport, resetFirstPageGateForTests } from '@tovano/core';
 
 import { LazyTabPage, TAB_PAGE_WAIT_CAP_MS, resetTabPageOrder } from './LazyTabPage';
 
-// Which tabs are on screen, by the name of the tab a page is drawn in.
+// Which tabs are on screen, by the name of the tab a page is drawn in; a change is heard by the
+// pages drawn, as the navigator's focus is.
 const focusedTabs = new Set<string>();
+const focusListeners = new Set<() => void>();
+function setTabFocused(name: string, focused: boolean): void {
+  if (focused) focusedTabs.add(name);
+  else focusedTabs.delete(name);
+  for (const listener of [...focusListeners]) listener();
+}
 const TabName = createContext('');
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  useIsFocused: () => focusedTabs.has(useContext(TabName)),
+  useIsFocused: () => {
+    const name = useContext(TabName);
+    return useSyncExternalStore(
+      (listener) => {
+        focusListeners.add(listener);
+        return () => focusListeners.delete(listener);
+      },
+      () => focusedTabs.has(name),
+    );
+  },
 }));
 
 function tabPage(name: string): { Page: ComponentType<object>; loader: ReturnType<typeof vi.fn> } {
@@ -124,6 +140,37 @@ describe('tab pages at a signed-in start', () => {
     // The work starts in the task after the frame that showed the page.
     await settle(20);
     expect(startUpWork).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tab page and its focus', () => {
+  it('is not drawn again when only the focus changes, as when a flow opens over the tabs, and is when its props change', async () => {
+    let draws = 0;
+    const Lazy = LazyTabPage<{ label: string }>(async () => ({
+      default: ({ label }: { label: string }): ReactElement => {
+        draws += 1;
+        return <Text>{label}</Text>;
+      },
+    }));
+    focusedTabs.add('home');
+    const view = render(
+      <TabName.Provider value="home">
+        <Lazy label="home page" />
+      </TabName.Provider>,
+    );
+    await settle(20);
+    expect(screen.getByText('home page')).toBeTruthy();
+    const drawn = draws;
+    act(() => setTabFocused('home', false));
+    act(() => setTabFocused('home', true));
+    await settle(20);
+    expect(draws).toBe(drawn);
+    view.rerender(
+      <TabName.Provider value="home">
+        <Lazy label="home page again" />
+      </TabName.Provider>,
+    );
+    expect(screen.getByText('home page again')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, memo, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
 import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader } from './LazyLoadPage';
 import { ModuleLoadFailureFrame } from './ModuleLoadFailure';
@@ -62,11 +62,15 @@ export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): Comp
       };
     }, [focused, released]);
     const { Ready, failure, retry } = usePageModule(slot, released);
+    // The same element while the props stay: a change of focus (a flow opening over the tabs, a
+    // switch to another tab) draws this wrapper again, and a fresh element would draw the whole
+    // page with it in that commit. The page follows focus itself where it cares.
+    const page = useMemo(() => (Ready ? <Ready {...props} /> : null), [Ready, props]);
     if (failure) return <ModuleLoadFailureFrame kind={failure} onRetry={retry} />;
     if (!released || !Ready) return null;
     return (
       <Suspense fallback={null}>
-        <Ready {...props} />
+        {page}
         {focused ? (
           <>
             <ShownMarker />
