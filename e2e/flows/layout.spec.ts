@@ -143,8 +143,9 @@ for (const size of WINDOWS) {
       await page.getByTestId('bhome').click();
       await page.getByTestId('home-feature-internal-transfer').click();
       await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
-      // Above the panel and in its corners lies the plain background, not the home header.
-      const ghost = await page.evaluate(() =>
+      // Above the panel and in its corners lies the plain background, not the home header, once
+      // the panel has slid in (while it slides, the tab beneath still shows above it).
+      const ghost = (): Promise<boolean> => page.evaluate(() =>
         [{ x: 4, y: 4 }, { x: 100, y: 8 }, { x: window.innerWidth - 4, y: 4 }].some(({ x, y }) => {
           const stack = document.elementsFromPoint(x, y);
           const home = stack.findIndex((node) => node.closest('[data-testid="home-page"]') !== null);
@@ -152,7 +153,7 @@ for (const size of WINDOWS) {
           return home >= 0 && (cover < 0 || home < cover);
         }),
       );
-      if (size.width < 768) expect(ghost, 'the home tab shows through above the feature page').toBe(false);
+      if (size.width < 768) await expect.poll(ghost, { message: 'the home tab shows through above the feature page', timeout: 5_000 }).toBe(false);
       await shootBothThemes(page, 'RemittanceTransfer', dir);
     });
   });

@@ -161,6 +161,46 @@ describe('persisted atoms', () => {
   });
 });
 
+describe('a write of what is already held', () => {
+  it('keeps the held object and tells no reader, persisted or not, while a change still reaches them', async () => {
+    const core = await start();
+    const heard: string[] = [];
+    core.jotaiDefaultStore.sub(core.cardAgentCardListAtom.atom(), () => heard.push('cards'));
+    core.jotaiDefaultStore.sub(core.vessikAccountLoadingAtom.atom(), () => heard.push('loading'));
+    const cards = { items: [{ cardRef: 'x', balance: { amount: '1.00' } }], total: 1, page: 1, pageSize: 100 };
+    await core.cardAgentCardListAtom.set(cards as never);
+    await core.vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: true, walletLoadFailure: null });
+    const heldCards = await core.cardAgentCardListAtom.get();
+    const heldLoading = await core.vessikAccountLoadingAtom.get();
+    heard.length = 0;
+
+    // A refresh answering the same list, in fresh objects.
+    await core.cardAgentCardListAtom.set(JSON.parse(JSON.stringify(cards)));
+    await core.vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: true, walletLoadFailure: null });
+    expect(heard).toEqual([]);
+    expect(await core.cardAgentCardListAtom.get()).toBe(heldCards);
+    expect(await core.vessikAccountLoadingAtom.get()).toBe(heldLoading);
+    expect(entry('cardAgentCardListAtom')).toEqual(cards);
+
+    await core.cardAgentCardListAtom.set({ ...cards, items: [{ cardRef: 'x', balance: { amount: '2.00' } }] } as never);
+    await core.vessikAccountLoadingAtom.set((prev) => ({ ...prev, walletLoadFailure: 'network' }));
+    expect(heard).toEqual(['cards', 'loading']);
+    expect(entry('cardAgentCardListAtom')).toMatchObject({ items: [{ balance: { amount: '2.00' } }] });
+  });
+
+  it.each([
+    [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    [{ a: [1, 2] }, { a: [1, 2, 3] }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: null }, { a: undefined }, false],
+    [[{ a: 1 }], [{ a: '1' }], false],
+    [Number.NaN, Number.NaN, true],
+  ])('tells %j and %j apart only where they differ', async (a, b, same) => {
+    const { sameStoredValue } = await import('./merge');
+    expect(sameStoredValue(a, b)).toBe(same);
+  });
+});
+
 describe('account-loading counter', () => {
   it('writes once for overlapping loads, and once for an unmatched off after a reset', async () => {
     const core = await start();

@@ -4,7 +4,7 @@ import { buildJotaiStorageKey, setAppStorageClearHook } from '../storage/appStor
 import { memoize } from '../utils/memoize';
 import { removeSecrets, stripForStorage, writeSecrets } from './atomSecrets';
 import { appJotaiStorage } from './jotaiStorage';
-import { deepFreeze, mergeOverInitial } from './merge';
+import { deepFreeze, mergeOverInitial, sameStoredValue } from './merge';
 import { globalJotaiStorageReadyHandler } from './storageReady';
 
 // Removing an account entry from the plain store also removes its secure values.
@@ -29,12 +29,27 @@ export function atomWithStorage<T>(storageName: string, initialValue: T): Cell<T
   const base = atom<T>(initialValue);
   return atom(
     (get) => get(base),
-    async (_get, set, payload: unknown) => {
+    async (get, set, payload: unknown) => {
       const merged = mergeOverInitial(initialValue, payload);
-      set(base, merged);
+      set(base, keepWhenSame(get(base), merged));
       if (!(await writeSecrets(storageName, merged))) return;
       await appJotaiStorage.setItem(buildJotaiStorageKey(storageName), stripForStorage(storageName, merged));
     },
+  );
+}
+
+// A refresh that brings back what is already held keeps the held object: the screens reading
+// it are not drawn again for it (every tab reads some of them, and a page opened over the tabs
+// refreshes several).
+function keepWhenSame<T>(held: T, next: T): T {
+  return sameStoredValue(held, next) ? held : next;
+}
+
+function plainCell<T>(initialValue: T): Cell<T> {
+  const base = atom<T>(initialValue);
+  return atom(
+    (get) => get(base),
+    (get, set, payload: unknown) => set(base, keepWhenSame(get(base), payload as T)),
   );
 }
 
@@ -68,7 +83,7 @@ export function crossAtomBuilder<T>({
   const persist = typeof storageName === 'string' && storageName !== '';
   const cell: Cell<T> = persist
     ? atomWithStorage(storageName, frozen)
-    : (atom(frozen) as unknown as Cell<T>);
+    : plainCell(frozen);
   const built = wrapAtomPro(name, cell, frozen);
   built.storageReady = globalJotaiStorageReadyHandler.ready;
   built.initialValue = frozen;

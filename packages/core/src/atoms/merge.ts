@@ -43,3 +43,23 @@ export function mergeOverInitial<T>(initialValue: T, payload: unknown): T {
   if (isRecord(initialValue) && isRecord(payload)) return mergeRecords(initialValue, payload) as T;
   return deepClone(payload) as T;
 }
+
+/**
+ * Whether two stored values hold the same data: primitives by value, lists item by item, records
+ * key by key. One pass over both, as long as the values themselves.
+ */
+export function sameStoredValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) if (!sameStoredValue(a[index], b[index])) return false;
+    return true;
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    for (const key of keys) if (!Object.prototype.hasOwnProperty.call(b, key) || !sameStoredValue(a[key], b[key])) return false;
+    return true;
+  }
+  return false;
+}
