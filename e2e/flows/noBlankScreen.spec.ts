@@ -207,8 +207,16 @@ test('offline, a failed refresh still shows its error toast, and the stored bala
   await expect(balance).not.toHaveText('$0.00', { timeout: 15_000 });
   await expect(balance).toHaveText(/^\$[\d,]+\.\d{2}$/);
   const shown = await balance.textContent();
-  // The tab's own reload on focus must have ended: a press during it joins it, and a reload that
-  // was answered before the network went has nothing to tell.
+  // The tab reloads the figures on its own once the app is idle after the switch, and the refresh
+  // button is disabled while any reload runs, so a press then is not taken. One refresh pressed
+  // and answered online leaves that reload nothing to do (it skips figures fresher than 10 s), so
+  // the press offline below is the only reload there is.
+  await expect(async () => {
+    const answered = page.waitForResponse((response) => response.url().includes('/wallets/total-balance'), { timeout: 3_000 });
+    await page.getByTestId('wallet-refresh').click();
+    await answered;
+  }).toPass({ timeout: 15_000 });
+  await expect(page.getByTestId('wallet-refresh-spinner')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
+import { collectErrors, seedDemoAccount, setTheme, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
 import { decodeQrCode } from '../helpers/qr';
 
 // The receive page: its QR code holds exactly the wallet's deposit address, which is also what
@@ -14,6 +14,8 @@ test('the receive page shows and copies exactly the deposit address, and refuses
   const arbitrum = account.wallets.find((wallet) => wallet.chain === 'ARBITRUM');
   if (!tron || !arbitrum) throw new Error('the demo account lacks a wallet');
   await signInInEnglish(page, appUrl, account);
+  // The sign-in toast comes a moment after the home tab and lies over its top row while it shows.
+  await toastShownAndGone(page, 'Login Successful');
 
   // A link naming a wallet the user does not hold shows the empty state, never another wallet.
   await page.evaluate(() => globalThis.$e2e?.openModalPage('ReceiveModal' as never, 'ReceiveToken', { virtualWalletId: 'not-mine' }));

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
+import { collectErrors, seedDemoAccount, setTheme, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
 import { plainPng, qrPng } from '../helpers/images';
 
 // The home tab's scan: a browser without camera permission shows why the camera is not used, a
@@ -11,6 +11,8 @@ test('scanning from home explains a refused camera, refuses a picture without a 
   const errors = collectErrors(page);
   const account = await seedDemoAccount(apiUrl, 'scan-page', secrets);
   await signInInEnglish(page, appUrl, account);
+  // The sign-in toast comes a moment after the home tab and lies over its top row while it shows.
+  await toastShownAndGone(page, 'Login Successful');
 
   await page.getByTestId('home-quick-scan').click();
   await expect(page.getByTestId('scan-qr-code-modal')).toBeVisible();
