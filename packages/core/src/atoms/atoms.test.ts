@@ -195,6 +195,8 @@ describe('a write of what is already held', () => {
     [{ a: null }, { a: undefined }, false],
     [[{ a: 1 }], [{ a: '1' }], false],
     [Number.NaN, Number.NaN, true],
+    [{ at: new Date(1) }, { at: new Date(2) }, false],
+    [new Map([['a', 1]]), new Map([['a', 2]]), false],
   ])('tells %j and %j apart only where they differ', async (a, b, same) => {
     const { sameStoredValue } = await import('./merge');
     expect(sameStoredValue(a, b)).toBe(same);

@@ -44,9 +44,16 @@ export function mergeOverInitial<T>(initialValue: T, payload: unknown): T {
   return deepClone(payload) as T;
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /**
- * Whether two stored values hold the same data: primitives by value, lists item by item, records
- * key by key. One pass over both, as long as the values themselves.
+ * Whether two stored values hold the same data: primitives by value, lists item by item, plain
+ * records key by key. Anything else (a date, a map) is the same only as the very same object,
+ * since its keys do not show what it holds. One pass over both, as long as the values themselves.
  */
 export function sameStoredValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -55,7 +62,7 @@ export function sameStoredValue(a: unknown, b: unknown): boolean {
     for (let index = 0; index < a.length; index += 1) if (!sameStoredValue(a[index], b[index])) return false;
     return true;
   }
-  if (isRecord(a) && isRecord(b)) {
+  if (isPlainRecord(a) && isPlainRecord(b)) {
     const keys = Object.keys(a);
     if (keys.length !== Object.keys(b).length) return false;
     for (const key of keys) if (!Object.prototype.hasOwnProperty.call(b, key) || !sameStoredValue(a[key], b[key])) return false;
