@@ -21,7 +21,9 @@ import { startStaticServer } from '../scripts/lib/static-server.mjs';
 //    the second time;
 // 4. memory over a session: the heap after a garbage collection once the transfer page and card
 //    management have been opened and closed once each, against after 20 times each; and the same
-//    less the engine's compiled code, read from a heap snapshot after each of the two;
+//    less the engine's compiled code, read from a heap snapshot after each of the two; and the
+//    same session again in a browser whose engine runs the interpreter alone, so that no compiler's
+//    output grows with the rounds;
 // 5. the kit's virtualised list with 500 and with 5,000 rows: rows mounted after load and after
 //    scrolling to the end, and the main thread's time per scrolled screen.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -35,6 +37,9 @@ const OPENED_PAGES = [
   { name: 'cardManagement', shortcut: 'home-quick-cards', page: 'card-management-page', chunk: 'CardManagement' },
 ];
 const LIST_SIZES = [500, 5000];
+// The engine's baseline and optimising compilers switched off: its code then stays the bytecode
+// the page's scripts compiled to, and what grows between rounds is what the page keeps.
+const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -48,6 +53,7 @@ const sandbox = await startSandbox({ dbFile: path.join(dataDir, 'sandbox.sqlite'
 const bareDist = path.join(repoRoot, 'bench', 'bare', 'dist');
 const listDist = path.join(repoRoot, 'bench', 'list', 'dist');
 let browser;
+let interpreterBrowser;
 try {
   buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { BUILD_SOURCEMAP: '1' } });
   const startup = startupChunkWeights();
@@ -56,10 +62,8 @@ try {
   const bareServer = await startStaticServer({ root: bareDist });
   const listServer = await startStaticServer({ root: listDist });
 
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browserArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  browser = await chromium.launch({ executablePath, args: browserArgs });
   const samples = { app: [], bare: [] };
   const homeRuns = [];
   const heapRuns = [];
@@ -70,6 +74,12 @@ try {
     homeRuns.push(await measureHome(browser, appServer.url, sandbox.apiUrl, i, { heap: i < HEAP_RUNS }));
     if (homeRuns[i].heapGrowth) heapRuns.push(homeRuns[i].heapGrowth);
     for (const rows of LIST_SIZES) listRuns[rows].push(await measureList(browser, listServer.url, rows));
+  }
+  // Its own browser, launched after the timed runs so that none of them shares the machine with it.
+  interpreterBrowser = await chromium.launch({ executablePath, args: [...browserArgs, INTERPRETER_ONLY] });
+  const interpreterHeapRuns = [];
+  for (let i = 0; i < HEAP_RUNS; i += 1) {
+    interpreterHeapRuns.push((await measureHome(interpreterBrowser, appServer.url, sandbox.apiUrl, RUNS + i, { heap: true })).heapGrowth);
   }
   await bareServer.close();
   await listServer.close();
@@ -131,6 +141,12 @@ try {
     ratioWithoutCompiledCode: Number(
       medianFloat(heapRuns.map((r) => (r.afterLast - r.codeAfterLast) / (r.afterFirst - r.codeAfterFirst))).toFixed(3),
     ),
+    interpreterOnly: {
+      runs: interpreterHeapRuns.length,
+      afterFirstRoundBytes: median(interpreterHeapRuns.map((r) => r.afterFirst)),
+      afterLastRoundBytes: median(interpreterHeapRuns.map((r) => r.afterLast)),
+      ratio: Number(medianFloat(interpreterHeapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
+    },
   };
   const lists = Object.fromEntries(
     LIST_SIZES.map((rows) => [
@@ -187,6 +203,10 @@ try {
   console.log(
     `  of which the engine's compiled code ${kb(heapGrowth.compiledCodeAfterFirstRoundBytes)} -> ${kb(heapGrowth.compiledCodeAfterLastRoundBytes)}; the heap less that code: ${heapGrowth.ratioWithoutCompiledCode}`,
   );
+  const interpreted = heapGrowth.interpreterOnly;
+  console.log(
+    `  with the engine's compilers off (the interpreter alone): ${interpreted.ratio} (${kb(interpreted.afterFirstRoundBytes)} -> ${kb(interpreted.afterLastRoundBytes)}, ${interpreted.runs} runs)`,
+  );
   for (const rows of LIST_SIZES) {
     const l = lists[rows];
     console.log(`list ${rows} rows: mounted ${l.mountedAfterLoad} after load, ${l.mountedAtEnd} at the end; ${l.msPerScreen} ms per scrolled screen over ${l.screens} screens`);
@@ -199,6 +219,7 @@ try {
   console.log('written to bench/results/latest.json');
 } finally {
   await browser?.close();
+  await interpreterBrowser?.close();
   await sandbox.stop();
   await appServer.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
@@ -288,6 +309,16 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
     body: JSON.stringify({ email, password }),
   });
   if (!seeded.ok) throw new Error(`seeding the demo account failed: ${seeded.status}`);
+  // The demo account comes with a card application that the back end approves a little after
+  // seeding. Left to itself that lands in the middle of the session below, and the heap after the
+  // last round then holds one card more than after the first: the account's data grew, not what
+  // the app keeps. Moving the back end's clock on first lets the session measure an account at rest.
+  const settled = await fetch(new URL('/__sandbox/clock', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ advanceMs: 60 * 60 * 1000 }),
+  });
+  if (!settled.ok) throw new Error(`moving the back end's clock failed: ${settled.status}`);
   const context = await browserInstance.newContext();
   const page = await context.newPage();
   await page.addInitScript(() => {

@@ -79,6 +79,30 @@ describe('the demo route', () => {
     expect((await sb.call('POST', '/__sandbox/demo', { body: { email: 'c@example.com', password: 'short' } })).body.code).toBe(400);
     expect((await sb.call('POST', '/__sandbox/demo', { body: {} })).body.msg).toBe('email is required');
   });
+
+  // The bench moves the clock an hour past seeding so its session measures an account whose data
+  // no longer changes by itself (a card approved mid-session would read as memory the app keeps).
+  it('comes to rest within an hour of seeding: after that nothing it holds changes on its own', async () => {
+    const demo = (await sb.call<Demo>('POST', '/__sandbox/demo', { body: { email: 'rest@example.com' } })).body.data;
+    const holdings = async () => {
+      const token = await signIn(demo.email, demo.password);
+      const read = async (path: string) => (await sb.call('GET', path, { token })).body.data;
+      return {
+        cards: await read('/card-agent/cards'),
+        wallets: await read('/wallets'),
+        total: await read('/wallets/total-balance'),
+        records: await read('/transaction-records'),
+        withdrawals: await read('/withdrawals'),
+      };
+    };
+    const fresh = await holdings();
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 60 * 60_000 } });
+    const atRest = await holdings();
+    // The seeded card application is what settles.
+    expect(atRest.cards).not.toEqual(fresh.cards);
+    await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 24 * 60 * 60_000 } });
+    expect(await holdings()).toEqual(atRest);
+  });
 });
 
 describe('the demo KYC profile', () => {
