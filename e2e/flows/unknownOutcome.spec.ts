@@ -74,7 +74,8 @@ test('a transfer whose answer is lost is found in the transfer list, never sent 
   await expect(page.getByTestId('transfer-balance')).toContainText('100');
   await page.getByTestId('transfer-recipient-input').fill(friend.email);
   await page.getByTestId('transfer-amount').fill('12.5');
-  await page.locator('textarea[data-testid="transfer-remark"]').fill('Lost answer');
+  // Ended with a line break, as a remark typed with Enter is: the sandbox keeps it without.
+  await page.locator('textarea[data-testid="transfer-remark"]').fill('Lost answer\n');
   await expect(page.getByTestId('transfer-arrival')).toContainText('12.5');
 
   await page.getByTestId('transfer-submit').click();

@@ -166,6 +166,14 @@ describe('a transfer whose answer was lost', () => {
     expect(isTransferBooked([earlier, row], known, draft, 'fox@example.com')).toBe(booked);
   });
 
+  // The back end stores a remark without the blanks and line ends typed around it; a search that
+  // missed the booked transfer for them would offer to send it again.
+  it.each([' May rent', 'May rent\n', '\tMay rent  \r\n'])('finds the transfer whose remark was typed as %j', (typed) => {
+    const row = { ...earlier, id: 'T2' };
+    expect(isTransferBooked([earlier, row], known, { ...draft, postscript: typed }, 'fox@example.com')).toBe(true);
+    expect(isTransferBooked([earlier, { ...row, remark: `${typed} ` }], known, draft, 'fox@example.com')).toBe(true);
+  });
+
   it('is never booked without the payee e-mail to compare', () => {
     expect(isTransferBooked([{ ...earlier, id: 'T2' }], known, draft, ' ')).toBe(false);
   });

@@ -222,7 +222,8 @@ export function isTransferBooked(rows: readonly unknown[], knownIds: ReadonlySet
     return (
       sameText(r.direction, 'OUT') &&
       sameText(r.payeeEmail, payeeEmail) &&
-      (typeof r.remark === 'string' ? r.remark : '') === draft.postscript &&
+      // Blanks and line ends around the remark as typed are not kept by the back end.
+      (typeof r.remark === 'string' ? r.remark.trim() : '') === draft.postscript.trim() &&
       rowAmount.isFinite() &&
       rowAmount.eq(amount)
     );
