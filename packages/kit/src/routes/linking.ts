@@ -30,8 +30,8 @@ export type AllowList = Map<string, AllowListRule>;
 
 export const NOT_FOUND_ROUTE = 'NotFound';
 
-// The only pages whose address shows their query: a record list's tab and the card tab do not
-// name a card, an amount or a payee.
+// The only pages whose address shows their query: a record list's tab and the reference of the
+// card or wallet it lists, and the card tab. Neither names an amount, a payee or a secret.
 const PAGES_SHOWING_PARAMS: ReadonlySet<string> = new Set([EOnboardingPages.Record, EOnboardingPages.CardManagement]);
 
 // Pages that are fed by callbacks or by an earlier step: a link may never open them.
