@@ -227,6 +227,7 @@ export {
   type DeviceInfo,
 } from './http/requestHeaders';
 export { DEFAULT_REQUEST_TIMEOUT_MS } from './http/requestTimeout';
+export { endAccountSession } from './http/accountSession';
 export {
   QUIET_ERROR_PATHS,
   REQUEST_ERROR_TOAST_COOLDOWN_MS,

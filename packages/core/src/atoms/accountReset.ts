@@ -1,3 +1,4 @@
+import { endAccountSession } from '../http/accountSession';
 import { appStorage } from '../storage/appStorage';
 import { resetAccountLoadingCount } from './accountLoading';
 import {
@@ -16,6 +17,7 @@ import { JOTAI_RESET } from './crossAtom';
  * token in secure storage) are removed. Remembered accounts, settings and update state stay.
  */
 export async function resetSignedInAccountState(): Promise<void> {
+  endAccountSession();
   await Promise.all([
     vessikAccountAtom.set(JOTAI_RESET),
     vessikAccountWalletAtom.set(JOTAI_RESET),

@@ -14,6 +14,8 @@ declare module 'axios' {
      * a request the user made a moment later is still shown.
      */
     unattended?: boolean;
+    /** The account session the request's token belonged to; unset when it carried none. */
+    accountSession?: number;
   }
 }
 

@@ -20,6 +20,7 @@ import { createManualReachability, installReachability } from '../facilities/rea
 import { createMemorySecureStorage, installSecureStorage } from '../facilities/secureStorage';
 import { installStorageBackends } from '../storage/appStorage';
 import { createMemoryAsyncStore, createMemorySyncStore } from '../storage/memoryStores';
+import { endAccountSession } from './accountSession';
 import { getEndpointInfo } from './endpoints';
 import { appApiClient } from './appApiClient';
 import {
@@ -214,6 +215,38 @@ describe('login expiry', () => {
     await failure('/wallets');
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(async () => expect(await vessikAccountAtom.get()).toMatchObject({ isLoggedIn: false, accessToken: '' }));
+  });
+});
+
+describe('an answer that comes after the account was signed out', () => {
+  // The sign-out happens while the request is on the wire: the handler ends the session first.
+  it.each<[string, FakeAnswer]>([
+    ['a success', { data: { code: 200, data: { balance: '999' } } }],
+    ['a body code 401', { data: { code: 401 } }],
+    ['an HTTP 401', { status: 401 }],
+  ])('%s is dropped without a toast or a sign-out', async (_case, late) => {
+    vi.useFakeTimers();
+    await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'tok-old' }));
+    answer = () => {
+      endAccountSession();
+      return late;
+    };
+    expect(await failure('/wallets')).toMatchObject({ name: 'AccountSessionEnded', $$autoToastErrorTriggered: true });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logout).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('leaves a request sent without a token, and the requests of the next session, as they are', async () => {
+    await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: false, accessToken: '' }));
+    answer = () => {
+      endAccountSession();
+      return { data: { code: 200, data: 'signed-out answer' } };
+    };
+    expect(await failure('/config/appBrand')).toEqual({ resolved: true });
+    await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, accessToken: 'tok-new' }));
+    answer = () => ({ data: { code: 200 } });
+    expect(await failure('/wallets')).toEqual({ resolved: true });
   });
 });
 

@@ -17,6 +17,7 @@ import { appEventBus, EAppEventBusNames } from '../eventBus/appEventBus';
 import { getReachability } from '../facilities/reachability';
 import { isRecord } from '../utils/isRecord';
 import { ANALYTICS_EVENT_PATH, defaultLogger, isEnableLogNetwork } from '../logger/defaultLogger';
+import { currentAccountSession } from './accountSession';
 import { getApiHost } from './endpoints';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './requestTimeout';
 import { getRequestHeaders } from './requestHeaders';
@@ -215,9 +216,13 @@ function requestReachabilityRefresh(): void {
 
 export async function requestStage(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (!config.timeout) config.timeout = DEFAULT_REQUEST_TIMEOUT_MS;
+  // Read before the token: a sign-out while the headers are read leaves either the old token with
+  // the old session, or no token at all.
+  const session = currentAccountSession();
   const headers = await getRequestHeaders(config.url);
   const toApiHost = requestOrigin(config) === apiHostOrigin();
   const toAnalytics = (config.url ?? '').includes(ANALYTICS_EVENT_PATH);
+  if (toApiHost && !toAnalytics && (headers.authorization ?? '').replace(/^Bearer\s*/, '') !== '') config.accountSession = session;
   config.headers = AxiosHeaders.from(config.headers);
   for (const [name, value] of Object.entries(headers)) {
     if (API_HOST_ONLY_HEADERS.has(name) && !toApiHost) continue;
@@ -253,8 +258,20 @@ function firstNonEmpty(...values: unknown[]): string {
   return '';
 }
 
+function isFromEndedSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.accountSession !== undefined && config.accountSession !== currentAccountSession();
+}
+
+/** Nobody is told: the customer signed out, and the page is leaving the signed-in tree. */
+function sessionEndedError(): AppError {
+  const error = new AppError({ name: 'AccountSessionEnded', message: 'The account was signed out before this answer came' });
+  error.$$autoToastErrorTriggered = true;
+  return error;
+}
+
 export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
   const config = response.config;
+  if (isFromEndedSession(config)) throw sessionEndedError();
   const path = config.url ?? '';
   const body: unknown = response.data;
   const record = isRecord(body) ? body : undefined;
@@ -312,6 +329,8 @@ function transportError(
 }
 
 export async function responseFailureStage(error: unknown): Promise<never> {
+  // A late 401 of the old session must not start an expiry flow over the signed-out app.
+  if (axios.isAxiosError(error) && isFromEndedSession(error.config)) throw sessionEndedError();
   if (axios.isAxiosError(error) && error.response?.status && error.config) {
     const { status } = error.response;
     const body: unknown = error.response.data;

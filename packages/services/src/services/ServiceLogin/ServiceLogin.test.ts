@@ -168,6 +168,34 @@ describe('sign-out and account deletion', () => {
     expect(harness.restart.count).toBe(restarts + 1);
   });
 
+  // A reload started before the sign-out (the My tab refreshes on focus) answers after it: the
+  // next account to sign in on this device must not start with this one's wallets.
+  it('drops the answers of requests sent before the sign-out, in memory and in storage', async () => {
+    await signedIn();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    harness.backend.always(async (request) => {
+      if (request.url === '/auth/logout') return { code: 200 };
+      await held;
+      if (request.url === '/wallets') return { code: 200, data: [{ providerWalletId: 'W-OLD', currency: 'USDT', amountLeft: '999', chain: 'TRON' }] };
+      if (request.url === '/wallets/total-balance') return { code: 200, data: { usdAmount: '999' } };
+      return { code: 200, data: { items: [{ cardRef: 'C-OLD' }], total: 1 } };
+    });
+    const reload = caught(backgroundApiProxy.serviceUser.GetAllWallets());
+    await vi.waitFor(() => expect(harness.backend.requests.length).toBeGreaterThanOrEqual(3));
+    await login.logout();
+    release();
+    const error = await reload;
+    expect(toastMarkOf(error)).toBe(true);
+    expect(await vessikAccountWalletAtom.get()).toMatchObject({ balance: 0, virtualWalletList: [] });
+    expect((await cardAgentCardListAtom.get()).items).toEqual([]);
+    expect(await appStorage.getItem('g_states_v5:vessikAccountWalletAtom')).toBeNull();
+    expect(await appStorage.getItem('g_states_v5:cardAgentCardListAtom')).toBeNull();
+    // A request the next session sends is answered as usual.
+    harness.backend.reply({ code: 200, data: { usdAmount: '7' } });
+    await expect(backgroundApiProxy.serviceUser.getVirtualWalletTotalBalance()).resolves.toBeDefined();
+  });
+
   it('changes nothing and does not restart on any other code', async () => {
     await signedIn();
     const restarts = harness.restart.count;

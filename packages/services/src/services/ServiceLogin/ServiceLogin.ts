@@ -8,6 +8,7 @@ import {
   backgroundMethod,
   cardAgentCardListAtom,
   EAppEventBusNames,
+  endAccountSession,
   JOTAI_RESET,
   nativeAppUpdatePersistAtom,
   resetAccountLoadingCount,
@@ -157,6 +158,7 @@ export class ServiceLogin extends UserServiceDomainBase {
 
   /** Puts every account-scoped atom back to its initial value, in memory and in storage. */
   async resetInMemoryAccountState(): Promise<void> {
+    endAccountSession();
     await vessikAccountAtom.set(JOTAI_RESET);
     await vessikAccountWalletAtom.set(JOTAI_RESET);
     await cardAgentCardListAtom.set(JOTAI_RESET);
@@ -171,6 +173,8 @@ export class ServiceLogin extends UserServiceDomainBase {
    * accounts and the remember-password choice stay.
    */
   async clearLocalAccountState(options: ClearLocalAccountStateOptions = {}): Promise<void> {
+    // Answers still on their way for this account are dropped, not written back once cleared.
+    endAccountSession();
     const updateState = await nativeAppUpdatePersistAtom.get();
     const rememberPassword = await vessikRememberPasswordAtom.get();
     const tabSwitch = await tabSwitchAtom.get();
