@@ -94,8 +94,10 @@ test('cancel a virtual card: the fee, a reason, the payment password and an e-ma
   await openCardManagement(page, cardRef);
   const card = page.getByTestId(`card-item-${cardRef}`).first();
 
+  const [cardBefore, walletBefore] = [await cardBalance(apiUrl, account, cardRef), await walletAvailable(apiUrl, account)];
   await card.getByTestId('card-action-cancel').click();
   await expect(page.getByTestId('card-close-fee')).toHaveText(/^\d+(\.\d+)? USD$/);
+  const fee = ((await page.getByTestId('card-close-fee').textContent()) ?? '').replace(' USD', '');
   await page.getByTestId('permanent-freeze-confirm-button').click();
   await confirmPicker(page, 'Cancel Card');
 
@@ -115,6 +117,9 @@ test('cancel a virtual card: the fee, a reason, the payment password and an e-ma
   await expect.poll(async () => (await cardByApi(apiUrl, account, cardRef)).status).toBe('4');
   await expect(card.getByTestId('card-action-cancel')).toHaveCount(0);
   await expect(card.getByTestId('card-action-freeze')).toHaveCount(0);
+  // As the confirmation said: the balance comes back to the wallet, less the quoted close fee.
+  expect(await cardBalance(apiUrl, account, cardRef)).toBe('0');
+  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe(new BigNumber(cardBefore).minus(fee).toFixed());
 });
 
 /** Every request the page sends to a path ending so, as method and path. */

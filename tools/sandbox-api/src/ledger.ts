@@ -29,6 +29,7 @@ export const FlowType = {
   cardApplication: '6',
   cardApplicationRefund: '7',
   cardTopup: '8',
+  cardCancellationRefund: '9',
 } as const;
 
 export const FLOW_TYPE_DICT = [
@@ -40,6 +41,7 @@ export const FLOW_TYPE_DICT = [
   { dictValue: FlowType.cardApplication, dictLabel: 'Card application', dictSort: 6, listClass: 'warning' },
   { dictValue: FlowType.cardApplicationRefund, dictLabel: 'Card application refund', dictSort: 7, listClass: 'info' },
   { dictValue: FlowType.cardTopup, dictLabel: 'Card top-up', dictSort: 8, listClass: 'warning' },
+  { dictValue: FlowType.cardCancellationRefund, dictLabel: 'Card cancellation refund', dictSort: 9, listClass: 'info' },
 ];
 
 export const walletsOf = (db: Db, userId: number): WalletRow[] =>

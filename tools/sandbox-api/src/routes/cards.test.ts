@@ -290,6 +290,30 @@ describe('card operations', () => {
     expect((await operate('temporaryBlock')).body.code).toBe(409);
   });
 
+  // What the cancel confirmation promises: the remaining balance comes back, less the close fee.
+  it.each([
+    ['a balance above the close fee comes back to the paying wallet less the fee', null, 2_000_000],
+    ['a balance below the close fee is kept as the fee, and nothing more is charged', 1_500_000, 1_500_000],
+  ])('cancelling: %s', async (_case, setBalance, keptAsFee) => {
+    const account = await fundedAccount(sb, 'kim@example.com');
+    const cardRef = await issuedCard(account);
+    if (setBalance !== null) sb.db.prepare('UPDATE cards SET balance = ? WHERE card_ref = ?').run(setBalance, cardRef);
+    const { charged_wallet_id: walletId } = sb.db.prepare('SELECT charged_wallet_id FROM cards WHERE card_ref = ?').get(cardRef) as { charged_wallet_id: string };
+    const available = (): number => (sb.db.prepare('SELECT available FROM wallets WHERE id = ?').get(walletId) as { available: number }).available;
+    const [balance, before] = [cardBalance(cardRef), available()];
+    const verificationId = await verified(sb, account, '27', { cardRef, blockAction: 'permanentBlock' }, { codeFactor: 'EMAIL_CODE' });
+    const cancelled = await sb.call('POST', `/card-agent/cards/${cardRef}/operations`, {
+      token: account.token,
+      body: { blockAction: 'permanentBlock', reason: 'lost', emailCode: '', verificationId },
+    });
+    expect(cancelled.body).toMatchObject({ code: 200, msg: 'Card cancelled' });
+    expect(cardBalance(cardRef)).toBe(0);
+    expect(available() - before).toBe(balance - keptAsFee);
+    const flows = await sb.call<{ rows: { flowType: string; amount: string }[] }>('GET', '/wallets/flows', { token: account.token, query: { pageSize: '50' } });
+    const refunds = flows.body.data.rows.filter((row) => row.flowType === '9');
+    expect(refunds).toHaveLength(balance > keptAsFee ? 1 : 0);
+  });
+
   it('sets a physical card PIN: pending first, final later or through the test-only route', async () => {
     const account = await fundedAccount(sb, 'jon@example.com');
     const virtualRef = await issuedCard(account);

@@ -5,6 +5,7 @@ import {
   CARD_CURRENCY,
   CARD_CATEGORY_VIRTUAL,
   CardStatus,
+  closeFeeOf,
   findCardType,
   percentFee,
   pricingOf,
@@ -24,7 +25,7 @@ import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
-import { FlowType, newBusinessNo, post, walletsOf, type WalletRow } from '../ledger.ts';
+import { FlowType, newBusinessNo, post, primaryWallet, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 import { requestLanguage, translate, type Language } from '../texts/language.ts';
@@ -173,6 +174,54 @@ function localizedCard(view: Record<string, unknown>, language: Language): Recor
 }
 
 /** The first wallet, in the account's order, that covers the amount; the app sends none. */
+/**
+ * A cancelled card's balance goes back to the wallet that paid for the card (else the primary
+ * one), less the product's close fee; a balance below the fee is kept as the fee, nothing more
+ * is charged. Runs inside the cancellation's transaction.
+ */
+function refundCancelledCard(ctx: SandboxContext, card: CardRow): void {
+  const { db, clock } = ctx;
+  const fee = Math.min(card.balance, closeFeeOf(card.product_code));
+  const refund = card.balance - fee;
+  const now = clock.now();
+  db.prepare('UPDATE cards SET balance = 0, updated_at = ? WHERE id = ?').run(now, card.id);
+  if (fee > 0) {
+    addCardTransaction(ctx, {
+      cardId: card.id,
+      merchantName: 'Card closing',
+      description: 'Close fee',
+      transactionType: 'FEE',
+      amount: fee,
+      currency: card.currency,
+      status: 'APPROVED',
+      flag: 'DEBIT',
+      occurredAt: now,
+    });
+  }
+  if (refund <= 0) return;
+  addCardTransaction(ctx, {
+    cardId: card.id,
+    merchantName: 'Card closing',
+    description: 'Balance refunded to the wallet',
+    transactionType: 'REFUND',
+    amount: refund,
+    currency: card.currency,
+    status: 'APPROVED',
+    flag: 'DEBIT',
+    occurredAt: now,
+  });
+  const paying = card.charged_wallet_id ? (db.prepare('SELECT * FROM wallets WHERE id = ?').get(card.charged_wallet_id) as WalletRow | undefined) : undefined;
+  post(ctx, {
+    wallet: paying ?? primaryWallet(db, card.user_id),
+    flowType: FlowType.cardCancellationRefund,
+    direction: 'in',
+    amount: refund,
+    businessId: newBusinessNo('CR', ctx),
+    counterparty: 'Platform',
+    remark: `Refund of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
+  });
+}
+
 function payingWallet(db: Db, userId: number, amount: number): WalletRow {
   const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
   if (!wallet) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
@@ -521,6 +570,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         card.id,
         rule.from,
       );
+      if (body.blockAction === 'permanentBlock') refundCancelledCard(ctx, card);
     })();
     return ok(null, rule.msg);
   });

@@ -39,6 +39,7 @@ const SANDBOX_REMARKS: ReadonlySet<string> = new Set([
   FlowType.withdrawalRefund,
   FlowType.cardApplication,
   FlowType.cardApplicationRefund,
+  FlowType.cardCancellationRefund,
   FlowType.cardTopup,
 ]);
 

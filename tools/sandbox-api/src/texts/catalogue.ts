@@ -368,6 +368,7 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   'Transfer out': t('送金', '转出', '轉出'),
   'Withdrawal refund': t('出金の返金', '提现退款', '提現退款'),
   'Card application refund': t('カード申込の返金', '卡片申请退款', '卡片申請退款'),
+  'Card cancellation refund': t('カード解約の返金', '卡片注销退款', '卡片註銷退款'),
 
   // What the records, flows and card histories say about a movement
   Platform: t('プラットフォーム', '平台', '平台'),
@@ -380,6 +381,11 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   'Card application failed': t('カード申込の失敗', '卡片申请失败', '卡片申請失敗'),
   'Card load': t('カードチャージ', '卡片充值', '卡片儲值'),
   'Top-up from wallet': t('ウォレットからのチャージ', '从钱包充值', '從錢包儲值'),
+  'Refund of card {last4}': t('カード {last4} の返金', '卡片 {last4} 退款', '卡片 {last4} 退款'),
+  'Refund of card': t('カードの返金', '卡片退款', '卡片退款'),
+  'Card closing': t('カード解約', '卡片注销', '卡片註銷'),
+  'Close fee': t('解約手数料', '注销费', '註銷費'),
+  'Balance refunded to the wallet': t('残高をウォレットへ返金', '余额已退回钱包', '餘額已退回錢包'),
   'First recharge': t('初回チャージ', '首次充值', '首次儲值'),
   'Online purchase': t('オンライン購入', '在线购物', '線上購物'),
   Subscription: t('サブスクリプション', '订阅', '訂閱'),
