@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon, Toast } from '@tovano/components';
-import { globalJotaiStorageReadyHandler, platformEnv, ServerApiError, twoFactorAuthAtom } from '@tovano/core';
+import { AppError, EErrorClassNames, globalJotaiStorageReadyHandler, platformEnv, ServerApiError, twoFactorAuthAtom } from '@tovano/core';
 import {
   ECardBlockAction,
   ERequiredFactors,
@@ -366,6 +366,20 @@ describe('e-mail code and countdowns', () => {
     expect(calls.setVirtualaccount).toHaveBeenCalledTimes(2);
     await flush(500);
     expect(shown('card-operation-sheet')).toBe(false);
+  });
+
+  it.each<[string, () => Error, number]>([
+    ['a lost answer reads the card list again', () => new AppError({ message: 'Network error', className: EErrorClassNames.AxiosNetworkError }), 1],
+    ['a time-out reads the card list again', () => new AppError({ message: 'Request timed out', className: EErrorClassNames.AxiosTimeoutError }), 1],
+    ['a refusal the back end states leaves the list alone', () => new ServerApiError({ message: 'Freezing is not possible' }), 0],
+  ])('a failed operation request: %s', async (_case, failure, reads) => {
+    backEnd([ERequiredFactors.EMAIL_CODE]);
+    calls.setVirtualaccount.mockRejectedValueOnce(failure());
+    render(<Harness gate={gateStub()} cards={[cardA]} />);
+    await openFreezeCodePage('toggle-CARD-A');
+    await typeCode('code', '135790');
+    expect(text('card-operation-code-error')).toBe(failure().message);
+    expect(calls.refreshCardAgentCards).toHaveBeenCalledTimes(reads);
   });
 
   it('shows a failed send under the field and offers sending again', async () => {

@@ -5,6 +5,7 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
 
+import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder';
 import { normalizeVerificationInfo } from '../Security';
 import {
   blurActiveCardCodeField,
@@ -205,10 +206,18 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     } else if (step === 'googleCode') {
       await backgroundApiProxy.serviceUser.verificationProcess({ type: VerificationType.googleCode, bizCode: '', googleCode: typed.current.googleCode, verificationId });
     }
-    const msg = await backgroundApiProxy.serviceUser.setVirtualaccount({
-      cardRef,
-      ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: typed.current.code, verificationId }),
-    });
+    let msg: string | undefined;
+    try {
+      msg = await backgroundApiProxy.serviceUser.setVirtualaccount({
+        cardRef,
+        ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: typed.current.code, verificationId }),
+      });
+    } catch (error) {
+      // The back end may have frozen or cancelled the card although no answer said so: the list
+      // is read again, so the card under the sheet shows what it is now, not what it was.
+      if (isUnclearOutcomeError(error)) void backgroundApiProxy.serviceUser.refreshCardAgentCards().catch(() => undefined);
+      throw error;
+    }
     current.current.onSucceeded(msg ?? '');
   }, [blockAction, cardRef]);
 
