@@ -189,7 +189,7 @@ export const CARD_PRODUCTS = {
 export const findCardType = (code: string): VirtualCardType | undefined => VIRTUAL_CARD_TYPES.find((t) => t.code === code);
 
 /** The close fee of a product; a card of a product outside the catalogue closes without one. */
-export const closeFeeOf = (code: string): number => (Object.hasOwn(CARD_PRICING, code) ? (CARD_PRICING[code]?.closeFee ?? 0) : 0);
+export const closeFeeOf = (code: string): number => CARD_PRICING[code]?.closeFee ?? 0;
 
 export function pricingOf(code: string): CardPricing {
   const pricing = CARD_PRICING[code];

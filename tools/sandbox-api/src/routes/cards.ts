@@ -185,31 +185,14 @@ function refundCancelledCard(ctx: SandboxContext, card: CardRow): void {
   const refund = card.balance - fee;
   const now = clock.now();
   db.prepare('UPDATE cards SET balance = 0, updated_at = ? WHERE id = ?').run(now, card.id);
-  if (fee > 0) {
-    addCardTransaction(ctx, {
-      cardId: card.id,
-      merchantName: 'Card closing',
-      description: 'Close fee',
-      transactionType: 'FEE',
-      amount: fee,
-      currency: card.currency,
-      status: 'APPROVED',
-      flag: 'DEBIT',
-      occurredAt: now,
-    });
+  const outgoing = [
+    { description: 'Close fee', transactionType: 'FEE', amount: fee },
+    { description: 'Balance refunded to the wallet', transactionType: 'REFUND', amount: refund },
+  ];
+  for (const row of outgoing.filter(({ amount }) => amount > 0)) {
+    addCardTransaction(ctx, { ...row, cardId: card.id, merchantName: 'Card closing', currency: card.currency, status: 'APPROVED', flag: 'DEBIT', occurredAt: now });
   }
   if (refund <= 0) return;
-  addCardTransaction(ctx, {
-    cardId: card.id,
-    merchantName: 'Card closing',
-    description: 'Balance refunded to the wallet',
-    transactionType: 'REFUND',
-    amount: refund,
-    currency: card.currency,
-    status: 'APPROVED',
-    flag: 'DEBIT',
-    occurredAt: now,
-  });
   const paying = card.charged_wallet_id ? (db.prepare('SELECT * FROM wallets WHERE id = ?').get(card.charged_wallet_id) as WalletRow | undefined) : undefined;
   post(ctx, {
     wallet: paying ?? primaryWallet(db, card.user_id),
