@@ -122,6 +122,47 @@ test('cancel a virtual card: the fee, a reason, the payment password and an e-ma
   expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe(new BigNumber(cardBefore).minus(fee).toFixed());
 });
 
+test('a cancellation whose answer is lost: the sheet says so, the list shows the card cancelled, and the balance comes back once', async ({ page, apiUrl, appUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const account = await createCardAccount(apiUrl, 'lost-cancel', secrets);
+  const { cardRef } = account.virtualCard;
+  // The sandbox cancels the card; the answer never reaches the page.
+  let forwarded = 0;
+  await page.route(
+    (url) => url.pathname.endsWith(`/card-agent/cards/${cardRef}/operations`),
+    async (route) => {
+      forwarded += 1;
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    },
+  );
+  await signInCardAccount(page, appUrl, account);
+  await openCardManagement(page, cardRef);
+  const card = page.getByTestId(`card-item-${cardRef}`).first();
+  const [cardBefore, walletBefore] = [await cardBalance(apiUrl, account, cardRef), await walletAvailable(apiUrl, account)];
+
+  await card.getByTestId('card-action-cancel').click();
+  await expect(page.getByTestId('card-close-fee')).toHaveText(/^\d+(\.\d+)? USD$/);
+  const fee = ((await page.getByTestId('card-close-fee').textContent()) ?? '').replace(' USD', '');
+  await page.getByTestId('permanent-freeze-confirm-button').click();
+  await confirmPicker(page, 'Cancel Card');
+  await page.getByTestId('card-operation-reason-select-field').click();
+  await page.getByTestId('card-operation-reason-select-item-lost').click();
+  await page.getByTestId('card-operation-reason-confirm').click();
+  const mails = await outboxSize(apiUrl, account.email);
+  await typeCode(page, 'card-operation-password', account.payPassword);
+  await typeCode(page, 'card-operation-code', await nextCode(apiUrl, account.email, mails, secrets));
+
+  // The page heard nothing: the sheet stays with its error, and the list beneath is read again.
+  await expect(page.getByTestId('card-operation-code-error')).toBeVisible();
+  await expect(page.getByTestId('card-operation-sheet')).toBeVisible();
+  await expect(card.getByTestId('card-action-cancel')).toHaveCount(0, { timeout: 10_000 });
+  expect(forwarded).toBe(1);
+  expect((await cardByApi(apiUrl, account, cardRef)).status).toBe('4');
+  expect(await cardBalance(apiUrl, account, cardRef)).toBe('0');
+  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe(new BigNumber(cardBefore).minus(fee).toFixed());
+});
+
 /** Every request the page sends to a path ending so, as method and path. */
 function watchRequests(page: Page, pattern: RegExp): string[] {
   const seen: string[] = [];
