@@ -11,7 +11,7 @@ export function isUnclearOutcomeError(error: unknown): boolean {
 }
 
 /**
- * What a look-up in the back end's records tells of an order: it is there (the money moved),
- * the records answered without it, or nothing could tell.
+ * What a look-up in the back end's records tells of an order: it is there (the money moved), it
+ * is there and failed (the money came back), the records answered without it, or nothing could tell.
  */
-export type OrderLookUpResult = 'found' | 'absent' | 'unknown';
+export type OrderLookUpResult = 'found' | 'failed' | 'absent' | 'unknown';
