@@ -242,6 +242,26 @@ const migrations: string[] = [
   // waits, a code for another one does not.
   `ALTER TABLE outbox ADD COLUMN conversation_id TEXT;
    CREATE INDEX outbox_sent ON outbox(email, sent_at);`,
+  // Requests that move money or change a card or an account, remembered by the key the client
+  // sent with them, and the key on what each booked, so that the client can look it up.
+  `CREATE TABLE idempotency_keys (
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     key TEXT NOT NULL,
+     route TEXT NOT NULL,
+     movement TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     ref TEXT,
+     token_hash TEXT,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, key)
+   );
+   ALTER TABLE transfers ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE withdrawals ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE card_topups ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE cards ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE pin_operations ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE activations ADD COLUMN idempotency_key TEXT;`,
 ];
 
 export function openDb(file: string): Db {

@@ -338,7 +338,7 @@ describe('card operations', () => {
     expect((await setPin('CRPHYSICAL', 'PIN-1', '12345')).body.msg).toBe('PIN must be 6 digits');
     expect((await setPin('CRPHYSICAL', 'PIN.1')).body.msg).toBe('externalOrderNo may hold only letters, digits, "_" and "-"');
     const first = await setPin('CRPHYSICAL', 'PIN-1');
-    expect(first.body.data).toEqual({ externalOrderNo: 'PIN-1', status: 'PROCESSING', failureReason: '' });
+    expect(first.body.data).toEqual({ externalOrderNo: 'PIN-1', status: 'PROCESSING', failureReason: '', idempotencyKey: null });
     expect(await pinStatus()).toBe('NOT_SET');
     sb.clock.advance(2_000);
     const query = await sb.call('GET', '/card-agent/cards/CRPHYSICAL/pin-operations/PIN-1', { token: account.token });
@@ -347,7 +347,7 @@ describe('card operations', () => {
 
     await setPin('CRPHYSICAL', 'PIN-2');
     const failed = await sb.call('POST', '/__sandbox/pin-operations/PIN-2/advance', { body: { status: 'FAILED', failureReason: 'PIN too simple' } });
-    expect(failed.body.data).toEqual({ externalOrderNo: 'PIN-2', status: 'FAILED', failureReason: 'PIN too simple' });
+    expect(failed.body.data).toEqual({ externalOrderNo: 'PIN-2', status: 'FAILED', failureReason: 'PIN too simple', idempotencyKey: null });
     expect((await setPin('CRPHYSICAL', 'PIN-2')).body.msg).toBe('This PIN order number was already used');
 
     const start = await sb.call('POST', '/security/verification/start', {

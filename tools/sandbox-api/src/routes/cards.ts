@@ -24,9 +24,11 @@ import { applicationQuote } from './cardCatalogue.ts';
 import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
-import { Codes, ok, SandboxError } from '../envelope.ts';
+import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
+import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
 import { FlowType, newBusinessNo, post, primaryWallet, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
+import { Filter } from '../listQuery.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { amountField, emailRegex, optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
@@ -134,6 +136,7 @@ interface PinOperationRow {
   pin_hash: string;
   status: string;
   failure_reason: string | null;
+  idempotency_key: string | null;
   created_at: number;
   settle_at: number;
 }
@@ -142,7 +145,21 @@ const pinView = (row: PinOperationRow): Record<string, unknown> => ({
   externalOrderNo: row.external_order_no,
   status: row.status,
   failureReason: row.failure_reason ?? '',
+  idempotencyKey: row.idempotency_key,
 });
+
+const PIN_MESSAGES: Readonly<Record<string, string>> = {
+  [PinStatus.processing]: 'PIN setting submitted',
+  [PinStatus.succeeded]: 'PIN set',
+  [PinStatus.failed]: 'The PIN could not be set',
+};
+
+/** What a card application or a key sent again is told: where the application stands. */
+function applicationRepeatText(status: string): string {
+  if (status === CardStatus.pending) return 'This card application was already submitted and is pending';
+  if (status === CardStatus.failed) return 'This card application failed and the amount was returned to your wallet';
+  return 'This card application was already submitted and the card has been issued';
+}
 
 function decidePin(db: Db, row: PinOperationRow, status: string, failureReason: string): void {
   db.prepare('UPDATE pin_operations SET status = ?, failure_reason = ? WHERE id = ?').run(
@@ -216,6 +233,7 @@ interface BookedTopup {
   card_ref: string | null;
   amount: number;
   fee: number;
+  idempotency_key: string | null;
 }
 
 const topupView = (t: BookedTopup): Record<string, unknown> => ({
@@ -225,6 +243,7 @@ const topupView = (t: BookedTopup): Record<string, unknown> => ({
   fee: formatAmount(t.fee),
   receiveAmount: formatAmount(t.amount),
   status: 'SUCCEEDED',
+  idempotencyKey: t.idempotency_key,
 });
 
 /**
@@ -235,7 +254,7 @@ const topupView = (t: BookedTopup): Record<string, unknown> => ({
 function repeatedTopup(db: Db, user: UserRow, clientOrderNo: string, movement: { cardRef: string; amount: number }): BookedTopup | undefined {
   const row = db
     .prepare(
-      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee FROM card_topups t JOIN cards c ON c.id = t.card_id
+      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee, t.idempotency_key FROM card_topups t JOIN cards c ON c.id = t.card_id
        WHERE t.user_id = ? AND t.client_order_no = ?`,
     )
     .get(user.id, clientOrderNo) as BookedTopup | undefined;
@@ -355,11 +374,17 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const user = currentUser(request);
     settleDueApplications(ctx, user.id);
     settleDuePins(ctx, user.id);
-    const { page, size } = paging(query(request), 'page');
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM cards WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const q = query(request);
+    const { page, size } = paging(q, 'page');
+    // An application's key finds the card it asked for.
+    const filter = new Filter().add('user_id = ?', user.id);
+    const key = typeof q.idempotencyKey === 'string' ? q.idempotencyKey.trim() : '';
+    if (key) filter.add('idempotency_key = ?', key);
+    const { clause, args } = filter;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM cards ${clause}`).get(...args) as { n: number }).n;
     const rows = db
-      .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, size, (page - 1) * size) as CardRow[];
+      .prepare(`SELECT * FROM cards ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...args, size, (page - 1) * size) as CardRow[];
     const language = requestLanguage(request);
     return ok({ page, pageSize: size, total, items: rows.map((row) => localizedCard(cardView(row), language)) });
   });
@@ -377,125 +402,162 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post(`${API}/card-agent/card-applications`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(applicationBody, request.body);
-    checkApplication(body);
-    if (body.basicKycId) {
-      const profile = db
-        .prepare('SELECT 1 FROM kyc_profiles WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
-        .get(Number(body.basicKycId), user.id);
-      if (!profile) throw new SandboxError(Codes.notFound, 'KYC profile not found');
-    }
-    const type = findCardType(body.cardCode);
-    const pricing = pricingOf(body.cardCode);
-    // The same figures the quote showed: what the wallet pays and what the card receives.
-    const quote = applicationQuote(body.cardCode, body.firstRecharge);
-    const total = quote.charged;
-    const now = clock.now();
-    const orderNo = newBusinessNo('CA', ctx);
-    db.transaction(() => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.application,
-        mismatch: (p) =>
-          differs(p, 'cardCode', body.cardCode, 'card type') ??
-          differs(p, 'brandOwner', body.brandOwner, 'card brand') ??
-          differs(p, 'cardHeader', body.cardHeader, 'card BIN') ??
-          differs(p, 'email', body.email, 'e-mail') ??
-          differs(p, 'firstRecharge', body.firstRecharge, 'first recharge'),
-      });
-      let walletId: string | null = null;
-      if (total > 0) {
-        const wallet = payingWallet(db, user.id, total);
-        walletId = wallet.id;
-        post(ctx, {
-          wallet,
-          flowType: FlowType.cardApplication,
-          direction: 'out',
-          amount: total,
-          businessId: orderNo,
-          counterparty: 'Platform',
-          remark: pricing.name,
-        });
-      }
-      db.prepare(
-        `INSERT INTO cards (user_id, business_order_no, status, card_category, card_type, product_code, product_name,
-           brand_owner, card_header, currency, email, basic_kyc_id, charged_wallet_id, charged_total, first_recharge,
-           created_at, updated_at, settle_at)
-         VALUES (?, ?, ?, ?, 'VIRTUAL', ?, ?, ?, ?, 'USD', ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.id,
-        orderNo,
-        CardStatus.pending,
-        CARD_CATEGORY_VIRTUAL,
-        body.cardCode,
-        pricing.name,
-        type?.brandOwner ?? body.brandOwner,
-        body.cardHeader || (type?.cardOptions[0]?.cardHeader ?? null),
-        body.email || null,
-        body.basicKycId ? Number(body.basicKycId) : null,
-        walletId,
-        total,
-        quote.receive,
-        now,
-        now,
-        now + ctx.settings.cardApplicationSettleMs,
+    const applicationAnswer = (orderNo: string, repeat: boolean): Envelope<unknown> => {
+      settleDueApplications(ctx, user.id);
+      const row = db.prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ?').get(user.id, orderNo) as CardRow;
+      return ok(
+        {
+          externalOrderNo: row.business_order_no,
+          status: row.status,
+          ...(row.status === CardStatus.failed ? { failureReason: row.failure_reason } : {}),
+          idempotencyKey: row.idempotency_key,
+        },
+        repeat ? applicationRepeatText(row.status) : 'Card application submitted',
       );
-    })();
-    return ok({ externalOrderNo: orderNo, status: CardStatus.pending }, 'Card application submitted');
+    };
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/card-applications',
+      movement: {
+        cardCode: body.cardCode,
+        brandOwner: body.brandOwner,
+        cardHeader: body.cardHeader,
+        email: body.email,
+        firstRecharge: body.firstRecharge,
+        basicKycId: body.basicKycId,
+      },
+      replay: (orderNo) => applicationAnswer(orderNo, true),
+      book: (idempotencyKey) => {
+        checkApplication(body);
+        if (body.basicKycId) {
+          const profile = db
+            .prepare('SELECT 1 FROM kyc_profiles WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
+            .get(Number(body.basicKycId), user.id);
+          if (!profile) throw new SandboxError(Codes.notFound, 'KYC profile not found');
+        }
+        const type = findCardType(body.cardCode);
+        const pricing = pricingOf(body.cardCode);
+        // The same figures the quote showed: what the wallet pays and what the card receives.
+        const quote = applicationQuote(body.cardCode, body.firstRecharge);
+        const total = quote.charged;
+        const now = clock.now();
+        const orderNo = newBusinessNo('CA', ctx);
+        db.transaction(() => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.application,
+            mismatch: (p) =>
+              differs(p, 'cardCode', body.cardCode, 'card type') ??
+              differs(p, 'brandOwner', body.brandOwner, 'card brand') ??
+              differs(p, 'cardHeader', body.cardHeader, 'card BIN') ??
+              differs(p, 'email', body.email, 'e-mail') ??
+              differs(p, 'firstRecharge', body.firstRecharge, 'first recharge'),
+          });
+          let walletId: string | null = null;
+          if (total > 0) {
+            const wallet = payingWallet(db, user.id, total);
+            walletId = wallet.id;
+            post(ctx, {
+              wallet,
+              flowType: FlowType.cardApplication,
+              direction: 'out',
+              amount: total,
+              businessId: orderNo,
+              counterparty: 'Platform',
+              remark: pricing.name,
+            });
+          }
+          db.prepare(
+            `INSERT INTO cards (user_id, business_order_no, status, card_category, card_type, product_code, product_name,
+               brand_owner, card_header, currency, email, basic_kyc_id, charged_wallet_id, charged_total, first_recharge,
+               idempotency_key, created_at, updated_at, settle_at)
+             VALUES (?, ?, ?, ?, 'VIRTUAL', ?, ?, ?, ?, 'USD', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            user.id,
+            orderNo,
+            CardStatus.pending,
+            CARD_CATEGORY_VIRTUAL,
+            body.cardCode,
+            pricing.name,
+            type?.brandOwner ?? body.brandOwner,
+            body.cardHeader || (type?.cardOptions[0]?.cardHeader ?? null),
+            body.email || null,
+            body.basicKycId ? Number(body.basicKycId) : null,
+            walletId,
+            total,
+            quote.receive,
+            idempotencyKey,
+            now,
+            now,
+            now + ctx.settings.cardApplicationSettleMs,
+          );
+        })();
+        return { answer: applicationAnswer(orderNo, false), ref: orderNo };
+      },
+    });
   });
 
   app.post(`${API}/card-agent/card-topups`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(topupBody, request.body);
-    const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount });
-    // The order is already booked: the app lost the first answer and asks again. It learns the
-    // order's outcome; nothing moves, and the new verification stays unused.
-    if (repeated) return ok(topupView(repeated), 'Top-up successful');
-    const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
-    const pricing = pricingOf(card.product_code);
-    if (body.amount < pricing.minTopup) {
-      throw new SandboxError(Codes.invalid, `The minimum top-up is ${formatAmount(pricing.minTopup)} ${card.currency}`);
-    }
-    const fee = percentFee(body.amount, pricing.topupFeeBps);
-    const charged = sumMinor(body.amount, fee);
-    const now = clock.now();
-    db.transaction(() => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.topup,
-        mismatch: (p) => differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount'),
-      });
-      const wallet = payingWallet(db, user.id, charged);
-      post(ctx, {
-        wallet,
-        flowType: FlowType.cardTopup,
-        direction: 'out',
-        amount: charged,
-        businessId: body.clientOrderNo,
-        counterparty: 'Platform',
-        remark: `Top-up of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
-      });
-      const loaded = db
-        .prepare('UPDATE cards SET balance = balance + @amount, updated_at = @now WHERE id = @id AND balance + @amount <= @max')
-        .run({ amount: BigInt(body.amount), now, id: card.id, max: BigInt(MAX_MINOR) });
-      if (loaded.changes !== 1) throw new SandboxError(Codes.invalid, 'The balance would be too large for this card');
-      db.prepare(
-        `INSERT INTO card_topups (user_id, client_order_no, card_id, wallet_id, amount, fee, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.id, body.clientOrderNo, card.id, wallet.id, body.amount, fee, now);
-      addCardTransaction(ctx, {
-        cardId: card.id,
-        merchantName: 'Card load',
-        description: 'Top-up from wallet',
-        transactionType: 'TOPUP',
-        amount: body.amount,
-        currency: card.currency,
-        status: 'APPROVED',
-        flag: 'CREDIT',
-        occurredAt: now,
-      });
-    })();
-    return ok(topupView({ client_order_no: body.clientOrderNo, card_ref: card.card_ref, amount: body.amount, fee }), 'Top-up successful');
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/card-topups',
+      movement: { cardRef: body.cardRef, currency: CARD_CURRENCY, amount: body.amount },
+      book: (idempotencyKey) => {
+        const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount });
+        // The order is already booked: the app lost the first answer and asks again. It learns the
+        // order's outcome; nothing moves, and the new verification stays unused.
+        if (repeated) return { answer: ok(topupView(repeated), 'Top-up successful') };
+        const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
+        const pricing = pricingOf(card.product_code);
+        if (body.amount < pricing.minTopup) {
+          throw new SandboxError(Codes.invalid, `The minimum top-up is ${formatAmount(pricing.minTopup)} ${card.currency}`);
+        }
+        const fee = percentFee(body.amount, pricing.topupFeeBps);
+        const charged = sumMinor(body.amount, fee);
+        const now = clock.now();
+        db.transaction(() => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.topup,
+            mismatch: (p) => differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount'),
+          });
+          const wallet = payingWallet(db, user.id, charged);
+          post(ctx, {
+            wallet,
+            flowType: FlowType.cardTopup,
+            direction: 'out',
+            amount: charged,
+            businessId: body.clientOrderNo,
+            counterparty: 'Platform',
+            remark: `Top-up of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
+          });
+          const loaded = db
+            .prepare('UPDATE cards SET balance = balance + @amount, updated_at = @now WHERE id = @id AND balance + @amount <= @max')
+            .run({ amount: BigInt(body.amount), now, id: card.id, max: BigInt(MAX_MINOR) });
+          if (loaded.changes !== 1) throw new SandboxError(Codes.invalid, 'The balance would be too large for this card');
+          db.prepare(
+            `INSERT INTO card_topups (user_id, client_order_no, card_id, wallet_id, amount, fee, idempotency_key, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(user.id, body.clientOrderNo, card.id, wallet.id, body.amount, fee, idempotencyKey, now);
+          addCardTransaction(ctx, {
+            cardId: card.id,
+            merchantName: 'Card load',
+            description: 'Top-up from wallet',
+            transactionType: 'TOPUP',
+            amount: body.amount,
+            currency: card.currency,
+            status: 'APPROVED',
+            flag: 'CREDIT',
+            occurredAt: now,
+          });
+        })();
+        const booked = { client_order_no: body.clientOrderNo, card_ref: card.card_ref, amount: body.amount, fee, idempotency_key: idempotencyKey };
+        return { answer: ok(topupView(booked), 'Top-up successful') };
+      },
+    });
   });
 
   // The answer carries the card's secrets: it is never logged and never cached.
@@ -529,62 +591,91 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post(`${API}/card-agent/cards/:cardRef/operations`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const cardRef = pathId(request.params, 'cardRef');
     const body = parse(operationBody, request.body);
-    const rule = {
-      temporaryBlock: { from: CardStatus.normal, to: CardStatus.frozen, msg: 'Card frozen', what: 'Freezing' },
-      unblock: { from: CardStatus.frozen, to: CardStatus.normal, msg: 'Card unfrozen', what: 'Unfreezing' },
-      permanentBlock: { from: CardStatus.normal, to: CardStatus.cancelled, msg: 'Card cancelled', what: 'Cancelling' },
-    }[body.blockAction];
-    if (body.blockAction === 'permanentBlock' && !BLOCK_REASONS.includes(body.reason as (typeof BLOCK_REASONS)[number])) {
-      throw new SandboxError(Codes.invalid, 'reason must be lost, stolen or damaged');
-    }
-    const card = issuedCard(db, user, cardRef, [rule.from], rule.what);
-    db.transaction(() => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.operation,
-        mismatch: boundOperationMismatch(cardRef, body.blockAction),
-      });
-      db.prepare('UPDATE cards SET status = ?, remarks = ?, updated_at = ? WHERE id = ? AND status = ?').run(
-        rule.to,
-        body.blockAction === 'permanentBlock' ? `Cancelled: ${body.reason}` : card.remarks,
-        clock.now(),
-        card.id,
-        rule.from,
-      );
-      if (body.blockAction === 'permanentBlock') refundCancelledCard(ctx, card);
-    })();
-    return ok(null, rule.msg);
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/cards/operations',
+      movement: { cardRef, blockAction: body.blockAction, reason: body.reason },
+      book: () => {
+        const rule = {
+          temporaryBlock: { from: CardStatus.normal, to: CardStatus.frozen, msg: 'Card frozen', what: 'Freezing' },
+          unblock: { from: CardStatus.frozen, to: CardStatus.normal, msg: 'Card unfrozen', what: 'Unfreezing' },
+          permanentBlock: { from: CardStatus.normal, to: CardStatus.cancelled, msg: 'Card cancelled', what: 'Cancelling' },
+        }[body.blockAction];
+        if (body.blockAction === 'permanentBlock' && !BLOCK_REASONS.includes(body.reason as (typeof BLOCK_REASONS)[number])) {
+          throw new SandboxError(Codes.invalid, 'reason must be lost, stolen or damaged');
+        }
+        const card = issuedCard(db, user, cardRef, [rule.from], rule.what);
+        db.transaction(() => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.operation,
+            mismatch: boundOperationMismatch(cardRef, body.blockAction),
+          });
+          db.prepare('UPDATE cards SET status = ?, remarks = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+            rule.to,
+            body.blockAction === 'permanentBlock' ? `Cancelled: ${body.reason}` : card.remarks,
+            clock.now(),
+            card.id,
+            rule.from,
+          );
+          if (body.blockAction === 'permanentBlock') refundCancelledCard(ctx, card);
+        })();
+        return { answer: ok(null, rule.msg) };
+      },
+    });
   });
 
+  // The PIN itself is not part of what a repeat must match: the app never keeps it, so a retry
+  // after a reload carries what the customer typed again.
   app.post(`${API}/card-agent/cards/:cardRef/pin`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const cardRef = pathId(request.params, 'cardRef');
     const body = parse(pinBody, request.body);
-    const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Setting the PIN');
-    if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
-    const now = clock.now();
-    const row = db.transaction((): PinOperationRow => {
-      if (db.prepare('SELECT 1 FROM pin_operations WHERE external_order_no = ?').get(body.externalOrderNo)) {
-        throw new SandboxError(Codes.conflict, 'This PIN order number was already used');
-      }
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.pin,
-        mismatch: (p) => differs(p, 'cardRef', cardRef, 'card'),
-      });
-      const info = db
-        .prepare(
-          `INSERT INTO pin_operations (user_id, card_id, external_order_no, pin_hash, status, created_at, settle_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, card.id, body.externalOrderNo, hashPassword(body.pin), PinStatus.processing, now, now + ctx.settings.pinSettleMs);
-      return db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(info.lastInsertRowid) as PinOperationRow;
-    })();
-    if (ctx.settings.pinSettleMs <= 0) settleDuePins(ctx, user.id);
-    const current = db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(row.id) as PinOperationRow;
-    return ok(pinView(current), current.status === PinStatus.succeeded ? 'PIN set' : 'PIN setting submitted');
+    const pinAnswer = (id: string): Envelope<unknown> => {
+      settleDuePins(ctx, user.id);
+      const row = db.prepare('SELECT * FROM pin_operations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as PinOperationRow;
+      return ok(pinView(row), PIN_MESSAGES[row.status] ?? 'PIN setting submitted');
+    };
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/cards/pin',
+      movement: { cardRef },
+      replay: pinAnswer,
+      book: (idempotencyKey) => {
+        const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Setting the PIN');
+        if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
+        const now = clock.now();
+        const row = db.transaction((): PinOperationRow => {
+          if (db.prepare('SELECT 1 FROM pin_operations WHERE external_order_no = ?').get(body.externalOrderNo)) {
+            throw new SandboxError(Codes.conflict, 'This PIN order number was already used');
+          }
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.pin,
+            mismatch: (p) => differs(p, 'cardRef', cardRef, 'card'),
+          });
+          const info = db
+            .prepare(
+              `INSERT INTO pin_operations (user_id, card_id, external_order_no, pin_hash, status, idempotency_key, created_at, settle_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.id,
+              card.id,
+              body.externalOrderNo,
+              hashPassword(body.pin),
+              PinStatus.processing,
+              idempotencyKey,
+              now,
+              now + ctx.settings.pinSettleMs,
+            );
+          return db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(info.lastInsertRowid) as PinOperationRow;
+        })();
+        return { answer: pinAnswer(String(row.id)), ref: String(row.id) };
+      },
+    });
   });
 
   app.get(`${API}/card-agent/cards/:cardRef/pin-operations/:externalOrderNo`, auth, async (request) => {
