@@ -262,6 +262,8 @@ const migrations: string[] = [
    ALTER TABLE cards ADD COLUMN idempotency_key TEXT;
    ALTER TABLE pin_operations ADD COLUMN idempotency_key TEXT;
    ALTER TABLE activations ADD COLUMN idempotency_key TEXT;`,
+  // The time step of the last authenticator code each account used: a code is taken once.
+  `ALTER TABLE users ADD COLUMN totp_last_step INTEGER;`,
 ];
 
 export function openDb(file: string): Db {
