@@ -314,6 +314,39 @@ describe('card operations', () => {
     expect(refunds).toHaveLength(balance > keptAsFee ? 1 : 0);
   });
 
+  it("takes a PIN order number per account: another account's use of it neither blocks it nor shows", async () => {
+    const physical = async (email: string, cardRef: string, cardNumber: string): Promise<CardAccount> => {
+      const account = await fundedAccount(sb, email);
+      sb.db
+        .prepare(
+          `INSERT INTO cards (user_id, card_ref, business_order_no, status, card_category, card_type, product_code, product_name,
+             brand_owner, currency, card_number, cvv, expiry_date, created_at, updated_at)
+           VALUES (?, ?, ?, '1', '2', 'VISA_S', 'VISA_S', 'Visa Physical Card', 'VISA', 'USD', ?, '123', '01/30', 0, 0)`,
+        )
+        .run(account.userId, cardRef, `ACT-${cardRef}`, cardNumber);
+      return account;
+    };
+    const setPin = async (account: CardAccount, cardRef: string) => {
+      const verificationId = await verified(sb, account, '30', { cardRef });
+      return sb.call<{ status: string }>('POST', `/card-agent/cards/${cardRef}/pin`, {
+        token: account.token,
+        body: { externalOrderNo: 'PIN-SHARED', pin: '135791', verificationId },
+      });
+    };
+    const ann = await physical('ann@example.com', 'CRANN', '4761731234567001');
+    const ben = await physical('ben@example.com', 'CRBEN', '4761731234567002');
+    expect((await setPin(ann, 'CRANN')).body).toMatchObject({ code: 200, data: { externalOrderNo: 'PIN-SHARED', status: 'PROCESSING' } });
+    expect((await setPin(ben, 'CRBEN')).body).toMatchObject({ code: 200, data: { externalOrderNo: 'PIN-SHARED', status: 'PROCESSING' } });
+    expect((await setPin(ann, 'CRANN')).body).toMatchObject({ code: 409, msg: 'This PIN order number was already used' });
+    // The test-only route needs to be told whose order it decides.
+    const ambiguous = await sb.call('POST', '/__sandbox/pin-operations/PIN-SHARED/advance', { body: { status: 'FAILED' } });
+    expect(ambiguous.body.code).toBe(409);
+    await sb.call('POST', '/__sandbox/pin-operations/PIN-SHARED/advance', { body: { status: 'FAILED', email: ben.email } });
+    const status = async (account: CardAccount, cardRef: string): Promise<unknown> =>
+      (await sb.call<{ status: string }>('GET', `/card-agent/cards/${cardRef}/pin-operations/PIN-SHARED`, { token: account.token })).body.data.status;
+    expect([await status(ann, 'CRANN'), await status(ben, 'CRBEN')]).toEqual(['PROCESSING', 'FAILED']);
+  });
+
   it('sets a physical card PIN: pending first, final later or through the test-only route', async () => {
     const account = await fundedAccount(sb, 'jon@example.com');
     const virtualRef = await issuedCard(account);

@@ -126,6 +126,7 @@ const pinAdvance = z.object({
     .enum([PinStatus.succeeded, PinStatus.failed], { error: 'status must be SUCCEEDED or FAILED' })
     .default(PinStatus.succeeded),
   failureReason: optionalText('failureReason', 200),
+  email: optionalText('email', 100),
 });
 
 interface PinOperationRow {
@@ -648,7 +649,8 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
         const now = clock.now();
         const row = db.transaction((): PinOperationRow => {
-          if (db.prepare('SELECT 1 FROM pin_operations WHERE external_order_no = ?').get(body.externalOrderNo)) {
+          // Order numbers are the account's own: another account's number tells nothing here.
+          if (db.prepare('SELECT 1 FROM pin_operations WHERE user_id = ? AND external_order_no = ?').get(user.id, body.externalOrderNo)) {
             throw new SandboxError(Codes.conflict, 'This PIN order number was already used');
           }
           spendVerification(ctx, user, {
@@ -773,10 +775,15 @@ export function registerCardTestOnlyRoutes(app: FastifyInstance, ctx: SandboxCon
 
   app.post(`${TEST_ONLY}/pin-operations/:externalOrderNo/advance`, async (request) => {
     const body = parse(pinAdvance, request.body ?? {});
-    const row = db
-      .prepare('SELECT * FROM pin_operations WHERE external_order_no = ?')
-      .get(pathId(request.params, 'externalOrderNo')) as PinOperationRow | undefined;
+    // Accounts choose their own order numbers: `email` says whose, when two use the same one.
+    const filter = new Filter().add('p.external_order_no = ?', pathId(request.params, 'externalOrderNo'));
+    if (body.email) filter.add('u.email = ?', body.email.toLowerCase());
+    const rows = db
+      .prepare(`SELECT p.* FROM pin_operations p JOIN users u ON u.id = p.user_id ${filter.clause} ORDER BY p.id DESC`)
+      .all(...filter.args) as PinOperationRow[];
+    const row = rows[0];
     if (!row) throw new SandboxError(Codes.notFound, 'PIN operation not found');
+    if (rows.length > 1) throw new SandboxError(Codes.conflict, 'Several accounts use this PIN order number: name the account by email');
     if (row.status !== PinStatus.processing) throw new SandboxError(Codes.conflict, 'This PIN setting is already decided');
     db.transaction(() => decidePin(db, row, body.status, body.failureReason))();
     return ok(pinView(db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(row.id) as PinOperationRow));

@@ -239,6 +239,7 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   'pin is required': t('pin は必須です', 'pin 为必填项', 'pin 為必填'),
   'This PIN order number was already used': t('この PIN 注文番号は既に使用されています', '该 PIN 订单号已被使用', '該 PIN 訂單號已被使用'),
   'The PIN could not be set': t('PIN を設定できませんでした', 'PIN 设置失败', 'PIN 設定失敗'),
+  'Several accounts use this PIN order number: name the account by email': t('複数のアカウントがこの PIN 注文番号を使用しています。email でアカウントを指定してください', '多个账户使用了该 PIN 订单号：请用 email 指定账户', '多個帳戶使用了該 PIN 訂單號：請用 email 指定帳戶'),
   'PIN operation not found': t('PIN の操作が見つかりません', '未找到 PIN 操作', '找不到 PIN 操作'),
   'This PIN setting is already decided': t('この PIN 設定は既に結果が出ています', '该 PIN 设置已有结果', '該 PIN 設定已有結果'),
   'The card issuer refused the PIN': t('カード発行会社が PIN を拒否しました', '发卡机构拒绝了该 PIN', '發卡機構拒絕了該 PIN'),
