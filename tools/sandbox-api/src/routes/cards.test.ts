@@ -218,6 +218,123 @@ describe('card top-up', () => {
   });
 });
 
+describe('the paying wallet', () => {
+  const chainBalances = (account: CardAccount): Record<string, number> =>
+    Object.fromEntries(
+      (sb.db.prepare('SELECT chain, available FROM wallets WHERE user_id = ?').all(account.userId) as { chain: string; available: number }[]).map(
+        (w) => [w.chain, w.available],
+      ),
+    );
+  const arbitrum = { currency: 'USDT', network: 'ARBITRUM' };
+  const twoWallets = async (email: string, arbitrumAmount = '300'): Promise<CardAccount> => {
+    const account = await fundedAccount(sb, email);
+    await sb.credit(email, arbitrumAmount, 'ARBITRUM');
+    return account;
+  };
+  const recordOf = async (account: CardAccount, type: string): Promise<Record<string, unknown>> => {
+    const list = await sb.call<{ rows: { recordId: string }[] }>('GET', '/transaction-records', { token: account.token, query: { type } });
+    const id = list.body.data.rows[0]?.recordId ?? '';
+    return (await sb.call<Record<string, unknown>>('GET', `/transaction-records/${id}`, { token: account.token })).body.data;
+  };
+  const flowsOf = async (account: CardAccount, flowType: string): Promise<{ walletId: string; amount: string }[]> => {
+    const flows = await sb.call<{ rows: { walletId: string; amount: string; flowType: string }[] }>('GET', '/wallets/flows', {
+      token: account.token,
+      query: { pageSize: '50' },
+    });
+    return flows.body.data.rows.filter((f) => f.flowType === flowType).map(({ walletId, amount }) => ({ walletId, amount }));
+  };
+  const walletId = (account: CardAccount, chain: string): string =>
+    (sb.db.prepare('SELECT id FROM wallets WHERE user_id = ? AND chain = ?').get(account.userId, chain) as { id: string }).id;
+
+  it('is the one the top-up names: it alone is debited, and the answer, the record and the flow name it', async () => {
+    const account = await twoWallets('pia@example.com');
+    const cardRef = await issuedCard(account);
+    const before = chainBalances(account);
+    const request = { cardRef, amount: '25', ...arbitrum };
+    const verificationId = await verified(sb, account, '26', request, { codeFactor: 'EMAIL_CODE' });
+    const res = await sb.call('POST', '/card-agent/card-topups', { token: account.token, body: { ...request, clientOrderNo: 'TU-ARB', verificationId } });
+    expect(res.body).toMatchObject({ code: 200, data: { paidFrom: { currency: 'USDT', network: 'ARBITRUM' } } });
+    expect(chainBalances(account)).toEqual({ TRON: before.TRON, ARBITRUM: (before.ARBITRUM ?? 0) - 25.25 * M });
+    expect(await recordOf(account, 'CARD_TOPUP')).toMatchObject({ network: 'ARBITRUM', chain: 'ARBITRUM', totalAmount: '25.25' });
+    expect(await flowsOf(account, '8')).toEqual([{ walletId: walletId(account, 'ARBITRUM'), amount: '25.25' }]);
+  });
+
+  it('is the one the application names: it alone is debited, and the card, the record and the flow name it', async () => {
+    const account = await twoWallets('pat@example.com');
+    const request = { ...visaApplication, ...arbitrum };
+    const orderNo = await apply(account, request);
+    expect(chainBalances(account)).toEqual({ TRON: 500 * M, ARBITRUM: 244 * M });
+    const item = (await cards(account)).items.find((c) => c.businessOrderNo === orderNo);
+    expect(item).toMatchObject({ paidFrom: { currency: 'USDT', network: 'ARBITRUM' } });
+    const detail = await sb.call('GET', `/card-agent/card-applications/${orderNo}`, { token: account.token });
+    expect(detail.body.data).toMatchObject({ paidFrom: { currency: 'USDT', network: 'ARBITRUM' } });
+    expect(await recordOf(account, 'CARD_APPLICATION')).toMatchObject({ network: 'ARBITRUM', totalAmount: '56' });
+    expect(await flowsOf(account, '6')).toEqual([{ walletId: walletId(account, 'ARBITRUM'), amount: '56' }]);
+    // A failed application pays back the wallet that paid.
+    await sb.call('POST', `/__sandbox/card-applications/${orderNo}/advance`, { body: { status: '2' } });
+    expect(chainBalances(account)).toEqual({ TRON: 500 * M, ARBITRUM: 300 * M });
+  });
+
+  it('is refused, with the reason, when it does not hold the amount, though another wallet does', async () => {
+    const account = await twoWallets('poe@example.com', '20');
+    const cardRef = await issuedCard(account);
+    const before = chainBalances(account);
+    const topup = { cardRef, amount: '25', ...arbitrum };
+    const topupVerification = await verified(sb, account, '26', topup, { codeFactor: 'EMAIL_CODE' });
+    const refusedTopup = await sb.call('POST', '/card-agent/card-topups', {
+      token: account.token,
+      headers: { 'content-language': 'zh-CN' },
+      body: { ...topup, clientOrderNo: 'TU-POOR', verificationId: topupVerification },
+    });
+    expect(refusedTopup.body).toMatchObject({ code: 470, msg: 'USDT ARBITRUM 钱包余额不足' });
+    const application = { ...visaApplication, ...arbitrum };
+    const applicationVerification = await verified(sb, account, '25', application, { codeFactor: 'EMAIL_CODE' });
+    const refusedApplication = await sb.call('POST', '/card-agent/card-applications', {
+      token: account.token,
+      body: { ...application, verificationId: applicationVerification },
+    });
+    expect(refusedApplication.body).toMatchObject({ code: 470, msg: 'Not enough money in the USDT ARBITRUM wallet' });
+    expect(chainBalances(account)).toEqual(before);
+  });
+
+  it('is bound to the verification: a request naming another wallet, or none, is refused', async () => {
+    const account = await twoWallets('pax@example.com');
+    const cardRef = await issuedCard(account);
+    const before = chainBalances(account);
+    const cases: [Record<string, unknown>, Record<string, unknown>][] = [
+      [arbitrum, { currency: 'USDT', network: 'TRON' }],
+      [arbitrum, {}],
+      [{}, arbitrum],
+    ];
+    for (const [started, sent] of cases) {
+      const verificationId = await verified(sb, account, '26', { cardRef, amount: '25', ...started }, { codeFactor: 'EMAIL_CODE' });
+      const res = await sb.call('POST', '/card-agent/card-topups', {
+        token: account.token,
+        body: { cardRef, amount: '25', ...sent, clientOrderNo: orderNoFor(started, sent), verificationId },
+      });
+      expect([started, sent, res.body.msg]).toEqual([started, sent, 'The paying wallet differs from the verified one']);
+    }
+    expect(chainBalances(account)).toEqual(before);
+  });
+
+  it.each([
+    ['an unknown network', { network: 'SOLANA' }, 'Unknown network SOLANA'],
+    ['a currency the network has no wallet for', { currency: 'EUR', network: 'ARBITRUM' }, 'No EUR wallet on ARBITRUM'],
+    ['a currency without a network', { currency: 'USDT' }, 'network is required with currency to name the paying wallet'],
+  ])('refuses to start with %s', async (_name, wallet, msg) => {
+    const account = await twoWallets('pen@example.com');
+    const res = await sb.call('POST', '/security/verification/start', {
+      token: account.token,
+      query: { bizCode: '25', codeFactor: 'EMAIL_CODE' },
+      body: { ...visaApplication, ...wallet },
+    });
+    expect(res.body.msg).toBe(msg);
+  });
+});
+
+const orderNoFor = (started: Record<string, unknown>, sent: Record<string, unknown>): string =>
+  `TU-${String(started.network ?? 'none')}-${String(sent.network ?? 'none')}`;
+
 describe('card details', () => {
   it('are refused without a completed reveal verification and shown once with one', async () => {
     const account = await fundedAccount(sb, 'gus@example.com');

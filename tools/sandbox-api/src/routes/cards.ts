@@ -26,8 +26,9 @@ import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxConte
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
 import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
-import { FlowType, newBusinessNo, post, primaryWallet, walletsOf, type WalletRow } from '../ledger.ts';
+import { FlowType, newBusinessNo, post, primaryWallet, walletOn, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
+import { findNetwork } from '../networks.ts';
 import { Filter } from '../listQuery.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 import { requestLanguage, translate, type Language } from '../texts/language.ts';
@@ -58,12 +59,16 @@ const optionalEmail = optionalText('email', 100)
   .transform((v) => v.toLowerCase())
   .refine((v) => v === '' || emailRegex.test(v), 'Email format error');
 
+/** The wallet that pays, named as a withdrawal names it; older clients name none. */
+const walletFields = { currency: optionalText('currency', 16), network: optionalText('network', 32) };
+
 const applicationFields = {
   cardCode: requiredText('cardCode', 64),
   brandOwner: requiredText('brandOwner', 32),
   cardHeader: optionalText('cardHeader', 16),
   email: optionalEmail,
   firstRecharge: optionalAmount('firstRecharge'),
+  ...walletFields,
 };
 const applicationStart = z.object(applicationFields);
 const applicationBody = z.object({
@@ -71,9 +76,9 @@ const applicationBody = z.object({
   basicKycId: optionalDigitsId('basicKycId'),
   verificationId: requiredText('verificationId', 64),
 });
-type ApplicationFields = z.infer<typeof applicationStart>;
+type ApplicationFields = Omit<z.infer<typeof applicationStart>, keyof typeof walletFields>;
 
-const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField('amount', CARD_CURRENCY) });
+const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField('amount', CARD_CURRENCY), ...walletFields });
 const topupBody = topupStart.extend({
   clientOrderNo: orderNoField('clientOrderNo'),
   verificationId: requiredText('verificationId', 64),
@@ -191,7 +196,6 @@ function localizedCard(view: Record<string, unknown>, language: Language): Recor
   return localized;
 }
 
-/** The first wallet, in the account's order, that covers the amount; the app sends none. */
 /**
  * A cancelled card's balance goes back to the wallet that paid for the card (else the primary
  * one), less the product's close fee; a balance below the fee is kept as the fee, nothing more
@@ -223,11 +227,51 @@ function refundCancelledCard(ctx: SandboxContext, card: CardRow): void {
   });
 }
 
-function payingWallet(db: Db, userId: number, amount: number): WalletRow {
+/** The paying wallet a request names by its currency and network; null when it names none. */
+function namedWallet(db: Db, userId: number, input: { currency: string; network: string }): WalletRow | null {
+  if (!input.network) {
+    if (input.currency) throw new SandboxError(Codes.invalid, 'network is required with currency to name the paying wallet');
+    return null;
+  }
+  const network = findNetwork(input.network);
+  if (!network) throw new SandboxError(Codes.invalid, `Unknown network ${input.network}`);
+  const wallet = walletOn(db, userId, network.chain);
+  if (input.currency && input.currency.toUpperCase() !== wallet.symbol) {
+    throw new SandboxError(Codes.notFound, `No ${input.currency} wallet on ${network.chain}`);
+  }
+  return wallet;
+}
+
+/** What the verification keeps of the named wallet, so that the request must name the same one. */
+const walletPayload = (wallet: WalletRow | null): StartPayload => (wallet ? { currency: wallet.symbol, network: wallet.chain } : {});
+
+/**
+ * The wallet that pays `amount`: the one the request named, which must hold it, or for a request
+ * that names none (an older client) the first wallet, in the account's order, that covers it.
+ */
+function payingWallet(db: Db, userId: number, amount: number, named: WalletRow | null): WalletRow {
+  if (named) {
+    const current = db.prepare('SELECT * FROM wallets WHERE id = ?').get(named.id) as WalletRow;
+    if (current.available < amount) {
+      throw new SandboxError(Codes.insufficient, `Not enough money in the ${current.symbol} ${current.chain} wallet`);
+    }
+    return current;
+  }
   const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
   if (!wallet) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
   return wallet;
 }
+
+/** A request's paying wallet against the one its verification started with. */
+const walletMismatch = (payload: StartPayload, wallet: WalletRow | null): string | undefined =>
+  payload.network !== wallet?.chain || payload.currency !== wallet?.symbol ? 'The paying wallet differs from the verified one' : undefined;
+
+/** The paying wallet as a request names it, for comparing a repeat with the first request. */
+const movedWallet = (input: { currency: string; network: string }): Record<string, string> =>
+  input.network ? { walletCurrency: input.currency.toUpperCase(), walletNetwork: findNetwork(input.network)?.chain ?? input.network.toUpperCase() } : {};
+
+const paidFromView = (wallet: Pick<WalletRow, 'symbol' | 'chain'> | undefined): Record<string, unknown> =>
+  wallet ? { paidFrom: { currency: wallet.symbol, network: wallet.chain } } : {};
 
 interface BookedTopup {
   client_order_no: string;
@@ -235,6 +279,8 @@ interface BookedTopup {
   amount: number;
   fee: number;
   idempotency_key: string | null;
+  symbol: string;
+  chain: string;
 }
 
 const topupView = (t: BookedTopup): Record<string, unknown> => ({
@@ -244,23 +290,31 @@ const topupView = (t: BookedTopup): Record<string, unknown> => ({
   fee: formatAmount(t.fee),
   receiveAmount: formatAmount(t.amount),
   status: 'SUCCEEDED',
+  ...paidFromView(t),
   idempotencyKey: t.idempotency_key,
 });
 
 /**
  * The top-up this account already booked under the order number, when the request asks for the
- * same movement. The request names no wallet: the booked order keeps the one it was paid from.
- * The same number for another card or amount is refused.
+ * same movement. The same number for another card, amount or paying wallet is refused; a request
+ * that names no wallet (an older client) repeats the booked order whatever wallet paid it.
  */
-function repeatedTopup(db: Db, user: UserRow, clientOrderNo: string, movement: { cardRef: string; amount: number }): BookedTopup | undefined {
+function repeatedTopup(
+  db: Db,
+  user: UserRow,
+  clientOrderNo: string,
+  movement: { cardRef: string; amount: number; wallet: WalletRow | null },
+): BookedTopup | undefined {
   const row = db
     .prepare(
-      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee, t.idempotency_key FROM card_topups t JOIN cards c ON c.id = t.card_id
+      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee, t.idempotency_key, w.symbol, w.chain
+       FROM card_topups t JOIN cards c ON c.id = t.card_id JOIN wallets w ON w.id = t.wallet_id
        WHERE t.user_id = ? AND t.client_order_no = ?`,
     )
     .get(user.id, clientOrderNo) as BookedTopup | undefined;
   if (!row) return undefined;
-  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount) {
+  const otherWallet = movement.wallet !== null && movement.wallet.chain !== row.chain;
+  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount || otherWallet) {
     throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
   }
   return row;
@@ -335,19 +389,19 @@ function defineCardBizCodes(): void {
   defineBizCode(CardBizCode.application, {
     ...common,
     defaultCodeFactor: 'EMAIL_CODE',
-    payload: (input) => {
-      const fields = parse(applicationStart, input);
+    payload: (input, ctx, user) => {
+      const { currency, network, ...fields } = parse(applicationStart, input);
       checkApplication(fields);
-      return { ...fields };
+      return { ...fields, ...walletPayload(namedWallet(ctx.db, user.id, { currency, network })) };
     },
   });
   defineBizCode(CardBizCode.topup, {
     ...common,
     defaultCodeFactor: 'EMAIL_CODE',
     payload: (input, ctx, user) => {
-      const { cardRef, amount } = parse(topupStart, input);
+      const { cardRef, amount, currency, network } = parse(topupStart, input);
       issuedCard(ctx.db, user, cardRef, [CardStatus.normal], 'A top-up');
-      return { cardRef, amount };
+      return { cardRef, amount, ...walletPayload(namedWallet(ctx.db, user.id, { currency, network })) };
     },
   });
   defineBizCode(CardBizCode.operation, { ...common, defaultCodeFactor: 'EMAIL_CODE', payload: bound(operationStart) });
@@ -370,6 +424,8 @@ defineCardBizCodes();
 export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, clock } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
+  const chargedWallet = (row: CardRow): WalletRow | undefined =>
+    row.charged_wallet_id ? (db.prepare('SELECT * FROM wallets WHERE id = ?').get(row.charged_wallet_id) as WalletRow | undefined) : undefined;
 
   app.get(`${API}/card-agent/cards`, auth, async (request) => {
     const user = currentUser(request);
@@ -387,7 +443,8 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       .prepare(`SELECT * FROM cards ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (page - 1) * size) as CardRow[];
     const language = requestLanguage(request);
-    return ok({ page, pageSize: size, total, items: rows.map((row) => localizedCard(cardView(row), language)) });
+    const items = rows.map((row) => ({ ...localizedCard(cardView(row), language), ...paidFromView(chargedWallet(row)) }));
+    return ok({ page, pageSize: size, total, items });
   });
 
   app.get(`${API}/card-agent/card-applications/:orderNo`, auth, async (request) => {
@@ -398,7 +455,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       .prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ? AND card_category = ?')
       .get(user.id, orderNo, CARD_CATEGORY_VIRTUAL) as CardRow | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Card application not found');
-    return ok(localizedCard(applicationView(row), requestLanguage(request)));
+    return ok({ ...localizedCard(applicationView(row), requestLanguage(request)), ...paidFromView(chargedWallet(row)) });
   });
 
   app.post(`${API}/card-agent/card-applications`, auth, async (request) => {
@@ -413,6 +470,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
           externalOrderNo: row.business_order_no,
           status: row.status,
           ...(row.status === CardStatus.failed ? { failureReason: row.failure_reason } : {}),
+          ...paidFromView(chargedWallet(row)),
           idempotencyKey: row.idempotency_key,
         },
         repeat ? applicationRepeatText(row.status) : 'Card application submitted',
@@ -427,10 +485,12 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         email: body.email,
         firstRecharge: body.firstRecharge,
         basicKycId: body.basicKycId,
+        ...movedWallet(body),
       },
       replay: (orderNo) => applicationAnswer(orderNo, true),
       book: (idempotencyKey) => {
         checkApplication(body);
+        const named = namedWallet(db, user.id, body);
         if (body.basicKycId) {
           const profile = db
             .prepare('SELECT 1 FROM kyc_profiles WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
@@ -453,11 +513,12 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
               differs(p, 'brandOwner', body.brandOwner, 'card brand') ??
               differs(p, 'cardHeader', body.cardHeader, 'card BIN') ??
               differs(p, 'email', body.email, 'e-mail') ??
-              differs(p, 'firstRecharge', body.firstRecharge, 'first recharge'),
+              differs(p, 'firstRecharge', body.firstRecharge, 'first recharge') ??
+              walletMismatch(p, named),
           });
           let walletId: string | null = null;
           if (total > 0) {
-            const wallet = payingWallet(db, user.id, total);
+            const wallet = payingWallet(db, user.id, total, named);
             walletId = wallet.id;
             post(ctx, {
               wallet,
@@ -505,9 +566,10 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const body = parse(topupBody, request.body);
     return idempotent(ctx, user, key, {
       route: 'POST /card-agent/card-topups',
-      movement: { cardRef: body.cardRef, currency: CARD_CURRENCY, amount: body.amount },
+      movement: { cardRef: body.cardRef, currency: CARD_CURRENCY, amount: body.amount, ...movedWallet(body) },
       book: (idempotencyKey) => {
-        const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount });
+        const named = namedWallet(db, user.id, body);
+        const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount, wallet: named });
         // The order is already booked: the app lost the first answer and asks again. It learns the
         // order's outcome; nothing moves, and the new verification stays unused.
         if (repeated) return { answer: ok(topupView(repeated), 'Top-up successful') };
@@ -519,13 +581,14 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
         const fee = percentFee(body.amount, pricing.topupFeeBps);
         const charged = sumMinor(body.amount, fee);
         const now = clock.now();
-        db.transaction(() => {
+        const wallet = db.transaction((): WalletRow => {
           spendVerification(ctx, user, {
             verificationId: body.verificationId,
             bizCode: CardBizCode.topup,
-            mismatch: (p) => differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount'),
+            mismatch: (p) =>
+              differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount') ?? walletMismatch(p, named),
           });
-          const wallet = payingWallet(db, user.id, charged);
+          const wallet = payingWallet(db, user.id, charged, named);
           post(ctx, {
             wallet,
             flowType: FlowType.cardTopup,
@@ -554,8 +617,17 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
             flag: 'CREDIT',
             occurredAt: now,
           });
+          return wallet;
         })();
-        const booked = { client_order_no: body.clientOrderNo, card_ref: card.card_ref, amount: body.amount, fee, idempotency_key: idempotencyKey };
+        const booked = {
+          client_order_no: body.clientOrderNo,
+          card_ref: card.card_ref,
+          amount: body.amount,
+          fee,
+          idempotency_key: idempotencyKey,
+          symbol: wallet.symbol,
+          chain: wallet.chain,
+        };
         return { answer: ok(topupView(booked), 'Top-up successful') };
       },
     });

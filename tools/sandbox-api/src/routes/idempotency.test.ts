@@ -157,6 +157,23 @@ describe('the Idempotency-Key header', () => {
     });
   });
 
+  it('takes the paying wallet for part of the movement, under the key and under the order number', async () => {
+    const ada = await fundedAccount(sb, 'ada@example.com');
+    await sb.credit(ada.email, '300', 'ARBITRUM');
+    const cardRef = await issuedCard(ada);
+    const send = async (network: string, key: string, clientOrderNo: string): Promise<Answer> => {
+      const movement = { cardRef, amount: '25', currency: 'USDT', network };
+      const verificationId = await verified(sb, ada, '26', movement, { codeFactor: 'EMAIL_CODE' });
+      return post(ada, '/card-agent/card-topups', key, { ...movement, clientOrderNo, verificationId });
+    };
+    expect((await send('ARBITRUM', 'key-arb', 'TU-ARB')).body.code).toBe(200);
+    const booked = snapshot();
+    expect((await send('ARBITRUM', 'key-arb', 'TU-ARB2')).body.code).toBe(200);
+    expect((await send('TRON', 'key-arb', 'TU-TRON')).status).toBe(422);
+    expect((await send('TRON', 'key-tron', 'TU-ARB')).body).toMatchObject({ code: 409, msg: 'This top-up order number was already used' });
+    expect(snapshot()).toEqual(booked);
+  });
+
   it('answers a refusal again to its key, even once the refusal no longer holds', async () => {
     const ada = await fundedAccount(sb, 'ada@example.com', '10');
     await sb.signUp(payee);
