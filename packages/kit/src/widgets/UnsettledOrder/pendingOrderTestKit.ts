@@ -6,5 +6,5 @@ import { pendingOrdersStorageKey, resetPendingOrderStoreForTests } from './pendi
 export async function startPendingOrderAccount(email = 'customer@pend.test'): Promise<void> {
   resetPendingOrderStoreForTests();
   await getSecureStorage().removeItem(pendingOrdersStorageKey(email));
-  await vessikAccountAtom.set((current) => ({ ...current, isLoggedIn: true, accessToken: 'token-1', info: { ...(current.info ?? {}), email } }));
+  await vessikAccountAtom.set((current) => ({ ...current, isLoggedIn: true, accessToken: 'token-1', info: { ...(current.info ?? {}), email } as never }));
 }
