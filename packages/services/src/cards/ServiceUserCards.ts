@@ -167,11 +167,12 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   }
 
   @backgroundMethod()
-  async addVirtualAccountApply(request: CardApplicationRequest, idempotencyKey?: string): Promise<{ msg: string }> {
+  async addVirtualAccountApply(request: CardApplicationRequest, idempotencyKey?: string): Promise<{ msg: string; data: unknown }> {
     const data: Record<string, unknown> = {};
     for (const field of APPLICATION_FIELDS) data[field] = request[field];
     const body = await this.request({ url: '/card-agent/card-applications', method: 'POST', data, idempotencyKey });
-    return { msg: body.msg ?? '' };
+    // The answer's data tells the state of a repeated application, a failed one included.
+    return { msg: body.msg ?? '', data: toAnswerRecord(body.data, ['externalOrderNo', 'status', 'failureReason', 'idempotencyKey']) };
   }
 
   @backgroundMethod()
