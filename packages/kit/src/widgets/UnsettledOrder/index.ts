@@ -21,4 +21,3 @@ export {
 } from './usePendingOrders';
 export { PendingOrderNotices, UnsettledOrderNotice, type IPendingOrderNoticesProps, type IUnsettledOrderNoticeProps } from './UnsettledOrderNotice';
 export { PendingOrderWarning } from './PendingOrderWarning';
-export { useUnsettledOrder, type IUnsettledOrder } from './useUnsettledOrder';
