@@ -306,12 +306,14 @@ describe('a transfer whose answer is lost', () => {
     expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing when the list cannot be read first: the sheet stays for another try', async () => {
-    lists = [lostConnection];
+  it('when the list cannot be read first, the transfer goes under its key, and a lost answer is then found only by that key', async () => {
+    lists = [lostConnection, listOf(booked, earlier)];
     await confirmAndVerify();
-    expect(sent('POST', '/transfers/internal')).toHaveLength(0);
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
-    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
+    expect(sent('POST', '/transfers/internal')).toHaveLength(1);
+    // Without the list before, the new row cannot be told apart from an earlier one: not a success.
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    await flush(400);
+    expect(nav.replace).not.toHaveBeenCalled();
   });
 
   it('a refusal the back end states is a plain failure in the sheet, without a look-up', async () => {

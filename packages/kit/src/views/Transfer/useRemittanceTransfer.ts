@@ -198,21 +198,15 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       const payee = draft.recipientId ? payees.find((entry) => String(entry.id) === draft.recipientId) : undefined;
       const payeeEmail = draft.recipientId ? String(payee?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
       const movement = transferMovement(draft);
-      // Without the list as it stands now, a lost answer could never be told apart from an
-      // earlier transfer by a back end that keeps no keys: nothing is sent then, and the customer
-      // may try again at once. A repeat keeps the list its first confirmation read.
-      let knownIds: string[] = [];
-      if (!unsettled.repeatOf(movement)) {
-        try {
-          knownIds = [...(await readTransferIds())];
-        } catch (error) {
-          throw fail(error);
-        }
-      }
+      // The list as it stands now tells a lost transfer from earlier ones where the back end keeps
+      // no keys. When it cannot be read the transfer still goes under its key, and a lost answer
+      // can then be settled by that key only. A repeat keeps what its first confirmation read.
+      let knownIds: string[] | undefined;
+      if (!unsettled.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
       const orderDraft: IPendingOrderDraft = {
         movement,
         subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
-        lookUp: { knownIds, payeeEmail },
+        lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
       };
       const order = await unsettled.begin(orderDraft);
       try {
