@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '@tovano/components';
 import { createMemorySecureStorage, getSecureStorage, installSecureStorage, vessikAccountAtom } from '@tovano/core';
 
 import { startServiceHarness } from '../../../../services/src/testing/serviceHarness';
 
 import { judgeKeyedRows, judgeOrderNoRecords } from './pendingOrderLookUps';
+import { lookUpPendingOrdersAfterStart } from './pendingOrderStartup';
 import {
   PENDING_ORDER_KEY_LIFETIME_MS,
   parsePendingOrders,
@@ -162,6 +164,21 @@ describe('pending orders on a page', () => {
       await result.current.recheck();
     });
     expect((await readPendingOrders()).map((entry) => entry.key)).toEqual([fresh.key]);
+  });
+});
+
+describe('the look-up after a signed-in start', () => {
+  it('tells and forgets what the records now show, keeps what they cannot, and forgets an old order never booked', async () => {
+    await putPendingOrder(order({ key: 'found' }));
+    await putPendingOrder(order({ key: 'unknown' }));
+    await putPendingOrder(order({ key: 'old-absent', confirmedAt: 0 }));
+    await putPendingOrder(order({ key: 'new-absent', confirmedAt: PENDING_ORDER_KEY_LIFETIME_MS }));
+    const answers: Record<string, OrderLookUpResult> = { found: 'found', unknown: 'unknown', 'old-absent': 'absent', 'new-absent': 'absent' };
+    const success = vi.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    await lookUpPendingOrdersAfterStart(async (pending) => answers[pending.key] ?? 'unknown', PENDING_ORDER_KEY_LIFETIME_MS + 1);
+    expect((await readPendingOrders()).map((entry) => entry.key)).toEqual(['unknown', 'new-absent']);
+    expect(success).toHaveBeenCalledTimes(1);
+    success.mockRestore();
   });
 });
 
