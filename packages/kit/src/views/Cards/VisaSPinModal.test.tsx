@@ -137,7 +137,7 @@ describe('VisaSPinModal', () => {
     expect(cells('code')).toBe('445566');
     await flush(0);
     expect(calls.verificationProcess).toHaveBeenLastCalledWith({ type: 'email', bizCode: '', emailCode: '445566', verificationId: 'v-2' });
-    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790', verificationId: 'v-3' }));
+    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790', verificationId: 'v-3' }), expect.any(String));
     expect(calls.getGetEmailCodeByType).toHaveBeenCalledTimes(1);
   });
 

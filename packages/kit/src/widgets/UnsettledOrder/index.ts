@@ -21,3 +21,4 @@ export {
 } from './usePendingOrders';
 export { PendingOrderNotices, UnsettledOrderNotice, type IPendingOrderNoticesProps, type IUnsettledOrderNoticeProps } from './UnsettledOrderNotice';
 export { PendingOrderWarning } from './PendingOrderWarning';
+export { useOperationKeys } from './useOperationKeys';
