@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
-import { amountChange, signInCardAccount, walletAvailable } from '../helpers/cards';
+import { amountChange, cardBalance, createCardAccount, signInCardAccount, walletAvailable } from '../helpers/cards';
 import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
 
@@ -199,5 +199,98 @@ test('a changed transfer after a lost answer is confirmed only after a warning, 
   await expect(page.getByText('This payment went through: it is in your records.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('transfer-unsettled')).toHaveCount(0);
   expect(amountChange(senderBefore, await walletAvailable(apiUrl, sender))).toBe('-25.5');
+  expect(errors).toEqual([]);
+});
+
+async function openTopup(page: Page, cardRef: string): Promise<void> {
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+}
+
+async function fillTopup(page: Page, amount: string): Promise<void> {
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+  const field = page.getByTestId('card-topup-amount-input');
+  await field.click();
+  await field.pressSequentially(amount, { delay: 40 });
+  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
+}
+
+test('a card top-up whose answer is lost survives a new start of the app, and confirmed again tops up once', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'pending-topup', secrets);
+  const { cardRef } = account.virtualCard;
+  const cardBefore = await cardBalance(apiUrl, account, cardRef);
+  const walletBefore = await walletAvailable(apiUrl, account);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-topups$/, /\/transaction-records$/);
+
+  await signInCardAccount(page, appUrl, account);
+  await openTopup(page, cardRef);
+  await fillTopup(page, '20');
+  await page.getByTestId('card-topup-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
+
+  // The app is opened anew: the pending top-up is still the account's.
+  await page.goto(appUrl);
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+  await openTopup(page, cardRef);
+  await expect(page.getByTestId('card-topup-unconfirmed-subject')).toContainText('20 USD to', { timeout: 15_000 });
+  await expect(page.getByTestId('card-topup-unconfirmed-text')).toHaveText(UNKNOWN);
+
+  await fillTopup(page, '20');
+  await page.getByTestId('card-topup-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('pending-order-warning')).toHaveCount(0);
+  await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
+  expect(dropper.forwarded).toHaveLength(2);
+  expect(dropper.forwarded[1]?.body.clientOrderNo).toBe(dropper.forwarded[0]?.body.clientOrderNo);
+  expect(dropper.forwarded[1]?.key).toBe(dropper.forwarded[0]?.key);
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
+  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
+  expect(errors).toEqual([]);
+});
+
+test('a changed card top-up after a lost answer is confirmed only after a warning, and the first stays pending until found', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'pending-topup-changed', secrets);
+  const { cardRef } = account.virtualCard;
+  const cardBefore = await cardBalance(apiUrl, account, cardRef);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-topups$/, /\/transaction-records$/);
+
+  await signInCardAccount(page, appUrl, account);
+  await openTopup(page, cardRef);
+  await fillTopup(page, '20');
+  await page.getByTestId('card-topup-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+
+  // Leaving the page and opening it again keeps the pending top-up on screen.
+  await page.getByTestId('card-topup-page').getByTestId('nav-header-back').click();
+  await openTopup(page, cardRef);
+  await expect(page.getByTestId('card-topup-unconfirmed-subject')).toContainText('20 USD to', { timeout: 15_000 });
+
+  await fillTopup(page, '25');
+  await page.getByTestId('card-topup-confirm').click();
+  await expect(page.getByTestId('pending-order-warning-text')).toContainText('20 USD to');
+  await page.getByTestId('pending-order-warning-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
+  expect(dropper.forwarded.map((request) => request.body.amount)).toEqual([20, 25]);
+  expect(dropper.forwarded[1]?.key).not.toBe(dropper.forwarded[0]?.key);
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('45');
+
+  // Still pending while the records are down; found once they can be read.
+  await openTopup(page, cardRef);
+  await expect(page.getByTestId('card-topup-unconfirmed-subject')).toContainText('20 USD to', { timeout: 15_000 });
+  dropper.lookUpsDown = false;
+  await page.getByTestId('card-topup-page').getByTestId('nav-header-back').click();
+  await openTopup(page, cardRef);
+  await expect(page.getByText('This payment went through: it is in your records.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('card-topup-unconfirmed')).toHaveCount(0);
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('45');
   expect(errors).toEqual([]);
 });
