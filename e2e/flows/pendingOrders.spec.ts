@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
-import { amountChange, cardBalance, createCardAccount, signInCardAccount, walletAvailable } from '../helpers/cards';
+import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
 import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
 
@@ -292,5 +292,64 @@ test('a changed card top-up after a lost answer is confirmed only after a warnin
   await expect(page.getByText('This payment went through: it is in your records.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('card-topup-unconfirmed')).toHaveCount(0);
   expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('45');
+  expect(errors).toEqual([]);
+});
+
+async function openApplication(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-apply-card').click();
+  await page.getByTestId('apply-card-virtual').click();
+  await expect(page.getByTestId('apply-card-type-section')).toBeVisible({ timeout: 20_000 });
+}
+
+async function fillApplication(page: Page, recharge: string): Promise<void> {
+  await page.getByTestId('card-type-virtual-R').click();
+  await page.getByText('Select a card BIN').click();
+  await page.getByTestId('apply-bin-428852-0').click();
+  await page.getByText('Please select a wallet').click();
+  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
+  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
+  await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
+  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
+}
+
+test('a card application whose answer is lost survives a reload, and confirmed again charges once', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const account = await createAccount(apiUrl, 'pending-application', secrets);
+  await createKycProfile(apiUrl, account);
+  await credit(apiUrl, account.email, '100');
+  const before = await walletAvailable(apiUrl, account);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
+
+  await signInCardAccount(page, appUrl, account);
+  await openApplication(page);
+  await fillApplication(page, '50');
+  await page.getByTestId('apply-confirm').click();
+  await expect(page.getByTestId('apply-terms-dialog')).toBeVisible();
+  await page.getByTestId('apply-terms-agree').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  const charged = amountChange(before, await walletAvailable(apiUrl, account));
+  expect(charged.startsWith('-')).toBe(true);
+
+  await page.reload();
+  await expect(page.getByTestId('apply-card-type-section').or(page.getByTestId('home-feature-apply-card')).first()).toBeVisible({ timeout: 20_000 });
+  if (!(await page.getByTestId('apply-card-type-section').isVisible())) await openApplication(page);
+  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+
+  // The same application confirmed again goes under the same key: the sandbox answers with the
+  // first one, and nothing more is charged.
+  await fillApplication(page, '50');
+  await page.getByTestId('apply-confirm').click();
+  await page.getByTestId('apply-terms-dialog').or(page.getByTestId('security-verification')).first().waitFor();
+  if (await page.getByTestId('apply-terms-dialog').isVisible()) await page.getByTestId('apply-terms-agree').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByText('This card application was already submitted', { exact: false })).toBeVisible({ timeout: 15_000 });
+  expect(dropper.forwarded).toHaveLength(2);
+  expect(dropper.forwarded[1]?.key).toBe(dropper.forwarded[0]?.key);
+  expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe(charged);
+  dropper.lookUpsDown = false;
+  const cards = await sandboxCall<{ items: unknown[] }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
+  expect(cards.items).toHaveLength(1);
   expect(errors).toEqual([]);
 });
