@@ -473,10 +473,12 @@ describe('an application whose answer is lost', () => {
     expect(screen.getByTestId('security-verification')).toBeTruthy();
   });
 
-  it('sends nothing when the card list cannot be read first, and the sheet stays for another try', async () => {
-    await applyOnce({ cards: lostConnection });
-    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(0);
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
-    expect(screen.queryByTestId('apply-unsettled')).toBeNull();
+  it('when the card list cannot be read first, the application goes under its key, and a lost answer is then found only by that key', async () => {
+    let reads = 0;
+    await applyOnce({ apply: lostConnection, cards: () => (reads++ === 0 ? lostConnection() : cardList([{ businessOrderNo: 'CA1', status: '0', productCode: 'virtual-R' }])) });
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    // Without the list before, the new card cannot be told apart from an earlier one: not a success.
+    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

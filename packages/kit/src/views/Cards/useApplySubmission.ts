@@ -122,14 +122,15 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       });
       const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
       const movement = applicationMovement(body);
-      // Without the card list as it stands now, a lost answer could never be told apart from an
-      // earlier application by a back end that keeps no keys: nothing is sent then. A repeat
-      // keeps the list its first confirmation read.
-      const known = repeatOf(movement) ? [] : [...getCardRowOrderNos(await readCardRows())];
+      // The card list as it stands now tells a lost application from earlier cards where the back
+      // end keeps no keys. When it cannot be read the application still goes under its key, and a
+      // lost answer can then be settled by that key only. A repeat keeps what its first
+      // confirmation read.
+      const known = repeatOf(movement) ? undefined : await readCardRows().then((rows) => [...getCardRowOrderNos(rows)], () => undefined);
       const order = await begin({
         movement,
         subject: { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type.i18nCodeName ?? type.code ?? '' },
-        lookUp: { knownIds: known },
+        lookUp: known ? { knownIds: known } : {},
       });
       let answer: { msg: string; data: unknown };
       try {
