@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { collectErrors } from '../helpers/accounts';
+import { collectErrors, setTheme } from '../helpers/accounts';
 import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
 import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
@@ -12,6 +12,17 @@ import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/s
 // warning that names the pending one, which stays pending until the records show it.
 
 const ADDRESS = 'textarea[data-testid="withdrawal-address"]';
+
+/** The screen at a phone's width and at a desktop's. */
+async function shootWide(page: Page, name: string): Promise<void> {
+  const phone = page.viewportSize();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/.artifacts/${name}-390.png` });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/.artifacts/${name}-1280.png` });
+  if (phone) await page.setViewportSize(phone);
+}
 const AMOUNT = 'input[data-testid="withdrawal-amount"]';
 
 async function openWithdrawal(page: Page): Promise<void> {
@@ -83,11 +94,15 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   await openWithdrawal(page);
   await expect(page.getByTestId('withdrawal-unsettled-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
 
+  await page.screenshot({ path: 'e2e/.artifacts/pending-notice-light.png' });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: 'e2e/.artifacts/pending-notice-dark.png' });
+
   // 21 instead: the page first says the 20 may still be paid.
   await fillWithdrawal(page, address, '21');
   await page.getByTestId('withdrawal-submit').click();
   await expect(page.getByTestId('pending-order-warning-text')).toContainText(`20 USDT to ${address}`);
-  await page.screenshot({ path: 'e2e/.artifacts/pending-order-warning.png' });
+  await shootWide(page, 'pending-warning-dark');
   await page.getByTestId('pending-order-warning-confirm').click();
   await verify(page, apiUrl, customer, secrets);
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
@@ -183,6 +198,7 @@ test('a changed transfer after a lost answer is confirmed only after a warning, 
   await fillTransfer(page, friend.email, '13');
   await page.getByTestId('transfer-submit').click();
   await expect(page.getByTestId('pending-order-warning-text')).toContainText(`12.5 USDT to ${friend.email}`);
+  await shootWide(page, 'pending-warning-light');
   await page.getByTestId('pending-order-warning-confirm').click();
   await verify(page, apiUrl, sender, secrets);
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });

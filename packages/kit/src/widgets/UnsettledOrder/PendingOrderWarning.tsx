@@ -15,7 +15,19 @@ export function PendingOrderWarning({ warning }: { warning: IPendingOrderWarning
   const insets = useSafeAreaInsets();
   return (
     <GeneralModal isVisible={warning !== undefined} onClose={warning?.cancel} centerOnDesktopWeb webContentMaxWidth={480}>
-      <YStack testID="pending-order-warning" role="alertdialog" bg="$bgApp" borderTopLeftRadius={24} borderTopRightRadius={24} pt="$5" px={20} pb={insets.bottom + 16} gap="$3">
+      <YStack
+        testID="pending-order-warning"
+        role="alertdialog"
+        bg="$bgApp"
+        borderTopLeftRadius={24}
+        borderTopRightRadius={24}
+        // Centred on a wide window, the dialog is round at every corner.
+        $gtMd={{ borderRadius: 24 }}
+        pt="$5"
+        px={20}
+        pb={insets.bottom + 16}
+        gap="$3"
+      >
         <SizableText size="$headingLg" fontWeight="700" color="$text">
           {intl.formatMessage({ id: ETranslations.pending_order_warning_title })}
         </SizableText>
