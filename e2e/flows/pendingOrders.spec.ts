@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import BigNumber from 'bignumber.js';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
@@ -367,5 +368,51 @@ test('a card application whose answer is lost survives a reload, and confirmed a
   dropper.lookUpsDown = false;
   const cards = await sandboxCall<{ items: unknown[] }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
   expect(cards.items).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a changed card application after a lost answer is confirmed only after a warning, and the first stays pending until found', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const account = await createAccount(apiUrl, 'pending-application-changed', secrets);
+  await createKycProfile(apiUrl, account);
+  await credit(apiUrl, account.email, '200');
+  const before = await walletAvailable(apiUrl, account);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
+
+  await signInCardAccount(page, appUrl, account);
+  await openApplication(page);
+  await fillApplication(page, '50');
+  await page.getByTestId('apply-confirm').click();
+  await page.getByTestId('apply-terms-agree').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  const first = amountChange(before, await walletAvailable(apiUrl, account));
+
+  // Another first recharge: the page first says the earlier application may still be charged.
+  await page.getByTestId('apply-recharge-clear').click();
+  await page.getByTestId('apply-recharge-input').pressSequentially('60', { delay: 40 });
+  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
+  await page.getByTestId('apply-confirm').click();
+  await expect(page.getByTestId('pending-order-warning-text')).toBeVisible();
+  await page.getByTestId('pending-order-warning-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByText('Card application submitted')).toBeVisible({ timeout: 15_000 });
+  expect(dropper.forwarded.map((request) => request.body.firstRecharge)).toEqual([50, 60]);
+  expect(dropper.forwarded[1]?.key).not.toBe(dropper.forwarded[0]?.key);
+
+  // The first stays pending while the card list is down; found once it can be read.
+  await page.goto(appUrl);
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+  await openApplication(page);
+  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  dropper.lookUpsDown = false;
+  await page.goto(appUrl);
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+  await openApplication(page);
+  await expect(page.getByTestId('apply-unsettled')).toHaveCount(0, { timeout: 15_000 });
+  const cards = await sandboxCall<{ items: unknown[] }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
+  expect(cards.items).toHaveLength(2);
+  expect(new BigNumber(amountChange(before, await walletAvailable(apiUrl, account))).lt(first)).toBe(true);
   expect(errors).toEqual([]);
 });
