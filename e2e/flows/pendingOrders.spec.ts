@@ -3,6 +3,7 @@ import BigNumber from 'bignumber.js';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
+import { signInFromWelcome } from '../helpers/common';
 import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
 import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
@@ -131,6 +132,13 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   expect(errors).toEqual([]);
 });
 
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('bmy').click();
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  await page.getByTestId('my-logout').click();
+  await expect(page.getByTestId('get-started')).toBeVisible({ timeout: 20_000 });
+}
+
 async function openTransfer(page: Page): Promise<void> {
   await page.getByTestId('home-feature-internal-transfer').click();
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
@@ -163,6 +171,19 @@ test('a transfer whose answer is lost survives a reload, and confirmed again mov
   await reopenAfterReload(page, 'remittance-transfer-page', 'home-feature-internal-transfer');
   await expect(page.getByTestId('transfer-unsettled-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
   await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN);
+
+  // Another account signed in on this device sees none of it; signed in again, the sender still does.
+  await page.getByTestId('remittance-transfer-page').getByTestId('nav-header-back').click();
+  await signOut(page);
+  await signInFromWelcome(page, friend.email, friend.password);
+  await openTransfer(page);
+  await expect(page.getByTestId('transfer-balance')).toContainText('USDT', { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-unsettled')).toHaveCount(0);
+  await page.getByTestId('remittance-transfer-page').getByTestId('nav-header-back').click();
+  await signOut(page);
+  await signInFromWelcome(page, sender.email, sender.password);
+  await openTransfer(page);
+  await expect(page.getByTestId('transfer-unsettled-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
 
   await fillTransfer(page, friend.email, '12.5');
   await page.getByTestId('transfer-submit').click();
@@ -410,7 +431,8 @@ test('a changed card application after a lost answer is confirmed only after a w
   await page.goto(appUrl);
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   await openApplication(page);
-  await expect(page.getByTestId('apply-unsettled')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('This payment went through: it is in your records.').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('apply-unsettled')).toHaveCount(0);
   const cards = await sandboxCall<{ items: unknown[] }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
   expect(cards.items).toHaveLength(2);
   expect(new BigNumber(amountChange(before, await walletAvailable(apiUrl, account))).lt(first)).toBe(true);
