@@ -95,9 +95,10 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
   const [states, setStates] = useState<Record<string, Pick<IPendingOrderView, 'state' | 'lastResult'>>>({});
   const [warning, setWarning] = useState<IPendingOrderWarning | undefined>(undefined);
   const held = useRef<IPendingOrder[]>([]);
-  // Orders whose request is on its way: their answer, not a notice, tells the outcome.
+  // Orders whose request is on its way: their answer, not a notice, tells the outcome. The count
+  // only draws the page again when the set changes.
   const sending = useRef(new Set<string>());
-  const [sendingCount, setSendingCount] = useState(0);
+  const [, setSendingCount] = useState(0);
   const seqs = useRef(new Map<string, number>());
   const mounted = useRef(true);
   const latest = useRef({ onSettled, lookUp, now });
@@ -245,7 +246,6 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
   const orders: IPendingOrderView[] = stored
     .filter((order) => !sending.current.has(order.key))
     .map((order) => ({ ...order, ...(states[order.key] ?? { state: 'checking', lastResult: undefined }) }));
-  void sendingCount;
 
   return {
     orders,
