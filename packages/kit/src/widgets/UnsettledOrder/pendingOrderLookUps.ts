@@ -74,7 +74,8 @@ export function cardRowId(row: Row): string {
   return trimmed(row.businessOrderNo) || trimmed(row.cardRef);
 }
 
-function matchesTransfer(order: IPendingOrder): (row: Row) => boolean {
+/** Whether a transfer row has what this transfer sent: outgoing, to its payee, with its amount and remark. */
+export function matchesTransferRow(order: Pick<IPendingOrder, 'movement' | 'lookUp'>): (row: Row) => boolean {
   const amount = readDecimal(order.movement.amount);
   const payeeEmail = typeof order.lookUp.payeeEmail === 'string' ? order.lookUp.payeeEmail : '';
   return (row) => {
@@ -111,7 +112,7 @@ const LOOK_UPS: Record<PendingOrderKind, (order: IPendingOrder) => Promise<Order
   cardTopup: (order) => recordsByOrderNo(order, 'CARD_TOPUP'),
   transfer: async (order) => {
     const list = await backgroundApiProxy.serviceUser.getInternalTransferList({ idempotencyKey: order.key });
-    return judgeKeyedRows(list.rows, order, transferRowId, matchesTransfer(order));
+    return judgeKeyedRows(list.rows, order, transferRowId, matchesTransferRow(order));
   },
   cardApplication: async (order) => {
     const list = await backgroundApiProxy.serviceUser.getVirtualAccountList({ pageNum: 1, pageSize: CARD_PAGE_SIZE, idempotencyKey: order.key });

@@ -5,7 +5,7 @@ import { createMemorySecureStorage, getSecureStorage, installSecureStorage, vess
 
 import { startServiceHarness } from '../../../../services/src/testing/serviceHarness';
 
-import { judgeKeyedRows, judgeOrderNoRecords } from './pendingOrderLookUps';
+import { judgeKeyedRows, judgeOrderNoRecords, matchesTransferRow, transferRowId } from './pendingOrderLookUps';
 import { lookUpPendingOrdersAfterStart } from './pendingOrderStartup';
 import {
   PENDING_ORDER_KEY_LIFETIME_MS,
@@ -208,6 +208,39 @@ describe('what the records tell of an order', () => {
     ['no list read before the request', [{ id: 'T2', amount: '20' }], { lookUp: {} }, 'unknown'],
   ])('by key: %s', (_case, rows, fields, expected) => {
     expect(judgeKeyedRows(rows, { ...keyed, ...fields }, idOf, matches)).toBe(expected);
+  });
+});
+
+describe('a transfer whose answer was lost, against a back end without keys', () => {
+  const earlier = { id: 'T1', direction: 'OUT', amount: '12.5', remark: 'May rent', payeeEmail: 'fox@example.com' };
+  const lost = (remark = 'May rent', payeeEmail = 'fox@example.com'): IPendingOrder =>
+    order({ kind: 'transfer', orderNo: '', movement: { email: 'fox@example.com', amount: '12.5', remark }, lookUp: { knownIds: ['T1', 'T0'], payeeEmail } });
+  const judge = (rows: unknown[], pending = lost()): OrderLookUpResult => judgeKeyedRows(rows, pending, transferRowId, matchesTransferRow(pending));
+
+  it.each<[string, Record<string, unknown>, OrderLookUpResult]>([
+    ['a new matching transfer', { ...earlier, id: 'T2' }, 'found'],
+    ['one with the amount written otherwise and the e-mail in capitals', { ...earlier, id: 'T2', amount: '12.50', payeeEmail: 'Fox@Example.com' }, 'found'],
+    ['the same details listed before the request went out', earlier, 'absent'],
+    ['an incoming transfer', { ...earlier, id: 'T2', direction: 'IN' }, 'absent'],
+    ['another amount', { ...earlier, id: 'T2', amount: '12.51' }, 'absent'],
+    ['another remark', { ...earlier, id: 'T2', remark: 'June rent' }, 'absent'],
+    ['another payee', { ...earlier, id: 'T2', payeeEmail: 'ann@example.com' }, 'absent'],
+    ['an unreadable amount', { ...earlier, id: 'T2', amount: 'abc' }, 'absent'],
+    ['a row without id', { ...earlier, id: undefined }, 'absent'],
+  ])('a list holding %s tells: %s', (_case, row, expected) => {
+    expect(judge([earlier, row])).toBe(expected);
+  });
+
+  // The back end stores a remark without the blanks and line ends typed around it; a search that
+  // missed the booked transfer for them would offer to send it again.
+  it.each([' May rent', 'May rent\n', '\tMay rent  \r\n'])('finds the transfer whose remark was typed as %j', (typed) => {
+    const row = { ...earlier, id: 'T2' };
+    expect(judge([earlier, row], lost(typed))).toBe('found');
+    expect(judge([earlier, { ...row, remark: `${typed} ` }])).toBe('found');
+  });
+
+  it('never finds it without the payee e-mail to compare', () => {
+    expect(judge([{ ...earlier, id: 'T2' }], lost('May rent', ' '))).toBe('absent');
   });
 });
 
