@@ -50,7 +50,7 @@ async function signInIn(page: Page, appUrl: string, locale: TourLocale, email: s
   await submitSignIn(page, email, password);
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   // The greeting toast is let go before anything is looked at or pictured.
-  await toastShownAndGone(page, tableOf(locale).dapp_connect_login_successful ?? '');
+  await toastShownAndGone(page, tableOf(locale)['dapp_connect.login_successful'] ?? '');
 }
 
 function tableOf(locale: TourLocale): Record<string, string> {
