@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, toastShownAndGone } from '../helpers/accounts';
+import { API, apiCall, loginByApi } from '../helpers/common';
 import { submitSignIn } from '../helpers/walletSteps';
 import { BACK_END_TEXTS, LOCALES, describeProblems, findOtherLanguageTexts, findTextOutsideBoxes, type TourLocale } from '../helpers/tour';
 
@@ -206,6 +207,41 @@ for (const setting of SETTINGS) {
     }
     expect(describeProblems('ReceiveToken', await findTextOutsideBoxes(page))).toEqual([]);
     await shoot(page, `receive-buttons-${nameOf(setting)}.png`);
+    expect(errors).toEqual([]);
+  });
+}
+
+/** The account's cards as the back end lists them: reference and status. */
+async function cardsOf(apiUrl: string, token: string): Promise<{ cardRef: string; status: string }[]> {
+  const answer = await apiCall<{ items: { cardRef: string; status: string }[] }>(apiUrl, `${API}/card-agent/cards?page=1&pageSize=50`, { token });
+  return answer.items;
+}
+
+for (const setting of SETTINGS) {
+  test(`${nameOf(setting)}: a frozen or cancelled card offers no top-up on the wallet, one in use does`, async ({ page, appUrl, apiUrl, secrets }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await page.setViewportSize({ width: setting.width, height: setting.height });
+    const account = await seedDemoAccount(apiUrl, `walk-topup-${setting.locale}`, secrets);
+    const cards = await cardsOf(apiUrl, await loginByApi(apiUrl, account.email, account.password, secrets));
+    const byStatus = (status: string): string => cards.find((card) => card.status === status)?.cardRef ?? '';
+    await signInIn(page, appUrl, setting.locale, account.email, account.password);
+    await setTheme(page, setting.theme);
+    await page.getByTestId('bwallet').click();
+    await expect(page.locator('[data-testid^="wallet-card-row-"]').first()).toBeVisible({ timeout: 20_000 });
+    for (const status of ['3', '4']) {
+      const topup = page.getByTestId(`wallet-card-actions-${byStatus(status)}-topup`);
+      await topup.scrollIntoViewIfNeeded();
+      await expect(topup).toHaveAttribute('aria-disabled', 'true');
+      await topup.click({ force: true });
+      await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
+    }
+    await shoot(page, `wallet-topup-refused-${nameOf(setting)}.png`);
+    // The card in use still opens its top-up.
+    const inUse = page.getByTestId(`wallet-card-actions-${byStatus('1')}-topup`);
+    await inUse.scrollIntoViewIfNeeded();
+    await inUse.click();
+    await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 }
