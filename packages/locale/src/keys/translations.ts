@@ -347,6 +347,7 @@ export enum ETranslations {
   card_topup_confirm = "card_topup_confirm",
   card_topup_current_balance = "card_topup_current_balance",
   card_topup_wallet_unavailable = "card_topup_wallet_unavailable",
+  card_topup_card_status_unavailable = "card_topup_card_status_unavailable",
   card_topup_unconfirmed = "card_topup_unconfirmed",
   order_outcome_checking = "order_outcome_checking",
   order_outcome_found = "order_outcome_found",
