@@ -212,8 +212,8 @@ for (const setting of SETTINGS) {
 }
 
 /** The account's cards as the back end lists them: reference and status. */
-async function cardsOf(apiUrl: string, token: string): Promise<{ cardRef: string; status: string }[]> {
-  const answer = await apiCall<{ items: { cardRef: string; status: string }[] }>(apiUrl, `${API}/card-agent/cards?page=1&pageSize=50`, { token });
+async function cardsOf(apiUrl: string, token: string): Promise<{ cardRef: string; status: string; productCode: string }[]> {
+  const answer = await apiCall<{ items: { cardRef: string; status: string; productCode: string }[] }>(apiUrl, `${API}/card-agent/cards?page=1&pageSize=50`, { token });
   return answer.items;
 }
 
@@ -237,11 +237,28 @@ for (const setting of SETTINGS) {
       await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
     }
     await shoot(page, `wallet-topup-refused-${nameOf(setting)}.png`);
+
+    // The top-up page opened by a link for the frozen card says so before any form.
+    const frozen = cards.find((card) => card.status === '3');
+    await page.evaluate(
+      (card) => globalThis.$e2e?.openModalPage('OnboardingModal' as never, 'CardTopup', { cardId: card?.cardRef, cardCode: card?.productCode, currency: 'USD' }),
+      frozen,
+    );
+    await expect(page.getByTestId('card-topup-status-refused')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('card-topup-form')).toBeHidden();
+    await expect(page.getByTestId('card-topup-confirm')).toBeHidden();
+    expect(describeProblems('CardTopup', await findTextOutsideBoxes(page))).toEqual([]);
+    await expect(page.getByText(/cardCode/)).toHaveCount(0);
+    await shoot(page, `topup-link-refused-${nameOf(setting)}.png`);
+    await page.goBack();
+    await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
+
     // The card in use still opens its top-up.
     const inUse = page.getByTestId(`wallet-card-actions-${byStatus('1')}-topup`);
     await inUse.scrollIntoViewIfNeeded();
     await inUse.click();
     await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('card-topup-form')).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
