@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { collectErrors, seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
+import { collectErrors, seedDemoAccount, toastShownAndGone } from '../helpers/accounts';
 import { openInEnglish, openLogin } from '../helpers/common';
 
 // A press whose code or request cannot travel is told as a network failure, in the language on
