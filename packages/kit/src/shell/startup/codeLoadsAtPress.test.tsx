@@ -4,6 +4,7 @@ import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon, Portal } from '@tovano/components';
+import type * as Components from '@tovano/components';
 import {
   appEventBus,
   appLocale,
@@ -20,20 +21,18 @@ import {
 import { LOCALES, getLocaleMessages, type LocaleEntry, type MessageTable } from '@tovano/locale';
 import { startupServiceEntries } from '@tovano/services';
 
-import { startServiceHarness } from '../../../services/src/testing/serviceHarness';
-import { darkThemeValuesLoad, resetDarkThemeValuesForTests } from '../../../components/src/theme/darkThemeValues';
-import { chooseLanguage } from '../shell/ModeSwitch/AppLanguageModeSwitchModal';
-import { AppThemeModeSwitchModal, chooseTheme } from '../shell/ModeSwitch/AppThemeModeSwitchModal';
-import { AppLanguageModeSwitchModal } from '../shell/ModeSwitch/AppLanguageModeSwitchModal';
-import { LoginJudgment } from '../shell/LoginJudgment';
-import { PayPasswordNotSetSlot } from '../shell/PayPasswordNotSetSlot';
-import { useParseQRCode } from '../views/ScanQrCode/useParseQRCode';
-import * as lazyCardPages from './lazyCardPages';
-import * as lazyKycPages from './lazyKycPages';
-import * as lazyNavigators from './lazyNavigators';
-import * as lazyPages from './lazyPages';
-import * as recordPages from './recordPages';
-import { bHomeRouters, bMyRouters, bWalletRouters } from './tabRouters';
+import { startServiceHarness } from '../../../../services/src/testing/serviceHarness';
+import { AppLanguageModeSwitchModal, chooseLanguage } from '../ModeSwitch/AppLanguageModeSwitchModal';
+import { AppThemeModeSwitchModal, chooseTheme } from '../ModeSwitch/AppThemeModeSwitchModal';
+import { LoginJudgment } from '../LoginJudgment';
+import { PayPasswordNotSetSlot } from '../PayPasswordNotSetSlot';
+import { useParseQRCode } from '../../views/ScanQrCode/useParseQRCode';
+import * as lazyCardPages from '../../routes/lazyCardPages';
+import * as lazyKycPages from '../../routes/lazyKycPages';
+import * as lazyNavigators from '../../routes/lazyNavigators';
+import * as lazyPages from '../../routes/lazyPages';
+import * as recordPages from '../../routes/recordPages';
+import { bHomeRouters, bMyRouters, bWalletRouters } from '../../routes/tabRouters';
 
 // Every kind of code the app loads when the customer presses something, each through its own
 // registry: the services the background proxy loads on first use, the pages of every route table,
@@ -57,46 +56,57 @@ const chunks = vi.hoisted(() => {
   return { state, failure, module };
 });
 
-vi.mock('../views/GetStarted/GetStarted', chunks.module('GetStarted'));
-vi.mock('../views/WebView/WebViewModal', chunks.module('WebViewModal'));
-vi.mock('../views/Login/Login', chunks.module('Login'));
-vi.mock('../views/Login/Register', chunks.module('Register'));
-vi.mock('../views/Login/ForgotPassword', chunks.module('ForgotPassword'));
-vi.mock('../views/Transfer/RemittanceSuccessModal', chunks.module('RemittanceSuccessModal'));
-vi.mock('../views/Recipient/Recipient', chunks.module('Recipient'));
-vi.mock('../views/Recharge/Recharge', chunks.module('Recharge'));
-vi.mock('../views/ScanQrCode/ScanQrCodeModal', chunks.module('ScanQrCodeModal'));
-vi.mock('../views/Receive/ReceiveToken', chunks.module('ReceiveToken'));
-vi.mock('../views/AddressBook/WithdrawalAddressBook', chunks.module('WithdrawalAddressBook'));
-vi.mock('../views/AddressBook/WithdrawalAddressEditor', chunks.module('WithdrawalAddressEditor'));
-vi.mock('../views/AddressBook/SelectToken', chunks.module('SelectToken'));
-vi.mock('../views/Notice/Notice', chunks.module('Notice'));
-vi.mock('../views/Notice/DetailedInfo', chunks.module('DetailedInfo'));
-vi.mock('../views/AllFeatures/AllFeatures', chunks.module('AllFeatures'));
-vi.mock('../views/Transfer/RemittanceTransfer', chunks.module('RemittanceTransfer'));
-vi.mock('../views/Withdrawal/WithdrawalChain', chunks.module('WithdrawalChain'));
-vi.mock('../views/Withdrawal/WithdrawalDetails', chunks.module('WithdrawalDetails'));
-vi.mock('../views/Kyc/KycInfo', chunks.module('KycInfo'));
-vi.mock('../views/Cards/CostTable', chunks.module('CostTable'));
-vi.mock('../views/Cards/ApplyCard', chunks.module('ApplyCard'));
-vi.mock('../views/Cards/CardManagement', chunks.module('CardManagement'));
-vi.mock('../views/Cards/ApplyOperation', chunks.module('ApplyOperation'));
-vi.mock('../views/Cards/PhysicalCardActivation', chunks.module('PhysicalCardActivation'));
-vi.mock('../views/Cards/CardTopup', chunks.module('CardTopup'));
-vi.mock('../views/RecentTransactions/RecentTransactions', chunks.module('RecentTransactions'));
-vi.mock('../views/RecentTransactions/RecentTransactionDetails', chunks.module('RecentTransactionDetails'));
-vi.mock('../views/WithdrawalRecord/WithdrawalRecord', chunks.module('WithdrawalRecord'));
-vi.mock('../views/Record/Record', chunks.module('Record'));
-vi.mock('./navigators/TabNavigator', chunks.module('TabNavigator'));
-vi.mock('./navigators/ModalNavigator', chunks.module('ModalNavigator'));
-vi.mock('./tabPages', chunks.module('Home'));
-vi.mock('../views/Wallet/Wallet', chunks.module('Wallet'));
-vi.mock('../views/My/My', chunks.module('My'));
-vi.mock('../shell/ModeSwitch/ThemeModeSheet', chunks.module('ThemeModeSheet'));
-vi.mock('../shell/ModeSwitch/LanguageModeSheet', chunks.module('LanguageModeSheet'));
-vi.mock('../shell/LoginJudgmentSheet', chunks.module('LoginJudgmentSheet'));
-vi.mock('../views/Security/PayPasswordNotSetContainerComponent', chunks.module('PayPasswordNotSetContainerComponent'));
-vi.mock('../views/ScanQrCode/ScanResultSheet', chunks.module('ScanResultSheet'));
+vi.mock('../../views/GetStarted/GetStarted', chunks.module('GetStarted'));
+vi.mock('../../views/WebView/WebViewModal', chunks.module('WebViewModal'));
+vi.mock('../../views/Login/Login', chunks.module('Login'));
+vi.mock('../../views/Login/Register', chunks.module('Register'));
+vi.mock('../../views/Login/ForgotPassword', chunks.module('ForgotPassword'));
+vi.mock('../../views/Transfer/RemittanceSuccessModal', chunks.module('RemittanceSuccessModal'));
+vi.mock('../../views/Recipient/Recipient', chunks.module('Recipient'));
+vi.mock('../../views/Recharge/Recharge', chunks.module('Recharge'));
+vi.mock('../../views/ScanQrCode/ScanQrCodeModal', chunks.module('ScanQrCodeModal'));
+vi.mock('../../views/Receive/ReceiveToken', chunks.module('ReceiveToken'));
+vi.mock('../../views/AddressBook/WithdrawalAddressBook', chunks.module('WithdrawalAddressBook'));
+vi.mock('../../views/AddressBook/WithdrawalAddressEditor', chunks.module('WithdrawalAddressEditor'));
+vi.mock('../../views/AddressBook/SelectToken', chunks.module('SelectToken'));
+vi.mock('../../views/Notice/Notice', chunks.module('Notice'));
+vi.mock('../../views/Notice/DetailedInfo', chunks.module('DetailedInfo'));
+vi.mock('../../views/AllFeatures/AllFeatures', chunks.module('AllFeatures'));
+vi.mock('../../views/Transfer/RemittanceTransfer', chunks.module('RemittanceTransfer'));
+vi.mock('../../views/Withdrawal/WithdrawalChain', chunks.module('WithdrawalChain'));
+vi.mock('../../views/Withdrawal/WithdrawalDetails', chunks.module('WithdrawalDetails'));
+vi.mock('../../views/Kyc/KycInfo', chunks.module('KycInfo'));
+vi.mock('../../views/Cards/CostTable', chunks.module('CostTable'));
+vi.mock('../../views/Cards/ApplyCard', chunks.module('ApplyCard'));
+vi.mock('../../views/Cards/CardManagement', chunks.module('CardManagement'));
+vi.mock('../../views/Cards/ApplyOperation', chunks.module('ApplyOperation'));
+vi.mock('../../views/Cards/PhysicalCardActivation', chunks.module('PhysicalCardActivation'));
+vi.mock('../../views/Cards/CardTopup', chunks.module('CardTopup'));
+vi.mock('../../views/RecentTransactions/RecentTransactions', chunks.module('RecentTransactions'));
+vi.mock('../../views/RecentTransactions/RecentTransactionDetails', chunks.module('RecentTransactionDetails'));
+vi.mock('../../views/WithdrawalRecord/WithdrawalRecord', chunks.module('WithdrawalRecord'));
+vi.mock('../../views/Record/Record', chunks.module('Record'));
+vi.mock('../../routes/navigators/TabNavigator', chunks.module('TabNavigator'));
+vi.mock('../../routes/navigators/ModalNavigator', chunks.module('ModalNavigator'));
+vi.mock('../../routes/tabPages', chunks.module('Home'));
+vi.mock('../../views/Wallet/Wallet', chunks.module('Wallet'));
+vi.mock('../../views/My/My', chunks.module('My'));
+vi.mock('../ModeSwitch/ThemeModeSheet', chunks.module('ThemeModeSheet'));
+vi.mock('../ModeSwitch/LanguageModeSheet', chunks.module('LanguageModeSheet'));
+vi.mock('../LoginJudgmentSheet', chunks.module('LoginJudgmentSheet'));
+vi.mock('../../views/Security/PayPasswordNotSetContainerComponent', chunks.module('PayPasswordNotSetContainerComponent'));
+vi.mock('../../views/ScanQrCode/ScanResultSheet', chunks.module('ScanResultSheet'));
+// The test set-up has the dark values in already: their fetch fails here as the chunk's would.
+vi.mock('@tovano/components', async (importOriginal) => {
+  const actual = await importOriginal<typeof Components>();
+  return {
+    ...actual,
+    loadDarkThemeValues: async (): Promise<void> => {
+      if (chunks.state.failing) throw chunks.failure('themeDarkValues.generated');
+      await actual.loadDarkThemeValues();
+    },
+  };
+});
 
 // The tab pages load while their tab is on screen.
 vi.mock('@react-navigation/native', async (importOriginal) => ({ ...(await importOriginal<object>()), useIsFocused: () => true }));
@@ -159,7 +169,6 @@ afterEach(() => {
 
 afterAll(() => {
   appEventBus.off(EAppEventBusNames.ShowToast, hearToast);
-  resetDarkThemeValuesForTests();
 });
 
 type Loose = Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -193,7 +202,7 @@ type PageRow = [string, ComponentType<object>];
 // A registry's lazily loaded pages are the members that can be fetched ahead.
 const pagesOf = (registry: Record<string, unknown>): PageRow[] =>
   Object.entries(registry).filter((entry): entry is PageRow => typeof (entry[1] as { preload?: unknown } | null)?.preload === 'function');
-const tabRow = (routes: { name: string; component: unknown }[]): PageRow => [routes[0]?.name ?? '', routes[0]?.component as ComponentType<object>];
+const tabRow = (routes: { name: string; component?: unknown }[]): PageRow => [routes[0]?.name ?? '', routes[0]?.component as ComponentType<object>];
 
 describe('the pages of every route table, and the tab pages', () => {
   it.each([
@@ -293,17 +302,12 @@ describe('the message tables and the dark theme, fetched when chosen', () => {
 
   it('the dark theme: told when its values do not come; the theme stays and choosing dark again switches', async () => {
     await settingsPersistAtom.set((prev) => ({ ...prev, theme: 'light' }));
-    let fetches = 0;
-    resetDarkThemeValuesForTests(async () => {
-      fetches += 1;
-      if (fetches === 1) throw chunks.failure('themeDarkValues.generated');
-      return ['#000000'];
-    });
     await chooseTheme('dark');
     await expectToldNetworkFailure();
     expect((await settingsPersistAtom.get()).theme).toBe('light');
+    chunks.state.failing = false;
     await chooseTheme('dark');
-    expect(darkThemeValuesLoad.status()).toBe('loaded');
     expect((await settingsPersistAtom.get()).theme).toBe('dark');
+    expect(toasts).toEqual([]);
   });
 });
