@@ -182,7 +182,6 @@ describe('services fetched on first use', () => {
         throw new TypeError(message);
       }
     }
-    registerBackgroundServices({ serviceUser: ServiceUser });
     startBackground({ serviceUser: ServiceUser });
     const toasts: ShowToastPayload[] = [];
     const listener = (payload: ShowToastPayload): void => {
@@ -204,5 +203,28 @@ describe('services fetched on first use', () => {
       expect((failure as Error).message).toBe(message);
       expect(toasts).toEqual([]);
     }
+  });
+
+  it('a code failure its service had muted is passed on as the network failure, still muted', async () => {
+    class ServiceUser extends ServiceBase {
+      @backgroundMethod()
+      async quietly(): Promise<never> {
+        throw Object.assign(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/x-1.js'), { autoToast: false });
+      }
+    }
+    startBackground({ serviceUser: ServiceUser });
+    const toasts: ShowToastPayload[] = [];
+    const listener = (payload: ShowToastPayload): void => {
+      toasts.push(payload);
+    };
+    appEventBus.on(EAppEventBusNames.ShowToast, listener);
+    vi.useFakeTimers();
+    clock += 60_000;
+    vi.setSystemTime(clock);
+    const failure = await (backgroundApiProxy.serviceUser as unknown as Loose).quietly?.().catch((error: unknown) => error);
+    vi.advanceTimersByTime(100);
+    appEventBus.off(EAppEventBusNames.ShowToast, listener);
+    expect(failure).toMatchObject({ className: 'ModuleLoadError', autoToast: false });
+    expect(toasts).toEqual([]);
   });
 });

@@ -49,10 +49,18 @@ export function moduleLoadError(cause?: unknown): AppError {
   return error;
 }
 
-/** A module-load failure turned into the told network failure; any other error as it was. */
+/**
+ * A module-load failure turned into the told network failure; any other error as it was. A
+ * failure its thrower had already muted or shown stays so.
+ */
 export function asModuleLoadError(error: unknown): unknown {
   if (error instanceof AppError && error.className === EErrorClassNames.ModuleLoadError) return error;
-  return isModuleLoadFailure(error) ? moduleLoadError(error) : error;
+  if (!isModuleLoadFailure(error)) return error;
+  const told = moduleLoadError(error);
+  const marks = error as { autoToast?: unknown; $$autoToastErrorTriggered?: unknown };
+  if (marks.autoToast === false) told.autoToast = false;
+  if (marks.$$autoToastErrorTriggered === true) told.$$autoToastErrorTriggered = true;
+  return told;
 }
 
 /**
