@@ -103,6 +103,15 @@ function rebuildWithThisNode({ name }, root) {
 }
 
 /**
+ * One line for a native module this Node cannot load, for commands that only check (the unit
+ * tests): what it was built for and what to run.
+ */
+export function nativeModuleMessage(problem, modulesVersion = process.versions.modules) {
+  const was = problem.reason === 'otherNode' ? `built for ${describeModuleVersion(problem.builtFor)}` : 'not built';
+  return `${problem.name} is ${was}, not for Node ${process.version} (module version ${modulesVersion}); run \`node scripts/ensure-install.mjs\` (it rebuilds it) or: ${rebuildCommand(problem.name)}`;
+}
+
+/**
  * Makes every native module loadable by this Node: a build made for another Node is put aside in
  * the cache, and the one for this Node is taken from the cache or rebuilt (and then kept there),
  * so switching between two Nodes rebuilds each only once. Throws an error of one line saying what

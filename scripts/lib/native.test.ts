@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addonModuleVersion, cachedAddonPath, ensureNativeModules, nativeModuleProblems, nodeHeadersDir } from './native.mjs';
+import { addonModuleVersion, cachedAddonPath, ensureNativeModules, nativeModuleMessage, nativeModuleProblems, nodeHeadersDir } from './native.mjs';
 import { repoRoot } from './paths.mjs';
 
 const ADDON = path.join('node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node');
@@ -63,6 +63,19 @@ describe('nativeModuleProblems', () => {
 
   it('has nothing to say where the package is not installed', () => {
     expect(nativeModuleProblems({ root: tempDir('native-empty-'), modulesVersion: '147' })).toEqual([]);
+  });
+});
+
+describe('nativeModuleMessage', () => {
+  it.each([
+    [115, /^better-sqlite3 is built for Node 20 \(module version 115\), not for Node v\S+ \(module version 147\); run .*npm rebuild better-sqlite3$/],
+    [99, /^better-sqlite3 is built for module version 99, not for Node v\S+ \(module version 147\); run .*npm rebuild better-sqlite3$/],
+    ['none' as const, /^better-sqlite3 is not built, not for Node/],
+  ])('tells in one line about an addon built for %s', (built, expected) => {
+    const [problem] = nativeModuleProblems({ root: checkout(built), modulesVersion: '147' });
+    const message = nativeModuleMessage(problem!, '147');
+    expect(message).toMatch(expected);
+    expect(message).not.toContain('\n');
   });
 });
 
