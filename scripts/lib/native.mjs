@@ -18,6 +18,10 @@ function describeModuleVersion(version) {
   return major === undefined ? `module version ${version}` : `Node ${major} (module version ${version})`;
 }
 
+function describeBuild(problem) {
+  return problem.reason === 'otherNode' ? `built for ${describeModuleVersion(problem.builtFor)}` : 'not built';
+}
+
 /**
  * The Node module version an addon was built for, read from the registration function every
  * such addon exports (`node_register_module_v<version>`); undefined when the file has none.
@@ -107,7 +111,7 @@ function rebuildWithThisNode({ name }, root) {
  * tests): what it was built for and what to run.
  */
 export function nativeModuleMessage(problem, modulesVersion = process.versions.modules) {
-  const was = problem.reason === 'otherNode' ? `built for ${describeModuleVersion(problem.builtFor)}` : 'not built';
+  const was = describeBuild(problem);
   return `${problem.name} is ${was}, not for Node ${process.version} (module version ${modulesVersion}); run \`node scripts/ensure-install.mjs\` (it rebuilds it) or: ${rebuildCommand(problem.name)}`;
 }
 
@@ -125,7 +129,7 @@ export function ensureNativeModules({
   log = (line) => process.stdout.write(`${line}\n`),
 } = {}) {
   for (const problem of nativeModuleProblems({ root, modulesVersion })) {
-    const was = problem.reason === 'otherNode' ? `built for ${describeModuleVersion(problem.builtFor)}` : 'not built';
+    const was = describeBuild(problem);
     const here = `Node ${process.version} (module version ${modulesVersion})`;
     if (problem.reason === 'otherNode') keepInCache(cache, problem, problem.builtFor);
     const cached = cachedAddonPath(cache, problem, modulesVersion);
