@@ -52,6 +52,8 @@ const test = base.extend<{ startedApp: IStartedApp }>({
       ...process.env,
       TOVANO_BUILD_ROOT: path.join(work, 'builds'),
       TOVANO_DATA_DIR: path.join(work, 'data'),
+      // The flows run from this checkout's node_modules; `npm start` must not reinstall them.
+      TOVANO_SKIP_INSTALL: '1',
       PORT: '0',
       API_PORT: '0',
       SANDBOX_DEMO_EMAIL: DEMO.email,

@@ -30,6 +30,9 @@ export function ensureInstall({ quiet = false } = {}) {
 }
 
 function installFromLock({ quiet }) {
+  // Set by a caller that runs a command inside a test run of this checkout: an `npm ci` then
+  // would pull node_modules from under the tests still running.
+  if (process.env.TOVANO_SKIP_INSTALL === '1') return;
   const wanted = lockHash();
   const have = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8').trim() : '';
   if (have === wanted && fs.existsSync(path.join(repoRoot, 'node_modules', '.bin', 'vite'))) return;
