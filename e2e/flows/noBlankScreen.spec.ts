@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page, Response, Route } from '@playwright/test';
 
-import { appDist } from '../../scripts/lib/paths.mjs';
+import { e2eAppDist as appDist } from '../../scripts/lib/paths.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
