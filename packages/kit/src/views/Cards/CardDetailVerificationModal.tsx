@@ -251,6 +251,7 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
               setValue={(text) => changeField(step, text)}
               cellCount={CARD_DETAIL_CODE_LENGTH}
               sign={step === 'password' ? '*' : undefined}
+              label={intl.formatMessage({ id: LABEL[step] })}
               codeFieldRef={step === 'password' ? passwordField : codeField}
               onComplete={() => void verify(step)}
             />

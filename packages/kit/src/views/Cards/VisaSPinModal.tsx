@@ -409,6 +409,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
             setValue={(text) => changeField(field, text)}
             cellCount={VISA_S_PIN_CELL_COUNT}
             sign={isPin || page === 'password' ? '*' : undefined}
+            label={intl.formatMessage({ id: LABEL_OF_PAGE[page] })}
             codeFieldRef={inputs[field]}
             onComplete={act}
           />

@@ -267,6 +267,7 @@ function PaymentModalRender({
           setValue={(text) => changeEntry(step, text)}
           cellCount={PAYMENT_CODE_LENGTH}
           sign={step === 'password' ? '*' : undefined}
+          label={intl.formatMessage({ id: PAGE_LABEL[step] })}
           codeFieldRef={fields[step]}
           onComplete={() => void verify(step)}
         />

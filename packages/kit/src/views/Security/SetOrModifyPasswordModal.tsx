@@ -316,6 +316,7 @@ function SetOrModifyPasswordModalRender({
             setValue={(text) => changeEntry(target, text)}
             cellCount={CODE_LENGTH}
             sign={target === 'setPassword' || target === 'confirmPassword' ? '*' : undefined}
+            label={intl.formatMessage({ id: LABEL[target] })}
             codeFieldRef={fields[target]}
             onComplete={onComplete[target]}
           />
