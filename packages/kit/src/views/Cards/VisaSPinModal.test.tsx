@@ -7,6 +7,7 @@ import { platformEnv } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessParams, type VerificationProcessResult, type VerifyType, type VisaSCardPinOperation } from '@tovano/services';
 
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../widgets/testing/typing';
 import { deferred } from './testing/cardTestKit';
 import { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
 
@@ -139,6 +140,16 @@ describe('VisaSPinModal', () => {
     expect(calls.verificationProcess).toHaveBeenLastCalledWith({ type: 'email', bizCode: '', emailCode: '445566', verificationId: 'v-2' });
     expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790', verificationId: 'v-3' }));
     expect(calls.getGetEmailCodeByType).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([80, 30])('takes the PIN and the payment password typed in one go at %i ms a key', async (gapMs) => {
+    render(<Harness initialSession={conversation({ requiredFactors: [PAY_PASSWORD] })} />);
+    await flush(500);
+    await typeIntoFocus('582914135790', gapMs);
+    await flush(0);
+    expect(calls.verificationProcess).toHaveBeenCalledTimes(1);
+    expect(calls.verificationProcess.mock.calls[0]![0]).toMatchObject({ type: 'payPassword', payPassword: '135790' });
+    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '582914' }));
   });
 
   it('keeps the earlier factors for an answer without factors and appends a page an answer adds', async () => {

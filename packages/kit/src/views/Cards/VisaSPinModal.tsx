@@ -6,7 +6,17 @@ import { backgroundApiProxy, generateUUID, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { requireCardRef, requireVisaSPin, requireVisaSPinOrderNo, VerificationType, type VerificationProcessParams, type VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, Pager, resolveApiErrorMessage, useSheetMaxWidth, type IPagerHandle } from '../../widgets';
+import {
+  CodeFieldInput,
+  GeneralModal,
+  GradientCountdown,
+  Pager,
+  resolveApiErrorMessage,
+  sanitizeCode,
+  useCodeStepKeys,
+  useSheetMaxWidth,
+  type IPagerHandle,
+} from '../../widgets';
 import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { dismissPaymentModalCodeField, normalizeVerificationInfo, resolvePaymentVerificationSteps, sheetBottomSpace, type PaymentVerificationStep } from '../Security';
 import {
@@ -120,6 +130,11 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     emailCode: useRef<TextInput | null>(null),
     googleCode: useRef<TextInput | null>(null),
   };
+
+  const pageInputs: Record<VisaSPinPage, RefObject<TextInput | null>> = { pin: inputs.pin, password: inputs.payPassword, code: inputs.emailCode, '2fa': inputs.googleCode };
+  // Written below, once the pages' actions exist; the keys' hand-over calls it after a drawing.
+  const giveRef = useRef<(page: VisaSPinPage, digits: string) => void>(() => undefined);
+  const keys = useCodeStepKeys<VisaSPinPage>({ current: currentPage, fields: pageInputs, give: (page, digits) => giveRef.current(page, digits) });
 
   const remaining = useMemo(
     () => resolveVisaSPinRemainingSteps({ isCompleted: conversation?.isCompleted === true, factorList, doneSteps }),
@@ -240,10 +255,14 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current) return;
     setMessage('');
     const [next] = left;
-    if (!held.isCompleted && next) setCurrentPage(next);
-    else if (held.isCompleted) void submit(held.verificationId);
+    if (!held.isCompleted && next) {
+      // The next field takes the keys at once, while its page slides in.
+      lastFocused.current = next;
+      keys.moveTo(next);
+      setCurrentPage(next);
+    } else if (held.isCompleted) void submit(held.verificationId);
     else setMessage(failedText);
-  }, [failedText, submit]);
+  }, [failedText, keys, submit]);
 
   const verifyStep = useCallback(
     async (step: PaymentVerificationStep): Promise<void> => {
@@ -254,11 +273,14 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
       const tag = pass.current;
       setMessage('');
       setBusy(true);
+      // Digits typed while the step is checked belong to the next step's field.
+      keys.expect();
       try {
         const answer = await backgroundApiProxy.serviceUser.verificationProcess(stepCall(step, typed.current, held.verificationId));
         if (tag !== pass.current) return;
         const next = normalizeVerificationInfo(answer?.data);
         if (!next) {
+          keys.drop();
           setMessage(answer?.msg?.trim() || failedText);
           return;
         }
@@ -270,11 +292,18 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
         setFactorList(factors);
         setDoneSteps(done);
         setStepOrder(order);
-        inputs[FIELD_OF_PAGE[step]].current?.blur();
         const [following] = left;
-        if (next.isCompleted || !following) await submit(next.verificationId);
-        else setCurrentPage(following);
+        if (next.isCompleted || !following) {
+          keys.drop();
+          inputs[FIELD_OF_PAGE[step]].current?.blur();
+          await submit(next.verificationId);
+        } else {
+          lastFocused.current = following;
+          keys.moveTo(following);
+          setCurrentPage(following);
+        }
       } catch (error) {
+        keys.drop();
         if (tag === pass.current) setMessage(resolveApiErrorMessage(error, failedText));
       } finally {
         verifyGuard.current = false;
@@ -349,6 +378,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
 
   const dismissKeyboard = (): void => {
     lastFocused.current = latest.current.currentPage;
+    keys.drop();
     dismissPaymentModalCodeField([inputs.pin.current, inputs.payPassword.current, inputs.emailCode.current, inputs.googleCode.current]);
   };
 
@@ -360,6 +390,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const onHidden = useCallback((): void => {
     if (latest.current.isVisible) return;
     pass.current += 1;
+    keys.drop();
     cancelStatusQuery();
     resetResend();
     setConversation(undefined);
@@ -381,11 +412,21 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFields(EMPTY_FIELDS);
     setFieldErrors({});
     onModalHide?.();
-  }, [cancelStatusQuery, markPending, onModalHide, resetResend]);
+  }, [cancelStatusQuery, keys, markPending, onModalHide, resetResend]);
 
   const onPageLayout = (page: VisaSPinPage) => (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.height + 10);
     setHeights((previous) => (previous[page] === next ? previous : { ...previous, [page]: next }));
+  };
+
+  giveRef.current = (page, digits) => {
+    const field = FIELD_OF_PAGE[page];
+    const text = sanitizeCode(typed.current[field] + digits, VISA_S_PIN_CELL_COUNT);
+    if (text === typed.current[field]) return;
+    changeField(field, text);
+    if (text.length !== VISA_S_PIN_CELL_COUNT) return;
+    if (page === 'pin') pinAction();
+    else void verifyStep(page);
   };
 
   const renderPage = (page: VisaSPinPage): ReactElement => {
@@ -412,6 +453,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
             label={intl.formatMessage({ id: LABEL_OF_PAGE[page] })}
             codeFieldRef={inputs[field]}
             onComplete={act}
+            onOverflow={keys.hold}
           />
           {fieldErrors[field] ? (
             <SizableText testID={`${TEST_ID}-${page}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
