@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { useIntl } from 'react-intl';
 import { Pressable, View, useWindowDimensions, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, Spinner, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
-import { backgroundApiProxy, generateUUID, platformEnv } from '@tovano/core';
+import { backgroundApiProxy, errorToastUtils, generateUUID, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { requireCardRef, requireVisaSPin, requireVisaSPinOrderNo, VerificationType, type VerificationProcessParams, type VerifyType } from '@tovano/services';
 
@@ -25,6 +25,7 @@ import {
   isVisaSPinLastPage,
   isVisaSPinSet,
   renderStepButtonLabel,
+  resolveVisaSPinErrorOutcome,
   resolveVisaSPinOutcome,
   resolveVisaSPinRemainingSteps,
   resolveVisaSPinSheetLayout,
@@ -43,6 +44,11 @@ export interface IVisaSPinModalProps {
   onClose: () => void;
   onModalHide?: () => void;
   onSuccess?: () => void;
+  /**
+   * A PIN request ended without the PIN set (refused, failed or never booked): its verification is
+   * spent, so card management starts a new one and hands it back as `initialSession`.
+   */
+  onRestart?: () => void;
 }
 
 type FieldName = 'pin' | 'payPassword' | 'emailCode' | 'googleCode';
@@ -81,7 +87,7 @@ function stepCall(step: PaymentVerificationStep, fields: Fields, verificationId:
  * verification steps the conversation asks for, then the submission with a fresh order number.
  * An outcome that is not final is queried once by itself and afterwards only on "Retry".
  */
-function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, onClose, onModalHide, onSuccess }: IVisaSPinModalProps): ReactElement {
+function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, onClose, onModalHide, onSuccess, onRestart }: IVisaSPinModalProps): ReactElement {
   const intl = useIntl();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -94,6 +100,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   });
   const failedText = intl.formatMessage({ id: ETranslations.payment_verification_failed });
   const pinFailedText = intl.formatMessage({ id: ETranslations.pin_code_set_failed });
+  const notSetText = intl.formatMessage({ id: ETranslations.pin_code_not_set_try_again });
 
   const [conversation, setConversation] = useState<VerifyType | undefined>(undefined);
   const [factorList, setFactorList] = useState<readonly string[]>([]);
@@ -106,6 +113,10 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const [message, setMessage] = useState('');
   const [failureText, setFailureText] = useState('');
   const [pendingOrderNo, setPendingOrderNo] = useState('');
+  // The held verification was used by a PIN request that did not set the PIN: no PIN is sent with
+  // it again; a new one is on its way.
+  const [spent, setSpent] = useState(false);
+  const spentRef = useRef(false);
   const { seconds: resendSeconds, isCounting: resendCounting, start: startResend, reset: resetResend } = useVerificationCodeCountdown(VISA_S_PIN_RESEND_COUNTDOWN_MS);
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
   const [fieldErrors, setFieldErrors] = useState<Partial<Fields>>({});
@@ -146,17 +157,26 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const waiting = changing && !conversation;
 
   // Routines that finish after an await read the newest values, not those of their render.
-  const latest = useRef({ conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, isVisible });
-  latest.current = { conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, isVisible };
+  const latest = useRef({ conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, onRestart, isVisible });
+  latest.current = { conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, onRestart, isVisible };
 
-  // Taking the conversation the screen started.
+  const markSpent = useCallback((value: boolean): void => {
+    spentRef.current = value;
+    setSpent(value);
+  }, []);
+
+  // Taking the conversation the screen started, the first or a new one after a PIN that was not set:
+  // its steps are walked from the start.
   useEffect(() => {
     if (!initialSession) return;
     const factors = initialSession.requiredFactors ?? [];
     setConversation(initialSession);
     setFactorList(factors);
+    setDoneSteps([]);
     setStepOrder(initialSession.isCompleted ? [] : resolvePaymentVerificationSteps(factors));
-  }, [initialSession]);
+    markSpent(false);
+    autoSent.current = false;
+  }, [initialSession, markSpent]);
 
   const markPending = useCallback((orderNo: string): void => {
     pendingRef.current = orderNo;
@@ -176,6 +196,27 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     latest.current.onClose();
   }, [intl]);
 
+  // The PIN was not set: the customer reads why on the PIN page, empty again, and types a PIN for
+  // the new verification card management starts.
+  const startAgain = useCallback(
+    (reason: string): void => {
+      markPending('');
+      markSpent(true);
+      setFailureText(reason);
+      setMessage('');
+      typed.current = EMPTY_FIELDS;
+      setFields(EMPTY_FIELDS);
+      setFieldErrors({});
+      setCurrentPage('pin');
+      pager.current?.setPage(0, true);
+      lastFocused.current = 'pin';
+      keys.drop();
+      keys.moveTo('pin');
+      latest.current.onRestart?.();
+    },
+    [keys, markPending, markSpent],
+  );
+
   const queryOutcome = useCallback(async (): Promise<void> => {
     const orderNo = currentOrderNo.current;
     if (!orderNo) return;
@@ -185,15 +226,18 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
       if (tag !== pass.current || !operation) return;
       const outcome = resolveVisaSPinOutcome(operation.status);
       if (outcome === 'succeeded') succeed();
-      else if (outcome === 'failed') {
-        setFailureText(operation.failureReason?.trim() || pinFailedText);
-        // A final refusal ends the wait: the customer may try again with a new order number.
-        markPending('');
+      // A final refusal ends the wait: the customer may try again with a new order number.
+      else if (outcome === 'failed') startAgain(operation.failureReason?.trim() || pinFailedText);
+      else markPending(orderNo);
+    } catch (error) {
+      if (tag !== pass.current) return;
+      if (resolveVisaSPinErrorOutcome(error, 'query') === 'notBooked') {
+        // The sheet says it itself.
+        errorToastUtils.toastIfErrorDisable(error);
+        startAgain(notSetText);
       } else markPending(orderNo);
-    } catch {
-      if (tag === pass.current) markPending(orderNo);
     }
-  }, [markPending, pinFailedText, succeed]);
+  }, [markPending, notSetText, pinFailedText, startAgain, succeed]);
 
   const scheduleStatusQuery = useCallback((): void => {
     cancelStatusQuery();
@@ -206,7 +250,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const submit = useCallback(
     async (verificationId: string): Promise<void> => {
       const pin = typed.current.pin;
-      if (!verificationId || pin.length !== VISA_S_PIN_CELL_COUNT || submitGuard.current || pendingRef.current) return;
+      if (!verificationId || pin.length !== VISA_S_PIN_CELL_COUNT || submitGuard.current || pendingRef.current || spentRef.current) return;
       submitGuard.current = true;
       const tag = pass.current;
       const orderNo = buildVisaSPinOrderNo(generateUUID);
@@ -230,13 +274,19 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
           if (tag !== pass.current) return;
           const outcome = resolveVisaSPinOutcome(operation.status);
           if (outcome === 'succeeded') succeed();
-          else if (outcome === 'failed') setFailureText(operation.failureReason?.trim() || pinFailedText);
+          else if (outcome === 'failed') startAgain(operation.failureReason?.trim() || pinFailedText);
           else {
             markPending(orderNo);
             scheduleStatusQuery();
           }
         } catch (error) {
           if (tag !== pass.current) return;
+          if (resolveVisaSPinErrorOutcome(error, 'submit') === 'refused') {
+            // The back end said no: nothing is pending, and the sheet says why itself.
+            errorToastUtils.toastIfErrorDisable(error);
+            startAgain(resolveApiErrorMessage(error, pinFailedText));
+            return;
+          }
           // The request may have reached the back end: its outcome is asked for, never re-sent.
           setFailureText(resolveApiErrorMessage(error, pinFailedText));
           markPending(orderNo);
@@ -247,12 +297,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
         if (tag === pass.current) setBusy(false);
       }
     },
-    [markPending, pinFailedText, scheduleStatusQuery, succeed],
+    [markPending, pinFailedText, scheduleStatusQuery, startAgain, succeed],
   );
 
   const pinAction = useCallback((): void => {
     const { conversation: held, remaining: left } = latest.current;
-    if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current) return;
+    if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current || spentRef.current) return;
     setMessage('');
     const [next] = left;
     if (!held.isCompleted && next) {
@@ -268,7 +318,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     async (step: PaymentVerificationStep): Promise<void> => {
       const held = latest.current.conversation;
       // A step verified now would end in a second PIN request beside the one still open.
-      if (!held?.verificationId || verifyGuard.current || pendingRef.current) return;
+      if (!held?.verificationId || verifyGuard.current || pendingRef.current || spentRef.current) return;
       verifyGuard.current = true;
       const tag = pass.current;
       setMessage('');
@@ -403,6 +453,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setMessage('');
     setFailureText('');
     markPending('');
+    markSpent(false);
     currentOrderNo.current = '';
     autoSent.current = false;
     verifyGuard.current = false;
@@ -412,7 +463,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFields(EMPTY_FIELDS);
     setFieldErrors({});
     onModalHide?.();
-  }, [cancelStatusQuery, keys, markPending, onModalHide, resetResend]);
+  }, [cancelStatusQuery, keys, markPending, markSpent, onModalHide, resetResend]);
 
   const onPageLayout = (page: VisaSPinPage) => (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.height + 10);
@@ -433,7 +484,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     const field = FIELD_OF_PAGE[page];
     const isPin = page === 'pin';
     const full = fields[field].length === VISA_S_PIN_CELL_COUNT;
-    const disabled = isPin ? !conversation || !full || pending : !full || pending;
+    const disabled = isPin ? !conversation || !full || pending || spent : !full || pending || spent;
     const act = (): void => {
       if (isPin) pinAction();
       else void verifyStep(page);

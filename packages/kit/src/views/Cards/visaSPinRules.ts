@@ -1,7 +1,8 @@
-import { generateUUID } from '@tovano/core';
+import { EErrorClassNames, generateUUID } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { EVisaSCardPinStatus } from '@tovano/services';
 
+import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder';
 import { resolvePaymentVerificationSteps, type PaymentVerificationStep } from '../Security';
 
 /** The pages of the PIN sheet: the PIN itself first, then one page per verification step. */
@@ -77,6 +78,29 @@ export function resolveVisaSPinOutcome(status: unknown): VisaSPinOutcome {
   if (status === EVisaSCardPinStatus.SUCCEEDED) return 'succeeded';
   if (status === EVisaSCardPinStatus.FAILED) return 'failed';
   return 'pending';
+}
+
+/**
+ * What a thrown error tells of a PIN request or of the query of its outcome:
+ * - `pending`: the request may have reached the back end (a lost connection, a time-out, a server
+ *   error); its outcome is asked for, it is never sent again;
+ * - `refused`: the back end answered no; nothing was set and the customer may try again;
+ * - `notBooked`: the query found no such operation (or no such card): the PIN request was never
+ *   booked, and the customer may try again.
+ * A refusal of the query itself tells nothing of the request, which stays pending; so does an
+ * error that is not the back end's answer.
+ */
+export type VisaSPinErrorOutcome = 'pending' | 'refused' | 'notBooked';
+
+const NOT_FOUND_CODE = 404;
+
+export function resolveVisaSPinErrorOutcome(error: unknown, during: 'submit' | 'query'): VisaSPinErrorOutcome {
+  if (isUnclearOutcomeError(error)) return 'pending';
+  const { className, code } = (error ?? {}) as { className?: unknown; code?: unknown };
+  // Only the back end's own answer is a refusal; an answer that could not be read may hide a booking.
+  if (className !== EErrorClassNames.ServerApiError) return 'pending';
+  if (during === 'submit') return 'refused';
+  return Number(code) === NOT_FOUND_CODE ? 'notBooked' : 'pending';
 }
 
 /** Whether a card's PIN exists, so that a press changes it rather than setting the first one. */
