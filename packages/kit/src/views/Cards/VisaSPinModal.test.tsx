@@ -273,8 +273,7 @@ describe('VisaSPinModal', () => {
     calls.verificationProcess.mockResolvedValueOnce(answer(conversation({ verificationId: 'v-9', isCompleted: true })));
     view.rerender(<Harness initialSession={conversation({ verificationId: 'v-8', requiredFactors: [PAY_PASSWORD] })} />);
     await flush(0);
-    fireEvent.click(buttonOf('pin'));
-    await flush(500);
+    // The PIN typed meanwhile goes on by itself once the new verification is here.
     expect(document.activeElement).toBe(screen.getByTestId('visa-s-pin-password-input'));
     await typeIntoFocus('135790', 30);
     await flush(0);

@@ -117,6 +117,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   // it again; a new one is on its way.
   const [spent, setSpent] = useState(false);
   const spentRef = useRef(false);
+  const resumeWhenReady = useRef(false);
   const { seconds: resendSeconds, isCounting: resendCounting, start: startResend, reset: resetResend } = useVerificationCodeCountdown(VISA_S_PIN_RESEND_COUNTDOWN_MS);
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
   const [fieldErrors, setFieldErrors] = useState<Partial<Fields>>({});
@@ -302,6 +303,13 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
 
   const pinAction = useCallback((): void => {
     const { conversation: held, remaining: left } = latest.current;
+    if (typed.current.pin.length === VISA_S_PIN_CELL_COUNT && spentRef.current && !pendingRef.current) {
+      // The new verification is still on its way: the PIN goes on once it is here, and what is
+      // typed meanwhile is kept for the next field.
+      resumeWhenReady.current = true;
+      keys.expect();
+      return;
+    }
     if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current || spentRef.current) return;
     setMessage('');
     const [next] = left;
@@ -313,6 +321,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     } else if (held.isCompleted) void submit(held.verificationId);
     else setMessage(failedText);
   }, [failedText, keys, submit]);
+
+  useEffect(() => {
+    if (spent || !conversation || !resumeWhenReady.current) return;
+    resumeWhenReady.current = false;
+    pinAction();
+  }, [spent, conversation, pinAction]);
 
   const verifyStep = useCallback(
     async (step: PaymentVerificationStep): Promise<void> => {
@@ -454,6 +468,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFailureText('');
     markPending('');
     markSpent(false);
+    resumeWhenReady.current = false;
     currentOrderNo.current = '';
     autoSent.current = false;
     verifyGuard.current = false;
