@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon, Toast } from '@tovano/components';
-import { EErrorClassNames, platformEnv, ServerApiError } from '@tovano/core';
+import { AppError, EErrorClassNames, platformEnv, ServerApiError } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessParams, type VerificationProcessResult, type VerifyType, type VisaSCardPinOperation } from '@tovano/services';
 
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
@@ -311,8 +311,8 @@ describe('VisaSPinModal', () => {
   });
 
   it.each([
-    ['a refusal of the back end shows its message', new Error('Card is frozen'), 'Card is frozen'],
-    ['a bare status error shows the fallback', new Error('Request failed with status code 502'), 'Failed to set PIN code'],
+    ['a lost connection shows its message', new AppError({ message: 'Network error', className: EErrorClassNames.AxiosNetworkError }), 'Network error'],
+    ['a bare status error shows the fallback', new ServerApiError({ code: 502, message: 'Request failed with status code 502' }), 'Failed to set PIN code'],
   ])('asks for the outcome after a failed submission: %s', async (_, error, text) => {
     calls.setVisaSCardPin.mockRejectedValue(error);
     render(<Harness initialSession={conversation({ isCompleted: true })} />);
@@ -332,7 +332,7 @@ describe('VisaSPinModal', () => {
   ])('sends no second PIN while the first is pending, asks for that order only, and says when it is %s', async (_, settled, outcome) => {
     const success = vi.spyOn(Toast, 'success');
     calls.verificationProcess.mockResolvedValue(answer(conversation({ verificationId: 'v-2', isCompleted: true })));
-    calls.setVisaSCardPin.mockRejectedValueOnce(new Error('timeout of 30000ms exceeded'));
+    calls.setVisaSCardPin.mockRejectedValueOnce(new AppError({ message: 'timeout of 30000ms exceeded', className: EErrorClassNames.AxiosTimeoutError }));
     render(<Harness initialSession={conversation({ requiredFactors: [PAY_PASSWORD] })} />);
     await flush(0);
     typeCode('pin', '135790');

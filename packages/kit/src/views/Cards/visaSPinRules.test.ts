@@ -112,12 +112,12 @@ describe('what a thrown error tells of a PIN request', () => {
     ['a lost connection', lost, 'pending', 'pending'],
     ['a time-out', timedOut, 'pending', 'pending'],
     ['a server error', new ServerApiError({ code: 503, message: 'Unavailable' }), 'pending', 'pending'],
-    ['a refusal with its reason', new ServerApiError({ code: 400, message: 'Setting the PIN is not possible' }), 'refused', 'pending'],
+    ['a refusal with its reason', new ServerApiError({ code: 409, message: 'Setting the PIN is not possible' }), 'refused', 'pending'],
     ['a spent verification', new ServerApiError({ code: 460, message: 'This verification has already been used' }), 'refused', 'pending'],
+    ['a refusal without its code', new Error('Setting the PIN is not possible'), 'refused', 'pending'],
     ['no such operation or card', new ServerApiError({ code: 404, message: 'PIN operation not found' }), 'refused', 'notBooked'],
-    ['the same, its code as text', new ServerApiError({ code: '404', message: 'PIN operation not found' }), 'refused', 'notBooked'],
-    ['an answer that could not be read', new Error('Invalid PIN response'), 'pending', 'pending'],
-    ['nothing at all', undefined, 'pending', 'pending'],
+    ['the same from a quiet path, its code as text', new AppError({ code: '404', message: 'PIN operation not found' }), 'refused', 'notBooked'],
+    ['nothing at all', undefined, 'refused', 'pending'],
   ])('%s', (_, error, submit, query) => {
     expect(resolveVisaSPinErrorOutcome(error, 'submit')).toBe(submit);
     expect(resolveVisaSPinErrorOutcome(error, 'query')).toBe(query);

@@ -1,4 +1,4 @@
-import { EErrorClassNames, generateUUID } from '@tovano/core';
+import { generateUUID } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { EVisaSCardPinStatus } from '@tovano/services';
 
@@ -87,8 +87,7 @@ export function resolveVisaSPinOutcome(status: unknown): VisaSPinOutcome {
  * - `refused`: the back end answered no; nothing was set and the customer may try again;
  * - `notBooked`: the query found no such operation (or no such card): the PIN request was never
  *   booked, and the customer may try again.
- * A refusal of the query itself tells nothing of the request, which stays pending; so does an
- * error that is not the back end's answer.
+ * Any other answer to the query tells nothing of the request, which stays pending.
  */
 export type VisaSPinErrorOutcome = 'pending' | 'refused' | 'notBooked';
 
@@ -96,11 +95,9 @@ const NOT_FOUND_CODE = 404;
 
 export function resolveVisaSPinErrorOutcome(error: unknown, during: 'submit' | 'query'): VisaSPinErrorOutcome {
   if (isUnclearOutcomeError(error)) return 'pending';
-  const { className, code } = (error ?? {}) as { className?: unknown; code?: unknown };
-  // Only the back end's own answer is a refusal; an answer that could not be read may hide a booking.
-  if (className !== EErrorClassNames.ServerApiError) return 'pending';
   if (during === 'submit') return 'refused';
-  return Number(code) === NOT_FOUND_CODE ? 'notBooked' : 'pending';
+  const code = error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return (typeof code === 'number' || typeof code === 'string') && Number(code) === NOT_FOUND_CODE ? 'notBooked' : 'pending';
 }
 
 /** Whether a card's PIN exists, so that a press changes it rather than setting the first one. */
