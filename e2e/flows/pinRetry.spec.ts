@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { bindPhysicalCard, cardByApi, createCardAccount, signInCardAccount, type ICardAccount } from '../helpers/cards';
-import { collectErrors } from '../helpers/common';
+import { collectErrors, drawnBackground } from '../helpers/common';
 import { expectCodeFieldFocused } from '../helpers/focus';
 import { sandboxCall, verifyByApi } from '../helpers/sandboxAccount';
 
@@ -57,7 +57,7 @@ async function expectBackOnEmptyPinPage(page: Page, reason: string): Promise<voi
   await expectCodeFieldFocused(page, 'visa-s-pin-pin');
 }
 
-test('a PIN the issuer refuses is set again at once with a new verification', async ({ page, appUrl, apiUrl, secrets }) => {
+test('a PIN the issuer refuses is set again at once with a new verification', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
   test.setTimeout(150_000);
   const errors = collectErrors(page);
   const account = await createCardAccount(apiUrl, 'pin-retry-failed', secrets);
@@ -73,6 +73,15 @@ test('a PIN the issuer refuses is set again at once with a new verification', as
   await decidePin(apiUrl, sent[0]!.externalOrderNo, 'FAILED', 'PIN too simple');
   await awaitOutcome(page, page.getByTestId('visa-s-pin-failure'));
   await expectBackOnEmptyPinPage(page, 'PIN too simple');
+  // The sheet as the customer sees it now, in both schemes (the theme follows the system here).
+  const light = await drawnBackground(page, 'visa-s-pin-pin-page');
+  await page.screenshot({ path: testInfo.outputPath('pin-retry-light.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => drawnBackground(page, 'visa-s-pin-pin-page')).not.toBe(light);
+  await page.screenshot({ path: testInfo.outputPath('pin-retry-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => drawnBackground(page, 'visa-s-pin-pin-page')).toBe(light);
+  await expectCodeFieldFocused(page, 'visa-s-pin-pin');
 
   await page.keyboard.type(chosen + account.payPassword, { delay: 80 });
   await expect(page.getByTestId('visa-s-pin-pending')).toBeVisible();

@@ -285,6 +285,22 @@ describe('VisaSPinModal', () => {
     expect(handlers.onSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once when Retry comes before the automatic query, and a failed outcome asks for one new verification', async () => {
+    calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'PROCESSING', failureReason: '' });
+    calls.getVisaSCardPinOperation.mockResolvedValue({ status: 'FAILED', failureReason: 'PIN too simple' });
+    render(<Harness initialSession={conversation({ isCompleted: true })} />);
+    await flush(0);
+    typeCode('pin', '135790');
+    await flush(1000);
+    fireEvent.click(screen.getByTestId('visa-s-pin-retry'));
+    await flush(0);
+    typeCode('pin', '24');
+    await flush(10_000);
+    expect(calls.getVisaSCardPinOperation).toHaveBeenCalledTimes(1);
+    expect(handlers.onRestart).toHaveBeenCalledTimes(1);
+    expect(cells('pin')).toBe('**');
+  });
+
   it('keeps a request whose answer was lost pending, never tries again on its own and asks for no new verification', async () => {
     calls.setVisaSCardPin.mockRejectedValueOnce(Object.assign(new Error('Network error'), { className: EErrorClassNames.AxiosNetworkError }));
     render(<Harness initialSession={conversation({ isCompleted: true })} />);

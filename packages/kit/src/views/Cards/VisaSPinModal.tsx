@@ -201,6 +201,9 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   // the new verification card management starts.
   const startAgain = useCallback(
     (reason: string): void => {
+      // The order is over: no query is asked for it any more, and a late answer changes nothing.
+      cancelStatusQuery();
+      currentOrderNo.current = '';
       markPending('');
       markSpent(true);
       setFailureText(reason);
@@ -215,7 +218,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
       keys.moveTo('pin');
       latest.current.onRestart?.();
     },
-    [keys, markPending, markSpent],
+    [cancelStatusQuery, keys, markPending, markSpent],
   );
 
   const queryOutcome = useCallback(async (): Promise<void> => {
@@ -224,14 +227,14 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     const tag = pass.current;
     try {
       const operation = await backgroundApiProxy.serviceUser.getVisaSCardPinOperation({ cardRef: latest.current.cardRef, externalOrderNo: orderNo });
-      if (tag !== pass.current || !operation) return;
+      if (tag !== pass.current || orderNo !== currentOrderNo.current || !operation) return;
       const outcome = resolveVisaSPinOutcome(operation.status);
       if (outcome === 'succeeded') succeed();
       // A final refusal ends the wait: the customer may try again with a new order number.
       else if (outcome === 'failed') startAgain(operation.failureReason?.trim() || pinFailedText);
       else markPending(orderNo);
     } catch (error) {
-      if (tag !== pass.current) return;
+      if (tag !== pass.current || orderNo !== currentOrderNo.current) return;
       if (resolveVisaSPinErrorOutcome(error, 'query') === 'notBooked') {
         // The sheet says it itself.
         errorToastUtils.toastIfErrorDisable(error);
@@ -480,6 +483,12 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     onModalHide?.();
   }, [cancelStatusQuery, keys, markPending, markSpent, onModalHide, resetResend]);
 
+  // Retry asks now; the automatic query still waiting would only ask the same again.
+  const askAgain = (): void => {
+    cancelStatusQuery();
+    void queryOutcome();
+  };
+
   const onPageLayout = (page: VisaSPinPage) => (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.height + 10);
     setHeights((previous) => (previous[page] === next ? previous : { ...previous, [page]: next }));
@@ -583,7 +592,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
                   <SizableText testID={`${TEST_ID}-pending`} textAlign="center" size="$bodyMd" color="$textCaution">
                     {intl.formatMessage({ id: ETranslations.pin_code_pending })}
                   </SizableText>
-                  <Button testID={`${TEST_ID}-retry`} size="large" variant="secondary" disabled={busy} onPress={() => void queryOutcome()}>
+                  <Button testID={`${TEST_ID}-retry`} size="large" variant="secondary" disabled={busy} onPress={askAgain}>
                     {intl.formatMessage({ id: ETranslations.global_retry })}
                   </Button>
                 </YStack>
