@@ -97,6 +97,7 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
           label={intl.formatMessage({ id: LABEL_IDS[step] })}
           codeFieldRef={sheet.fieldRefs[step]}
           onComplete={() => sheet.completeCode(step)}
+          onOverflow={sheet.holdKeys}
         />
         {error ? (
           <SizableText testID={`card-operation-${step}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
