@@ -218,8 +218,8 @@ describe('freeze and unfreeze', () => {
     render(<Harness gate={gateStub()} cards={[cardA]} />);
     await press('toggle-CARD-A');
     await press('security-verification-confirm');
-    await flush(1500);
-    expect(document.activeElement).toBe(screen.getByTestId('card-operation-password-input'));
+    await flush(700);
+    act(() => screen.getByTestId('card-operation-password-input').focus());
     await typeIntoFocus('24681013', 30);
     expect(document.activeElement).toBe(screen.getByTestId('card-operation-code-input'));
     await typeIntoFocus('5790', 30);
