@@ -368,6 +368,7 @@ export enum ETranslations {
   pin_code_invalid = "pin_code_invalid",
   pin_code_pending = "pin_code_pending",
   pin_code_set_failed = "pin_code_set_failed",
+  pin_code_not_set_try_again = "pin_code_not_set_try_again",
   pin_code_set_successful = "pin_code_set_successful",
   please_enter_the_prepaid_amount = "please_enter_the_prepaid_amount",
   please_enter_the_reason_for_the_application = "please_enter_the_reason_for_the_application",

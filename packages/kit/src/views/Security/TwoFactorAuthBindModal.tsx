@@ -250,6 +250,7 @@ export function TwoFactorAuthBindModal({ visible, onClose, onModalHide, onSucces
               value={state.code}
               setValue={setCode}
               cellCount={TWO_FACTOR_AUTH_CODE_LENGTH}
+              label={intl.formatMessage({ id: ETranslations.two_factor_auth_code_label })}
               codeFieldRef={codeRef}
               disabled={state.busy}
               onComplete={() => void confirm()}
