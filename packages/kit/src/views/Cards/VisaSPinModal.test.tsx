@@ -149,7 +149,7 @@ describe('VisaSPinModal', () => {
     await flush(0);
     expect(calls.verificationProcess).toHaveBeenCalledTimes(1);
     expect(calls.verificationProcess.mock.calls[0]![0]).toMatchObject({ type: 'payPassword', payPassword: '135790' });
-    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '582914' }));
+    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '582914' }), expect.any(String));
   });
 
   it('keeps the earlier factors for an answer without factors and appends a page an answer adds', async () => {
