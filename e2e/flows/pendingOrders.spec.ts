@@ -132,6 +132,51 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   expect(errors).toEqual([]);
 });
 
+test('a lost withdrawal that failed meanwhile, confirmed again, says it failed and the money came back; the next confirmation is a new order', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const customer = await createAccount(apiUrl, 'pending-withdrawal-failed', secrets);
+  await credit(apiUrl, customer.email, '50');
+  const before = await walletAvailable(apiUrl, customer);
+  const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/(transaction-records|withdrawals)$/);
+  const address = newTronAddress();
+
+  await signInCardAccount(page, appUrl, customer);
+  await openWithdrawal(page);
+  await fillWithdrawal(page, address, '20');
+  await page.getByTestId('withdrawal-submit').click();
+  await verify(page, apiUrl, customer, secrets);
+  await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+
+  // The back end fails the withdrawal meanwhile and returns the money.
+  const withdrawals = await sandboxCall<{ rows: { withdrawalNo: string }[] }>(apiUrl, 'GET', '/withdrawals', { token: customer.token });
+  const withdrawalNo = withdrawals.rows[0]?.withdrawalNo ?? '';
+  await sandboxCall(apiUrl, 'POST', `/__sandbox/withdrawals/${withdrawalNo}/hold`);
+  await sandboxCall(apiUrl, 'POST', `/__sandbox/withdrawals/${withdrawalNo}/advance`, { body: { status: 'failed', failureReason: 'Address blocked' } });
+  expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('0');
+
+  // Confirmed again under its number and key: the page says it failed, never "Submitted successfully".
+  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
+  await page.getByTestId('withdrawal-submit').click();
+  await verify(page, apiUrl, customer, secrets);
+  await expect(page.getByText('This payment failed, and the amount was returned to your wallet.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('remittance-success-page')).toHaveCount(0);
+  expect(dropper.forwarded[1]?.body.outOrderNo).toBe(dropper.forwarded[0]?.body.outOrderNo);
+
+  // The sheet is closed by the customer; the next confirmation is a new withdrawal with a new number.
+  await page.getByTestId('payment-modal-close').click();
+  await expect(page.getByTestId('payment-modal')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-unsettled')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
+  await page.getByTestId('withdrawal-submit').click();
+  await verify(page, apiUrl, customer, secrets);
+  await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  expect(dropper.forwarded).toHaveLength(3);
+  expect(dropper.forwarded[2]?.body.outOrderNo).not.toBe(dropper.forwarded[0]?.body.outOrderNo);
+  expect(dropper.forwarded[2]?.key).not.toBe(dropper.forwarded[0]?.key);
+  expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-20');
+  expect(errors).toEqual([]);
+});
+
 async function signOut(page: Page): Promise<void> {
   await page.getByTestId('bmy').click();
   await expect(page.getByTestId('my-page')).toBeVisible();
