@@ -120,11 +120,15 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   await expect(page.getByTestId('withdrawal-unsettled-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
   await expect(page.getByTestId('withdrawal-unsettled-2')).toHaveCount(0);
 
-  // ... and once they can be read, the page finds it and says so.
+  // ... and once they can be read, the next start of the app looks it up on its own and says so,
+  // before any page of it is opened.
   dropper.lookUpsDown = false;
-  await page.getByTestId('withdrawal-chain-page').getByTestId('nav-header-back').click();
-  await openWithdrawal(page);
+  await page.goto(appUrl);
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('This payment went through: it is in your records.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`20 USDT to ${address}`)).toBeVisible();
+  await openWithdrawal(page);
+  await expect(page.getByTestId('withdrawal-fee').or(page.getByTestId('withdrawal-address')).first()).toBeVisible();
   await expect(page.getByTestId('withdrawal-unsettled')).toHaveCount(0);
   const list = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/withdrawals', { token: customer.token });
   expect(list.total).toBe(2);
