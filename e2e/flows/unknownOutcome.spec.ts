@@ -59,7 +59,7 @@ async function verify(page: Page, apiUrl: string, account: ISandboxAccount, secr
   await typeCode(page, 'payment-code', await nextCode(apiUrl, account.email, mails, secrets));
 }
 
-test('a transfer whose answer is lost is found in the transfer list, and its repeat moves nothing more', async ({ page, appUrl, apiUrl, secrets }) => {
+test('a transfer whose answer is lost, confirmed again, goes under its key and moves the money once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
   const sender = await createAccount(apiUrl, 'lost-transfer-from', secrets);
   const friend = await createAccount(apiUrl, 'lost-transfer-to', secrets);
