@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defaultLogger, getSecureStorage, tabSwitchAtom, vessikAccountAtom } from '@tovano/core';
 
 /** The kinds of payment whose answer can be lost; each page keeps and looks up its own. */
@@ -38,15 +38,16 @@ export function isPendingOrderKeyExpired(order: Pick<IPendingOrder, 'confirmedAt
   return now - order.confirmedAt >= PENDING_ORDER_KEY_LIFETIME_MS;
 }
 
-const text = z.string().catch('');
+// The small build of the schema library: this store is all the app reads through it.
+const text = z.catch(z.string(), '');
 const orderSchema = z.object({
   kind: z.enum(['withdrawal', 'transfer', 'cardTopup', 'cardApplication']),
-  key: z.string().min(1),
+  key: z.string().check(z.minLength(1)),
   orderNo: text,
-  movement: z.record(z.string(), z.string()).catch({}),
-  subject: z.object({ amount: text, currency: text, receiver: text }).catch({ amount: '', currency: '', receiver: '' }),
-  confirmedAt: z.number().finite().nonnegative(),
-  lookUp: z.record(z.string(), z.union([z.string(), z.array(z.string())])).catch({}),
+  movement: z.catch(z.record(z.string(), z.string()), {}),
+  subject: z.catch(z.object({ amount: text, currency: text, receiver: text }), { amount: '', currency: '', receiver: '' }),
+  confirmedAt: z.number().check(z.nonnegative()),
+  lookUp: z.catch(z.record(z.string(), z.union([z.string(), z.array(z.string())])), {}),
 });
 
 /**
