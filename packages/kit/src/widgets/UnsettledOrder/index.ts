@@ -1,7 +1,6 @@
 export { isUnclearOutcomeError, type OrderLookUpResult } from './unsettledOrderRules';
 export {
   isPendingOrderKeyExpired,
-  newOperationKey,
   PENDING_ORDER_KEY_LIFETIME_MS,
   readPendingOrders,
   type IPendingOrder,
@@ -21,4 +20,5 @@ export {
 } from './usePendingOrders';
 export { PendingOrderNotices, UnsettledOrderNotice, type IPendingOrderNoticesProps, type IUnsettledOrderNoticeProps } from './UnsettledOrderNotice';
 export { PendingOrderWarning } from './PendingOrderWarning';
+export { newOperationKey } from './operationKey';
 export { useOperationKeys } from './useOperationKeys';

@@ -170,11 +170,6 @@ export function subscribePendingOrders(listener: Listener): () => void {
   };
 }
 
-/** A fresh random key for one confirmed operation. */
-export function newOperationKey(): string {
-  return globalThis.crypto.randomUUID();
-}
-
 /** Test hook: nothing held in memory from an earlier test. */
 export function resetPendingOrderStoreForTests(): void {
   unwritten.clear();

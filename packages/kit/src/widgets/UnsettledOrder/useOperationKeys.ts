@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { newOperationKey } from './pendingOrderStore';
+import { newOperationKey } from './operationKey';
 
 /**
  * The key of an operation that changes a card or the account, one per confirmed operation (its

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { newOperationKey } from './operationKey';
 import { lookUpPendingOrder } from './pendingOrderLookUps';
 import {
   isPendingOrderKeyExpired,
-  newOperationKey,
   putPendingOrder,
   readPendingOrders,
   removePendingOrder,
