@@ -14,6 +14,7 @@ export { refreshController, refreshAccountData, type IRefreshResult } from './Ac
 export { isFromBackgroundToForeground, useHandleAppStateActive, type IHandleAppStateActiveOptions } from './AppHelpers/appState';
 export { scheduleAfterInteractionsAndFrame, useRunAfterTabFocusReady, type IScheduleAfterInteractionsAndFrameOptions } from './AppHelpers/afterInteractionsAndFrame';
 export { resolveApiErrorMessage } from './AppHelpers/resolveApiErrorMessage';
+export { dismissKeyboardOutsideFields, isPressOnTextField } from './AppHelpers/keyboardDismissPress';
 export { SelectBox, useDebounce, useDebouncedCallback, type ISelectBoxProps } from './SelectBox';
 export { BaseInput, sanitizeFloatInput, type IBaseInputProps } from './BaseInput';
 export { BottomContainer, EBottomContainerStackType, type IBottomContainerProps } from './BottomContainer';
