@@ -129,17 +129,17 @@ describe('card applications', () => {
     expect(await storedCards()).toBe(before);
   });
 
-  it('applies with only the listed fields and answers the message on 200 or 0', async () => {
+  it('applies with only the listed fields, the paying wallet among them, and answers the message on 200 or 0', async () => {
     const { service, backend } = await createTestUserService();
     backend.reply({ code: 0, msg: 'Applied' });
     const request = {
       cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, basicKycId: '4', verificationId: 'v',
-      sourceWalletId: 'W', network: 'TRON', businessScene: 'S', cardArea: 'US',
+      sourceWalletId: 'W', currency: 'USDT', network: 'ARBITRUM', businessScene: 'S', cardArea: 'US',
     };
     expect(await service.addVirtualAccountApply(request)).toEqual({ msg: 'Applied' });
     expect(backend.last).toEqual({
       endpoint: 'api', method: 'POST', url: '/card-agent/card-applications',
-      data: { cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, basicKycId: '4', verificationId: 'v' },
+      data: { cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, currency: 'USDT', network: 'ARBITRUM', basicKycId: '4', verificationId: 'v' },
     });
   });
 });

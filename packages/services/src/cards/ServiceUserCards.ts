@@ -74,7 +74,8 @@ function listOrEmpty<T extends object>(value: unknown, path: string, fields: rea
   return answerRowsOf<T>(value, path, { fields, keys }) ?? [];
 }
 
-const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'firstRecharge', 'basicKycId', 'verificationId'] as const;
+// `currency` and `network` name the paying wallet.
+const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'firstRecharge', 'currency', 'network', 'basicKycId', 'verificationId'] as const;
 
 // The card methods: the stored card list with its single-flight refresh and paging, card
 // applications, catalogues and fees, top-ups, the reveal of card details, card operations and

@@ -268,9 +268,13 @@ describe('submission on the wire', () => {
 
     const [start] = sent('POST', '/security/verification/start');
     expect(start?.params).toEqual({ bizCode: '25', codeFactor: 'EMAIL_CODE' });
-    expect(start?.data).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50 });
+    // The picked wallet is named in both, so the verification binds the wallet that pays.
+    const paying = { currency: 'USDT', network: 'TRON' };
+    expect(start?.data).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50, ...paying });
     const [application] = sent('POST', '/card-agent/card-applications');
-    expect(application?.data).toEqual({ cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50, basicKycId: '42', verificationId: 'v-25' });
+    expect(application?.data).toEqual({
+      cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50, ...paying, basicKycId: '42', verificationId: 'v-25',
+    });
     expect(toasts.success).toHaveBeenCalledWith({ title: 'Card application submitted' });
 
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -278,7 +282,7 @@ describe('submission on the wire', () => {
     expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
   });
 
-  it('a type without BIN pays from the first wallet and sends the account e-mail, no BIN and no recharge', async () => {
+  it('a type without BIN pays from the first wallet, names it, and sends the account e-mail, no BIN and no recharge', async () => {
     navigation.route = { params: { initialCardCode: ' VIRTUAL-m ' } };
     await mount();
     expect(screen.getByTestId('card-type-virtual-M').getAttribute('aria-checked')).toBe('true');
@@ -294,11 +298,19 @@ describe('submission on the wire', () => {
     await settle(50);
     await settle(50);
 
-    expect(sent('POST', '/security/verification/start')[0]?.data).toEqual({ brandOwner: 'Mastercard', cardCode: 'virtual-M', email: 'ada@example.com' });
+    expect(sent('POST', '/security/verification/start')[0]?.data).toEqual({
+      brandOwner: 'Mastercard',
+      cardCode: 'virtual-M',
+      email: 'ada@example.com',
+      currency: 'USDT',
+      network: 'TRON',
+    });
     expect(sent('POST', '/card-agent/card-applications')[0]?.data).toEqual({
       cardCode: 'virtual-M',
       brandOwner: 'Mastercard',
       email: 'ada@example.com',
+      currency: 'USDT',
+      network: 'TRON',
       basicKycId: '42',
       verificationId: 'v-25',
     });
