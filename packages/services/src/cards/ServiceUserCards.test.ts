@@ -198,6 +198,10 @@ describe('money and card operations', () => {
     expect(data.clientOrderNo).toMatch(/^TOP\d{13}[0-9a-f]{12}$/);
     expect(await service.setGlobalWalletTrovikTopup(request, 'C1')).toBeUndefined();
     expect((backend.last?.data as Record<string, unknown>).clientOrderNo).not.toBe(data.clientOrderNo);
+    // A paying wallet named by its currency and network goes with the top-up.
+    backend.reply({ code: 200, msg: 'Topped up', data: null });
+    await service.setGlobalWalletTrovikTopup({ ...request, network: 'ARBITRUM' }, 'C1');
+    expect(backend.last?.data).toMatchObject({ currency: 'USDT', network: 'ARBITRUM' });
   });
 
   it('sends the order number a retry carries, and makes one when it is blank', async () => {

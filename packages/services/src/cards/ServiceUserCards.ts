@@ -236,14 +236,23 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
 
   @backgroundMethod()
   async setGlobalWalletTrovikTopup(
-    { amount, verificationId, clientOrderNo }: { amount?: number; verificationId?: string; clientOrderNo?: string },
+    {
+      amount,
+      verificationId,
+      clientOrderNo,
+      currency,
+      network,
+    }: { amount?: number; verificationId?: string; clientOrderNo?: string; currency?: string; network?: string },
     cardRef: string,
     idempotencyKey?: string,
   ): Promise<{ data: unknown; msg: string } | undefined> {
     // A retry of a confirmed top-up carries the order number of its first request, so the back end
     // answers with that order instead of paying twice; any other call gets a number of its own.
     const orderNo = typeof clientOrderNo === 'string' ? clientOrderNo.trim() : '';
-    const data = { clientOrderNo: orderNo || buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, verificationId };
+    // The paying wallet is named by both its currency and its network, or not at all: the one the
+    // verification was started for.
+    const wallet = currency && network ? { currency, network } : {};
+    const data = { clientOrderNo: orderNo || buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, ...wallet, verificationId };
     const body = await this.request({ url: '/card-agent/card-topups', method: 'POST', data, idempotencyKey });
     return body.code === 200 ? { data: body.data, msg: body.msg ?? '' } : undefined;
   }

@@ -126,10 +126,10 @@ describe('CardTopup', () => {
     expect(calls.getRechargeCardHandlingFee.mock.calls.map(([params]) => params.amount)).toEqual(['100', '20']);
 
     await confirmAndVerify();
-    expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '26', codeFactor: 'EMAIL_CODE', startPayload: { cardRef: CARD, amount: 20 } });
+    expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '26', codeFactor: 'EMAIL_CODE', startPayload: { cardRef: CARD, amount: 20, currency: 'USDT', network: 'TRON' } });
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledWith(
-      { amount: 20, verificationId: 'v-26', clientOrderNo: expect.stringMatching(/^TOP\d{13}[0-9a-f]{12}$/) },
+      { amount: 20, verificationId: 'v-26', clientOrderNo: expect.stringMatching(/^TOP\d{13}[0-9a-f]{12}$/), currency: 'USDT', network: 'TRON' },
       CARD,
       expect.stringMatching(/^[0-9a-f-]{36}$/),
     );
@@ -316,19 +316,32 @@ describe('CardTopup', () => {
     expect((await readPendingOrders('cardTopup')).map((order) => order.orderNo)).toEqual([orderNoOf(0)]);
   });
 
-  it('after a lost answer, the same card and amount paid from another wallet is the same top-up: its number and key, no warning', async () => {
+  it('after a lost answer, the same card and amount from the same wallet is the same top-up; from another wallet it is another, after the warning', async () => {
     await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [wallet, { ...wallet, id: 'w-2', chain: 'ARBITRUM' }] as never, selectWalletInfo: null });
     await loseFirstAnswer(lostAnswers[0]![1]);
+    // Another wallet: what the request sends differs, so the pending one is named first.
     fireEvent.click(screen.getByText(getCardTopupWalletDisplayText(wallet)));
     await flush(0);
     fireEvent.click(screen.getByTestId('wallet-selection-row-w-2'));
     await flush(1000);
-    expect(screen.getByText(getCardTopupWalletDisplayText({ ...wallet, id: 'w-2', chain: 'ARBITRUM' }))).toBeTruthy();
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    await flush(0);
+    expect(shownText('pending-order-warning-text')).toContain('20 USD to •••• 1570');
+    fireEvent.click(screen.getByTestId('pending-order-warning-cancel'));
+    await flush(300);
+    // Back to the first wallet: the same top-up, under its number and key, with no warning.
+    fireEvent.click(screen.getByText(getCardTopupWalletDisplayText({ ...wallet, id: 'w-2', chain: 'ARBITRUM' })));
+    await flush(0);
+    fireEvent.click(screen.getByTestId(`wallet-selection-row-${wallet.id}`));
+    await flush(1000);
     await confirmAndVerify();
     expect(screen.queryByTestId('pending-order-warning')).toBeNull();
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
     expect([orderNoOf(1), keyOf(1)]).toEqual([orderNoOf(0), keyOf(0)]);
+    expect(calls.setGlobalWalletTrovikTopup.mock.calls[1]?.[0]).toMatchObject({ currency: 'USDT', network: 'TRON' });
   });
+
 
   it('a top-up the records show after a lost answer is reported done and the screen closes, without a second request', async () => {
     const success = vi.spyOn(Toast, 'success').mockImplementation(() => undefined);

@@ -19,6 +19,7 @@ import {
   CARD_TOPUP_ERROR_DEBOUNCE_MS,
   CARD_TOPUP_MINIMUM_ERROR,
   buildCardTopupPayload,
+  cardTopupWalletFields,
   getCardTopupEligibleWallets,
   hasSufficientCardTopupBalance,
   isCardTopupSubmitReady,
@@ -44,18 +45,18 @@ export interface ICardTopupFormValues {
   amount: string;
 }
 
-/** What the customer confirmed, frozen when the method picker opens. */
+/** What the customer confirmed, frozen when the method picker opens: the amount and the paying wallet. */
 interface ICardTopupOperation {
   amount: number;
+  wallet: { currency: string; network: string } | undefined;
 }
 
 /**
- * What a top-up sends that decides what moves, exactly as it sends it: the card and the amount.
- * The paying wallet is the back end's choice, so it is not part of the payment; a retry that
- * repeats these reuses the first request's key and order number.
+ * What a top-up sends that decides what moves, exactly as it sends it: the card, the amount and
+ * the paying wallet. A retry that repeats these reuses the first request's key and order number.
  */
-function topupMovement(cardRef: string, amount: number): Record<string, string> {
-  return { cardRef, amount: String(amount) };
+function topupMovement(cardRef: string, amount: number, wallet: ICardTopupOperation['wallet']): Record<string, string> {
+  return { cardRef, amount: String(amount), ...(wallet ? { currency: wallet.currency, network: wallet.network } : {}) };
 }
 
 /** A top-up whose outcome no answer stated: the card balance read again afterwards. */
@@ -237,11 +238,11 @@ export function useCardTopup(params: ICardTopupParams) {
     return 'outcome-unknown';
   };
 
-  const topupDraft = (cardRef: string, payload: number): IPendingOrderDraft => {
+  const topupDraft = (cardRef: string, payload: number, wallet: ICardTopupOperation['wallet']): IPendingOrderDraft => {
     const card = cardItems.find((item) => topupText(item?.cardRef) === cardRef);
     const lastFour = topupText(card?.lastFour) || topupText(params.cardNumber).slice(-4);
     return {
-      movement: topupMovement(cardRef, payload),
+      movement: topupMovement(cardRef, payload, wallet),
       subject: { amount: String(payload), currency: cardCurrency, receiver: lastFour ? `•••• ${lastFour}` : cardRef },
       lookUp: {},
       makeOrderNo: () => buildClientOrderNo('TOP'),
@@ -257,8 +258,12 @@ export function useCardTopup(params: ICardTopupParams) {
     let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup>>;
     let order: IPendingOrder | undefined;
     try {
-      order = await unsettled.begin(topupDraft(s.cardId, payload));
-      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup({ amount: payload, verificationId, clientOrderNo: order.orderNo }, s.cardId, order.key);
+      order = await unsettled.begin(topupDraft(s.cardId, payload, operation.wallet));
+      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup(
+        { amount: payload, verificationId, clientOrderNo: order.orderNo, ...(operation.wallet ?? {}) },
+        s.cardId,
+        order.key,
+      );
     } catch (error) {
       if (!order) throw error;
       if (!isUnclearCardTopupFailure(error)) {
@@ -284,7 +289,8 @@ export function useCardTopup(params: ICardTopupParams) {
   const flow = useSecurityVerificationFlow<ICardTopupOperation>({
     bizCode: BIZ_CODE_CARD_TOPUP,
     emailCodeNeedsType: true,
-    buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount }),
+    // The verification is started for the wallet that pays, the one the top-up then names.
+    buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount, ...(operation.wallet ?? {}) }),
     submit,
     onSubmitted: () => {
       if (mounted.current) navigation.pop();
@@ -318,13 +324,14 @@ export function useCardTopup(params: ICardTopupParams) {
       if (!latest.current.isReady) return;
       const payload = usablePayload(values.amount);
       if (payload === undefined) return;
-      const movement = topupMovement(latest.current.cardId, payload);
+      const wallet = cardTopupWalletFields(latest.current.selectedWallet);
+      const movement = topupMovement(latest.current.cardId, payload, wallet);
       // The very top-up the records just showed as made: the customer was told, and the page goes.
       if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
         navigation.pop();
         return;
       }
-      unsettled.confirmAfterWarning(movement, () => flow.open({ amount: payload }));
+      unsettled.confirmAfterWarning(movement, () => flow.open({ amount: payload, wallet }));
     })();
   };
 
