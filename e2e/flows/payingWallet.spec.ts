@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
+import BigNumber from 'bignumber.js';
 
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
-import { amountChange, createKycProfile, signInCardAccount } from '../helpers/cards';
+import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount } from '../helpers/cards';
 import { nextCode, outboxSize } from '../helpers/customer';
 import { createAccount, credit, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
 
@@ -82,5 +83,48 @@ test('a card application paid from the Arbitrum wallet takes its payment from Ar
   expect(amountChange(before.ARBITRUM ?? '0', after.ARBITRUM ?? '0')).toBe(`-${Number(total).toString()}`);
   const record = await latestRecord(apiUrl, account, 'CARD_APPLICATION');
   expect(record).toMatchObject({ network: 'ARBITRUM', chain: 'ARBITRUM', totalAmount: Number(total).toString() });
+  expect(errors).toEqual([]);
+});
+
+test('a card top-up paid from the Arbitrum wallet takes the amount and its fee from Arbitrum only', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'pay-arb-topup', secrets, { walletAmount: '100' });
+  const { cardRef } = account.virtualCard;
+  await credit(apiUrl, account.email, '300', 'ARBITRUM');
+  const before = await balances(apiUrl, account);
+  const cardBefore = await cardBalance(apiUrl, account, cardRef);
+  const quote = await sandboxCall<{ fee: string }>(apiUrl, 'GET', '/card-agent/card-topup-fee', {
+    token: account.token,
+    query: { cardCode: 'virtual-R', amount: '25' },
+  });
+
+  await signInCardAccount(page, appUrl, account);
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible();
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'ARBITRUM' }).first().click();
+  await expect(page.getByTestId('card-topup-wallet-picker')).toHaveCount(0);
+  await expect(page.getByTestId('card-topup-available-balance')).toHaveText('Available Balance: 300.00 USDT');
+  const amount = page.getByTestId('card-topup-amount-input');
+  await amount.click();
+  await amount.pressSequentially('25', { delay: 80 });
+  await expect(page.getByTestId('card-topup-quote-fee-value')).toHaveText(`${quote.fee} USD`);
+
+  const toppedUp = page.waitForResponse((response) => response.url().includes('/card-agent/card-topups') && response.request().method() === 'POST');
+  await page.getByTestId('card-topup-confirm').click();
+  await verifyAsCustomer(page, apiUrl, account, secrets);
+  const answer = (await (await toppedUp).json()) as { code: number; data: { paidFrom: unknown } };
+  expect(answer).toMatchObject({ code: 200, data: { paidFrom: { currency: 'USDT', network: 'ARBITRUM' } } });
+  await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
+
+  const after = await balances(apiUrl, account);
+  expect(after.TRON).toBe(before.TRON);
+  expect(amountChange(before.ARBITRUM ?? '0', after.ARBITRUM ?? '0')).toBe(`-${new BigNumber(25).plus(quote.fee).toFixed()}`);
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('25');
+  const record = await latestRecord(apiUrl, account, 'CARD_TOPUP');
+  expect(record).toMatchObject({ network: 'ARBITRUM', chain: 'ARBITRUM', totalAmount: new BigNumber(25).plus(quote.fee).toFixed() });
   expect(errors).toEqual([]);
 });
