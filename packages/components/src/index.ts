@@ -39,7 +39,7 @@ export {
   type PortalContainerName,
 } from './portal/Portal';
 export { DelayedFreeze } from './portal/DelayedFreeze';
-export { OverlayContainer } from './portal/OverlayContainer';
+export { FullWindowLayer, OverlayContainer } from './portal/OverlayContainer';
 export { createSiblingHost, type ISiblingHost, type ISiblingManager } from './portal/siblingHost';
 export { EPageType, PageTypeHOC, usePageType } from './portal/pageType';
 

@@ -1,5 +1,4 @@
 import { Children, useContext, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Portal } from '../portal/Portal';
@@ -55,7 +54,10 @@ export function ShowToastProvider(): ReactElement {
   );
 }
 
-/** The list of the queue-based presenter; nothing in the app submits to it, so it stays empty. */
-export function ToastContainer(): ReactElement {
-  return <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: TOAST_Z_INDEX }]} />;
+/**
+ * The list of the queue-based presenter; nothing in the app submits to it, so it draws nothing
+ * (an empty box over the window would stand over every text for assistive technology).
+ */
+export function ToastContainer(): null {
+  return null;
 }

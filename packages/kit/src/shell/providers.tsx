@@ -1,5 +1,5 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster, useMessageTablesFailure } from '@tovano/components';
+import { ConfigProvider, FullWindowLayer, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster, useMessageTablesFailure } from '@tovano/components';
 
 import { useLocaleVariant } from '../widgets/LocaleVariant/useLocaleVariant';
 import { useWantedThemeVariant } from '../state/useThemeVariant';
@@ -58,8 +58,8 @@ export function useDebugComponentRemountLog({ name, payload }: { name: string; p
 export function FullWindowOverlayContainer(): ReactElement {
   return (
     <OverlayContainer>
-      <Portal.Container name={Portal.Constant.SPOTLIGHT_OVERLAY_PORTAL} />
-      <Portal.Container name={Portal.Constant.FULL_WINDOW_OVERLAY_PORTAL} />
+      <Portal.Container name={Portal.Constant.SPOTLIGHT_OVERLAY_PORTAL} wrapper={FullWindowLayer} />
+      <Portal.Container name={Portal.Constant.FULL_WINDOW_OVERLAY_PORTAL} wrapper={FullWindowLayer} />
       <ShowToastProvider />
       <Toaster />
     </OverlayContainer>
