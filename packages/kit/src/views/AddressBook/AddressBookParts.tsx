@@ -134,7 +134,7 @@ export function AddressMenuSheet({ isVisible, onClose, lines }: { isVisible: boo
           <SizableText size="$headingLg" color="$text">
             {intl.formatMessage({ id: ETranslations.address_book_menu_title })}
           </SizableText>
-          <IconButton testID="address-menu-close" icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_off })} onPress={onClose} />
+          <IconButton testID="address-menu-close" icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_close })} onPress={onClose} />
         </XStack>
         {lines.map((line) => (
           <XStack
