@@ -193,7 +193,7 @@ export const darkThemeValues: readonly string[] = [
   "#0000009b",
   "#202020",
   "#ffffff",
-  "#696e77",
+  "#8F9299",
   "#b0b4ba",
   "#3dd68c",
   "#b1f1cb",
