@@ -36,7 +36,8 @@ export async function axeState(page: Page, label: string): Promise<AxeState> {
     state[violation.impact] += violation.nodes.length;
     state.rules[violation.id] = (state.rules[violation.id] ?? 0) + violation.nodes.length;
     for (const node of violation.nodes) {
-      state.lines.push(`${label}: ${violation.impact} ${violation.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
+      const html = node.html.replace(/\s+/g, ' ').slice(0, 120);
+      state.lines.push(`${label}: ${violation.impact} ${violation.id} at ${node.target.join(' ')} ${html} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
     }
   }
   return state;
