@@ -91,7 +91,7 @@ export const baseColors = [
 export const explicitColors = {
   // The card tile of the feature grid wears the same tint as its neighbours, not a card's white.
   featureIconCardBg: ['#EAF2FF', '#111317'],
-  linearGradientCenter: ['#3874C8', '#4084e3'],
+  linearGradientCenter: ['#3874C8', '#3874C8'],
   blueGradientLightColor: ['rgba(30, 111, 222, 0.55)', 'rgba(30, 111, 222, 0.55)'],
   lightColoredBorder: ['#0000001c', '#ffffff1a'],
   btnTouch: ['#e3e1e1', '#040404'],
@@ -101,7 +101,7 @@ export const explicitColors = {
   applySecondaryButtonEnd: ['#D8EAFF', '#15243A'],
   applySecondaryButtonStartActive: ['#C9DFFF', '#122036'],
   applySecondaryButtonEndActive: ['#C2D9FF', '#0E1A29'],
-  applySecondaryButtonText: ['#0F66FF', '#6EA2FF'],
+  applySecondaryButtonText: ['#0E61F2', '#6EA2FF'],
   criticalButtonBg: ['#FFF8F6', '#3A2C2F'],
   criticalButtonBgHover: ['#FFF1EC', '#443336'],
   criticalButtonBgActive: ['#FFEAE4', '#4E3D41'],

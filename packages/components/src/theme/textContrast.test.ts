@@ -35,10 +35,13 @@ const LIGHT: [text: Name, on: Name[]][] = [
   ['withdrawalRecordSuccessTagText', ['withdrawalRecordSuccessTagBg']],
   ['textCaution', ['bgCautionSubdued']],
   ['textOnColor', ['linearGradientCenter']],
+  ['applySecondaryButtonText', ['bgApp']],
 ];
 const DARK: [text: Name, on: Name[]][] = [
   ['textPlaceholder', ['bgApp', 'bg', 'bgSubdued']],
   ['textInverse', ['bgPrimary']],
+  ['textOnColor', ['linearGradientCenter']],
+  ['tabActiveText', ['bgApp', 'bg', 'bgSubdued', 'bgStrong']],
 ];
 
 beforeAll(async () => {

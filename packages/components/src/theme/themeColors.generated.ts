@@ -418,7 +418,7 @@ const lightTheme = {
   applySecondaryButtonEnd: "#D8EAFF",
   applySecondaryButtonStartActive: "#C9DFFF",
   applySecondaryButtonEndActive: "#C2D9FF",
-  applySecondaryButtonText: "#0F66FF",
+  applySecondaryButtonText: "#0E61F2",
   criticalButtonBg: "#FFF8F6",
   criticalButtonBgHover: "#FFF1EC",
   criticalButtonBgActive: "#FFEAE4",

@@ -200,7 +200,7 @@ export const darkThemeValues: readonly string[] = [
   "#AAAAAA00",
   "#22A8FF",
   "#0E66FF",
-  "#4084e3",
+  "#3874C8",
   "rgba(30, 111, 222, 0.55)",
   "#182449",
   "#151B24",
