@@ -67,6 +67,7 @@ export {
   type MultipleClickStackProps,
 } from './actions/MultipleClickStack';
 export { dismissKeyboard } from './utils/dismissKeyboard';
+export { rememberFocus, watchFocus, type FocusRestore } from './utils/focusReturn';
 export { default as GradientText, type GradientTextProps } from './content/GradientText';
 export { default as MaskedView, type MaskedViewProps } from './content/MaskedView';
 export { getFontSize, getFontToken, type FontTokenValues } from './utils/getFontToken';
