@@ -70,7 +70,7 @@ export function rememberFocus(): FocusRestore {
 
   const standIn = (): HTMLElement | null => {
     if (opener.isConnected) return opener;
-    const redrawn = marked ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(marked)}"]`) : null;
+    const redrawn = marked ? document.querySelector<HTMLElement>(`[data-testid="${marked.replace(/["\\]/g, "\\$&")}"]`) : null;
     const again = redrawn?.matches(FOCUSABLE) ? redrawn : redrawn?.querySelector<HTMLElement>(FOCUSABLE);
     if (again) return again;
     for (const container of containers) {
