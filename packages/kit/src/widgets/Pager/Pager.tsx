@@ -57,12 +57,29 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   state.current = { width, count, scrollEnabled, keyboardDismissMode, onPageSelected };
   const box = useRef<View>(null);
   useStrayScrollReset(box);
+  // The pages off the window are inert: neither Tab nor a screen reader reaches into them. Set on
+  // the drawn elements at once, so the page moved to takes the focus in the same turn.
+  const pageNodes = useRef<(View | null)[]>([]);
+  const markShown = useCallback((shown: number): void => {
+    pageNodes.current.forEach((node, pageIndex) => {
+      const element = node as unknown as Partial<HTMLElement> | null;
+      if (typeof element?.setAttribute !== 'function' || typeof element.removeAttribute !== 'function') return;
+      if (pageIndex === shown) {
+        element.removeAttribute('inert');
+        element.removeAttribute('aria-hidden');
+      } else {
+        element.setAttribute('inert', '');
+        element.setAttribute('aria-hidden', 'true');
+      }
+    });
+  }, []);
 
   const moveTo = useCallback(
     (next: number, animated: boolean, notify: boolean) => {
       const target = clampPagerIndex(next, state.current.count);
       const changed = target !== index.current;
       index.current = target;
+      markShown(target);
       const toValue = -target * state.current.width;
       const done = (): void => {
         if (notify && changed) state.current.onPageSelected?.(target);
@@ -74,7 +91,7 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
         done();
       }
     },
-    [offset],
+    [offset, markShown],
   );
 
   useImperativeHandle(ref, () => ({ setPage: (next: number, animated = true) => moveTo(next, animated, false) }), [moveTo]);
@@ -83,7 +100,9 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   useEffect(() => {
     index.current = clampPagerIndex(index.current, count);
     offset.setValue(-index.current * width);
-  }, [count, width, offset]);
+    pageNodes.current.length = count;
+    markShown(index.current);
+  }, [count, width, offset, markShown]);
 
   const responder = useMemo(
     () =>
@@ -116,7 +135,14 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
     <View ref={box} style={[{ overflow: 'hidden' }, height !== undefined ? { height } : { flex: 1 }, givenWidth !== undefined ? { width } : null, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       <Animated.View style={{ flexDirection: 'row', flex: 1, width: width * count, transform: [{ translateX: offset }] }}>
         {pages.map((page, pageIndex) => (
-          <View key={pageIndex} style={{ width, height: '100%' }} testID={testID ? `${testID}-page-${pageIndex}` : undefined}>
+          <View
+            key={pageIndex}
+            ref={(node: View | null) => {
+              pageNodes.current[pageIndex] = node;
+            }}
+            style={{ width, height: '100%' }}
+            testID={testID ? `${testID}-page-${pageIndex}` : undefined}
+          >
             {width > 0 || givenWidth !== undefined ? page : null}
           </View>
         ))}

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Text, TextInput } from 'react-native';
 import { describe, expect, it } from 'vitest';
 
-import { Pager } from './Pager';
+import { Pager, type IPagerHandle } from './Pager';
 import { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';
 
 describe('pager rules', () => {
@@ -29,6 +30,25 @@ describe('pager rules', () => {
 });
 
 describe('pager', () => {
+  it('keeps the pages off the window inert, and the page moved to takes the focus in the same turn', () => {
+    const handle = createRef<IPagerHandle>();
+    render(
+      <Pager ref={handle} testID="pager" width={350} scrollEnabled={false}>
+        <TextInput testID="first-field" />
+        <TextInput testID="second-field" />
+      </Pager>,
+    );
+    const inert = (): boolean[] => [0, 1].map((page) => screen.getByTestId(`pager-page-${page}`).hasAttribute('inert'));
+    expect(inert()).toEqual([false, true]);
+    expect(screen.getByTestId('pager-page-1').getAttribute('aria-hidden')).toBe('true');
+    act(() => {
+      handle.current?.setPage(1, false);
+      expect(inert()).toEqual([true, false]);
+    });
+    expect(screen.getByTestId('pager-page-0').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('pager-page-1').hasAttribute('aria-hidden')).toBe(false);
+  });
+
   it('draws no page before its width is known', () => {
     render(
       <Pager testID="pager">
