@@ -36,7 +36,7 @@ export function defaultTabBarSettings(colors: { bg: string; borderSubdued: strin
   return {
     backgroundColor: c(colors.bg),
     tabSpaceEqual: false,
-    activeColor: c(colors.linearGradientCenter),
+    activeColor: c(colors.tabActiveText),
     activeLabelColor: c(colors.tabActiveText),
     indicatorColor: c(colors.linearGradientCenter),
     labelColor: c(colors.textSubdued),

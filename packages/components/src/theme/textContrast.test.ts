@@ -36,12 +36,16 @@ const LIGHT: [text: Name, on: Name[]][] = [
   ['textCaution', ['bgCautionSubdued']],
   ['textOnColor', ['linearGradientCenter']],
   ['applySecondaryButtonText', ['bgApp']],
+  ['fundIncomingAmount', ['bgSubdued', 'bg', 'bgApp']],
+  ['fundOutgoingAmount', ['bgSubdued', 'bg', 'bgApp']],
 ];
 const DARK: [text: Name, on: Name[]][] = [
   ['textPlaceholder', ['bgApp', 'bg', 'bgSubdued']],
   ['textInverse', ['bgPrimary']],
   ['textOnColor', ['linearGradientCenter']],
   ['tabActiveText', ['bgApp', 'bg', 'bgSubdued', 'bgStrong']],
+  ['fundIncomingAmount', ['bgSubdued', 'bg', 'bgApp']],
+  ['fundOutgoingAmount', ['bgSubdued', 'bg', 'bgApp']],
 ];
 
 beforeAll(async () => {
