@@ -43,8 +43,10 @@ async function signInDemo(page: Page, appUrl: string, apiUrl: string, secrets: S
   return { email, password, payPassword };
 }
 
+/** Closes a sheet with its close button, by the keyboard (the button focused, then Enter). */
 const closeBy = async (page: Page, close: string, gone: string): Promise<void> => {
-  await page.getByTestId(close).click();
+  await page.getByTestId(close).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId(gone)).toHaveCount(0);
 };
 
@@ -261,13 +263,11 @@ const CHUNKS: Chunk[] = [
       await page.getByTestId('security-password-action').click();
       await expect(page.getByTestId('password-wizard-title')).toBeVisible();
       await look('password setup');
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('password-wizard-title')).toHaveCount(0);
+      await closeBy(page, 'password-wizard-close', 'password-wizard-title');
       await page.getByTestId('security-authenticator-switch').click();
       await expect(page.getByTestId('two-factor-bind-secret')).toBeVisible();
       await look('authenticator binding');
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('two-factor-bind-secret')).toHaveCount(0);
+      await closeBy(page, 'two-factor-bind-close', 'two-factor-bind-secret');
 
       await page.getByTestId('suspension-tab-KycInfo').click();
       await page.getByTestId('my-edit-kyc').click();
