@@ -47,6 +47,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['tools/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
+          globalSetup: ['./config/vitest.nativeModules.ts'],
         },
       },
     ],

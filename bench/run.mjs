@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { buildApp } from '../scripts/lib/build.mjs';
 import { chunkWeights } from './weights.mjs';
 import { findChromium, missingChromiumMessage } from '../scripts/lib/chromium.mjs';
-import { appDist, repoRoot } from '../scripts/lib/paths.mjs';
+import { benchAppDist as appDist, repoRoot } from '../scripts/lib/paths.mjs';
 import { startSandbox } from '../scripts/lib/sandbox.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 
@@ -55,7 +55,7 @@ const listDist = path.join(repoRoot, 'bench', 'list', 'dist');
 let browser;
 let interpreterBrowser;
 try {
-  buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { BUILD_SOURCEMAP: '1' } });
+  buildApp({ apiHost: sandbox.apiUrl, outDir: appDist, quiet: true, extraEnv: { BUILD_SOURCEMAP: '1' } });
   const startup = startupChunkWeights();
   buildPage('bare');
   buildPage('list');

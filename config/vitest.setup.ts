@@ -1,6 +1,11 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { darkThemeValuesLoad } from '../packages/components/src/theme/darkThemeValues';
+import { installWindowWebStorage } from './webStorage.ts';
+
+// Node 25+ has storage globals of its own, in front of the page's: code under test sees the page's.
+const testDom = (globalThis as { jsdom?: { window: object } }).jsdom;
+if (testDom) installWindowWebStorage(globalThis, testDom.window);
 
 // The dark colours are a chunk of their own in the app, in by the time a user can switch to dark.
 // Tests draw dark as the app then does; the tests of that loading start a fresh load of their own.

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../scripts/lib/build.mjs';
-import { appDist } from '../scripts/lib/paths.mjs';
+import { e2eAppDist } from '../scripts/lib/paths.mjs';
 import { startSandbox } from '../scripts/lib/sandbox.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 
@@ -10,7 +10,7 @@ import { startStaticServer } from '../scripts/lib/static-server.mjs';
 // function is Playwright's teardown; it also runs when tests fail.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovano-e2e-'));
-  const web = await startStaticServer({ root: appDist });
+  const web = await startStaticServer({ root: e2eAppDist });
   const sandbox = await startSandbox({
     dbFile: path.join(dataDir, 'sandbox.sqlite'),
     mode: 'test',
@@ -18,7 +18,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   const webViewHosts = 'pages.tovano.test';
   try {
-    buildApp({ apiHost: sandbox.apiUrl, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: webViewHosts } });
+    buildApp({ apiHost: sandbox.apiUrl, outDir: e2eAppDist, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: webViewHosts } });
   } catch (error) {
     await sandbox.stop();
     await web.close();

@@ -62,7 +62,9 @@ export default defineConfig(({ mode }): UserConfig => {
       },
     },
     build: {
-      outDir: path.join(repoRoot, 'apps', 'mobile', 'dist'),
+      // `npm run build`'s folder; the commands that start a back end of their own build into
+      // folders of their own beside it.
+      outDir: path.join(repoRoot, 'apps', 'mobile', 'dist', 'app'),
       emptyOutDir: true,
       sourcemap: process.env.BUILD_SOURCEMAP === '1' ? 'hidden' : false,
       chunkSizeWarningLimit: 4096,

@@ -102,18 +102,18 @@ test('when the dark colours cannot be fetched the app draws light and stays usab
   // The idle fetch fails quietly.
   await expect.poll(() => chunkFetches.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
 
-  // A switch to dark: the sheet says dark, the app keeps drawing light, and the tabs still work.
+  // A switch to dark: told as a network failure; the theme stays as it was, the app keeps drawing
+  // light, and the tabs still work.
   await setTheme(page, 'dark');
-  await page.waitForTimeout(500);
+  await expect(page.getByText('Network error').first()).toBeVisible();
   expect(await drawnBackground(page, 'home-page')).toBe(BG_APP.light);
   await page.getByTestId('bmy').click();
-  await expect(page.getByTestId('settings-row-theme-value')).toHaveText('Dark mode');
+  await expect(page.getByTestId('settings-row-theme-value')).toHaveText('Follow system');
   expect(await drawnBackground(page, 'my-page')).toBe(MY_BG.light);
 
-  // Back in reach: the next switch to dark fetches them again and draws dark.
+  // Back in reach: the same switch to dark fetches them again and draws dark.
   blocked = false;
   let before = chunkFetches.length;
-  await setTheme(page, 'light');
   await setTheme(page, 'dark');
   await expect.poll(() => drawnBackground(page, 'my-page')).toBe(MY_BG.dark);
   expect(chunkFetches.length).toBeGreaterThan(before);

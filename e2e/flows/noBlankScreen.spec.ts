@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page, Response, Route } from '@playwright/test';
 
-import { appDist } from '../../scripts/lib/paths.mjs';
+import { e2eAppDist as appDist } from '../../scripts/lib/paths.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, signInInEnglish } from '../helpers/accounts';
@@ -73,8 +73,8 @@ test('a page whose script does not arrive shows its retry in its place, the tabs
   await page.route(RECENT_PAGE_CHUNK, blocked);
   await page.getByTestId('home-records').click();
   await expect(page.getByTestId('page-err-occurred')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('An error occurred')).toBeVisible();
-  await expect(page.getByTestId('page-err-occurred-refresh')).toHaveText('Refresh');
+  await expect(page.getByText('Network error')).toBeVisible();
+  await expect(page.getByTestId('page-err-occurred-refresh')).toHaveText('Retry');
   // The header above it still works: back to the tabs, which all still open.
   await page.screenshot({ path: testInfo.outputPath('page-retry-light.png') });
   await backToHome(page);

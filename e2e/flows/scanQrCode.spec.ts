@@ -25,7 +25,22 @@ test('scanning from home explains a refused camera, refuses a picture without a 
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('scan-denied-light.png') });
   await page.getByTestId('scan-camera-denied-cancel').click();
-  await expect(page.getByText('Camera access denied')).toHaveCount(0);
+  await expect(page.getByTestId('scan-camera-denied')).toHaveCount(0);
+  // The page behind does not stand black: it says why and offers the help page again, which
+  // opens beside the app.
+  const notice = page.getByTestId('scan-camera-denied-notice');
+  await expect(notice.getByText('Camera access denied')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('scan-denied-notice-light.png') });
+  // The maker's help page is answered here: the flow does not go out to the internet.
+  await context.route('https://support.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Allow the camera</p>' }));
+  const helpPage = context.waitForEvent('page');
+  await notice.getByTestId('scan-camera-denied-notice-help').click();
+  const opened = await helpPage;
+  await opened.waitForLoadState();
+  expect(opened.url()).toMatch(/^https:\/\/support\.google\.com\//);
+  await opened.close();
+  await expect(notice).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('scan-gallery').click();

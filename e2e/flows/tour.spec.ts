@@ -16,7 +16,10 @@ import {
   MY_TABS,
   describeProblems,
   findEnglishLeft,
+  findOtherLanguageTexts,
+  findRawCodes,
   findScrollProblems,
+  findTextOutsideBoxes,
   findTextProblems,
   findRunOffs,
   formControls,
@@ -44,6 +47,15 @@ async function openIn(page: Page, appUrl: string, locale: TourLocale): Promise<v
   await expect(page.getByTestId('get-started')).toBeVisible();
   await page.getByTestId('language-select-trigger').click();
   await page.getByTestId(`app-language-mode-option-${locale}`).click();
+}
+
+/** Changes the language as a person does: the My tab's settings, its language row, the option. */
+async function switchLanguageFromMy(page: Page, locale: TourLocale): Promise<void> {
+  await page.getByTestId('bmy').click();
+  await page.getByTestId('suspension-tab-OtherSettings').click();
+  await page.getByTestId('settings-row-language').click();
+  await page.getByTestId(`app-language-mode-option-${locale}`).click();
+  await expect(page.getByTestId(`app-language-mode-option-${locale}`)).toHaveCount(0);
 }
 
 test('a new user\'s tour: register, set the payment password, every screen, the money steps, and sign out', async ({ page, appUrl, apiUrl, secrets }) => {
@@ -315,6 +327,9 @@ for (const locale of LOCALES) {
     const look = async (route: string): Promise<void> => {
       found.push(...describeProblems(route, await findTextProblems(page)));
       found.push(...describeProblems(route, await findScrollProblems(page)));
+      found.push(...describeProblems(route, await findTextOutsideBoxes(page)));
+      found.push(...describeProblems(route, await findRawCodes(page)));
+      found.push(...describeProblems(route, await findOtherLanguageTexts(page, locale)));
       if (locale !== 'en-US') found.push(...describeProblems(route, await findEnglishLeft(page)));
       await shootStill(page, path.join(TOUR_ARTIFACTS, locale, `${route}.png`));
     };
@@ -324,6 +339,16 @@ for (const locale of LOCALES) {
     await look('Login');
     await submitSignIn(page, account.email, account.password);
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    // The wallet is read once in another language, then the language is switched back from My:
+    // every page after this must show the back end's texts in this tour's language.
+    const other = LOCALES[(LOCALES.indexOf(locale) + 1) % LOCALES.length] ?? 'en-US';
+    await switchLanguageFromMy(page, other);
+    await page.getByTestId('bwallet').click();
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await switchLanguageFromMy(page, locale);
+    await page.getByTestId('bhome').click();
     await page.waitForLoadState('networkidle');
     await look('Home');
     for (const stop of HOME_STOPS) await visitStop(page, stop, () => look(stop.route));
@@ -356,6 +381,9 @@ test('every page on a desktop window, light and dark: it fits the window, its li
     found.push(...describeProblems(route, await findTextProblems(page)));
     found.push(...describeProblems(route, await findScrollProblems(page)));
     found.push(...describeProblems(route, await findRunOffs(page)));
+    found.push(...describeProblems(route, await findTextOutsideBoxes(page)));
+    found.push(...describeProblems(route, await findRawCodes(page)));
+    found.push(...describeProblems(route, await findOtherLanguageTexts(page, 'en-US')));
     await shootBothThemes(page, route, dir);
   };
   await look('GetStarted');

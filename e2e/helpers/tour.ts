@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { TEXTS as SANDBOX_TEXTS } from '../../tools/sandbox-api/src/texts/catalogue.ts';
 import { expect } from '../fixtures';
 import { setTheme } from './accounts';
 
@@ -112,7 +113,7 @@ export async function settleRequests(watch: TourWatch): Promise<void> {
 }
 
 export interface TextProblem {
-  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped' | 'English left' | 'cannot scroll';
+  kind: 'raw key' | 'bad value' | 'no name' | 'no role' | 'clipped' | 'English left' | 'cannot scroll' | 'outside its box' | 'raw code' | 'other language';
   text: string;
   where: string;
 }
@@ -289,6 +290,204 @@ export async function findRunOffs(page: Page): Promise<TextProblem[]> {
     }
     return problems;
   }) as Promise<TextProblem[]>;
+}
+
+/**
+ * Text drawn past the edge of the box it sits in: its button, or the nearest surrounding box that
+ * has a colour or an outline of its own (a card, a pill, a sheet). What a clipping box between
+ * them cuts off (an ellipsis, a scroll view) is not drawn and does not count; a text too long for
+ * its box that is cut is the "clipped" check's to find.
+ */
+export async function findTextOutsideBoxes(page: Page): Promise<TextProblem[]> {
+  return page.evaluate(() => {
+    const problems: { kind: string; text: string; where: string }[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const label = (node: Element): string => {
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const id = current.getAttribute('data-testid');
+        if (id) return id;
+      }
+      return node.tagName.toLowerCase();
+    };
+    const hidden = (node: Element): boolean => {
+      for (let current: Element | null = node; current; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0 || current.getAttribute('aria-hidden') === 'true') return true;
+      }
+      return false;
+    };
+    const painted = (node: Element): boolean => {
+      const style = getComputedStyle(node);
+      const alpha = /^rgba\([^)]*,\s*([\d.]+)\)$/.exec(style.backgroundColor);
+      const coloured = style.backgroundImage !== 'none' || (style.backgroundColor !== 'transparent' && (alpha ? Number(alpha[1]) > 0 : true));
+      const outlined = ['Top', 'Right', 'Bottom', 'Left'].some((side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none');
+      return coloured || outlined;
+    };
+    const isButton = (node: Element): boolean => node.tagName === 'BUTTON' || node.getAttribute('role') === 'button';
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const content = (text.textContent ?? '').trim();
+      const owner = text.parentElement;
+      if (!content || !owner || hidden(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rect = range.getBoundingClientRect();
+      if (rect.width <= 0 || rect.height <= 0) continue;
+      let left = rect.left;
+      let right = rect.right;
+      let top = rect.top;
+      let bottom = rect.bottom;
+      let box: Element | undefined;
+      for (let current: Element | null = owner; current && current !== document.body; current = current.parentElement) {
+        if (current !== owner && (isButton(current) || painted(current))) {
+          box = current;
+          break;
+        }
+        const style = getComputedStyle(current);
+        const own = current.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          left = Math.max(left, own.left);
+          right = Math.min(right, own.right);
+        }
+        if (style.overflowY !== 'visible') {
+          top = Math.max(top, own.top);
+          bottom = Math.min(bottom, own.bottom);
+        }
+        if (isButton(current)) {
+          box = current;
+          break;
+        }
+      }
+      // Nothing of it is drawn, or it lies off the window (a pager's other scene).
+      if (!box || right - left <= 1 || bottom - top <= 1 || right <= 0 || left >= width || bottom <= 0 || top >= height) continue;
+      const frame = box.getBoundingClientRect();
+      // The box's own clip cuts what runs past it: then it is not drawn outside.
+      const boxStyle = getComputedStyle(box);
+      if (boxStyle.overflowX !== 'visible') {
+        left = Math.max(left, frame.left);
+        right = Math.min(right, frame.right);
+      }
+      if (boxStyle.overflowY !== 'visible') {
+        top = Math.max(top, frame.top);
+        bottom = Math.min(bottom, frame.bottom);
+      }
+      const out = left < frame.left - 1 || right > frame.right + 1 || top < frame.top - 1 || bottom > frame.bottom + 1;
+      if (out) problems.push({ kind: 'outside its box', text: content.slice(0, 40), where: `${label(owner)} in ${label(box)}` });
+    }
+    return problems;
+  }) as Promise<TextProblem[]>;
+}
+
+/**
+ * Codes the app compares, drawn as they came instead of as words: a status, a direction or a
+ * record type written in capitals ("APPROVED", "OUT", "CARD_TOPUP"). Names that are capitals by
+ * design (brands, tokens, networks) are not codes.
+ */
+export const RAW_CODES: readonly string[] = ['APPROVED', 'DECLINED', 'PENDING', 'IN', 'OUT', 'SUCCESS', 'FAILED', 'PROCESSING', 'CREDIT', 'DEBIT'];
+
+export async function findRawCodes(page: Page, allowed: readonly string[] = ENGLISH_BY_DESIGN): Promise<TextProblem[]> {
+  return page.evaluate(
+    ({ codes, allow }) => {
+      const codeSet = new Set(codes);
+      const allowSet = new Set(allow);
+      const problems: { kind: string; text: string; where: string }[] = [];
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const label = (node: Element): string => {
+        for (let current: Element | null = node; current; current = current.parentElement) {
+          const id = current.getAttribute('data-testid');
+          if (id) return id;
+        }
+        return node.tagName.toLowerCase();
+      };
+      const shown = (node: Element): boolean => {
+        for (let current: Element | null = node; current; current = current.parentElement) {
+          const own = getComputedStyle(current);
+          if (own.display === 'none' || own.visibility === 'hidden' || Number(own.opacity) === 0 || current.getAttribute('aria-hidden') === 'true') return false;
+        }
+        const rect = node.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
+      };
+      for (const node of Array.from(document.body.querySelectorAll('*'))) {
+        const own = Array.from(node.childNodes)
+          .filter((child) => child.nodeType === Node.TEXT_NODE)
+          .map((child) => child.textContent ?? '')
+          .join('')
+          .trim();
+        if (!own || allowSet.has(own)) continue;
+        const code = codeSet.has(own) || /^[A-Z]+(_[A-Z]+)+$/.test(own);
+        if (code && shown(node)) problems.push({ kind: 'raw code', text: own, where: label(node) });
+      }
+      return problems;
+    },
+    { codes: RAW_CODES, allow: allowed },
+  ) as Promise<TextProblem[]>;
+}
+
+/**
+ * The back end's texts (card and product names, statuses, notices) as the sandbox writes them in
+ * each language, English included: after a language change none may show in another language.
+ */
+export const BACK_END_TEXTS: Record<TourLocale, string[]> = (() => {
+  const byLocale: Record<TourLocale, string[]> = { 'en-US': [], 'ja-JP': [], 'zh-CN': [], 'zh-TW': [] };
+  for (const [english, text] of Object.entries(SANDBOX_TEXTS)) {
+    byLocale['en-US'].push(english);
+    byLocale['ja-JP'].push(text.ja);
+    byLocale['zh-CN'].push(text.zhCN);
+    byLocale['zh-TW'].push(text.zhTW);
+  }
+  return byLocale;
+})();
+
+/**
+ * Texts of the back end shown in another language than the page's: a visible text that is the
+ * sandbox's text in another language and not the same in the page's own. Only texts of some
+ * length count: a short word can be the same in two languages, or part of a longer one.
+ */
+export async function findOtherLanguageTexts(page: Page, locale: TourLocale): Promise<TextProblem[]> {
+  const own = new Set(BACK_END_TEXTS[locale]);
+  const foreign: string[] = [];
+  for (const other of LOCALES) {
+    if (other === locale) continue;
+    for (const text of BACK_END_TEXTS[other]) {
+      // Placeholders stand for values put in at run time; such a text is not looked for whole.
+      if (!own.has(text) && !text.includes('{') && text.length >= 4) foreign.push(text);
+    }
+  }
+  return page.evaluate(
+    (texts) => {
+      const set = new Set(texts);
+      const problems: { kind: string; text: string; where: string }[] = [];
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const label = (node: Element): string => {
+        for (let current: Element | null = node; current; current = current.parentElement) {
+          const id = current.getAttribute('data-testid');
+          if (id) return id;
+        }
+        return node.tagName.toLowerCase();
+      };
+      const shown = (node: Element): boolean => {
+        for (let current: Element | null = node; current; current = current.parentElement) {
+          const style = getComputedStyle(current);
+          if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0 || current.getAttribute('aria-hidden') === 'true') return false;
+        }
+        const rect = node.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
+      };
+      for (const node of Array.from(document.body.querySelectorAll('*'))) {
+        const own = Array.from(node.childNodes)
+          .filter((child) => child.nodeType === Node.TEXT_NODE)
+          .map((child) => child.textContent ?? '')
+          .join('')
+          .trim();
+        if (own && set.has(own) && shown(node)) problems.push({ kind: 'other language', text: own, where: label(node) });
+      }
+      return problems;
+    },
+    foreign,
+  ) as Promise<TextProblem[]>;
 }
 
 export function describeProblems(route: string, problems: TextProblem[]): string[] {

@@ -82,6 +82,7 @@ export { default as kitConfig, postfixObjKeys, type KitConfig, type ThemeName } 
 export { colorNames, darkColors, lightColors, type ColorName } from './theme/themeColors.generated';
 export { Theme, KitUIProvider } from './platform/ThemeContext';
 export { useDarkThemeValues, useDrawableTheme } from './theme/useDrawableTheme';
+export { loadDarkThemeValues } from './theme/darkThemeValues';
 export { styled, createStyledContext, type StyleProps, type StyledProps } from './platform/styled';
 export { useMedia } from './platform/media';
 export { KitGallery } from './gallery/KitGallery';

@@ -25,6 +25,7 @@ export {
   type NormalizeErrorOptions,
 } from './errors/errorUtils';
 export { errorToastUtils } from './errors/errorToastUtils';
+export { asModuleLoadError, isModuleLoadFailure, loadCodeForPress, moduleLoadError, toastModuleLoadFailure } from './errors/moduleLoadError';
 export { formatAppMessage, type MessageFormatter } from './errors/messageFormatter';
 
 // Event bus and toasts

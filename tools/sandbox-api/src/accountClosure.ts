@@ -51,14 +51,16 @@ export function assertAccountClosable(ctx: SandboxContext, user: UserRow): void 
 }
 
 /**
- * Removes what a deleted customer handed in: the KYC profiles and the uploaded files (identity
- * documents among them). Run inside the deletion's transaction; it gives the files to remove
+ * Removes what a deleted customer handed in: the KYC profiles, the uploaded files (identity
+ * documents among them) and the requests kept by key. Run inside the deletion's transaction; it gives the files to remove
  * from disk once that transaction has committed.
  */
 export function forgetPersonalData(ctx: SandboxContext, user: UserRow): string[] {
   const files = ctx.db.prepare('SELECT file_key FROM uploads WHERE user_id = ?').all(user.id) as { file_key: string }[];
   ctx.db.prepare('DELETE FROM uploads WHERE user_id = ?').run(user.id);
   ctx.db.prepare('DELETE FROM kyc_profiles WHERE user_id = ?').run(user.id);
+  // The requests remembered by key name payees and addresses; only the deletion's own stays.
+  ctx.db.prepare('DELETE FROM idempotency_keys WHERE user_id = ?').run(user.id);
   return files.map((f) => path.join(ctx.settings.uploadDir, f.file_key));
 }
 

@@ -34,6 +34,8 @@ export interface CardRow {
   charged_total: number;
   /** What the card receives once issued: the first recharge less its handling fee. */
   first_recharge: number;
+  /** The key the application was sent with, if any. */
+  idempotency_key: string | null;
   created_at: number;
   updated_at: number;
   settle_at: number | null;
@@ -61,6 +63,7 @@ export function cardView(row: CardRow): Record<string, unknown> {
   if (row.card_category === CARD_CATEGORY_PHYSICAL) view.pinStatus = row.pin_hash ? 'SET' : 'NOT_SET';
   if (row.failure_reason) view.failureReason = row.failure_reason;
   if (row.remarks) view.remarks = row.remarks;
+  if (row.idempotency_key) view.idempotencyKey = row.idempotency_key;
   return view;
 }
 
@@ -71,6 +74,7 @@ export const applicationView = (row: CardRow): Record<string, unknown> => ({
   productCode: row.product_code,
   status: row.status,
   failureReason: row.failure_reason ?? '',
+  idempotencyKey: row.idempotency_key,
 });
 
 /** An issued card of this account, by reference; applications have no reference. */

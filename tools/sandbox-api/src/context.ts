@@ -65,6 +65,8 @@ export interface UserRow {
   pay_password_hash: string | null;
   totp_secret: string | null;
   totp_pending_secret: string | null;
+  /** The time step of the last authenticator code accepted; older codes are not taken again. */
+  totp_last_step: number | null;
   created_at: number;
   deleted_at: number | null;
 }

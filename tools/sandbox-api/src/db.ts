@@ -242,7 +242,52 @@ const migrations: string[] = [
   // waits, a code for another one does not.
   `ALTER TABLE outbox ADD COLUMN conversation_id TEXT;
    CREATE INDEX outbox_sent ON outbox(email, sent_at);`,
+  // Requests that move money or change a card or an account, remembered by the key the client
+  // sent with them, and the key on what each booked, so that the client can look it up.
+  `CREATE TABLE idempotency_keys (
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     key TEXT NOT NULL,
+     route TEXT NOT NULL,
+     movement TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     ref TEXT,
+     token_hash TEXT,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, key)
+   );
+   ALTER TABLE transfers ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE withdrawals ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE card_topups ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE cards ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE pin_operations ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE activations ADD COLUMN idempotency_key TEXT;`,
+  // The time step of the last authenticator code each account used: a code is taken once.
+  `ALTER TABLE users ADD COLUMN totp_last_step INTEGER;`,
+  // A PIN order number names one order of its account: another account may use the same one.
+  `CREATE TABLE pin_operations_next (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     card_id INTEGER NOT NULL REFERENCES cards(id),
+     external_order_no TEXT NOT NULL,
+     pin_hash TEXT NOT NULL,
+     status TEXT NOT NULL,
+     failure_reason TEXT,
+     created_at INTEGER NOT NULL,
+     settle_at INTEGER NOT NULL,
+     idempotency_key TEXT,
+     UNIQUE (user_id, external_order_no)
+   );
+   INSERT INTO pin_operations_next (id, user_id, card_id, external_order_no, pin_hash, status, failure_reason, created_at,
+       settle_at, idempotency_key)
+     SELECT id, user_id, card_id, external_order_no, pin_hash, status, failure_reason, created_at, settle_at, idempotency_key
+     FROM pin_operations;
+   DROP TABLE pin_operations;
+   ALTER TABLE pin_operations_next RENAME TO pin_operations;`,
 ];
+
+/** Every migration, in order; tests replay them up to a point to stand for an older database. */
+export const MIGRATIONS: readonly string[] = migrations;
 
 export function openDb(file: string): Db {
   const db = new Database(file);
@@ -252,9 +297,10 @@ export function openDb(file: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Applies the migrations not applied yet, up to `until` (all by default). */
+export function migrate(db: Db, until = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let i = current; i < migrations.length; i += 1) {
+  for (let i = current; i < until; i += 1) {
     const sql = migrations[i];
     if (!sql) continue;
     db.transaction(() => {

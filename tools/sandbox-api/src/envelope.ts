@@ -52,6 +52,8 @@ export const Codes = {
   locked: 423,
   /** Asked again too soon: an e-mail code for the same purpose, or too many in an hour. */
   tooSoon: 429,
+  /** An Idempotency-Key sent again with another request; answered under HTTP 422 as well. */
+  keyReused: 422,
   verification: 460,
   insufficient: 470,
 } as const;

@@ -131,17 +131,26 @@ export function deposit(ctx: SandboxContext, wallet: WalletRow, amount: number):
  */
 export function transfer(
   ctx: SandboxContext,
-  input: { fromUserId: number; toUserId: number; amount: number; remark: string; fromEmail: string; toEmail: string },
+  input: {
+    fromUserId: number;
+    toUserId: number;
+    amount: number;
+    remark: string;
+    fromEmail: string;
+    toEmail: string;
+    idempotencyKey?: string | null;
+  },
 ): string {
   const from = primaryWallet(ctx.db, input.fromUserId);
   const to = primaryWallet(ctx.db, input.toUserId);
   const id = newBusinessNo('TR', ctx);
   ctx.db
     .prepare(
-      `INSERT INTO transfers (id, from_user_id, to_user_id, from_wallet_id, to_wallet_id, amount, fee, remark, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+      `INSERT INTO transfers (id, from_user_id, to_user_id, from_wallet_id, to_wallet_id, amount, fee, remark,
+         idempotency_key, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
     )
-    .run(id, input.fromUserId, input.toUserId, from.id, to.id, input.amount, input.remark, ctx.clock.now());
+    .run(id, input.fromUserId, input.toUserId, from.id, to.id, input.amount, input.remark, input.idempotencyKey ?? null, ctx.clock.now());
   post(ctx, {
     wallet: from,
     flowType: FlowType.transferOut,

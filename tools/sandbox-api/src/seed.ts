@@ -58,7 +58,7 @@ export function seedDemo(ctx: SandboxContext, overrides: Partial<DemoAccount> = 
   ).run(demo.id, savedAddress, ctx.clock.now());
   const tron = walletOn(db, demo.id, 'TRON');
   const withdrawalNo = db.transaction(() =>
-    openWithdrawal(ctx, { wallet: tron, address: savedAddress, amount: minor('100'), fee: 1_000_000, outOrderNo: `WDSEED${ctx.clock.now()}`, remark: '' }),
+    openWithdrawal(ctx, { wallet: tron, address: savedAddress, amount: minor('100'), fee: 1_000_000, outOrderNo: `WDSEED${ctx.clock.now()}`, remark: '', idempotencyKey: null }),
   )();
   const row = db.prepare('SELECT * FROM withdrawals WHERE withdrawal_no = ?').get(withdrawalNo) as WithdrawalRow;
   finishWithdrawal(ctx, row, WithdrawalStatus.completed);

@@ -28,12 +28,13 @@ describe('sandbox skeleton', () => {
       headers: {
         origin: 'http://127.0.0.1:5173',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'clientid,brand-cardcode,x-device-id,authorization',
+        'access-control-request-headers': 'clientid,brand-cardcode,x-device-id,authorization,idempotency-key',
       },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
     expect(String(res.headers['access-control-allow-headers'])).toContain('brand-cardcode');
+    expect(String(res.headers['access-control-allow-headers'])).toContain('idempotency-key');
   });
 
   it.each([

@@ -80,6 +80,7 @@ const CUSTOM_HEADERS = [
   'x-device-os',
   'x-device-os-version',
   'x-request-id',
+  'idempotency-key',
 ];
 
 // Uploaded files sit beside the database; an in-memory database gets a folder of its own that

@@ -4,7 +4,7 @@ import { deliverCode, EMAIL_CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './codes.ts';
 import type { SandboxContext, UserRow } from './context.ts';
 import { Codes, SandboxError } from './envelope.ts';
 import { digest, randomHex, sameDigest, verifyPassword } from './secrets.ts';
-import { checkTotp } from './totp.ts';
+import { acceptTotp } from './totp.ts';
 
 export const VERIFICATION_TTL_MS = 5 * 60 * 1000;
 
@@ -222,7 +222,7 @@ export function verifyFactor(
       (row.email_code_expires_at ?? 0) > now &&
       sameDigest(value.trim(), row.email_code_hash);
   } else {
-    good = Boolean(user.totp_secret) && checkTotp(user.totp_secret ?? '', value.trim(), now);
+    good = Boolean(user.totp_secret) && acceptTotp(ctx, user.id, user.totp_secret ?? '', value.trim());
   }
   if (!good) {
     const locked = recordFailure(ctx, user.id, factor);

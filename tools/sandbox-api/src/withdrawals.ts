@@ -21,6 +21,7 @@ export interface WithdrawalRow {
   failure_reason: string | null;
   tx_hash: string | null;
   remark: string;
+  idempotency_key: string | null;
   created_at: number;
   updated_at: number;
   settle_at: number;
@@ -33,7 +34,15 @@ export interface WithdrawalRow {
  */
 export function openWithdrawal(
   ctx: SandboxContext,
-  input: { wallet: WalletRow; address: string; amount: number; fee: number; outOrderNo: string; remark: string },
+  input: {
+    wallet: WalletRow;
+    address: string;
+    amount: number;
+    fee: number;
+    outOrderNo: string;
+    remark: string;
+    idempotencyKey: string | null;
+  },
 ): string {
   const now = ctx.clock.now();
   const withdrawalNo = `WN${now}${randomHex(4).toUpperCase()}`;
@@ -54,8 +63,8 @@ export function openWithdrawal(
   ctx.db
     .prepare(
       `INSERT INTO withdrawals (withdrawal_no, out_order_no, user_id, wallet_id, address, amount, fee, status,
-         upstream_status, remark, created_at, updated_at, settle_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '1', 'PROCESSING', ?, ?, ?, ?)`,
+         upstream_status, remark, idempotency_key, created_at, updated_at, settle_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, '1', 'PROCESSING', ?, ?, ?, ?, ?)`,
     )
     .run(
       withdrawalNo,
@@ -66,6 +75,7 @@ export function openWithdrawal(
       input.amount,
       input.fee,
       input.remark,
+      input.idempotencyKey,
       now,
       now,
       now + ctx.settings.withdrawalSettleMs,

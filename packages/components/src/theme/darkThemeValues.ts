@@ -15,3 +15,8 @@ export let darkThemeValuesLoad: TableLoad<DarkThemeValues> = createTableLoad(fet
 export function resetDarkThemeValuesForTests(fetchValues: () => Promise<DarkThemeValues> = fetchDarkThemeValues): void {
   darkThemeValuesLoad = createTableLoad(fetchValues);
 }
+
+/** The dark values, fetched when they are not in yet; rejects when they do not arrive (a switch to dark waits on it). */
+export async function loadDarkThemeValues(): Promise<void> {
+  await darkThemeValuesLoad.load();
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * A module fetched the first time something needs it and kept from then on. A failed fetch is
@@ -37,14 +37,20 @@ export function onDemand<T>(loader: () => Promise<T>): OnDemand<T> {
 /**
  * The value of `handle` once it has arrived. While `demand` is falsy nothing is fetched; each new
  * truthy `demand` starts a fetch if the value is still missing (so a failed one is retried then).
+ * `onFailed` hears of a fetch for a demand that did not arrive: a piece the customer asked for (a
+ * sheet opened by a press) tells them and withdraws the demand, so the next press fetches again.
  */
-export function useOnDemand<T>(handle: OnDemand<T>, demand: unknown): T | undefined {
+export function useOnDemand<T>(handle: OnDemand<T>, demand: unknown, onFailed?: () => void): T | undefined {
   const [value, setValue] = useState<T | undefined>(handle.current);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     if (!demand || value !== undefined) return undefined;
     let live = true;
     void handle.load().then((loaded) => {
-      if (live && loaded !== undefined) setValue(() => loaded);
+      if (!live) return;
+      if (loaded !== undefined) setValue(() => loaded);
+      else failed.current?.();
     });
     return () => {
       live = false;

@@ -5,6 +5,7 @@ import { backgroundApiProxy, startBackground } from './backgroundApiProxy';
 import { registerBackgroundServices, type BackgroundApi } from './backgroundApi';
 import { backgroundMethod, bindThis, toastIfError } from './decorators';
 import { ServiceBase } from './ServiceBase';
+import { formatAppMessage } from '../errors/messageFormatter';
 
 class ServiceLogin extends ServiceBase {
   calls = 0;
@@ -166,5 +167,64 @@ describe('services fetched on first use', () => {
     vi.useRealTimers();
     await expect(scan.parse?.('y')).resolves.toBe('parsed:y');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  let clock = Date.now();
+  it.each([
+    ['the service itself', 'Failed to fetch dynamically imported module: http://127.0.0.1/assets/ServiceUser-a1b2.js', true],
+    ['a module the method loads (Safari)', 'Importing a module script failed.', true],
+    ['a module the method loads (Firefox)', 'error loading dynamically imported module: http://127.0.0.1/assets/withdrawalModel-c3d4.js', true],
+    ['no code at all', 'Request failed with status code 500', false],
+  ])('a failure of %s: told as the network failure only when code did not arrive', async (_label, message, isCode) => {
+    class ServiceUser extends ServiceBase {
+      @backgroundMethod()
+      async records(): Promise<never> {
+        throw new TypeError(message);
+      }
+    }
+    startBackground({ serviceUser: ServiceUser });
+    const toasts: ShowToastPayload[] = [];
+    const listener = (payload: ShowToastPayload): void => {
+      toasts.push(payload);
+    };
+    appEventBus.on(EAppEventBusNames.ShowToast, listener);
+    vi.useFakeTimers();
+    // Past the toast policy's window for a repeat of the same text.
+    clock += 60_000;
+    vi.setSystemTime(clock);
+    const failure = await (backgroundApiProxy.serviceUser as unknown as Loose).records?.().catch((error: unknown) => error);
+    vi.advanceTimersByTime(100);
+    appEventBus.off(EAppEventBusNames.ShowToast, listener);
+    if (isCode) {
+      expect(failure).toMatchObject({ className: 'ModuleLoadError', key: 'global.network_error', autoToast: true });
+      expect(toasts).toEqual([expect.objectContaining({ method: 'error', title: formatAppMessage('global.network_error') })]);
+    } else {
+      expect(failure).toBeInstanceOf(TypeError);
+      expect((failure as Error).message).toBe(message);
+      expect(toasts).toEqual([]);
+    }
+  });
+
+  it('a code failure its service had muted is passed on as the network failure, still muted', async () => {
+    class ServiceUser extends ServiceBase {
+      @backgroundMethod()
+      async quietly(): Promise<never> {
+        throw Object.assign(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/x-1.js'), { autoToast: false });
+      }
+    }
+    startBackground({ serviceUser: ServiceUser });
+    const toasts: ShowToastPayload[] = [];
+    const listener = (payload: ShowToastPayload): void => {
+      toasts.push(payload);
+    };
+    appEventBus.on(EAppEventBusNames.ShowToast, listener);
+    vi.useFakeTimers();
+    clock += 60_000;
+    vi.setSystemTime(clock);
+    const failure = await (backgroundApiProxy.serviceUser as unknown as Loose).quietly?.().catch((error: unknown) => error);
+    vi.advanceTimersByTime(100);
+    appEventBus.off(EAppEventBusNames.ShowToast, listener);
+    expect(failure).toMatchObject({ className: 'ModuleLoadError', autoToast: false });
+    expect(toasts).toEqual([]);
   });
 });

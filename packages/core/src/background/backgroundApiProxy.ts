@@ -1,5 +1,6 @@
 import { defaultLogger } from '../logger/defaultLogger';
 import { errorToastUtils } from '../errors/errorToastUtils';
+import { asModuleLoadError } from '../errors/moduleLoadError';
 import { platformEnv } from '../env/platformEnv';
 import { ensurePromiseObject, ensureSerializable, throwCrossError } from './checks';
 import { INTERNAL_METHOD_PREFIX } from './decorators';
@@ -116,11 +117,14 @@ export class BackgroundApiProxyBase extends BackgroundServiceProxyBase {
     return ensureSerializable(await pending);
   }
 
-  /** Runs the call; a failure is offered to the toast policy later and passed on unchanged. */
+  /** Runs the call; a failure is offered to the toast policy later and passed on. */
   private async callWithToastOffer(sync: boolean, key: string, args: unknown[]): Promise<unknown> {
     try {
       return await this.callBackgroundMethod(sync, key, ...args);
-    } catch (error) {
+    } catch (caught) {
+      // Code the call needed (the service itself on its first use, or a module it loads) that did
+      // not arrive is told as the network failure it is; the next call loads it afresh.
+      const error = asModuleLoadError(caught);
       // The caller sees the failure first and may still mute it within the offer delay.
       setTimeout(() => errorToastUtils.showToastOfError(error), TOAST_OFFER_DELAY_MS);
       throw error;

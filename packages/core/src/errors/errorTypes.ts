@@ -8,6 +8,7 @@ export enum EErrorClassNames {
   AxiosAbortCancelError = 'AxiosAbortCancelError',
   AxiosNetworkError = 'AxiosNetworkError',
   AxiosTimeoutError = 'AxiosTimeoutError',
+  ModuleLoadError = 'ModuleLoadError',
   AlreadyExistWalletError = 'AlreadyExistWalletError',
   PasswordPromptDialogCancel = 'PasswordPromptDialogCancel',
   VaultKeyringNotDefinedError = 'VaultKeyringNotDefinedError',

@@ -9,11 +9,21 @@ export {
   type IPullToRefreshControlProps,
 } from './PullToRefresh';
 export { PageErrOccurred, PageFrame, SimpleSpinnerSkeleton, isLoadingState, isErrorState, TabLoadingIndicator, TabLoadingPlaceholder, type IPageFrameProps } from './PageFrame';
-export { CodeFieldInput, GradientCountdown, dismissRegisterCodeField, type ICodeFieldInputProps, type IGradientCountdownProps } from './CodeFieldInput';
+export {
+  CodeFieldInput,
+  GradientCountdown,
+  dismissRegisterCodeField,
+  sanitizeCode,
+  useCodeStepKeys,
+  type ICodeFieldInputProps,
+  type ICodeStepKeys,
+  type IGradientCountdownProps,
+} from './CodeFieldInput';
 export { refreshController, refreshAccountData, type IRefreshResult } from './AccountRefresh/refreshController';
 export { isFromBackgroundToForeground, useHandleAppStateActive, type IHandleAppStateActiveOptions } from './AppHelpers/appState';
 export { scheduleAfterInteractionsAndFrame, useRunAfterTabFocusReady, type IScheduleAfterInteractionsAndFrameOptions } from './AppHelpers/afterInteractionsAndFrame';
 export { resolveApiErrorMessage } from './AppHelpers/resolveApiErrorMessage';
+export { dismissKeyboardOutsideFields, isPressOnTextField } from './AppHelpers/keyboardDismissPress';
 export { SelectBox, useDebounce, useDebouncedCallback, type ISelectBoxProps } from './SelectBox';
 export { BaseInput, sanitizeFloatInput, type IBaseInputProps } from './BaseInput';
 export { BottomContainer, EBottomContainerStackType, type IBottomContainerProps } from './BottomContainer';

@@ -17,7 +17,7 @@ const OTHER_TABLES = [
 
 describe('en-US message table', () => {
   it('holds every key of the key table and the back button of the address book, once each', () => {
-    expect(enOrder).toHaveLength(1024);
+    expect(enOrder).toHaveLength(1031);
     expect(duplicateKeys(read('en-US'))).toEqual([]);
     expect(new Set(enOrder)).toEqual(new Set([...Object.values(ETranslations), 'address_book.button_back']));
   });
@@ -55,6 +55,21 @@ describe.each(OTHER_TABLES)('$tag message table', ({ tag, order }) => {
     const raw = read(tag);
     expect(duplicateKeys(raw)).toEqual([]);
     expect(checkTable(JSON.parse(raw), enUS, { expectedOrder: order, isReference: false })).toEqual([]);
+  });
+});
+
+// The word between the two dates of a range filter: "to" as in "from ... to ...", never the
+// recipient of a payment.
+describe.each([
+  ['en-US', 'To'],
+  ['ja-JP', '～'],
+  ['zh-CN', '至'],
+  ['zh-TW', '至'],
+])('the range separator of %s', (tag, word) => {
+  it(`reads ${word}`, () => {
+    const table = JSON.parse(read(tag)) as Record<string, string>;
+    expect(table.content__to).toBe(word);
+    expect([table.recipient, table['global.recipient']]).not.toContain(table.content__to);
   });
 });
 

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { z } from 'zod';
 import { assertAccountClosable, forgetPersonalData, removeFiles } from '../accountClosure.ts';
 import { checkLimited, LockFactor } from '../attempts.ts';
 import { checkEmailCode, issueEmailCode, requireEmailCode } from '../codes.ts';
-import { API, bearerToken, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
+import { API, bearerToken, currentUser, query, signedIn, userForToken, type SandboxContext } from '../context.ts';
+import { answerForEndedSession, idempotencyKeyOf, idempotent } from '../idempotency.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../secrets.ts';
 import { createUser, findActiveUser, findUserByInviteCode, normalizeEmail, profileOf } from '../users.ts';
@@ -132,18 +133,45 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     return ok(null, 'Password reset, please sign in');
   });
 
-  app.post(`${API}/account/cancellation`, { preHandler: signedIn(ctx, 'http') }, async (request) => {
+  // Deleting the account ends its sessions, so a repeat of the deletion cannot sign in: the
+  // session that sent it may still read the answer it was given, under the same key.
+  const cancellationRoute = 'POST /account/cancellation';
+  const signedInOrDeleted = signedIn(ctx, 'http');
+  const cancellationAuth: preHandlerAsyncHookHandler = async function (this: FastifyInstance, request, reply) {
+    const token = bearerToken(request);
+    const key = idempotencyKeyOf(request);
+    if (key && !userForToken(ctx, token)) {
+      const answer = answerForEndedSession(ctx, cancellationRoute, key, token);
+      if (answer) {
+        await reply.send(answer);
+        return;
+      }
+    }
+    await signedInOrDeleted.call(this, request, reply);
+  };
+
+  app.post(`${API}/account/cancellation`, { preHandler: cancellationAuth }, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const { verificationId } = parse(cancellationBody, request.body);
-    const files = db.transaction((): string[] => {
-      // Checked again here: money may have arrived, or an operation begun, since the start.
-      assertAccountClosable(ctx, user);
-      spendVerification(ctx, user, { verificationId, bizCode: BizCode.accountCancellation });
-      db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(clock.now(), user.id);
-      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
-      return forgetPersonalData(ctx, user);
-    })();
+    let files: string[] = [];
+    const answer = idempotent(ctx, user, key, {
+      route: cancellationRoute,
+      movement: {},
+      tokenHash: digest(bearerToken(request)),
+      book: () => {
+        files = db.transaction((): string[] => {
+          // Checked again here: money may have arrived, or an operation begun, since the start.
+          assertAccountClosable(ctx, user);
+          spendVerification(ctx, user, { verificationId, bizCode: BizCode.accountCancellation });
+          db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(clock.now(), user.id);
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+          return forgetPersonalData(ctx, user);
+        })();
+        return { answer: ok(null, 'Your account has been deleted') };
+      },
+    });
     removeFiles(files);
-    return ok(null, 'Your account has been deleted');
+    return answer;
   });
 }

@@ -218,6 +218,123 @@ describe('card top-up', () => {
   });
 });
 
+describe('the paying wallet', () => {
+  const chainBalances = (account: CardAccount): Record<string, number> =>
+    Object.fromEntries(
+      (sb.db.prepare('SELECT chain, available FROM wallets WHERE user_id = ?').all(account.userId) as { chain: string; available: number }[]).map(
+        (w) => [w.chain, w.available],
+      ),
+    );
+  const arbitrum = { currency: 'USDT', network: 'ARBITRUM' };
+  const twoWallets = async (email: string, arbitrumAmount = '300'): Promise<CardAccount> => {
+    const account = await fundedAccount(sb, email);
+    await sb.credit(email, arbitrumAmount, 'ARBITRUM');
+    return account;
+  };
+  const recordOf = async (account: CardAccount, type: string): Promise<Record<string, unknown>> => {
+    const list = await sb.call<{ rows: { recordId: string }[] }>('GET', '/transaction-records', { token: account.token, query: { type } });
+    const id = list.body.data.rows[0]?.recordId ?? '';
+    return (await sb.call<Record<string, unknown>>('GET', `/transaction-records/${id}`, { token: account.token })).body.data;
+  };
+  const flowsOf = async (account: CardAccount, flowType: string): Promise<{ walletId: string; amount: string }[]> => {
+    const flows = await sb.call<{ rows: { walletId: string; amount: string; flowType: string }[] }>('GET', '/wallets/flows', {
+      token: account.token,
+      query: { pageSize: '50' },
+    });
+    return flows.body.data.rows.filter((f) => f.flowType === flowType).map(({ walletId, amount }) => ({ walletId, amount }));
+  };
+  const walletId = (account: CardAccount, chain: string): string =>
+    (sb.db.prepare('SELECT id FROM wallets WHERE user_id = ? AND chain = ?').get(account.userId, chain) as { id: string }).id;
+
+  it('is the one the top-up names: it alone is debited, and the answer, the record and the flow name it', async () => {
+    const account = await twoWallets('pia@example.com');
+    const cardRef = await issuedCard(account);
+    const before = chainBalances(account);
+    const request = { cardRef, amount: '25', ...arbitrum };
+    const verificationId = await verified(sb, account, '26', request, { codeFactor: 'EMAIL_CODE' });
+    const res = await sb.call('POST', '/card-agent/card-topups', { token: account.token, body: { ...request, clientOrderNo: 'TU-ARB', verificationId } });
+    expect(res.body).toMatchObject({ code: 200, data: { paidFrom: { currency: 'USDT', network: 'ARBITRUM' } } });
+    expect(chainBalances(account)).toEqual({ TRON: before.TRON, ARBITRUM: (before.ARBITRUM ?? 0) - 25.25 * M });
+    expect(await recordOf(account, 'CARD_TOPUP')).toMatchObject({ network: 'ARBITRUM', chain: 'ARBITRUM', totalAmount: '25.25' });
+    expect(await flowsOf(account, '8')).toEqual([{ walletId: walletId(account, 'ARBITRUM'), amount: '25.25' }]);
+  });
+
+  it('is the one the application names: it alone is debited, and the card, the record and the flow name it', async () => {
+    const account = await twoWallets('pat@example.com');
+    const request = { ...visaApplication, ...arbitrum };
+    const orderNo = await apply(account, request);
+    expect(chainBalances(account)).toEqual({ TRON: 500 * M, ARBITRUM: 244 * M });
+    const item = (await cards(account)).items.find((c) => c.businessOrderNo === orderNo);
+    expect(item).toMatchObject({ paidFrom: { currency: 'USDT', network: 'ARBITRUM' } });
+    const detail = await sb.call('GET', `/card-agent/card-applications/${orderNo}`, { token: account.token });
+    expect(detail.body.data).toMatchObject({ paidFrom: { currency: 'USDT', network: 'ARBITRUM' } });
+    expect(await recordOf(account, 'CARD_APPLICATION')).toMatchObject({ network: 'ARBITRUM', totalAmount: '56' });
+    expect(await flowsOf(account, '6')).toEqual([{ walletId: walletId(account, 'ARBITRUM'), amount: '56' }]);
+    // A failed application pays back the wallet that paid.
+    await sb.call('POST', `/__sandbox/card-applications/${orderNo}/advance`, { body: { status: '2' } });
+    expect(chainBalances(account)).toEqual({ TRON: 500 * M, ARBITRUM: 300 * M });
+  });
+
+  it('is refused, with the reason, when it does not hold the amount, though another wallet does', async () => {
+    const account = await twoWallets('poe@example.com', '20');
+    const cardRef = await issuedCard(account);
+    const before = chainBalances(account);
+    const topup = { cardRef, amount: '25', ...arbitrum };
+    const topupVerification = await verified(sb, account, '26', topup, { codeFactor: 'EMAIL_CODE' });
+    const refusedTopup = await sb.call('POST', '/card-agent/card-topups', {
+      token: account.token,
+      headers: { 'content-language': 'zh-CN' },
+      body: { ...topup, clientOrderNo: 'TU-POOR', verificationId: topupVerification },
+    });
+    expect(refusedTopup.body).toMatchObject({ code: 470, msg: 'USDT ARBITRUM 钱包余额不足' });
+    const application = { ...visaApplication, ...arbitrum };
+    const applicationVerification = await verified(sb, account, '25', application, { codeFactor: 'EMAIL_CODE' });
+    const refusedApplication = await sb.call('POST', '/card-agent/card-applications', {
+      token: account.token,
+      body: { ...application, verificationId: applicationVerification },
+    });
+    expect(refusedApplication.body).toMatchObject({ code: 470, msg: 'Not enough money in the USDT ARBITRUM wallet' });
+    expect(chainBalances(account)).toEqual(before);
+  });
+
+  it('is bound to the verification: a request naming another wallet, or none, is refused', async () => {
+    const account = await twoWallets('pax@example.com');
+    const cardRef = await issuedCard(account);
+    const before = chainBalances(account);
+    const cases: [Record<string, unknown>, Record<string, unknown>][] = [
+      [arbitrum, { currency: 'USDT', network: 'TRON' }],
+      [arbitrum, {}],
+      [{}, arbitrum],
+    ];
+    for (const [started, sent] of cases) {
+      const verificationId = await verified(sb, account, '26', { cardRef, amount: '25', ...started }, { codeFactor: 'EMAIL_CODE' });
+      const res = await sb.call('POST', '/card-agent/card-topups', {
+        token: account.token,
+        body: { cardRef, amount: '25', ...sent, clientOrderNo: orderNoFor(started, sent), verificationId },
+      });
+      expect([started, sent, res.body.msg]).toEqual([started, sent, 'The paying wallet differs from the verified one']);
+    }
+    expect(chainBalances(account)).toEqual(before);
+  });
+
+  it.each([
+    ['an unknown network', { network: 'SOLANA' }, 'Unknown network SOLANA'],
+    ['a currency the network has no wallet for', { currency: 'EUR', network: 'ARBITRUM' }, 'No EUR wallet on ARBITRUM'],
+    ['a currency without a network', { currency: 'USDT' }, 'network is required with currency to name the paying wallet'],
+  ])('refuses to start with %s', async (_name, wallet, msg) => {
+    const account = await twoWallets('pen@example.com');
+    const res = await sb.call('POST', '/security/verification/start', {
+      token: account.token,
+      query: { bizCode: '25', codeFactor: 'EMAIL_CODE' },
+      body: { ...visaApplication, ...wallet },
+    });
+    expect(res.body.msg).toBe(msg);
+  });
+});
+
+const orderNoFor = (started: Record<string, unknown>, sent: Record<string, unknown>): string =>
+  `TU-${String(started.network ?? 'none')}-${String(sent.network ?? 'none')}`;
+
 describe('card details', () => {
   it('are refused without a completed reveal verification and shown once with one', async () => {
     const account = await fundedAccount(sb, 'gus@example.com');
@@ -314,6 +431,39 @@ describe('card operations', () => {
     expect(refunds).toHaveLength(balance > keptAsFee ? 1 : 0);
   });
 
+  it("takes a PIN order number per account: another account's use of it neither blocks it nor shows", async () => {
+    const physical = async (email: string, cardRef: string, cardNumber: string): Promise<CardAccount> => {
+      const account = await fundedAccount(sb, email);
+      sb.db
+        .prepare(
+          `INSERT INTO cards (user_id, card_ref, business_order_no, status, card_category, card_type, product_code, product_name,
+             brand_owner, currency, card_number, cvv, expiry_date, created_at, updated_at)
+           VALUES (?, ?, ?, '1', '2', 'VISA_S', 'VISA_S', 'Visa Physical Card', 'VISA', 'USD', ?, '123', '01/30', 0, 0)`,
+        )
+        .run(account.userId, cardRef, `ACT-${cardRef}`, cardNumber);
+      return account;
+    };
+    const setPin = async (account: CardAccount, cardRef: string) => {
+      const verificationId = await verified(sb, account, '30', { cardRef });
+      return sb.call<{ status: string }>('POST', `/card-agent/cards/${cardRef}/pin`, {
+        token: account.token,
+        body: { externalOrderNo: 'PIN-SHARED', pin: '135791', verificationId },
+      });
+    };
+    const ann = await physical('ann@example.com', 'CRANN', '4761731234567001');
+    const ben = await physical('ben@example.com', 'CRBEN', '4761731234567002');
+    expect((await setPin(ann, 'CRANN')).body).toMatchObject({ code: 200, data: { externalOrderNo: 'PIN-SHARED', status: 'PROCESSING' } });
+    expect((await setPin(ben, 'CRBEN')).body).toMatchObject({ code: 200, data: { externalOrderNo: 'PIN-SHARED', status: 'PROCESSING' } });
+    expect((await setPin(ann, 'CRANN')).body).toMatchObject({ code: 409, msg: 'This PIN order number was already used' });
+    // The test-only route needs to be told whose order it decides.
+    const ambiguous = await sb.call('POST', '/__sandbox/pin-operations/PIN-SHARED/advance', { body: { status: 'FAILED' } });
+    expect(ambiguous.body.code).toBe(409);
+    await sb.call('POST', '/__sandbox/pin-operations/PIN-SHARED/advance', { body: { status: 'FAILED', email: ben.email } });
+    const status = async (account: CardAccount, cardRef: string): Promise<unknown> =>
+      (await sb.call<{ status: string }>('GET', `/card-agent/cards/${cardRef}/pin-operations/PIN-SHARED`, { token: account.token })).body.data.status;
+    expect([await status(ann, 'CRANN'), await status(ben, 'CRBEN')]).toEqual(['PROCESSING', 'FAILED']);
+  });
+
   it('sets a physical card PIN: pending first, final later or through the test-only route', async () => {
     const account = await fundedAccount(sb, 'jon@example.com');
     const virtualRef = await issuedCard(account);
@@ -338,7 +488,7 @@ describe('card operations', () => {
     expect((await setPin('CRPHYSICAL', 'PIN-1', '12345')).body.msg).toBe('PIN must be 6 digits');
     expect((await setPin('CRPHYSICAL', 'PIN.1')).body.msg).toBe('externalOrderNo may hold only letters, digits, "_" and "-"');
     const first = await setPin('CRPHYSICAL', 'PIN-1');
-    expect(first.body.data).toEqual({ externalOrderNo: 'PIN-1', status: 'PROCESSING', failureReason: '' });
+    expect(first.body.data).toEqual({ externalOrderNo: 'PIN-1', status: 'PROCESSING', failureReason: '', idempotencyKey: null });
     expect(await pinStatus()).toBe('NOT_SET');
     sb.clock.advance(2_000);
     const query = await sb.call('GET', '/card-agent/cards/CRPHYSICAL/pin-operations/PIN-1', { token: account.token });
@@ -347,7 +497,7 @@ describe('card operations', () => {
 
     await setPin('CRPHYSICAL', 'PIN-2');
     const failed = await sb.call('POST', '/__sandbox/pin-operations/PIN-2/advance', { body: { status: 'FAILED', failureReason: 'PIN too simple' } });
-    expect(failed.body.data).toEqual({ externalOrderNo: 'PIN-2', status: 'FAILED', failureReason: 'PIN too simple' });
+    expect(failed.body.data).toEqual({ externalOrderNo: 'PIN-2', status: 'FAILED', failureReason: 'PIN too simple', idempotencyKey: null });
     expect((await setPin('CRPHYSICAL', 'PIN-2')).body.msg).toBe('This PIN order number was already used');
 
     const start = await sb.call('POST', '/security/verification/start', {

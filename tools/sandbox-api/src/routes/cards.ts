@@ -24,9 +24,12 @@ import { applicationQuote } from './cardCatalogue.ts';
 import { formatTime, parseTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
-import { Codes, ok, SandboxError } from '../envelope.ts';
-import { FlowType, newBusinessNo, post, primaryWallet, walletsOf, type WalletRow } from '../ledger.ts';
+import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
+import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
+import { FlowType, newBusinessNo, post, primaryWallet, walletOn, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
+import { findNetwork } from '../networks.ts';
+import { Filter } from '../listQuery.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { amountField, emailRegex, optionalDigitsId, optionalText, paging, parse, requiredText } from '../validation.ts';
@@ -56,12 +59,16 @@ const optionalEmail = optionalText('email', 100)
   .transform((v) => v.toLowerCase())
   .refine((v) => v === '' || emailRegex.test(v), 'Email format error');
 
+/** The wallet that pays, named as a withdrawal names it; older clients name none. */
+const walletFields = { currency: optionalText('currency', 16), network: optionalText('network', 32) };
+
 const applicationFields = {
   cardCode: requiredText('cardCode', 64),
   brandOwner: requiredText('brandOwner', 32),
   cardHeader: optionalText('cardHeader', 16),
   email: optionalEmail,
   firstRecharge: optionalAmount('firstRecharge'),
+  ...walletFields,
 };
 const applicationStart = z.object(applicationFields);
 const applicationBody = z.object({
@@ -69,9 +76,9 @@ const applicationBody = z.object({
   basicKycId: optionalDigitsId('basicKycId'),
   verificationId: requiredText('verificationId', 64),
 });
-type ApplicationFields = z.infer<typeof applicationStart>;
+type ApplicationFields = Omit<z.infer<typeof applicationStart>, keyof typeof walletFields>;
 
-const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField('amount', CARD_CURRENCY) });
+const topupStart = z.object({ cardRef: requiredText('cardRef', 64), amount: amountField('amount', CARD_CURRENCY), ...walletFields });
 const topupBody = topupStart.extend({
   clientOrderNo: orderNoField('clientOrderNo'),
   verificationId: requiredText('verificationId', 64),
@@ -124,6 +131,7 @@ const pinAdvance = z.object({
     .enum([PinStatus.succeeded, PinStatus.failed], { error: 'status must be SUCCEEDED or FAILED' })
     .default(PinStatus.succeeded),
   failureReason: optionalText('failureReason', 200),
+  email: optionalText('email', 100),
 });
 
 interface PinOperationRow {
@@ -134,6 +142,7 @@ interface PinOperationRow {
   pin_hash: string;
   status: string;
   failure_reason: string | null;
+  idempotency_key: string | null;
   created_at: number;
   settle_at: number;
 }
@@ -142,7 +151,21 @@ const pinView = (row: PinOperationRow): Record<string, unknown> => ({
   externalOrderNo: row.external_order_no,
   status: row.status,
   failureReason: row.failure_reason ?? '',
+  idempotencyKey: row.idempotency_key,
 });
+
+const PIN_MESSAGES: Readonly<Record<string, string>> = {
+  [PinStatus.processing]: 'PIN setting submitted',
+  [PinStatus.succeeded]: 'PIN set',
+  [PinStatus.failed]: 'The PIN could not be set',
+};
+
+/** What a card application or a key sent again is told: where the application stands. */
+function applicationRepeatText(status: string): string {
+  if (status === CardStatus.pending) return 'This card application was already submitted and is pending';
+  if (status === CardStatus.failed) return 'This card application failed and the amount was returned to your wallet';
+  return 'This card application was already submitted and the card has been issued';
+}
 
 function decidePin(db: Db, row: PinOperationRow, status: string, failureReason: string): void {
   db.prepare('UPDATE pin_operations SET status = ?, failure_reason = ? WHERE id = ?').run(
@@ -173,7 +196,6 @@ function localizedCard(view: Record<string, unknown>, language: Language): Recor
   return localized;
 }
 
-/** The first wallet, in the account's order, that covers the amount; the app sends none. */
 /**
  * A cancelled card's balance goes back to the wallet that paid for the card (else the primary
  * one), less the product's close fee; a balance below the fee is kept as the fee, nothing more
@@ -205,17 +227,60 @@ function refundCancelledCard(ctx: SandboxContext, card: CardRow): void {
   });
 }
 
-function payingWallet(db: Db, userId: number, amount: number): WalletRow {
+/** The paying wallet a request names by its currency and network; null when it names none. */
+function namedWallet(db: Db, userId: number, input: { currency: string; network: string }): WalletRow | null {
+  if (!input.network) {
+    if (input.currency) throw new SandboxError(Codes.invalid, 'network is required with currency to name the paying wallet');
+    return null;
+  }
+  const network = findNetwork(input.network);
+  if (!network) throw new SandboxError(Codes.invalid, `Unknown network ${input.network}`);
+  const wallet = walletOn(db, userId, network.chain);
+  if (input.currency && input.currency.toUpperCase() !== wallet.symbol) {
+    throw new SandboxError(Codes.notFound, `No ${input.currency} wallet on ${network.chain}`);
+  }
+  return wallet;
+}
+
+/** What the verification keeps of the named wallet, so that the request must name the same one. */
+const walletPayload = (wallet: WalletRow | null): StartPayload => (wallet ? { currency: wallet.symbol, network: wallet.chain } : {});
+
+/**
+ * The wallet that pays `amount`: the one the request named, which must hold it, or for a request
+ * that names none (an older client) the first wallet, in the account's order, that covers it.
+ */
+function payingWallet(db: Db, userId: number, amount: number, named: WalletRow | null): WalletRow {
+  if (named) {
+    const current = db.prepare('SELECT * FROM wallets WHERE id = ?').get(named.id) as WalletRow;
+    if (current.available < amount) {
+      throw new SandboxError(Codes.insufficient, `Not enough money in the ${current.symbol} ${current.chain} wallet`);
+    }
+    return current;
+  }
   const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
   if (!wallet) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
   return wallet;
 }
+
+/** A request's paying wallet against the one its verification started with. */
+const walletMismatch = (payload: StartPayload, wallet: WalletRow | null): string | undefined =>
+  payload.network !== wallet?.chain || payload.currency !== wallet?.symbol ? 'The paying wallet differs from the verified one' : undefined;
+
+/** The paying wallet as a request names it, for comparing a repeat with the first request. */
+const movedWallet = (input: { currency: string; network: string }): Record<string, string> =>
+  input.network ? { walletCurrency: input.currency.toUpperCase(), walletNetwork: findNetwork(input.network)?.chain ?? input.network.toUpperCase() } : {};
+
+const paidFromView = (wallet: Pick<WalletRow, 'symbol' | 'chain'> | undefined): Record<string, unknown> =>
+  wallet ? { paidFrom: { currency: wallet.symbol, network: wallet.chain } } : {};
 
 interface BookedTopup {
   client_order_no: string;
   card_ref: string | null;
   amount: number;
   fee: number;
+  idempotency_key: string | null;
+  symbol: string;
+  chain: string;
 }
 
 const topupView = (t: BookedTopup): Record<string, unknown> => ({
@@ -225,22 +290,31 @@ const topupView = (t: BookedTopup): Record<string, unknown> => ({
   fee: formatAmount(t.fee),
   receiveAmount: formatAmount(t.amount),
   status: 'SUCCEEDED',
+  ...paidFromView(t),
+  idempotencyKey: t.idempotency_key,
 });
 
 /**
  * The top-up this account already booked under the order number, when the request asks for the
- * same movement. The request names no wallet: the booked order keeps the one it was paid from.
- * The same number for another card or amount is refused.
+ * same movement. The same number for another card, amount or paying wallet is refused; a request
+ * that names no wallet (an older client) repeats the booked order whatever wallet paid it.
  */
-function repeatedTopup(db: Db, user: UserRow, clientOrderNo: string, movement: { cardRef: string; amount: number }): BookedTopup | undefined {
+function repeatedTopup(
+  db: Db,
+  user: UserRow,
+  clientOrderNo: string,
+  movement: { cardRef: string; amount: number; wallet: WalletRow | null },
+): BookedTopup | undefined {
   const row = db
     .prepare(
-      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee FROM card_topups t JOIN cards c ON c.id = t.card_id
+      `SELECT t.client_order_no, c.card_ref, t.amount, t.fee, t.idempotency_key, w.symbol, w.chain
+       FROM card_topups t JOIN cards c ON c.id = t.card_id JOIN wallets w ON w.id = t.wallet_id
        WHERE t.user_id = ? AND t.client_order_no = ?`,
     )
     .get(user.id, clientOrderNo) as BookedTopup | undefined;
   if (!row) return undefined;
-  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount) {
+  const otherWallet = movement.wallet !== null && movement.wallet.chain !== row.chain;
+  if (row.card_ref !== movement.cardRef || row.amount !== movement.amount || otherWallet) {
     throw new SandboxError(Codes.conflict, 'This top-up order number was already used');
   }
   return row;
@@ -315,19 +389,19 @@ function defineCardBizCodes(): void {
   defineBizCode(CardBizCode.application, {
     ...common,
     defaultCodeFactor: 'EMAIL_CODE',
-    payload: (input) => {
-      const fields = parse(applicationStart, input);
+    payload: (input, ctx, user) => {
+      const { currency, network, ...fields } = parse(applicationStart, input);
       checkApplication(fields);
-      return { ...fields };
+      return { ...fields, ...walletPayload(namedWallet(ctx.db, user.id, { currency, network })) };
     },
   });
   defineBizCode(CardBizCode.topup, {
     ...common,
     defaultCodeFactor: 'EMAIL_CODE',
     payload: (input, ctx, user) => {
-      const { cardRef, amount } = parse(topupStart, input);
+      const { cardRef, amount, currency, network } = parse(topupStart, input);
       issuedCard(ctx.db, user, cardRef, [CardStatus.normal], 'A top-up');
-      return { cardRef, amount };
+      return { cardRef, amount, ...walletPayload(namedWallet(ctx.db, user.id, { currency, network })) };
     },
   });
   defineBizCode(CardBizCode.operation, { ...common, defaultCodeFactor: 'EMAIL_CODE', payload: bound(operationStart) });
@@ -350,18 +424,27 @@ defineCardBizCodes();
 export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, clock } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
+  const chargedWallet = (row: CardRow): WalletRow | undefined =>
+    row.charged_wallet_id ? (db.prepare('SELECT * FROM wallets WHERE id = ?').get(row.charged_wallet_id) as WalletRow | undefined) : undefined;
 
   app.get(`${API}/card-agent/cards`, auth, async (request) => {
     const user = currentUser(request);
     settleDueApplications(ctx, user.id);
     settleDuePins(ctx, user.id);
-    const { page, size } = paging(query(request), 'page');
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM cards WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const q = query(request);
+    const { page, size } = paging(q, 'page');
+    // An application's key finds the card it asked for.
+    const filter = new Filter().add('user_id = ?', user.id);
+    const key = typeof q.idempotencyKey === 'string' ? q.idempotencyKey.trim() : '';
+    if (key) filter.add('idempotency_key = ?', key);
+    const { clause, args } = filter;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM cards ${clause}`).get(...args) as { n: number }).n;
     const rows = db
-      .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, size, (page - 1) * size) as CardRow[];
+      .prepare(`SELECT * FROM cards ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...args, size, (page - 1) * size) as CardRow[];
     const language = requestLanguage(request);
-    return ok({ page, pageSize: size, total, items: rows.map((row) => localizedCard(cardView(row), language)) });
+    const items = rows.map((row) => ({ ...localizedCard(cardView(row), language), ...paidFromView(chargedWallet(row)) }));
+    return ok({ page, pageSize: size, total, items });
   });
 
   app.get(`${API}/card-agent/card-applications/:orderNo`, auth, async (request) => {
@@ -372,130 +455,182 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       .prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ? AND card_category = ?')
       .get(user.id, orderNo, CARD_CATEGORY_VIRTUAL) as CardRow | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Card application not found');
-    return ok(localizedCard(applicationView(row), requestLanguage(request)));
+    return ok({ ...localizedCard(applicationView(row), requestLanguage(request)), ...paidFromView(chargedWallet(row)) });
   });
 
   app.post(`${API}/card-agent/card-applications`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(applicationBody, request.body);
-    checkApplication(body);
-    if (body.basicKycId) {
-      const profile = db
-        .prepare('SELECT 1 FROM kyc_profiles WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
-        .get(Number(body.basicKycId), user.id);
-      if (!profile) throw new SandboxError(Codes.notFound, 'KYC profile not found');
-    }
-    const type = findCardType(body.cardCode);
-    const pricing = pricingOf(body.cardCode);
-    // The same figures the quote showed: what the wallet pays and what the card receives.
-    const quote = applicationQuote(body.cardCode, body.firstRecharge);
-    const total = quote.charged;
-    const now = clock.now();
-    const orderNo = newBusinessNo('CA', ctx);
-    db.transaction(() => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.application,
-        mismatch: (p) =>
-          differs(p, 'cardCode', body.cardCode, 'card type') ??
-          differs(p, 'brandOwner', body.brandOwner, 'card brand') ??
-          differs(p, 'cardHeader', body.cardHeader, 'card BIN') ??
-          differs(p, 'email', body.email, 'e-mail') ??
-          differs(p, 'firstRecharge', body.firstRecharge, 'first recharge'),
-      });
-      let walletId: string | null = null;
-      if (total > 0) {
-        const wallet = payingWallet(db, user.id, total);
-        walletId = wallet.id;
-        post(ctx, {
-          wallet,
-          flowType: FlowType.cardApplication,
-          direction: 'out',
-          amount: total,
-          businessId: orderNo,
-          counterparty: 'Platform',
-          remark: pricing.name,
-        });
-      }
-      db.prepare(
-        `INSERT INTO cards (user_id, business_order_no, status, card_category, card_type, product_code, product_name,
-           brand_owner, card_header, currency, email, basic_kyc_id, charged_wallet_id, charged_total, first_recharge,
-           created_at, updated_at, settle_at)
-         VALUES (?, ?, ?, ?, 'VIRTUAL', ?, ?, ?, ?, 'USD', ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.id,
-        orderNo,
-        CardStatus.pending,
-        CARD_CATEGORY_VIRTUAL,
-        body.cardCode,
-        pricing.name,
-        type?.brandOwner ?? body.brandOwner,
-        body.cardHeader || (type?.cardOptions[0]?.cardHeader ?? null),
-        body.email || null,
-        body.basicKycId ? Number(body.basicKycId) : null,
-        walletId,
-        total,
-        quote.receive,
-        now,
-        now,
-        now + ctx.settings.cardApplicationSettleMs,
+    const applicationAnswer = (orderNo: string, repeat: boolean): Envelope<unknown> => {
+      settleDueApplications(ctx, user.id);
+      const row = db.prepare('SELECT * FROM cards WHERE user_id = ? AND business_order_no = ?').get(user.id, orderNo) as CardRow;
+      return ok(
+        {
+          externalOrderNo: row.business_order_no,
+          status: row.status,
+          ...(row.status === CardStatus.failed ? { failureReason: row.failure_reason } : {}),
+          ...paidFromView(chargedWallet(row)),
+          idempotencyKey: row.idempotency_key,
+        },
+        repeat ? applicationRepeatText(row.status) : 'Card application submitted',
       );
-    })();
-    return ok({ externalOrderNo: orderNo, status: CardStatus.pending }, 'Card application submitted');
+    };
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/card-applications',
+      movement: {
+        cardCode: body.cardCode,
+        brandOwner: body.brandOwner,
+        cardHeader: body.cardHeader,
+        email: body.email,
+        firstRecharge: body.firstRecharge,
+        basicKycId: body.basicKycId,
+        ...movedWallet(body),
+      },
+      replay: (orderNo) => applicationAnswer(orderNo, true),
+      book: (idempotencyKey) => {
+        checkApplication(body);
+        const named = namedWallet(db, user.id, body);
+        if (body.basicKycId) {
+          const profile = db
+            .prepare('SELECT 1 FROM kyc_profiles WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
+            .get(Number(body.basicKycId), user.id);
+          if (!profile) throw new SandboxError(Codes.notFound, 'KYC profile not found');
+        }
+        const type = findCardType(body.cardCode);
+        const pricing = pricingOf(body.cardCode);
+        // The same figures the quote showed: what the wallet pays and what the card receives.
+        const quote = applicationQuote(body.cardCode, body.firstRecharge);
+        const total = quote.charged;
+        const now = clock.now();
+        const orderNo = newBusinessNo('CA', ctx);
+        db.transaction(() => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.application,
+            mismatch: (p) =>
+              differs(p, 'cardCode', body.cardCode, 'card type') ??
+              differs(p, 'brandOwner', body.brandOwner, 'card brand') ??
+              differs(p, 'cardHeader', body.cardHeader, 'card BIN') ??
+              differs(p, 'email', body.email, 'e-mail') ??
+              differs(p, 'firstRecharge', body.firstRecharge, 'first recharge') ??
+              walletMismatch(p, named),
+          });
+          let walletId: string | null = null;
+          if (total > 0) {
+            const wallet = payingWallet(db, user.id, total, named);
+            walletId = wallet.id;
+            post(ctx, {
+              wallet,
+              flowType: FlowType.cardApplication,
+              direction: 'out',
+              amount: total,
+              businessId: orderNo,
+              counterparty: 'Platform',
+              remark: pricing.name,
+            });
+          }
+          db.prepare(
+            `INSERT INTO cards (user_id, business_order_no, status, card_category, card_type, product_code, product_name,
+               brand_owner, card_header, currency, email, basic_kyc_id, charged_wallet_id, charged_total, first_recharge,
+               idempotency_key, created_at, updated_at, settle_at)
+             VALUES (?, ?, ?, ?, 'VIRTUAL', ?, ?, ?, ?, 'USD', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            user.id,
+            orderNo,
+            CardStatus.pending,
+            CARD_CATEGORY_VIRTUAL,
+            body.cardCode,
+            pricing.name,
+            type?.brandOwner ?? body.brandOwner,
+            body.cardHeader || (type?.cardOptions[0]?.cardHeader ?? null),
+            body.email || null,
+            body.basicKycId ? Number(body.basicKycId) : null,
+            walletId,
+            total,
+            quote.receive,
+            idempotencyKey,
+            now,
+            now,
+            now + ctx.settings.cardApplicationSettleMs,
+          );
+        })();
+        return { answer: applicationAnswer(orderNo, false), ref: orderNo };
+      },
+    });
   });
 
   app.post(`${API}/card-agent/card-topups`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(topupBody, request.body);
-    const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount });
-    // The order is already booked: the app lost the first answer and asks again. It learns the
-    // order's outcome; nothing moves, and the new verification stays unused.
-    if (repeated) return ok(topupView(repeated), 'Top-up successful');
-    const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
-    const pricing = pricingOf(card.product_code);
-    if (body.amount < pricing.minTopup) {
-      throw new SandboxError(Codes.invalid, `The minimum top-up is ${formatAmount(pricing.minTopup)} ${card.currency}`);
-    }
-    const fee = percentFee(body.amount, pricing.topupFeeBps);
-    const charged = sumMinor(body.amount, fee);
-    const now = clock.now();
-    db.transaction(() => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.topup,
-        mismatch: (p) => differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount'),
-      });
-      const wallet = payingWallet(db, user.id, charged);
-      post(ctx, {
-        wallet,
-        flowType: FlowType.cardTopup,
-        direction: 'out',
-        amount: charged,
-        businessId: body.clientOrderNo,
-        counterparty: 'Platform',
-        remark: `Top-up of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
-      });
-      const loaded = db
-        .prepare('UPDATE cards SET balance = balance + @amount, updated_at = @now WHERE id = @id AND balance + @amount <= @max')
-        .run({ amount: BigInt(body.amount), now, id: card.id, max: BigInt(MAX_MINOR) });
-      if (loaded.changes !== 1) throw new SandboxError(Codes.invalid, 'The balance would be too large for this card');
-      db.prepare(
-        `INSERT INTO card_topups (user_id, client_order_no, card_id, wallet_id, amount, fee, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.id, body.clientOrderNo, card.id, wallet.id, body.amount, fee, now);
-      addCardTransaction(ctx, {
-        cardId: card.id,
-        merchantName: 'Card load',
-        description: 'Top-up from wallet',
-        transactionType: 'TOPUP',
-        amount: body.amount,
-        currency: card.currency,
-        status: 'APPROVED',
-        flag: 'CREDIT',
-        occurredAt: now,
-      });
-    })();
-    return ok(topupView({ client_order_no: body.clientOrderNo, card_ref: card.card_ref, amount: body.amount, fee }), 'Top-up successful');
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/card-topups',
+      movement: { cardRef: body.cardRef, currency: CARD_CURRENCY, amount: body.amount, ...movedWallet(body) },
+      book: (idempotencyKey) => {
+        const named = namedWallet(db, user.id, body);
+        const repeated = repeatedTopup(db, user, body.clientOrderNo, { cardRef: body.cardRef, amount: body.amount, wallet: named });
+        // The order is already booked: the app lost the first answer and asks again. It learns the
+        // order's outcome; nothing moves, and the new verification stays unused.
+        if (repeated) return { answer: ok(topupView(repeated), 'Top-up successful') };
+        const card = issuedCard(db, user, body.cardRef, [CardStatus.normal], 'A top-up');
+        const pricing = pricingOf(card.product_code);
+        if (body.amount < pricing.minTopup) {
+          throw new SandboxError(Codes.invalid, `The minimum top-up is ${formatAmount(pricing.minTopup)} ${card.currency}`);
+        }
+        const fee = percentFee(body.amount, pricing.topupFeeBps);
+        const charged = sumMinor(body.amount, fee);
+        const now = clock.now();
+        const wallet = db.transaction((): WalletRow => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.topup,
+            mismatch: (p) =>
+              differs(p, 'cardRef', card.card_ref, 'card') ?? differs(p, 'amount', body.amount, 'amount') ?? walletMismatch(p, named),
+          });
+          const wallet = payingWallet(db, user.id, charged, named);
+          post(ctx, {
+            wallet,
+            flowType: FlowType.cardTopup,
+            direction: 'out',
+            amount: charged,
+            businessId: body.clientOrderNo,
+            counterparty: 'Platform',
+            remark: `Top-up of card ${card.card_number?.slice(-4) ?? ''}`.trim(),
+          });
+          const loaded = db
+            .prepare('UPDATE cards SET balance = balance + @amount, updated_at = @now WHERE id = @id AND balance + @amount <= @max')
+            .run({ amount: BigInt(body.amount), now, id: card.id, max: BigInt(MAX_MINOR) });
+          if (loaded.changes !== 1) throw new SandboxError(Codes.invalid, 'The balance would be too large for this card');
+          db.prepare(
+            `INSERT INTO card_topups (user_id, client_order_no, card_id, wallet_id, amount, fee, idempotency_key, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(user.id, body.clientOrderNo, card.id, wallet.id, body.amount, fee, idempotencyKey, now);
+          addCardTransaction(ctx, {
+            cardId: card.id,
+            merchantName: 'Card load',
+            description: 'Top-up from wallet',
+            transactionType: 'TOPUP',
+            amount: body.amount,
+            currency: card.currency,
+            status: 'APPROVED',
+            flag: 'CREDIT',
+            occurredAt: now,
+          });
+          return wallet;
+        })();
+        const booked = {
+          client_order_no: body.clientOrderNo,
+          card_ref: card.card_ref,
+          amount: body.amount,
+          fee,
+          idempotency_key: idempotencyKey,
+          symbol: wallet.symbol,
+          chain: wallet.chain,
+        };
+        return { answer: ok(topupView(booked), 'Top-up successful') };
+      },
+    });
   });
 
   // The answer carries the card's secrets: it is never logged and never cached.
@@ -529,62 +664,92 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post(`${API}/card-agent/cards/:cardRef/operations`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const cardRef = pathId(request.params, 'cardRef');
     const body = parse(operationBody, request.body);
-    const rule = {
-      temporaryBlock: { from: CardStatus.normal, to: CardStatus.frozen, msg: 'Card frozen', what: 'Freezing' },
-      unblock: { from: CardStatus.frozen, to: CardStatus.normal, msg: 'Card unfrozen', what: 'Unfreezing' },
-      permanentBlock: { from: CardStatus.normal, to: CardStatus.cancelled, msg: 'Card cancelled', what: 'Cancelling' },
-    }[body.blockAction];
-    if (body.blockAction === 'permanentBlock' && !BLOCK_REASONS.includes(body.reason as (typeof BLOCK_REASONS)[number])) {
-      throw new SandboxError(Codes.invalid, 'reason must be lost, stolen or damaged');
-    }
-    const card = issuedCard(db, user, cardRef, [rule.from], rule.what);
-    db.transaction(() => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.operation,
-        mismatch: boundOperationMismatch(cardRef, body.blockAction),
-      });
-      db.prepare('UPDATE cards SET status = ?, remarks = ?, updated_at = ? WHERE id = ? AND status = ?').run(
-        rule.to,
-        body.blockAction === 'permanentBlock' ? `Cancelled: ${body.reason}` : card.remarks,
-        clock.now(),
-        card.id,
-        rule.from,
-      );
-      if (body.blockAction === 'permanentBlock') refundCancelledCard(ctx, card);
-    })();
-    return ok(null, rule.msg);
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/cards/operations',
+      movement: { cardRef, blockAction: body.blockAction, reason: body.reason },
+      book: () => {
+        const rule = {
+          temporaryBlock: { from: CardStatus.normal, to: CardStatus.frozen, msg: 'Card frozen', what: 'Freezing' },
+          unblock: { from: CardStatus.frozen, to: CardStatus.normal, msg: 'Card unfrozen', what: 'Unfreezing' },
+          permanentBlock: { from: CardStatus.normal, to: CardStatus.cancelled, msg: 'Card cancelled', what: 'Cancelling' },
+        }[body.blockAction];
+        if (body.blockAction === 'permanentBlock' && !BLOCK_REASONS.includes(body.reason as (typeof BLOCK_REASONS)[number])) {
+          throw new SandboxError(Codes.invalid, 'reason must be lost, stolen or damaged');
+        }
+        const card = issuedCard(db, user, cardRef, [rule.from], rule.what);
+        db.transaction(() => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.operation,
+            mismatch: boundOperationMismatch(cardRef, body.blockAction),
+          });
+          db.prepare('UPDATE cards SET status = ?, remarks = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+            rule.to,
+            body.blockAction === 'permanentBlock' ? `Cancelled: ${body.reason}` : card.remarks,
+            clock.now(),
+            card.id,
+            rule.from,
+          );
+          if (body.blockAction === 'permanentBlock') refundCancelledCard(ctx, card);
+        })();
+        return { answer: ok(null, rule.msg) };
+      },
+    });
   });
 
+  // The PIN itself is not part of what a repeat must match: the app never keeps it, so a retry
+  // after a reload carries what the customer typed again.
   app.post(`${API}/card-agent/cards/:cardRef/pin`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const cardRef = pathId(request.params, 'cardRef');
     const body = parse(pinBody, request.body);
-    const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Setting the PIN');
-    if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
-    const now = clock.now();
-    const row = db.transaction((): PinOperationRow => {
-      if (db.prepare('SELECT 1 FROM pin_operations WHERE external_order_no = ?').get(body.externalOrderNo)) {
-        throw new SandboxError(Codes.conflict, 'This PIN order number was already used');
-      }
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: CardBizCode.pin,
-        mismatch: (p) => differs(p, 'cardRef', cardRef, 'card'),
-      });
-      const info = db
-        .prepare(
-          `INSERT INTO pin_operations (user_id, card_id, external_order_no, pin_hash, status, created_at, settle_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, card.id, body.externalOrderNo, hashPassword(body.pin), PinStatus.processing, now, now + ctx.settings.pinSettleMs);
-      return db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(info.lastInsertRowid) as PinOperationRow;
-    })();
-    if (ctx.settings.pinSettleMs <= 0) settleDuePins(ctx, user.id);
-    const current = db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(row.id) as PinOperationRow;
-    return ok(pinView(current), current.status === PinStatus.succeeded ? 'PIN set' : 'PIN setting submitted');
+    const pinAnswer = (id: string): Envelope<unknown> => {
+      settleDuePins(ctx, user.id);
+      const row = db.prepare('SELECT * FROM pin_operations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as PinOperationRow;
+      return ok(pinView(row), PIN_MESSAGES[row.status] ?? 'PIN setting submitted');
+    };
+    return idempotent(ctx, user, key, {
+      route: 'POST /card-agent/cards/pin',
+      movement: { cardRef },
+      replay: pinAnswer,
+      book: (idempotencyKey) => {
+        const card = issuedCard(db, user, cardRef, [CardStatus.normal, CardStatus.frozen], 'Setting the PIN');
+        if (card.card_category !== CARD_CATEGORY_PHYSICAL) throw new SandboxError(Codes.invalid, 'Only a physical card has a PIN');
+        const now = clock.now();
+        const row = db.transaction((): PinOperationRow => {
+          // Order numbers are the account's own: another account's number tells nothing here.
+          if (db.prepare('SELECT 1 FROM pin_operations WHERE user_id = ? AND external_order_no = ?').get(user.id, body.externalOrderNo)) {
+            throw new SandboxError(Codes.conflict, 'This PIN order number was already used');
+          }
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: CardBizCode.pin,
+            mismatch: (p) => differs(p, 'cardRef', cardRef, 'card'),
+          });
+          const info = db
+            .prepare(
+              `INSERT INTO pin_operations (user_id, card_id, external_order_no, pin_hash, status, idempotency_key, created_at, settle_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.id,
+              card.id,
+              body.externalOrderNo,
+              hashPassword(body.pin),
+              PinStatus.processing,
+              idempotencyKey,
+              now,
+              now + ctx.settings.pinSettleMs,
+            );
+          return db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(info.lastInsertRowid) as PinOperationRow;
+        })();
+        return { answer: pinAnswer(String(row.id)), ref: String(row.id) };
+      },
+    });
   });
 
   app.get(`${API}/card-agent/cards/:cardRef/pin-operations/:externalOrderNo`, auth, async (request) => {
@@ -682,10 +847,15 @@ export function registerCardTestOnlyRoutes(app: FastifyInstance, ctx: SandboxCon
 
   app.post(`${TEST_ONLY}/pin-operations/:externalOrderNo/advance`, async (request) => {
     const body = parse(pinAdvance, request.body ?? {});
-    const row = db
-      .prepare('SELECT * FROM pin_operations WHERE external_order_no = ?')
-      .get(pathId(request.params, 'externalOrderNo')) as PinOperationRow | undefined;
+    // Accounts choose their own order numbers: `email` says whose, when two use the same one.
+    const filter = new Filter().add('p.external_order_no = ?', pathId(request.params, 'externalOrderNo'));
+    if (body.email) filter.add('u.email = ?', body.email.toLowerCase());
+    const rows = db
+      .prepare(`SELECT p.* FROM pin_operations p JOIN users u ON u.id = p.user_id ${filter.clause} ORDER BY p.id DESC`)
+      .all(...filter.args) as PinOperationRow[];
+    const row = rows[0];
     if (!row) throw new SandboxError(Codes.notFound, 'PIN operation not found');
+    if (rows.length > 1) throw new SandboxError(Codes.conflict, 'Several accounts use this PIN order number: name the account by email');
     if (row.status !== PinStatus.processing) throw new SandboxError(Codes.conflict, 'This PIN setting is already decided');
     db.transaction(() => decidePin(db, row, body.status, body.failureReason))();
     return ok(pinView(db.prepare('SELECT * FROM pin_operations WHERE id = ?').get(row.id) as PinOperationRow));

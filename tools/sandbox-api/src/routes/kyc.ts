@@ -5,7 +5,9 @@ import { expiryAfter, newCardRef, newCvv } from '../cards.ts';
 import { formatTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
-import { Codes, ok, SandboxError } from '../envelope.ts';
+import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
+import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
+import { digest } from '../secrets.ts';
 import { newBusinessNo } from '../ledger.ts';
 import { Filter } from '../listQuery.ts';
 import {
@@ -87,6 +89,7 @@ interface ActivationRow {
   status: string;
   failure_reason: string | null;
   card_id: number | null;
+  idempotency_key: string | null;
   created_at: number;
   processing_at: number;
   settle_at: number;
@@ -157,6 +160,7 @@ const activationView = (row: ActivationRow, cardRef: string | null): Record<stri
   status: row.status,
   failureReason: row.failure_reason ?? '',
   createTime: formatTime(row.created_at),
+  idempotencyKey: row.idempotency_key,
 });
 
 /** Binds the physical card to the account once its activation succeeds. Inside the caller's transaction. */
@@ -211,7 +215,7 @@ function settleDueActivations(ctx: SandboxContext, userId: number): void {
   })();
 }
 
-function activationAnswer(db: Db, row: ActivationRow): Record<string, unknown> {
+function activationAnswerOf(db: Db, row: ActivationRow): Record<string, unknown> {
   const fresh = db.prepare('SELECT * FROM activations WHERE id = ?').get(row.id) as ActivationRow;
   const card = fresh.card_id === null ? undefined : (db.prepare('SELECT card_ref FROM cards WHERE id = ?').get(fresh.card_id) as { card_ref: string });
   return activationView(fresh, card?.card_ref ?? null);
@@ -298,41 +302,55 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.post(`${API}/visa-s/activations`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(activationBody, request.body);
-    if (!body.basicKycId && body.kyc === undefined) throw new SandboxError(Codes.invalid, 'basicKycId or kyc is required');
-    const stored = body.basicKycId ? (JSON.parse(profileOf(db, user, body.basicKycId).kyc) as Record<string, string>) : {};
-    const kyc = mergeKyc(stored, body.kyc ?? {}, clock.now(), owns(user));
-    const missing = missingKycFields(kyc);
-    if (missing.length > 0) throw new SandboxError(Codes.invalid, `The KYC profile is incomplete: ${missing.join(', ')}`);
-    const now = clock.now();
-    const settleMs = ctx.settings.activationSettleMs;
-    const row = db.transaction((): ActivationRow => {
-      const bound =
-        db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(body.cardNumber) ??
-        db.prepare('SELECT 1 FROM activations WHERE card_number = ? AND status NOT IN (?)').get(body.cardNumber, ActivationStatus.failed);
-      if (bound) throw new SandboxError(Codes.conflict, 'This card is already bound');
-      spendVerification(ctx, user, { verificationId: body.verificationId, bizCode: BIZ_CODE_ACTIVATION });
-      const info = db
-        .prepare(
-          `INSERT INTO activations (user_id, external_order_no, card_number, basic_kyc_id, kyc, status, created_at,
-             processing_at, settle_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          newBusinessNo('ACT', ctx),
-          body.cardNumber,
-          body.basicKycId ? Number(body.basicKycId) : null,
-          JSON.stringify(kyc),
-          ActivationStatus.submitting,
-          now,
-          now + Math.floor(settleMs / 3),
-          now + settleMs,
-        );
-      return db.prepare('SELECT * FROM activations WHERE id = ?').get(info.lastInsertRowid) as ActivationRow;
-    })();
-    if (settleMs <= 0) settleDueActivations(ctx, user.id);
-    return ok(activationAnswer(db, row), 'Activation submitted');
+    const activationAnswer = (id: string): Envelope<unknown> => {
+      settleDueActivations(ctx, user.id);
+      const row = db.prepare('SELECT * FROM activations WHERE id = ? AND user_id = ?').get(Number(id), user.id) as ActivationRow;
+      return ok(activationAnswerOf(db, row), 'Activation submitted');
+    };
+    // The card number is compared by its digest: the key's record keeps no copy of it.
+    return idempotent(ctx, user, key, {
+      route: 'POST /visa-s/activations',
+      movement: { cardNumber: digest(body.cardNumber), basicKycId: body.basicKycId },
+      replay: activationAnswer,
+      book: (idempotencyKey) => {
+        if (!body.basicKycId && body.kyc === undefined) throw new SandboxError(Codes.invalid, 'basicKycId or kyc is required');
+        const stored = body.basicKycId ? (JSON.parse(profileOf(db, user, body.basicKycId).kyc) as Record<string, string>) : {};
+        const kyc = mergeKyc(stored, body.kyc ?? {}, clock.now(), owns(user));
+        const missing = missingKycFields(kyc);
+        if (missing.length > 0) throw new SandboxError(Codes.invalid, `The KYC profile is incomplete: ${missing.join(', ')}`);
+        const now = clock.now();
+        const settleMs = ctx.settings.activationSettleMs;
+        const row = db.transaction((): ActivationRow => {
+          const bound =
+            db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(body.cardNumber) ??
+            db.prepare('SELECT 1 FROM activations WHERE card_number = ? AND status NOT IN (?)').get(body.cardNumber, ActivationStatus.failed);
+          if (bound) throw new SandboxError(Codes.conflict, 'This card is already bound');
+          spendVerification(ctx, user, { verificationId: body.verificationId, bizCode: BIZ_CODE_ACTIVATION });
+          const info = db
+            .prepare(
+              `INSERT INTO activations (user_id, external_order_no, card_number, basic_kyc_id, kyc, status, idempotency_key,
+                 created_at, processing_at, settle_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.id,
+              newBusinessNo('ACT', ctx),
+              body.cardNumber,
+              body.basicKycId ? Number(body.basicKycId) : null,
+              JSON.stringify(kyc),
+              ActivationStatus.submitting,
+              idempotencyKey,
+              now,
+              now + Math.floor(settleMs / 3),
+              now + settleMs,
+            );
+          return db.prepare('SELECT * FROM activations WHERE id = ?').get(info.lastInsertRowid) as ActivationRow;
+        })();
+        return { answer: activationAnswer(String(row.id)), ref: String(row.id) };
+      },
+    });
   });
 
   app.get(`${API}/visa-s/activations`, auth, async (request) => {
@@ -345,13 +363,15 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const unknown = statuses.find((s) => !ACTIVATION_STATUSES.includes(s));
     if (unknown) throw new SandboxError(Codes.invalid, `Unknown activation status ${unknown}`);
     const filter = new Filter().add('user_id = ?', user.id);
+    const key = typeof q.idempotencyKey === 'string' ? q.idempotencyKey.trim() : '';
+    if (key) filter.add('idempotency_key = ?', key);
     if (statuses.length > 0) filter.add(`status IN (${statuses.map(() => '?').join(', ')})`, ...statuses);
     const { clause, args } = filter;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM activations ${clause}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(`SELECT * FROM activations ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (page - 1) * size) as ActivationRow[];
-    return ok({ rows: rows.map((r) => activationAnswer(db, r)), total });
+    return ok({ rows: rows.map((r) => activationAnswerOf(db, r)), total });
   });
 
   app.get(`${API}/visa-s/activations/:orderNo`, auth, async (request) => {
@@ -363,7 +383,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       | ActivationRow
       | undefined;
     if (!row) throw new SandboxError(Codes.notFound, 'Activation not found');
-    return ok(activationAnswer(db, row));
+    return ok(activationAnswerOf(db, row));
   });
 }
 
@@ -380,6 +400,6 @@ export function registerKycTestOnlyRoutes(app: FastifyInstance, ctx: SandboxCont
       throw new SandboxError(Codes.conflict, 'This activation is already decided');
     }
     db.transaction(() => decideActivation(ctx, row, body.status, body.failureReason))();
-    return ok(activationAnswer(db, row));
+    return ok(activationAnswerOf(db, row));
   });
 }

@@ -30,38 +30,38 @@ const RECORDS = `
       'Transfer to ' || tu.email AS summary, tu.email AS merchant_name, t.amount, t.fee, t.amount AS total,
       t.amount AS real_amount, 'OUT' AS direction, 'SUCCESS' AS status, 'SUCCESS' AS unified_status,
       t.created_at, t.created_at AS updated_at, fw.network, fw.chain, NULL AS address, NULL AS tx_hash,
-      t.remark, NULL AS failure_reason
+      t.remark, NULL AS failure_reason, t.idempotency_key
     FROM transfers t JOIN users tu ON tu.id = t.to_user_id JOIN wallets fw ON fw.id = t.from_wallet_id
     WHERE t.from_user_id = @uid
     UNION ALL
     SELECT 'INTERNAL_TRANSFER', t.id, t.id, t.id, 'Transfer from ' || fu.email, fu.email, t.amount, 0, t.amount,
       t.amount, 'IN', 'SUCCESS', 'SUCCESS', t.created_at, t.created_at, tw.network, tw.chain, NULL, NULL,
-      t.remark, NULL
+      t.remark, NULL, NULL
     FROM transfers t JOIN users fu ON fu.id = t.from_user_id JOIN wallets tw ON tw.id = t.to_wallet_id
     WHERE t.to_user_id = @uid
     UNION ALL
     SELECT 'WITHDRAWAL', d.withdrawal_no, d.withdrawal_no, d.out_order_no, 'Withdrawal to ' || d.address, NULL,
       d.amount, d.fee, d.amount, d.amount - d.fee, 'OUT', d.status,
       CASE d.status WHEN '1' THEN 'PROCESSING' WHEN '2' THEN 'SUCCESS' ELSE 'FAILED' END,
-      d.created_at, d.updated_at, w.network, w.chain, d.address, d.tx_hash, d.remark, d.failure_reason
+      d.created_at, d.updated_at, w.network, w.chain, d.address, d.tx_hash, d.remark, d.failure_reason, d.idempotency_key
     FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id
     WHERE d.user_id = @uid
     UNION ALL
     SELECT 'DEPOSIT', p.id, p.id, p.id, 'Deposit', NULL, p.amount, 0, p.amount, p.amount, 'IN', 'SUCCESS', 'SUCCESS',
-      p.created_at, p.created_at, w.network, w.chain, w.address, p.tx_hash, '', NULL
+      p.created_at, p.created_at, w.network, w.chain, w.address, p.tx_hash, '', NULL, NULL
     FROM deposits p JOIN wallets w ON w.id = p.wallet_id
     WHERE p.user_id = @uid
     UNION ALL
     SELECT 'CARD_APPLICATION', c.business_order_no, c.business_order_no, c.business_order_no,
       'Application for ' || c.product_name, NULL, c.charged_total, c.charged_total - c.first_recharge, c.charged_total,
       c.first_recharge, 'OUT', CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END,
-      CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END, c.created_at, c.updated_at, w.network, w.chain, NULL, NULL, '', c.failure_reason
+      CASE c.status WHEN '0' THEN 'PROCESSING' WHEN '2' THEN 'FAILED' ELSE 'SUCCESS' END, c.created_at, c.updated_at, w.network, w.chain, NULL, NULL, '', c.failure_reason, c.idempotency_key
     FROM cards c JOIN wallets w ON w.id = c.charged_wallet_id
     WHERE c.user_id = @uid AND c.charged_total > 0
     UNION ALL
     SELECT 'CARD_TOPUP', t.client_order_no, t.client_order_no, t.client_order_no,
       'Top-up of card ' || substr(c.card_number, -4), NULL, t.amount + t.fee, t.fee, t.amount + t.fee, t.amount, 'OUT',
-      'SUCCESS', 'SUCCESS', t.created_at, t.created_at, w.network, w.chain, NULL, NULL, '', NULL
+      'SUCCESS', 'SUCCESS', t.created_at, t.created_at, w.network, w.chain, NULL, NULL, '', NULL, t.idempotency_key
     FROM card_topups t JOIN cards c ON c.id = t.card_id JOIN wallets w ON w.id = t.wallet_id
     WHERE t.user_id = @uid
   )`;
@@ -88,6 +88,7 @@ interface RecordRow {
   tx_hash: string | null;
   remark: string;
   failure_reason: string | null;
+  idempotency_key: string | null;
 }
 
 const recordView = (r: RecordRow, language: Language): Record<string, unknown> => ({
@@ -107,6 +108,7 @@ const recordView = (r: RecordRow, language: Language): Record<string, unknown> =
   unifiedStatus: r.unified_status,
   createTime: formatTime(r.created_at),
   updateTime: formatTime(r.updated_at),
+  idempotencyKey: r.idempotency_key,
 });
 
 /** The account's unified transaction records, built from transfers, withdrawals, deposits and card payments. */
@@ -126,6 +128,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: SandboxContext):
     const text = (key: string): string => (typeof q[key] === 'string' ? (q[key] as string).trim() : '');
     const filter = new Filter().timeRange('created_at', q, 'beginTime', 'endTime');
     if (text('type')) filter.add('type = ?', text('type'));
+    if (text('idempotencyKey')) filter.add('idempotency_key = ?', text('idempotencyKey'));
     if (text('status')) filter.add('(unified_status = ? OR status = ?)', text('status'), text('status'));
     if (text('currency') && text('currency').toUpperCase() !== 'USDT') filter.add('0');
     if (text('keyword')) {

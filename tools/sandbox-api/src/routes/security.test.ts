@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestSandbox, TEST_PAY_PASSWORD, type TestSandbox } from '../testing.ts';
+import { totpAt, totpStepOf } from '../totp.ts';
 
 let sb: TestSandbox;
 beforeEach(async () => {
@@ -162,5 +163,39 @@ describe('authenticator', () => {
     await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 90_000 } });
     expect((await sb.call('POST', '/security/google/unbind', { token, body: { googleCode: code } })).body.code).toBe(460);
     expect((await sb.call('POST', '/security/google/unbind', { token, body: { googleCode: await totp(email) } })).body.code).toBe(200);
+  });
+
+  it('takes each code once: its time step and every earlier one are refused, and count toward the lock', async () => {
+    const email = 'once@example.com';
+    const token = await sb.signUp(email);
+    const bind = await sb.call<{ secret: string }>('POST', '/security/google/bind/start', { token, body: {} });
+    const codeOf = (stepsOn: number): string => totpAt(bind.body.data.secret, totpStepOf(sb.clock.now()) + stepsOn);
+    const seen = codeOf(0);
+    expect((await sb.call('POST', '/security/google/bind/confirm', { token, body: { googleCode: seen } })).body.code).toBe(200);
+    const verify = async (googleCode: string): Promise<{ code: number; msg: string }> => {
+      const conversation = await start(token, '11', 'GOOGLE_TOTP');
+      const res = await sb.call('POST', '/security/verification/google/verify', {
+        token,
+        body: { verificationId: conversation.body.data.verificationId, googleCode },
+      });
+      return res.body;
+    };
+    // The binding code confirms nothing else, in a conversation or to unbind.
+    expect(await verify(seen)).toMatchObject({ code: 460, msg: 'The Google Authenticator code is wrong' });
+    expect((await sb.call('POST', '/security/google/unbind', { token, body: { googleCode: seen } })).body.code).toBe(460);
+    // A step on, the seen code is still inside the drift window, and still refused; the new one works once.
+    sb.clock.advance(30_000);
+    expect((await verify(seen)).code).toBe(460);
+    const next = codeOf(0);
+    expect((await verify(next)).code).toBe(200);
+    expect((await verify(next)).code).toBe(460);
+    // The code one step ahead is accepted; after it, the current step's is an earlier one.
+    const ahead = codeOf(1);
+    expect((await verify(ahead)).code).toBe(200);
+    sb.clock.advance(30_000);
+    // Used codes are refused like wrong ones: five in a row lock the factor.
+    for (const used of [ahead, next, seen, ahead]) expect((await verify(used)).msg).toBe('The Google Authenticator code is wrong');
+    expect((await verify(ahead)).code).toBe(423);
+    expect((await sb.call('GET', '/security/google/status', { token })).body.data).toEqual({ enabled: true });
   });
 });

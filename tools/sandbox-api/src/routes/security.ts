@@ -4,7 +4,7 @@ import { checkLimited, LockFactor } from '../attempts.ts';
 import { API, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { hashPassword } from '../secrets.ts';
-import { checkTotp, newTotpSecret, totpUrl } from '../totp.ts';
+import { acceptTotp, newTotpSecret, totpUrl } from '../totp.ts';
 import { parse, requiredText, sixDigits } from '../validation.ts';
 import {
   BizCode,
@@ -33,7 +33,7 @@ const objectBody = (body: unknown): Record<string, unknown> => {
 
 /** Security verification conversations, the payment password and the authenticator. */
 export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const { db, clock } = ctx;
+  const { db } = ctx;
   const auth = { preHandler: signedIn(ctx, 'body') };
 
   app.post(`${API}/security/verification/start`, auth, async (request) => {
@@ -92,7 +92,7 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
     if (user.totp_secret) throw new SandboxError(Codes.conflict, 'Google Authenticator is already linked');
     const pending = user.totp_pending_secret;
     if (!pending) throw new SandboxError(Codes.verification, 'Please start linking again');
-    checkLimited(ctx, user.id, LockFactor.googleTotp, () => checkTotp(pending, googleCode, clock.now()), wrongTotp);
+    checkLimited(ctx, user.id, LockFactor.googleTotp, () => acceptTotp(ctx, user.id, pending, googleCode), wrongTotp);
     db.prepare('UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL WHERE id = ?').run(user.id);
     return ok(null, 'Google Authenticator linked');
   });
@@ -102,7 +102,7 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
     const { googleCode } = parse(googleCodeBody, request.body);
     const secret = user.totp_secret;
     if (!secret) throw new SandboxError(Codes.conflict, 'Google Authenticator is not linked');
-    checkLimited(ctx, user.id, LockFactor.googleTotp, () => checkTotp(secret, googleCode, clock.now()), wrongTotp);
+    checkLimited(ctx, user.id, LockFactor.googleTotp, () => acceptTotp(ctx, user.id, secret, googleCode), wrongTotp);
     db.prepare('UPDATE users SET totp_secret = NULL WHERE id = ?').run(user.id);
     return ok(null, 'Google Authenticator unlinked');
   });

@@ -7,7 +7,7 @@ import { formatTime } from '../clock.ts';
 import { deposit, walletOn, walletsOf } from '../ledger.ts';
 import { formatAmount } from '../money.ts';
 import { findNetwork, WALLET_SYMBOL } from '../networks.ts';
-import { currentTotp } from '../totp.ts';
+import { usableTotp } from '../totp.ts';
 import { findActiveUser, normalizeEmail } from '../users.ts';
 import { seedDemo } from '../seed.ts';
 import { amountField, emailField, loginPassword, parse, requiredText, sixDigits } from '../validation.ts';
@@ -183,6 +183,9 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
     const user = accountOf(email);
     const secret = user.totp_secret ?? user.totp_pending_secret;
     if (!secret) throw new SandboxError(Codes.notFound, 'This account has no authenticator secret');
-    return ok({ code: currentTotp(secret, clock.now()) });
+    // A code is taken once: the test gets one that has not been used yet.
+    const code = usableTotp(secret, user.totp_last_step, clock.now());
+    if (code === undefined) throw new SandboxError(Codes.conflict, 'The next authenticator code is used already: move the clock on 30 s');
+    return ok({ code });
   });
 }

@@ -4,6 +4,7 @@ import { formatTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
+import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
 import { primaryWallet, transfer } from '../ledger.ts';
 import { formatAmount } from '../money.ts';
 import { findActiveUser, normalizeEmail } from '../users.ts';
@@ -37,6 +38,7 @@ interface TransferRow {
   amount: number;
   fee: number;
   remark: string;
+  idempotency_key: string | null;
   created_at: number;
   from_email: string;
   to_email: string;
@@ -146,6 +148,8 @@ function transferView(row: TransferRow, userId: number): Record<string, unknown>
     remark: row.remark,
     status: 'SUCCESS',
     createTime: formatTime(row.created_at),
+    // The sender's key, never shown to the payee.
+    idempotencyKey: outgoing ? row.idempotency_key : null,
   };
 }
 
@@ -212,40 +216,54 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
 
   app.post(`${API}/transfers/internal`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(transferBody, request.body);
-    const payee = resolveRecipient(db, user, body);
-    const id = db.transaction((): string => {
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: BizCode.internalTransfer,
-        mismatch: (p) => {
-          const sameRecipient = body.recipientId
-            ? p.recipientId === body.recipientId
-            : p.email === normalizeEmail(body.email);
-          if (!sameRecipient || p.payeeUserId !== payee.id) return 'The recipient differs from the verified transfer';
-          if (p.amount !== body.amount) return 'The amount differs from the verified transfer';
-          // The payee reads the remark, so it too must be the one the sender confirmed.
-          if ((p.remark ?? '') !== body.remark) return 'The remark differs from the verified transfer';
-          return undefined;
-        },
-      });
-      return transfer(ctx, {
-        fromUserId: user.id,
-        toUserId: payee.id,
-        amount: body.amount,
-        remark: body.remark,
-        fromEmail: user.email,
-        toEmail: payee.email,
-      });
-    })();
-    return ok({ transferNo: id, amount: formatAmount(body.amount), fee: '0' }, 'Transfer successful');
+    const named = body.recipientId ? { recipientId: body.recipientId } : { email: normalizeEmail(body.email) };
+    return idempotent(ctx, user, key, {
+      route: 'POST /transfers/internal',
+      movement: { ...named, currency: 'USDT', amount: body.amount, remark: body.remark },
+      book: (idempotencyKey) => {
+        const payee = resolveRecipient(db, user, body);
+        const id = db.transaction((): string => {
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: BizCode.internalTransfer,
+            mismatch: (p) => {
+              const sameRecipient = body.recipientId
+                ? p.recipientId === body.recipientId
+                : p.email === normalizeEmail(body.email);
+              if (!sameRecipient || p.payeeUserId !== payee.id) return 'The recipient differs from the verified transfer';
+              if (p.amount !== body.amount) return 'The amount differs from the verified transfer';
+              // The payee reads the remark, so it too must be the one the sender confirmed.
+              if ((p.remark ?? '') !== body.remark) return 'The remark differs from the verified transfer';
+              return undefined;
+            },
+          });
+          return transfer(ctx, {
+            fromUserId: user.id,
+            toUserId: payee.id,
+            amount: body.amount,
+            remark: body.remark,
+            fromEmail: user.email,
+            toEmail: payee.email,
+            idempotencyKey,
+          });
+        })();
+        return { answer: ok({ transferNo: id, amount: formatAmount(body.amount), fee: '0', idempotencyKey }, 'Transfer successful') };
+      },
+    });
   });
 
   app.get(`${API}/transfers`, auth, async (request) => {
     const user = currentUser(request);
-    const rows = db
-      .prepare(`${TRANSFER_SELECT} WHERE t.from_user_id = @uid OR t.to_user_id = @uid ORDER BY t.created_at DESC`)
-      .all({ uid: user.id }) as TransferRow[];
+    const q = query(request);
+    const key = typeof q.idempotencyKey === 'string' ? q.idempotencyKey.trim() : '';
+    // A key is the sender's: it finds only the sender's own transfer.
+    const rows = (
+      key
+        ? db.prepare(`${TRANSFER_SELECT} WHERE t.from_user_id = @uid AND t.idempotency_key = @key ORDER BY t.created_at DESC`).all({ uid: user.id, key })
+        : db.prepare(`${TRANSFER_SELECT} WHERE t.from_user_id = @uid OR t.to_user_id = @uid ORDER BY t.created_at DESC`).all({ uid: user.id })
+    ) as TransferRow[];
     return ok({ rows: rows.map((r) => transferView(r, user.id)), total: rows.length });
   });
 

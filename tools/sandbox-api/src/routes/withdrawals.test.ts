@@ -140,12 +140,23 @@ describe('withdrawals', () => {
     const booked = await tron();
 
     // A new verification and a new quote for the same movement: the first order's answer again.
+    // The message says it is the order already booked, and where it stands.
     const again = await send('WDREPEAT1', 30);
-    expect(again.body).toEqual(first.body);
+    expect(again.body).toEqual({ ...first.body, msg: 'This withdrawal was already submitted and is processing' });
     expect(await tron()).toEqual(booked);
-    // Once the order has finished, the repeat tells that outcome.
+    // Once the order has failed, the repeat says so in its message too, never "submitted".
     await sb.call('POST', `/__sandbox/withdrawals/${first.body.data.withdrawalNo}/advance`, { body: { status: 'failed', failureReason: 'Address blocked' } });
-    expect((await send('WDREPEAT1', 30)).body).toMatchObject({ code: 200, data: { withdrawalNo: first.body.data.withdrawalNo, status: '3' } });
+    const failed = await sb.call<{ status: string }>('POST', '/withdrawals', {
+      token,
+      headers: { 'content-language': 'ja-JP' },
+      body: { outOrderNo: 'WDREPEAT1', address, network: 'TRON', amount: 30, quoteId: 'Q-none', verificationId: 'VF-none' },
+    });
+    expect(failed.body).toMatchObject({
+      code: 200,
+      msg: 'この出金は失敗し、金額はウォレットに返金されました',
+      data: { withdrawalNo: first.body.data.withdrawalNo, status: '3', failureReason: 'Address blocked' },
+    });
+    expect((await send('WDREPEAT1', 30)).body.msg).toBe('This withdrawal failed and the amount was returned to your wallet');
     const refunded = await tron();
 
     const cases: [string, number, string][] = [

@@ -3,16 +3,24 @@ import { z } from 'zod';
 import { formatTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
-import { Codes, ok, SandboxError } from '../envelope.ts';
+import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
+import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
 import { walletOn, type WalletRow } from '../ledger.ts';
 import { Filter } from '../listQuery.ts';
 import { formatAmount } from '../money.ts';
-import { findNetwork, type Network } from '../networks.ts';
+import { findNetwork, WALLET_SYMBOL, type Network } from '../networks.ts';
 import { randomHex } from '../secrets.ts';
 import { amountField, optionalText, paging, parse, requiredText } from '../validation.ts';
 import { requestLanguage, translate, type Language } from '../texts/language.ts';
 import { BizCode, defineBizCode, spendVerification } from '../verification.ts';
-import { openWithdrawal, type WithdrawalRow } from '../withdrawals.ts';
+import { openWithdrawal, WithdrawalStatus, type WithdrawalRow, type WithdrawalStatusValue } from '../withdrawals.ts';
+
+/** What an order number or a key sent again is told: where the withdrawal it names stands. */
+const REPEAT_MESSAGES: Readonly<Record<WithdrawalStatusValue, string>> = {
+  '1': 'This withdrawal was already submitted and is processing',
+  '2': 'This withdrawal was already submitted and has completed',
+  '3': 'This withdrawal failed and the amount was returned to your wallet',
+};
 
 export const QUOTE_TTL_MS = 10 * 60 * 1000;
 
@@ -96,7 +104,7 @@ function repeatedWithdrawal(
   user: UserRow,
   outOrderNo: string,
   movement: { address: string; chain: string; amount: number },
-): (WithdrawalRow & { chain: string }) | undefined {
+): WithdrawalRow | undefined {
   const row = db
     .prepare('SELECT d.*, w.chain FROM withdrawals d JOIN wallets w ON w.id = d.wallet_id WHERE d.user_id = ? AND d.out_order_no = ?')
     .get(user.id, outOrderNo) as (WithdrawalRow & { chain: string }) | undefined;
@@ -138,6 +146,7 @@ export function withdrawalView(row: WithdrawalRow, wallet: Pick<WalletRow, 'chai
     symbol: wallet.symbol,
     createdAt: formatTime(row.created_at),
     updatedAt: formatTime(row.updated_at),
+    idempotencyKey: row.idempotency_key,
   };
 }
 
@@ -190,31 +199,63 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     });
   });
 
+  // The answer to a withdrawal, first or repeated; a repeat tells the order's state in its
+  // message too, so a failed order is never read as a fresh submission.
+  const withdrawalAnswer = (row: WithdrawalRow, repeat: boolean): Envelope<unknown> =>
+    ok(
+      {
+        withdrawalNo: row.withdrawal_no,
+        outOrderNo: row.out_order_no,
+        status: row.status,
+        ...(row.status === WithdrawalStatus.failed ? { failureReason: row.failure_reason } : {}),
+        idempotencyKey: row.idempotency_key,
+      },
+      repeat ? REPEAT_MESSAGES[row.status] : 'Withdrawal submitted',
+    );
+  const withdrawalRow = (user: UserRow, withdrawalNo: string): WithdrawalRow =>
+    db.prepare('SELECT * FROM withdrawals WHERE user_id = ? AND withdrawal_no = ?').get(user.id, withdrawalNo) as WithdrawalRow;
+
   app.post(`${API}/withdrawals`, auth, async (request) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parse(withdrawBody, request.body);
-    const address = checkAddress(body.network, body.address);
-    const now = clock.now();
-    const repeated = repeatedWithdrawal(db, user, body.outOrderNo, { address, chain: body.network.chain, amount: body.amount });
-    // The order is already booked: the app lost the first answer and asks again. It learns the
-    // order's outcome; nothing moves, and the new verification and quote stay unused.
-    if (repeated) return ok({ withdrawalNo: repeated.withdrawal_no, outOrderNo: repeated.out_order_no, status: repeated.status }, 'Withdrawal submitted');
-    const withdrawalNo = db.transaction((): string => {
-      const quote = openQuote(db, user, body, now);
-      if (quote.amount <= quote.fee) throw new SandboxError(Codes.invalid, 'The amount must be greater than the fee');
-      spendVerification(ctx, user, {
-        verificationId: body.verificationId,
-        bizCode: BizCode.withdrawal,
-        mismatch: (p) =>
-          p.quoteId !== quote.id || p.address !== address || p.network !== body.network.chain || p.amount !== body.amount
-            ? 'The withdrawal differs from the verified one'
-            : undefined,
-      });
-      db.prepare('UPDATE withdraw_quotes SET used_at = ? WHERE id = ?').run(now, quote.id);
-      const wallet = db.prepare('SELECT * FROM wallets WHERE id = ?').get(quote.wallet_id) as WalletRow;
-      return openWithdrawal(ctx, { wallet, address, amount: quote.amount, fee: quote.fee, outOrderNo: body.outOrderNo, remark: body.remark });
-    })();
-    return ok({ withdrawalNo, outOrderNo: body.outOrderNo, status: '1' }, 'Withdrawal submitted');
+    return idempotent(ctx, user, key, {
+      route: 'POST /withdrawals',
+      movement: { address: body.address.trim(), network: body.network.chain, currency: WALLET_SYMBOL, amount: body.amount, remark: body.remark },
+      replay: (withdrawalNo) => withdrawalAnswer(withdrawalRow(user, withdrawalNo), true),
+      book: (idempotencyKey) => {
+        const address = checkAddress(body.network, body.address);
+        const now = clock.now();
+        const repeated = repeatedWithdrawal(db, user, body.outOrderNo, { address, chain: body.network.chain, amount: body.amount });
+        // The order is already booked: the app lost the first answer and asks again. It learns the
+        // order's outcome; nothing moves, and the new verification and quote stay unused.
+        if (repeated) return { answer: withdrawalAnswer(repeated, true), ref: repeated.withdrawal_no };
+        const withdrawalNo = db.transaction((): string => {
+          const quote = openQuote(db, user, body, now);
+          if (quote.amount <= quote.fee) throw new SandboxError(Codes.invalid, 'The amount must be greater than the fee');
+          spendVerification(ctx, user, {
+            verificationId: body.verificationId,
+            bizCode: BizCode.withdrawal,
+            mismatch: (p) =>
+              p.quoteId !== quote.id || p.address !== address || p.network !== body.network.chain || p.amount !== body.amount
+                ? 'The withdrawal differs from the verified one'
+                : undefined,
+          });
+          db.prepare('UPDATE withdraw_quotes SET used_at = ? WHERE id = ?').run(now, quote.id);
+          const wallet = db.prepare('SELECT * FROM wallets WHERE id = ?').get(quote.wallet_id) as WalletRow;
+          return openWithdrawal(ctx, {
+            wallet,
+            address,
+            amount: quote.amount,
+            fee: quote.fee,
+            outOrderNo: body.outOrderNo,
+            remark: body.remark,
+            idempotencyKey,
+          });
+        })();
+        return { answer: withdrawalAnswer(withdrawalRow(user, withdrawalNo), false), ref: withdrawalNo };
+      },
+    });
   });
 
   app.get(`${API}/withdrawals`, auth, async (request) => {
@@ -224,6 +265,8 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const filter = new Filter()
       .add('d.user_id = ?', user.id)
       .timeRange('d.created_at', q, 'params[beginCreateTime]', 'params[endCreateTime]');
+    const key = typeof q.idempotencyKey === 'string' ? q.idempotencyKey.trim() : '';
+    if (key) filter.add('d.idempotency_key = ?', key);
     const status = typeof q.status === 'string' ? q.status.trim() : '';
     if (status) {
       if (!['1', '2', '3'].includes(status)) throw new SandboxError(Codes.invalid, 'status must be 1, 2 or 3');

@@ -10,14 +10,22 @@ export type Language = 'en-US' | 'ja-JP' | 'zh-CN' | 'zh-TW';
 
 const COLUMN: Readonly<Record<Exclude<Language, 'en-US'>, keyof Translations>> = { 'ja-JP': 'ja', 'zh-CN': 'zhCN', 'zh-TW': 'zhTW' };
 
-/** The language a `content-language` header asks for; English for any other or none. */
+const TRADITIONAL_REGIONS: ReadonlySet<string> = new Set(['tw', 'hk', 'mo']);
+
+/**
+ * The language a `content-language` header asks for; English for any other or none. The primary
+ * subtag must be `ja` or `zh` exactly (case aside): "jav" is Javanese and "zha" Zhuang. Chinese
+ * is Traditional when its script says so, or, without a script, for Taiwan, Hong Kong and Macao.
+ */
 export function languageOf(header: unknown): Language {
   const tag = (Array.isArray(header) ? header[0] : header);
   const text = typeof tag === 'string' ? tag.trim().toLowerCase().replace(/_/g, '-') : '';
-  if (text.startsWith('ja')) return 'ja-JP';
-  if (/^zh-(tw|hk|mo|hant)/.test(text)) return 'zh-TW';
-  if (text.startsWith('zh')) return 'zh-CN';
-  return 'en-US';
+  const [primary, ...rest] = text.split('-');
+  if (primary === 'ja') return 'ja-JP';
+  if (primary !== 'zh') return 'en-US';
+  const script = rest.find((subtag) => /^[a-z]{4}$/.test(subtag));
+  if (script) return script === 'hant' ? 'zh-TW' : 'zh-CN';
+  return rest.some((subtag) => TRADITIONAL_REGIONS.has(subtag)) ? 'zh-TW' : 'zh-CN';
 }
 
 export const requestLanguage = (request: FastifyRequest): Language => languageOf(request.headers['content-language']);

@@ -48,7 +48,15 @@ const TEXT_MEMBERS = new Set([
   'title',
 ]);
 // Tables of texts by code.
-const TEXT_TABLES = new Set(['LOCKED_WHAT', 'FACTOR_REFUSALS', 'CLOSURE_REFUSALS', 'CODE_REFUSALS']);
+const TEXT_TABLES = new Set([
+  'LOCKED_WHAT',
+  'FACTOR_REFUSALS',
+  'CLOSURE_REFUSALS',
+  'CODE_REFUSALS',
+  'KEY_REFUSALS',
+  'REPEAT_MESSAGES',
+  'PIN_MESSAGES',
+]);
 // Functions whose returned texts are messages or labels.
 const isProblemFunction = (name: string): boolean => /(Problem|Text)$/.test(name);
 

@@ -32,13 +32,29 @@ describe('the text catalogue', () => {
   it.each([
     ['ja-JP', 'ja-JP'],
     ['ja', 'ja-JP'],
+    ['JA-jp', 'ja-JP'],
     ['zh-CN', 'zh-CN'],
     ['zh_cn', 'zh-CN'],
+    ['zh', 'zh-CN'],
+    ['zh-Hans', 'zh-CN'],
+    ['zh-SG', 'zh-CN'],
+    ['zh-Hans-HK', 'zh-CN'],
     ['zh-TW', 'zh-TW'],
     ['zh-HK', 'zh-TW'],
+    ['zh-MO', 'zh-TW'],
     ['zh-Hant', 'zh-TW'],
+    ['zh-Hant-CN', 'zh-TW'],
+    ['ZH-hk', 'zh-TW'],
     ['en-US', 'en-US'],
     ['fr-FR', 'en-US'],
+    // Other languages whose tags begin with the same letters: Javanese, Jamaican Creole, Zhuang.
+    ['jav', 'en-US'],
+    ['jam', 'en-US'],
+    ['jv-ID', 'en-US'],
+    ['zha', 'en-US'],
+    ['zha-CN', 'en-US'],
+    ['zhx-TW', 'en-US'],
+    ['japanese', 'en-US'],
     ['', 'en-US'],
     [undefined, 'en-US'],
   ])('reads content-language %s as %s', (header, language) => {
@@ -85,6 +101,9 @@ describe('answers in the language asked for', () => {
     ['zh-TW', 'cardRef 為必填'],
     ['en-US', 'cardRef is required'],
     ['de-DE', 'cardRef is required'],
+    ['jav', 'cardRef is required'],
+    ['zha', 'cardRef is required'],
+    ['zh-Hant-HK', 'cardRef 為必填'],
   ])('a refusal in %s: %s', async (language, msg) => {
     const res = await sb.call('POST', '/card-agent/card-topups', { token, body: {}, headers: { 'content-language': language } });
     expect(res.body).toMatchObject({ code: 400, msg });

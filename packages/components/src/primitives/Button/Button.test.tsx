@@ -111,6 +111,23 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['secondary', 'large', 'Download'],
+    ['primary', 'large', 'CopyLine'],
+    ['gradientPrimary', 'large', undefined],
+  ] as const)('a %s %s label may narrow inside its button and wraps to a second line rather than running past its edge', (variant, size, icon) => {
+    render(
+      <Button testID="b" variant={variant} size={size} icon={icon}>
+        アドレスをコピー
+      </Button>,
+    );
+    const label = screen.getByText('アドレスをコピー');
+    const row = label.parentElement as HTMLElement;
+    expect([css(row).flexShrink, css(row).minWidth, css(row).maxWidth]).toEqual(['1', '0px', '100%']);
+    expect([css(label).flexShrink, css(label).minWidth, css(label).textAlign]).toEqual(['1', '0px', 'center']);
+    expect(css(label).webkitLineClamp || css(label).getPropertyValue('-webkit-line-clamp')).toBe('2');
+  });
+
   it('lets textProps wrap a long gradientPrimary label', () => {
     render(<Button textProps={{ numberOfLines: 0, textAlign: 'center' }}>A long label that wraps</Button>);
     const label = screen.getByText('A long label that wraps');

@@ -20,6 +20,8 @@ const sizes: Record<IButtonSize, { py: string; px: string; label: string }> = {
   large: { py: '$3', px: '$5', label: '$bodyLgMedium' },
 };
 
+const LABEL_LINES = 2;
+
 const gradientVariants: ReadonlySet<IButtonVariant> = new Set(['gradientPrimary', 'gradientSecondary']);
 
 const acceptedWeights = new Set<string | number>([
@@ -117,7 +119,7 @@ export const Button = forwardRef<unknown, ButtonProps>(function Button(props, re
     if (variant === 'gradientSecondary') {
       const weight = mergedText.fontWeight as string | number | undefined;
       label = (
-        <XStack justifyContent="center" alignItems="center">
+        <XStack justifyContent="center" alignItems="center" flexShrink={1} minWidth={0}>
           <GradientText
             text={String(children)}
             textAlign={textAlign}
@@ -132,7 +134,15 @@ export const Button = forwardRef<unknown, ButtonProps>(function Button(props, re
       );
     } else {
       label = (
-        <SizableText textAlign={textAlign} size={fontSize ?? row.label} color={color ?? shared.color} numberOfLines={1} {...mergedText}>
+        <SizableText
+          textAlign={textAlign ?? 'center'}
+          size={fontSize ?? row.label}
+          color={color ?? shared.color}
+          numberOfLines={LABEL_LINES}
+          flexShrink={1}
+          minWidth={0}
+          {...mergedText}
+        >
           {children}
         </SizableText>
       );
@@ -192,7 +202,9 @@ export const Button = forwardRef<unknown, ButtonProps>(function Button(props, re
           zIndex={0}
         />
       ) : null}
-      <XStack alignItems="center" justifyContent="center" zIndex={isGradient ? 1 : undefined}>
+      {/* The row may narrow below its text's width: a label longer than its button (a translation, a
+          narrow phone) wraps to a second line inside it instead of running past its edge. */}
+      <XStack alignItems="center" justifyContent="center" flexShrink={1} minWidth={0} maxWidth="100%" zIndex={isGradient ? 1 : undefined}>
         {icon && !loading ? <Icon name={icon} size={iconSize} color={finalIconColor} mr={hasLabel ? '$2' : undefined} /> : null}
         {loading ? <Spinner size="small" mr="$2" color={finalIconColor} /> : null}
         {label}

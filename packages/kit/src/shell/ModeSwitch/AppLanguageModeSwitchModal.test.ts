@@ -9,6 +9,9 @@ const settings = vi.hoisted(() => ({
   setTheme: vi.fn<(theme: string) => Promise<void>>(),
 }));
 
+const reload = vi.hoisted(() => vi.fn<() => Promise<unknown>>());
+vi.mock('../../widgets/AccountRefresh/refreshController', () => ({ reloadAccountDataInNewLanguage: reload }));
+
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceSetting: settings },
@@ -22,6 +25,7 @@ const onChanged = (payload: unknown): void => {
 beforeEach(() => {
   changes.length = 0;
   settings.setLocale.mockReset().mockResolvedValue(undefined);
+  reload.mockReset().mockResolvedValue({ didRefresh: true });
   settings.setTheme.mockReset().mockResolvedValue(undefined);
   appEventBus.on(EAppEventBusNames.AppLanguageChanged, onChanged);
 });
@@ -34,6 +38,7 @@ describe('choosing a language', () => {
     expect(hide).toHaveBeenCalledTimes(1);
     expect(settings.setLocale).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('another language is stored, announced, then the sheet hides', async () => {
@@ -43,6 +48,17 @@ describe('choosing a language', () => {
     expect(settings.setLocale).toHaveBeenCalledWith('ja-JP');
     expect(changes).toEqual([{ locale: 'ja-JP' }]);
     expect(order).toEqual(['event', 'hide']);
+    // The back end's texts held by the app are read again in the new language.
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload that fails after the change keeps the new language and the sheet closes', async () => {
+    reload.mockRejectedValue(new Error('offline'));
+    const hide = vi.fn();
+    await chooseLanguage('zh-TW', 'en-US', hide);
+    await Promise.resolve();
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(changes).toEqual([{ locale: 'zh-TW' }]);
   });
 
   it('a failing change keeps the sheet open and announces nothing', async () => {
@@ -51,6 +67,7 @@ describe('choosing a language', () => {
     await chooseLanguage('zh-CN', 'en-US', hide);
     expect(hide).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

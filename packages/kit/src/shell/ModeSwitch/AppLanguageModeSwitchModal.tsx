@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { appEventBus, backgroundApiProxy, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
+import { appEventBus, backgroundApiProxy, defaultLogger, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
 
+import { reloadAccountDataInNewLanguage } from '../../widgets/AccountRefresh/refreshController';
 import { LazyLoad } from '../../widgets/LazyLoadPage/LazyLoadPage';
 
 // The sheet's code loads at its first opening and stays for its closing animations.
@@ -22,6 +23,11 @@ export async function chooseLanguage(value: string, current: string, hide: () =>
     return;
   }
   appEventBus.emit(EAppEventBusNames.AppLanguageChanged, { locale: value });
+  // What the app holds of the back end's texts is read again in the new language before the
+  // wallet and card pages are next drawn; a failure keeps what is shown.
+  void reloadAccountDataInNewLanguage().catch((error: unknown) =>
+    defaultLogger.app.component.loadFailed('LanguageChange', error instanceof Error ? error.message : String(error)),
+  );
   hide();
 }
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { appEventBus, backgroundApiProxy, EAppEventBusNames, useSettingsPersistAtom } from '@tovano/core';
+import { Appearance } from 'react-native';
+import { loadDarkThemeValues } from '@tovano/components';
+import { appEventBus, backgroundApiProxy, EAppEventBusNames, toastModuleLoadFailure, useSettingsPersistAtom } from '@tovano/core';
 
 import { LazyLoad } from '../../widgets/LazyLoadPage/LazyLoadPage';
 import type { ThemeModeValue } from '../../state/modeSwitchOptions';
@@ -7,8 +9,21 @@ import type { ThemeModeValue } from '../../state/modeSwitchOptions';
 // The sheet's code loads at its first opening and stays for its closing animations.
 const ThemeModeSheet = LazyLoad(() => import('./ThemeModeSheet'), undefined, false, 'toast');
 
-/** Applies a theme at once; the sheet stays open and restyles with the app. */
+/**
+ * Applies a theme at once; the sheet stays open and restyles with the app. A theme that draws
+ * dark needs the dark values first: when they do not arrive the customer is told as of a network
+ * failure and the stored theme stays, so choosing it again fetches them again.
+ */
 export async function chooseTheme(value: ThemeModeValue): Promise<void> {
+  const drawsDark = value === 'dark' || (value === 'system' && Appearance.getColorScheme() === 'dark');
+  if (drawsDark) {
+    try {
+      await loadDarkThemeValues();
+    } catch {
+      toastModuleLoadFailure();
+      return;
+    }
+  }
   try {
     await backgroundApiProxy.serviceSetting.setTheme(value);
   } catch {

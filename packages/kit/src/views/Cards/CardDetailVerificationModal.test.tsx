@@ -6,6 +6,7 @@ import { globalJotaiStorageReadyHandler, platformEnv } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessResult, type VerifyType } from '@tovano/services';
 
 import { fireLayout } from '../../widgets/testing/layout';
+import { typeIntoFocus } from '../../widgets/testing/typing';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { CardDetailVerificationModal } from './CardDetailVerificationModal';
 import { deferred, prefetchCardIcons } from './testing/cardTestKit';
@@ -149,6 +150,21 @@ describe('CardDetailVerificationModal', () => {
     expect(params()[1]).toEqual({ type: 'email', bizCode: '', emailCode: '777888', verificationId: 'VF-reveal' });
     expect(onVerified).toHaveBeenCalledExactlyOnceWith('654321');
     expect(api.getGetEmailCodeByType).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the e-mail code field the keys as soon as the password is accepted, digits typed during the check included', async () => {
+    const check = deferred<VerificationProcessResult>();
+    api.verificationProcess.mockReturnValueOnce(check.promise).mockResolvedValueOnce(answer(conversation([])));
+    await open([PAY_PASSWORD, EMAIL_CODE]);
+    await flush(500);
+    await typeIntoFocus('654321', 30);
+    await typeIntoFocus('77', 30);
+    await act(async () => check.resolve(answer(conversation([EMAIL_CODE]))));
+    await flush(0);
+    expect(document.activeElement).toBe(screen.getByTestId('card-detail-code-input'));
+    await typeIntoFocus('7888', 30);
+    expect(params()[1]).toEqual({ type: 'email', bizCode: '', emailCode: '777888', verificationId: 'VF-reveal' });
+    expect(onVerified).toHaveBeenCalledExactlyOnceWith('654321');
   });
 
   it('[EMAIL_CODE, PAY_PASSWORD] asks both: nothing sent until pressed, the done code moves on to the password, never an empty password', async () => {

@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
 import { Pager, type IPagerHandle } from '../../widgets/Pager';
-import { CodeFieldInput, GradientCountdown, GeneralModal, SheetTapArea, useSheetWidth } from '../../widgets';
+import { CodeFieldInput, GradientCountdown, GeneralModal, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
 import { dismissPaymentModalCodeField } from '../Security';
 import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
@@ -83,6 +83,13 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
   live.current = { session, onSessionChange, onVerified, pages, doneSteps, intl };
 
   const currentStep = isEmptySession(session) ? undefined : resolveNextCardDetailStep(session, doneSteps);
+  // Written below, once the steps' actions exist; the keys' hand-over calls it after a drawing.
+  const giveRef = useRef<(step: CardDetailStep, digits: string) => void>(() => undefined);
+  const keys = useCodeStepKeys<CardDetailStep>({
+    current: currentStep,
+    fields: { password: passwordField, code: codeField },
+    give: (step, digits) => giveRef.current(step, digits),
+  });
 
   // Pages come from the newest conversation that was not empty, so they stay while the screen
   // clears the conversation during the closing animation.
@@ -102,8 +109,9 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
 
   const dismissKeyboard = useCallback((): void => {
     cancelFocus();
+    keys.drop();
     dismissPaymentModalCodeField([passwordField.current, codeField.current]);
-  }, [cancelFocus]);
+  }, [cancelFocus, keys]);
 
   // Closed: everything goes back to its start, ready for the next opening.
   useEffect(() => {
@@ -111,6 +119,7 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
     opening.current += 1;
     resetResend();
     cancelFocus();
+    keys.drop();
     autoSent.current = false;
     busy.current = false;
     typed.current = EMPTY_FIELDS;
@@ -122,20 +131,22 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
     setFieldErrors(EMPTY_FIELDS);
     setPages(isEmptySession(live.current.session) ? [] : resolveCardDetailSteps(live.current.session?.requiredFactors));
     pager.current?.setPage(0, false);
-  }, [isVisible, resetResend, cancelFocus]);
+  }, [isVisible, resetResend, cancelFocus, keys]);
 
   useEffect(() => cancelFocus, [cancelFocus]);
 
-  // The current step's field takes the focus a moment after the step (or the sheet) appears.
+  // The first step's field takes the focus a moment after the sheet appears; a later step's field
+  // takes it at once, while its page slides in.
+  const stepsDone = doneSteps.length;
   useEffect(() => {
-    if (!isVisible || !currentStep) return undefined;
+    if (!isVisible || !currentStep || stepsDone > 0) return undefined;
     cancelFocus();
     focusTimer.current = setTimeout(() => {
       focusTimer.current = undefined;
       (currentStep === 'code' ? codeField : passwordField).current?.focus();
     }, FOCUS_DELAY_MS);
     return cancelFocus;
-  }, [isVisible, currentStep, cancelFocus]);
+  }, [isVisible, currentStep, stepsDone, cancelFocus]);
 
   // The message stands under the current step's field.
   useEffect(() => {
@@ -183,6 +194,8 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
       const tag = opening.current;
       setMessage('');
       setVerifying(true);
+      // Digits typed while the step is checked belong to the next step's field.
+      keys.expect();
       try {
         const params =
           step === 'password'
@@ -192,6 +205,7 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
         if (tag !== opening.current) return;
         const data = answer?.data && typeof answer.data === 'object' && answer.data.verificationId ? answer.data : undefined;
         if (!data) {
+          keys.drop();
           setMessage(failedText(answer?.msg));
           return;
         }
@@ -206,25 +220,35 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
         if (next) {
           if (!pageList.includes(next)) pageList.push(next);
           setPages(pageList);
+          keys.moveTo(next);
           moveTo(next, pageList);
           return;
         }
+        keys.drop();
         const password = typed.current.password;
         if (password.length === CARD_DETAIL_CODE_LENGTH) live.current.onVerified(password);
       } catch (error) {
+        keys.drop();
         if (tag === opening.current) setMessage(messageOf(error));
       } finally {
         busy.current = false;
         if (tag === opening.current) setVerifying(false);
       }
     },
-    [failedText, moveTo],
+    [failedText, keys, moveTo],
   );
 
   const changeField = (step: CardDetailStep, text: string): void => {
     typed.current = { ...typed.current, [step]: text };
     setFields(typed.current);
     if (text && text.length !== CARD_DETAIL_CODE_LENGTH) setFieldErrors((previous) => (previous[step] ? { ...previous, [step]: '' } : previous));
+  };
+
+  giveRef.current = (step, digits) => {
+    const text = sanitizeCode(typed.current[step] + digits, CARD_DETAIL_CODE_LENGTH);
+    if (text === typed.current[step]) return;
+    changeField(step, text);
+    if (text.length === CARD_DETAIL_CODE_LENGTH) void verify(step);
   };
 
   const onPageLayout =
@@ -251,8 +275,10 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
               setValue={(text) => changeField(step, text)}
               cellCount={CARD_DETAIL_CODE_LENGTH}
               sign={step === 'password' ? '*' : undefined}
+              label={intl.formatMessage({ id: LABEL[step] })}
               codeFieldRef={step === 'password' ? passwordField : codeField}
               onComplete={() => void verify(step)}
+              onOverflow={keys.hold}
             />
             {fieldErrors[step] ? (
               <SizableText testID={`${TEST_ID[step]}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
@@ -275,7 +301,7 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
           </Button>
         </YStack>
       )),
-    [pages, fields, fieldErrors, verifying, sending, resendSeconds, resendCounting, lastPage, intl, dismissKeyboard, verify, sendCode],
+    [pages, fields, fieldErrors, verifying, sending, resendSeconds, resendCounting, lastPage, intl, dismissKeyboard, verify, sendCode, keys],
   );
 
   // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.

@@ -94,8 +94,10 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
           setValue={(text) => sheet.changeCode(step, text)}
           cellCount={CARD_OPERATION_CODE_LENGTH}
           sign={step === 'password' ? '*' : undefined}
+          label={intl.formatMessage({ id: LABEL_IDS[step] })}
           codeFieldRef={sheet.fieldRefs[step]}
           onComplete={() => sheet.completeCode(step)}
+          onOverflow={sheet.holdKeys}
         />
         {error ? (
           <SizableText testID={`card-operation-${step}-error`} textAlign="center" size="$bodyMd" color="$textCritical">

@@ -15,6 +15,7 @@ import {
 } from '@tovano/services';
 
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../widgets/testing/typing';
 import type { CardManagementEntry } from './cardManagementRules';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { deferred, prefetchCardIcons } from './testing/cardTestKit';
@@ -210,6 +211,20 @@ describe('freeze and unfreeze', () => {
     await flush(300);
     expect(success).toHaveBeenCalledWith({ title: 'Card frozen' });
     expect(emailSends()).toBe(1);
+  });
+
+  it('gives the e-mail code field the keys as soon as the password is accepted, digits typed during the check included', async () => {
+    backEnd([ERequiredFactors.PAY_PASSWORD, ERequiredFactors.EMAIL_CODE]);
+    render(<Harness gate={gateStub()} cards={[cardA]} />);
+    await press('toggle-CARD-A');
+    await press('security-verification-confirm');
+    await flush(700);
+    act(() => screen.getByTestId('card-operation-password-input').focus());
+    await typeIntoFocus('24681013', 30);
+    expect(document.activeElement).toBe(screen.getByTestId('card-operation-code-input'));
+    await typeIntoFocus('5790', 30);
+    expect(calls.verificationProcess.mock.calls[2]?.[0]).toMatchObject({ type: 'email', emailCode: '135790', verificationId: 'VF-1' });
+    expect(operationBodies()).toHaveLength(1);
   });
 
   it('orders the pages password, code, authenticator whatever order the factors come in', async () => {

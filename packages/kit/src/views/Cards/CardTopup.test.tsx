@@ -349,3 +349,41 @@ describe('CardTopup', () => {
     expect(shownText('card-topup-card-currency')).toBe('USD');
   });
 });
+
+describe('what the top-up page tells before the form', () => {
+  const displayed = (node: Element | null): boolean => {
+    for (let current = node; current; current = current.parentElement) if (getComputedStyle(current).display === 'none') return false;
+    return node !== null;
+  };
+
+  it('shows what leaves the wallet, the amount and the fee on top of it, beside what the card receives', async () => {
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    expect(shownText('card-topup-quote-amount-value')).toBe('20 USD');
+    expect(shownText('card-topup-quote-fee-value')).toBe('0.2 USD');
+    expect(shownText('card-topup-quote-total-value')).toBe('20.2 USD');
+    expect(shownText('card-topup-quote-received-value')).toBe('20 USD');
+  });
+
+  // Opened by a link for a card that cannot take a top-up: no form is offered to fill in.
+  it.each([
+    ['pending', '0'],
+    ['failed', '2'],
+    ['frozen', '3'],
+    ['cancelled', '4'],
+    ['closed', '7'],
+  ])('a %s card (status %s) is told it cannot be topped up, and no form shows', async (_name, status) => {
+    await setCards([{ cardRef: CARD, balance: '19.7', status }]);
+    await openScreen();
+    expect(shownText('card-topup-status-refused')).toBe('This card cannot be topped up in its current status. Top-ups are possible only for a card in use.');
+    expect(displayed(screen.getByTestId('card-topup-form'))).toBe(false);
+    expect(displayed(screen.getByTestId('card-topup-confirm'))).toBe(false);
+  });
+
+  it('a card in use shows the form and no such notice', async () => {
+    await openScreen();
+    expect(screen.queryByTestId('card-topup-status-refused')).toBeNull();
+    expect(displayed(screen.getByTestId('card-topup-form'))).toBe(true);
+  });
+});

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, GradientText, Icon, Input, Page, type IInputAddOnItemProps, ScrollView, SizableText, Skeleton, Stack, Token, XStack, YStack } from '@tovano/components';
+import { Button, Empty, Form, GradientText, Icon, Input, Page, type IInputAddOnItemProps, ScrollView, SizableText, Skeleton, Stack, Token, XStack, YStack } from '@tovano/components';
+import { useCardAgentCardListAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
 
@@ -18,6 +19,7 @@ import {
   formatCardTopupBalance,
   formatCardTopupCardNumber,
   getCardTopupWalletDisplayText,
+  isCardTopupRefusedByStatus,
   resolveCardTopupButtonLabel,
   resolveCardTopupWalletSelectionItem,
   topupText,
@@ -206,6 +208,12 @@ function QuoteBox({ s }: { s: ICardTopupState }): ReactElement | null {
         value={shown ? `${shown.topupAmount} ${quote.topupCurrency}` : undefined}
         testID="card-topup-quote-amount"
       />
+      {/* What leaves the wallet: the amount and the fee on top of it. */}
+      <QuoteRow
+        label={intl.formatMessage({ id: ETranslations.total_payment_amount })}
+        value={shown && quote.totalPaymentAmount !== undefined ? `${quote.totalPaymentAmount} ${quote.topupCurrency}` : undefined}
+        testID="card-topup-quote-total"
+      />
       <QuoteRow isTotal label={intl.formatMessage({ id: ETranslations.amount_received })} value={shown?.receiveAmount} testID="card-topup-quote-received" />
     </Section>
   );
@@ -245,8 +253,12 @@ function TopupForm({ s }: { s: ICardTopupState }): ReactElement {
 /** Loads money from one of the customer's wallets onto a prepaid card. */
 export default function CardTopup(): ReactElement {
   const route = useRoute();
-  const s = useCardTopup((route.params ?? {}) as ICardTopupParams);
+  const params = (route.params ?? {}) as ICardTopupParams;
+  const s = useCardTopup(params);
   const { intl } = s;
+  // Opened by a link for a card that cannot take a top-up: that is said before any form.
+  const [{ items: cardItems }] = useCardAgentCardListAtom();
+  const refusedByStatus = isCardTopupRefusedByStatus(cardItems, topupText(params.cardId));
   const label = resolveCardTopupButtonLabel({ hasPayPassword: s.hasPayPassword, isInsufficient: s.isInsufficient });
   const labelText = intl.formatMessage({
     id:
@@ -263,8 +275,14 @@ export default function CardTopup(): ReactElement {
       <Page.Header headerShown={false} />
       <Page.Body testID="card-topup-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.card_topup })} backButtonProps={{ disabled: s.isSubmitting }} />
-        {!s.isPageAvailable ? <PageErrOccurred onPress={s.retry} /> : null}
-        <YStack flex={1} display={s.isPageAvailable ? 'flex' : 'none'}>
+        {refusedByStatus ? (
+          <YStack flex={1} jc="center" px="$5" testID="card-topup-status-refused">
+            <Empty icon="ErrorOutline" title={intl.formatMessage({ id: ETranslations.card_topup_card_status_unavailable })} />
+          </YStack>
+        ) : !s.isPageAvailable ? (
+          <PageErrOccurred onPress={s.retry} />
+        ) : null}
+        <YStack flex={1} display={s.isPageAvailable && !refusedByStatus ? 'flex' : 'none'}>
           <ScrollView
             flex={1}
             showsVerticalScrollIndicator={false}

@@ -3,10 +3,11 @@ import { useState, type ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon, Toast } from '@tovano/components';
-import { platformEnv } from '@tovano/core';
+import { AppError, EErrorClassNames, platformEnv, ServerApiError } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessParams, type VerificationProcessResult, type VerifyType, type VisaSCardPinOperation } from '@tovano/services';
 
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../widgets/testing/typing';
 import { deferred } from './testing/cardTestKit';
 import { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
 
@@ -43,7 +44,7 @@ function conversation(fields: Partial<VerifyType> = {}): VerifyType {
 const answer = (data: VerifyType | null, msg = ''): VerificationProcessResult => ({ data, code: 200, msg });
 
 let setShown: (shown: boolean) => void = () => undefined;
-const handlers = { onClose: vi.fn(), onSuccess: vi.fn(), onModalHide: vi.fn() };
+const handlers = { onClose: vi.fn(), onSuccess: vi.fn(), onModalHide: vi.fn(), onRestart: vi.fn() };
 
 function Harness(props: Partial<IVisaSPinModalProps>): ReactElement {
   const [visible, setVisible] = useState(true);
@@ -141,6 +142,16 @@ describe('VisaSPinModal', () => {
     expect(calls.getGetEmailCodeByType).toHaveBeenCalledTimes(1);
   });
 
+  it.each([80, 30])('takes the PIN and the payment password typed in one go at %i ms a key', async (gapMs) => {
+    render(<Harness initialSession={conversation({ requiredFactors: [PAY_PASSWORD] })} />);
+    await flush(500);
+    await typeIntoFocus('582914135790', gapMs);
+    await flush(0);
+    expect(calls.verificationProcess).toHaveBeenCalledTimes(1);
+    expect(calls.verificationProcess.mock.calls[0]![0]).toMatchObject({ type: 'payPassword', payPassword: '135790' });
+    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '582914' }));
+  });
+
   it('keeps the earlier factors for an answer without factors and appends a page an answer adds', async () => {
     calls.verificationProcess
       .mockResolvedValueOnce(answer(conversation({ verificationId: 'v-2', requiredFactors: [] })))
@@ -213,21 +224,95 @@ describe('VisaSPinModal', () => {
     fireEvent.click(screen.getByTestId('visa-s-pin-retry'));
     await flush(0);
     expect(screen.getByTestId('visa-s-pin-pending')).toBeTruthy();
+    // A lost answer to the query leaves it pending.
+    calls.getVisaSCardPinOperation.mockRejectedValueOnce(Object.assign(new Error('Network error'), { className: EErrorClassNames.AxiosNetworkError }));
+    fireEvent.click(screen.getByTestId('visa-s-pin-retry'));
+    await flush(0);
+    expect(screen.getByTestId('visa-s-pin-pending')).toBeTruthy();
+    expect(handlers.onRestart).not.toHaveBeenCalled();
     calls.getVisaSCardPinOperation.mockResolvedValueOnce({ status: 'FAILED', failureReason: 'PIN too simple' });
     fireEvent.click(screen.getByTestId('visa-s-pin-retry'));
     await flush(0);
-    expect(calls.getVisaSCardPinOperation).toHaveBeenCalledTimes(3);
+    expect(calls.getVisaSCardPinOperation).toHaveBeenCalledTimes(4);
     expect(screen.getByTestId('visa-s-pin-failure').textContent).toBe('PIN too simple');
     expect(screen.queryByTestId('visa-s-pin-pending')).toBeNull();
-    expect(isDisabled(buttonOf('pin'))).toBe(false);
+    expect(handlers.onRestart).toHaveBeenCalledTimes(1);
+  });
 
-    // Trying again carries a new order number, and the next query asks for that one.
-    calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'PROCESSING' });
-    fireEvent.click(buttonOf('pin'));
+  it.each([
+    ['a FAILED answer with its reason', () => calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'FAILED', failureReason: 'PIN too simple' }), 'PIN too simple'],
+    ['a FAILED answer without a reason', () => calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'FAILED', failureReason: '' }), 'Failed to set PIN code'],
+    ['a refusal of the request', () => calls.setVisaSCardPin.mockRejectedValueOnce(new ServerApiError({ code: 400, message: 'Setting the PIN is not possible for this card' })), 'Setting the PIN is not possible for this card'],
+    [
+      'a query that finds no such operation',
+      () => {
+        calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'PROCESSING', failureReason: '' });
+        calls.getVisaSCardPinOperation.mockRejectedValueOnce(new ServerApiError({ code: 404, message: 'PIN operation not found' }));
+      },
+      'This PIN was not set. Enter a PIN to try again.',
+    ],
+  ])('after %s: says why, goes back to an empty PIN page and sets the PIN with the new verification card management starts', async (_, answerWith, text) => {
+    answerWith();
+    const view = render(<Harness initialSession={conversation({ requiredFactors: [PAY_PASSWORD] })} />);
+    await flush(500);
+    await typeIntoFocus('582914135790', 30);
     await flush(3000);
-    const second = calls.setVisaSCardPin.mock.calls[1]![0].externalOrderNo;
-    expect(second).not.toBe(orderNo);
-    expect(calls.getVisaSCardPinOperation).toHaveBeenLastCalledWith({ cardRef: 'CR-1', externalOrderNo: second });
+    expect(screen.getByTestId('visa-s-pin-failure').textContent).toBe(text);
+    expect(screen.queryByTestId('visa-s-pin-pending')).toBeNull();
+    expect(handlers.onRestart).toHaveBeenCalledTimes(1);
+    expect((screen.getByTestId('visa-s-pin-pin-input') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('visa-s-pin-password-input') as HTMLInputElement).value).toBe('');
+    expect(document.activeElement).toBe(screen.getByTestId('visa-s-pin-pin-input'));
+    // The spent verification sends nothing more, even with a PIN typed before the new one comes.
+    typeCode('pin', '197346');
+    fireEvent.click(buttonOf('pin'));
+    await flush(0);
+    expect(calls.verificationProcess).toHaveBeenCalledTimes(1);
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(1);
+
+    calls.verificationProcess.mockResolvedValueOnce(answer(conversation({ verificationId: 'v-9', isCompleted: true })));
+    view.rerender(<Harness initialSession={conversation({ verificationId: 'v-8', requiredFactors: [PAY_PASSWORD] })} />);
+    await flush(0);
+    // The PIN typed meanwhile goes on by itself once the new verification is here.
+    expect(document.activeElement).toBe(screen.getByTestId('visa-s-pin-password-input'));
+    await typeIntoFocus('135790', 30);
+    await flush(0);
+    expect(calls.verificationProcess).toHaveBeenLastCalledWith(expect.objectContaining({ payPassword: '135790', verificationId: 'v-8' }));
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(2);
+    const [first, second] = calls.setVisaSCardPin.mock.calls.map(([request]) => request);
+    expect(second).toMatchObject({ pin: '197346', verificationId: 'v-9' });
+    expect(second!.externalOrderNo).not.toBe(first!.externalOrderNo);
+    expect(handlers.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once when Retry comes before the automatic query, and a failed outcome asks for one new verification', async () => {
+    calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'PROCESSING', failureReason: '' });
+    calls.getVisaSCardPinOperation.mockResolvedValue({ status: 'FAILED', failureReason: 'PIN too simple' });
+    render(<Harness initialSession={conversation({ isCompleted: true })} />);
+    await flush(0);
+    typeCode('pin', '135790');
+    await flush(1000);
+    fireEvent.click(screen.getByTestId('visa-s-pin-retry'));
+    await flush(0);
+    typeCode('pin', '24');
+    await flush(10_000);
+    expect(calls.getVisaSCardPinOperation).toHaveBeenCalledTimes(1);
+    expect(handlers.onRestart).toHaveBeenCalledTimes(1);
+    expect(cells('pin')).toBe('**');
+  });
+
+  it('keeps a request whose answer was lost pending, never tries again on its own and asks for no new verification', async () => {
+    calls.setVisaSCardPin.mockRejectedValueOnce(Object.assign(new Error('Network error'), { className: EErrorClassNames.AxiosNetworkError }));
+    render(<Harness initialSession={conversation({ isCompleted: true })} />);
+    await flush(0);
+    typeCode('pin', '135790');
+    await flush(0);
+    expect(screen.getByTestId('visa-s-pin-pending')).toBeTruthy();
+    expect(isDisabled(buttonOf('pin'))).toBe(true);
+    await flush(3000);
+    expect(calls.getVisaSCardPinOperation).toHaveBeenCalledTimes(1);
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(1);
+    expect(handlers.onRestart).not.toHaveBeenCalled();
   });
 
   it('closes with success when the automatic query finds the PIN set', async () => {
@@ -242,8 +327,8 @@ describe('VisaSPinModal', () => {
   });
 
   it.each([
-    ['a refusal of the back end shows its message', new Error('Card is frozen'), 'Card is frozen'],
-    ['a bare status error shows the fallback', new Error('Request failed with status code 502'), 'Failed to set PIN code'],
+    ['a lost connection shows its message', new AppError({ message: 'Network error', className: EErrorClassNames.AxiosNetworkError }), 'Network error'],
+    ['a bare status error shows the fallback', new ServerApiError({ code: 502, message: 'Request failed with status code 502' }), 'Failed to set PIN code'],
   ])('asks for the outcome after a failed submission: %s', async (_, error, text) => {
     calls.setVisaSCardPin.mockRejectedValue(error);
     render(<Harness initialSession={conversation({ isCompleted: true })} />);
@@ -263,7 +348,7 @@ describe('VisaSPinModal', () => {
   ])('sends no second PIN while the first is pending, asks for that order only, and says when it is %s', async (_, settled, outcome) => {
     const success = vi.spyOn(Toast, 'success');
     calls.verificationProcess.mockResolvedValue(answer(conversation({ verificationId: 'v-2', isCompleted: true })));
-    calls.setVisaSCardPin.mockRejectedValueOnce(new Error('timeout of 30000ms exceeded'));
+    calls.setVisaSCardPin.mockRejectedValueOnce(new AppError({ message: 'timeout of 30000ms exceeded', className: EErrorClassNames.AxiosTimeoutError }));
     render(<Harness initialSession={conversation({ requiredFactors: [PAY_PASSWORD] })} />);
     await flush(0);
     typeCode('pin', '135790');
@@ -328,20 +413,6 @@ describe('VisaSPinModal', () => {
     expect(screen.queryByTestId('visa-s-pin-pending')).toBeNull();
     expect(calls.setVisaSCardPin).not.toHaveBeenCalled();
     expect(calls.getVisaSCardPinOperation).not.toHaveBeenCalled();
-  });
-
-  it('shows a FAILED answer as the failure text and lets the button try again', async () => {
-    calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'FAILED', failureReason: '' });
-    render(<Harness initialSession={conversation({ isCompleted: true })} />);
-    await flush(0);
-    typeCode('pin', '135790');
-    await flush(0);
-    expect(screen.getByTestId('visa-s-pin-failure').textContent).toBe('Failed to set PIN code');
-    await flush(5000);
-    expect(calls.getVisaSCardPinOperation).not.toHaveBeenCalled();
-    fireEvent.click(buttonOf('pin'));
-    await flush(0);
-    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(2);
   });
 
   it('sends one PIN request for two quick presses', async () => {

@@ -2,11 +2,21 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { useIntl } from 'react-intl';
 import { Pressable, View, useWindowDimensions, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, Spinner, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
-import { backgroundApiProxy, generateUUID, platformEnv } from '@tovano/core';
+import { backgroundApiProxy, errorToastUtils, generateUUID, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { requireCardRef, requireVisaSPin, requireVisaSPinOrderNo, VerificationType, type VerificationProcessParams, type VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, Pager, resolveApiErrorMessage, useSheetMaxWidth, type IPagerHandle } from '../../widgets';
+import {
+  CodeFieldInput,
+  GeneralModal,
+  GradientCountdown,
+  Pager,
+  resolveApiErrorMessage,
+  sanitizeCode,
+  useCodeStepKeys,
+  useSheetMaxWidth,
+  type IPagerHandle,
+} from '../../widgets';
 import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { dismissPaymentModalCodeField, normalizeVerificationInfo, resolvePaymentVerificationSteps, sheetBottomSpace, type PaymentVerificationStep } from '../Security';
 import {
@@ -15,6 +25,7 @@ import {
   isVisaSPinLastPage,
   isVisaSPinSet,
   renderStepButtonLabel,
+  resolveVisaSPinErrorOutcome,
   resolveVisaSPinOutcome,
   resolveVisaSPinRemainingSteps,
   resolveVisaSPinSheetLayout,
@@ -33,6 +44,11 @@ export interface IVisaSPinModalProps {
   onClose: () => void;
   onModalHide?: () => void;
   onSuccess?: () => void;
+  /**
+   * A PIN request ended without the PIN set (refused, failed or never booked): its verification is
+   * spent, so card management starts a new one and hands it back as `initialSession`.
+   */
+  onRestart?: () => void;
 }
 
 type FieldName = 'pin' | 'payPassword' | 'emailCode' | 'googleCode';
@@ -71,7 +87,7 @@ function stepCall(step: PaymentVerificationStep, fields: Fields, verificationId:
  * verification steps the conversation asks for, then the submission with a fresh order number.
  * An outcome that is not final is queried once by itself and afterwards only on "Retry".
  */
-function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, onClose, onModalHide, onSuccess }: IVisaSPinModalProps): ReactElement {
+function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, onClose, onModalHide, onSuccess, onRestart }: IVisaSPinModalProps): ReactElement {
   const intl = useIntl();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -84,6 +100,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   });
   const failedText = intl.formatMessage({ id: ETranslations.payment_verification_failed });
   const pinFailedText = intl.formatMessage({ id: ETranslations.pin_code_set_failed });
+  const notSetText = intl.formatMessage({ id: ETranslations.pin_code_not_set_try_again });
 
   const [conversation, setConversation] = useState<VerifyType | undefined>(undefined);
   const [factorList, setFactorList] = useState<readonly string[]>([]);
@@ -96,6 +113,11 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const [message, setMessage] = useState('');
   const [failureText, setFailureText] = useState('');
   const [pendingOrderNo, setPendingOrderNo] = useState('');
+  // The held verification was used by a PIN request that did not set the PIN: no PIN is sent with
+  // it again; a new one is on its way.
+  const [spent, setSpent] = useState(false);
+  const spentRef = useRef(false);
+  const resumeWhenReady = useRef(false);
   const { seconds: resendSeconds, isCounting: resendCounting, start: startResend, reset: resetResend } = useVerificationCodeCountdown(VISA_S_PIN_RESEND_COUNTDOWN_MS);
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
   const [fieldErrors, setFieldErrors] = useState<Partial<Fields>>({});
@@ -121,6 +143,11 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     googleCode: useRef<TextInput | null>(null),
   };
 
+  const pageInputs: Record<VisaSPinPage, RefObject<TextInput | null>> = { pin: inputs.pin, password: inputs.payPassword, code: inputs.emailCode, '2fa': inputs.googleCode };
+  // Written below, once the pages' actions exist; the keys' hand-over calls it after a drawing.
+  const giveRef = useRef<(page: VisaSPinPage, digits: string) => void>(() => undefined);
+  const keys = useCodeStepKeys<VisaSPinPage>({ current: currentPage, fields: pageInputs, give: (page, digits) => giveRef.current(page, digits) });
+
   const remaining = useMemo(
     () => resolveVisaSPinRemainingSteps({ isCompleted: conversation?.isCompleted === true, factorList, doneSteps }),
     [conversation, factorList, doneSteps],
@@ -131,17 +158,26 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const waiting = changing && !conversation;
 
   // Routines that finish after an await read the newest values, not those of their render.
-  const latest = useRef({ conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, isVisible });
-  latest.current = { conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, isVisible };
+  const latest = useRef({ conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, onRestart, isVisible });
+  latest.current = { conversation, factorList, doneSteps, stepOrder, remaining, pending, busy, waiting, cardRef, currentPage, onClose, onSuccess, onRestart, isVisible };
 
-  // Taking the conversation the screen started.
+  const markSpent = useCallback((value: boolean): void => {
+    spentRef.current = value;
+    setSpent(value);
+  }, []);
+
+  // Taking the conversation the screen started, the first or a new one after a PIN that was not set:
+  // its steps are walked from the start.
   useEffect(() => {
     if (!initialSession) return;
     const factors = initialSession.requiredFactors ?? [];
     setConversation(initialSession);
     setFactorList(factors);
+    setDoneSteps([]);
     setStepOrder(initialSession.isCompleted ? [] : resolvePaymentVerificationSteps(factors));
-  }, [initialSession]);
+    markSpent(false);
+    autoSent.current = false;
+  }, [initialSession, markSpent]);
 
   const markPending = useCallback((orderNo: string): void => {
     pendingRef.current = orderNo;
@@ -161,24 +197,51 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     latest.current.onClose();
   }, [intl]);
 
+  // The PIN was not set: the customer reads why on the PIN page, empty again, and types a PIN for
+  // the new verification card management starts.
+  const startAgain = useCallback(
+    (reason: string): void => {
+      // The order is over: no query is asked for it any more, and a late answer changes nothing.
+      cancelStatusQuery();
+      currentOrderNo.current = '';
+      markPending('');
+      markSpent(true);
+      setFailureText(reason);
+      setMessage('');
+      typed.current = EMPTY_FIELDS;
+      setFields(EMPTY_FIELDS);
+      setFieldErrors({});
+      setCurrentPage('pin');
+      pager.current?.setPage(0, true);
+      lastFocused.current = 'pin';
+      keys.drop();
+      keys.moveTo('pin');
+      latest.current.onRestart?.();
+    },
+    [cancelStatusQuery, keys, markPending, markSpent],
+  );
+
   const queryOutcome = useCallback(async (): Promise<void> => {
     const orderNo = currentOrderNo.current;
     if (!orderNo) return;
     const tag = pass.current;
     try {
       const operation = await backgroundApiProxy.serviceUser.getVisaSCardPinOperation({ cardRef: latest.current.cardRef, externalOrderNo: orderNo });
-      if (tag !== pass.current || !operation) return;
+      if (tag !== pass.current || orderNo !== currentOrderNo.current || !operation) return;
       const outcome = resolveVisaSPinOutcome(operation.status);
       if (outcome === 'succeeded') succeed();
-      else if (outcome === 'failed') {
-        setFailureText(operation.failureReason?.trim() || pinFailedText);
-        // A final refusal ends the wait: the customer may try again with a new order number.
-        markPending('');
+      // A final refusal ends the wait: the customer may try again with a new order number.
+      else if (outcome === 'failed') startAgain(operation.failureReason?.trim() || pinFailedText);
+      else markPending(orderNo);
+    } catch (error) {
+      if (tag !== pass.current || orderNo !== currentOrderNo.current) return;
+      if (resolveVisaSPinErrorOutcome(error, 'query') === 'notBooked') {
+        // The sheet says it itself.
+        errorToastUtils.toastIfErrorDisable(error);
+        startAgain(notSetText);
       } else markPending(orderNo);
-    } catch {
-      if (tag === pass.current) markPending(orderNo);
     }
-  }, [markPending, pinFailedText, succeed]);
+  }, [markPending, notSetText, pinFailedText, startAgain, succeed]);
 
   const scheduleStatusQuery = useCallback((): void => {
     cancelStatusQuery();
@@ -191,7 +254,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const submit = useCallback(
     async (verificationId: string): Promise<void> => {
       const pin = typed.current.pin;
-      if (!verificationId || pin.length !== VISA_S_PIN_CELL_COUNT || submitGuard.current || pendingRef.current) return;
+      if (!verificationId || pin.length !== VISA_S_PIN_CELL_COUNT || submitGuard.current || pendingRef.current || spentRef.current) return;
       submitGuard.current = true;
       const tag = pass.current;
       const orderNo = buildVisaSPinOrderNo(generateUUID);
@@ -215,13 +278,19 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
           if (tag !== pass.current) return;
           const outcome = resolveVisaSPinOutcome(operation.status);
           if (outcome === 'succeeded') succeed();
-          else if (outcome === 'failed') setFailureText(operation.failureReason?.trim() || pinFailedText);
+          else if (outcome === 'failed') startAgain(operation.failureReason?.trim() || pinFailedText);
           else {
             markPending(orderNo);
             scheduleStatusQuery();
           }
         } catch (error) {
           if (tag !== pass.current) return;
+          if (resolveVisaSPinErrorOutcome(error, 'submit') === 'refused') {
+            // The back end said no: nothing is pending, and the sheet says why itself.
+            errorToastUtils.toastIfErrorDisable(error);
+            startAgain(resolveApiErrorMessage(error, pinFailedText));
+            return;
+          }
           // The request may have reached the back end: its outcome is asked for, never re-sent.
           setFailureText(resolveApiErrorMessage(error, pinFailedText));
           markPending(orderNo);
@@ -232,33 +301,53 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
         if (tag === pass.current) setBusy(false);
       }
     },
-    [markPending, pinFailedText, scheduleStatusQuery, succeed],
+    [markPending, pinFailedText, scheduleStatusQuery, startAgain, succeed],
   );
 
   const pinAction = useCallback((): void => {
     const { conversation: held, remaining: left } = latest.current;
-    if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current) return;
+    if (typed.current.pin.length === VISA_S_PIN_CELL_COUNT && spentRef.current && !pendingRef.current) {
+      // The new verification is still on its way: the PIN goes on once it is here, and what is
+      // typed meanwhile is kept for the next field.
+      resumeWhenReady.current = true;
+      keys.expect();
+      return;
+    }
+    if (!held?.verificationId || typed.current.pin.length !== VISA_S_PIN_CELL_COUNT || pendingRef.current || spentRef.current) return;
     setMessage('');
     const [next] = left;
-    if (!held.isCompleted && next) setCurrentPage(next);
-    else if (held.isCompleted) void submit(held.verificationId);
+    if (!held.isCompleted && next) {
+      // The next field takes the keys at once, while its page slides in.
+      lastFocused.current = next;
+      keys.moveTo(next);
+      setCurrentPage(next);
+    } else if (held.isCompleted) void submit(held.verificationId);
     else setMessage(failedText);
-  }, [failedText, submit]);
+  }, [failedText, keys, submit]);
+
+  useEffect(() => {
+    if (spent || !conversation || !resumeWhenReady.current) return;
+    resumeWhenReady.current = false;
+    pinAction();
+  }, [spent, conversation, pinAction]);
 
   const verifyStep = useCallback(
     async (step: PaymentVerificationStep): Promise<void> => {
       const held = latest.current.conversation;
       // A step verified now would end in a second PIN request beside the one still open.
-      if (!held?.verificationId || verifyGuard.current || pendingRef.current) return;
+      if (!held?.verificationId || verifyGuard.current || pendingRef.current || spentRef.current) return;
       verifyGuard.current = true;
       const tag = pass.current;
       setMessage('');
       setBusy(true);
+      // Digits typed while the step is checked belong to the next step's field.
+      keys.expect();
       try {
         const answer = await backgroundApiProxy.serviceUser.verificationProcess(stepCall(step, typed.current, held.verificationId));
         if (tag !== pass.current) return;
         const next = normalizeVerificationInfo(answer?.data);
         if (!next) {
+          keys.drop();
           setMessage(answer?.msg?.trim() || failedText);
           return;
         }
@@ -270,11 +359,18 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
         setFactorList(factors);
         setDoneSteps(done);
         setStepOrder(order);
-        inputs[FIELD_OF_PAGE[step]].current?.blur();
         const [following] = left;
-        if (next.isCompleted || !following) await submit(next.verificationId);
-        else setCurrentPage(following);
+        if (next.isCompleted || !following) {
+          keys.drop();
+          inputs[FIELD_OF_PAGE[step]].current?.blur();
+          await submit(next.verificationId);
+        } else {
+          lastFocused.current = following;
+          keys.moveTo(following);
+          setCurrentPage(following);
+        }
       } catch (error) {
+        keys.drop();
         if (tag === pass.current) setMessage(resolveApiErrorMessage(error, failedText));
       } finally {
         verifyGuard.current = false;
@@ -349,6 +445,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
 
   const dismissKeyboard = (): void => {
     lastFocused.current = latest.current.currentPage;
+    keys.drop();
     dismissPaymentModalCodeField([inputs.pin.current, inputs.payPassword.current, inputs.emailCode.current, inputs.googleCode.current]);
   };
 
@@ -360,6 +457,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   const onHidden = useCallback((): void => {
     if (latest.current.isVisible) return;
     pass.current += 1;
+    keys.drop();
     cancelStatusQuery();
     resetResend();
     setConversation(undefined);
@@ -372,6 +470,8 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setMessage('');
     setFailureText('');
     markPending('');
+    markSpent(false);
+    resumeWhenReady.current = false;
     currentOrderNo.current = '';
     autoSent.current = false;
     verifyGuard.current = false;
@@ -381,18 +481,34 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
     setFields(EMPTY_FIELDS);
     setFieldErrors({});
     onModalHide?.();
-  }, [cancelStatusQuery, markPending, onModalHide, resetResend]);
+  }, [cancelStatusQuery, keys, markPending, markSpent, onModalHide, resetResend]);
+
+  // Retry asks now; the automatic query still waiting would only ask the same again.
+  const askAgain = (): void => {
+    cancelStatusQuery();
+    void queryOutcome();
+  };
 
   const onPageLayout = (page: VisaSPinPage) => (event: LayoutChangeEvent): void => {
     const next = Math.round(event.nativeEvent.layout.height + 10);
     setHeights((previous) => (previous[page] === next ? previous : { ...previous, [page]: next }));
   };
 
+  giveRef.current = (page, digits) => {
+    const field = FIELD_OF_PAGE[page];
+    const text = sanitizeCode(typed.current[field] + digits, VISA_S_PIN_CELL_COUNT);
+    if (text === typed.current[field]) return;
+    changeField(field, text);
+    if (text.length !== VISA_S_PIN_CELL_COUNT) return;
+    if (page === 'pin') pinAction();
+    else void verifyStep(page);
+  };
+
   const renderPage = (page: VisaSPinPage): ReactElement => {
     const field = FIELD_OF_PAGE[page];
     const isPin = page === 'pin';
     const full = fields[field].length === VISA_S_PIN_CELL_COUNT;
-    const disabled = isPin ? !conversation || !full || pending : !full || pending;
+    const disabled = isPin ? !conversation || !full || pending || spent : !full || pending || spent;
     const act = (): void => {
       if (isPin) pinAction();
       else void verifyStep(page);
@@ -409,8 +525,10 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
             setValue={(text) => changeField(field, text)}
             cellCount={VISA_S_PIN_CELL_COUNT}
             sign={isPin || page === 'password' ? '*' : undefined}
+            label={intl.formatMessage({ id: LABEL_OF_PAGE[page] })}
             codeFieldRef={inputs[field]}
             onComplete={act}
+            onOverflow={keys.hold}
           />
           {fieldErrors[field] ? (
             <SizableText testID={`${TEST_ID}-${page}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
@@ -474,7 +592,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
                   <SizableText testID={`${TEST_ID}-pending`} textAlign="center" size="$bodyMd" color="$textCaution">
                     {intl.formatMessage({ id: ETranslations.pin_code_pending })}
                   </SizableText>
-                  <Button testID={`${TEST_ID}-retry`} size="large" variant="secondary" disabled={busy} onPress={() => void queryOutcome()}>
+                  <Button testID={`${TEST_ID}-retry`} size="large" variant="secondary" disabled={busy} onPress={askAgain}>
                     {intl.formatMessage({ id: ETranslations.global_retry })}
                   </Button>
                 </YStack>

@@ -8,6 +8,7 @@ import {
   formatCardTopupCardNumber,
   getCardTopupEligibleWallets,
   hasSufficientCardTopupBalance,
+  isCardTopupRefusedByStatus,
   isCardTopupSubmitReady,
   isCardTopupWalletSelectable,
   isUnclearCardTopupFailure,
@@ -183,4 +184,31 @@ it('offers the top-up rules and the fee quote from the kit entry', () => {
   ];
   const exported = kit as Record<string, unknown>;
   expect(names.filter((name) => exported[name] === undefined)).toEqual([]);
+});
+
+describe('the card a top-up is opened for', () => {
+  const stored = [
+    { cardRef: 'C-USE', status: '1' },
+    { cardRef: 'C-PENDING', status: '0' },
+    { cardRef: 'C-FAILED', status: '2' },
+    { cardRef: 'C-FROZEN', status: 3 },
+    { cardRef: ' C-CANCELLED ', status: '4' },
+    { cardRef: 'C-CLOSED', status: ' 7 ' },
+    { cardRef: 'C-NOSTATUS' },
+    null,
+  ];
+  it.each([
+    ['C-USE', false],
+    ['C-PENDING', true],
+    ['C-FAILED', true],
+    ['C-FROZEN', true],
+    ['C-CANCELLED', true],
+    ['C-CLOSED', true],
+    // Not stored, or stored without a status: the back end decides.
+    ['C-NOSTATUS', false],
+    ['C-OTHER', false],
+    ['', false],
+  ])('%s is refused by its status: %s', (cardId, refused) => {
+    expect(isCardTopupRefusedByStatus(stored, cardId)).toBe(refused);
+  });
 });

@@ -192,3 +192,18 @@ export function resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient }: 
 export function isUnclearCardTopupFailure(error: unknown): boolean {
   return isUnclearOutcomeError(error);
 }
+
+// The one card status in which the issuer takes a top-up: an issued card in use.
+const TOPUP_CARD_STATUS = '1';
+
+/**
+ * Whether the account's stored card of this reference is in a status that cannot take a top-up
+ * (pending, failed, frozen, cancelled, closed). A card not stored, or stored without a status,
+ * is left to the back end.
+ */
+export function isCardTopupRefusedByStatus(items: readonly ({ cardRef?: unknown; status?: unknown } | null | undefined)[], cardId: string): boolean {
+  if (cardId === '') return false;
+  const card = items.find((item) => topupText(item?.cardRef) === cardId);
+  const status = topupText(card?.status);
+  return status !== '' && status !== TOPUP_CARD_STATUS;
+}

@@ -194,4 +194,17 @@ describe('the status dictionary on a second opening', () => {
     await settle();
     expect(result.current.cardStatusOptions).toEqual(expected);
   });
+
+  it('draws no labels read in the old language after a language change, and reads them in the new one', async () => {
+    renderHook(() => useCardManagementList()).unmount();
+    await settle();
+    appEventBus.emitToSelf(EAppEventBusNames.AppLanguageChanged, { locale: 'ja-JP' });
+    const reread = deferred<unknown>();
+    api.user.getCardStatusOptions.mockReturnValue(reread.promise);
+    const { result } = renderHook(() => useCardManagementList());
+    expect(result.current.cardStatusOptions).toEqual([]);
+    await act(async () => reread.resolve([{ dictLabel: '有効', dictValue: '1', listClass: 'success' }]));
+    await settle();
+    expect(result.current.cardStatusOptions).toEqual([{ label: '有効', tone: 'success', value: '1' }]);
+  });
 });

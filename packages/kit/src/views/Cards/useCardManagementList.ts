@@ -19,6 +19,16 @@ const DETAIL_FIELDS = ['cardNumber', 'cvv', 'expiryDate'] as const;
 // labels at once when the page opens again, while the page reads it anew.
 let lastCardStatusOptions: CardStatusOption[] = [];
 
+// Labels read in another language are not drawn after a language change: the page reads them anew.
+let forgetsOnLanguageChange = false;
+function forgetStatusOptionsOnLanguageChange(): void {
+  if (forgetsOnLanguageChange) return;
+  forgetsOnLanguageChange = true;
+  appEventBus.on(EAppEventBusNames.AppLanguageChanged, () => {
+    lastCardStatusOptions = [];
+  });
+}
+
 /** Forgets the status dictionary read last (for tests that start from a first visit). */
 export function resetCardStatusOptionsForTests(): void {
   lastCardStatusOptions = [];
@@ -100,6 +110,7 @@ export interface IUseCardManagementListOptions {
  * entries built from the stored cards, pull-to-refresh and the next page.
  */
 export function useCardManagementList({ queryPayPasswordStatus }: IUseCardManagementListOptions = {}): ICardManagementListState {
+  forgetStatusOptionsOnLanguageChange();
   const [{ items, total }] = useCardAgentCardListAtom();
   const [cardList, setCardListState] = useState<CardManagementEntry[]>(() => buildCardManagementEntries(items, []));
   const [cardStatusOptions, setCardStatusOptions] = useState<CardStatusOption[]>(() => lastCardStatusOptions);

@@ -5,6 +5,7 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
 
+import { sanitizeCode, useCodeStepKeys } from '../../widgets';
 import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder';
 import { normalizeVerificationInfo } from '../Security';
 import {
@@ -60,6 +61,8 @@ export interface ICardOperationSheetState {
   isLastStep: (step: CardStatusStep) => boolean;
   pressPrimary: (step: CardStatusStep) => void;
   completeCode: (step: CardCodeStep) => void;
+  /** Digits typed into a full code field, for the step that follows. */
+  holdKeys: (digits: string) => void;
   sendCode: () => void;
   goBack: () => void;
   dismissKeyboard: () => void;
@@ -104,6 +107,15 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
   const autoSent = useRef(false);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
+  // A page reached by a move (not the opening) took the focus as the move began.
+  const movedOn = useRef(false);
+  // Written below, once the pages' actions exist; the keys' hand-over calls it after a drawing.
+  const giveRef = useRef<(step: CardCodeStep, digits: string) => void>(() => undefined);
+  const keys = useCodeStepKeys<CardCodeStep>({
+    current: activeStep === 'reason' ? undefined : activeStep,
+    fields: fieldRefs,
+    give: (step, digits) => giveRef.current(step, digits),
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -130,13 +142,22 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
   useEffect(() => {
     if (visible) return;
     clearTimeout(focusTimer.current);
+    movedOn.current = false;
+    keys.drop();
     resetForm();
-  }, [visible, resetForm]);
+  }, [visible, resetForm, keys]);
 
-  const moveTo = useCallback((step: CardStatusStep) => {
-    current.current.activeStep = step;
-    setActiveStep(step);
-  }, []);
+  // The next field takes the keys at once, while its page slides in.
+  const moveTo = useCallback(
+    (step: CardStatusStep) => {
+      movedOn.current = true;
+      if (step === 'reason') keys.drop();
+      else keys.moveTo(step);
+      current.current.activeStep = step;
+      setActiveStep(step);
+    },
+    [keys],
+  );
 
   const sendCodeNow = useCallback(async (): Promise<boolean> => {
     if (countdowns.isBlocked(blockAction)) return true;
@@ -176,10 +197,10 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     sendMarked();
   }, [visible, activeStep, steps, sendMarked]);
 
-  // The active page's field takes the focus once the pager has moved to it.
+  // The first page's field takes the focus a moment after the sheet opens.
   useEffect(() => {
     clearTimeout(focusTimer.current);
-    if (!visible || activeStep === 'reason') return undefined;
+    if (!visible || activeStep === 'reason' || movedOn.current) return undefined;
     focusTimer.current = setTimeout(() => fieldRefs[activeStep].current?.focus(), CARD_OPERATION_FOCUS_DELAY_MS);
     return () => clearTimeout(focusTimer.current);
     // The field handles are stable refs.
@@ -188,6 +209,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
 
   const dismissKeyboard = useCallback((): void => {
     clearTimeout(focusTimer.current);
+    keys.drop();
     blurActiveCardCodeField(current.current.activeStep, {
       password: fieldRefs.password.current,
       code: fieldRefs.code.current,
@@ -195,7 +217,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     });
     Keyboard.dismiss();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [keys]);
 
   /** Verifies the code of the page the customer is on, then sends the operation request. */
   const runOperation = useCallback(async (): Promise<void> => {
@@ -227,16 +249,19 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
       busy.current = true;
       setMessage('');
       setSubmitting(true);
+      // Digits typed while a code is checked belong to the next page's field.
+      keys.expect();
       try {
         await work();
       } catch (error) {
+        keys.drop();
         if (alive.current) setMessage(messageOf(error));
       } finally {
         busy.current = false;
         if (alive.current) setSubmitting(false);
       }
     },
-    [setMessage],
+    [keys, setMessage],
   );
 
   const submitOperation = useCallback(() => void guarded(runOperation), [guarded, runOperation]);
@@ -253,6 +278,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
         });
         const next = normalizeVerificationInfo(answer?.data);
         if (!next) {
+          keys.drop();
           setMessage(answer?.msg || intl.formatMessage({ id: ETranslations.payment_verification_failed }));
           return;
         }
@@ -264,7 +290,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
         if (following) enter(following);
         else await runOperation();
       }),
-    [guarded, blockAction, enter, runOperation, intl, setMessage],
+    [guarded, blockAction, enter, runOperation, intl, keys, setMessage],
   );
 
   const verifyEmailAndMoveOn = useCallback(
@@ -311,6 +337,13 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     if (text.length > 0 && text.length < CARD_OPERATION_CODE_LENGTH) setHiddenErrors((previous) => (previous[step] ? previous : { ...previous, [step]: true }));
   }, []);
 
+  giveRef.current = (step, digits) => {
+    const text = sanitizeCode(typed.current[step] + digits, CARD_OPERATION_CODE_LENGTH);
+    if (text === typed.current[step]) return;
+    changeCode(step, text);
+    if (text.length === CARD_OPERATION_CODE_LENGTH) completeCode(step);
+  };
+
   const setReason = useCallback((value: ECardBlockReason) => {
     current.current.reason = value;
     setReasonState(value);
@@ -349,6 +382,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     isLastStep: (step) => steps[steps.length - 1] === step,
     pressPrimary,
     completeCode,
+    holdKeys: keys.hold,
     sendCode: sendMarked,
     goBack,
     dismissKeyboard,

@@ -90,6 +90,9 @@ function press(card: CardManagementEntry): void {
   act(() => entry?.onRequestVisaSPin(card));
 }
 
+const typeCode = (text: string): void => {
+  fireEvent.change(screen.getByTestId('visa-s-pin-pin-input'), { target: { value: text } });
+};
 const promptShown = (): boolean => screen.queryByTestId('card-pin-setup-prompt') !== null && entry?.promptProps.isVisible === true;
 const sheetShown = (): boolean => entry?.pinModalProps?.isVisible === true;
 
@@ -227,6 +230,37 @@ describe('PIN entry', () => {
     await flush(1000);
     expect(gate.events).toEqual(['drop', 'known', 'hold:visaSPin:CR-P', 'prompt']);
     expect(entry?.pinModalProps).toBeUndefined();
+  });
+
+  it('after a PIN the back end failed, starts a new verification for the same card and sets the PIN with it; a start refused then closes the sheet with its reason', async () => {
+    const error = vi.spyOn(Toast, 'error');
+    calls.verificationProcess.mockResolvedValueOnce(answer(conversation({ verificationId: 'v-1', isCompleted: true })));
+    calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'FAILED', failureReason: 'PIN too simple' });
+    renderPage(fakeGate());
+    press(physical({ pinStatus: 'SET' }));
+    await flush(600);
+    const start = deferred<VerificationProcessResult>();
+    calls.verificationProcess.mockReturnValueOnce(start.promise);
+    typeCode('135790');
+    await flush(0);
+    expect(screen.getByTestId('visa-s-pin-failure').textContent).toBe('PIN too simple');
+    expect(calls.verificationProcess).toHaveBeenCalledTimes(2);
+    expect(calls.verificationProcess).toHaveBeenLastCalledWith({ type: 'conversation', bizCode: '30', startPayload: { cardRef: 'CR-P' } });
+    // While the new verification starts the sheet stays, on its PIN page.
+    expect(sheetShown()).toBe(true);
+    await act(async () => start.resolve(answer(conversation({ verificationId: 'v-2', isCompleted: true }))));
+    await flush(0);
+
+    // Failed again, and the card cannot start another verification: the sheet closes and says why.
+    calls.setVisaSCardPin.mockResolvedValueOnce({ status: 'FAILED', failureReason: 'PIN too simple' });
+    calls.verificationProcess.mockRejectedValueOnce(new Error('The card is cancelled'));
+    typeCode('246801');
+    await flush(0);
+    expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(2);
+    expect(calls.setVisaSCardPin).toHaveBeenLastCalledWith(expect.objectContaining({ cardRef: 'CR-P', pin: '246801', verificationId: 'v-2' }));
+    expect(calls.verificationProcess).toHaveBeenCalledTimes(3);
+    expect(sheetShown()).toBe(false);
+    expect(error).toHaveBeenLastCalledWith({ title: 'The card is cancelled' });
   });
 
   it('resumes a held PIN flow without the set-up prompt', async () => {

@@ -33,6 +33,18 @@ function hasCardRef(card: CardManagementEntry | undefined): card is CardManageme
   return typeof card?.cardRef === 'string' && card.cardRef !== '';
 }
 
+/** Starts the PIN verification for a card: the conversation, or an error that says why not. */
+async function startPinConversation(cardRef: string, failedText: string): Promise<VerifyType> {
+  const answer = await backgroundApiProxy.serviceUser.verificationProcess({
+    type: VerificationType.conversation,
+    bizCode: BIZ_CODE_VISA_S_PIN,
+    startPayload: { cardRef },
+  });
+  const conversation = normalizeVerificationInfo(answer?.data);
+  if (!conversation) throw new Error(answer?.msg?.trim() || failedText);
+  return conversation;
+}
+
 /**
  * The PIN button's flow on the card management page: the set-up prompt for a card without a
  * PIN, the verification conversation for the card, the payment-password gate when no password
@@ -101,17 +113,8 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
 
       void (async (): Promise<void> => {
         try {
-          const answer = await backgroundApiProxy.serviceUser.verificationProcess({
-            type: VerificationType.conversation,
-            bizCode: BIZ_CODE_VISA_S_PIN,
-            startPayload: { cardRef: card.cardRef },
-          });
+          const conversation = await startPinConversation(card.cardRef, failedText);
           if (!mounted.current) return;
-          const conversation = normalizeVerificationInfo(answer?.data);
-          if (!conversation) {
-            fail(new Error(answer?.msg?.trim() || failedText));
-            return;
-          }
           const needsPassword = conversation.requiredFactors.includes(ERequiredFactors.PAY_PASSWORD);
           const passwordKnown = needsPassword ? await gateRef.current.getKnownPayPasswordStatus() : true;
           if (!mounted.current) return;
@@ -195,6 +198,34 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
     }
   }, []);
 
+  // A PIN that was not set spent the sheet's verification: a new one is started for the same card
+  // and handed to the sheet, which is back on its PIN page. If none can be started, the sheet
+  // closes with the reason, as a first start that fails does.
+  const sheetShowing = useRef(0);
+  const restartVisaSPinFlow = useCallback((): void => {
+    const card = pinCardRef.current;
+    if (!hasCardRef(card) || startingRef.current) return;
+    const failedText = intl.formatMessage({ id: ETranslations.payment_verification_failed });
+    const showing = sheetShowing.current;
+    setStartingFlag(true);
+    void (async (): Promise<void> => {
+      try {
+        const conversation = await startPinConversation(card.cardRef, failedText);
+        if (!mounted.current || showing !== sheetShowing.current) return;
+        if (!conversation.isCompleted && resolvePaymentVerificationSteps(conversation.requiredFactors).length === 0) throw new Error(failedText);
+        setPinConversation(conversation);
+      } catch (error) {
+        if (!mounted.current || showing !== sheetShowing.current) return;
+        setPinSheetVisible(false);
+        errorToastUtils.toastIfErrorDisable(error);
+        Toast.error({ title: resolveApiErrorMessage(error, failedText) });
+      } finally {
+        if (mounted.current) setStartingFlag(false);
+        else startingRef.current = false;
+      }
+    })();
+  }, [intl]);
+
   const onPinSheetClose = useCallback((): void => {
     if (startingRef.current) return;
     gateRef.current.dropPendingAction();
@@ -202,6 +233,7 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
   }, []);
 
   const onPinSheetHide = useCallback((): void => {
+    sheetShowing.current += 1;
     holdCard(undefined);
     setPinConversation(undefined);
     if (passwordPromptAfterPinSheet.current) {
@@ -234,6 +266,7 @@ export function useCardPinEntry(gate: ICardPinEntryGate): ICardPinEntry {
           onClose: onPinSheetClose,
           onModalHide: onPinSheetHide,
           onSuccess: onPinSuccess,
+          onRestart: restartVisaSPinFlow,
         }
       : undefined;
 

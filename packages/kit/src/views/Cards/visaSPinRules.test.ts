@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppError, EErrorClassNames, ServerApiError } from '@tovano/core';
 import * as kit from '@tovano/kit';
 import { enUS } from '@tovano/locale';
 import { ERequiredFactors, requireVisaSPinOrderNo } from '@tovano/services';
@@ -8,6 +9,7 @@ import {
   buildVisaSPinOrderNo,
   isVisaSPinLastPage,
   renderStepButtonLabel,
+  resolveVisaSPinErrorOutcome,
   resolveVisaSPinOutcome,
   resolveVisaSPinRemainingSteps,
   resolveVisaSPinSheetLayout,
@@ -100,5 +102,24 @@ describe('PIN sheet layout', () => {
     ['a window narrower than the side space gives no negative page', 30, undefined, true, { pageWidth: 0 }],
   ])('%s', (_, windowWidth, sheetMaxWidth, bounded, layout) => {
     expect(resolveVisaSPinSheetLayout({ windowWidth, sheetMaxWidth, bounded })).toEqual(layout);
+  });
+});
+
+describe('what a thrown error tells of a PIN request', () => {
+  const lost = new AppError({ message: 'Network error', className: EErrorClassNames.AxiosNetworkError });
+  const timedOut = new AppError({ message: 'Request timeout', className: EErrorClassNames.AxiosTimeoutError });
+  it.each([
+    ['a lost connection', lost, 'pending', 'pending'],
+    ['a time-out', timedOut, 'pending', 'pending'],
+    ['a server error', new ServerApiError({ code: 503, message: 'Unavailable' }), 'pending', 'pending'],
+    ['a refusal with its reason', new ServerApiError({ code: 409, message: 'Setting the PIN is not possible' }), 'refused', 'pending'],
+    ['a spent verification', new ServerApiError({ code: 460, message: 'This verification has already been used' }), 'refused', 'pending'],
+    ['a refusal without its code', new Error('Setting the PIN is not possible'), 'refused', 'pending'],
+    ['no such operation or card', new ServerApiError({ code: 404, message: 'PIN operation not found' }), 'refused', 'notBooked'],
+    ['the same from a quiet path, its code as text', new AppError({ code: '404', message: 'PIN operation not found' }), 'refused', 'notBooked'],
+    ['nothing at all', undefined, 'refused', 'pending'],
+  ])('%s', (_, error, submit, query) => {
+    expect(resolveVisaSPinErrorOutcome(error, 'submit')).toBe(submit);
+    expect(resolveVisaSPinErrorOutcome(error, 'query')).toBe(query);
   });
 });

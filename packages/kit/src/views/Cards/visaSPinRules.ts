@@ -2,6 +2,7 @@ import { generateUUID } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { EVisaSCardPinStatus } from '@tovano/services';
 
+import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder';
 import { resolvePaymentVerificationSteps, type PaymentVerificationStep } from '../Security';
 
 /** The pages of the PIN sheet: the PIN itself first, then one page per verification step. */
@@ -77,6 +78,26 @@ export function resolveVisaSPinOutcome(status: unknown): VisaSPinOutcome {
   if (status === EVisaSCardPinStatus.SUCCEEDED) return 'succeeded';
   if (status === EVisaSCardPinStatus.FAILED) return 'failed';
   return 'pending';
+}
+
+/**
+ * What a thrown error tells of a PIN request or of the query of its outcome:
+ * - `pending`: the request may have reached the back end (a lost connection, a time-out, a server
+ *   error); its outcome is asked for, it is never sent again;
+ * - `refused`: the back end answered no; nothing was set and the customer may try again;
+ * - `notBooked`: the query found no such operation (or no such card): the PIN request was never
+ *   booked, and the customer may try again.
+ * Any other answer to the query tells nothing of the request, which stays pending.
+ */
+export type VisaSPinErrorOutcome = 'pending' | 'refused' | 'notBooked';
+
+const NOT_FOUND_CODE = 404;
+
+export function resolveVisaSPinErrorOutcome(error: unknown, during: 'submit' | 'query'): VisaSPinErrorOutcome {
+  if (isUnclearOutcomeError(error)) return 'pending';
+  if (during === 'submit') return 'refused';
+  const code = error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return (typeof code === 'number' || typeof code === 'string') && Number(code) === NOT_FOUND_CODE ? 'notBooked' : 'pending';
 }
 
 /** Whether a card's PIN exists, so that a press changes it rather than setting the first one. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
 import {
   appEventBus,
+  appLocale,
   cardAgentCardListAtom,
   EAppEventBusNames,
   expectFirstPageReport,
@@ -13,6 +14,7 @@ import {
   vessikAccountLoadingAtom,
   vessikLoginSuccessToastAtom,
 } from '@tovano/core';
+import { enUS } from '@tovano/locale';
 
 import { refreshController } from '../../widgets/AccountRefresh/refreshController';
 import { resetCardProductsStore } from '../Cards/useCardProducts';
@@ -29,6 +31,13 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceUser: calls },
 }));
+
+// The payment-method sheet's chunk: while `failing` its fetch fails as the browser's does.
+const rechargeChunk = vi.hoisted(() => ({ failing: false }));
+vi.mock('./RechargeMethod', async (importOriginal) => {
+  if (rechargeChunk.failing) throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/RechargeMethod-a1b2.js');
+  return importOriginal();
+});
 
 const prefetch = vi.hoisted(() => ({ homeNextPages: vi.fn<() => void>() }));
 vi.mock('../../navigation/homeNextPages', () => ({ prefetchHomeNextPages: prefetch.homeNextPages }));
@@ -115,6 +124,39 @@ describe('the account reload, whose code loads with the first reload', () => {
     });
     expect(load).toHaveBeenCalledTimes(2);
     load.mockRestore();
+  });
+});
+
+describe('the payment-method sheet, whose code loads at its first press', () => {
+  it('a press whose sheet code does not come is told as a network failure; the next press opens the sheet', async () => {
+    const toasts: { title: string }[] = [];
+    const hear = (payload?: { title: string }): void => {
+      if (payload) toasts.push(payload);
+    };
+    appEventBus.on(EAppEventBusNames.ShowToast, hear);
+    appLocale.setLocale('en-US', enUS);
+    rechargeChunk.failing = true;
+    try {
+      render(<TestRoot><Home /></TestRoot>);
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('home-quick-recharge'));
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      await vi.waitFor(() => expect(toasts.map((toast) => toast.title)).toEqual(['Network error']));
+      expect(screen.queryByTestId('recharge-method')).toBeNull();
+
+      rechargeChunk.failing = false;
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('home-quick-recharge'));
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      await vi.waitFor(() => expect(screen.queryByTestId('recharge-method')).not.toBeNull());
+      expect(toasts).toHaveLength(1);
+    } finally {
+      rechargeChunk.failing = false;
+      appEventBus.off(EAppEventBusNames.ShowToast, hear);
+    }
   });
 });
 

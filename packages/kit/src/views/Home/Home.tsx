@@ -8,6 +8,8 @@ import {
   backgroundApiProxy,
   EAppEventBusNames,
   platformEnv,
+  isModuleLoadFailure,
+  toastModuleLoadFailure,
   useAccountAtom,
   useAccountLoadingAtom,
   useLoginSuccessToastAtom,
@@ -61,7 +63,11 @@ export function Home(): ReactElement {
   const gated = useVersionGatedFeatureIds();
   const features = useFeatureActions();
   const { openScan, openReceive, openOnboardingPage, openCardManagement, openPaymentMethods, openTransactionRecord, openApplyCard } = features;
-  const RechargeMethod = useOnDemand(rechargeMethodSheet, features.isPaymentMethodsVisible);
+  const RechargeMethod = useOnDemand(rechargeMethodSheet, features.isPaymentMethodsVisible, () => {
+    // The sheet's code did not arrive: said as a network failure; the next press fetches it again.
+    toastModuleLoadFailure();
+    features.closePaymentMethods();
+  });
   const cardProducts = useCardProducts();
   const cardWallets = useCardWalletList();
   const cardOptions = useMemo(() => buildCardWalletOptions(cardWallets), [cardWallets]);
@@ -90,14 +96,21 @@ export function Home(): ReactElement {
     };
   }, []);
 
-  const refreshAccount = useCallback(async (force = false): Promise<void> => {
+  const refreshAccount = useCallback(async (force = false, pulled = false): Promise<void> => {
     if (!isLoggedInRef.current) return;
+    let refresh: Awaited<ReturnType<typeof accountRefreshSource.load>>;
     try {
-      const refresh = await accountRefreshSource.load();
+      refresh = await accountRefreshSource.load();
+    } catch (error) {
+      // The reload's code did not arrive: a pull the customer made is told so, as a network
+      // failure; the cards and wallets shown stay, and the next reload fetches the code again.
+      if (pulled && isModuleLoadFailure(error)) toastModuleLoadFailure();
+      return;
+    }
+    try {
       await refresh({ force });
     } catch {
-      // A failed reload leaves the cards and wallets shown; the request layer reports it. Code
-      // that cannot load fails the same way, and the next reload tries again.
+      // A failed reload leaves the cards and wallets shown; the request layer reports it.
     }
   }, []);
   // The transactions follow the selected card. On a start the load waits for the tab's first
@@ -188,7 +201,7 @@ export function Home(): ReactElement {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void Promise.allSettled([refreshCardProducts(true), loadRecords(currentCard.current, true), refreshAccount(true)]).then(() => {
+    void Promise.allSettled([refreshCardProducts(true), loadRecords(currentCard.current, true), refreshAccount(true, true)]).then(() => {
       if (mounted.current) setRefreshing(false);
     });
   }, [refreshCardProducts, loadRecords, refreshAccount]);

@@ -5,7 +5,7 @@ import { Icon, SizableText, Skeleton, Stack, XStack, YStack, type IKeyOfIcons } 
 import { ETranslations } from '@tovano/locale';
 
 import type { CardWalletOption } from '../Record/cardWallets';
-import { getHomeTransactionRecordAmountColor, type HomeTransactionRecord } from '../Record/recordRules';
+import { formatTransactionStatusLabel, getHomeTransactionRecordAmountColor, type HomeTransactionRecord } from '../Record/recordRules';
 import { HomeEmptyState } from './HomeEmptyState';
 import { HomeSectionTitle } from './HomeSectionTitle';
 
@@ -16,11 +16,13 @@ const TONES = {
 } as const;
 
 export function HomeStatusTag({ text, tone = 'neutral' }: { text?: string; tone?: string }): ReactElement {
+  const intl = useIntl();
+  const label = text ? formatTransactionStatusLabel(text, (id) => intl.formatMessage({ id })) : '';
   const colors = TONES[tone as keyof typeof TONES] ?? TONES.neutral;
   return (
     <Stack maxWidth={96} px="$2" py={2} borderRadius="$full" borderWidth={1} borderColor={colors.border} bg={colors.bg}>
       <SizableText size="$bodySm" color={colors.color} numberOfLines={1}>
-        {text || '--'}
+        {label || '--'}
       </SizableText>
     </Stack>
   );

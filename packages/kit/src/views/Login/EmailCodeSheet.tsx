@@ -53,6 +53,7 @@ export function EmailCodeSheet({ title, flow, form, testID }: IEmailCodeSheetPro
                 setValue={flow.setCells}
                 form={form as never}
                 name="code"
+                label={intl.formatMessage({ id: ETranslations.email_verification_code })}
                 codeFieldRef={flow.codeFieldRef}
                 cellCount={CODE_LENGTH}
                 onComplete={flow.submitCode}

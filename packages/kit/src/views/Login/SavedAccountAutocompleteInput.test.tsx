@@ -118,3 +118,72 @@ describe('SavedAccountAutocompleteInput', () => {
     expect(screen.queryByTestId('acc-list')).toBeNull();
   });
 });
+
+describe('SavedAccountAutocompleteInput caret on focus', () => {
+  const REMEMBERED = 'demo@tovano.test';
+
+  async function focusRemembered(): Promise<HTMLInputElement> {
+    mount({ initialValue: REMEMBERED });
+    await flush();
+    const field = input();
+    // A click focuses the field; the browser puts the caret where the pointer landed.
+    fireEvent.pointerDown(field);
+    field.focus();
+    field.setSelectionRange(3, 3);
+    fireEvent.mouseUp(field);
+    await flush();
+    return field;
+  }
+
+  /** The customer selects part or all of the text, by pointer or by keys, as the focus settles. */
+  async function select(field: HTMLInputElement, how: 'double-click' | 'keys', start: number, end: number, waitMs: number): Promise<void> {
+    if (how === 'double-click') {
+      fireEvent.pointerDown(field);
+      fireEvent.mouseDown(field);
+      field.setSelectionRange(start, end);
+      fireEvent.mouseUp(field);
+    } else {
+      fireEvent.keyDown(field, { key: 'a', ctrlKey: true });
+      field.setSelectionRange(start, end);
+      fireEvent.keyUp(field, { key: 'a', ctrlKey: true });
+    }
+    await flush(waitMs);
+  }
+
+  it('a plain focus puts the caret after the last character, also when the field moved it', async () => {
+    const field = await focusRemembered();
+    await flush(200);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([REMEMBERED.length, REMEMBERED.length]);
+  });
+
+  it.each([
+    ['the whole text by a double-click at once', 'double-click', 0, REMEMBERED.length, 0],
+    ['the whole text by a double-click after the re-apply time', 'double-click', 0, REMEMBERED.length, 200],
+    ['a word by a double-click', 'double-click', 0, 4, 0],
+    ['the whole text by the keys', 'keys', 0, REMEMBERED.length, 0],
+    ['a caret placed by a second click', 'double-click', 2, 2, 0],
+  ] as const)('a selection the customer makes stands: %s', async (_label, how, start, end, waitMs) => {
+    const field = await focusRemembered();
+    await select(field, how, start, end, waitMs);
+    await flush(300);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([start, end]);
+  });
+
+  it('what is typed over a selected remembered e-mail replaces it', async () => {
+    const onChangeText = vi.fn();
+    mount({ initialValue: REMEMBERED, onChangeText });
+    await flush();
+    const field = input();
+    fireEvent.pointerDown(field);
+    field.focus();
+    await flush();
+    await select(field, 'double-click', 0, REMEMBERED.length, 0);
+    // The browser replaces the selection with the typed letter and reports the new text.
+    const { selectionStart, selectionEnd, value } = field;
+    const typed = `${value.slice(0, selectionStart ?? 0)}q${value.slice(selectionEnd ?? 0)}`;
+    fireEvent.change(field, { target: { value: typed } });
+    await flush(300);
+    expect(field.value).toBe('q');
+    expect(onChangeText).toHaveBeenLastCalledWith('q');
+  });
+});

@@ -261,6 +261,16 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
     });
   };
 
+  // A press or a key in the field after the focus is the customer placing the caret or
+  // selecting (a double- or triple-click, shift and the arrows, select-all): what they chose
+  // stands, and what they type next replaces a selection instead of landing after the text.
+  const customerTakesCaret = (): void => {
+    if (!pending.current) return;
+    cancelReapply();
+    pending.current = null;
+    setFocusSelection(null);
+  };
+
   const handleBlur = (): void => {
     cancelReapply();
     pending.current = null;
@@ -375,6 +385,9 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
             onBlur={handleBlur}
             selection={getAutocompleteInputSelectionProp({ focusSelection })}
             onSelectionChange={handleSelectionChange}
+            onPointerDown={customerTakesCaret}
+            onTouchStart={customerTakesCaret}
+            onKeyPress={customerTakesCaret}
             editable={editable && !isDisabled}
             placeholder={placeholder ?? intl.formatMessage({ id: ETranslations.please_select })}
             placeholderTextColor={placeholderColor}

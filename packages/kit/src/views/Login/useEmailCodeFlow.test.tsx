@@ -147,4 +147,17 @@ describe('the code conversation', () => {
     expect(complete).toHaveBeenLastCalledWith(expect.objectContaining({ email: 'a@x.com', code: '123456' }));
     expect(leave).toHaveBeenCalledTimes(1);
   });
+
+  it('gives the code field the keys as soon as the sheet shows, also when the field mounts a few frames later', async () => {
+    const { result } = mountFlow();
+    const focus = vi.fn();
+    await act(() => result.current.flow.openSheet());
+    expect(focus).not.toHaveBeenCalled();
+    await flush(32);
+    result.current.flow.codeFieldRef.current = { focus, blur: vi.fn() } as never;
+    await flush(16);
+    expect(focus).toHaveBeenCalledTimes(1);
+    await flush(1000);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,7 +9,10 @@ import { dismissRegisterCodeField } from '../../widgets';
 import { useEmailCodeCountdown } from './useEmailCodeCountdown';
 
 export const CODE_LENGTH = 6;
-const FOCUS_CELLS_MS = 500;
+// The sheet's field may mount a few frames after the sheet is shown; it is looked for this often,
+// this many times.
+const FOCUS_RETRY_MS = 16;
+const FOCUS_TRIES = 30;
 export const LEAVE_AFTER_MS = 400;
 
 interface ICodeFormFields extends FieldValues {
@@ -88,10 +91,19 @@ export function useEmailCodeFlow<T extends ICodeFormFields>({
 
   useEffect(() => {
     if (sheetShown) {
-      focusTimer.current = setTimeout(() => {
+      // The code field takes the keys from the moment the sheet shows, not once it has risen: a
+      // code typed straight away loses no digit.
+      let tries = 0;
+      const focusField = (): void => {
         focusTimer.current = undefined;
-        codeFieldRef.current?.focus();
-      }, FOCUS_CELLS_MS);
+        const field = codeFieldRef.current;
+        if (field) field.focus();
+        else if (tries < FOCUS_TRIES) {
+          tries += 1;
+          focusTimer.current = setTimeout(focusField, FOCUS_RETRY_MS);
+        }
+      };
+      focusField();
       return cancelFocus;
     }
     // A hidden sheet holds no code and no message.

@@ -94,3 +94,31 @@ describe('AddPayee', () => {
     expect(screen.queryByTestId('add-payee-failure')).toBeNull();
   });
 });
+
+describe('AddPayee keeps the focus in its fields', () => {
+  // A tap is a press and release on the spot: the field takes the focus on the press, then the
+  // click travels up through the sheet.
+  const tap = (element: HTMLElement): void => {
+    fireEvent.pointerDown(element);
+    fireEvent.mouseDown(element);
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.focus();
+    fireEvent.pointerUp(element);
+    fireEvent.mouseUp(element);
+    fireEvent.click(element);
+  };
+
+  it.each(['add-payee-email', 'add-payee-remark'])('a tap on %s leaves the focus there', async (testID) => {
+    open();
+    const field = screen.getByTestId(testID);
+    await act(async () => tap(field));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('a tap elsewhere on the sheet puts the keyboard away', async () => {
+    open();
+    const field = screen.getByTestId('add-payee-remark');
+    await act(async () => tap(field));
+    await act(async () => tap(screen.getByTestId('add-payee-title')));
+    expect(document.activeElement).not.toBe(field);
+  });
+});

@@ -6,7 +6,7 @@ import { Mode, backgroundApiProxy, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { alphaspaceReplace, chineseAndEnglishReplace, removeLeadingSpaces, removeSpaces, type TransferRecipientView } from '@tovano/services';
 
-import { GeneralModal, resolveApiErrorMessage } from '../../widgets';
+import { GeneralModal, dismissKeyboardOutsideFields, resolveApiErrorMessage } from '../../widgets';
 import { EMPTY_PAYEE_FORM, buildPayeeSaveInput, getPayeeEmailError, getPayeeFormValues, getPayeeNameError, type PayeeFormValues } from './payeeFormRules';
 
 export interface IAddPayeeProps {
@@ -102,7 +102,7 @@ export function AddPayee({ isVisible, onClose, modalMode = Mode.add, info }: IAd
 
   return (
     <GeneralModal isVisible={isVisible} onClose={close}>
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} testID="add-payee-sheet">
+      <Pressable accessible={false} onPress={dismissKeyboardOutsideFields} testID="add-payee-sheet">
         <YStack bg="$bgApp" borderTopLeftRadius={24} borderTopRightRadius={24} pt="$4" pb={bottom} px={20} gap="$4">
           <XStack ai="center" jc="space-between">
             <SizableText size="$headingLg" color="$text" testID="add-payee-title">

@@ -9,7 +9,7 @@ import type { TransactionRecordDetailItem, TransactionRecordOptions } from '@tov
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { mapPaymentTransactionRecordToHomeRecord, toDisplayValue } from '../Record/recordRules';
-import { formatAmountWithCurrency, formatBreakableValue, getRecordStatusValue, getStatusMeta, withColon, type IStatusMeta } from './recentTransactionDetailRules';
+import { formatAmountWithCurrency, formatBreakableValue, getAmountDirectionMessageId, getCounterpartLabelId, getRecordStatusValue, getStatusMeta, withColon, type IStatusMeta } from './recentTransactionDetailRules';
 import { findRecentTransactionDictOption, toRecentTransactionDictOptions, type RecentTransactionDictOption } from './recentTransactionRules';
 
 export interface IDetailRow {
@@ -80,6 +80,7 @@ export function buildTransactionDetailRows(
   t: (id: ETranslations, values?: Record<string, string>) => string,
 ): IDetailRow[] {
   const type = textOf(record.transactionType);
+  const direction = getAmountDirectionMessageId(record.amountDirection);
   return [
     { label: t(ETranslations.transactions), value: findRecentTransactionDictOption(typeOptions, type)?.label || type },
     { label: t(ETranslations.order_number), value: record.orderNumber },
@@ -91,11 +92,11 @@ export function buildTransactionDetailRows(
     { label: t(ETranslations.amount_received), value: formatAmountWithCurrency(record.realAmount, record.currency) },
     { label: t(ETranslations.fee), value: formatAmountWithCurrency(record.fee, record.currency) },
     { label: t(ETranslations.global_total_amount), value: formatAmountWithCurrency(record.totalAmount, record.currency) },
-    { label: t(ETranslations.transaction_mode), value: record.amountDirection },
+    { label: t(ETranslations.transaction_mode), value: direction ? t(direction) : record.amountDirection },
     { label: t(ETranslations.network__network), value: textOf(record.network) || record.chain },
     { label: t(ETranslations.recipient_address), value: record.address, multiline: true },
     { label: t(ETranslations.transaction_hash), value: record.txHash, multiline: true },
-    { label: t(ETranslations.ticket_merchant_name), value: record.merchantName },
+    { label: t(getCounterpartLabelId(record.transactionType, record.amountDirection)), value: record.merchantName },
     { label: t(ETranslations.ticket_merchant_no), value: record.merchantNo },
     { label: t(ETranslations.global_email), value: record.memberEmail, multiline: true },
     { label: t(ETranslations.summary), value: record.summary, multiline: true },

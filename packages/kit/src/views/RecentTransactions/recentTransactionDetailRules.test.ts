@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ETranslations } from '@tovano/locale';
+import { ETranslations, getLocaleMessages } from '@tovano/locale';
 import type { TransactionRecordDetailItem } from '@tovano/services';
 
 import { getCenteredScrollX } from '../WithdrawalRecord/RecordStatusFilterBar';
 import { getAmountText, getRecordTitle } from './RecentTransactionItem';
 import { buildTransactionDetailRows } from './RecentTransactionDetails';
-import { formatAmountWithCurrency, formatBreakableValue, getRecordStatusValue, getStatusMeta, withColon } from './recentTransactionDetailRules';
+import { formatAmountWithCurrency, formatBreakableValue, getAmountDirectionMessageId, getCounterpartLabelId, getRecordStatusValue, getStatusMeta, withColon } from './recentTransactionDetailRules';
 import { recentTransactionToneStyles } from './recentTransactionStyles';
 
 describe('transaction detail values', () => {
@@ -51,6 +51,35 @@ describe('transaction detail values', () => {
 
   it('a record with only a time and an amount has exactly those two rows', () => {
     expect(shown({ createTime: '2026-01-02 03:04:05', amount: '9' })).toEqual([ETranslations.order_time, ETranslations.transaction_amount]);
+  });
+
+  it.each([
+    ['en-US', 'Outgoing', 'Incoming'],
+    ['ja-JP', '出金', '入金'],
+    ['zh-CN', '转出', '转入'],
+    ['zh-TW', '轉出', '轉入'],
+  ])('in %s the direction reads as a word, not its code', async (locale, outgoing, incoming) => {
+    const messages = (await getLocaleMessages(locale)) as Record<string, string>;
+    const translate = (id: ETranslations): string => messages[id] ?? id;
+    const direction = (code: string): unknown =>
+      buildTransactionDetailRows({ amountDirection: code } as TransactionRecordDetailItem, [], getStatusMeta([], ''), false, translate).find(
+        (row) => row.label === translate(ETranslations.transaction_mode),
+      )?.value;
+    expect([direction('OUT'), direction(' in ')]).toEqual([outgoing, incoming]);
+    // A direction the app does not know is shown as it came.
+    expect(getAmountDirectionMessageId('BOTH')).toBeUndefined();
+    expect(direction('BOTH')).toBe('BOTH');
+  });
+
+  it.each([
+    ['INTERNAL_TRANSFER', 'OUT', ETranslations.recipient],
+    ['INTERNAL_TRANSFER', 'IN', ETranslations.payer],
+    [' virtual_transfer ', 'OUT', ETranslations.recipient],
+    ['CARD_TOPUP', 'OUT', ETranslations.ticket_merchant_name],
+    [undefined, undefined, ETranslations.ticket_merchant_name],
+  ])('a %j record going %j names its counterpart %s', (transactionType, amountDirection, label) => {
+    expect(getCounterpartLabelId(transactionType, amountDirection)).toBe(label);
+    expect(shown({ transactionType, amountDirection, merchantName: 'friend@example.com' } as Partial<TransactionRecordDetailItem>)).toContain(label);
   });
 
   it('a remark of "--" is hidden and the network falls back to the chain', () => {

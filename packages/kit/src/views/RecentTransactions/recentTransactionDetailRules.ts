@@ -1,3 +1,5 @@
+import { ETranslations } from '@tovano/locale';
+
 import { toDisplayValue } from '../Record/recordRules';
 import { findRecentTransactionDictOption, type RecentTransactionDictOption, type StatusTone } from './recentTransactionRules';
 import { transactionDetailToneStyles, type IToneStyle } from './recentTransactionStyles';
@@ -43,4 +45,24 @@ export function getRecordStatusValue(record: { unifiedStatus?: unknown; status?:
 /** A row label ends with one colon: a full-width one is added unless it already ends with a colon. */
 export function withColon(label: string): string {
   return label.endsWith('\uFF1A') || label.endsWith(':') ? label : `${label}\uFF1A`;
+}
+
+/** The word for a record's amount direction ("IN" or "OUT", trimmed, any case); none for another value. */
+export function getAmountDirectionMessageId(direction: unknown): ETranslations | undefined {
+  const code = typeof direction === 'string' ? direction.trim().toUpperCase() : '';
+  if (code === 'IN') return ETranslations.transaction_direction_in;
+  if (code === 'OUT') return ETranslations.transaction_direction_out;
+  return undefined;
+}
+
+const TRANSFER_TYPES = new Set(['INTERNAL_TRANSFER', 'VIRTUAL_TRANSFER', 'FIAT_TRANSFER']);
+
+/**
+ * The label of a record's counterpart name: on a transfer it names the person paid (or, coming in,
+ * the person who paid), not a merchant.
+ */
+export function getCounterpartLabelId(transactionType: unknown, direction: unknown): ETranslations {
+  const type = typeof transactionType === 'string' ? transactionType.trim().toUpperCase() : '';
+  if (!TRANSFER_TYPES.has(type)) return ETranslations.ticket_merchant_name;
+  return getAmountDirectionMessageId(direction) === ETranslations.transaction_direction_in ? ETranslations.payer : ETranslations.recipient;
 }

@@ -11,7 +11,7 @@ import type { ICategoryRecordListHandle } from './CategoryRecordList';
 import { getEarliestLocalRecordDate } from './recordDateRange';
 import { RecordDetailRow } from './RecordDetailRow';
 import { RecordListFrame, RecordRangeFilter } from './RecordListFrame';
-import { formatTransactionAmount, isPayTransferIncoming, type PayTransferRecord } from './recordRules';
+import { formatTransactionAmount, formatTransactionStatusLabel, isPayTransferIncoming, type PayTransferRecord } from './recordRules';
 import { formatTransactionTime } from './transactionTime';
 import { useCardOrders } from './useCardOrders';
 import type { IRecordTabHandle } from './VirtualCurrencyOrderComponent';
@@ -46,7 +46,7 @@ function OrderItem({ row, index }: { row: PayTransferRecord; index: number }): R
       <YStack gap="$1.5" pt="$3" borderTopWidth={1} borderColor="$borderSubdued">
         <RecordDetailRow label={t(ETranslations.transaction_time)} value={formatTransactionTime(row.occurredAt)} />
         <RecordDetailRow label={t(ETranslations.transaction_mode)} value={t(incoming ? ETranslations.receipt : ETranslations.remittance)} />
-        <RecordDetailRow label={t(ETranslations.transaction_status)} value={row.transactionStatus} />
+        <RecordDetailRow label={t(ETranslations.transaction_status)} value={formatTransactionStatusLabel(row.transactionStatus, t)} />
         <RecordDetailRow label={t(ETranslations.transaction_amount)} value={amount} />
         {settled === '--' ? null : <RecordDetailRow label={t(ETranslations.transaction_settlement_amount)} value={settled} />}
         {text(row.postedAt) ? <RecordDetailRow label={t(ETranslations.transaction_date)} value={formatTransactionTime(row.postedAt)} /> : null}

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { getLocaleMessages, type ETranslations } from '@tovano/locale';
 import { type TransactionRecordItem } from '@tovano/services';
 
 import { describeInTimeZones } from '../../widgets/testing/timeZones';
 import {
   formatTransactionAmount,
   formatTransactionStatus,
+  formatTransactionStatusLabel,
   getHomeTransactionRecordAmountColor,
   getTransactionStatusTone,
   isPayTransferIncoming,
@@ -81,6 +83,20 @@ describe('card transaction status and direction', () => {
   ])('status %j has tone %j and shows %j', (status, tone, text) => {
     expect(getTransactionStatusTone(status)).toBe(tone);
     expect(formatTransactionStatus(status)).toBe(text);
+  });
+
+  // The codes a card transaction carries are words in every language; an unknown one is shown as sent.
+  it.each([
+    ['en-US', ' approved ', 'Approved', 'Declined', 'Pending'],
+    ['ja-JP', 'APPROVED', '承認済み', '拒否', '処理中'],
+    ['zh-CN', 'APPROVED', '已批准', '已拒绝', '处理中'],
+    ['zh-TW', 'APPROVED', '已核准', '已拒絕', '處理中'],
+  ])('in %s the statuses read as words', async (locale, approved, approvedWord, declinedWord, pendingWord) => {
+    const messages = (await getLocaleMessages(locale)) as Record<string, string>;
+    const translate = (id: ETranslations): string => messages[id] ?? id;
+    expect([approved, 'DECLINED', 'Pending'].map((status) => formatTransactionStatusLabel(status, translate))).toEqual([approvedWord, declinedWord, pendingWord]);
+    expect(formatTransactionStatusLabel('ON_HOLD', translate)).toBe('ON_HOLD');
+    expect(formatTransactionStatusLabel(' ', translate)).toBe('--');
   });
 
   it.each([

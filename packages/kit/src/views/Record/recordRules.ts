@@ -1,3 +1,4 @@
+import { ETranslations } from '@tovano/locale';
 import { type CardTransactionRow, type TransactionRecordItem } from '@tovano/services';
 
 import { type StatusTone } from '../RecentTransactions/recentTransactionRules';
@@ -53,6 +54,23 @@ export function formatTransactionAmount(amount: unknown, currency?: unknown): st
 
 export function formatTransactionStatus(status?: string | null): string {
   return asText(status).trim() || EMPTY;
+}
+
+const TRANSACTION_STATUS_MESSAGE_IDS: Readonly<Record<string, ETranslations>> = Object.freeze({
+  APPROVED: ETranslations.transaction_status_approved,
+  DECLINED: ETranslations.transaction_status_declined,
+  PENDING: ETranslations.transaction_status_pending,
+});
+
+/** The message of a card transaction status the app knows (trimmed, any case); none for another. */
+export function getTransactionStatusMessageId(status?: string | null): ETranslations | undefined {
+  return TRANSACTION_STATUS_MESSAGE_IDS[asText(status).trim().toUpperCase()];
+}
+
+/** A card transaction status as a customer reads it: the word for a known status, else the status as sent, or "--". */
+export function formatTransactionStatusLabel(status: string | null | undefined, translate: (id: ETranslations) => string): string {
+  const id = getTransactionStatusMessageId(status);
+  return id ? translate(id) : formatTransactionStatus(status);
 }
 
 export function getTransactionStatusTone(status?: string | null): StatusTone {

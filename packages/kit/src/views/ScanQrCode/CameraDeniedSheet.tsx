@@ -6,7 +6,39 @@ import { ETranslations } from '@tovano/locale';
 
 import { useAppBrand } from '../../state/useAppBrand';
 import { GeneralModal } from '../../widgets';
-import { resolveDeniedSheetAction } from './scanQrCodeRules';
+import { resolveDeniedSheetAction, type IDeniedSheetAction } from './scanQrCodeRules';
+
+/** Opens where the camera can be allowed: the maker's help page in a browser, else the app's settings. */
+export function openCameraHelp(action: IDeniedSheetAction | undefined): void {
+  if (action?.url) openUrlExternal(action.url);
+  else openSettings('camera');
+}
+
+/**
+ * What the scan page shows in place of the camera while it may not use it: why, and the way to
+ * allow it. The page never stands black and empty once the sheet that said so has closed.
+ */
+export function CameraDeniedNotice(): ReactElement {
+  const intl = useIntl();
+  const { appName } = useAppBrand();
+  const action = resolveDeniedSheetAction(platformEnv);
+  return (
+    <YStack flex={1} ai="center" jc="center" gap="$3" px="$8" testID="scan-camera-denied-notice">
+      <Icon name="ErrorOutline" size="$10" color="$textOnColor" />
+      <SizableText size="$headingMd" color="$textOnColor" textAlign="center">
+        {intl.formatMessage({ id: ETranslations.scan_camera_access_denied })}
+      </SizableText>
+      <SizableText size="$bodyMd" color="$textOnColor" textAlign="center" opacity={0.8}>
+        {intl.formatMessage({ id: ETranslations.scan_enable_camera_permissions }, { appName })}
+      </SizableText>
+      {action ? (
+        <Button size="large" variant="primary" testID="scan-camera-denied-notice-help" onPress={() => openCameraHelp(action)}>
+          {intl.formatMessage({ id: action.labelId })}
+        </Button>
+      ) : null}
+    </YStack>
+  );
+}
 
 export interface ICameraDeniedSheetProps {
   isVisible: boolean;
@@ -21,8 +53,7 @@ export function CameraDeniedSheet({ isVisible, onClose }: ICameraDeniedSheetProp
   const action = resolveDeniedSheetAction(platformEnv);
   const onMain = (): void => {
     onClose();
-    if (action?.url) openUrlExternal(action.url);
-    else openSettings('camera');
+    openCameraHelp(action);
   };
   return (
     <GeneralModal isVisible={isVisible} onClose={onClose}>

@@ -90,7 +90,34 @@ describe('ScanQrCode', () => {
     expect(camera.sessions).toHaveLength(0);
     fireEvent.click(screen.getByTestId('scan-camera-denied-cancel'));
     await flush(500);
-    expect(screen.queryByText('Camera access denied')).toBeNull();
+    expect(screen.queryByTestId('scan-camera-denied')).toBeNull();
+  });
+
+  // The sheet's help button or its cancel closes it; the page behind says what it needs instead
+  // of standing black, and offers the help again.
+  it.each(['scan-camera-denied-settings', 'scan-camera-denied-cancel'])('after %s the page explains the camera in place of a black screen', async (button) => {
+    const { Linking } = await import('react-native');
+    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const { platformEnv } = await import('@tovano/core');
+    const saved = { isWeb: platformEnv.isWeb, isRuntimeChrome: platformEnv.isRuntimeChrome };
+    Object.assign(platformEnv, { isWeb: true, isRuntimeChrome: true });
+    try {
+      camera.answer = 'denied';
+      await showScanner();
+      expect(screen.queryByTestId('scan-camera-denied-notice')).toBeNull();
+      fireEvent.click(screen.getByTestId(button));
+      await flush(500);
+      expect(screen.queryByTestId('scan-camera-denied')).toBeNull();
+      const notice = screen.getByTestId('scan-camera-denied-notice');
+      expect(notice.textContent).toContain('Camera access denied');
+      opened.mockClear();
+      fireEvent.click(screen.getByTestId('scan-camera-denied-notice-help'));
+      expect(opened).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/support\.google\.com\//));
+      expect(camera.sessions).toHaveLength(0);
+    } finally {
+      opened.mockRestore();
+      Object.assign(platformEnv, saved);
+    }
   });
 
   it('explains the camera when its request stays unanswered, and a late grant still opens the camera', async () => {

@@ -4,7 +4,7 @@ import { Icon, SizableText, Stack, YStack, getCamera, type CameraPermissionStatu
 import { ETranslations } from '@tovano/locale';
 
 import { useOwnerFocus } from '../../widgets';
-import { CameraDeniedSheet } from './CameraDeniedSheet';
+import { CameraDeniedNotice, CameraDeniedSheet } from './CameraDeniedSheet';
 import { ScanCamera } from './ScanCamera';
 import { ScanFrame } from './ScanFrame';
 import {
@@ -28,6 +28,11 @@ export function ScanQrCode({ handleBarCodeScanned, shouldIgnoreCancel }: IScanQr
   const isFocused = useOwnerFocus();
   const [permission, setPermission] = useState<CameraPermissionStatus>('undetermined');
   const [deniedVisible, setDeniedVisible] = useState(false);
+  // Set once the sheet has said the camera cannot be used; from then on the page says it too.
+  const [deniedExplained, setDeniedExplained] = useState(false);
+  useEffect(() => {
+    if (deniedVisible) setDeniedExplained(true);
+  }, [deniedVisible]);
   const [usageStatus, setUsageStatus] = useState<TorchUsageStatus>('off');
   const [isLowLight, setLowLight] = useState(false);
   const lowLight = useRef(INITIAL_LOW_LIGHT_STATE);
@@ -115,6 +120,8 @@ export function ScanQrCode({ handleBarCodeScanned, shouldIgnoreCancel }: IScanQr
             </Stack>
           ) : null}
         </ScanCamera>
+      ) : deniedExplained && !deniedVisible ? (
+        <CameraDeniedNotice />
       ) : null}
       <CameraDeniedSheet isVisible={deniedVisible} onClose={() => setDeniedVisible(false)} />
     </YStack>

@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { onDemand, rootNavigationRef, useOnDemand } from '@tovano/components';
-import { backgroundApiProxy } from '@tovano/core';
+import { backgroundApiProxy, toastModuleLoadFailure } from '@tovano/core';
 import type { QRCodeParseResult } from '@tovano/services';
 
 // The sheet that shows a scanned text loads with the first text it shows: the pages that offer a
@@ -27,7 +27,10 @@ export function useParseQRCode(): IParseQRCode {
     return result;
   }, []);
   const close = useCallback(() => setShownText(''), []);
-  const ScanResultSheet = useOnDemand(scanResultSheet, shownText);
+  const ScanResultSheet = useOnDemand(scanResultSheet, shownText, () => {
+    toastModuleLoadFailure();
+    close();
+  });
   const modalElement = useMemo(() => (ScanResultSheet ? <ScanResultSheet text={shownText} onClose={close} /> : <Fragment />), [ScanResultSheet, shownText, close]);
   return { modalElement, parse };
 }

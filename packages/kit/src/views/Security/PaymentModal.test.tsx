@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERequiredFactors } from '@tovano/services';
 
 import { flush } from '../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../widgets/testing/typing';
 import { PaymentModal, type IPaymentModalProps } from './PaymentModal';
 import { setSecurityApi } from './securityApi';
 import {
@@ -87,6 +88,35 @@ describe('PaymentModal', () => {
     // Reaching the code step again in this opening sends nothing by itself.
     await flush(2000);
     expect(obtain).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the e-mail code field the keys as soon as the password is accepted, digits typed during the check included', async () => {
+    const check = deferred<ReturnType<typeof answer>>();
+    const api = installSecurityApi({ verificationProcess: vi.fn(() => check.promise) });
+    render(<Harness />);
+    await flush(500);
+    await typeIntoFocus('135790', 30);
+    expect(api.verificationProcess).toHaveBeenCalledTimes(1);
+    await typeIntoFocus('65', 30);
+    await act(async () => check.resolve(answer(verification({ requiredFactors: [EMAIL_CODE] }))));
+    await flush(0);
+    expect(document.activeElement).toBe(screen.getByTestId('payment-code-input'));
+    await typeIntoFocus('43', 30);
+    expect(cellsOf('payment-code')).toBe('6543');
+  });
+
+  it('keeps the keys in a refused password and gives nothing typed meanwhile to the code field', async () => {
+    const check = deferred<ReturnType<typeof answer>>();
+    installSecurityApi({ verificationProcess: vi.fn(() => check.promise) });
+    render(<Harness />);
+    await flush(500);
+    await typeIntoFocus('135790', 30);
+    await typeIntoFocus('65', 30);
+    await act(async () => check.reject(new Error('Incorrect payment password')));
+    await flush(600);
+    expect(screen.getByTestId('payment-password-error').textContent).toBe('Incorrect payment password');
+    expect(document.activeElement).toBe(screen.getByTestId('payment-password-input'));
+    expect(cellsOf('payment-code')).toBe('');
   });
 
   it('appends the pages an answer adds and makes the first new one current', async () => {

@@ -6,7 +6,7 @@ import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, useSheetWidth } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
 import { failureMessage, securityApi } from './securityApi';
 import {
   dismissPaymentModalCodeField,
@@ -118,6 +118,9 @@ function PaymentModalRender({
   const currentStep = pending[0];
   const isLastStep = pending.length <= 1;
   const pagesKey = pageList.join(',');
+  // Written below, once the entries' handlers exist; the keys' hand-over calls it after a drawing.
+  const giveRef = useRef<(step: PaymentVerificationStep, digits: string) => void>(() => undefined);
+  const keys = useCodeStepKeys<PaymentVerificationStep>({ current: currentStep, fields, give: (step, digits) => giveRef.current(step, digits) });
 
   // Opening, and a new factor list while shown: a fresh pass from the first page.
   useEffect(() => {
@@ -139,6 +142,7 @@ function PaymentModalRender({
   useEffect(() => {
     if (visible) return undefined;
     opening.current += 1;
+    keys.drop();
     const timer = setTimeout(() => {
       typed.current = EMPTY_ENTRIES;
       setEntries(EMPTY_ENTRIES);
@@ -169,14 +173,15 @@ function PaymentModalRender({
     }
   }, [countdown]);
 
-  // The current step slides in and, half a second later, takes the focus (and sends the code once).
+  // The current step slides in and, half a second later, sends the code once. The first step takes
+  // the focus then too, once the sheet has risen; a later one took it as its step began.
   useEffect(() => {
     if (!visible || !currentStep) return undefined;
     const index = latest.current.pageList.indexOf(currentStep);
     // Page 0 is where an opening jumps to; jumping again stops a slide begun for an earlier step.
     carousel.current?.scrollToIndex(Math.max(0, index), { animated: index > 0 });
     const timer = setTimeout(() => {
-      if (dismissedStep.current !== currentStep) fields[currentStep].current?.focus();
+      if (index <= 0 && dismissedStep.current !== currentStep) fields[currentStep].current?.focus();
       if (currentStep === 'code' && !autoSent.current) {
         autoSent.current = true;
         void send().then((sent) => {
@@ -200,6 +205,8 @@ function PaymentModalRender({
     const done = [...latest.current.doneList, step];
     const next = resolvePaymentVerificationSteps(factors).find((kind) => !done.includes(kind));
     if (verification?.isCompleted || !next) {
+      keys.drop();
+      fields[step].current?.blur();
       const values = typed.current;
       await latest.current.paymentVerification({ pwd: values.password, emailCode: values.code, googleCode: values['2fa'], orderId: '', verificationId: '' });
       if (tag === opening.current) {
@@ -209,9 +216,12 @@ function PaymentModalRender({
       return;
     }
     if (tag !== opening.current) return;
+    keys.moveTo(next);
     setPageList((pages) => [...pages, ...resolvePaymentVerificationSteps(factors).filter((kind) => !pages.includes(kind))]);
     setFactorList(factors);
     setDoneList(done);
+    // The keys' handle and the field refs are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const verify = useCallback(
@@ -221,12 +231,14 @@ function PaymentModalRender({
       const tag = opening.current;
       setErrorMessage('');
       setVerifying(true);
+      // Digits typed while the step is checked belong to the next step's field.
+      keys.expect();
       try {
         const answer = await securityApi().verificationProcess(stepCall(step, typed.current[step], latest.current.verificationId));
         if (tag !== opening.current) return;
-        fields[step].current?.blur();
         await advance(step, answer?.data, tag);
       } catch (error) {
+        keys.drop();
         if (tag === opening.current) setErrorMessage(failureMessage(error));
       } finally {
         guard.current = false;
@@ -245,7 +257,15 @@ function PaymentModalRender({
 
   const dismissKeyboard = (): void => {
     dismissedStep.current = currentStep;
+    keys.drop();
     dismissPaymentModalCodeField(fieldList.map((field) => field.current));
+  };
+
+  giveRef.current = (step, digits) => {
+    const text = sanitizeCode(typed.current[step] + digits, PAYMENT_CODE_LENGTH);
+    if (text === typed.current[step]) return;
+    changeEntry(step, text);
+    if (text.length === PAYMENT_CODE_LENGTH) void verify(step);
   };
 
   const onPageLayout = (step: PaymentVerificationStep) => (event: LayoutChangeEvent): void => {
@@ -267,8 +287,10 @@ function PaymentModalRender({
           setValue={(text) => changeEntry(step, text)}
           cellCount={PAYMENT_CODE_LENGTH}
           sign={step === 'password' ? '*' : undefined}
+          label={intl.formatMessage({ id: PAGE_LABEL[step] })}
           codeFieldRef={fields[step]}
           onComplete={() => void verify(step)}
+          onOverflow={keys.hold}
         />
         {fieldErrors[step] ? (
           <SizableText testID={`${STEP_TEST_ID[step]}-error`} textAlign="center" size="$bodyMd" color="$textCritical">

@@ -7,6 +7,7 @@ import { appEventBus, EAppEventBusNames } from '@tovano/core';
 import { ERequiredFactors } from '@tovano/services';
 
 import { flush } from '../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../widgets/testing/typing';
 import { PayPasswordNotSetContainerComponent } from './PayPasswordNotSetContainerComponent';
 import { setSecurityApi } from './securityApi';
 import { SecurityTestRoot, answer, cellsOf, deferred, installSecurityApi, securityIconsLoaded, typeCode, verification } from './securityTestKit';
@@ -158,6 +159,47 @@ describe('SetOrModifyPasswordModal', () => {
     await flush(0);
     expect(screen.getByTestId('wizard-code-error').textContent).toBe('Incorrect verification code');
     expect(focused()).toBe('wizard-code-input');
+  });
+
+  it.each([80, 30])('takes the password and its repeat typed in one go at %i ms a key, and the code field takes the keys next', async (gapMs) => {
+    // The slide takes its full time, as in a browser: it ends by the carousel's own timer.
+    vi.spyOn(Animated, 'timing').mockImplementation((() => ({ start: () => undefined, stop: () => undefined, reset: () => undefined })) as never);
+    const api = installSecurityApi();
+    render(<Wizard />);
+    await flush(500);
+    await typeIntoFocus('135790135790', gapMs);
+    expect((screen.getByTestId('wizard-password-input') as HTMLInputElement).value).toBe('135790');
+    expect((screen.getByTestId('wizard-confirm-input') as HTMLInputElement).value).toBe('135790');
+    expect(screen.queryByTestId('wizard-confirm-error')).toBeNull();
+    expect(api.getGetEmailCodeByType).toHaveBeenCalledTimes(1);
+    await typeIntoFocus('42', gapMs);
+    expect(cellsOf('wizard-code')).toBe('42');
+  });
+
+  it('gives the digits typed while the e-mail code is checked to the authenticator field, and forgets them when the code is refused', async () => {
+    const check = deferred<ReturnType<typeof answer>>();
+    const api = installSecurityApi({ verificationProcess: vi.fn(() => check.promise) });
+    render(<Wizard requiredFactors={[ERequiredFactors.EMAIL_CODE, ERequiredFactors.GOOGLE_CODE]} />);
+    await flush(500);
+    await typeIntoFocus('246813246813', 30);
+    await typeIntoFocus('111222', 30);
+    expect(api.verificationProcess).toHaveBeenCalledTimes(1);
+    await typeIntoFocus('98', 30);
+    await act(async () => check.resolve(answer(verification({ verificationId: 'v-3', requiredFactors: [ERequiredFactors.GOOGLE_CODE] }))));
+    await flush(0);
+    expect(cellsOf('wizard-2fa')).toBe('98');
+    expect(document.activeElement).toBe(screen.getByTestId('wizard-2fa-input'));
+
+    // A refused code keeps the keys in its own field: nothing typed meanwhile lands elsewhere.
+    const refused = deferred<ReturnType<typeof answer>>();
+    api.verificationProcess.mockImplementationOnce(() => refused.promise);
+    await typeIntoFocus('7654', 30);
+    expect(api.verificationProcess).toHaveBeenCalledTimes(2);
+    await typeIntoFocus('12', 30);
+    await act(async () => refused.reject(new Error('Incorrect code')));
+    await flush(0);
+    expect(screen.getByTestId('wizard-2fa-error').textContent).toBe('Incorrect code');
+    expect((screen.getByTestId('wizard-2fa-input') as HTMLInputElement).value).toBe('987654');
   });
 
   it('requests no code by itself on a second pass once one was sent', async () => {

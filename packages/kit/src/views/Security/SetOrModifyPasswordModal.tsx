@@ -6,7 +6,7 @@ import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { ERequiredFactors, VerificationType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, SheetTapArea, useSheetWidth } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
 import { failureMessage, securityApi } from './securityApi';
 import { dismissPaymentModalCodeField } from './securityVerificationRules';
 import { sheetBottomSpace } from './sheetLayout';
@@ -112,8 +112,13 @@ function SetOrModifyPasswordModalRender({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Written below, once the entries' handlers exist; the keys' hand-over calls it after a drawing.
+  const giveRef = useRef<(target: PasswordWizardPage, digits: string) => void>(() => undefined);
+  const keys = useCodeStepKeys<PasswordWizardPage>({ current: page, fields, give: (target, digits) => giveRef.current(target, digits) });
+
   const dismissKeyboard = (): void => {
     focusGeneration.current += 1;
+    keys.drop();
     dismissPaymentModalCodeField(Object.values(fields).map((field) => field.current));
   };
 
@@ -135,11 +140,14 @@ function SetOrModifyPasswordModalRender({
     }
   }, [countdown]);
 
+  // The next field takes the keys at once, while its page slides in: a person typing the password
+  // and its repeat in one go loses no digit.
   const moveTo = (next: PasswordWizardPage): void => {
+    focusGeneration.current += 1;
+    keys.moveTo(next);
     setCurrentPage(next);
     if (next === 'code' && autoSendPending.current) void send();
-    const focus = scheduleFocus(next);
-    carousel.current?.scrollToIndex(Math.max(0, pageList.indexOf(next)), { animated: true, onFinished: focus });
+    carousel.current?.scrollToIndex(Math.max(0, pageList.indexOf(next)), { animated: true });
   };
 
   const reset = useCallback((): void => {
@@ -155,12 +163,15 @@ function SetOrModifyPasswordModalRender({
   useEffect(() => {
     if (!visible) {
       focusGeneration.current += 1;
+      keys.drop();
       reset();
       return undefined;
     }
     const focus = scheduleFocus('setPassword');
     const timer = setTimeout(focus, OPEN_FOCUS_MS);
     return () => clearTimeout(timer);
+    // The keys' handle is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, reset, scheduleFocus]);
 
   // The message stands under the authenticator field on its page and under the code field elsewhere.
@@ -172,10 +183,12 @@ function SetOrModifyPasswordModalRender({
   const validateConfirmation = (): boolean => {
     const { setPassword, confirmPassword } = typed.current;
     if (!confirmPassword) {
+      keys.drop();
       setConfirmError(intl.formatMessage({ id: ETranslations.prompt52 }));
       return false;
     }
     if (confirmPassword !== setPassword) {
+      keys.drop();
       setConfirmError(intl.formatMessage({ id: ETranslations.auth_error_password_not_match }));
       return false;
     }
@@ -215,11 +228,13 @@ function SetOrModifyPasswordModalRender({
   const runChecked = async (work: () => Promise<void>): Promise<void> => {
     if (guard.current) return;
     guard.current = true;
+    keys.expect();
     setErrorMessage('');
     setChecking(true);
     try {
       await work();
     } catch (error) {
+      keys.drop();
       setErrorMessage(failureMessage(error));
     } finally {
       guard.current = false;
@@ -273,6 +288,13 @@ function SetOrModifyPasswordModalRender({
     '2fa': () => void submit(),
   };
 
+  giveRef.current = (target, digits) => {
+    const text = sanitizeCode(typed.current[target] + digits, CODE_LENGTH);
+    if (text === typed.current[target]) return;
+    changeEntry(target, text);
+    if (text.length === CODE_LENGTH) onComplete[target]();
+  };
+
   const pages = pageList.map((target) => {
     const full = entries[target].length === CODE_LENGTH;
     let footer: ReactElement;
@@ -316,8 +338,10 @@ function SetOrModifyPasswordModalRender({
             setValue={(text) => changeEntry(target, text)}
             cellCount={CODE_LENGTH}
             sign={target === 'setPassword' || target === 'confirmPassword' ? '*' : undefined}
+            label={intl.formatMessage({ id: LABEL[target] })}
             codeFieldRef={fields[target]}
             onComplete={onComplete[target]}
+            onOverflow={keys.hold}
           />
           {errorLine(target, message)}
         </YStack>

@@ -225,9 +225,7 @@ export function TwoFactorAuthBindModal({ visible, onClose, onModalHide, onSucces
         />
       ) : (
         <YStack gap="$4" pb="$2">
-          <SizableText size="$headingMd" color="$text">
-            {intl.formatMessage({ id: ETranslations.two_factor_auth_setup_title })}
-          </SizableText>
+          {/* The sheet's title already names the task: the steps follow it without a heading that repeats it. */}
           <YStack>
             {steps.map((step, index) => (
               <Fragment key={step}>
@@ -252,6 +250,7 @@ export function TwoFactorAuthBindModal({ visible, onClose, onModalHide, onSucces
               value={state.code}
               setValue={setCode}
               cellCount={TWO_FACTOR_AUTH_CODE_LENGTH}
+              label={intl.formatMessage({ id: ETranslations.two_factor_auth_code_label })}
               codeFieldRef={codeRef}
               disabled={state.busy}
               onComplete={() => void confirm()}

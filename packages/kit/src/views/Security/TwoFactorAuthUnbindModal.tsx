@@ -109,6 +109,7 @@ export function TwoFactorAuthUnbindModal({ visible, onClose, onSuccess }: ITwoFa
             value={code}
             setValue={setCode}
             cellCount={TWO_FACTOR_AUTH_CODE_LENGTH}
+            label={intl.formatMessage({ id: ETranslations.two_factor_auth_code_label })}
             codeFieldRef={codeRef}
             disabled={busy}
             onComplete={() => void confirm()}

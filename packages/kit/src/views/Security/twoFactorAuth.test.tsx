@@ -93,6 +93,15 @@ describe('TwoFactorAuthBindModal', () => {
     vi.useFakeTimers();
   });
 
+  it('names the task once, in its title, and starts with the steps', async () => {
+    installSecurityApi();
+    render(<Bind />);
+    await flush(0);
+    const sheet = screen.getByTestId('two-factor-bind');
+    expect(sheet.textContent?.match(/set up google authenticator/gi)).toHaveLength(1);
+    expect(screen.getByText('Install Google Authenticator on your mobile device or computer')).toBeTruthy();
+  });
+
   it.each(['', '1', '12345'])('refuses %j with the required-code message and sends nothing', async (code) => {
     const api = installSecurityApi();
     render(<Bind />);

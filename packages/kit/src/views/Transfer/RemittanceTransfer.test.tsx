@@ -251,3 +251,14 @@ describe('a transfer whose answer is lost', () => {
     expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
   });
 });
+
+describe('the figures of a USDT transfer', () => {
+  it('draws the fee and what arrives in USDT, as the withdrawal does, not in dollars', async () => {
+    harness.backend.always((request) => (request.method === 'GET' && request.url === '/transfers/fee' ? { data: { fee: '0.5' } } : route(request)));
+    await renderPage();
+    await fillForm();
+    expect(screen.getByTestId('transfer-fee').textContent).toBe('0.50 USDT');
+    expect(screen.getByTestId('transfer-arrival').textContent).toBe('12.00 USDT');
+    expect(screen.getByTestId('transfer-fee-card').textContent).not.toContain('$');
+  });
+});

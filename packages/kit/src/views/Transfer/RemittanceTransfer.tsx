@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, TextInput } from 'react-native';
 import { useRoute } from '@react-navigation/native';
@@ -60,6 +60,8 @@ export default function RemittanceTransfer(): ReactElement {
   const suggestions = filterPayeeSuggestions(page.payees, page.recipientText).map((payee): PayeeSuggestion => ({ id: String(payee.id), title: payee.title, payeeEmail: payee.payeeEmail }));
   const balanceText = hasWallet ? `${page.balance.trim() ? formatWalletAmount(page.balance) : '---'} ${page.currency}` : '---';
   const showFee = page.feeLoading || page.fee !== '';
+  // The fee and what arrives are in the wallet's token, as the withdrawal draws them, not dollars.
+  const figureOptions = useMemo(() => ({ tokenSymbol: page.currency.trim() || undefined }), [page.currency]);
 
   return (
     <YStack flex={1} bg="$bgApp" testID="remittance-transfer-page">
@@ -133,12 +135,12 @@ export default function RemittanceTransfer(): ReactElement {
                 ) : (
                   <>
                     <TransferSummaryRow label={label(ETranslations.service_fee)}>
-                      <NumberSizeableText formatter="value" formatterOptions={{ currency: '$' }} size="$bodyMdMedium" color="$transferTitle" testID="transfer-fee">
+                      <NumberSizeableText formatter="value" formatterOptions={figureOptions} size="$bodyMdMedium" color="$transferTitle" testID="transfer-fee">
                         {page.fee}
                       </NumberSizeableText>
                     </TransferSummaryRow>
                     <TransferSummaryRow label={label(ETranslations.estimated_arrival)} isTotal>
-                      <NumberSizeableText formatter="value" formatterOptions={{ currency: '$' }} size="$headingXl" color="$textInfo" testID="transfer-arrival">
+                      <NumberSizeableText formatter="value" formatterOptions={figureOptions} size="$headingXl" color="$textInfo" testID="transfer-arrival">
                         {getEstimatedArrival(page.form.getValues('number'), page.fee)}
                       </NumberSizeableText>
                     </TransferSummaryRow>

@@ -277,6 +277,23 @@ describe('the swipe guard', () => {
     fireEvent.click(screen.getByTestId('wallet-card-row-card-1'));
     expect(fake.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'fiat', currency: 'USD', id: 'card-1' } });
   });
+
+  // The back end refuses a top-up in every status but in use: the form is not offered for them.
+  it.each([
+    ['frozen', '3'],
+    ['cancelled', '4'],
+  ])('a %s card (status %s) offers no top-up; its records still open', async (_name, status) => {
+    await seed(1);
+    await write(() => cardAgentCardListAtom.set((prev) => ({ ...prev, items: [{ ...card, status } as never] })));
+    mount();
+    await flush(600);
+    const topup = screen.getByTestId('wallet-card-actions-card-1-topup');
+    expect(topup.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(topup);
+    expect(fake.pushModal).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('wallet-card-row-card-1'));
+    expect(fake.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'fiat', currency: 'USD', id: 'card-1' } });
+  });
 });
 
 describe('the pager fits the page', () => {

@@ -13,6 +13,7 @@ import {
   buildWalletCurrencyListMetadata,
   buildWalletCurrencySelectionItems,
   buildWalletVirtualActionOptions,
+  canCardWalletTopUp,
   filterVersionGatedWalletActionOptions,
   formatFiatWalletAmount,
   getVisibleWalletCurrencySelectionItems,
@@ -60,6 +61,8 @@ interface IWalletChannelActionsProps {
   options: readonly WalletActionOption[];
   wallet: WalletLike;
   isWalletDisabled: boolean;
+  /** The card cannot take what the buttons offer (a frozen or cancelled card's top-up). */
+  isActionBlocked?: boolean;
   isInitialLoading: boolean;
   onActionPress: (option: WalletActionOption, wallet: WalletLike) => void;
   testID: string;
@@ -70,13 +73,14 @@ export const WalletChannelActions = memo(function WalletChannelActions({
   options,
   wallet,
   isWalletDisabled,
+  isActionBlocked = false,
   isInitialLoading,
   onActionPress,
   testID,
 }: IWalletChannelActionsProps): ReactElement | null {
   const intl = useIntl();
   if (options.length === 0) return null;
-  const disabled = isInitialLoading || isWalletDisabled;
+  const disabled = isInitialLoading || isWalletDisabled || isActionBlocked;
   return (
     // The responder claims every touch in the area so that a press never falls through to the row.
     <XStack testID={testID} gap="$2" mt="$3" onStartShouldSetResponder={() => true} onResponderTerminationRequest={() => false}>
@@ -230,6 +234,7 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
         options={options}
         wallet={wallet}
         isWalletDisabled={isCardWalletDisabled(wallet)}
+        isActionBlocked={!canCardWalletTopUp(wallet)}
         isInitialLoading={isInitialLoading}
         onActionPress={onActionPress}
       />

@@ -18,6 +18,7 @@ import {
   getWalletCurrencyGroupTotalBalance,
   getWalletCurrencyItemType,
   getWalletKey,
+  canCardWalletTopUp,
   isCardWalletDisabled,
   isVirtualWalletFrozen,
   resolveVirtualRowWallet,
@@ -134,6 +135,22 @@ describe('wallet actions', () => {
     [undefined, false],
   ])('card status %j is disabled: %s', (walletStatus, disabled) => {
     expect(isCardWalletDisabled({ walletStatus })).toBe(disabled);
+  });
+
+  // Only an issued card in use takes a top-up; the back end refuses every other status.
+  it.each<[unknown, boolean]>([
+    ['1', true],
+    [' 1 ', true],
+    [1, true],
+    [undefined, true],
+    ['', true],
+    ['0', false],
+    ['2', false],
+    ['3', false],
+    ['4', false],
+    ['7', false],
+  ])('card status %j takes a top-up: %s', (walletStatus, can) => {
+    expect(canCardWalletTopUp({ walletStatus })).toBe(can);
   });
 
   it.each<[unknown, boolean]>([

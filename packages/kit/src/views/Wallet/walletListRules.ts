@@ -106,6 +106,18 @@ export function isCardWalletDisabled(wallet: { walletStatus?: unknown } | null |
   return trimText(wallet?.walletStatus) === CARD_WALLET_DISABLED_STATUS;
 }
 
+// The one status in which the issuer takes a top-up: an issued card in use.
+const CARD_TOPUP_STATUS = '1';
+
+/**
+ * Whether a card can take a top-up: an issued card in use, or one whose status was not sent (the
+ * back end then decides). Pending, failed, frozen, cancelled and closed cards cannot.
+ */
+export function canCardWalletTopUp(wallet: { walletStatus?: unknown } | null | undefined): boolean {
+  const status = trimText(wallet?.walletStatus);
+  return status === '' || status === CARD_TOPUP_STATUS;
+}
+
 export function isVirtualWalletFrozen(wallet: { walletStatus?: unknown } | null | undefined): boolean {
   return trimText(wallet?.walletStatus) === VIRTUAL_WALLET_FROZEN_STATUS;
 }

@@ -96,4 +96,31 @@ describe('refreshController', () => {
     const refresh = vi.fn(() => Promise.resolve());
     await expect(refreshController.run({ refresh })).resolves.toEqual({ didRefresh: true });
   });
+
+  it('after a language change the account is read again: after a fresh success, and after a reload still running in the old language', async () => {
+    const { refreshAccountData, reloadAccountDataInNewLanguage } = await load();
+    const { backgroundApiProxy, vessikAccountAtom } = await import('@tovano/core');
+    vi.spyOn(vessikAccountAtom, 'get').mockResolvedValue({ isLoggedIn: true } as never);
+    const oldLanguage = deferred();
+    const reads = vi.fn<() => Promise<void>>()
+      .mockReturnValueOnce(Promise.resolve())
+      .mockReturnValueOnce(Promise.resolve())
+      .mockReturnValueOnce(oldLanguage.promise)
+      .mockResolvedValue(undefined);
+    Object.assign(backgroundApiProxy, { serviceUser: { GetAllWallets: reads } });
+
+    await refreshAccountData();
+    // Fresh a moment ago, but in the old language.
+    await expect(reloadAccountDataInNewLanguage()).resolves.toEqual({ didRefresh: true });
+    expect(reads).toHaveBeenCalledTimes(2);
+
+    vi.advanceTimersByTime(60_000);
+    const running = refreshAccountData();
+    await Promise.resolve();
+    const again = reloadAccountDataInNewLanguage();
+    oldLanguage.resolve();
+    await running;
+    await expect(again).resolves.toEqual({ didRefresh: true });
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
 });

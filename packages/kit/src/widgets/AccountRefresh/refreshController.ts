@@ -14,6 +14,8 @@ interface IRefreshController {
   run(options: IRefreshRunOptions): Promise<IRefreshResult>;
   /** Forgets the last success, so the next run reloads whatever the clock says. */
   clearLastSuccess(): void;
+  /** Settles when no reload is running (at once when none is), whatever the running one's outcome. */
+  whenIdle(): Promise<void>;
 }
 
 interface IRefreshControllerSettings {
@@ -25,6 +27,8 @@ interface IRefreshControllerSettings {
  * One reload at a time: callers during a running reload share it, and a reload within
  * `staleTimeMs` of the last success is skipped unless forced.
  */
+const noop = (): void => undefined;
+
 function createRefreshController({ getNow = () => Date.now(), staleTimeMs = 10_000 }: IRefreshControllerSettings = {}): IRefreshController {
   let running: Promise<IRefreshResult> | undefined;
   let lastSuccessAt = 0;
@@ -53,6 +57,9 @@ function createRefreshController({ getNow = () => Date.now(), staleTimeMs = 10_0
     clearLastSuccess() {
       lastSuccessAt = 0;
     },
+    whenIdle() {
+      return running ? running.then(noop, noop) : Promise.resolve();
+    },
   };
 }
 
@@ -77,4 +84,15 @@ async function reloadAccountData(): Promise<void> {
 export function refreshAccountData({ force = false, onRefreshStart }: { force?: boolean; onRefreshStart?: () => void } = {}): Promise<IRefreshResult> {
   clearOnLogin();
   return refreshController.run({ force, onRefreshStart, refresh: reloadAccountData });
+}
+
+/**
+ * After a language change: the card and product names, status labels and other texts the back end
+ * sent were in the old language. A reload already running asked in the old language too, so a new
+ * one follows it.
+ */
+export async function reloadAccountDataInNewLanguage(): Promise<IRefreshResult> {
+  refreshController.clearLastSuccess();
+  await refreshController.whenIdle();
+  return refreshAccountData({ force: true });
 }

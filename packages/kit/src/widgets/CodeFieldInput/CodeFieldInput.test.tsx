@@ -6,7 +6,14 @@ import { WidgetTestRoot } from '../testing/WidgetTestRoot';
 import CodeFieldInput from './CodeFieldInput';
 import GradientCountdown from './GradientCountdown';
 
-function Field(props: { onComplete?: () => void; disabled?: boolean; sign?: string; form?: { setValue(name: string, value: string): void } }): ReactElement {
+function Field(props: {
+  onComplete?: () => void;
+  onOverflow?: (digits: string) => void;
+  label?: string;
+  disabled?: boolean;
+  sign?: string;
+  form?: { setValue(name: string, value: string): void };
+}): ReactElement {
   const [value, setValue] = useState('');
   return (
     <WidgetTestRoot>
@@ -74,11 +81,37 @@ describe('CodeFieldInput', () => {
     expect(document.activeElement).toBe(input());
   });
 
-  it('is a plain numeric one-time-code input on the web, not a password field', () => {
-    render(<Field />);
-    expect(input().type).not.toBe('password');
+  it('is a password field named by its label, a single Tab stop, with the cells hidden from assistive technology', () => {
+    render(<Field label="Payment password" sign="*" />);
+    type('2580');
+    expect(input().type).toBe('password');
+    expect(input().getAttribute('aria-label')).toBe('Payment password');
     expect(input().getAttribute('autocomplete')).toBe('one-time-code');
     expect(input().getAttribute('inputmode')).toBe('numeric');
+    expect(screen.getByTestId('code-field-cells').getAttribute('aria-hidden')).toBe('true');
+    const tabStops = Array.from(screen.getByTestId('code-field').querySelectorAll<HTMLElement>('*')).filter((element) => element.tabIndex >= 0);
+    expect(tabStops).toEqual([input()]);
+  });
+
+  it('hands digits typed into a full field to the next step, and nothing before it is full', () => {
+    const onOverflow = vi.fn();
+    render(<Field onOverflow={onOverflow} />);
+    type('12345');
+    type('123456');
+    expect(onOverflow).not.toHaveBeenCalled();
+    type('1234567');
+    expect(onOverflow).toHaveBeenLastCalledWith('7');
+    expect(input().value).toBe('123456');
+    type('123456a');
+    expect(onOverflow).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives an autofill longer than the field to nobody', () => {
+    const onOverflow = vi.fn();
+    render(<Field onOverflow={onOverflow} />);
+    type('12345678');
+    expect(input().value).toBe('123456');
+    expect(onOverflow).not.toHaveBeenCalled();
   });
 });
 

@@ -20,6 +20,13 @@ export interface ICodeFieldInputProps {
   name?: string;
   codeFieldRef?: RefObject<TextInput | null>;
   onComplete?: () => void;
+  /**
+   * Digits typed while the field is already full: a stepped entry hands them to its next field,
+   * so keys typed while the next step comes in are not lost.
+   */
+  onOverflow?: (digits: string) => void;
+  /** The field's name for assistive technology: the label the screen shows above the cells. */
+  label?: string;
   disabled?: boolean;
   testID?: string;
 }
@@ -33,15 +40,30 @@ function Cursor(): ReactElement {
   return <Text style={{ opacity: on ? 1 : 0 }}>|</Text>;
 }
 
-// Browsers would offer to store a code typed into a password field, so the web input stays a
-// plain numeric field that offers one-time codes; the native apps mask it.
+// Every code here is a secret (a PIN, a payment password, an e-mail or authenticator code): the
+// input is a password field, so assistive technology announces it as one and never reads its
+// value. On the web it still asks for a one-time code, which keeps browsers from offering to store
+// it as a site password, and for the numeric keyboard.
 const inputKindProps: TextInputProps =
   Platform.OS === 'web'
-    ? ({ autoComplete: 'one-time-code', inputMode: 'numeric' } as TextInputProps)
+    ? ({ secureTextEntry: true, autoComplete: 'one-time-code', inputMode: 'numeric' } as TextInputProps)
     : { secureTextEntry: true, keyboardType: 'number-pad', textContentType: 'oneTimeCode', autoComplete: 'sms-otp' };
 
 /** A row of cells over one hidden numeric input, for e-mail codes, authenticator codes and payment passwords. */
-export default function CodeFieldInput({ value = '', setValue, cellCount = 6, sign, form, name, codeFieldRef, onComplete, disabled, testID = 'code-field' }: ICodeFieldInputProps): ReactElement {
+export default function CodeFieldInput({
+  value = '',
+  setValue,
+  cellCount = 6,
+  sign,
+  form,
+  name,
+  codeFieldRef,
+  onComplete,
+  onOverflow,
+  label,
+  disabled,
+  testID = 'code-field',
+}: ICodeFieldInputProps): ReactElement {
   const own = useRef<TextInput | null>(null);
   const input = codeFieldRef ?? own;
   const [focused, setFocused] = useState(false);
@@ -52,7 +74,11 @@ export default function CodeFieldInput({ value = '', setValue, cellCount = 6, si
   const onChangeText = (raw: string): void => {
     if (disabled) return;
     const text = sanitizeCode(raw, cellCount);
-    if (text === value) return;
+    if (text === value) {
+      const extra = value.length === cellCount ? raw.replace(/[^0-9]/g, '').slice(cellCount) : '';
+      if (extra && onOverflow) onOverflow(extra);
+      return;
+    }
     setValue?.(text);
     if (name && form) form.setValue(name, text);
     // The field keeps the keyboard: a refused or mismatched entry is corrected where it stands,
@@ -73,19 +99,28 @@ export default function CodeFieldInput({ value = '', setValue, cellCount = 6, si
 
   return (
     <View testID={testID} style={styles.row}>
-      {Array.from({ length: cellCount }, (_, index) => {
-        const char = value[index] ?? '';
-        const cellFocused = focused && index === Math.min(value.length, cellCount - 1);
-        const active = isCellActive(index, value, cellFocused);
-        return (
-          <Pressable key={index} testID={`${testID}-cell-${index}`} onPress={() => pressCell(index)} style={[styles.cell, active ? null : { borderWidth: 1, borderColor: idleBorder }]}>
-            {active ? <GradientBorderView gradientProps={{ colors: ACTIVE_COLORS }} style={{ borderWidth: 1, borderRadius: RADIUS }} /> : null}
-            <Text allowFontScaling={false} style={[styles.text, { color: textColor }, char && sign ? { top: 4 } : null]}>
-              {char ? (sign ?? char) : cellFocused || index === value.length ? <Cursor /> : ''}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {/* The cells only draw what the input holds: hidden from assistive technology, out of the Tab order. */}
+      <View testID={`${testID}-cells`} aria-hidden style={styles.cells}>
+        {Array.from({ length: cellCount }, (_, index) => {
+          const char = value[index] ?? '';
+          const cellFocused = focused && index === Math.min(value.length, cellCount - 1);
+          const active = isCellActive(index, value, cellFocused);
+          return (
+            <Pressable
+              key={index}
+              testID={`${testID}-cell-${index}`}
+              tabIndex={-1}
+              onPress={() => pressCell(index)}
+              style={[styles.cell, active ? null : { borderWidth: 1, borderColor: idleBorder }]}
+            >
+              {active ? <GradientBorderView gradientProps={{ colors: ACTIVE_COLORS }} style={{ borderWidth: 1, borderRadius: RADIUS }} /> : null}
+              <Text allowFontScaling={false} style={[styles.text, { color: textColor }, char && sign ? { top: 4 } : null]}>
+                {char ? (sign ?? char) : cellFocused || index === value.length ? <Cursor /> : ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <TextInput
         ref={input}
         testID={`${testID}-input`}
@@ -93,6 +128,7 @@ export default function CodeFieldInput({ value = '', setValue, cellCount = 6, si
         onChangeText={onChangeText}
         editable={!disabled}
         caretHidden
+        aria-label={label}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.hiddenInput}
@@ -109,7 +145,8 @@ export function dismissRegisterCodeField(codeFieldRef?: RefObject<TextInput | nu
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', position: 'relative' },
+  row: { position: 'relative' },
+  cells: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cell: { width: CELL, height: CELL, borderRadius: RADIUS, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   text: { fontSize: 24, fontWeight: '700', lineHeight: 30 },
   // Over the cells but invisible: it receives the typing, the cells draw it.

@@ -43,9 +43,9 @@ describe('a page whose code does not arrive', () => {
         <Page />
       </WidgetTestRoot>,
     );
-    expect(await screen.findByText('An error occurred')).toBeTruthy();
+    expect(await screen.findByText('Network error')).toBeTruthy();
     expect(screen.getByText('tab bar')).toBeTruthy();
-    fireEvent.click(screen.getByText('Refresh'));
+    fireEvent.click(screen.getByText('Retry'));
     expect(await screen.findByText('transfer form')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);
   });
@@ -55,10 +55,10 @@ describe('a page whose code does not arrive', () => {
     const loader = vi.fn<() => Promise<ReturnType<typeof page>>>().mockRejectedValueOnce(fetchFailure()).mockRejectedValueOnce(fetchFailure()).mockResolvedValue(page('records'));
     const Page = LazyLoadPage<object>(loader);
     const first = render(<WidgetTestRoot><Page /></WidgetTestRoot>);
-    expect(await screen.findByText('An error occurred')).toBeTruthy();
+    expect(await screen.findByText('Network error')).toBeTruthy();
     first.unmount();
     const second = render(<WidgetTestRoot><Page /></WidgetTestRoot>);
-    expect(await screen.findByText('An error occurred')).toBeTruthy();
+    expect(await screen.findByText('Network error')).toBeTruthy();
     second.unmount();
     render(<WidgetTestRoot><Page /></WidgetTestRoot>);
     expect(await screen.findByText('records')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('a page whose code does not arrive', () => {
     const Page = LazyLoadPage<object>(() => Promise.reject(fetchFailure()));
     render(<WidgetTestRoot><Page /></WidgetTestRoot>);
     expect(await screen.findByText('New version available')).toBeTruthy();
-    expect(screen.queryByText('An error occurred')).toBeNull();
+    expect(screen.queryByText('Network error')).toBeNull();
     fireEvent.click(screen.getByText('Update now'));
     expect(reload).toHaveBeenCalledTimes(1);
   });

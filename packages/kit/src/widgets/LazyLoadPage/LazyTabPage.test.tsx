@@ -195,9 +195,9 @@ describe('a tab page whose code does not arrive', () => {
       </WidgetTestRoot>,
     );
     await settle(TAB_PAGE_WAIT_CAP_MS + 20);
-    expect(screen.getByText('An error occurred')).toBeTruthy();
+    expect(screen.getByText('Network error')).toBeTruthy();
     expect(screen.getByText('home page')).toBeTruthy();
-    fireEvent.click(screen.getByText('Refresh'));
+    fireEvent.click(screen.getByText('Retry'));
     await settle();
     expect(screen.getByText('wallet page')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);

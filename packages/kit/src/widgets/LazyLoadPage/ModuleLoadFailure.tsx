@@ -48,7 +48,13 @@ export function ModuleLoadFailureFrame({ kind, onRetry }: { kind: ChunkFailureKi
           }}
         />
       ) : (
-        <PageErrOccurred onPress={onRetry} />
+        // Offline or on a weak network: said as any network failure is, with a retry that fetches afresh.
+        <PageErrOccurred
+          onPress={onRetry}
+          titleId={ETranslations.global_network_error}
+          descriptionId={ETranslations.global_network_error_help_text}
+          buttonId={ETranslations.global_retry}
+        />
       )}
     </YStack>
   );

@@ -19,16 +19,26 @@ export function isErrorState({ result, isLoading }: ILoaderState): boolean {
 }
 
 /** The one error block of feature screens, with a button that loads again. */
-export function PageErrOccurred({ onPress }: { onPress?: () => void }): ReactElement {
+export function PageErrOccurred({
+  onPress,
+  titleId = ETranslations.global_an_error_occurred,
+  descriptionId = ETranslations.global_an_error_occurred_desc,
+  buttonId = ETranslations.global_refresh,
+}: {
+  onPress?: () => void;
+  titleId?: ETranslations;
+  descriptionId?: ETranslations;
+  buttonId?: ETranslations;
+}): ReactElement {
   const intl = useIntl();
   return (
     <Empty
       testID="page-err-occurred"
       pt="$32"
       icon="ErrorOutline"
-      title={intl.formatMessage({ id: ETranslations.global_an_error_occurred })}
-      description={intl.formatMessage({ id: ETranslations.global_an_error_occurred_desc })}
-      buttonProps={{ size: 'medium', onPress, children: intl.formatMessage({ id: ETranslations.global_refresh }), testID: 'page-err-occurred-refresh' }}
+      title={intl.formatMessage({ id: titleId })}
+      description={intl.formatMessage({ id: descriptionId })}
+      buttonProps={{ size: 'medium', onPress, children: intl.formatMessage({ id: buttonId }), testID: 'page-err-occurred-refresh' }}
     />
   );
 }

@@ -258,11 +258,14 @@ function Harness({
   position,
   onStartRefresh,
   fixedScene,
+  callerSetsIndex = false,
 }: {
   position: Animated.Value;
   onStartRefresh?: () => void;
   /** The index of a scene whose list cannot scroll. */
   fixedScene?: number;
+  /** The tab titles set the index themselves instead of asking the pager to jump. */
+  callerSetsIndex?: boolean;
 }): ReactElement {
   const [index, setIndex] = useState(0);
   return (
@@ -274,7 +277,9 @@ function Harness({
       animationHeaderPosition={position}
       onStartRefresh={onStartRefresh}
       renderScrollHeader={() => <ContextProbe />}
-      renderTabBar={(props) => <SuspensionTabBar {...props} />}
+      renderTabBar={(props) => (
+        <SuspensionTabBar {...props} onTabPress={callerSetsIndex ? (key) => setIndex(routes.findIndex((route) => route.key === key)) : undefined} />
+      )}
       renderScene={({ route }) => <Scene index={route.index} scrollEnabled={route.index !== fixedScene} />}
     />
   );
@@ -318,11 +323,16 @@ describe('TabView', () => {
     expect(screen.queryByTestId('tab-view-refresh-control')).toBeNull();
   });
 
-  it('switching to a list that cannot scroll puts the header back with it', async () => {
+  // The pager's own tab bar, or a page's titles setting the index itself (as the wallet's do).
+  it.each([
+    ['through the pager', false],
+    ['by the caller setting the index', true],
+  ])('switching %s to a list that cannot scroll shows the whole header over it, and back to the scrolled list', async (_how, callerSetsIndex) => {
     const position = new Animated.Value(0);
+    const value = (): number => (position as unknown as { __getValue(): number }).__getValue() || 0;
     render(
       <WidgetTestRoot>
-        <Harness position={position} fixedScene={1} />
+        <Harness position={position} fixedScene={1} callerSetsIndex={callerSetsIndex} />
       </WidgetTestRoot>,
     );
     const header = screen.getByTestId('tab-view-header');
@@ -332,13 +342,17 @@ describe('TabView', () => {
     const node = screen.getByTestId('scene-0');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
-      node.scrollTop = 60;
+      node.scrollTop = 500;
       node.dispatchEvent(new Event('scroll'));
     });
-    expect((position as unknown as { __getValue(): number }).__getValue()).toBe(-60);
-    // The short list stays at its top: a header left collapsed would hide what is above it.
+    expect(value()).toBe(-100);
+    // The short list stays at its top: a header left collapsed would leave a gap over it.
     await act(async () => screen.getByTestId('suspension-tab-virtual').click());
-    expect((position as unknown as { __getValue(): number }).__getValue() || 0).toBe(0);
+    expect(value()).toBe(0);
+    // Back on the long list, it is brought to where the header is.
+    await act(async () => screen.getByTestId('suspension-tab-card').click());
+    expect(value()).toBe(0);
+    expect(node.scrollTop).toBe(0);
   });
 
   it('puts the keyboard away when the tab changes, not when the pager is measured again', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView as PagerTabView, type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
 import { EPullHeaderState, WebPullContainer, WebPullHeaderView } from '@tovano/components';
@@ -177,24 +177,45 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
     moveHeader(current ? current.getOffset() : 0);
   }, [range, moveHeader]);
 
-  const handleIndexChange = useCallback(
+  // The header follows the list of the tab shown. However the tab changed (a swipe, the pager's
+  // own tab bar, or a caller setting the index from its own tab titles), the incoming list is put
+  // where the header is, or the header where the list is: a header left collapsed over a list at
+  // its top would leave a blank gap and no way to bring the header back.
+  const syncedIndex = useRef(navigationState.index);
+  const syncHeaderTo = useCallback(
     (index: number): void => {
+      syncedIndex.current = index;
       geometry.current.index = index;
       const incoming = scenes.current.get(index);
-      if (incoming) {
-        const { collapsed, range: full } = geometry.current;
-        const offset = incoming.getOffset();
-        // Keep the header where it is: a partly collapsed header puts the incoming list at the
-        // same offset; a fully collapsed one only needs the list scrolled at least that far. A
-        // list that cannot scroll stays where it is, and the header follows it.
-        if (incoming.canScroll?.() === false) moveHeader(offset);
-        else if (collapsed < full ? offset !== collapsed : offset < full) incoming.scrollTo(collapsed);
+      if (!incoming) {
+        moveHeader(0);
+        return;
       }
+      const { collapsed, range: full } = geometry.current;
+      const offset = incoming.getOffset();
+      if (incoming.canScroll?.() === false) {
+        // A list that cannot scroll is shorter than the window: it shows from its top, under the whole header.
+        if (offset !== 0) incoming.scrollTo(0);
+        moveHeader(0);
+        return;
+      }
+      // A partly collapsed header puts the incoming list at the same offset; a fully collapsed
+      // one only needs the list scrolled at least that far.
+      if (collapsed < full ? offset !== collapsed : offset < full) incoming.scrollTo(collapsed);
+    },
+    [moveHeader],
+  );
+  const handleIndexChange = useCallback(
+    (index: number): void => {
+      syncHeaderTo(index);
       onIndexChange(index);
     },
-    [onIndexChange, moveHeader],
+    [onIndexChange, syncHeaderTo],
   );
   geometry.current.index = navigationState.index;
+  useLayoutEffect(() => {
+    if (syncedIndex.current !== navigationState.index) syncHeaderTo(navigationState.index);
+  }, [navigationState.index, syncHeaderTo]);
 
   const context = useMemo<IHeaderTabContextValue>(
     () => ({

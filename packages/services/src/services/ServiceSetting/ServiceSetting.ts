@@ -43,8 +43,12 @@ export class ServiceSetting extends ServiceBase {
     if (settings.locale === locale) {
       return;
     }
+    // The language's table is fetched before the choice is stored: a table that does not arrive
+    // leaves the stored language, and the screen, as they were, so choosing it again fetches again.
+    const shown = locale === 'system' ? getDefaultLocale() : locale;
+    const messages = await getLocaleMessages(shown);
     await settingsPersistAtom.set((prev) => ({ ...prev, locale }));
-    await this.refreshLocaleMessages();
+    appLocale.setLocale(shown, messages);
   }
 
   /** The stored language, or the device's language matched against the offered ones. */
