@@ -38,6 +38,9 @@ export interface IPagerProps {
 }
 
 const SWITCH_MS = 250;
+const PAGE_CONTROLS = 'button, input, textarea, select, a[href], [tabindex]';
+// Where a control of a page off the window keeps the Tab stop it had, for when the page shows.
+const HELD_TAB_INDEX = 'data-pager-tabindex';
 
 /**
  * A row of pages, one window wide, of which one shows; the row slides with `Animated`
@@ -57,19 +60,27 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   state.current = { width, count, scrollEnabled, keyboardDismissMode, onPageSelected };
   const box = useRef<View>(null);
   useStrayScrollReset(box);
-  // The pages off the window are inert: neither Tab nor a screen reader reaches into them. Set on
-  // the drawn elements at once, so the page moved to takes the focus in the same turn.
+  // The pages off the window are out of reach: hidden from screen readers, and their controls left
+  // out of the Tab order. They are not made inert: a flow may focus the next page's field a moment
+  // before the page slides in, and an inert page would refuse it. Set on the drawn elements at once.
   const pageNodes = useRef<(View | null)[]>([]);
   const markShown = useCallback((shown: number): void => {
     pageNodes.current.forEach((node, pageIndex) => {
       const element = node as unknown as Partial<HTMLElement> | null;
-      if (typeof element?.setAttribute !== 'function' || typeof element.removeAttribute !== 'function') return;
-      if (pageIndex === shown) {
-        element.removeAttribute('inert');
-        element.removeAttribute('aria-hidden');
-      } else {
-        element.setAttribute('inert', '');
-        element.setAttribute('aria-hidden', 'true');
+      if (typeof element?.setAttribute !== 'function' || typeof element.querySelectorAll !== 'function') return;
+      const hidden = pageIndex !== shown;
+      if (hidden) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute?.('aria-hidden');
+      for (const control of Array.from(element.querySelectorAll<HTMLElement>(PAGE_CONTROLS))) {
+        if (hidden && !control.hasAttribute(HELD_TAB_INDEX)) {
+          control.setAttribute(HELD_TAB_INDEX, control.getAttribute('tabindex') ?? '');
+          control.setAttribute('tabindex', '-1');
+        } else if (!hidden && control.hasAttribute(HELD_TAB_INDEX)) {
+          const held = control.getAttribute(HELD_TAB_INDEX) ?? '';
+          control.removeAttribute(HELD_TAB_INDEX);
+          if (held) control.setAttribute('tabindex', held);
+          else control.removeAttribute('tabindex');
+        }
       }
     });
   }, []);
@@ -93,6 +104,15 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
     },
     [offset, markShown],
   );
+
+  // Controls drawn later into a page off the window (its content arriving) are kept out too.
+  useEffect(() => {
+    const root = box.current as unknown as Node | null;
+    if (typeof MutationObserver === 'undefined' || typeof root?.nodeType !== 'number') return undefined;
+    const observer = new MutationObserver(() => markShown(index.current));
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [markShown]);
 
   useImperativeHandle(ref, () => ({ setPage: (next: number, animated = true) => moveTo(next, animated, false) }), [moveTo]);
 

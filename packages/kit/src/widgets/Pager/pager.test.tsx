@@ -30,7 +30,7 @@ describe('pager rules', () => {
 });
 
 describe('pager', () => {
-  it('keeps the pages off the window inert, and the page moved to takes the focus in the same turn', () => {
+  it('keeps the pages off the window from screen readers and the Tab order, and their fields can still take the focus', () => {
     const handle = createRef<IPagerHandle>();
     render(
       <Pager ref={handle} testID="pager" width={350} scrollEnabled={false}>
@@ -38,12 +38,15 @@ describe('pager', () => {
         <TextInput testID="second-field" />
       </Pager>,
     );
-    const inert = (): boolean[] => [0, 1].map((page) => screen.getByTestId(`pager-page-${page}`).hasAttribute('inert'));
-    expect(inert()).toEqual([false, true]);
+    const tabStops = (): (string | null)[] => ['first-field', 'second-field'].map((id) => screen.getByTestId(id).getAttribute('tabindex'));
+    expect(tabStops()).toEqual([null, '-1']);
     expect(screen.getByTestId('pager-page-1').getAttribute('aria-hidden')).toBe('true');
+    // A flow focuses the next page's field a moment before the page slides in.
+    act(() => screen.getByTestId('second-field').focus());
+    expect(document.activeElement).toBe(screen.getByTestId('second-field'));
     act(() => {
       handle.current?.setPage(1, false);
-      expect(inert()).toEqual([true, false]);
+      expect(tabStops()).toEqual(['-1', null]);
     });
     expect(screen.getByTestId('pager-page-0').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('pager-page-1').hasAttribute('aria-hidden')).toBe(false);
