@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { runAfterInteractions } from '../../utils/afterInteractions';
 import { rememberFocus, type FocusRestore } from '../../utils/focusReturn';
 
 type IScreenComponent = ComponentType<Record<string, unknown>>;
@@ -46,7 +47,8 @@ const arriving = new WeakMap<IScreenComponent, IScreenComponent>();
 /**
  * A screen of a stack that handles the focus as a page change should: opened, the focus goes to the
  * page's first heading or control (never left on the page beneath or the body); covered by another
- * page and uncovered again, the focus goes back to the control that had it.
+ * page, or left for another tab, it is inert; shown again, the focus goes back to the control that
+ * had it.
  */
 export function withArrivalFocus(Screen: IScreenComponent): IScreenComponent {
   const known = arriving.get(Screen);
@@ -60,10 +62,14 @@ export function withArrivalFocus(Screen: IScreenComponent): IScreenComponent {
       const page = ref.current as unknown as HTMLElement | null;
       if (typeof page?.querySelector !== 'function' || typeof document === 'undefined') return undefined;
       if (!focused) {
-        // Covered: what had the focus here gets it back when the page shows again.
+        // Covered or left for another tab: what had the focus here gets it back when the page
+        // shows again, and meanwhile the page is inert, so Tab and screen readers stay on the page
+        // that shows. Made inert once the next page has drawn (it restyles the whole page).
         if (arrived.current && page.contains(document.activeElement)) back.current = rememberFocus();
-        return undefined;
+        const later = runAfterInteractions(() => page.setAttribute('inert', ''));
+        return () => later.cancel();
       }
+      page.removeAttribute('inert');
       if (!arrived.current) {
         arrived.current = true;
         return focusOnArrival(page);
