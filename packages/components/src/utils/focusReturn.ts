@@ -86,10 +86,21 @@ export function rememberFocus(): FocusRestore {
       if (at >= 0) pending.splice(at, 1);
       if (!focusLost()) return;
       standIn()?.focus();
+      // The watch for a screen drawn afresh ends as soon as the person does something.
       const until = Date.now() + REDRAW_WATCH_MS;
+      let acted = false;
+      const act = (): void => {
+        acted = true;
+      };
+      document.addEventListener('pointerdown', act, { capture: true, once: true });
+      document.addEventListener('keydown', act, { capture: true, once: true });
       const watch = (): void => {
-        if (Date.now() > until) return;
-        if (focusLost()) standIn()?.focus();
+        if (acted || Date.now() > until) {
+          document.removeEventListener('pointerdown', act, { capture: true });
+          document.removeEventListener('keydown', act, { capture: true });
+          return;
+        }
+        if (focusLost()) standIn()?.focus({ preventScroll: true });
         setTimeout(watch, REDRAW_STEP_MS);
       };
       setTimeout(watch, REDRAW_STEP_MS);
