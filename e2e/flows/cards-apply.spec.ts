@@ -151,7 +151,14 @@ test('a new customer applies for a virtual card through the verification and see
   await page.getByTestId('security-verification-confirm').click();
   await expect(page.getByTestId('payment-modal')).toBeVisible();
   const start = sent.find((line) => line.startsWith('start '));
-  expect(JSON.parse(start?.slice('start '.length) ?? '{}')).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50 });
+  expect(JSON.parse(start?.slice('start '.length) ?? '{}')).toEqual({
+    brandOwner: 'VISA',
+    cardCode: 'virtual-R',
+    cardHeader: '428852',
+    firstRecharge: 50,
+    currency: 'USDT',
+    network: 'TRON',
+  });
   await page.getByTestId('payment-password-input').pressSequentially(account.payPassword);
   await expect(page.getByTestId('payment-code-page')).toBeVisible();
   const applied = page.waitForResponse((response) => response.url().includes('/card-agent/card-applications') && response.request().method() === 'POST');
@@ -162,7 +169,7 @@ test('a new customer applies for a virtual card through the verification and see
   // The sandbox would decide the application after a delay; held, it waits for this flow.
   await sandboxCall(apiUrl, 'POST', `/__sandbox/card-applications/${encodeURIComponent(orderNo)}/hold`);
   const body = JSON.parse(sent.find((line) => line.startsWith('apply '))?.slice('apply '.length) ?? '{}') as Record<string, unknown>;
-  expect(body).toMatchObject({ cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50 });
+  expect(body).toMatchObject({ cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50, currency: 'USDT', network: 'TRON' });
   expect(typeof body.basicKycId).toBe('string');
   expect(typeof body.verificationId).toBe('string');
 

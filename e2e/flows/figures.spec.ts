@@ -121,7 +121,11 @@ test('a card application and a top-up show the same debits in the transaction re
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('bwallet').click();
   await page.getByTestId('wallet-refresh').click();
-  await page.getByTestId(`wallet-card-actions-${issued.cardRef}-topup`).click();
+  // The list drew the card as pending until the reload brings it issued: only then is its
+  // top-up offered.
+  const topup = page.getByTestId(`wallet-card-actions-${issued.cardRef}-topup`);
+  await expect(topup).toBeEnabled({ timeout: 20_000 });
+  await topup.click();
   await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
   await page.getByText('Select wallet').click();
   await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();

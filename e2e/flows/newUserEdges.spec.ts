@@ -92,7 +92,9 @@ for (const size of SIZES) {
     };
     const closeScan = async (): Promise<void> => {
       await page.getByTestId('scan-camera-denied-cancel').click();
-      await expect(page.getByText('Camera access denied')).toHaveCount(0);
+      // The sheet goes; the page itself keeps explaining the refusal instead of a black screen.
+      await expect(page.getByTestId('scan-camera-denied')).toHaveCount(0);
+      await expect(page.getByTestId('scan-camera-denied-notice')).toBeVisible();
       await page.getByTestId('scan-qr-code-modal').getByTestId('nav-header-back').click();
       await expect(page.getByTestId('scan-qr-code-modal')).toHaveCount(0);
     };

@@ -59,7 +59,7 @@ async function verify(page: Page, apiUrl: string, account: ISandboxAccount, secr
   await typeCode(page, 'payment-code', await nextCode(apiUrl, account.email, mails, secrets));
 }
 
-test('a transfer whose answer is lost is found in the transfer list, never sent twice', async ({ page, appUrl, apiUrl, secrets }) => {
+test('a transfer whose answer is lost, confirmed again, goes under its key and moves the money once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
   const sender = await createAccount(apiUrl, 'lost-transfer-from', secrets);
   const friend = await createAccount(apiUrl, 'lost-transfer-to', secrets);
@@ -90,17 +90,13 @@ test('a transfer whose answer is lost is found in the transfer list, never sent 
   expect(dropper.forwarded).toHaveLength(1);
   expect(amountChange(friendBefore, await walletAvailable(apiUrl, friend))).toBe('12.5');
 
-  // While the list still cannot be read, Confirm offers no second transfer.
+  // While the list still cannot be read, a new confirmation of the same transfer goes under the
+  // first one's key: the sandbox answers with that transfer and moves nothing more.
   await page.getByTestId('transfer-submit').click();
-  await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN);
-  await expect(page.getByTestId('security-verification')).toHaveCount(0);
-
-  // Once it can, Confirm finds the transfer there and ends on the success page.
-  dropper.lookUpsDown = false;
-  await page.getByTestId('transfer-submit').click();
+  await verify(page, apiUrl, sender, secrets);
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Virtual currency transfer successful')).toBeVisible();
-  expect(dropper.forwarded).toHaveLength(1);
+  expect(dropper.forwarded).toHaveLength(2);
   expect(amountChange(senderBefore, await walletAvailable(apiUrl, sender))).toBe('-12.5');
   expect(amountChange(friendBefore, await walletAvailable(apiUrl, friend))).toBe('12.5');
   expect(errors).toEqual([]);
@@ -111,7 +107,7 @@ test('a withdrawal whose answer is lost is confirmed again under its order numbe
   const customer = await createAccount(apiUrl, 'lost-withdrawal', secrets);
   await credit(apiUrl, customer.email, '50');
   const before = await walletAvailable(apiUrl, customer);
-  const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/withdrawals$/);
+  const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/transaction-records$/);
 
   await signInCardAccount(page, appUrl, customer);
   await page.getByTestId('home-feature-withdraw').click();

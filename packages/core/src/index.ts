@@ -17,6 +17,7 @@ export {
   type AppErrorLike,
 } from './errors/errorTypes';
 export { AppError, ServerApiError, ErrorScanQrCodeCancel, NotAutoPrintError } from './errors/errors';
+export { isOutcomeUnknownError } from './errors/outcome';
 export {
   errorUtils,
   normalizeErrorProps,

@@ -9,6 +9,8 @@ export interface RequestCustomerServiceParams {
   method?: Method | string | null;
   data?: unknown;
   params?: unknown;
+  /** The operation's key, for a request that moves money or changes a card or the account. */
+  idempotencyKey?: string;
 }
 
 @backgroundClass()
@@ -27,9 +29,9 @@ export class ServiceBase {
 
   async requestCustomerService<T = unknown>(
     client: AxiosInstance,
-    { url, method, data, params }: RequestCustomerServiceParams,
+    { url, method, data, params, idempotencyKey }: RequestCustomerServiceParams,
   ): Promise<T> {
-    const response = await client.request<T>({ url, method: method ?? 'GET', data, params });
+    const response = await client.request<T>({ url, method: method ?? 'GET', data, params, ...(idempotencyKey ? { idempotencyKey } : {}) });
     return response.data;
   }
 }

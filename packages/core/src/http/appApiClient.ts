@@ -14,6 +14,11 @@ declare module 'axios' {
      * a request the user made a moment later is still shown.
      */
     unattended?: boolean;
+    /**
+     * The key of one confirmed operation that moves money or changes a card or the account:
+     * sent as a header to the API host only, the same key on every attempt of that operation.
+     */
+    idempotencyKey?: string;
     /** The account session the request's token belonged to; unset when it carried none. */
     accountSession?: number;
   }

@@ -28,6 +28,7 @@ import {
   installHttpInterceptors,
   resetHttpLayerStateForTests,
 } from './interceptors';
+import { isOutcomeUnknownError } from '../errors/outcome';
 import { createFakeAdapter, type FakeAnswer } from './testHttp';
 
 const logout = vi.fn<() => Promise<void>>(async () => undefined);
@@ -149,11 +150,11 @@ describe('envelope judgement', () => {
     await expect((await apiClient()).get('/wallets')).resolves.toMatchObject({ data: body });
   });
 
-  it('fails a quiet path with a plain error carrying msg, and another path with a toasting server error', async () => {
+  it('fails a quiet path with an untoasted error carrying msg and the code, and another path with a toasting server error', async () => {
     answer = () => ({ data: { code: 500, msg: 'fee failed', message: 'server says no' } });
     const quiet = await failure('/withdrawals/fee');
     expect(quiet).toBeInstanceOf(Error);
-    expect([quiet.message, quiet.autoToast, quiet.className, quiet.code]).toEqual(['fee failed', undefined, undefined, undefined]);
+    expect([quiet.message, quiet.autoToast, quiet.className, quiet.code]).toEqual(['fee failed', undefined, undefined, 500]);
     const loud = await failure('/wallets');
     expect(loud).toMatchObject({
       className: EErrorClassNames.ServerApiError,
@@ -184,6 +185,43 @@ describe('envelope judgement', () => {
     raw.defaults.adapter = fake.adapter;
     await expect(raw.get('/config/appBrand')).resolves.toMatchObject({ data: { code: 401 } });
     expect(toasts).toHaveLength(0);
+  });
+});
+
+describe('unknown outcomes', () => {
+  it.each<[string, FakeAnswer, string, boolean, number | undefined]>([
+    ['a server fault in the body of a quiet path', { data: { code: 503, msg: 'busy' } }, '/withdrawals', true, 503],
+    ['a server fault given as text in the body', { data: { code: '502', msg: 'busy' } }, '/transfers/internal', true, undefined],
+    ['a server fault in the body of another path', { data: { code: 500, msg: 'busy' } }, '/account/cancellation', true, 500],
+    ['a refusal in the body of a quiet path', { data: { code: 400, msg: 'Insufficient balance' } }, '/withdrawals', false, 400],
+    ['an HTTP server fault', { status: 503, data: '' }, '/withdrawals', true, 503],
+    ["a proxy's time-out page", { status: 408, data: '<html>timeout</html>' }, '/withdrawals', true, 408],
+    ["a proxy's throttling page", { status: 429 }, '/card-agent/card-topups', true, 429],
+    ['a throttling answer the API made itself', { status: 429, data: { code: 429, msg: 'Too many requests' } }, '/withdrawals', false, undefined],
+    ['a time-out', { timeout: true }, '/withdrawals', true, undefined],
+    ['a lost connection', { network: true }, '/withdrawals', true, undefined],
+    ['a plain 404', { status: 404 }, '/withdrawals', false, undefined],
+  ])('%s: unknown %s', async (_case, fault, path, unknown, code) => {
+    answer = () => fault;
+    const error: Record<string, unknown> = await (await apiClient()).post(path, {}).then(
+      () => ({ resolved: true }),
+      (caught: unknown) => caught as Record<string, unknown>,
+    );
+    expect(error.resolved).toBeUndefined();
+    expect(isOutcomeUnknownError(error)).toBe(unknown);
+    if (code !== undefined) expect(error.code).toBe(code);
+  });
+});
+
+describe('the idempotency key', () => {
+  it('goes with the operation to the API host only', async () => {
+    answer = () => ({ data: { code: 200 } });
+    await (await apiClient()).post('/withdrawals', {}, { idempotencyKey: 'key-1' });
+    await (await apiClient()).post('/withdrawals', {});
+    const other = axios.create({ baseURL: 'https://elsewhere.test/', adapter: fake.adapter });
+    await other.post('/withdrawals', {}, { idempotencyKey: 'key-2' });
+    const sent = fake.requests.map((r) => (r.headers.toJSON() as Record<string, unknown>)['idempotency-key']);
+    expect(sent).toEqual(['key-1', undefined, undefined]);
   });
 });
 

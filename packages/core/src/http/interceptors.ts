@@ -12,6 +12,7 @@ import { backgroundApiProxy } from '../background/backgroundApiProxy';
 import { timerUtils } from '../env/timerUtils';
 import { EErrorClassNames } from '../errors/errorTypes';
 import { AppError, ServerApiError } from '../errors/errors';
+import { isServerFaultCode, markOutcomeUnknown } from '../errors/outcome';
 import { appMessageTable, formatAppMessage } from '../errors/messageFormatter';
 import { appEventBus, EAppEventBusNames } from '../eventBus/appEventBus';
 import { getReachability } from '../facilities/reachability';
@@ -48,6 +49,8 @@ export const QUIET_ERROR_PATHS = [
 ] as const;
 
 export const REQUEST_ERROR_TOAST_COOLDOWN_MS = 5000;
+/** The header that lets the back end answer a repeated operation with its first outcome. */
+export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 const LOGIN_EXPIRED_TOAST_MS = 1000;
 const LOGIN_EXPIRED_WAIT_MS = 1000;
 const REACHABILITY_DEBOUNCE_MS = 2500;
@@ -229,6 +232,9 @@ export async function requestStage(config: InternalAxiosRequestConfig): Promise<
     if (name === 'authorization' && toAnalytics) continue;
     config.headers.set(name, value);
   }
+  // The key of a money or card operation goes where the operation goes, and nowhere else.
+  const key = typeof config.idempotencyKey === 'string' ? config.idempotencyKey.trim() : '';
+  if (key !== '' && toApiHost && !toAnalytics) config.headers.set(IDEMPOTENCY_KEY_HEADER, key);
   sanitizeAxiosHeaders(config.headers);
   return config;
 }
@@ -249,6 +255,11 @@ function validationMessage(path: string, body: Record<string, unknown>): string 
     })
     .filter((text: string) => text !== '')
     .join('\n\n');
+}
+
+/** The API's own answer: a record with a code. Anything else came from something in between. */
+function isApiEnvelope(body: unknown): boolean {
+  return isRecord(body) && body.code !== undefined && body.code !== null;
 }
 
 function firstNonEmpty(...values: unknown[]): string {
@@ -281,15 +292,25 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
       failLoginExpired(body);
     }
     if (isQuietErrorPath(path)) {
-      throw new Error(record?.msg === undefined || record?.msg === null ? '' : String(record.msg));
+      // Not shown by the layer, as on every quiet path; the code stays with the error, so the
+      // screen can tell a server fault (the outcome unknown) from a refusal it states itself.
+      const quiet = new AppError({
+        message: record?.msg === undefined || record?.msg === null ? '' : String(record.msg),
+        code: code as number | string | undefined,
+        data: body,
+      });
+      if (isServerFaultCode(code)) markOutcomeUnknown(quiet);
+      throw quiet;
     }
-    throw new ServerApiError({
+    const refused = new ServerApiError({
       autoToast: true,
       disableFallbackMessage: true,
       code: code as number | string | undefined,
       data: body,
       message: firstNonEmpty(record ? validationMessage(path, record) : '', record?.message, record?.msg),
     });
+    if (isServerFaultCode(code)) markOutcomeUnknown(refused);
+    throw refused;
   }
   if (isEnableLogNetwork(path)) {
     defaultLogger.app.network.end({
@@ -354,15 +375,20 @@ export async function responseFailureStage(error: unknown): Promise<never> {
     if (status === 401) {
       failLoginExpired(body ?? {});
     }
-    if (status >= 500) {
+    // A proxy's time-out or throttling page carries no envelope: the request may have gone on to
+    // the API and been booked all the same.
+    const proxyAnswer = (status === 408 || status === 429) && !isApiEnvelope(body);
+    if (status >= 500 || proxyAnswer) {
       throw guarded(
-        new ServerApiError({
-          autoToast: true,
-          disableFallbackMessage: true,
-          code: status,
-          data: body,
-          message: getServerErrorMessage(body) || `Request failed with status code ${status}`,
-        }),
+        markOutcomeUnknown(
+          new ServerApiError({
+            autoToast: true,
+            disableFallbackMessage: true,
+            code: status,
+            data: body,
+            message: getServerErrorMessage(body) || `Request failed with status code ${status}`,
+          }),
+        ),
         serverGuard,
         isUnattended(error),
       );
@@ -370,11 +396,15 @@ export async function responseFailureStage(error: unknown): Promise<never> {
   }
   if (axios.isAxiosError(error) && error.message === 'Network Error' && error.code === 'ERR_NETWORK') {
     requestReachabilityRefresh();
-    throw transportError(error.name, ETranslations.global_network_error, EErrorClassNames.AxiosNetworkError, networkGuard, isUnattended(error));
+    throw markOutcomeUnknown(
+      transportError(error.name, ETranslations.global_network_error, EErrorClassNames.AxiosNetworkError, networkGuard, isUnattended(error)),
+    );
   }
   // XHR reports a time-out as ECONNABORTED, fetch as ETIMEDOUT.
   if (axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
-    throw transportError(error.name, ETranslations.request_timeout, EErrorClassNames.AxiosTimeoutError, timeoutGuard, isUnattended(error));
+    throw markOutcomeUnknown(
+      transportError(error.name, ETranslations.request_timeout, EErrorClassNames.AxiosTimeoutError, timeoutGuard, isUnattended(error)),
+    );
   }
   throw error;
 }

@@ -3,6 +3,7 @@ import {
   afterFirstPageShown,
   appEventBus,
   backgroundApiProxy,
+  defaultLogger,
   EAppEventBusNames,
   setAccountLoading,
   tabSwitchAtom,
@@ -47,6 +48,11 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
     );
     noteBackEndReachable();
     appEventBus.emit(EAppEventBusNames.GetInitialDataReady);
+    // Payments whose answer was lost before this start are looked for once, after the start's own
+    // load, with code of their own chunk: the start-up waits for none of it.
+    void import('../widgets/UnsettledOrder/pendingOrderStartup')
+      .then(({ lookUpPendingOrdersAfterStart }) => lookUpPendingOrdersAfterStart())
+      .catch((error: unknown) => defaultLogger.app.component.loadFailed('lookUpPendingOrdersAfterStart', error instanceof Error ? error.name : typeof error));
   } catch (error) {
     // The failing call has already decided whether the user sees a toast (the service proxy
     // hands every rejection to the toast policy); a back end out of reach is told once here, so

@@ -129,17 +129,17 @@ describe('card applications', () => {
     expect(await storedCards()).toBe(before);
   });
 
-  it('applies with only the listed fields and answers the message on 200 or 0', async () => {
+  it('applies with only the listed fields, the paying wallet among them, and answers the message on 200 or 0', async () => {
     const { service, backend } = await createTestUserService();
     backend.reply({ code: 0, msg: 'Applied' });
     const request = {
       cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, basicKycId: '4', verificationId: 'v',
-      sourceWalletId: 'W', network: 'TRON', businessScene: 'S', cardArea: 'US',
+      sourceWalletId: 'W', currency: 'USDT', network: 'ARBITRUM', businessScene: 'S', cardArea: 'US',
     };
     expect(await service.addVirtualAccountApply(request)).toEqual({ msg: 'Applied' });
     expect(backend.last).toEqual({
       endpoint: 'api', method: 'POST', url: '/card-agent/card-applications',
-      data: { cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, basicKycId: '4', verificationId: 'v' },
+      data: { cardCode: 'V1', brandOwner: 'B', cardHeader: 'H', firstRecharge: 20, currency: 'USDT', network: 'ARBITRUM', basicKycId: '4', verificationId: 'v' },
     });
   });
 });
@@ -198,6 +198,10 @@ describe('money and card operations', () => {
     expect(data.clientOrderNo).toMatch(/^TOP\d{13}[0-9a-f]{12}$/);
     expect(await service.setGlobalWalletTrovikTopup(request, 'C1')).toBeUndefined();
     expect((backend.last?.data as Record<string, unknown>).clientOrderNo).not.toBe(data.clientOrderNo);
+    // A paying wallet named by its currency and network goes with the top-up.
+    backend.reply({ code: 200, msg: 'Topped up', data: null });
+    await service.setGlobalWalletTrovikTopup({ ...request, network: 'ARBITRUM' }, 'C1');
+    expect(backend.last?.data).toMatchObject({ currency: 'USDT', network: 'ARBITRUM' });
   });
 
   it('sends the order number a retry carries, and makes one when it is blank', async () => {

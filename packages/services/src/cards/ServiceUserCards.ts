@@ -57,6 +57,8 @@ export interface CardRowsResult {
 export interface CardPaging {
   pageNum?: number;
   pageSize?: number;
+  /** Only the card made under this operation key, where the back end keeps keys. */
+  idempotencyKey?: string;
 }
 
 
@@ -72,7 +74,8 @@ function listOrEmpty<T extends object>(value: unknown, path: string, fields: rea
   return answerRowsOf<T>(value, path, { fields, keys }) ?? [];
 }
 
-const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'firstRecharge', 'basicKycId', 'verificationId'] as const;
+// `currency` and `network` name the paying wallet.
+const APPLICATION_FIELDS = ['cardCode', 'brandOwner', 'cardHeader', 'email', 'firstRecharge', 'currency', 'network', 'basicKycId', 'verificationId'] as const;
 
 // The card methods: the stored card list with its single-flight refresh and paging, card
 // applications, catalogues and fees, top-ups, the reveal of card details, card operations and
@@ -83,7 +86,11 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   async requestCardItems(paging?: CardPaging): Promise<CardItemsPage> {
     const body = await this.request({
       url: '/card-agent/cards',
-      params: { page: orDefault(paging?.pageNum, 1), pageSize: orDefault(paging?.pageSize, CARD_AGENT_CARD_LIST_PAGE_SIZE) },
+      params: {
+        page: orDefault(paging?.pageNum, 1),
+        pageSize: orDefault(paging?.pageSize, CARD_AGENT_CARD_LIST_PAGE_SIZE),
+        idempotencyKey: paging?.idempotencyKey?.trim() || undefined,
+      },
     });
     if (body.code !== 200) throwMutedError('Failed to load card list');
     const data = isRecord(body.data) ? body.data : {};
@@ -100,7 +107,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   @backgroundMethod()
   @toastIfError()
   async getVirtualAccountList(paging?: CardPaging): Promise<CardRowsResult> {
-    const { items, total } = await this.requestCardItems({ pageNum: paging?.pageNum, pageSize: paging?.pageSize });
+    const { items, total } = await this.requestCardItems({ pageNum: paging?.pageNum, pageSize: paging?.pageSize, idempotencyKey: paging?.idempotencyKey });
     return { rows: items, total };
   }
 
@@ -161,11 +168,12 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   }
 
   @backgroundMethod()
-  async addVirtualAccountApply(request: CardApplicationRequest): Promise<{ msg: string }> {
+  async addVirtualAccountApply(request: CardApplicationRequest, idempotencyKey?: string): Promise<{ msg: string; data: unknown }> {
     const data: Record<string, unknown> = {};
     for (const field of APPLICATION_FIELDS) data[field] = request[field];
-    const body = await this.request({ url: '/card-agent/card-applications', method: 'POST', data });
-    return { msg: body.msg ?? '' };
+    const body = await this.request({ url: '/card-agent/card-applications', method: 'POST', data, idempotencyKey });
+    // The answer's data tells the state of a repeated application, a failed one included.
+    return { msg: body.msg ?? '', data: toAnswerRecord(body.data, ['externalOrderNo', 'status', 'failureReason', 'idempotencyKey']) };
   }
 
   @backgroundMethod()
@@ -228,14 +236,24 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
 
   @backgroundMethod()
   async setGlobalWalletTrovikTopup(
-    { amount, verificationId, clientOrderNo }: { amount?: number; verificationId?: string; clientOrderNo?: string },
+    {
+      amount,
+      verificationId,
+      clientOrderNo,
+      currency,
+      network,
+    }: { amount?: number; verificationId?: string; clientOrderNo?: string; currency?: string; network?: string },
     cardRef: string,
+    idempotencyKey?: string,
   ): Promise<{ data: unknown; msg: string } | undefined> {
     // A retry of a confirmed top-up carries the order number of its first request, so the back end
     // answers with that order instead of paying twice; any other call gets a number of its own.
     const orderNo = typeof clientOrderNo === 'string' ? clientOrderNo.trim() : '';
-    const data = { clientOrderNo: orderNo || buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, verificationId };
-    const body = await this.request({ url: '/card-agent/card-topups', method: 'POST', data });
+    // The paying wallet is named by both its currency and its network, or not at all: the one the
+    // verification was started for.
+    const wallet = currency && network ? { currency, network } : {};
+    const data = { clientOrderNo: orderNo || buildClientOrderNo('TOP'), cardRef: requireCardRef(cardRef), amount, ...wallet, verificationId };
+    const body = await this.request({ url: '/card-agent/card-topups', method: 'POST', data, idempotencyKey });
     return body.code === 200 ? { data: body.data, msg: body.msg ?? '' } : undefined;
   }
 
@@ -249,18 +267,25 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
   }
 
   @backgroundMethod()
-  async setVirtualaccount({ cardRef, blockAction, reason, emailCode, verificationId }: CardOperationRequest & { cardRef?: string }): Promise<string | undefined> {
+  async setVirtualaccount(
+    { cardRef, blockAction, reason, emailCode, verificationId }: CardOperationRequest & { cardRef?: string },
+    idempotencyKey?: string,
+  ): Promise<string | undefined> {
     const url = cardPath(cardRef, 'operations');
     const body = await this.request({
       url,
       method: 'POST',
       data: { blockAction, reason, emailCode, verificationId },
+      idempotencyKey,
     });
     return body.code === 200 ? body.msg : undefined;
   }
 
   @backgroundMethod()
-  async setVisaSCardPin({ cardRef, externalOrderNo, pin, verificationId }: { cardRef?: string; externalOrderNo?: string; pin?: string; verificationId?: string }): Promise<VisaSCardPinOperation> {
+  async setVisaSCardPin(
+    { cardRef, externalOrderNo, pin, verificationId }: { cardRef?: string; externalOrderNo?: string; pin?: string; verificationId?: string },
+    idempotencyKey?: string,
+  ): Promise<VisaSCardPinOperation> {
     const url = cardPath(cardRef, 'pin');
     const orderNo = requireVisaSPinOrderNo(externalOrderNo);
     const validPin = requireVisaSPin(pin);
@@ -268,6 +293,7 @@ export class ServiceUserCards extends ServiceUserWithdrawals {
       url,
       method: 'POST',
       data: { externalOrderNo: orderNo, pin: validPin, verificationId: trimmedText(verificationId) },
+      idempotencyKey,
     });
     if (!isCode200Or0(body)) throw new Error(messageOr(body.msg, 'Failed to set PIN'));
     const operation = toAnswerRecord<VisaSCardPinOperation>(body.data, PIN_OPERATION_FIELDS);

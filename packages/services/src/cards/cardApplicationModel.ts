@@ -34,7 +34,7 @@ export interface CardAgentCardItem {
 /** The text and number fields of a card row: an object in one of them counts as absent. */
 export const CARD_ITEM_FIELDS = [
   'cardRef', 'businessOrderNo', 'status', 'cardCategory', 'cardType', 'remarks', 'failureReason', 'maskedCardNumber',
-  'lastFour', 'pinStatus', 'balance', 'currency', 'productCode', 'productName', 'createTime',
+  'lastFour', 'pinStatus', 'balance', 'currency', 'productCode', 'productName', 'createTime', 'idempotencyKey',
 ];
 
 /** The text fields of a card application. */

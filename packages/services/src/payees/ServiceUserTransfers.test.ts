@@ -144,7 +144,7 @@ describe('internal transfers', () => {
   ])('lists transfers from %j', async (answer, expected) => {
     const { service, backend } = await createTestUserService();
     backend.reply(answer);
-    expect(await service.getInternalTransferList({ pageNum: 1 })).toEqual(expected);
+    expect(await service.getInternalTransferList()).toEqual(expected);
     expect(backend.last).toEqual({ endpoint: 'api', method: 'GET', url: '/transfers' });
   });
 

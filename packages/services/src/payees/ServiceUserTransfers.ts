@@ -32,7 +32,7 @@ export type InternalTransferFeeQuote = Record<string, unknown> & { fee?: string 
 const FEE_QUOTE_FIELDS = ['fee', 'amount', 'totalAmount', 'receiveAmount', 'currency'];
 const INTERNAL_TRANSFER_FIELDS = [
   'id', 'transferNo', 'outOrderNo', 'direction', 'amount', 'fee', 'totalAmount', 'currency', 'status', 'remark',
-  'recipientId', 'payeeEmail', 'payeeName', 'payerEmail', 'createTime', 'updateTime',
+  'recipientId', 'payeeEmail', 'payeeName', 'payerEmail', 'createTime', 'updateTime', 'idempotencyKey',
 ];
 
 // Payees and internal transfers to another customer of the same back end.
@@ -91,15 +91,17 @@ export abstract class ServiceUserTransfers extends ServiceUserSecurity {
   }
 
   @backgroundMethod()
-  async setTransferRecordsVirtualVcpayTransfer(input: InternalTransferInput): Promise<void> {
+  async setTransferRecordsVirtualVcpayTransfer(input: InternalTransferInput, idempotencyKey?: string): Promise<void> {
     const data = buildInternalTransferRequest(input);
-    await this.request({ url: '/transfers/internal', method: 'POST', data });
+    await this.request({ url: '/transfers/internal', method: 'POST', data, idempotencyKey });
   }
 
   @backgroundMethod()
   @toastIfError()
-  async getInternalTransferList(_query?: unknown): Promise<InternalTransferListResult> {
-    const body = await this.request({ url: '/transfers' });
+  async getInternalTransferList(query?: { idempotencyKey?: string }): Promise<InternalTransferListResult> {
+    // A back end that keeps operation keys answers only the transfer made under the key asked for.
+    const key = typeof query?.idempotencyKey === 'string' ? query.idempotencyKey.trim() : '';
+    const body = await this.request({ url: '/transfers', ...(key ? { params: { idempotencyKey: key } } : {}) });
     if (body.code !== 200) return { rows: [], total: 0 };
     const data = isRecord(body.data) ? body.data : {};
     const list = Array.isArray(data.rows) ? data.rows : Array.isArray(data.items) ? data.items : [];

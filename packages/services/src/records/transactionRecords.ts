@@ -78,6 +78,8 @@ export interface TransactionRecordItem {
   amountDirection?: EAmountDirection | string;
   createTime?: string;
   updateTime?: string;
+  /** The key of the operation that made the record, where the back end keeps keys. */
+  idempotencyKey?: string;
 }
 
 export interface TransactionRecordDetailItem extends TransactionRecordItem {
@@ -96,7 +98,7 @@ export interface TransactionRecordDetailItem extends TransactionRecordItem {
 export const TRANSACTION_RECORD_FIELDS = [
   'recordId', 'type', 'sourceId', 'transactionNo', 'orderNo', 'summary', 'merchantName', 'amount', 'fee', 'totalAmount',
   'currency', 'status', 'unifiedStatus', 'amountDirection', 'createTime', 'updateTime', 'realAmount', 'memberEmail',
-  'merchantNo', 'network', 'chain', 'address', 'txHash', 'failureReason', 'remark',
+  'merchantNo', 'network', 'chain', 'address', 'txHash', 'failureReason', 'remark', 'idempotencyKey',
 ];
 
 export interface TransactionRecordPage {
@@ -186,7 +188,7 @@ export function toTransactionRecordItem(row: Row): TransactionRecordItem {
     summary: orNull(row.summary),
     merchantName: orNull(row.merchantName),
     ...amountFields(row, ['amount', 'fee', 'totalAmount']),
-    ...presentFields(row, ['currency', 'status', 'unifiedStatus', 'amountDirection', 'createTime', 'updateTime']),
+    ...presentFields(row, ['currency', 'status', 'unifiedStatus', 'amountDirection', 'createTime', 'updateTime', 'idempotencyKey']),
   };
 }
 

@@ -19,6 +19,8 @@ export interface ServiceUserRequest {
   /** Absent and null members are not sent. */
   params?: Record<string, unknown>;
   endpoint?: EServiceEndpointEnum;
+  /** The key of the confirmed operation a request that moves money or changes a card carries. */
+  idempotencyKey?: string;
 }
 
 export function throwMutedError(message: string): never {
@@ -26,7 +28,7 @@ export function throwMutedError(message: string): never {
 }
 
 export abstract class UserServiceDomainBase extends ServiceBase {
-  protected async request<T = unknown>({ url, method, data, params, endpoint = EServiceEndpointEnum.Api }: ServiceUserRequest): Promise<ServiceEnvelope<T>> {
+  protected async request<T = unknown>({ url, method, data, params, endpoint = EServiceEndpointEnum.Api, idempotencyKey }: ServiceUserRequest): Promise<ServiceEnvelope<T>> {
     const client = await this.getClient(endpoint);
     const body = await this.requestCustomerService<ServiceEnvelope<T>>(client, {
       url,
@@ -34,6 +36,7 @@ export abstract class UserServiceDomainBase extends ServiceBase {
       // Body fields without a value are left out of the JSON.
       data: isRecord(data) ? compact(data) : data,
       params: params ? compact(params) : undefined,
+      idempotencyKey,
     });
     if (!isRecord(body)) return { code: Number.NaN, data: undefined } as ServiceEnvelope<T>;
     // A message is shown as it stands: one that is no text counts as none.

@@ -54,7 +54,7 @@ async function applyForCard(service: ServiceUser, email: string): Promise<string
     bizCode: BIZ_CODE_CARD_APPLICATION,
     startPayload: application,
   });
-  await expect(service.addVirtualAccountApply({ ...application, verificationId })).resolves.toEqual({ msg: 'Card application submitted' });
+  await expect(service.addVirtualAccountApply({ ...application, verificationId })).resolves.toMatchObject({ msg: 'Card application submitted', data: { status: '0' } });
   const refreshed = await service.refreshCardAgentCards();
   const [orderNo] = getPendingCardApplicationOrderNos(refreshed?.rows ?? []);
   if (!orderNo) throw new Error('the application is not in the card list');
@@ -169,7 +169,7 @@ describe('virtual cards against the sandbox back end', () => {
       bizCode: BIZ_CODE_CARD_APPLICATION,
       startPayload: application,
     });
-    await expect(service.addVirtualAccountApply({ ...application, verificationId })).resolves.toEqual({ msg: 'Card application submitted' });
+    await expect(service.addVirtualAccountApply({ ...application, verificationId })).resolves.toMatchObject({ msg: 'Card application submitted', data: { status: '0' } });
     const [balance] = await service.getVirtualWalletList({ pageNum: 1, pageSize: 30 });
     // Opening fee, first recharge and the first month's plan leave the wallet.
     const spent = new BigNumber(quote?.fee ?? NaN).plus(30).plus(plan?.amount ?? NaN);

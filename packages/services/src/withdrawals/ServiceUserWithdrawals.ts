@@ -51,10 +51,10 @@ export abstract class ServiceUserWithdrawals extends ServiceUserTransfers {
   }
 
   @backgroundMethod()
-  async setVirtualWalletWithdraw(input: WithdrawalInput): Promise<{ data: unknown; msg: string } | undefined> {
+  async setVirtualWalletWithdraw(input: WithdrawalInput, idempotencyKey?: string): Promise<{ data: unknown; msg: string } | undefined> {
     const { buildWithdrawalRequest } = await loadWithdrawalRules();
     const data = buildWithdrawalRequest(input);
-    const body = await this.request({ url: '/withdrawals', method: 'POST', data });
+    const body = await this.request({ url: '/withdrawals', method: 'POST', data, idempotencyKey });
     return body.code === 200 ? { data: body.data, msg: body.msg ?? '' } : undefined;
   }
 

@@ -13,6 +13,7 @@ import { globalJotaiStorageReadyHandler, twoFactorAuthAtom, vessikAccountAtom, v
 import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
 import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { startPendingOrderAccount } from '../../widgets/UnsettledOrder/pendingOrderTestKit';
 import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, walkMethodPicker } from '../Security/securityTestKit';
 import ApplyOperation from './ApplyOperation';
 import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
@@ -62,11 +63,11 @@ type Reply = { code?: number; msg?: string; data?: unknown };
 interface IBackendOptions {
   payPassword?: boolean;
   quote?: (amount: string) => Reply | Promise<Reply>;
-  apply?: () => Reply;
+  apply?: (request: RecordedRequest) => Reply;
   start?: () => Reply;
   cardTypes?: unknown[];
   /** The card list the back end answers, per read. */
-  cards?: () => Reply;
+  cards?: (request: RecordedRequest) => Reply;
 }
 
 /** A quote as the back end makes it: 5 to open, 1.5 % of the recharge, at least 10. */
@@ -111,9 +112,9 @@ function install(options: IBackendOptions = {}): void {
       case 'POST /security/verification/payment-password/verify':
         return { data: { verificationId: 'v-25', bizCode: '25', requiredFactors: ['PAY_PASSWORD'], isCompleted: true } };
       case 'POST /card-agent/card-applications':
-        return apply();
+        return apply(request);
       case 'GET /card-agent/cards':
-        return cards();
+        return cards(request);
       default:
         throw new Error(`no route for ${request.method} ${request.url}`);
     }
@@ -141,6 +142,7 @@ beforeEach(async () => {
   navigation.replace.mockReset();
   navigation.route = { params: {} };
   await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, info: { email: 'ada@example.com' } as never }));
+  await startPendingOrderAccount('ada@example.com');
   await vessikAccountWalletAtom.set((prev) => ({ ...prev, virtualWalletList: [WALLET as never] }));
   await twoFactorAuthAtom.set({ isEnabled: false });
 });
@@ -266,9 +268,13 @@ describe('submission on the wire', () => {
 
     const [start] = sent('POST', '/security/verification/start');
     expect(start?.params).toEqual({ bizCode: '25', codeFactor: 'EMAIL_CODE' });
-    expect(start?.data).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50 });
+    // The picked wallet is named in both, so the verification binds the wallet that pays.
+    const paying = { currency: 'USDT', network: 'TRON' };
+    expect(start?.data).toEqual({ brandOwner: 'VISA', cardCode: 'virtual-R', cardHeader: '428852', firstRecharge: 50, ...paying });
     const [application] = sent('POST', '/card-agent/card-applications');
-    expect(application?.data).toEqual({ cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50, basicKycId: '42', verificationId: 'v-25' });
+    expect(application?.data).toEqual({
+      cardCode: 'virtual-R', brandOwner: 'VISA', cardHeader: '428852', firstRecharge: 50, ...paying, basicKycId: '42', verificationId: 'v-25',
+    });
     expect(toasts.success).toHaveBeenCalledWith({ title: 'Card application submitted' });
 
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -276,7 +282,7 @@ describe('submission on the wire', () => {
     expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
   });
 
-  it('a type without BIN pays from the first wallet and sends the account e-mail, no BIN and no recharge', async () => {
+  it('a type without BIN pays from the first wallet, names it, and sends the account e-mail, no BIN and no recharge', async () => {
     navigation.route = { params: { initialCardCode: ' VIRTUAL-m ' } };
     await mount();
     expect(screen.getByTestId('card-type-virtual-M').getAttribute('aria-checked')).toBe('true');
@@ -292,11 +298,19 @@ describe('submission on the wire', () => {
     await settle(50);
     await settle(50);
 
-    expect(sent('POST', '/security/verification/start')[0]?.data).toEqual({ brandOwner: 'Mastercard', cardCode: 'virtual-M', email: 'ada@example.com' });
+    expect(sent('POST', '/security/verification/start')[0]?.data).toEqual({
+      brandOwner: 'Mastercard',
+      cardCode: 'virtual-M',
+      email: 'ada@example.com',
+      currency: 'USDT',
+      network: 'TRON',
+    });
     expect(sent('POST', '/card-agent/card-applications')[0]?.data).toEqual({
       cardCode: 'virtual-M',
       brandOwner: 'Mastercard',
       email: 'ada@example.com',
+      currency: 'USDT',
+      network: 'TRON',
       basicKycId: '42',
       verificationId: 'v-25',
     });
@@ -396,17 +410,70 @@ describe('an application whose answer is lost', () => {
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
   });
 
-  it('while the card list cannot tell, says the outcome is not known and offers no second application', async () => {
+  const keys = (): unknown[] =>
+    harness.backend.requests.flatMap((request, index) =>
+      request.method === 'POST' && request.url === '/card-agent/card-applications' ? [harness.backend.transports[index]?.headers['idempotency-key']] : [],
+    );
+
+  /** Confirm once more: the terms were agreed already, so the picker and the password follow. */
+  async function confirmAgain(): Promise<void> {
+    await walkMethodPicker({ open: 'apply-confirm', password: TEST_PAYMENT_PASSWORD, settle });
+    await settle(50);
+    await settle(50);
+  }
+
+  it('while the card list cannot tell, says the outcome is not known; the same application confirmed again goes under the same key', async () => {
     let reads = 0;
-    await applyOnce({ apply: lostConnection, cards: () => (reads++ === 0 ? cardList([earlier]) : lostConnection()) });
+    let applications = 0;
+    await applyOnce({
+      apply: () => (applications++ === 0 ? lostConnection() : { msg: 'This card application was already submitted and is pending', data: { externalOrderNo: 'CA1', status: '0' } }),
+      cards: () => (reads++ === 0 ? cardList([earlier]) : lostConnection()),
+    });
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
     expect(screen.getByTestId('apply-unsettled-records')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('apply-confirm'));
-    await settle(600);
-    expect(screen.queryByTestId('security-verification')).toBeNull();
-    expect(sent('POST', '/security/verification/start')).toHaveLength(1);
-    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    await confirmAgain();
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(toasts.success).toHaveBeenCalledWith({ title: 'This card application was already submitted and is pending' });
+    await settle(300);
+    expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
+  });
+
+  it.each<[string, (request: RecordedRequest) => Reply, string]>([
+    [
+      'a back end that keeps keys answers only the card made under the key',
+      (request) =>
+        cardList(
+          [earlier as Record<string, unknown>, { businessOrderNo: 'CA9', status: '0', productCode: 'virtual-R', idempotencyKey: 'another-device' }].filter(
+            (row) => request.params?.idempotencyKey === undefined || row.idempotencyKey === request.params.idempotencyKey,
+          ),
+        ),
+      'This payment is not in your records. You can confirm it again.',
+    ],
+    [
+      'a back end without keys shows two new cards of the product',
+      () => cardList([{ businessOrderNo: 'CA8', status: '0', productCode: 'virtual-R' }, { businessOrderNo: 'CA9', status: '0', productCode: 'virtual-R' }, earlier]),
+      'The outcome of this payment is not known yet. Check your records before you try again.',
+    ],
+  ])("another device's card of the same product is not taken for this application: %s", async (_case, after, text) => {
+    let reads = 0;
+    await applyOnce({ apply: lostConnection, cards: (request) => (reads++ === 0 ? cardList([earlier]) : after(request)) });
+    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe(text);
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a repeat answered as failed says the fee came back, and the next confirmation is a new application', async () => {
+    let applications = 0;
+    await applyOnce({
+      apply: () => (applications++ === 0 ? lostConnection() : { msg: 'This card application failed and the amount was returned to your wallet', data: { externalOrderNo: 'CA1', status: '2' } }),
+      cards: () => cardList([earlier]),
+    });
+    await confirmAgain();
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(screen.getByText('This payment failed, and the amount was returned to your wallet.')).toBeTruthy();
+    expect(screen.queryByTestId('apply-unsettled')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
@@ -418,10 +485,12 @@ describe('an application whose answer is lost', () => {
     expect(screen.getByTestId('security-verification')).toBeTruthy();
   });
 
-  it('sends nothing when the card list cannot be read first, and the sheet stays for another try', async () => {
-    await applyOnce({ cards: lostConnection });
-    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(0);
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
-    expect(screen.queryByTestId('apply-unsettled')).toBeNull();
+  it('when the card list cannot be read first, the application goes under its key, and a lost answer is then found only by that key', async () => {
+    let reads = 0;
+    await applyOnce({ apply: lostConnection, cards: () => (reads++ === 0 ? lostConnection() : cardList([{ businessOrderNo: 'CA1', status: '0', productCode: 'virtual-R' }])) });
+    expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
+    // Without the list before, the new card cannot be told apart from an earlier one: not a success.
+    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

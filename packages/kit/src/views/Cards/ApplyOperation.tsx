@@ -7,7 +7,7 @@ import { isVirtualWalletStablecoin } from '@tovano/services';
 
 import { sanitizeFloatInput } from '../../widgets/BaseInput';
 import { BottomContainer } from '../../widgets/BottomContainer';
-import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
+import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/UnsettledOrder';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { GeneralModal } from '../../widgets/GeneralModal';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
@@ -351,7 +351,7 @@ export default function ApplyOperation(): ReactElement {
                 <KycArea s={s} />
                 {s.isKycReady ? <ApplyForm s={s} /> : null}
                 {s.isKycReady ? <ConsentRow s={s} /> : null}
-                <UnsettledOrderNotice order={submission.unsettled.order} onViewRecords={submission.unsettled.viewRecords} testID="apply-unsettled" />
+                <PendingOrderNotices orders={submission.unsettled.orders} onViewRecords={submission.unsettled.viewRecords} testID="apply-unsettled" />
               </YStack>
             </ScrollView>
             {s.isKycReady ? (
@@ -398,6 +398,7 @@ export default function ApplyOperation(): ReactElement {
         <PaymentModal {...submission.flow.paymentProps} />
         <PasswordNotSetPrompt {...submission.passwordSetup.promptProps} />
         <SetOrModifyPasswordModal {...submission.passwordSetup.wizardProps} />
+        <PendingOrderWarning warning={submission.unsettled.warning} />
       </Page.Body>
     </Page>
   );

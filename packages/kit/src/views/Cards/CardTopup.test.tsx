@@ -8,15 +8,18 @@ import { ERequiredFactors, type CardTopupFee } from '@tovano/services';
 import { fireLayout } from '../../widgets/testing/layout';
 import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush } from '../../widgets/testing/WidgetTestRoot';
+import { readPendingOrders } from '../../widgets/UnsettledOrder';
+import { resetPendingOrderStoreForTests } from '../../widgets/UnsettledOrder/pendingOrderStore';
 import { setSecurityApi } from '../Security/securityApi';
 import { SecurityTestRoot, TEST_PAYMENT_PASSWORD, answer, installSecurityApi, securityIconsLoaded, typeCode, verification, walkMethodPicker } from '../Security/securityTestKit';
 import CardTopup from './CardTopup';
+import { getCardTopupWalletDisplayText } from './cardTopupRules';
 import { prefetchCardIcons } from './testing/cardTestKit';
 
 const calls = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),
   getRechargeCardHandlingFee: vi.fn<(params: { amount?: unknown; cardCode?: string }) => Promise<CardTopupFee | undefined>>(),
-  setGlobalWalletTrovikTopup: vi.fn<(request: { amount?: number; verificationId?: string; clientOrderNo?: string }, cardRef: string) => Promise<{ data: unknown; msg: string } | undefined>>(),
+  setGlobalWalletTrovikTopup: vi.fn<(request: { amount?: number; verificationId?: string; clientOrderNo?: string }, cardRef: string, idempotencyKey?: string) => Promise<{ data: unknown; msg: string } | undefined>>(),
   getTransactionRecordList: vi.fn<(query: Record<string, unknown>) => Promise<{ list: Array<Record<string, unknown>>; total: number }>>(),
   refreshAccountData: vi.fn<(options?: { force?: boolean }) => Promise<{ didRefresh: boolean }>>(),
   pop: vi.fn(),
@@ -83,6 +86,7 @@ async function confirmAndVerify(): Promise<void> {
 const shownText = (testID: string): string => screen.getByTestId(testID).textContent ?? '';
 
 beforeEach(async () => {
+  resetPendingOrderStoreForTests();
   await Promise.all([securityIconsLoaded, prefetchCardIcons()]);
   vi.useFakeTimers();
   await twoFactorAuthAtom.set({ isEnabled: false });
@@ -122,9 +126,13 @@ describe('CardTopup', () => {
     expect(calls.getRechargeCardHandlingFee.mock.calls.map(([params]) => params.amount)).toEqual(['100', '20']);
 
     await confirmAndVerify();
-    expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '26', codeFactor: 'EMAIL_CODE', startPayload: { cardRef: CARD, amount: 20 } });
+    expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '26', codeFactor: 'EMAIL_CODE', startPayload: { cardRef: CARD, amount: 20, currency: 'USDT', network: 'TRON' } });
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
-    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledWith({ amount: 20, verificationId: 'v-26', clientOrderNo: expect.stringMatching(/^TOP\d{13}[0-9a-f]{12}$/) }, CARD);
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledWith(
+      { amount: 20, verificationId: 'v-26', clientOrderNo: expect.stringMatching(/^TOP\d{13}[0-9a-f]{12}$/), currency: 'USDT', network: 'TRON' },
+      CARD,
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    );
     expect(success).toHaveBeenCalledWith({ title: 'Top-up successful' });
     expect(calls.refreshAccountData).toHaveBeenCalledWith({ force: true });
     expect(calls.pop).toHaveBeenCalledTimes(1);
@@ -285,14 +293,55 @@ describe('CardTopup', () => {
     expect(calls.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('after a lost answer, a top-up of another amount is another order', async () => {
+  const keyOf = (call: number): string | undefined => calls.setGlobalWalletTrovikTopup.mock.calls[call]?.[2];
+
+  it('after a lost answer, a top-up of another amount is another order, confirmed only after a warning naming the pending one', async () => {
     await loseFirstAnswer(lostAnswers[0]![1]);
     await typeAmount('25', 1000);
-    await confirmAndVerify();
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    await flush(0);
+    expect(shownText('pending-order-warning-text')).toContain('20 USD to •••• 1570');
+    expect(screen.queryByTestId('security-verification')).toBeNull();
+    fireEvent.click(screen.getByTestId('pending-order-warning-confirm'));
+    await flush(300);
+    await walkMethodPicker({ password: TEST_PAYMENT_PASSWORD });
+    await flush(0);
+    await flush(0);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
     expect(orderNoOf(1)).toMatch(/^TOP\d{13}[0-9a-f]{12}$/);
     expect(orderNoOf(1)).not.toBe(orderNoOf(0));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    // The 20 stays pending, looked up as before.
+    expect((await readPendingOrders('cardTopup')).map((order) => order.orderNo)).toEqual([orderNoOf(0)]);
   });
+
+  it('after a lost answer, the same card and amount from the same wallet is the same top-up; from another wallet it is another, after the warning', async () => {
+    await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [wallet, { ...wallet, id: 'w-2', chain: 'ARBITRUM' }] as never, selectWalletInfo: null });
+    await loseFirstAnswer(lostAnswers[0]![1]);
+    // Another wallet: what the request sends differs, so the pending one is named first.
+    fireEvent.click(screen.getByText(getCardTopupWalletDisplayText(wallet)));
+    await flush(0);
+    fireEvent.click(screen.getByTestId('wallet-selection-row-w-2'));
+    await flush(1000);
+    fireEvent.click(screen.getByTestId('card-topup-confirm'));
+    await flush(0);
+    await flush(0);
+    expect(shownText('pending-order-warning-text')).toContain('20 USD to •••• 1570');
+    fireEvent.click(screen.getByTestId('pending-order-warning-cancel'));
+    await flush(300);
+    // Back to the first wallet: the same top-up, under its number and key, with no warning.
+    fireEvent.click(screen.getByText(getCardTopupWalletDisplayText({ ...wallet, id: 'w-2', chain: 'ARBITRUM' })));
+    await flush(0);
+    fireEvent.click(screen.getByTestId(`wallet-selection-row-${wallet.id}`));
+    await flush(1000);
+    await confirmAndVerify();
+    expect(screen.queryByTestId('pending-order-warning')).toBeNull();
+    expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
+    expect([orderNoOf(1), keyOf(1)]).toEqual([orderNoOf(0), keyOf(0)]);
+    expect(calls.setGlobalWalletTrovikTopup.mock.calls[1]?.[0]).toMatchObject({ currency: 'USDT', network: 'TRON' });
+  });
+
 
   it('a top-up the records show after a lost answer is reported done and the screen closes, without a second request', async () => {
     const success = vi.spyOn(Toast, 'success').mockImplementation(() => undefined);

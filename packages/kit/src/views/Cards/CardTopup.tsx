@@ -11,7 +11,7 @@ import { BottomContainer } from '../../widgets/BottomContainer';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
-import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
+import { PendingOrderWarning, UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { FormSelectBox } from './ApplyOperationParts';
@@ -42,21 +42,29 @@ function Divider(): ReactElement {
 
 function UnconfirmedNotice({ s }: { s: ICardTopupState }): ReactElement | null {
   const { intl, unconfirmed } = s;
-  const order = s.unsettled.order;
-  if (!order) return null;
-  // The card's balance is read again before the notice words what is known.
-  const refreshing = order.state === 'checking' || unconfirmed?.isRefreshing === true;
+  const orders = [...s.unsettled.orders].sort((a, b) => a.confirmedAt - b.confirmedAt);
+  if (orders.length === 0) return null;
+  // The card's balance is read again before the notice of the latest top-up words what is known.
   const unknownText =
     unconfirmed && !unconfirmed.isRefreshing
       ? intl.formatMessage({ id: ETranslations.card_topup_unconfirmed }, { balance: formatCardTopupBalance(unconfirmed.balance), currency: s.cardCurrency })
       : undefined;
   return (
-    <UnsettledOrderNotice
-      order={{ state: refreshing ? 'checking' : 'unknown', lastResult: order.lastResult }}
-      unknownText={unknownText}
-      onViewRecords={s.unsettled.viewRecords}
-      testID="card-topup-unconfirmed"
-    />
+    <YStack gap="$3">
+      {orders.map((order, index) => {
+        const latest = index === orders.length - 1;
+        const refreshing = order.state === 'checking' || (latest && unconfirmed?.isRefreshing === true);
+        return (
+          <UnsettledOrderNotice
+            key={order.key}
+            order={{ state: refreshing ? 'checking' : 'unknown', lastResult: order.lastResult, subject: order.subject }}
+            unknownText={latest ? unknownText : undefined}
+            onViewRecords={s.unsettled.viewRecords}
+            testID={index === 0 ? 'card-topup-unconfirmed' : `card-topup-unconfirmed-${index + 1}`}
+          />
+        );
+      })}
+    </YStack>
   );
 }
 
@@ -268,7 +276,7 @@ export default function CardTopup(): ReactElement {
           ? ETranslations.swap_page_button_insufficient_balance
           : ETranslations.card_topup_confirm,
   });
-  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.unsettled.order?.state === 'checking');
+  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.unsettled.checking);
 
   return (
     <Page>
@@ -329,6 +337,7 @@ export default function CardTopup(): ReactElement {
         <PaymentModal {...s.flow.paymentProps} />
         <PasswordNotSetPrompt {...s.passwordSetup.promptProps} />
         <SetOrModifyPasswordModal {...s.passwordSetup.wizardProps} />
+        <PendingOrderWarning warning={s.unsettled.warning} />
       </Page.Body>
     </Page>
   );

@@ -143,7 +143,7 @@ describe('PhysicalCardActivation', () => {
     await flush();
     await flush();
     expect(calls.createVisaSActivation).toHaveBeenCalledTimes(1);
-    expect(calls.createVisaSActivation).toHaveBeenCalledWith({ cardNumber: '4000123456789010', basicKycId: '9', verificationId: 'v-1' });
+    expect(calls.createVisaSActivation).toHaveBeenCalledWith({ cardNumber: '4000123456789010', basicKycId: '9', verificationId: 'v-1' }, expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(toasts.message).toHaveBeenCalledWith({ title: 'Activation submitted. Check card management for the result.' });
     expect(submitted).toHaveBeenCalledWith({ externalOrderNo: 'ACT1', status: 'PROCESSING' });
     expect(calls.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'physical' });

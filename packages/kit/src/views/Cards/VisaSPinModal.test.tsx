@@ -138,7 +138,7 @@ describe('VisaSPinModal', () => {
     expect(cells('code')).toBe('445566');
     await flush(0);
     expect(calls.verificationProcess).toHaveBeenLastCalledWith({ type: 'email', bizCode: '', emailCode: '445566', verificationId: 'v-2' });
-    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790', verificationId: 'v-3' }));
+    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790', verificationId: 'v-3' }), expect.any(String));
     expect(calls.getGetEmailCodeByType).toHaveBeenCalledTimes(1);
   });
 
@@ -149,7 +149,7 @@ describe('VisaSPinModal', () => {
     await flush(0);
     expect(calls.verificationProcess).toHaveBeenCalledTimes(1);
     expect(calls.verificationProcess.mock.calls[0]![0]).toMatchObject({ type: 'payPassword', payPassword: '135790' });
-    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '582914' }));
+    expect(calls.setVisaSCardPin).toHaveBeenCalledWith(expect.objectContaining({ pin: '582914' }), expect.any(String));
   });
 
   it('keeps the earlier factors for an answer without factors and appends a page an answer adds', async () => {

@@ -274,7 +274,8 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
           return;
         }
         try {
-          const operation = await backgroundApiProxy.serviceUser.setVisaSCardPin({ cardRef: latest.current.cardRef, externalOrderNo: orderNo, pin, verificationId });
+          // The PIN operation's own number is its key: a repeat of it is answered with its outcome.
+          const operation = await backgroundApiProxy.serviceUser.setVisaSCardPin({ cardRef: latest.current.cardRef, externalOrderNo: orderNo, pin, verificationId }, orderNo);
           if (tag !== pass.current) return;
           const outcome = resolveVisaSPinOutcome(operation.status);
           if (outcome === 'succeeded') succeed();

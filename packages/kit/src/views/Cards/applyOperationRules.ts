@@ -139,19 +139,3 @@ function cardRowOrderNo(item: { businessOrderNo?: unknown; cardRef?: unknown } |
   const value = typeof item.businessOrderNo === 'string' && item.businessOrderNo.trim() !== '' ? item.businessOrderNo : item.cardRef;
   return typeof value === 'string' ? value.trim() : '';
 }
-
-/**
- * Whether the card list now holds the application a request without an answer booked: a row of
- * the same card product that was not in the list read just before the request went out. The
- * application carries no order number of the app's own, so that list is what tells it apart.
- */
-export function isCardApplicationBooked(
-  items: ReadonlyArray<{ businessOrderNo?: unknown; cardRef?: unknown; productCode?: unknown }>,
-  known: ReadonlySet<string>,
-  productCode: string,
-): boolean {
-  return items.some((item) => {
-    const key = cardRowOrderNo(item);
-    return key !== '' && !known.has(key) && typeof item.productCode === 'string' && item.productCode.trim() === productCode;
-  });
-}

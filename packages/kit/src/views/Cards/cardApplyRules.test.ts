@@ -184,14 +184,18 @@ describe('application payloads', () => {
   const chosenWallet = { id: '1', label: 'USDT', currency: 'USDT', chain: 'TRON', isActivate: true as const };
   const full = { selectedCardType: binType, cardHeader: '522981', firstRecharge: '50', email: 'a@b.co', chosenWallet };
 
+  const tron = { currency: 'USDT', network: 'TRON' };
+  const arbitrum = { id: '2', label: 'USDT', currency: 'USDT', chain: 'ARBITRUM', network: 'ARBITRUM', isActivate: true as const };
   it.each([
-    ['a complete BIN application', full, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 50, email: 'a@b.co' }],
+    ['a complete BIN application', full, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 50, email: 'a@b.co', ...tron }],
     ['no chosen wallet', { ...full, chosenWallet: undefined }, { cardCode: 'virtual-R', email: 'a@b.co' }],
-    ['no BIN', { ...full, cardHeader: '' }, { cardCode: 'virtual-R', email: 'a@b.co' }],
-    ['no recharge', { ...full, firstRecharge: '' }, { cardCode: 'virtual-R', email: 'a@b.co' }],
-    ['the amount "12."', { ...full, firstRecharge: '12.' }, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 12, email: 'a@b.co' }],
-    ['an empty account e-mail', { ...full, email: '' }, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 50 }],
-    ['a type without BIN or e-mail', { ...full, selectedCardType: { code: 'A', brandOwner: 'VISA' } }, { cardCode: 'A' }],
+    ['no BIN', { ...full, cardHeader: '' }, { cardCode: 'virtual-R', email: 'a@b.co', ...tron }],
+    ['no recharge', { ...full, firstRecharge: '' }, { cardCode: 'virtual-R', email: 'a@b.co', ...tron }],
+    ['the amount "12."', { ...full, firstRecharge: '12.' }, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 12, email: 'a@b.co', ...tron }],
+    ['an empty account e-mail', { ...full, email: '' }, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 50, ...tron }],
+    ['a type without BIN or e-mail', { ...full, selectedCardType: { code: 'A', brandOwner: 'VISA' } }, { cardCode: 'A', ...tron }],
+    ['the Arbitrum wallet', { ...full, chosenWallet: arbitrum }, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 50, email: 'a@b.co', currency: 'USDT', network: 'ARBITRUM' }],
+    ['a wallet without a currency', { ...full, chosenWallet: { ...arbitrum, currency: ' ' } }, { cardCode: 'virtual-R', cardHeader: '522981', firstRecharge: 50, email: 'a@b.co' }],
   ])('%s', (_name, input, payload) => {
     const built = buildVirtualCardApplyPayload(input);
     expect(built).toEqual(payload);
@@ -199,16 +203,17 @@ describe('application payloads', () => {
   });
 
   it.each([
-    ['a complete BIN application', full, { brandOwner: 'Mastercard', cardCode: 'virtual-R', cardHeader: '522981', email: 'a@b.co', firstRecharge: 50 }],
+    ['a complete BIN application', full, { brandOwner: 'Mastercard', cardCode: 'virtual-R', cardHeader: '522981', email: 'a@b.co', firstRecharge: 50, ...tron }],
     ['no chosen wallet', { ...full, chosenWallet: null }, { brandOwner: 'Mastercard', cardCode: 'virtual-R', email: 'a@b.co' }],
-    ['a type without BIN or e-mail', { ...full, selectedCardType: { code: 'A', brandOwner: 'VISA' } }, { brandOwner: 'VISA', cardCode: 'A' }],
+    ['a type without BIN or e-mail', { ...full, selectedCardType: { code: 'A', brandOwner: 'VISA' } }, { brandOwner: 'VISA', cardCode: 'A', ...tron }],
+    ['the Arbitrum wallet', { ...full, chosenWallet: arbitrum }, { brandOwner: 'Mastercard', cardCode: 'virtual-R', cardHeader: '522981', email: 'a@b.co', firstRecharge: 50, currency: 'USDT', network: 'ARBITRUM' }],
   ])('the verification start payload of %s', (_name, input, payload) => {
     expect(buildVirtualCardVerificationStartPayload(input)).toEqual(payload);
   });
 
-  it('sends nothing of the wallet', () => {
-    const text = JSON.stringify(buildVirtualCardVerificationStartPayload(full));
-    expect(text).not.toContain('TRON');
-    expect(JSON.parse(text).firstRecharge).toBe(50);
+  it('names the same wallet in the start and in the request, so that the verification binds the wallet that pays', () => {
+    const input = { ...full, chosenWallet: arbitrum };
+    const { currency, network } = buildVirtualCardVerificationStartPayload(input);
+    expect({ currency, network }).toEqual({ currency: buildVirtualCardApplyPayload(input).currency, network: buildVirtualCardApplyPayload(input).network });
   });
 });

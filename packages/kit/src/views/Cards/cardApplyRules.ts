@@ -31,6 +31,9 @@ export interface IVirtualCardApplyPayload {
   cardHeader?: string;
   firstRecharge?: number;
   email?: string;
+  /** The paying wallet, named as a withdrawal names it: its currency and its network. */
+  currency?: string;
+  network?: string;
 }
 
 export interface IVirtualCardVerificationStartPayload extends IVirtualCardApplyPayload {
@@ -173,6 +176,13 @@ export function buildVirtualCardApplyPayload({
     payload.firstRecharge = Number(firstRecharge);
   }
   if (selectedCardType?.requiresEmail === true && email) payload.email = email;
+  // The wallet the customer picked is the one that pays; a back end left to choose would take any.
+  const currency = text(chosenWallet?.currency);
+  const network = text(chosenWallet?.network) || text(chosenWallet?.chain);
+  if (currency && network) {
+    payload.currency = currency;
+    payload.network = network;
+  }
   return payload;
 }
 
@@ -185,5 +195,9 @@ export function buildVirtualCardVerificationStartPayload(input: IVirtualCardAppl
   if (applyPayload.cardHeader) payload.cardHeader = applyPayload.cardHeader;
   if (applyPayload.email) payload.email = applyPayload.email;
   if (applyPayload.firstRecharge !== undefined) payload.firstRecharge = applyPayload.firstRecharge;
+  if (applyPayload.currency && applyPayload.network) {
+    payload.currency = applyPayload.currency;
+    payload.network = applyPayload.network;
+  }
   return payload;
 }

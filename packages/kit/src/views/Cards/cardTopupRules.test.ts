@@ -4,6 +4,7 @@ import * as kit from '@tovano/kit';
 import {
   buildCardTopupPayload,
   calculateCardTopupTotalPayment,
+  cardTopupWalletFields,
   formatCardTopupBalance,
   formatCardTopupCardNumber,
   getCardTopupEligibleWallets,
@@ -122,6 +123,16 @@ describe('wallets, numbers and the payload', () => {
     [{ amount: '20', wallet: { ...wallet, currency: undefined } }, undefined],
   ])('the payload of %j is %j', (input, payload) => {
     expect(buildCardTopupPayload(input)).toBe(payload);
+  });
+
+  it.each([
+    ['a wallet row with its network', { id: 'w', currency: 'USDT', chain: 'ARBITRUM', network: 'ARBITRUM' }, { currency: 'USDT', network: 'ARBITRUM' }],
+    ['a row without a network, named by its chain', { id: 'w', currency: 'USDT', chain: ' TRON ' }, { currency: 'USDT', network: 'TRON' }],
+    ['a row without a currency', { id: 'w', currency: '', chain: 'TRON' }, undefined],
+    ['a row with neither network nor chain', { id: 'w', currency: 'USDT', chain: null }, undefined],
+    ['no wallet', undefined, undefined],
+  ])('names the paying wallet of %s', (_name, row, fields) => {
+    expect(cardTopupWalletFields(row)).toEqual(fields);
   });
 
   it('reads the route currency trimmed and upper-cased, USD when blank', () => {

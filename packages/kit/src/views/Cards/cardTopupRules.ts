@@ -128,6 +128,17 @@ export function buildCardTopupPayload({ amount, wallet }: { amount?: AmountInput
   return value.toNumber();
 }
 
+/**
+ * The paying wallet as a top-up names it to the back end, as a withdrawal names a network: its
+ * currency and its network (the chain when the row has no network). Nothing for a wallet that
+ * cannot be named, so that a top-up is never sent for a wallet other than the one picked.
+ */
+export function cardTopupWalletFields(wallet?: CardTopupWallet | null): { currency: string; network: string } | undefined {
+  const currency = topupText(wallet?.currency);
+  const network = topupText(wallet?.network) || topupText(wallet?.chain);
+  return currency && network ? { currency, network } : undefined;
+}
+
 export function isCardTopupSubmitReady(flags: ICardTopupSubmitFlags | null | undefined): boolean {
   if (!flags) return false;
   const required = [flags.hasCardId, flags.hasCurrentQuote, flags.hasCurrentTotalPayment, flags.hasSelectedWallet, flags.isAmountValid, flags.isMinimumTopupReady];

@@ -5,10 +5,17 @@ import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
+import {
+  isSameMovement,
+  isUnclearOutcomeError,
+  usePendingOrders,
+  type IPendingOrderView,
+  type IPendingOrderWarning,
+  type ISettledPendingOrder,
+} from '../../widgets/UnsettledOrder';
 import { types } from '../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../Security';
-import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos, isCardApplicationBooked } from './applyOperationRules';
+import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
 import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from './cardApplyRules';
 import { EMPTY_APPLY_FORM, type IApplyFormValues, type IApplyOperationState } from './useApplyOperation';
 
@@ -20,12 +27,6 @@ class ApplicationRefused extends Error {
   }
 }
 
-/** The card product applied for, and the card list as it stood before the request went out. */
-interface IApplicationLookUp {
-  known: ReadonlySet<string>;
-}
-type UnsettledApplication = IUnsettledOrder<{ productCode: string }, IApplicationLookUp>;
-
 /** The newest rows are enough: an application joins the list at its head. */
 const LOOK_UP_PAGE_SIZE = 100;
 
@@ -33,8 +34,20 @@ async function readCardRows(): Promise<Array<{ businessOrderNo?: unknown; cardRe
   return (await backgroundApiProxy.serviceUser.getVirtualAccountList({ pageNum: 1, pageSize: LOOK_UP_PAGE_SIZE })).rows;
 }
 
-async function findApplication(order: UnsettledApplication): Promise<'found' | 'absent'> {
-  return isCardApplicationBooked(await readCardRows(), order.context.known, order.movement.productCode) ? 'found' : 'absent';
+/** What an application sends that decides what moves, exactly as it sends it; the card product is its `cardCode`. */
+function applicationMovement(body: Record<string, unknown>): Record<string, string> {
+  const movement: Record<string, string> = {};
+  for (const [field, value] of Object.entries(body)) {
+    if (field === 'verificationId' || value === undefined || value === null) continue;
+    movement[field] = String(value);
+  }
+  return { ...movement, productCode: movement.cardCode ?? '' };
+}
+
+/** A repeat of an application that failed meanwhile: the fee came back, nothing was made. */
+function isFailedApplicationAnswer(data: unknown): boolean {
+  const status = data !== null && typeof data === 'object' ? (data as { status?: unknown }).status : undefined;
+  return status === '2' || status === 2;
 }
 
 export interface IApplySubmission {
@@ -47,8 +60,8 @@ export interface IApplySubmission {
   disagreeTerms: () => void;
   onTermsDialogHidden: () => void;
   isButtonSpinning: boolean;
-  /** A confirmed application whose answer was lost, until the card list tells its outcome. */
-  unsettled: { order: UnsettledApplication | undefined; viewRecords: () => void };
+  /** Confirmed applications whose answer was lost, until the card list tells their outcome. */
+  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
 }
 
 /**
@@ -63,8 +76,13 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const termsAgreed = useRef(false);
   const [isTermsDialogVisible, setTermsDialogVisible] = useState(false);
   const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const unsettled = useUnsettledOrder<{ productCode: string }, IApplicationLookUp>({ lookUp: findApplication, sameMovement: () => false });
-  const { track, settle: settleOrder } = unsettled;
+  // An application carries no order number: its key tells the back end a repeat from a new
+  // application, and the card list is asked for the card made under it.
+  const unsettled = usePendingOrders({
+    kind: 'cardApplication',
+    onSettled: () => Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+  });
+  const { track, settle: settleOrder, begin, repeatOf } = unsettled;
 
   // A closed screen never navigates.
   useEffect(
@@ -95,9 +113,6 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     }
     s.setSubmitting(true);
     try {
-      // Without the card list as it stands now, a lost answer could never be told apart from an
-      // earlier application: nothing is sent then.
-      const known = getCardRowOrderNos(await readCardRows());
       const payload = buildVirtualCardApplyPayload({
         selectedCardType: type,
         cardHeader: values.cardHeader,
@@ -106,27 +121,42 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         chosenWallet: s.chosenWallet,
       });
       const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
-      let answer: { msg: string };
+      const movement = applicationMovement(body);
+      // The card list as it stands now tells a lost application from earlier cards where the back
+      // end keeps no keys. When it cannot be read the application still goes under its key, and a
+      // lost answer can then be settled by that key only. A repeat keeps what its first
+      // confirmation read.
+      const known = repeatOf(movement) ? undefined : await readCardRows().then((rows) => [...getCardRowOrderNos(rows)], () => undefined);
+      const order = await begin({
+        movement,
+        subject: { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type.i18nCodeName ?? type.code ?? '' },
+        lookUp: known ? { knownIds: known } : {},
+      });
+      let answer: { msg: string; data: unknown };
       try {
-        answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body);
+        answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
       } catch (error) {
-        if (!isUnclearOutcomeError(error)) throw error;
+        if (!isUnclearOutcomeError(error)) {
+          settleOrder(order.key);
+          throw error;
+        }
         // The fee may have been charged: the sheet closes and this confirmation is spent. The
         // screen says what the card list tells, and asks it again before a new attempt.
-        if ((await track({ orderNo: '', movement: { productCode: type.code ?? '' }, context: { known } })) !== 'found') {
+        if ((await track(order)) !== 'found') {
           pending.current = undefined;
           return 'outcome-unknown';
         }
         Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) });
         return undefined;
       }
-      settleOrder();
+      settleOrder(order.key);
+      if (isFailedApplicationAnswer(answer.data)) throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
       Toast.success({ title: answer?.msg ?? '' });
       return undefined;
     } finally {
       latest.current.setSubmitting(false);
     }
-  }, [track, settleOrder]);
+  }, [track, settleOrder, begin, repeatOf]);
 
   const leave = useCallback(() => {
     if (wayOut.current !== null) clearTimeout(wayOut.current);
@@ -186,22 +216,42 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [flow],
   );
 
-  const proceed = useCallback(() => {
-    const s = latest.current;
-    if (s.isInsufficientBalance) {
-      Toast.message({ title: s.intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
-      return;
-    }
-    void s.form.handleSubmit((values) => {
-      pending.current = { ...values };
-      if (latest.current.consentAccepted) {
-        openPicker(pending.current);
-      } else {
-        termsAgreed.current = false;
-        setTermsDialogVisible(true);
+  const { confirmAfterWarning } = unsettled;
+  const proceed = useCallback(
+    (settled: ISettledPendingOrder[]) => {
+      const s = latest.current;
+      if (s.isInsufficientBalance) {
+        Toast.message({ title: s.intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
+        return;
       }
-    })();
-  }, [openPicker]);
+      void s.form.handleSubmit((values) => {
+        const type = latest.current.selectedCardType;
+        const payload = buildVirtualCardApplyPayload({
+          selectedCardType: type,
+          cardHeader: values.cardHeader,
+          firstRecharge: values.firstRecharge,
+          email: latest.current.accountEmail,
+          chosenWallet: latest.current.chosenWallet,
+        });
+        const movement = applicationMovement({ ...payload, brandOwner: type?.brandOwner, ...(latest.current.basicKycId ? { basicKycId: latest.current.basicKycId } : {}) });
+        // The very application the card list just showed as made: the customer was told, and the page goes.
+        if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
+          leave();
+          return;
+        }
+        confirmAfterWarning(movement, () => {
+          pending.current = { ...values };
+          if (latest.current.consentAccepted) {
+            openPicker(pending.current);
+          } else {
+            termsAgreed.current = false;
+            setTermsDialogVisible(true);
+          }
+        });
+      })();
+    },
+    [openPicker, confirmAfterWarning, leave],
+  );
 
   const onConfirmPress = useCallback(() => {
     const s = latest.current;
@@ -211,22 +261,15 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       openPrompt();
       return;
     }
-    if (unsettled.order) {
-      // A second application is offered only once the card list shows the lost one was not made.
-      if (unsettled.order.state === 'checking') return;
-      void unsettled.recheck().then((result) => {
-        if (result === 'found') {
-          Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) });
-          leave();
-        } else if (result === 'absent') {
-          unsettled.settle();
-          proceed();
-        }
-      });
+    if (unsettled.orders.length > 0) {
+      // Before a new attempt the card list is asked again; the key keeps a repeat safe even when
+      // it cannot tell.
+      if (unsettled.checking) return;
+      void unsettled.recheck().then(proceed);
       return;
     }
-    proceed();
-  }, [isButtonSpinning, flowBusy, openPrompt, unsettled, leave, proceed]);
+    proceed([]);
+  }, [isButtonSpinning, flowBusy, openPrompt, unsettled, proceed]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;
@@ -256,9 +299,11 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     agreeTerms,
     disagreeTerms,
     onTermsDialogHidden,
-    isButtonSpinning: isButtonSpinning || unsettled.order?.state === 'checking',
+    isButtonSpinning: isButtonSpinning || unsettled.checking,
     unsettled: {
-      order: unsettled.order,
+      orders: unsettled.orders,
+      checking: unsettled.checking,
+      warning: unsettled.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
     },
   };

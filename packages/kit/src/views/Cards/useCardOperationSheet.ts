@@ -6,7 +6,7 @@ import { ETranslations } from '@tovano/locale';
 import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
 
 import { sanitizeCode, useCodeStepKeys } from '../../widgets';
-import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder';
+import { isUnclearOutcomeError, useOperationKeys } from '../../widgets/UnsettledOrder';
 import { normalizeVerificationInfo } from '../Security';
 import {
   blurActiveCardCodeField,
@@ -220,6 +220,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
   }, [keys]);
 
   /** Verifies the code of the page the customer is on, then sends the operation request. */
+  const operationKey = useOperationKeys();
   const runOperation = useCallback(async (): Promise<void> => {
     const { activeStep: step, conversation: held, reason: chosen } = current.current;
     const verificationId = held.verificationId;
@@ -230,10 +231,10 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     }
     let msg: string | undefined;
     try {
-      msg = await backgroundApiProxy.serviceUser.setVirtualaccount({
-        cardRef,
-        ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: typed.current.code, verificationId }),
-      });
+      msg = await backgroundApiProxy.serviceUser.setVirtualaccount(
+        { cardRef, ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: typed.current.code, verificationId }) },
+        operationKey(verificationId),
+      );
     } catch (error) {
       // The back end may have frozen or cancelled the card although no answer said so: the list
       // is read again, so the card under the sheet shows what it is now, not what it was.
@@ -241,7 +242,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
       throw error;
     }
     current.current.onSucceeded(msg ?? '');
-  }, [blockAction, cardRef]);
+  }, [blockAction, cardRef, operationKey]);
 
   const guarded = useCallback(
     async (work: () => Promise<void>): Promise<void> => {

@@ -257,7 +257,7 @@ describe('PIN entry', () => {
     typeCode('246801');
     await flush(0);
     expect(calls.setVisaSCardPin).toHaveBeenCalledTimes(2);
-    expect(calls.setVisaSCardPin).toHaveBeenLastCalledWith(expect.objectContaining({ cardRef: 'CR-P', pin: '246801', verificationId: 'v-2' }));
+    expect(calls.setVisaSCardPin).toHaveBeenLastCalledWith(expect.objectContaining({ cardRef: 'CR-P', pin: '246801', verificationId: 'v-2' }), expect.any(String));
     expect(calls.verificationProcess).toHaveBeenCalledTimes(3);
     expect(sheetShown()).toBe(false);
     expect(error).toHaveBeenLastCalledWith({ title: 'The card is cancelled' });

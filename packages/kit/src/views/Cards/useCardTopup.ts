@@ -7,7 +7,7 @@ import { buildClientOrderNo } from '@tovano/services';
 
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
 import { useDebounce } from '../../widgets/SelectBox';
-import { useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
+import { isSameMovement, usePendingOrders, type IPendingOrder, type IPendingOrderDraft, type ISettledPendingOrder } from '../../widgets/UnsettledOrder';
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { types } from '../Record/types';
@@ -19,6 +19,7 @@ import {
   CARD_TOPUP_ERROR_DEBOUNCE_MS,
   CARD_TOPUP_MINIMUM_ERROR,
   buildCardTopupPayload,
+  cardTopupWalletFields,
   getCardTopupEligibleWallets,
   hasSufficientCardTopupBalance,
   isCardTopupSubmitReady,
@@ -44,31 +45,18 @@ export interface ICardTopupFormValues {
   amount: string;
 }
 
-/** What the customer confirmed, frozen when the method picker opens. */
+/** What the customer confirmed, frozen when the method picker opens: the amount and the paying wallet. */
 interface ICardTopupOperation {
   amount: number;
+  wallet: { currency: string; network: string } | undefined;
 }
 
-/** What a top-up moves; a retry that repeats it reuses the first request's order number. */
-interface ICardTopupMovement {
-  cardId: string;
-  walletId: string;
-  amount: number;
-}
-
-const sameTopup = (a: ICardTopupMovement, b: ICardTopupMovement): boolean => a.cardId === b.cardId && a.walletId === b.walletId && a.amount === b.amount;
-
-/** How many records are searched for a lost order: it is asked for by its own number. */
-const LOOK_UP_PAGE_SIZE = 10;
-
-async function findTopupOrder(order: IUnsettledOrder<ICardTopupMovement>): Promise<'found' | 'absent'> {
-  const page = await backgroundApiProxy.serviceUser.getTransactionRecordList({
-    transactionType: 'CARD_TOPUP',
-    keyword: order.orderNo,
-    pageNum: 1,
-    pageSize: LOOK_UP_PAGE_SIZE,
-  });
-  return page.list.some((row) => typeof row.orderNumber === 'string' && row.orderNumber.trim() === order.orderNo) ? 'found' : 'absent';
+/**
+ * What a top-up sends that decides what moves, exactly as it sends it: the card, the amount and
+ * the paying wallet. A retry that repeats these reuses the first request's key and order number.
+ */
+function topupMovement(cardRef: string, amount: number, wallet: ICardTopupOperation['wallet']): Record<string, string> {
+  return { cardRef, amount: String(amount), ...(wallet ? { currency: wallet.currency, network: wallet.network } : {}) };
 }
 
 /** A top-up whose outcome no answer stated: the card balance read again afterwards. */
@@ -218,8 +206,9 @@ export function useCardTopup(params: ICardTopupParams) {
   };
 
   // While a confirmed top-up's outcome is not known, a new confirmation of the same movement sends
-  // the same order number, and the back end answers with that order instead of paying twice.
-  const unsettled = useUnsettledOrder<ICardTopupMovement>({ lookUp: findTopupOrder, sameMovement: sameTopup });
+  // the same key and order number, and the back end answers with that order instead of paying
+  // twice. The order outlives the page and the app's start.
+  const unsettled = usePendingOrders({ kind: 'cardTopup', onSettled: () => finishFound() });
 
   const finishFound = (): void => {
     setUnconfirmed(undefined);
@@ -229,8 +218,8 @@ export function useCardTopup(params: ICardTopupParams) {
 
   // After an outcome nobody stated, the order is looked for in the records; when they cannot
   // show it, the balances are read again and the card's new balance shown.
-  const enterUnconfirmed = async (order: { orderNo: string; movement: ICardTopupMovement }): Promise<SubmitResult> => {
-    if ((await unsettled.track({ ...order, context: undefined })) === 'found') {
+  const enterUnconfirmed = async (order: IPendingOrder): Promise<SubmitResult> => {
+    if ((await unsettled.track(order)) === 'found') {
       finishFound();
       return undefined;
     }
@@ -249,32 +238,48 @@ export function useCardTopup(params: ICardTopupParams) {
     return 'outcome-unknown';
   };
 
+  const topupDraft = (cardRef: string, payload: number, wallet: ICardTopupOperation['wallet']): IPendingOrderDraft => {
+    const card = cardItems.find((item) => topupText(item?.cardRef) === cardRef);
+    const lastFour = topupText(card?.lastFour) || topupText(params.cardNumber).slice(-4);
+    return {
+      movement: topupMovement(cardRef, payload, wallet),
+      subject: { amount: String(payload), currency: cardCurrency, receiver: lastFour ? `•••• ${lastFour}` : cardRef },
+      lookUp: {},
+      makeOrderNo: () => buildClientOrderNo('TOP'),
+    };
+  };
+
   const submit = async (operation: ICardTopupOperation, verificationId: string): Promise<SubmitResult> => {
     const s = latest.current;
     if (!s.isReady || verificationId === '') throw new TopupNotDone();
     const payload = usablePayload(operation.amount);
     if (payload === undefined) throw new TopupNotDone();
-    const movement: ICardTopupMovement = { cardId: s.cardId, walletId: s.selectedWallet?.id ?? '', amount: payload };
-    const clientOrderNo = unsettled.orderNoFor(movement, () => buildClientOrderNo('TOP'));
     setSubmitting(true);
     let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup>>;
+    let order: IPendingOrder | undefined;
     try {
-      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup({ amount: payload, verificationId, clientOrderNo }, s.cardId);
+      order = await unsettled.begin(topupDraft(s.cardId, payload, operation.wallet));
+      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup(
+        { amount: payload, verificationId, clientOrderNo: order.orderNo, ...(operation.wallet ?? {}) },
+        s.cardId,
+        order.key,
+      );
     } catch (error) {
+      if (!order) throw error;
       if (!isUnclearCardTopupFailure(error)) {
         // An answer refused the order, so it was not booked: a new confirmation gets a new number.
-        unsettled.settle();
+        unsettled.settle(order.key);
         throw error;
       }
       // The money may have moved: the sheet closes and this confirmation is spent; the screen
       // says what it learns of the order.
       markToasted(error);
-      return enterUnconfirmed({ orderNo: clientOrderNo, movement });
+      return enterUnconfirmed(order);
     } finally {
       if (mounted.current) setSubmitting(false);
     }
-    if (!answer) return enterUnconfirmed({ orderNo: clientOrderNo, movement });
-    unsettled.settle();
+    if (!answer) return enterUnconfirmed(order);
+    unsettled.settle(order.key);
     setUnconfirmed(undefined);
     Toast.success({ title: answer.msg });
     void refreshAccountData({ force: true }).catch(() => undefined);
@@ -284,7 +289,8 @@ export function useCardTopup(params: ICardTopupParams) {
   const flow = useSecurityVerificationFlow<ICardTopupOperation>({
     bizCode: BIZ_CODE_CARD_TOPUP,
     emailCodeNeedsType: true,
-    buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount }),
+    // The verification is started for the wallet that pays, the one the top-up then names.
+    buildStartPayload: (operation) => ({ cardRef: latest.current.cardId, amount: operation.amount, ...(operation.wallet ?? {}) }),
     submit,
     onSubmitted: () => {
       if (mounted.current) navigation.pop();
@@ -301,28 +307,31 @@ export function useCardTopup(params: ICardTopupParams) {
       passwordSetup.openPrompt();
       return;
     }
-    if (unsettled.order) {
-      // Before a new attempt the records are asked again; the order number keeps a retry safe
-      // even when they cannot tell.
-      if (unsettled.order.state === 'checking') return;
-      void unsettled.recheck().then((result) => {
-        if (!mounted.current) return;
-        if (result === 'found') {
-          finishFound();
-          navigation.pop();
-        } else confirmForm();
+    if (unsettled.orders.length > 0) {
+      // Before a new attempt the records are asked again; the key and the order number keep a
+      // retry safe even when they cannot tell.
+      if (unsettled.checking) return;
+      void unsettled.recheck().then((settled) => {
+        if (mounted.current) confirmForm(settled);
       });
       return;
     }
-    confirmForm();
+    confirmForm([]);
   };
 
-  const confirmForm = (): void => {
+  const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit((values) => {
       if (!latest.current.isReady) return;
       const payload = usablePayload(values.amount);
       if (payload === undefined) return;
-      flow.open({ amount: payload });
+      const wallet = cardTopupWalletFields(latest.current.selectedWallet);
+      const movement = topupMovement(latest.current.cardId, payload, wallet);
+      // The very top-up the records just showed as made: the customer was told, and the page goes.
+      if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
+        navigation.pop();
+        return;
+      }
+      unsettled.confirmAfterWarning(movement, () => flow.open({ amount: payload, wallet }));
     })();
   };
 
@@ -367,7 +376,9 @@ export function useCardTopup(params: ICardTopupParams) {
     isButtonSpinning,
     unconfirmed,
     unsettled: {
-      order: unsettled.order,
+      orders: unsettled.orders,
+      checking: unsettled.checking,
+      warning: unsettled.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.fiat } }),
     },
     flow,

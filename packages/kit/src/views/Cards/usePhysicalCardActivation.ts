@@ -11,6 +11,7 @@ import { EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { resolveApiErrorMessage } from '../../widgets/AppHelpers/resolveApiErrorMessage';
 import { usePromiseResult } from '../../widgets/usePromiseResult/usePromiseResult';
+import { useOperationKeys } from '../../widgets/UnsettledOrder';
 import { useKycGate } from '../Kyc';
 import { createEmptyVerificationInfo, createVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../Security';
 import {
@@ -91,8 +92,9 @@ export function usePhysicalCardActivation(): IPhysicalCardActivation {
   );
 
   const profileId = getPhysicalCardProfileId(kyc.profile);
-  const latest = useRef({ kyc, profileId, intl, navigation, record });
-  latest.current = { kyc, profileId, intl, navigation, record };
+  const operationKey = useOperationKeys();
+  const latest = useRef({ kyc, profileId, intl, navigation, record, operationKey });
+  latest.current = { kyc, profileId, intl, navigation, record, operationKey };
 
   const failedText = (): string => latest.current.intl.formatMessage({ id: ETranslations.global_failed });
 
@@ -107,7 +109,7 @@ export function usePhysicalCardActivation(): IPhysicalCardActivation {
       activating.current = true;
       setActivating(true);
       try {
-        const answer = await backgroundApiProxy.serviceKyc.createVisaSActivation({ cardNumber: values.cardNumber, basicKycId, verificationId });
+        const answer = await backgroundApiProxy.serviceKyc.createVisaSActivation({ cardNumber: values.cardNumber, basicKycId, verificationId }, latest.current.operationKey(verificationId));
         const outcome = resolvePhysicalCardActivationOutcome(answer);
         if (outcome === 'failed') {
           const reason = typeof answer.failureReason === 'string' ? answer.failureReason.trim() : '';

@@ -4,6 +4,7 @@ import { Button, Icon, SizableText, Toast, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_ACCOUNT_CANCELLATION, ECodeFactor, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
 
+import { useOperationKeys } from '../../widgets/UnsettledOrder';
 import { PaymentModal } from './PaymentModal';
 import { securityApi } from './securityApi';
 import { normalizeVerificationInfo } from './securityVerificationRules';
@@ -55,17 +56,18 @@ function AccountCancellationFlowRender({ visible, onClose }: IAccountCancellatio
     latestClose.current();
   }, []);
 
+  const operationKey = useOperationKeys();
   const remove = useCallback(
     async (verificationId: string): Promise<void> => {
       try {
-        await securityApi().cancelAccount(verificationId);
+        await securityApi().cancelAccount(verificationId, operationKey(verificationId));
       } catch {
         // The service's toast says why; the flow closes and the user may start again.
       } finally {
         finish();
       }
     },
-    [finish],
+    [finish, operationKey],
   );
 
   const cancel = (): void => {

@@ -187,7 +187,7 @@ describe('AccountCancellationFlow', () => {
     await flush(0);
     expect(api.verificationProcess).toHaveBeenCalledTimes(1);
     expect(api.verificationProcess).toHaveBeenCalledWith({ type: 'conversation', bizCode: '11', codeFactor: 'EMAIL_CODE' });
-    expect(api.cancelAccount).toHaveBeenCalledWith('v-del');
+    expect(api.cancelAccount).toHaveBeenCalledWith('v-del', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('payment-modal')).toBeNull();
   });
@@ -208,7 +208,7 @@ describe('AccountCancellationFlow', () => {
     expect(api.getGetEmailCodeByType).toHaveBeenCalledWith({ emailType: 'del', verificationId: 'v-7' });
     typeCode('payment-code', '123456');
     await flush(0);
-    expect(api.cancelAccount).toHaveBeenCalledWith('v-7');
+    expect(api.cancelAccount).toHaveBeenCalledWith('v-7', expect.stringMatching(/^[0-9a-f-]{36}$/));
   });
 
   it('drops a start answer that arrives after the flow was hidden: nothing opens, nothing is deleted', async () => {

@@ -12,7 +12,8 @@ export interface ISecurityApi {
   startGoogleAuthBind: () => Promise<GoogleAuthBindInfo | undefined>;
   confirmGoogleAuthBind: (googleCode: string) => Promise<string | undefined>;
   unbindGoogleAuth: (googleCode: string) => Promise<string | undefined>;
-  cancelAccount: (verificationId: string) => Promise<void>;
+  /** The key makes a repeat of the deletion answer the first outcome. */
+  cancelAccount: (verificationId: string, idempotencyKey?: string) => Promise<void>;
 }
 
 /** What the wizard hands the store call; only the new password and the id reach the wire. */
@@ -34,7 +35,7 @@ const proxied: ISecurityApi = {
   startGoogleAuthBind: () => backgroundApiProxy.serviceUser.startGoogleAuthBind(),
   confirmGoogleAuthBind: (code) => backgroundApiProxy.serviceUser.confirmGoogleAuthBind(code),
   unbindGoogleAuth: (code) => backgroundApiProxy.serviceUser.unbindGoogleAuth(code),
-  cancelAccount: (verificationId) => backgroundApiProxy.serviceLogin.cancelAccount(verificationId),
+  cancelAccount: (verificationId, idempotencyKey) => backgroundApiProxy.serviceLogin.cancelAccount(verificationId, idempotencyKey),
 };
 
 let current: ISecurityApi = proxied;

@@ -16,6 +16,8 @@ import { fireLayout } from '../../widgets/testing/layout';
 import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi } from '../Security/securityApi';
+import { readPendingOrders } from '../../widgets/UnsettledOrder';
+import { startPendingOrderAccount } from '../../widgets/UnsettledOrder/pendingOrderTestKit';
 import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker } from '../Security/securityTestKit';
 
 // The transfer page over the real services and HTTP layer, with a fake back end that records
@@ -40,8 +42,8 @@ type Body = { code?: number; msg?: string; data?: unknown };
 
 let harness: ServiceHarness;
 /** The transfer list the back end answers, per read, then once those are used up; and the answer to the transfer itself. */
-let lists: Array<() => Body>;
-let listsUsedUp: () => Body;
+let lists: Array<(request: RecordedRequest) => Body>;
+let listsUsedUp: (request: RecordedRequest) => Body;
 let transferAnswer: () => Body;
 
 const lostConnection = (): never => {
@@ -50,6 +52,16 @@ const lostConnection = (): never => {
 const earlier = { id: 'T1', transferNo: 'T1', direction: 'OUT', amount: '12.5', remark: 'Rent', payeeEmail: FRIEND };
 const booked = { ...earlier, id: 'T2', transferNo: 'T2' };
 const listOf = (...rows: unknown[]) => (): Body => ({ data: { rows, total: rows.length } });
+/** A back end that keeps keys: asked for a key, it answers the transfers made under it only. */
+const keyedListOf =
+  (...rows: Array<Record<string, unknown>>) =>
+  (request: RecordedRequest): Body => {
+    const key = request.params?.idempotencyKey;
+    const answered = key === undefined ? rows : rows.filter((row) => row.idempotencyKey === key);
+    return { data: { rows: answered, total: answered.length } };
+  };
+const keyOf = (index: number): unknown =>
+  harness.backend.requests.flatMap((request, at) => (request.method === 'POST' && request.url === '/transfers/internal' ? [harness.backend.transports[at]?.headers['idempotency-key']] : []))[index];
 
 function route(request: RecordedRequest): Body {
   switch (`${request.method} ${request.url}`) {
@@ -74,7 +86,7 @@ function route(request: RecordedRequest): Body {
     case 'POST /transfers/internal':
       return transferAnswer();
     case 'GET /transfers':
-      return (lists.shift() ?? listsUsedUp)();
+      return (lists.shift() ?? listsUsedUp)(request);
     default:
       return { data: null };
   }
@@ -117,6 +129,7 @@ beforeEach(async () => {
   listsUsedUp = lostConnection;
   transferAnswer = lostConnection;
   await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, info: { email: 'me@example.com' } as never }));
+  await startPendingOrderAccount('me@example.com');
   await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null });
   await twoFactorAuthAtom.set({ isEnabled: false });
   nav.replace.mockReset();
@@ -203,12 +216,6 @@ describe('a transfer whose answer is lost', () => {
     fireEvent.click(screen.getByTestId('transfer-unsettled-records'));
     expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'virtual' } });
 
-    fireEvent.click(screen.getByTestId('transfer-submit'));
-    await flush(0);
-    await flush(600);
-    expect(screen.queryByTestId('security-verification')).toBeNull();
-    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
-
     // Once the list shows it, Confirm ends on the success page instead.
     lists = [listOf(booked, earlier)];
     fireEvent.click(screen.getByTestId('transfer-submit'));
@@ -219,6 +226,69 @@ describe('a transfer whose answer is lost', () => {
     expect(sent('POST', '/security/verification/start')).toHaveLength(1);
   });
 
+  it('while the list still cannot tell, the same transfer confirmed again goes under the same key, without a new read of the list', async () => {
+    lists = [listOf(earlier)];
+    await confirmAndVerify();
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    transferAnswer = () => ({ data: { transferNo: 'T2' } });
+    await confirmAndVerify();
+    expect(sent('POST', '/transfers/internal')).toHaveLength(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    // Read before the first sending, after the lost answer, and before the new confirmation only.
+    expect(sent('GET', '/transfers')).toHaveLength(3);
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'virtual' }));
+  });
+
+  it.each<[string, (request: RecordedRequest) => Body, string]>([
+    [
+      'a back end that keeps keys',
+      keyedListOf({ ...earlier, idempotencyKey: 'k-0' }, { ...booked, idempotencyKey: 'from-another-device' }),
+      'This payment is not in your records. You can confirm it again.',
+    ],
+    [
+      'a back end without keys, with two new candidates',
+      listOf(earlier, booked, { ...booked, id: 'T3', transferNo: 'T3' }),
+      'The outcome of this payment is not known yet. Check your records before you try again.',
+    ],
+  ])("another device's identical transfer is not taken for this one, against %s", async (_case, after, text) => {
+    lists = [listOf(earlier), after];
+    await confirmAndVerify();
+    expect(sent('GET', '/transfers')[1]?.params).toEqual({ idempotencyKey: keyOf(0) });
+    expect(notice()).toBe(text);
+    await flush(400);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('the transfer made under its key is found, whatever else the list holds', async () => {
+    lists = [listOf(earlier)];
+    listsUsedUp = (request) => keyedListOf({ ...booked, idempotencyKey: String(request.params?.idempotencyKey ?? '') })(request);
+    await confirmAndVerify();
+    await flush(400);
+    expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'virtual' }));
+  });
+
+  it('another amount waits for a warning naming the pending transfer, which stays pending', async () => {
+    lists = [listOf(earlier)];
+    await confirmAndVerify();
+    fireEvent.change(document.querySelector('input[data-testid="transfer-amount"]') as HTMLInputElement, { target: { value: '13' } });
+    await flush(600);
+    lists = [lostConnection, listOf(earlier)];
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(0);
+    expect(screen.getByTestId('pending-order-warning-text').textContent).toContain(`12.5 USDT to ${FRIEND}`);
+    fireEvent.click(screen.getByTestId('pending-order-warning-confirm'));
+    await flush(300);
+    transferAnswer = () => ({ data: { transferNo: 'T3' } });
+    await walkMethodPicker({ password: TEST_PAYMENT_PASSWORD });
+    await flush(0);
+    await flush(0);
+    expect(sent('POST', '/transfers/internal').map((request) => (request.data as { amount: string }).amount)).toEqual(['12.5', '13']);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(await readPendingOrders('transfer')).toEqual([expect.objectContaining({ key: keyOf(0), subject: { amount: '12.5', currency: 'USDT', receiver: FRIEND } })]);
+  });
+
   it('an earlier transfer with the same details is not this one: the page says it is not in the records and a new confirmation may send it', async () => {
     lists = [listOf(earlier), listOf(earlier), listOf(earlier), listOf(earlier)];
     await confirmAndVerify();
@@ -226,20 +296,24 @@ describe('a transfer whose answer is lost', () => {
     transferAnswer = () => ({ data: { transferNo: 'T3' } });
     await flush(1000);
     await confirmAndVerify();
-    // Read before sending, after the lost answer, before the new confirmation, before sending again.
-    expect(sent('GET', '/transfers')).toHaveLength(4);
+    // Read before sending, after the lost answer and before the new confirmation: the repeat goes
+    // under the first one's key and keeps the list it read.
+    expect(sent('GET', '/transfers')).toHaveLength(3);
     expect(sent('POST', '/transfers/internal')).toHaveLength(2);
+    expect(keyOf(1)).toBe(keyOf(0));
     expect(sent('POST', '/security/verification/start')).toHaveLength(2);
     await flush(400);
     expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing when the list cannot be read first: the sheet stays for another try', async () => {
-    lists = [lostConnection];
+  it('when the list cannot be read first, the transfer goes under its key, and a lost answer is then found only by that key', async () => {
+    lists = [lostConnection, listOf(booked, earlier)];
     await confirmAndVerify();
-    expect(sent('POST', '/transfers/internal')).toHaveLength(0);
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
-    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
+    expect(sent('POST', '/transfers/internal')).toHaveLength(1);
+    // Without the list before, the new row cannot be told apart from an earlier one: not a success.
+    expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    await flush(400);
+    expect(nav.replace).not.toHaveBeenCalled();
   });
 
   it('a refusal the back end states is a plain failure in the sheet, without a look-up', async () => {

@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
-import { UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
+import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/UnsettledOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
@@ -148,14 +148,14 @@ export default function RemittanceTransfer(): ReactElement {
                 )}
               </YStack>
             ) : null}
-            <UnsettledOrderNotice order={page.unsettled.order} onViewRecords={page.unsettled.viewRecords} testID="transfer-unsettled" />
+            <PendingOrderNotices orders={page.unsettled.orders} onViewRecords={page.unsettled.viewRecords} testID="transfer-unsettled" />
           </ScrollView>
           <BottomContainer>
             <Button
               size="large"
               variant="gradientPrimary"
               disabled={inputsDisabled || page.flow.inProgress}
-              loading={page.flow.isStarting || page.unsettled.order?.state === 'checking'}
+              loading={page.flow.isStarting || page.unsettled.checking}
               onPress={page.submit}
               testID="transfer-submit"
             >
@@ -175,6 +175,7 @@ export default function RemittanceTransfer(): ReactElement {
         testID="transfer-wallet-sheet"
       />
       <AddPayee isVisible={page.payeeForm.visible} onClose={page.payeeForm.close} />
+      <PendingOrderWarning warning={page.unsettled.warning} />
       <SecurityVerificationModal {...page.flow.pickerProps} />
       <PaymentModal {...page.flow.paymentProps} />
       <PasswordNotSetPrompt {...page.passwordSetup.promptProps} />

@@ -11,7 +11,6 @@ import {
   filterPayeeSuggestions,
   getAmountError,
   getTransferRowIds,
-  isTransferBooked,
   getEstimatedArrival,
   getMaxAmountText,
   getRecipientError,
@@ -143,38 +142,9 @@ describe('pending transfer', () => {
   });
 });
 
-describe('a transfer whose answer was lost', () => {
-  const draft = { amount: '12.5', postscript: 'May rent', recipientId: '', recipientEmail: 'fox@example.com' };
-  const earlier = { id: 'T1', direction: 'OUT', amount: '12.5', remark: 'May rent', payeeEmail: 'fox@example.com' };
-  const known = getTransferRowIds([earlier, { transferNo: 'T0' }, { id: '' }, null, 'x']);
-
-  it('knows the listed transfers by id, else by transfer number', () => {
+describe('the transfers a list holds', () => {
+  it('are known by id, else by transfer number', () => {
+    const known = getTransferRowIds([{ id: 'T1' }, { transferNo: 'T0' }, { id: '' }, null, 'x']);
     expect([...known]).toEqual(['T1', 'T0']);
-  });
-
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['a new matching transfer', { ...earlier, id: 'T2' }, true],
-    ['one with the amount written otherwise and the e-mail in capitals', { ...earlier, id: 'T2', amount: '12.50', payeeEmail: 'Fox@Example.com' }, true],
-    ['the same details listed before the request went out', earlier, false],
-    ['an incoming transfer', { ...earlier, id: 'T2', direction: 'IN' }, false],
-    ['another amount', { ...earlier, id: 'T2', amount: '12.51' }, false],
-    ['another remark', { ...earlier, id: 'T2', remark: 'June rent' }, false],
-    ['another payee', { ...earlier, id: 'T2', payeeEmail: 'ann@example.com' }, false],
-    ['an unreadable amount', { ...earlier, id: 'T2', amount: 'abc' }, false],
-    ['a row without id', { ...earlier, id: undefined }, false],
-  ])('a list holding %s counts as booked: %s', (_case, row, booked) => {
-    expect(isTransferBooked([earlier, row], known, draft, 'fox@example.com')).toBe(booked);
-  });
-
-  // The back end stores a remark without the blanks and line ends typed around it; a search that
-  // missed the booked transfer for them would offer to send it again.
-  it.each([' May rent', 'May rent\n', '\tMay rent  \r\n'])('finds the transfer whose remark was typed as %j', (typed) => {
-    const row = { ...earlier, id: 'T2' };
-    expect(isTransferBooked([earlier, row], known, { ...draft, postscript: typed }, 'fox@example.com')).toBe(true);
-    expect(isTransferBooked([earlier, { ...row, remark: `${typed} ` }], known, draft, 'fox@example.com')).toBe(true);
-  });
-
-  it('is never booked without the payee e-mail to compare', () => {
-    expect(isTransferBooked([{ ...earlier, id: 'T2' }], known, draft, ' ')).toBe(false);
   });
 });

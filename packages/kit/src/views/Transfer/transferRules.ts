@@ -202,30 +202,3 @@ function transferRowId(row: unknown): string {
   const value = typeof id === 'string' || typeof id === 'number' ? id : typeof transferNo === 'string' || typeof transferNo === 'number' ? transferNo : '';
   return String(value).trim();
 }
-
-const sameText = (a: unknown, b: string): boolean => typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/**
- * Whether the transfer list now holds the transfer a request without an answer booked: an
- * outgoing transfer that was not in the list before the request went out, to the same e-mail,
- * with the same amount and remark. Transfers carry no order number of the app's own, so the list
- * taken before sending is what tells this transfer apart from earlier ones with the same details.
- */
-export function isTransferBooked(rows: readonly unknown[], knownIds: ReadonlySet<string>, draft: InternalTransferDraft, payeeEmail: string): boolean {
-  const amount = readDecimal(draft.amount);
-  if (!amount.isFinite() || payeeEmail.trim() === '') return false;
-  return rows.some((row) => {
-    const id = transferRowId(row);
-    if (!id || knownIds.has(id) || row === null || typeof row !== 'object') return false;
-    const r = row as { direction?: unknown; amount?: unknown; remark?: unknown; payeeEmail?: unknown };
-    const rowAmount = readDecimal(r.amount);
-    return (
-      sameText(r.direction, 'OUT') &&
-      sameText(r.payeeEmail, payeeEmail) &&
-      // Blanks and line ends around the remark as typed are not kept by the back end.
-      (typeof r.remark === 'string' ? r.remark.trim() : '') === draft.postscript.trim() &&
-      rowAmount.isFinite() &&
-      rowAmount.eq(amount)
-    );
-  });
-}

@@ -7,7 +7,15 @@ import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
+import {
+  isSameMovement,
+  isUnclearOutcomeError,
+  usePendingOrders,
+  type IPendingOrderDraft,
+  type IPendingOrderView,
+  type IPendingOrderWarning,
+  type ISettledPendingOrder,
+} from '../../widgets/UnsettledOrder';
 import { types } from '../Record/types';
 import {
   refreshTwoFactorAuthStatus,
@@ -26,7 +34,6 @@ import {
   getRecipientError,
   getRemarkError,
   getTransferRowIds,
-  isTransferBooked,
   isPositiveBalance,
   resolveBoundPayee,
   resolveSelectedTransferWallet,
@@ -72,14 +79,8 @@ export interface IRemittanceTransfer {
   passwordSetup: IPayPasswordSetupFlow;
   payeeForm: { visible: boolean; open: () => void; close: (saved?: true) => void };
   walletSheet: { visible: boolean; open: () => void; close: () => void };
-  /** A confirmed transfer whose answer was lost, until the transfer list tells its outcome. */
-  unsettled: { order: IUnsettledOrder<InternalTransferDraft, TransferLookUpContext> | undefined; viewRecords: () => void };
-}
-
-/** What the look-up of a lost transfer needs: the list as it stood before the request, and the payee's e-mail. */
-interface TransferLookUpContext {
-  knownIds: ReadonlySet<string>;
-  payeeEmail: string;
+  /** Confirmed transfers whose answer was lost, until the transfer list tells their outcome. */
+  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
 }
 
 async function readTransferIds(): Promise<Set<string>> {
@@ -87,9 +88,10 @@ async function readTransferIds(): Promise<Set<string>> {
   return getTransferRowIds(list.rows);
 }
 
-async function findTransfer(order: IUnsettledOrder<InternalTransferDraft, TransferLookUpContext>): Promise<'found' | 'absent'> {
-  const list = await backgroundApiProxy.serviceUser.getInternalTransferList();
-  return isTransferBooked(list.rows, order.context.knownIds, order.movement, order.context.payeeEmail) ? 'found' : 'absent';
+/** What a transfer sends that decides what moves, exactly as it sends it. */
+function transferMovement(draft: InternalTransferDraft): Record<string, string> {
+  const { verificationId: _verificationId, ...sent } = buildTransferRequest(draft, '');
+  return Object.fromEntries(Object.entries(sent).map(([field, value]) => [field, String(value ?? '')]));
 }
 
 /** The data and actions of the internal transfer page. */
@@ -169,9 +171,13 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     },
   });
 
-  // A transfer request carries no order number, so a lost answer is settled by the transfer list:
-  // the page reads it before sending and looks for a new matching transfer afterwards.
-  const unsettled = useUnsettledOrder<InternalTransferDraft, TransferLookUpContext>({ lookUp: findTransfer, sameMovement: () => false });
+  // A transfer carries no order number: its key tells the back end a repeat from a new transfer,
+  // and the transfer list is asked for the transfer made under it. Against a back end that keeps
+  // no keys the list read before sending tells a new transfer from earlier ones.
+  const unsettled = usePendingOrders({
+    kind: 'transfer',
+    onSettled: () => Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+  });
   const fail = (error: unknown): Error =>
     new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
 
@@ -189,27 +195,35 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     bizCode: BIZ_CODE_INTERNAL_TRANSFER,
     buildStartPayload: buildTransferStartPayload,
     submit: async (draft, verificationId) => {
-      const payeeEmail = draft.recipientId ? String(payees.find((payee) => String(payee.id) === draft.recipientId)?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
-      // Without the list as it stands now, a lost answer could never be told apart from an
-      // earlier transfer: nothing is sent then, and the customer may try again at once.
-      let knownIds: Set<string>;
+      const payee = draft.recipientId ? payees.find((entry) => String(entry.id) === draft.recipientId) : undefined;
+      const payeeEmail = draft.recipientId ? String(payee?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
+      const movement = transferMovement(draft);
+      // The list as it stands now tells a lost transfer from earlier ones where the back end keeps
+      // no keys. When it cannot be read the transfer still goes under its key, and a lost answer
+      // can then be settled by that key only. A repeat keeps what its first confirmation read.
+      let knownIds: string[] | undefined;
+      if (!unsettled.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
+      const orderDraft: IPendingOrderDraft = {
+        movement,
+        subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
+        lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
+      };
+      const order = await unsettled.begin(orderDraft);
       try {
-        knownIds = await readTransferIds();
+        await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId), order.key);
       } catch (error) {
-        throw fail(error);
-      }
-      try {
-        await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId));
-      } catch (error) {
-        if (!isUnclearOutcomeError(error)) throw fail(error);
+        if (!isUnclearOutcomeError(error)) {
+          unsettled.settle(order.key);
+          throw fail(error);
+        }
         // The money may have moved: the sheet closes and this confirmation is spent. The page
         // says what the list tells, and asks it again before it lets the customer confirm anew.
-        if ((await unsettled.track({ orderNo: '', movement: draft, context: { knownIds, payeeEmail } })) === 'found') return undefined;
+        if ((await unsettled.track(order)) === 'found') return undefined;
         // The balances show what moved, while the records cannot tell.
         void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
         return 'outcome-unknown';
       }
-      unsettled.settle();
+      unsettled.settle(order.key);
       return undefined;
     },
     onSubmitted: goToSuccess,
@@ -229,30 +243,33 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       passwordSetup.openPrompt();
       return;
     }
-    if (unsettled.order) {
-      // A second transfer is offered only once the list shows the lost one was not booked.
-      if (unsettled.order.state === 'checking') return;
-      void unsettled.recheck().then((result) => {
-        if (!mounted.current) return;
-        if (result === 'found') goToSuccess();
-        else if (result === 'absent') {
-          unsettled.settle();
-          confirmForm();
-        }
+    if (unsettled.orders.length > 0) {
+      // Before a new attempt the list is asked again; the key keeps a repeat safe even when it
+      // cannot tell.
+      if (unsettled.checking) return;
+      void unsettled.recheck().then((settled) => {
+        if (mounted.current) confirmForm(settled);
       });
       return;
     }
-    confirmForm();
+    confirmForm([]);
   };
 
-  const confirmForm = (): void => {
+  const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit((values) => {
       if (!wallet) {
         Toast.message({ title: intl.formatMessage({ id: ETranslations.no_currency_currently_available }) });
         return;
       }
       // What the customer confirmed is frozen here; edits while the sheets are open change nothing sent.
-      flow.open(buildInternalTransferDraft(values, boundPayee));
+      const draft = buildInternalTransferDraft(values, boundPayee);
+      const movement = transferMovement(draft);
+      // The very transfer the list just showed as made: the customer is told it went through.
+      if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
+        goToSuccess();
+        return;
+      }
+      unsettled.confirmAfterWarning(movement, () => flow.open(draft));
     })();
   };
 
@@ -316,7 +333,9 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     },
     walletSheet: { visible: walletSheetVisible, open: () => setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
     unsettled: {
-      order: unsettled.order,
+      orders: unsettled.orders,
+      checking: unsettled.checking,
+      warning: unsettled.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
     },
   };

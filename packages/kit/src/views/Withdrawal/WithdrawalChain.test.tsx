@@ -18,6 +18,8 @@ import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker } from '../Security/securityTestKit';
 import { setSecurityApi } from '../Security/securityApi';
+import { readPendingOrders } from '../../widgets/UnsettledOrder';
+import { startPendingOrderAccount } from '../../widgets/UnsettledOrder/pendingOrderTestKit';
 
 const nav = vi.hoisted(() => ({
   replace: vi.fn(),
@@ -50,6 +52,8 @@ interface Backend {
   start: (request: RecordedRequest) => Body | Promise<Body>;
   withdraw: (request: RecordedRequest) => Body | Promise<Body>;
   list: (request: RecordedRequest) => Body | Promise<Body>;
+  /** The records searched for a lost order. */
+  records: (request: RecordedRequest) => Body | Promise<Body>;
 }
 
 let harness: ServiceHarness;
@@ -84,6 +88,8 @@ function route(request: RecordedRequest): Body | Promise<Body> {
       return backend.withdraw(request);
     case 'GET /withdrawals':
       return backend.list(request);
+    case 'GET /transaction-records':
+      return backend.records(request);
     default:
       return { data: null };
   }
@@ -136,7 +142,9 @@ beforeEach(async () => {
     start: () => ({ data: { verificationId: 'v-1', emailType: 'mail', requiredFactors: ['PAY_PASSWORD'] } }),
     withdraw: () => ({ data: { withdrawalNo: 'W-1' } }),
     list: () => ({ data: { rows: [], total: 0 } }),
+    records: () => ({ data: { rows: [], total: 0 } }),
   };
+  await startPendingOrderAccount();
   nodeBodies = [];
   nodeInits = [];
   nodeAccepts = true;
@@ -484,7 +492,18 @@ describe('a withdrawal whose answer is lost', () => {
   const lostConnection = (): never => {
     throw new AxiosError('Network Error', 'ERR_NETWORK');
   };
-  const orderNos = (): unknown[] => sent('POST', '/withdrawals').map((request) => (request.data as { outOrderNo: unknown }).outOrderNo);
+  const withdrawals = (): RecordedRequest[] => sent('POST', '/withdrawals');
+  const orderNos = (): unknown[] => withdrawals().map((request) => (request.data as { outOrderNo: unknown }).outOrderNo);
+  const keys = (): unknown[] =>
+    harness.backend.requests.flatMap((request, index) => (request.method === 'POST' && request.url === '/withdrawals' ? [harness.backend.transports[index]?.headers['idempotency-key']] : []));
+  const lookUps = (): RecordedRequest[] => sent('GET', '/transaction-records');
+  const record = (orderNo: unknown, status = '1'): Record<string, unknown> => ({
+    recordId: `WITHDRAWAL:${String(orderNo)}`,
+    type: 'WITHDRAWAL',
+    orderNo,
+    status,
+    unifiedStatus: status === '3' ? 'FAILED' : 'PROCESSING',
+  });
 
   async function sendOnce(value = '20'): Promise<void> {
     await fillForm(PAYEE, value);
@@ -494,27 +513,59 @@ describe('a withdrawal whose answer is lost', () => {
     await flush(0);
   }
 
-  it('is looked for in the withdrawal list and, once found there, ends on the success page without a second request', async () => {
+  /** The form is quoted anew after the sheet closed; Confirm then asks the records first. */
+  async function confirmAgain(password = '135790'): Promise<void> {
+    await flush(500);
+    await flush(0);
+    await confirmThroughPicker();
+    typeCode('payment-password', password);
+    await flush(0);
+    await flush(0);
+    await flush(0);
+  }
+
+  it('is looked for by its own order number and key and, once found there, ends on the success page without a second request', async () => {
     backend.withdraw = lostConnection;
-    backend.list = () => ({ data: { rows: [{ withdrawalNo: 'W-1', outOrderNo: orderNos()[0], status: '1' }], total: 1 } });
+    backend.records = () => ({ data: { rows: [record(orderNos()[0])], total: 1 } });
     await mount();
     await sendOnce();
-    expect(sent('GET', '/withdrawals')).toHaveLength(1);
+    expect(lookUps().map((request) => request.params)).toEqual([
+      { type: 'WITHDRAWAL', keyword: orderNos()[0], idempotencyKey: keys()[0], pageNum: 1, pageSize: 10 },
+    ]);
+    expect(keys()[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     await flush(400);
     expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'withdrawal' }));
     expect(orderNos()).toHaveLength(1);
   });
 
-  it.each([
-    ['the list does not hold it', (): Body => ({ data: { rows: [], total: 0 } }), 'This payment is not in your records. You can confirm it again.'],
-    ['the list cannot be read', lostConnection, 'The outcome of this payment is not known yet. Check your records before you try again.'],
-  ])('when %s, the page says so, and only a new confirmation sends it again, under the same order number', async (_case, list, text) => {
+  it('counts another order that only contains its number, or a record under another key, as not found or not known', async () => {
     backend.withdraw = lostConnection;
-    backend.list = list;
+    backend.records = () => ({ data: { rows: [record(`${String(orderNos()[0])}9`)], total: 1 } });
+    await mount();
+    await sendOnce();
+    expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe('This payment is not in your records. You can confirm it again.');
+    backend.records = () => ({ data: { rows: [{ ...record(orderNos()[0]), idempotencyKey: 'another-key' }], total: 1 } });
+    await flush(500);
+    await flush(0);
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(0);
+    expect(lookUps()).toHaveLength(2);
+    expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Body, string]>([
+    ['the records do not hold it', () => ({ data: { rows: [], total: 0 } }), 'This payment is not in your records. You can confirm it again.'],
+    ['the records cannot be read', lostConnection, 'The outcome of this payment is not known yet. Check your records before you try again.'],
+  ])('when %s, the page says so, and only a new confirmation sends it again, under the same order number and key', async (_case, records, text) => {
+    backend.withdraw = lostConnection;
+    backend.records = records;
     await mount();
     await sendOnce();
     expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(screen.getByTestId('withdrawal-unsettled-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
     expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe(text);
     fireEvent.click(screen.getByTestId('withdrawal-unsettled-records'));
     expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', expect.objectContaining({ screen: 'WithdrawalRecord' }));
@@ -522,34 +573,108 @@ describe('a withdrawal whose answer is lost', () => {
     expect(nav.replace).not.toHaveBeenCalled();
     expect(orderNos()).toHaveLength(1);
 
-    // The form is kept and quoted anew; confirming again asks the list first, then starts a new
-    // verification.
-    await flush(500);
-    await flush(0);
-    expect(sent('GET', '/withdrawals/fee')).toHaveLength(2);
-    backend.withdraw = () => ({ data: { withdrawalNo: 'W-1' } });
+    backend.withdraw = () => ({ data: { withdrawalNo: 'W-1', status: '1' } });
     const starts = sent('POST', '/security/verification/start').length;
-    await confirmThroughPicker();
-    expect(sent('GET', '/withdrawals')).toHaveLength(2);
+    await confirmAgain();
+    expect(lookUps()).toHaveLength(2);
     expect(sent('POST', '/security/verification/start')).toHaveLength(starts + 1);
-    typeCode('payment-password', '135790');
-    await flush(0);
-    await flush(0);
     expect(orderNos()).toHaveLength(2);
     expect(orderNos()[1]).toBe(orderNos()[0]);
+    expect(keys()[1]).toBe(keys()[0]);
     await flush(400);
     expect(nav.replace).toHaveBeenCalledWith('RemittanceSuccess', expect.objectContaining({ type: 'withdrawal' }));
   });
 
-  it('another amount after a lost answer is another order', async () => {
+  it('is kept when the page is left: opened again, the page looks it up, shows it, and a retry sends its number and key', async () => {
     backend.withdraw = lostConnection;
+    backend.records = lostConnection;
+    const first = await mount();
+    await sendOnce();
+    first.unmount();
+    await mount();
+    expect(lookUps()).toHaveLength(2);
+    expect(screen.getByTestId('withdrawal-unsettled-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
+    backend.withdraw = () => ({ data: { withdrawalNo: 'W-1', status: '1' } });
+    await fillForm(PAYEE, '20');
+    await confirmThroughPicker();
+    typeCode('payment-password', '135790');
+    await flush(0);
+    await flush(0);
+    expect([orderNos()[1], keys()[1]]).toEqual([orderNos()[0], keys()[0]]);
+    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+  });
+
+  it('a server fault inside a 200 answer is an unknown outcome, looked up, and a retry keeps the number', async () => {
+    backend.withdraw = () => ({ code: 503, msg: 'Service busy' });
+    backend.records = () => ({ data: { rows: [], total: 0 } });
+    await mount();
+    await sendOnce();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(lookUps()).toHaveLength(1);
+    expect(screen.getByTestId('withdrawal-unsettled')).toBeTruthy();
+    backend.withdraw = () => ({ data: { withdrawalNo: 'W-1', status: '1' } });
+    await confirmAgain();
+    expect(orderNos()[1]).toBe(orderNos()[0]);
+  });
+
+  it('another amount waits for a warning that names the pending one; the pending one stays, and a refusal of the new one settles only the new one', async () => {
+    backend.withdraw = lostConnection;
+    backend.records = lostConnection;
     await mount();
     await sendOnce('20');
-    backend.withdraw = () => ({ data: { withdrawalNo: 'W-2' } });
-    await sendOnce('21');
-    expect(orderNos()).toHaveLength(2);
-    expect(orderNos()[1]).toMatch(/^WD\d{13}[0-9a-f]{12}$/);
+    fireEvent.change(amount(), { target: { value: '21' } });
+    await flush(500);
+    await flush(0);
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(0);
+    expect(screen.getByTestId('pending-order-warning-text').textContent).toContain(`20 USDT to ${PAYEE}`);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    fireEvent.click(screen.getByTestId('pending-order-warning-cancel'));
+    await flush(300);
+    expect(withdrawals()).toHaveLength(1);
+
+    fireEvent.click(submitButton());
+    await flush(0);
+    await flush(0);
+    fireEvent.click(screen.getByTestId('pending-order-warning-confirm'));
+    await flush(300);
+    backend.withdraw = () => ({ code: 400, msg: 'The fee quote has expired, please try again' });
+    await walkMethodPicker({ password: '135790' });
+    await flush(0);
+    await flush(0);
+    expect(withdrawals()).toHaveLength(2);
     expect(orderNos()[1]).not.toBe(orderNos()[0]);
+    expect(keys()[1]).not.toBe(keys()[0]);
+    expect(screen.getByText('The fee quote has expired, please try again')).toBeTruthy();
+    // The 20 is still pending, and a later 20 is its repeat.
+    expect(screen.getByTestId('withdrawal-unsettled-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
+    expect(screen.queryByTestId('withdrawal-unsettled-2')).toBeNull();
+  });
+
+  it('a repeat answered with a failed order says it failed and the money came back; a new confirmation gets a new number', async () => {
+    backend.withdraw = lostConnection;
+    backend.records = lostConnection;
+    await mount();
+    await sendOnce();
+    backend.withdraw = () => ({ msg: 'This withdrawal failed and the amount was returned to your wallet', data: { withdrawalNo: 'W-1', outOrderNo: orderNos()[0], status: '3' } });
+    await confirmAgain();
+    expect(orderNos()[1]).toBe(orderNos()[0]);
+    expect(screen.getByText('This payment failed, and the amount was returned to your wallet.')).toBeTruthy();
+    await flush(400);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+    expect(await readPendingOrders('withdrawal')).toEqual([]);
+  });
+
+  it('a failed order found by the look-up is told as failed, and forgotten', async () => {
+    backend.withdraw = lostConnection;
+    backend.records = () => ({ data: { rows: [record(orderNos()[0], '3')], total: 1 } });
+    await mount();
+    await sendOnce();
+    expect(screen.getByText('This payment failed, and the amount was returned to your wallet.')).toBeTruthy();
+    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+    expect(nav.replace).not.toHaveBeenCalled();
   });
 
   it('a refusal the back end states is a plain failure inside the sheet, and no look-up is made', async () => {
@@ -558,7 +683,7 @@ describe('a withdrawal whose answer is lost', () => {
     await sendOnce();
     expect(screen.getByTestId('payment-modal')).toBeTruthy();
     expect(screen.getByText('The fee quote has expired, please try again')).toBeTruthy();
-    expect(sent('GET', '/withdrawals')).toHaveLength(0);
+    expect(lookUps()).toHaveLength(0);
     expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
   });
 });

@@ -7,7 +7,17 @@ import { BIZ_CODE_WITHDRAWAL, isValidEvmVirtualWalletAddress } from '@tovano/ser
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { isUnclearOutcomeError, useUnsettledOrder, type IUnsettledOrder } from '../../widgets/UnsettledOrder';
+import { Toast } from '@tovano/components';
+import {
+  isUnclearOutcomeError,
+  usePendingOrders,
+  type IPendingOrder,
+  type IPendingOrderView,
+  type IPendingOrderWarning,
+  type ISettledPendingOrder,
+  isSameMovement,
+  type IPendingOrderDraft,
+} from '../../widgets/UnsettledOrder';
 import { validateTronAddress } from '../AddressBook';
 import { types } from '../Record/types';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -15,6 +25,7 @@ import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerific
 import {
   buildWithdrawalOutOrderNo,
   buildWithdrawalWalletOptions,
+  readWithdrawalAnswerStatus,
   getWithdrawalAddressError,
   getWithdrawalAmountError,
   isWithdrawalAmountWithinFee,
@@ -72,22 +83,21 @@ export interface IWithdrawalChain {
   flow: ISecurityVerificationFlow<PendingWithdrawal>;
   passwordSetup: IPayPasswordSetupFlow;
   walletSheet: { visible: boolean; open: () => void; close: () => void };
-  /** A confirmed withdrawal whose answer was lost, until the records tell its outcome. */
-  unsettled: { order: IUnsettledOrder<WithdrawalMovement> | undefined; viewRecords: () => void };
+  /** Confirmed withdrawals whose answer was lost, until the records tell their outcome. */
+  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
 }
 
-/** What a withdrawal moves; a retry that repeats it reuses the first request's order number. */
-type WithdrawalMovement = Pick<PendingWithdrawal, 'address' | 'network' | 'amount' | 'currency'>;
-
-const sameWithdrawal = (a: WithdrawalMovement, b: WithdrawalMovement): boolean =>
-  a.address === b.address && a.network === b.network && a.currency === b.currency && readWithdrawalAmount(a.amount).eq(readWithdrawalAmount(b.amount));
-
-/** How many of the newest withdrawals are searched for a lost order: it is among the latest. */
-const LOOK_UP_PAGE_SIZE = 20;
-
-async function findWithdrawalOrder(order: IUnsettledOrder<WithdrawalMovement>): Promise<'found' | 'absent'> {
-  const list = await backgroundApiProxy.serviceUser.getVirtualWalletWithdrawList({ pageNum: 1, pageSize: LOOK_UP_PAGE_SIZE });
-  return list.rows.some((row) => typeof row.outOrderNo === 'string' && row.outOrderNo.trim() === order.orderNo) ? 'found' : 'absent';
+/**
+ * What a withdrawal sends that decides what moves, as it sends it (the amount goes as a number),
+ * and what the customer is told of it while its outcome is not known.
+ */
+function withdrawalDraft(pending: PendingWithdrawal): IPendingOrderDraft {
+  return {
+    movement: { address: pending.address, network: pending.network, amount: String(Number(pending.amount)) },
+    subject: { amount: pending.amount, currency: pending.currency, receiver: pending.address },
+    lookUp: {},
+    makeOrderNo: () => buildWithdrawalOutOrderNo(),
+  };
 }
 
 /** The data and actions of the on-chain withdrawal page. */
@@ -193,10 +203,16 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address, option?.id, option?.walletAddress]);
 
-  // The order number protects a retry: while a confirmed withdrawal's outcome is not known, a new
-  // confirmation of the same movement sends the same number, and the back end answers with that
-  // order instead of paying twice.
-  const unsettled = useUnsettledOrder<WithdrawalMovement>({ lookUp: findWithdrawalOrder, sameMovement: sameWithdrawal });
+  // The key and the order number protect a retry: while a confirmed withdrawal's outcome is not
+  // known, a new confirmation of the same movement sends both again, and the back end answers with
+  // that order instead of paying twice. The order outlives the page and the app's start.
+  const unsettled = usePendingOrders({
+    kind: 'withdrawal',
+    onSettled: ({ result }: ISettledPendingOrder) =>
+      result === 'failed'
+        ? Toast.error({ title: intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }) })
+        : Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+  });
 
   const goToSuccess = (): void => {
     form.reset({ to: '', amount: '' });
@@ -213,38 +229,49 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
   };
 
+  const lostAnswer = async (order: IPendingOrder): Promise<'outcome-unknown' | undefined> => {
+    // The money may have moved: the sheet closes, and this confirmation is spent. The page looks
+    // for the order before it lets the customer confirm again.
+    const result = await unsettled.track(order);
+    if (result === 'found') return undefined;
+    if (result === 'failed') throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
+    // The balances show what moved, while the records cannot tell.
+    void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
+    return 'outcome-unknown';
+  };
+
   const flow = useSecurityVerificationFlow<PendingWithdrawal>({
     bizCode: BIZ_CODE_WITHDRAWAL,
     buildStartPayload: (pending) => ({ address: pending.address, network: pending.network, amount: pending.amount, quoteId: pending.quoteId }),
     submit: async (pending, verificationId) => {
       if (!pending.currency) throw new Error(intl.formatMessage({ id: ETranslations.no_currency_currently_available }));
       if (!pending.quoteId.trim()) throw new Error(MISSING_QUOTE_MESSAGE);
-      const movement: WithdrawalMovement = { address: pending.address, network: pending.network, amount: pending.amount, currency: pending.currency };
-      const outOrderNo = unsettled.orderNoFor(movement, () => buildWithdrawalOutOrderNo());
+      const order = await unsettled.begin(withdrawalDraft(pending));
+      let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setVirtualWalletWithdraw>>;
       try {
-        await backgroundApiProxy.serviceUser.setVirtualWalletWithdraw({
-          outOrderNo,
-          currency: pending.currency,
-          network: pending.network,
-          amount: Number(pending.amount),
-          quoteId: pending.quoteId,
-          receiveAddress: pending.address,
-          verificationId,
-        });
+        answer = await backgroundApiProxy.serviceUser.setVirtualWalletWithdraw(
+          {
+            outOrderNo: order.orderNo,
+            currency: pending.currency,
+            network: pending.network,
+            amount: Number(pending.amount),
+            quoteId: pending.quoteId,
+            receiveAddress: pending.address,
+            verificationId,
+          },
+          order.key,
+        );
       } catch (error) {
-        if (isUnclearOutcomeError(error)) {
-          // The money may have moved: the sheet closes, and this confirmation is spent. The page
-          // looks for the order before it lets the customer confirm again.
-          if ((await unsettled.track({ orderNo: outOrderNo, movement, context: undefined })) === 'found') return;
-          // The balances show what moved, while the records cannot tell.
-          void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
-          return 'outcome-unknown';
-        }
+        if (isUnclearOutcomeError(error)) return lostAnswer(order);
         // An answer refused the order, so it was not booked: a new confirmation gets a new number.
-        unsettled.settle();
+        unsettled.settle(order.key);
         throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
       }
-      unsettled.settle();
+      const outcome = readWithdrawalAnswerStatus(answer);
+      if (outcome === 'unknown') return lostAnswer(order);
+      unsettled.settle(order.key);
+      // A repeat of an order that failed meanwhile: the money came back, and nothing was sent again.
+      if (outcome === 'failed') throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
       return undefined;
     },
     onSubmitted: goToSuccess,
@@ -322,21 +349,19 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
       passwordSetup.openPrompt();
       return;
     }
-    if (unsettled.order) {
-      // Before a new attempt the records are asked again; the order number keeps a retry safe
-      // even when they cannot tell.
-      if (unsettled.order.state === 'checking') return;
-      void unsettled.recheck().then((result) => {
-        if (!mounted.current) return;
-        if (result === 'found') goToSuccess();
-        else confirmForm();
+    if (unsettled.orders.length > 0) {
+      // Before a new attempt the records are asked again; the key and the order number keep a
+      // retry safe even when they cannot tell.
+      if (unsettled.checking) return;
+      void unsettled.recheck().then((settled) => {
+        if (mounted.current) confirmForm(settled);
       });
       return;
     }
-    confirmForm();
+    confirmForm([]);
   };
 
-  const confirmForm = (): void => {
+  const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit(
       (values) => {
         if (checking || quoteRef.current.loading) return;
@@ -353,7 +378,14 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           form.setError('amount', { type: 'validate', message: intl.formatMessage({ id: ETranslations.withdrawal_amount_not_above_fee }) }, { shouldFocus: true });
           return;
         }
-        flow.open(Object.freeze({ address: values.to.trim(), network, amount: values.amount, quoteId, currency }));
+        const pending: PendingWithdrawal = Object.freeze({ address: values.to.trim(), network, amount: values.amount, quoteId, currency });
+        const movement = withdrawalDraft(pending).movement;
+        // The very withdrawal the records just showed as made: the customer is told it went through.
+        if (settled.some(({ order, result }) => result === 'found' && isSameMovement(order.movement, movement))) {
+          goToSuccess();
+          return;
+        }
+        unsettled.confirmAfterWarning(movement, () => flow.open(pending));
       },
       () => undefined,
     )();
@@ -409,7 +441,9 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     passwordSetup,
     walletSheet: { visible: walletSheetVisible, open: () => options.length > 0 && setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
     unsettled: {
-      order: unsettled.order,
+      orders: unsettled.orders,
+      checking: unsettled.checking,
+      warning: unsettled.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalRecord, params: { networkIds: [...SUCCESS_WITHDRAWAL_NETWORK_IDS] } }),
     },
   };

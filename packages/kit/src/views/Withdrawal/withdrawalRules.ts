@@ -3,7 +3,7 @@ import { ETranslations } from '@tovano/locale';
 import { getVirtualWalletTokenMetadata, isEvmVirtualWallet, isSameVirtualWalletAddress } from '@tovano/services';
 
 import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
-import { withdrawalStatus, type WithdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
+import { getWithdrawalStatus, withdrawalStatus, type WithdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
 
 /** A virtual wallet a withdrawal can be paid from. */
 export interface WithdrawalWalletOption {
@@ -134,6 +134,18 @@ export function judgeWithdrawalAddressLocally(
 /** "WD", the time in milliseconds and twelve hexadecimal digits of a fresh UUID. */
 export function buildWithdrawalOutOrderNo(now: number = Date.now(), uuid: string = globalThis.crypto.randomUUID()): string {
   return `WD${now}${uuid.replace(/-/g, '').slice(0, 12)}`;
+}
+
+/**
+ * What the answer to a withdrawal says of its order: submitted or done, failed (a repeat of an
+ * order that failed, whose money came back), or nothing that can be read: no order state.
+ */
+export function readWithdrawalAnswerStatus(answer: { data: unknown } | undefined): 'booked' | 'failed' | 'unknown' {
+  const data = answer?.data;
+  if (!answer) return 'unknown';
+  if (data === null || typeof data !== 'object') return 'booked';
+  const status = (data as { status?: unknown }).status;
+  return status !== undefined && status !== null && getWithdrawalStatus(status) === withdrawalStatus.failed ? 'failed' : 'booked';
 }
 
 // Upstream stages of a withdrawal and what the details page says for each.

@@ -3,10 +3,11 @@ import { useIntl } from 'react-intl';
 import { Button, Icon, SizableText, Spinner, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import type { IUnsettledOrder } from './useUnsettledOrder';
+import type { IPendingOrderSubject } from './pendingOrderStore';
+import type { IPendingOrderView } from './usePendingOrders';
 
 export interface IUnsettledOrderNoticeProps {
-  order: Pick<IUnsettledOrder<unknown, unknown>, 'state' | 'lastResult'> | undefined;
+  order: (Pick<IPendingOrderView, 'state' | 'lastResult'> & { subject?: IPendingOrderSubject }) | undefined;
   /** Opens the records where the customer can see the order. */
   onViewRecords: () => void;
   /** The screen's own words for an order nothing could tell of; the shared text without them. */
@@ -15,8 +16,9 @@ export interface IUnsettledOrderNoticeProps {
 }
 
 /**
- * Tells the customer what the app knows of a payment whose answer was lost: it is being looked
- * for, it is not in the records, or its outcome is not known yet; and leads to the records.
+ * Tells the customer what the app knows of a payment whose answer was lost: which payment it is,
+ * that it is being looked for, is not in the records, or that its outcome is not known yet; and
+ * leads to the records.
  */
 export function UnsettledOrderNotice({ order, onViewRecords, unknownText, testID = 'unsettled-order' }: IUnsettledOrderNoticeProps): ReactElement | null {
   const intl = useIntl();
@@ -27,19 +29,54 @@ export function UnsettledOrderNotice({ order, onViewRecords, unknownText, testID
     : order.lastResult === 'absent'
       ? intl.formatMessage({ id: ETranslations.order_outcome_not_found })
       : (unknownText ?? intl.formatMessage({ id: ETranslations.order_outcome_unknown }));
+  const subject = order.subject && order.subject.amount !== '' ? intl.formatMessage({ id: ETranslations.order_outcome_subject }, { ...order.subject }) : '';
   return (
     <YStack gap="$3" p="$3.5" borderRadius="$4" bg="$bgCautionSubdued" testID={testID} role="alert">
       <XStack gap="$2.5" ai="flex-start">
         {checking ? <Spinner size="small" /> : <Icon name="InfoCircleOutline" size="$5" color="$iconCaution" />}
-        <SizableText flex={1} size="$bodyMd" color="$textCaution" testID={`${testID}-text`}>
-          {text}
-        </SizableText>
+        <YStack flex={1} gap="$1">
+          {subject ? (
+            <SizableText size="$bodyMdMedium" color="$textCaution" testID={`${testID}-subject`}>
+              {subject}
+            </SizableText>
+          ) : null}
+          <SizableText size="$bodyMd" color="$textCaution" testID={`${testID}-text`}>
+            {text}
+          </SizableText>
+        </YStack>
       </XStack>
       {checking ? null : (
         <Button size="small" variant="secondary" alignSelf="flex-start" onPress={onViewRecords} testID={`${testID}-records`}>
           {intl.formatMessage({ id: ETranslations.order_outcome_view_records })}
         </Button>
       )}
+    </YStack>
+  );
+}
+
+export interface IPendingOrderNoticesProps {
+  orders: readonly IPendingOrderView[];
+  onViewRecords: () => void;
+  unknownText?: string;
+  testID?: string;
+}
+
+/** One notice per pending payment, the oldest first; the first keeps the page's usual test id. */
+export function PendingOrderNotices({ orders, onViewRecords, unknownText, testID = 'unsettled-order' }: IPendingOrderNoticesProps): ReactElement | null {
+  if (orders.length === 0) return null;
+  return (
+    <YStack gap="$3">
+      {[...orders]
+        .sort((a, b) => a.confirmedAt - b.confirmedAt)
+        .map((order, index) => (
+          <UnsettledOrderNotice
+            key={order.key}
+            order={order}
+            onViewRecords={onViewRecords}
+            unknownText={unknownText}
+            testID={index === 0 ? testID : `${testID}-${index + 1}`}
+          />
+        ))}
     </YStack>
   );
 }

@@ -117,10 +117,10 @@ export class ServiceKyc extends UserServiceDomainBase {
   }
 
   @backgroundMethod()
-  async createVisaSActivation(input: VisaSActivationInput): Promise<VisaSActivation> {
+  async createVisaSActivation(input: VisaSActivationInput, idempotencyKey?: string): Promise<VisaSActivation> {
     const data = buildVisaSActivationRequest(input);
     // The screens follow the activation by its order number: an answer without one is a failure.
-    return requireVisaSActivation(getKycResponseData(await this.request({ url: '/visa-s/activations', method: 'POST', data })));
+    return requireVisaSActivation(getKycResponseData(await this.request({ url: '/visa-s/activations', method: 'POST', data, idempotencyKey })));
   }
 
   @backgroundMethod()

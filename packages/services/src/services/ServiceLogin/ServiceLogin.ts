@@ -208,12 +208,12 @@ export class ServiceLogin extends UserServiceDomainBase {
 
   @backgroundMethod()
   @toastIfError()
-  async cancelAccount(verificationId: string): Promise<void> {
+  async cancelAccount(verificationId: string, idempotencyKey?: string): Promise<void> {
     const id = typeof verificationId === 'string' ? verificationId.trim() : '';
     if (!id) {
       throw new AppError('verificationId is required');
     }
-    const body = await this.send({ url: '/account/cancellation', method: 'POST', data: { verificationId: id } });
+    const body = await this.send({ url: '/account/cancellation', method: 'POST', data: { verificationId: id }, idempotencyKey });
     if (body.code !== 200) {
       throw new AppError(body.msg || 'Account cancellation failed');
     }

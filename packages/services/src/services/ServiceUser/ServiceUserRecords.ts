@@ -49,6 +49,8 @@ export interface TransactionRecordQuery {
   endTime?: Query;
   pageNum?: Query;
   pageSize?: Query;
+  /** Only the record of the operation made under this key, where the back end keeps keys. */
+  idempotencyKey?: Query;
 }
 
 export interface VirtualWalletFlowQuery {
@@ -123,6 +125,7 @@ export class ServiceUserRecords extends ServiceUserWallets {
         endTime: query.endTime,
         pageNum: query.pageNum,
         pageSize: query.pageSize,
+        idempotencyKey: query.idempotencyKey,
       },
     });
     if (!isCode200(body)) {

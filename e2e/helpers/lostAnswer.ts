@@ -1,0 +1,78 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, type SecretRegistry } from '../fixtures';
+import { nextCode, outboxSize, typeCode } from './customer';
+import type { ISandboxAccount } from './sandboxAccount';
+
+export const UNKNOWN = 'The outcome of this payment is not known yet. Check your records before you try again.';
+
+export interface ForwardedRequest {
+  body: Record<string, unknown>;
+  key: string | undefined;
+}
+
+export interface Dropper {
+  /** Money requests that reached the sandbox, with their bodies and operation keys. */
+  forwarded: ForwardedRequest[];
+  /** The record look-ups fail as if the connection were down: on from the dropped answer. */
+  lookUpsDown: boolean;
+}
+
+/**
+ * Lets the first money request reach the sandbox and drops its answer; later ones pass. From that
+ * moment the look-ups fail too, until the flow sets `lookUpsDown` off. The routes outlive reloads.
+ */
+export async function dropFirstAnswer(page: Page, money: RegExp, lookUp: RegExp): Promise<Dropper> {
+  const dropper: Dropper = { forwarded: [], lookUpsDown: false };
+  await page.route(
+    (url) => money.test(url.pathname),
+    async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      dropper.forwarded.push({
+        body: JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>,
+        key: (await route.request().allHeaders())['idempotency-key'],
+      });
+      const response = await route.fetch();
+      if (dropper.forwarded.length > 1) return route.fulfill({ response });
+      dropper.lookUpsDown = true;
+      return route.abort('internetdisconnected');
+    },
+  );
+  await page.route(
+    (url) => lookUp.test(url.pathname),
+    async (route: Route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      if (dropper.lookUpsDown) return route.abort('internetdisconnected');
+      return route.fallback();
+    },
+  );
+  return dropper;
+}
+
+/** Confirms the e-mail method and passes the payment password and the e-mail code. */
+export async function verify(page: Page, apiUrl: string, account: ISandboxAccount, secrets: SecretRegistry): Promise<void> {
+  await expect(page.getByTestId('security-verification')).toBeVisible();
+  const mails = await outboxSize(apiUrl, account.email);
+  await page.getByTestId('security-verification-confirm').click();
+  await expect(page.getByTestId('payment-modal')).toBeVisible();
+  await typeCode(page, 'payment-password', account.payPassword);
+  await expect(page.getByTestId('payment-code-page')).toBeVisible();
+  await typeCode(page, 'payment-code', await nextCode(apiUrl, account.email, mails, secrets));
+}
+
+/** Types as a person does, a key at a time. */
+export async function typeSlowly(page: Page, selector: string, text: string): Promise<void> {
+  const field = page.locator(selector);
+  // Focused as a tap on it would, without a click that an open suggestion list could take.
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 40 });
+}
+
+/** After a reload the app opens where it was or on the home page; from home the feature is opened again. */
+export async function reopenAfterReload(page: Page, pageTestId: string, homeFeatureTestId: string): Promise<void> {
+  const target = page.getByTestId(pageTestId);
+  const home = page.getByTestId(homeFeatureTestId);
+  await expect(target.or(home).first()).toBeVisible({ timeout: 20_000 });
+  if (!(await target.isVisible())) await home.click();
+  await expect(target).toBeVisible({ timeout: 20_000 });
+}

@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { newOperationKey } from './operationKey';
+import { lookUpPendingOrder } from './pendingOrderLookUps';
+import {
+  isPendingOrderKeyExpired,
+  putPendingOrder,
+  readPendingOrders,
+  removePendingOrder,
+  subscribePendingOrders,
+  type IPendingOrder,
+  type IPendingOrderSubject,
+  type PendingOrderKind,
+} from './pendingOrderStore';
+import type { OrderLookUpResult } from './unsettledOrderRules';
+
+/** A pending order as its notice shows it. */
+export interface IPendingOrderView extends IPendingOrder {
+  /** A look-up is running, or the last one could not find the order. */
+  state: 'checking' | 'unknown';
+  /** The last look-up's result, while the order stays pending. */
+  lastResult: 'absent' | 'unknown' | undefined;
+}
+
+/** What the page confirms: built from what the request will send. */
+export interface IPendingOrderDraft {
+  movement: Record<string, string>;
+  subject: IPendingOrderSubject;
+  lookUp: IPendingOrder['lookUp'];
+  /** A new order number, for an order that is no repeat; none for requests that carry none. */
+  makeOrderNo?: () => string;
+}
+
+/** An order whose outcome a look-up told: it is in the records, or it failed there. */
+export interface ISettledPendingOrder {
+  order: IPendingOrder;
+  result: 'found' | 'failed';
+}
+
+/** A different payment confirmed while others of its kind are pending waits for the customer's word. */
+export interface IPendingOrderWarning {
+  orders: IPendingOrder[];
+  proceed: () => void;
+  cancel: () => void;
+}
+
+export interface IUsePendingOrdersOptions {
+  kind: PendingOrderKind;
+  /** A look-up told an order's outcome (when the page opened, or on a look-up before a new attempt). */
+  onSettled?: (settled: ISettledPendingOrder) => void;
+  /** The look-up; the records' by default. Never throws (a failure is "unknown"). */
+  lookUp?: (order: IPendingOrder) => Promise<OrderLookUpResult>;
+  now?: () => number;
+}
+
+export interface IPendingOrdersTracker {
+  /** The orders of this kind whose outcome is not known, for the page's notices. */
+  orders: IPendingOrderView[];
+  /** The pending order a confirmation of this movement repeats: same movement, key still kept. */
+  repeatOf: (movement: Record<string, string>) => IPendingOrder | undefined;
+  /**
+   * Runs `proceed` at once when nothing else of this kind is pending; otherwise first says which
+   * payments may still be paid, and runs it only when the customer goes on.
+   */
+  confirmAfterWarning: (movement: Record<string, string>, proceed: () => void) => void;
+  warning: IPendingOrderWarning | undefined;
+  /**
+   * Before the request goes out the order is kept: a repeat of a pending order gets its key and
+   * order number, anything else new ones.
+   */
+  begin: (draft: IPendingOrderDraft) => Promise<IPendingOrder>;
+  /** The answer told this order's outcome: it is forgotten. Other orders stay as they are. */
+  settle: (key: string) => void;
+  /** No answer told the outcome: the order stays and is looked for at once. */
+  track: (order: IPendingOrder) => Promise<OrderLookUpResult>;
+  /** Looks every pending order of this kind up again; those whose outcome is now known are answered. */
+  recheck: () => Promise<ISettledPendingOrder[]>;
+  /** Whether a look-up runs: no new attempt starts meanwhile. */
+  checking: boolean;
+}
+
+/** The same payment: exactly the same fields, with the same values. */
+export function isSameMovement(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
+}
+
+/**
+ * The pending orders of one kind for the signed-in account: kept in the account's secure store
+ * from the moment before the request goes out until an answer or a look-up tells the outcome,
+ * and looked up again whenever the page opens.
+ */
+export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder, now = Date.now }: IUsePendingOrdersOptions): IPendingOrdersTracker {
+  const [stored, setStored] = useState<IPendingOrder[]>([]);
+  const [states, setStates] = useState<Record<string, Pick<IPendingOrderView, 'state' | 'lastResult'>>>({});
+  const [warning, setWarning] = useState<IPendingOrderWarning | undefined>(undefined);
+  const held = useRef<IPendingOrder[]>([]);
+  // Orders whose request is on its way: their answer, not a notice, tells the outcome. The count
+  // only draws the page again when the set changes.
+  const sending = useRef(new Set<string>());
+  const [, setSendingCount] = useState(0);
+  const seqs = useRef(new Map<string, number>());
+  const mounted = useRef(true);
+  const latest = useRef({ onSettled, lookUp, now });
+  latest.current = { onSettled, lookUp, now };
+
+  const reload = useCallback(async (): Promise<IPendingOrder[]> => {
+    const orders = await readPendingOrders(kind);
+    held.current = orders;
+    if (mounted.current) setStored(orders);
+    return orders;
+  }, [kind]);
+
+  const setState = useCallback((key: string, value: Pick<IPendingOrderView, 'state' | 'lastResult'> | undefined): void => {
+    if (!mounted.current) return;
+    setStates((current) => {
+      const next = { ...current };
+      if (value) next[key] = value;
+      else delete next[key];
+      return next;
+    });
+  }, []);
+
+  const settle = useCallback(
+    (key: string): void => {
+      seqs.current.set(key, (seqs.current.get(key) ?? 0) + 1);
+      sending.current.delete(key);
+      if (mounted.current) setSendingCount(sending.current.size);
+      held.current = held.current.filter((order) => order.key !== key);
+      if (mounted.current) setStored(held.current);
+      setState(key, undefined);
+      void removePendingOrder(key);
+    },
+    [setState],
+  );
+
+  const run = useCallback(
+    async (order: IPendingOrder): Promise<OrderLookUpResult> => {
+      const seq = (seqs.current.get(order.key) ?? 0) + 1;
+      seqs.current.set(order.key, seq);
+      setState(order.key, { state: 'checking', lastResult: undefined });
+      let result: OrderLookUpResult;
+      try {
+        result = await latest.current.lookUp(order);
+      } catch {
+        result = 'unknown';
+      }
+      // A newer look-up, or an answer that told the outcome, took this one's place meanwhile.
+      if (seqs.current.get(order.key) !== seq) return result;
+      // Not in the records after the back end forgot the key: it was never booked.
+      const forgotten = result === 'absent' && isPendingOrderKeyExpired(order, latest.current.now());
+      if (result === 'found' || result === 'failed' || forgotten) settle(order.key);
+      else setState(order.key, { state: 'unknown', lastResult: result === 'absent' ? 'absent' : 'unknown' });
+      return result;
+    },
+    [setState, settle],
+  );
+
+  const recheck = useCallback(async (): Promise<ISettledPendingOrder[]> => {
+    const orders = (await reload()).filter((order) => !sending.current.has(order.key));
+    const results = await Promise.all(orders.map(async (order) => ({ order, result: await run(order) })));
+    const settled = results.filter((entry): entry is ISettledPendingOrder => entry.result === 'found' || entry.result === 'failed');
+    settled.forEach((entry) => latest.current.onSettled?.(entry));
+    return settled;
+  }, [reload, run]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void recheck();
+    // Another page or the start-up look-up may settle an order meanwhile.
+    const unsubscribe = subscribePendingOrders(() => void reload());
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+    // Looked up once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const repeatOf = useCallback(
+    (movement: Record<string, string>): IPendingOrder | undefined =>
+      held.current.find((order) => isSameMovement(order.movement, movement) && !isPendingOrderKeyExpired(order, latest.current.now())),
+    [],
+  );
+
+  const confirmAfterWarning = useCallback(
+    (movement: Record<string, string>, proceed: () => void): void => {
+      const repeat = repeatOf(movement);
+      const others = held.current.filter((order) => order !== repeat && !sending.current.has(order.key));
+      if (others.length === 0) {
+        proceed();
+        return;
+      }
+      setWarning({
+        orders: others,
+        proceed: () => {
+          setWarning(undefined);
+          proceed();
+        },
+        cancel: () => setWarning(undefined),
+      });
+    },
+    [repeatOf],
+  );
+
+  const begin = useCallback(
+    async ({ movement, subject, lookUp: lookUpData, makeOrderNo }: IPendingOrderDraft): Promise<IPendingOrder> => {
+      const repeat = repeatOf(movement);
+      const order: IPendingOrder = repeat ?? {
+        kind,
+        key: newOperationKey(),
+        orderNo: makeOrderNo ? makeOrderNo() : '',
+        movement,
+        subject,
+        confirmedAt: latest.current.now(),
+        lookUp: lookUpData,
+      };
+      // A look-up of the order the repeat is sending again would only race with its answer.
+      seqs.current.set(order.key, (seqs.current.get(order.key) ?? 0) + 1);
+      sending.current.add(order.key);
+      if (mounted.current) setSendingCount(sending.current.size);
+      setState(order.key, undefined);
+      if (!repeat) {
+        held.current = [...held.current, order];
+        if (mounted.current) setStored(held.current);
+      }
+      await putPendingOrder(order);
+      return order;
+    },
+    [kind, repeatOf, setState],
+  );
+
+  const track = useCallback(
+    (order: IPendingOrder): Promise<OrderLookUpResult> => {
+      sending.current.delete(order.key);
+      if (mounted.current) setSendingCount(sending.current.size);
+      if (!held.current.some((entry) => entry.key === order.key)) {
+        held.current = [...held.current, order];
+        if (mounted.current) setStored(held.current);
+      }
+      return run(order);
+    },
+    [run],
+  );
+
+  const orders: IPendingOrderView[] = stored
+    .filter((order) => !sending.current.has(order.key))
+    .map((order) => ({ ...order, ...(states[order.key] ?? { state: 'checking', lastResult: undefined }) }));
+
+  return {
+    orders,
+    repeatOf,
+    confirmAfterWarning,
+    warning,
+    begin,
+    settle,
+    track,
+    recheck,
+    checking: orders.some((order) => order.state === 'checking'),
+  };
+}
