@@ -78,7 +78,7 @@ test('home: the grid, the card tabs and the marquee; the message centre opens a 
   await page.getByTestId('home-grid-all').click();
   await expect(page.getByTestId('all-features')).toBeVisible();
   await page.getByTestId('all-features-tab-records').click();
-  await expect(page.getByTestId('all-features-tab-records')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('all-features-tab-records')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('all-features-row-withdraw-record')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('all-features-light.png') });
   await page.getByTestId('all-features').getByRole('button').first().click();

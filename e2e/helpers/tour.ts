@@ -682,7 +682,19 @@ export interface FocusStep {
  * and again blurred, and the two pictures must differ.
  */
 export async function tabThrough(page: Page, scope: string, limit = 40): Promise<FocusStep[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab goes on from where the focus last was (a page puts it on its heading as it opens): start it
+  // from the top of the scope, where a mark is focused and taken away again.
+  await page.evaluate((scopeId) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const root = document.querySelector(`[data-testid="${scopeId}"]`);
+    if (!root) return;
+    const mark = document.createElement('span');
+    mark.tabIndex = -1;
+    root.prepend(mark);
+    mark.focus();
+    mark.blur();
+    mark.remove();
+  }, scope);
   const steps: FocusStep[] = [];
   const seen = new Set<string>();
   for (let index = 0; index < limit; index += 1) {

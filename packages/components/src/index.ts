@@ -39,7 +39,7 @@ export {
   type PortalContainerName,
 } from './portal/Portal';
 export { DelayedFreeze } from './portal/DelayedFreeze';
-export { OverlayContainer } from './portal/OverlayContainer';
+export { FullWindowLayer, OverlayContainer } from './portal/OverlayContainer';
 export { createSiblingHost, type ISiblingHost, type ISiblingManager } from './portal/siblingHost';
 export { EPageType, PageTypeHOC, usePageType } from './portal/pageType';
 
@@ -67,6 +67,7 @@ export {
   type MultipleClickStackProps,
 } from './actions/MultipleClickStack';
 export { dismissKeyboard } from './utils/dismissKeyboard';
+export { rememberFocus, watchFocus, type FocusRestore } from './utils/focusReturn';
 export { default as GradientText, type GradientTextProps } from './content/GradientText';
 export { default as MaskedView, type MaskedViewProps } from './content/MaskedView';
 export { getFontSize, getFontToken, type FontTokenValues } from './utils/getFontToken';

@@ -29,6 +29,10 @@ export type IconButtonProps = StyleProps & {
   disabled?: boolean;
   title?: ReactNode;
   titlePlacement?: TooltipPlacement;
+  /**
+   * Kept for callers that set it. Every icon button takes Enter and Space, and lets every other
+   * key (Escape for the layer above, Tab) through, whatever this says.
+   */
   hotKey?: boolean;
   onPress?: ((event: GestureResponderEvent) => void) | null;
   onPressDebounce?: number;
@@ -36,12 +40,6 @@ export type IconButtonProps = StyleProps & {
   onPressIn?: ((event: GestureResponderEvent) => void) | null;
   stopPropagation?: boolean;
   testID?: string;
-};
-
-// Keys do not press the button unless it takes hot keys; Tab still moves the focus on, or a
-// keyboard user could never leave an icon button once on it.
-export const preventKey = (event: { preventDefault(): void; key?: string }): void => {
-  if (event.key !== 'Tab') event.preventDefault();
 };
 
 /** The round button that shows only an icon, with an optional tooltip title. */
@@ -57,7 +55,7 @@ export const IconButton = forwardRef<unknown, IconButtonProps>(function IconButt
     disabled = false,
     title,
     titlePlacement = 'top',
-    hotKey = false,
+    hotKey: _hotKey,
     onPress,
     onPressDebounce,
     onLongPress,
@@ -76,7 +74,6 @@ export const IconButton = forwardRef<unknown, IconButtonProps>(function IconButt
       borderRadius="$full"
       disabled={inactive}
       aria-disabled={inactive}
-      onKeyDown={hotKey ? undefined : preventKey}
       hitSlop={row.hitSlop}
       m={variant === 'tertiary' ? row.tertiaryMargin : undefined}
       // A text title names the icon for screen readers too; a given label wins.

@@ -30,7 +30,7 @@ function EmptyRender({
   iconColor = '$icon',
   iconProps,
   title,
-  titleColor = '$textDisabled',
+  titleColor = '$textSubdued',
   titleProps,
   description,
   buttonProps,

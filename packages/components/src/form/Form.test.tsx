@@ -71,6 +71,29 @@ describe('Form', () => {
     expect(screen.getByText('(Optional)')).toBeTruthy();
   });
 
+  it('names each field by its visible label, marks the starred one required, and describes it by its error while one shows', async () => {
+    render(
+      <KitTestRoot>
+        <Sample />
+      </KitTestRoot>,
+    );
+    await flush();
+    const named = (id: string): string => {
+      const field = screen.getByTestId(id);
+      return (field.getAttribute('aria-labelledby') ?? '').split(' ').map((ref) => document.getElementById(ref)?.textContent ?? '').join(' ');
+    };
+    expect(named('name-input')).toBe('Name');
+    expect(named('amount-input')).toBe('Amount');
+    expect(screen.getByTestId('name-input').getAttribute('aria-required')).toBe('true');
+    expect(screen.getByTestId('amount-input').hasAttribute('aria-required')).toBe(false);
+    expect(screen.getByTestId('name-input').hasAttribute('aria-describedby')).toBe(false);
+    fireEvent.focus(screen.getByTestId('submit'));
+    await flush(200);
+    const described = screen.getByTestId('name-input').getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(described)?.textContent).toBe('Name is required');
+    expect(screen.getByTestId('name-input').getAttribute('aria-invalid')).toBe('true');
+  });
+
   it('gives a kit input the empty text for an unset value and any other child the unset value', async () => {
     render(
       <KitTestRoot>

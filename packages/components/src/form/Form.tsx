@@ -5,6 +5,7 @@ import {
   isValidElement,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   type ReactElement,
@@ -173,11 +174,22 @@ function Field({
   const sectionPath = useContext(SectionPathContext);
   const error = fieldState.error;
   const message = error?.message;
+  // The field is named by its visible label, says whether it must be filled (the star), and is
+  // described by its inline error while one shows, so a screen reader reads them with it.
+  const ids = useId();
+  const labelId = `${ids}-label`;
+  const errorId = `${ids}-error`;
+  const errorShown = Boolean(message && showError);
+  const described = {
+    ...(label ? { 'aria-labelledby': labelId } : null),
+    ...(sign ? { 'aria-required': true } : null),
+    ...(errorShown ? { 'aria-describedby': errorId } : null),
+  };
 
   const wired = Children.map(children, (child) => {
     if (!isValidElement<ChildProps>(child)) return child;
     const { onChange: formChange, ...binding } = field;
-    const common = { ...binding, error, hasError: Boolean(error) };
+    const common = { ...binding, ...described, error, hasError: Boolean(error) };
     if (KIT_INPUTS.has(child.type)) {
       return cloneElement(child, {
         ...common,
@@ -199,7 +211,7 @@ function Field({
               *
             </SizableText>
           ) : null}
-          <Label htmlFor={name} color="$textSubdued" flexShrink={1} {...labelProps}>
+          <Label htmlFor={name} nativeID={labelId} color="$textSubdued" flexShrink={1} {...labelProps}>
             {label}
           </Label>
           {optional ? (
@@ -228,7 +240,7 @@ function Field({
       <HeightTransition duration={platformEnv.isNativeAndroid ? 40 : 20}>
         {message && showError ? (
           <YStack pt="$1.5" {...errorStyle}>
-            <SizableText key={message} color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
+            <SizableText key={message} nativeID={errorId} color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
               {message}
             </SizableText>
           </YStack>

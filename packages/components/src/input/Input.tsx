@@ -130,6 +130,8 @@ export const Input = forwardRef<IInputRef, IInputProps>(function Input(
         placeholderTextColor={placeholderColor}
         selectionColor={selectionColor}
         editable={disabled ? false : editable}
+        // A disabled field is announced as such, not only drawn greyed.
+        aria-disabled={disabled || undefined}
         aria-invalid={invalid || undefined}
         // A text or placeholder longer than the field ends in an ellipsis while the field is not
         // being edited, rather than being cut off where the add-ons begin.

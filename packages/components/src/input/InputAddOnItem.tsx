@@ -21,6 +21,8 @@ export type IInputAddOnItemProps = StyleProps & {
   tooltipProps?: Omit<TooltipProps, 'renderTrigger'>;
   /** Names a pressable add-on that shows only an icon. */
   'aria-label'?: string;
+  /** A toggle add-on (show the password) tells whether it is on. */
+  'aria-pressed'?: boolean;
   testID?: string;
 };
 

@@ -7,7 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../testing/timers';
 import { DelayedFreeze } from './DelayedFreeze';
 import { EPageType, PageTypeHOC, usePageType } from './pageType';
+import { FullWindowLayer } from './OverlayContainer';
 import { Portal, renderToContainer } from './Portal';
+import { TOAST_Z_INDEX } from '../utils/layers';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -77,6 +79,20 @@ describe('Render', () => {
     expect(screen.getByText('two')).toBeTruthy();
     act(() => handle.destroy());
     expect(screen.queryByText('two')).toBeNull();
+  });
+
+  it('draws a full-window layer only while its container holds an entry', () => {
+    render(<Portal name="FULL_WINDOW_OVERLAY_PORTAL" wrapper={({ children }) => <FullWindowLayer>{children}</FullWindowLayer>} />);
+    const layers = (): number => Array.from(document.querySelectorAll('div')).filter((node) => node.style.zIndex === String(TOAST_Z_INDEX)).length;
+    expect(layers()).toBe(0);
+    let handle!: ReturnType<typeof renderToContainer>;
+    act(() => {
+      handle = renderToContainer('FULL_WINDOW_OVERLAY_PORTAL', <Label text="menu" />);
+    });
+    expect(screen.getByText('menu').closest('div[style*="z-index"]')).toBeTruthy();
+    expect(layers()).toBe(1);
+    act(() => handle.destroy());
+    expect(layers()).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -36,16 +37,18 @@ const nextId = (): string => {
 export interface IPortalContainerProps {
   name: PortalContainerName;
   renderSibling?: RenderSibling;
+  /** Draws around the entries; it is given none while the container is empty. */
+  wrapper?: ComponentType<{ children?: ReactNode }>;
   children?: ReactNode;
 }
 
 const PlainWrapper = ({ children }: { children?: ReactNode }): ReactElement => <>{children}</>;
 
-function PortalContainer({ name, renderSibling, children }: IPortalContainerProps): ReactElement {
+function PortalContainer({ name, renderSibling, wrapper, children }: IPortalContainerProps): ReactElement {
   const hostRef = useRef<ISiblingHost | null>(null);
   if (!hostRef.current) {
     // Registered during the first render so that entries raised by the children's own effects find it.
-    hostRef.current = createSiblingHost(PlainWrapper, renderSibling);
+    hostRef.current = createSiblingHost(wrapper ?? PlainWrapper, renderSibling);
     registry.set(name, hostRef.current.manager);
   }
   const host = hostRef.current;

@@ -31,13 +31,13 @@ interface IPageHandles {
 }
 
 /** The default tab bar settings in the theme's colours, each through the native colour order. */
-export function defaultTabBarSettings(colors: { bg: string; borderSubdued: string; textSubdued: string; linearGradientCenter: string }, hasTabs: boolean, isAndroid: boolean): ITabBarSettings {
+export function defaultTabBarSettings(colors: { bg: string; borderSubdued: string; textSubdued: string; linearGradientCenter: string; tabActiveText: string }, hasTabs: boolean, isAndroid: boolean): ITabBarSettings {
   const c = (color: string): string => toNativeTabColor(color, isAndroid);
   return {
     backgroundColor: c(colors.bg),
     tabSpaceEqual: false,
-    activeColor: c(colors.linearGradientCenter),
-    activeLabelColor: c(colors.linearGradientCenter),
+    activeColor: c(colors.tabActiveText),
+    activeLabelColor: c(colors.tabActiveText),
     indicatorColor: c(colors.linearGradientCenter),
     labelColor: c(colors.textSubdued),
     inactiveColor: c(colors.textSubdued),
@@ -71,7 +71,7 @@ export const TabComponent = forwardRef<unknown, ITabProps>(function TabComponent
   _ref,
 ): ReactElement {
   const isAndroid = platformEnv.isNativeAndroid;
-  const [bg, borderSubdued, textSubdued, linearGradientCenter, spinnerColor] = useThemeValue(['bgApp', 'borderSubdued', 'textSubdued', 'linearGradientCenter', 'bgPrimaryActive'], undefined, true);
+  const [bg, borderSubdued, textSubdued, linearGradientCenter, spinnerColor, tabActiveText] = useThemeValue(['bgApp', 'borderSubdued', 'textSubdued', 'linearGradientCenter', 'bgPrimaryActive', 'tabActiveText'], undefined, true);
   const [refresh, setRefresh] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(initialHeaderHeight);
   const current = useRef(initialScrollIndex);
@@ -95,13 +95,13 @@ export const TabComponent = forwardRef<unknown, ITabProps>(function TabComponent
   const settings = useMemo(
     () => ({
       ...defaultTabBarSettings(
-        { bg: bg ?? '', borderSubdued: borderSubdued ?? '', textSubdued: textSubdued ?? '', linearGradientCenter: linearGradientCenter ?? '' },
+        { bg: bg ?? '', borderSubdued: borderSubdued ?? '', textSubdued: textSubdued ?? '', linearGradientCenter: linearGradientCenter ?? '', tabActiveText: tabActiveText ?? '' },
         data.length > 0,
         isAndroid,
       ),
       ...tabViewStyle,
     }),
-    [bg, borderSubdued, textSubdued, linearGradientCenter, data.length, isAndroid, tabViewStyle],
+    [bg, borderSubdued, textSubdued, linearGradientCenter, tabActiveText, data.length, isAndroid, tabViewStyle],
   );
 
   const onHeaderLayout = useCallback(

@@ -60,7 +60,7 @@ export const TabHeader = forwardRef(function TabHeader(
     itemContainerStyle = { ml: '$5', pb: '$0.5', cursor: 'default' },
     itemTitleStyle = { fontSize: 14, fontWeight: '500' },
     itemTitleNormalStyle = { color: '$textSubdued' },
-    itemTitleSelectedStyle = { color: '$linearGradientCenter' },
+    itemTitleSelectedStyle = { color: '$tabActiveText' },
     cursorStyle = { bottom: -2 * StyleSheet.hairlineWidth, h: '$1', bg: '$bgPrimary' },
     showHorizontalScrollButton = false,
     onScroll,
@@ -70,7 +70,7 @@ export const TabHeader = forwardRef(function TabHeader(
 ): ReactElement {
   const { bg } = useTabBgTheme();
   const normalColor = useThemeValue(String(itemTitleNormalStyle.color ?? '$textSubdued'), undefined, true);
-  const selectedColor = useThemeValue(String(itemTitleSelectedStyle.color ?? '$linearGradientCenter'), undefined, true);
+  const selectedColor = useThemeValue(String(itemTitleSelectedStyle.color ?? '$tabActiveText'), undefined, true);
   const rowStyle = useResolvedStyle(data.length ? { height: 45, bg, borderBottomColor: '$borderSubdued', borderBottomWidth: StyleSheet.hairlineWidth, ...style } : style);
   const content = useResolvedStyle(contentContainerStyle);
   const scrollBox = useResolvedStyle(scrollContainerStyle);

@@ -69,7 +69,7 @@ describe('Tab pages', () => {
   });
 
   it('with no entries has no pages and a transparent bottom line', () => {
-    expect(defaultTabBarSettings({ bg: '#fff', borderSubdued: '#eee', textSubdued: '#999', linearGradientCenter: '#4084e3' }, false, false).bottomLineColor).toBe('#00000000');
+    expect(defaultTabBarSettings({ bg: '#fff', borderSubdued: '#eee', textSubdued: '#999', linearGradientCenter: '#4084e3', tabActiveText: '#0E61F2' }, false, false).bottomLineColor).toBe('#00000000');
     render(<Tab data={[]} />);
     expect(screen.queryByTestId('tab-page-0')).toBeNull();
   });
@@ -127,7 +127,7 @@ describe('native colour order and header height', () => {
 
   it('colours the default tab bar in that order with the Android flag forced', () => {
     withPlatform({ isNativeAndroid: true }, () => {
-      const settings = defaultTabBarSettings({ bg: '#11223344', borderSubdued: '#AABBCC80', textSubdued: '#999999', linearGradientCenter: '#4084e3' }, true, platformEnv.isNativeAndroid);
+      const settings = defaultTabBarSettings({ bg: '#11223344', borderSubdued: '#AABBCC80', textSubdued: '#999999', linearGradientCenter: '#4084e3', tabActiveText: '#0E61F2' }, true, platformEnv.isNativeAndroid);
       expect(settings).toMatchObject({ backgroundColor: '#44112233', bottomLineColor: '#80AABBCC', labelColor: '#999999', height: 54, paddingX: 20 });
     });
   });

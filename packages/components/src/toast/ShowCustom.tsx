@@ -180,7 +180,7 @@ export const ShowCustom = forwardRef<IShowCustomHandle, IShowCustomProps>(functi
   return (
     <>
       {open && dismissOnOverlayPress ? (
-        <Pressable testID="toast-overlay" style={StyleSheet.absoluteFill} onPress={closeWithoutExtra} />
+        <Pressable testID="toast-overlay" style={styles.overlay} onPress={closeWithoutExtra} />
       ) : null}
       <Animated.View style={[styles.frame, animatedStyle]} pointerEvents={open ? 'auto' : 'none'} {...panResponder.panHandlers}>
         <YStack borderRadius="$2.5" borderWidth={StyleSheet.hairlineWidth} borderColor="$borderSubdued" testID="confirm-on-device-toast-container">
@@ -196,5 +196,7 @@ export const ShowCustom = forwardRef<IShowCustomHandle, IShowCustomProps>(functi
 });
 
 const styles = StyleSheet.create({
+  // The toast column holds only the toasts; its overlay spans the window all the same.
+  overlay: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   frame: { alignItems: 'center', justifyContent: 'center', borderRadius: 0, alignSelf: 'center', maxWidth: '100%' },
 });

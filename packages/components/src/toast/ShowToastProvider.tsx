@@ -1,5 +1,4 @@
-import { useContext, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Children, useContext, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Portal } from '../portal/Portal';
@@ -18,36 +17,47 @@ const SETTINGS: IToastProviderSettings = { swipeDirection: 'up', swipeThreshold:
 export const TOAST_TOP_CLEARANCE = 80;
 
 /**
- * The toast layer: a viewport across the top of the window that lets touches through except on
- * toasts, holding the portal container that every toast is drawn into.
+ * The column the toasts stand in, across the top of the window below the header. It is drawn only
+ * while a toast shows: an empty box over the whole window would stand over every text for
+ * assistive technology and for tools that read what covers what.
  */
-export function ShowToastProvider(): ReactElement {
+function ToastViewport({ children }: { children?: ReactNode }): ReactElement | null {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  if (Children.count(children) === 0) return null;
+  return (
+    <YStack
+      testID={SHOW_TOAST_VIEWPORT_NAME}
+      position="absolute"
+      top={0}
+      left={0}
+      right={0}
+      width="100%"
+      pointerEvents="box-none"
+      alignItems="center"
+      gap="$2"
+      px="$5"
+      pt={top + TOAST_TOP_CLEARANCE}
+      pb={top ? top + 8 : '$5'}
+      zIndex={TOAST_Z_INDEX}
+    >
+      {children}
+    </YStack>
+  );
+}
+
+/** The toast layer: the portal container that every toast is drawn into, in its column. */
+export function ShowToastProvider(): ReactElement {
   return (
     <ToastProviderContext.Provider value={SETTINGS}>
-      <YStack
-        testID={SHOW_TOAST_VIEWPORT_NAME}
-        position="absolute"
-        top={0}
-        left={0}
-        right={0}
-        bottom={0}
-        width="100%"
-        pointerEvents="box-none"
-        alignItems="center"
-        gap="$2"
-        px="$5"
-        pt={top + TOAST_TOP_CLEARANCE}
-        pb={top ? top + 8 : '$5'}
-        zIndex={TOAST_Z_INDEX}
-      >
-        <Portal.Container name={Portal.Constant.TOASTER_OVERLAY_PORTAL} />
-      </YStack>
+      <Portal.Container name={Portal.Constant.TOASTER_OVERLAY_PORTAL} wrapper={ToastViewport} />
     </ToastProviderContext.Provider>
   );
 }
 
-/** The list of the queue-based presenter; nothing in the app submits to it, so it stays empty. */
-export function ToastContainer(): ReactElement {
-  return <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: TOAST_Z_INDEX }]} />;
+/**
+ * The list of the queue-based presenter; nothing in the app submits to it, so it draws nothing
+ * (an empty box over the window would stand over every text for assistive technology).
+ */
+export function ToastContainer(): null {
+  return null;
 }

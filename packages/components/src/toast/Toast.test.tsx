@@ -36,6 +36,37 @@ describe('message toasts', () => {
     expect(getComputedStyle(screen.getByTestId('SHOW_TOAST_VIEWPORT_NAME')).paddingTop).toBe('80px');
   });
 
+  it('is a live region, an alert for an error and a status otherwise, and leaves the focus where it was', async () => {
+    mount();
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    await act(async () => {
+      Toast.success({ title: 'Copied' });
+      Toast.error({ title: 'Network error' });
+    });
+    await flush();
+    const region = (text: string): HTMLElement | null => screen.getByText(text).closest('[aria-live]');
+    expect(region('Copied')?.getAttribute('role')).toBe('status');
+    expect(region('Copied')?.getAttribute('aria-live')).toBe('polite');
+    expect(region('Network error')?.getAttribute('role')).toBe('alert');
+    expect(region('Network error')?.getAttribute('aria-live')).toBe('assertive');
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
+  it('draws no layer over the window while no toast shows', async () => {
+    mount();
+    await flush();
+    expect(screen.queryByTestId('SHOW_TOAST_VIEWPORT_NAME')).toBeNull();
+    await act(async () => Toast.message({ title: 'Hello', duration: 1000 }));
+    await flush();
+    const layer = screen.getByTestId('SHOW_TOAST_VIEWPORT_NAME');
+    expect(getComputedStyle(layer).bottom).not.toBe('0px');
+    await flush(1000 + 600);
+    expect(screen.queryByTestId('SHOW_TOAST_VIEWPORT_NAME')).toBeNull();
+  });
+
   it('honours a short duration, and two toasts show together', async () => {
     mount();
     await act(async () => {

@@ -76,11 +76,15 @@ function show({ onClose, children, ...frameProps }: ToastShowOptions = {}): IToa
   return { close: (extra) => close(extra) };
 }
 
-function showMessage({ renderContent, duration }: { renderContent: () => ReactNode; duration?: number }): IToastHandle {
+/**
+ * Draws a message toast. It is a live region of its own, so a screen reader reads it out where
+ * the person is, without the focus moving: politely as a status, at once as an alert.
+ */
+function showMessage({ renderContent, duration, live = 'status' }: { renderContent: () => ReactNode; duration?: number; live?: 'status' | 'alert' }): IToastHandle {
   return show({
     duration,
     children: (
-      <XStack alignSelf="stretch" jc="center">
+      <XStack alignSelf="stretch" jc="center" role={live} aria-live={live === 'alert' ? 'assertive' : 'polite'} aria-atomic testID="toast-message">
         <YStack bg="$transparent" px="$4" py="$3" borderRadius="$2" position="relative">
           <ListBackgroundComponent top={0} borderRadius={8} />
           {renderContent()}
@@ -100,6 +104,7 @@ const ICONS: Record<ToastHaptic, ReactElement | undefined> = {
 function toastMessage({ title, message, duration, actions, haptic = 'info', preset: _preset }: ToastMessageOptions): void {
   showMessage({
     duration: duration || DEFAULT_MESSAGE_DURATION_MS,
+    live: haptic === 'error' ? 'alert' : 'status',
     renderContent: () => (
       <ToastContent title={title} message={message} icon={ICONS[haptic]} actions={actions} haptic={haptic} />
     ),

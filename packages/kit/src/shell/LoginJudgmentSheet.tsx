@@ -40,7 +40,7 @@ export default function LoginJudgmentSheet({
           <IconButton
             icon="CrossedSmallSolid"
             variant="tertiary"
-            title={intl.formatMessage({ id: ETranslations.global_off })}
+            title={intl.formatMessage({ id: ETranslations.global_close })}
             onPress={hide}
             testID="login-judgment-close"
           />

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { ConfigProvider, OverlayContainer, Portal, ShowToastProvider, Splash, Toaster, useMessageTablesFailure } from '@tovano/components';
+import { ConfigProvider, FullWindowLayer, OverlayContainer, Portal, watchFocus, ShowToastProvider, Splash, Toaster, useMessageTablesFailure } from '@tovano/components';
 
 import { useLocaleVariant } from '../widgets/LocaleVariant/useLocaleVariant';
 import { useWantedThemeVariant } from '../state/useThemeVariant';
@@ -56,10 +56,12 @@ export function useDebugComponentRemountLog({ name, payload }: { name: string; p
  * action lists, then toasts, so toasts lie above everything else.
  */
 export function FullWindowOverlayContainer(): ReactElement {
+  // The sheets drawn over the screens give the focus back to what opened them.
+  watchFocus();
   return (
     <OverlayContainer>
-      <Portal.Container name={Portal.Constant.SPOTLIGHT_OVERLAY_PORTAL} />
-      <Portal.Container name={Portal.Constant.FULL_WINDOW_OVERLAY_PORTAL} />
+      <Portal.Container name={Portal.Constant.SPOTLIGHT_OVERLAY_PORTAL} wrapper={FullWindowLayer} />
+      <Portal.Container name={Portal.Constant.FULL_WINDOW_OVERLAY_PORTAL} wrapper={FullWindowLayer} />
       <ShowToastProvider />
       <Toaster />
     </OverlayContainer>

@@ -7,6 +7,7 @@ import { EPageType, PageTypeHOC } from '../../portal/pageType';
 import type { IHeaderNavigation } from '../Header/HeaderView';
 import { hasStackNavigatorModal, makeModalStackNavigatorOptions, type IScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
+import { withArrivalFocus } from './arrivalFocus';
 import { WebModalNavigator } from './WebModalNavigator';
 
 // Chosen once: native stacks where the platform has a modal stack, the kit's own on the web.
@@ -60,7 +61,7 @@ export function ModalFlowNavigator({ config, onMounted, onUnmounted }: IModalFlo
         <ModalStack.Screen
           key={`Modal-Flow-${entry.name}`}
           name={entry.name}
-          component={PageTypeHOC(`Modal-Flow-${entry.name}`, EPageType.modal, entry.component ?? EmptyPage) as never}
+          component={withArrivalFocus(PageTypeHOC(`Modal-Flow-${entry.name}`, EPageType.modal, entry.component ?? EmptyPage) as never) as never}
           options={flowPageOptions(entry, entry.translationId ? intl.formatMessage({ id: entry.translationId }) : '')}
         />
       ))}

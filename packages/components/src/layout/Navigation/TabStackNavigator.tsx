@@ -6,6 +6,7 @@ import { useThemeValue } from '../../hooks/useThemeValue';
 import { useMedia } from '../../platform/media';
 import { TabBar } from '../TabBar/TabBar';
 import type { IHeaderNavigation } from '../Header/HeaderView';
+import { withArrivalFocus } from './arrivalFocus';
 import { makeTabScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
 
@@ -31,7 +32,7 @@ export function TabSubStackNavigator({ config }: ITabSubStackNavigatorProps): Re
           <TabSubStack.Screen
             key={entry.name}
             name={entry.name}
-            component={entry.component as never}
+            component={(entry.component ? withArrivalFocus(entry.component as never) : entry.component) as never}
             options={({ navigation }) => ({
               freezeOnBlur: true,
               title: entry.translationId ? intl.formatMessage({ id: entry.translationId }) : '',

@@ -280,6 +280,10 @@ function WebModalNavigatorRender({
     panel.current = asStyled(node);
     markNoDragRegion(node);
   }, []);
+  // A drawing that sets the panel's classes afresh drops the mark: it is set again after each.
+  useLayoutEffect(() => {
+    markNoDragRegion(panel.current);
+  });
 
   return render(
     <View

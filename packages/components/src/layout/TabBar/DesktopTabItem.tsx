@@ -89,7 +89,7 @@ function DesktopTabItemRender({
           </Image>
         ) : null}
         {label ? (
-          <SizableText flex={1} size="$bodyMd" mx="$2" numberOfLines={1} color={selected ? '$linearGradientCenter' : '$text'}>
+          <SizableText flex={1} size="$bodyMd" mx="$2" numberOfLines={1} color={selected ? '$tabActiveText' : '$text'}>
             {label}
           </SizableText>
         ) : null}

@@ -82,7 +82,9 @@ export function ModeSwitchRow({
   description: string;
   onPress: () => void;
 }): ReactElement {
-  const badgeColor = selected ? '$textOnColor' : '$text';
+  // The selected badge is drawn in the strong primary, light in the dark theme: its glyph takes the
+  // inverse text colour, as its icon takes the inverse icon colour.
+  const badgeColor = selected ? '$textInverse' : '$text';
   return (
     <XStack
       testID={testID}

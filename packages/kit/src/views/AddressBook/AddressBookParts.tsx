@@ -95,23 +95,21 @@ export function AddressRow({ row, placeholder, moreIcon, onMore, onPress }: IAdd
   const intl = useIntl();
   const name = row.addressName || placeholder || '';
   const address = row.address || placeholder || '';
+  // The row's press (pick the address) and its menu button sit side by side: a button inside a
+  // button could be reached by neither keyboard nor screen reader as its own control.
   return (
-    <XStack
-      ai="center"
-      gap="$3"
-      py="$2"
-      testID={`address-row-${row.id}`}
-      {...(onPress ? { role: 'button', onPress, pressStyle: { opacity: 0.7 } } : {})}
-    >
-      <AddressAvatar name={row.addressName} />
-      <YStack flex={1} gap="$0.5">
-        <SizableText size="$bodyLgMedium" color="$addressBookRowTitle" numberOfLines={1} testID={`address-row-name-${row.id}`}>
-          {name}
-        </SizableText>
-        <SizableText size="$bodyMd" color="$addressBookRowMeta" numberOfLines={1} ellipsizeMode="middle" testID={`address-row-address-${row.id}`}>
-          {address}
-        </SizableText>
-      </YStack>
+    <XStack ai="center" gap="$3" py="$2" testID={`address-row-${row.id}`}>
+      <XStack flex={1} ai="center" gap="$3" testID={`address-row-pick-${row.id}`} {...(onPress ? { role: 'button', onPress, pressStyle: { opacity: 0.7 } } : {})}>
+        <AddressAvatar name={row.addressName} />
+        <YStack flex={1} gap="$0.5">
+          <SizableText size="$bodyLgMedium" color="$addressBookRowTitle" numberOfLines={1} testID={`address-row-name-${row.id}`}>
+            {name}
+          </SizableText>
+          <SizableText size="$bodyMd" color="$addressBookRowMeta" numberOfLines={1} ellipsizeMode="middle" testID={`address-row-address-${row.id}`}>
+            {address}
+          </SizableText>
+        </YStack>
+      </XStack>
       <IconButton testID={`address-row-more-${row.id}`} aria-label={intl.formatMessage({ id: ETranslations.global_more })} icon={moreIcon} variant="tertiary" color="$addressBookMoreIcon" onPress={onMore} />
     </XStack>
   );
@@ -134,7 +132,7 @@ export function AddressMenuSheet({ isVisible, onClose, lines }: { isVisible: boo
           <SizableText size="$headingLg" color="$text">
             {intl.formatMessage({ id: ETranslations.address_book_menu_title })}
           </SizableText>
-          <IconButton testID="address-menu-close" icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_off })} onPress={onClose} />
+          <IconButton testID="address-menu-close" icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_close })} onPress={onClose} />
         </XStack>
         {lines.map((line) => (
           <XStack

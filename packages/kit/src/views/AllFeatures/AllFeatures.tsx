@@ -61,7 +61,7 @@ export function FeatureCategoryTabs({ sections, activeIndex, onTabPress }: { sec
             <XStack
               key={section.id}
               role="button"
-              aria-selected={active}
+              aria-pressed={active}
               testID={`all-features-tab-${section.id}`}
               minWidth={76}
               h={34}

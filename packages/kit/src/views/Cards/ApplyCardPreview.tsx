@@ -205,6 +205,7 @@ export function CardReverseDetails({ scale, tokens, details }: IPartProps & { de
             onPress={details.onCopyCardNumber}
             hitSlop={8}
             accessibilityRole="button"
+            aria-label={intl.formatMessage({ id: ETranslations.global_copy })}
             testID="card-preview-copy"
             style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1, top: 1 })}
           >

@@ -111,6 +111,15 @@ afterEach(() => {
 });
 
 describe('CardDetailVerificationModal', () => {
+  it('is a sheet of working controls: nothing around them marks them disabled, and its close button is named Close and closes it', async () => {
+    await open([PAY_PASSWORD]);
+    expect(screen.getByTestId('card-detail-verification').closest('[aria-disabled="true"], [disabled]')).toBeNull();
+    const close = screen.getByTestId('card-detail-close');
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    fireEvent.click(close);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('with the payment password only: one page reading "Confirm", the verified password handed back, no code sent', async () => {
     api.verificationProcess.mockResolvedValue(answer(conversation([])));
     await open([PAY_PASSWORD]);

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { backgroundApiProxy, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
 import { Pager, type IPagerHandle } from '../../widgets/Pager';
-import { CodeFieldInput, GradientCountdown, GeneralModal, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
+import { CodeFieldInput, GradientCountdown, GeneralModal, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
 import { dismissPaymentModalCodeField } from '../Security';
 import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
 import { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
@@ -306,25 +306,25 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
 
   // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
-  const off = intl.formatMessage({ id: ETranslations.global_off });
+  const closeText = intl.formatMessage({ id: ETranslations.global_close });
 
   return (
     // The back request (the Android back key, Escape on the web) and the backdrop only put the
     // keyboard away: the sheet asks before it closes, and this answer never hides it.
     <GeneralModal isVisible={isVisible} onClose={dismissKeyboard}>
-      <Pressable testID="card-detail-verification" accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
+      <SheetTapArea testID="card-detail-verification" onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={platformEnv.isNativeIOS ? insets.bottom : insets.bottom + 30} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
             <SizableText flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
               {intl.formatMessage({ id: ETranslations.security_verification_title })}
             </SizableText>
-            <IconButton testID="card-detail-close" icon="CrossedSmallSolid" variant="tertiary" disabled={verifying} title={off} aria-label={off} onPress={onClose} />
+            <IconButton testID="card-detail-close" icon="CrossedSmallSolid" variant="tertiary" disabled={verifying} title={closeText} aria-label={closeText} onPress={onClose} />
           </XStack>
           <Pager ref={pager} scrollEnabled={false} height={pagerHeight} style={{ width: pageWidth }} testID="card-detail-pager">
             {pageViews}
           </Pager>
         </YStack>
-      </Pressable>
+      </SheetTapArea>
     </GeneralModal>
   );
 }

@@ -62,7 +62,7 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
   }, [activeIndex]);
 
   const reasons = useMemo(() => CARD_BLOCK_REASONS.map((item) => ({ value: item.value, label: intl.formatMessage({ id: item.labelId }) })), [intl]);
-  const off = intl.formatMessage({ id: ETranslations.global_off });
+  const closeText = intl.formatMessage({ id: ETranslations.global_close });
 
   const primary = (step: CardStatusStep, disabled: boolean): ReactElement => (
     <Button
@@ -161,7 +161,7 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
         <SizableText testID="card-operation-title" flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
           {intl.formatMessage({ id: getCardOperationTitleId(blockAction) })}
         </SizableText>
-        <IconButton testID="card-operation-close" icon="CrossedSmallSolid" variant="tertiary" title={off} aria-label={off} disabled={sheet.submitting} onPress={onClose} />
+        <IconButton testID="card-operation-close" icon="CrossedSmallSolid" variant="tertiary" title={closeText} aria-label={closeText} disabled={sheet.submitting} onPress={onClose} />
       </XStack>
       {pages.length > 0 ? (
         <Pager ref={pager} width={pageWidth} height={sheet.heightOf(sheet.activeStep)} scrollEnabled={false} initialPage={activeIndex} testID="card-operation-pager">

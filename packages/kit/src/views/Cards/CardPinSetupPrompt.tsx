@@ -32,7 +32,7 @@ function Note({ icon, text, testID }: { icon: IKeyOfIcons; text: string; testID:
 export function CardPinSetupPrompt({ isVisible, cardLast4, isStarting, onClose, onConfirm, onModalHide }: ICardPinSetupPromptProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
-  const off = intl.formatMessage({ id: ETranslations.global_off });
+  const closeText = intl.formatMessage({ id: ETranslations.global_close });
   const blocked = !isVisible || isStarting;
   return (
     <GeneralModal isVisible={isVisible} isDismissible={!isStarting} onClose={onClose} onModalHide={onModalHide}>
@@ -49,7 +49,7 @@ export function CardPinSetupPrompt({ isVisible, cardLast4, isStarting, onClose, 
               {intl.formatMessage({ id: ETranslations.card_pin_setup_prompt_card }, { lastFour: cardLast4 })}
             </SizableText>
           </YStack>
-          <IconButton testID="card-pin-setup-prompt-close" icon="CrossedSmallSolid" variant="tertiary" disabled={blocked} title={off} aria-label={off} onPress={onClose} />
+          <IconButton testID="card-pin-setup-prompt-close" icon="CrossedSmallSolid" variant="tertiary" disabled={blocked} title={closeText} aria-label={closeText} onPress={onClose} />
         </XStack>
         <SizableText size="$bodyLg" color="$textSubdued">
           {intl.formatMessage({ id: ETranslations.card_pin_setup_prompt_description })}

@@ -49,6 +49,24 @@ describe('fee schedule page', () => {
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
 
+  it('is a table to assistive technology, a row of cells per fee under the column headers, its rows reachable by Tab', async () => {
+    calls.getCardFeeSchedule.mockResolvedValue([
+      { description: 'Card opening', feeDisplay: '5.00', currency: 'USD', chargeMode: 'Per card', payer: 'Cardholder' },
+      { description: 'Top-up', feeDisplay: '1%', currency: 'USD', chargeMode: 'Per top-up', payer: 'Cardholder' },
+    ]);
+    mount();
+    await settle();
+    const table = screen.getByRole('table');
+    const rows = Array.from(table.querySelectorAll('[role="row"]'));
+    expect(rows.map((row) => Array.from(row.querySelectorAll('[role="columnheader"], [role="cell"]')).map((cell) => cell.textContent))).toEqual([
+      ['Cost Description', expect.any(String), expect.any(String), expect.any(String), expect.any(String)],
+      ['Card opening', '5.00', 'USD', 'Per card', 'Cardholder'],
+      ['Top-up', '1%', 'USD', 'Per top-up', 'Cardholder'],
+    ]);
+    expect(rows[0]?.querySelectorAll('[role="columnheader"]')).toHaveLength(5);
+    expect(screen.getByTestId('cost-table-rows').getAttribute('tabindex')).toBe('0');
+  });
+
   it('gives a long fee name three lines, so its last word is not cut away', async () => {
     calls.getCardFeeSchedule.mockResolvedValue([{ description: 'Visa Prepaid Virtual monthly fee', feeDisplay: '1', currency: 'USD' }]);
     mount();

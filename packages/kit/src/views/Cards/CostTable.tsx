@@ -72,12 +72,13 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
     return <Empty icon="EmptyData" title={intl.formatMessage({ id: ETranslations.global_no_data })} py="$8" testID="cost-table-empty" />;
   }
   return (
-    <Stack maxHeight={layout.heightLimit} minHeight={layout.minBoxHeight} borderRadius="$3" borderWidth={1} borderColor="$costTableTableBorder" bg="$costTableTableBg" overflow="hidden" testID="cost-table-grid">
+    // A table to assistive technology: a header row of column headers, then a row of cells per fee.
+    <Stack role="table" aria-label={intl.formatMessage({ id: ETranslations.fee_details })} maxHeight={layout.heightLimit} minHeight={layout.minBoxHeight} borderRadius="$3" borderWidth={1} borderColor="$costTableTableBorder" bg="$costTableTableBg" overflow="hidden" testID="cost-table-grid">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ width: layout.contentWidth }}>
         <YStack width={layout.contentWidth}>
-          <XStack minHeight={COST_TABLE_HEADER_MIN_HEIGHT} bg="$costTableHeaderBg" ai="stretch">
+          <XStack role="row" minHeight={COST_TABLE_HEADER_MIN_HEIGHT} bg="$costTableHeaderBg" ai="stretch">
             {COST_TABLE_COLUMNS.map((column, index) => (
-              <Stack key={column.field} width={layout.columnWidths[index]} px="$1" py="$2" ai="center" jc="center">
+              <Stack key={column.field} role="columnheader" width={layout.columnWidths[index]} px="$1" py="$2" ai="center" jc="center">
                 {/* Titles break between words only and are never cut: on a phone the narrowest
                     column's one word ("Currency") is a little wider than its cell and may reach into
                     the padding, where splitting or clipping it would leave it unreadable. */}
@@ -87,10 +88,21 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
               </Stack>
             ))}
           </XStack>
-          <ScrollView style={{ maxHeight: layout.rowsMaxHeight }} showsVerticalScrollIndicator={false} nestedScrollEnabled>
+          {/* The rows scroll within the table, and sideways with it on a narrow window: they take the
+              focus, so a keyboard scrolls them with the arrow keys. */}
+          <ScrollView
+            role="rowgroup"
+            focusable
+            aria-label={intl.formatMessage({ id: ETranslations.fee_details })}
+            style={{ maxHeight: layout.rowsMaxHeight }}
+            showsVerticalScrollIndicator={false}
+            nestedScrollEnabled
+            testID="cost-table-rows"
+          >
             {rows.map((row, rowIndex) => (
               <XStack
                 key={`${rowIndex}-${getCostTableCellText(row, 'description')}`}
+                role="row"
                 minHeight={COST_TABLE_ROW_MIN_HEIGHT}
                 bg={getCostTableRowBackground(rowIndex)}
                 borderBottomWidth={rowIndex < rows.length - 1 ? 1 : 0}
@@ -99,7 +111,7 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
                 testID={`cost-table-row-${rowIndex}`}
               >
                 {COST_TABLE_COLUMNS.map((column, index) => (
-                  <Stack key={column.field} width={layout.columnWidths[index]} px="$2" py="$2" ai="center" jc="center">
+                  <Stack key={column.field} role="cell" width={layout.columnWidths[index]} px="$2" py="$2" ai="center" jc="center">
                     <SizableText
                       size="$headingXs"
                       fontWeight="600"

@@ -56,7 +56,7 @@ export function PermanentFreezeConfirmSheet({
 }: IPermanentFreezeConfirmSheetProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
-  const off = intl.formatMessage({ id: ETranslations.global_off });
+  const closeText = intl.formatMessage({ id: ETranslations.global_close });
   const hasMessage = typeof closeFeeErrorMessage === 'string' && closeFeeErrorMessage !== '';
   const confirmDisabled = isCloseFeeLoading || hasCloseFeeError || !closeFeeQuote;
   return (
@@ -74,7 +74,7 @@ export function PermanentFreezeConfirmSheet({
         <SizableText flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
           {intl.formatMessage({ id: ETranslations.permanent_freezing })}
         </SizableText>
-        <IconButton testID="permanent-freeze-close" icon="CrossedSmallSolid" variant="tertiary" title={off} aria-label={off} onPress={onCancel} />
+        <IconButton testID="permanent-freeze-close" icon="CrossedSmallSolid" variant="tertiary" title={closeText} aria-label={closeText} onPress={onCancel} />
       </XStack>
       {hasCloseFeeError ? (
         <Empty

@@ -548,7 +548,7 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
   };
 
   const title = intl.formatMessage({ id: changing ? ETranslations.modify_pin_code : ETranslations.set_pin_code });
-  const off = intl.formatMessage({ id: ETranslations.global_off });
+  const closeText = intl.formatMessage({ id: ETranslations.global_close });
   // Off the web a tap on the sheet's empty space puts the keyboard away; on the web it would steal the field's focus.
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
@@ -567,8 +567,8 @@ function VisaSPinModalRender({ cardRef, pinStatus, initialSession, isVisible, on
               icon="CrossedSmallSolid"
               variant="tertiary"
               disabled={waiting || busy}
-              title={off}
-              aria-label={off}
+              title={closeText}
+              aria-label={closeText}
               onPress={requestClose}
             />
           </XStack>

@@ -59,6 +59,28 @@ describe('home header menu', () => {
     for (const entry of menu) expect(entry.onPress).not.toHaveBeenCalled();
   });
 
+  it('is a menu that takes the focus on its first item, moves with the arrow keys, and gives it back to its button on Escape', async () => {
+    const menu = entries();
+    placeButton({ left: 334, top: 20, width: 40, height: 40 });
+    mount(menu);
+    const button = screen.getByTestId('home-menu-button');
+    button.focus();
+    await openMenu();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('menu').contains(screen.getByTestId('home-menu-scan'))).toBe(true);
+    expect(document.activeElement).toBe(screen.getByTestId('home-menu-scan'));
+    fireEvent.keyDown(screen.getByTestId('home-menu-scan'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByTestId('home-menu-receive'));
+    fireEvent.keyDown(screen.getByTestId('home-menu-receive'), { key: 'ArrowUp' });
+    fireEvent.keyDown(screen.getByTestId('home-menu-scan'), { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(screen.getByTestId('home-menu-cost-table'));
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+    expect(document.activeElement).toBe(button);
+    for (const entry of menu) expect(entry.onPress).not.toHaveBeenCalled();
+  });
+
   it('names its round buttons by their purpose from the message table', () => {
     mount(entries());
     expect(screen.getByTestId('home-records').getAttribute('aria-label')).toBe('Transaction Record');

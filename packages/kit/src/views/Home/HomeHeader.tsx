@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Icon, Portal, SizableText, XStack, YStack, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
+import { Icon, Portal, SizableText, XStack, YStack, useBackHandler, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
@@ -41,8 +41,35 @@ interface IAnchor {
 }
 
 /** The header menu, anchored under its button on the full-window layer. */
+/** Moves the focus to the menu item `step` places from the focused one, round the ends. */
+function moveFocus(items: (View | null)[], step: number): void {
+  const nodes = items.filter((item): item is View => item !== null) as unknown as HTMLElement[];
+  const at = nodes.findIndex((node) => node === (globalThis.document?.activeElement ?? null));
+  const next = nodes[(at + step + nodes.length) % nodes.length];
+  next?.focus?.();
+}
+
 function HomeMenu({ anchor, entries, onClose }: { anchor: IAnchor; entries: IHomeMenuEntry[]; onClose: (entry?: IHomeMenuEntry) => void }): ReactElement {
   const variant = useThemeVariant();
+  const items = useRef<(View | null)[]>([]);
+  // The menu takes the focus as it opens, on its first item, as a menu does; Escape (the back
+  // request) closes it.
+  useEffect(() => {
+    const timer = setTimeout(() => (items.current[0] as unknown as HTMLElement | null)?.focus?.(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  const onKeyDown = (event: { key?: string; preventDefault(): void }): void => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      moveFocus(items.current, event.key === 'ArrowDown' ? 1 : -1);
+    } else if (event.key === 'Tab') {
+      onClose();
+    }
+  };
   const panel = variant === 'dark' ? 'rgba(28,30,36,0.9)' : 'rgba(255,255,255,0.9)';
   const right = Math.max(8, (typeof window === 'undefined' ? 0 : window.innerWidth) - (anchor.x + anchor.width));
   return (
@@ -50,11 +77,16 @@ function HomeMenu({ anchor, entries, onClose }: { anchor: IAnchor; entries: IHom
       <Pressable testID="home-menu-backdrop" accessible={false} tabIndex={-1} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} onPress={() => onClose()} />
       <View style={{ position: 'absolute', top: anchor.y + anchor.height + 6, right, minWidth: 200 }} testID="home-menu">
         <View style={{ position: 'absolute', top: -6, right: anchor.width / 2 - 6, width: 12, height: 12, backgroundColor: panel, transform: [{ rotate: '45deg' }] }} />
-        <YStack style={{ backgroundColor: panel }} borderRadius="$3" borderWidth={1} borderColor="$cardBorder" overflow="hidden">
+        <YStack role="menu" onKeyDown={onKeyDown} style={{ backgroundColor: panel }} borderRadius="$3" borderWidth={1} borderColor="$cardBorder" overflow="hidden">
           {entries.map((entry, index) => (
             <XStack
               key={entry.id}
+              ref={(node: View | null) => {
+                items.current[index] = node;
+              }}
               role="menuitem"
+              focusable
+              focusVisibleStyle={{ outlineWidth: 2, outlineStyle: 'solid', outlineColor: '$focusRing', outlineOffset: -2 }}
               testID={`home-menu-${entry.id}`}
               ai="center"
               gap="$3"
@@ -106,7 +138,11 @@ function HomeHeaderRender({ width, menuEntries, onRecordsPress }: IHomeHeaderPro
 
   const closeMenu = (entry?: IHomeMenuEntry): void => {
     setAnchor(undefined);
-    if (!entry) return;
+    // Closed without a choice, the focus goes back to the button that opened the menu.
+    if (!entry) {
+      (button.current as unknown as HTMLElement | null)?.querySelector?.('button')?.focus();
+      return;
+    }
     clearTimeout(timer.current);
     timer.current = setTimeout(entry.onPress, getMenuActionDelay(platformEnv.isNativeAndroid));
   };

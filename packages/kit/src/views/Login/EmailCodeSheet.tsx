@@ -38,7 +38,7 @@ export function EmailCodeSheet({ title, flow, form, testID }: IEmailCodeSheetPro
               icon="CrossedSmallSolid"
               variant="tertiary"
               disabled={flow.completing}
-              title={intl.formatMessage({ id: ETranslations.global_off })}
+              title={intl.formatMessage({ id: ETranslations.global_close })}
               onPress={flow.closeSheet}
             />
           </XStack>

@@ -29,8 +29,16 @@ export function EmailPasswordFields({ page, Input, testID, passwordLabel, passwo
   const [hidden, setHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const label = (id: ETranslations): string => intl.formatMessage({ id });
+  // A toggle named for what it does; pressed while the password shows.
   const eye = (isHidden: boolean, toggle: () => void, id: string) =>
-    ({ iconName: isHidden ? 'CardManagementEyeOff' : 'CardManagementEye', iconColor: '$registerPasswordIcon', onPress: toggle, testID: id }) as const;
+    ({
+      iconName: isHidden ? 'CardManagementEyeOff' : 'CardManagementEye',
+      iconColor: '$registerPasswordIcon',
+      onPress: toggle,
+      testID: id,
+      'aria-label': label(ETranslations.global_show_password),
+      'aria-pressed': !isHidden,
+    }) as const;
 
   return (
     <>

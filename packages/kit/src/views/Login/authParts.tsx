@@ -133,6 +133,7 @@ function makeAuthInput(radius: number): ReturnType<typeof forwardRef<IInputRef, 
     { icon, allowClear, addOns = [], opacity, value, onChangeText, onChange, filter, testID, error, hasError, disabled, ...props },
     ref,
   ) {
+    const intl = useIntl();
     const invalid = Boolean(error) || Boolean(hasError);
     const change = (raw: string): void => {
       const text = filter ? filter(raw) : raw;
@@ -140,7 +141,7 @@ function makeAuthInput(radius: number): ReturnType<typeof forwardRef<IInputRef, 
       onChangeText?.(text);
     };
     const clear: IInputAddOnItemProps[] =
-      allowClear && value && !disabled ? [{ iconName: 'X', iconColor: '$registerPasswordIcon', iconSize: '$4.5', onPress: () => change(''), testID: `${testID ?? 'input'}-clear` }] : [];
+      allowClear && value && !disabled ? [{ iconName: 'X', iconColor: '$registerPasswordIcon', iconSize: '$4.5', onPress: () => change(''), testID: `${testID ?? 'input'}-clear`, 'aria-label': intl.formatMessage({ id: ETranslations.global_clear }) }] : [];
     const round = addOns.map((addOn) => ({ w: 24, h: 24, borderRadius: 12, jc: 'center', px: 0, ml: '$1', ...addOn }) as IInputAddOnItemProps);
     return (
       <XStack

@@ -108,7 +108,7 @@ export function AddPayee({ isVisible, onClose, modalMode = Mode.add, info }: IAd
             <SizableText size="$headingLg" color="$text" testID="add-payee-title">
               {label(isEdit ? ETranslations.edit_payee_information : ETranslations.add_payee)}
             </SizableText>
-            <IconButton testID="add-payee-close" icon="CrossedSmallSolid" variant="tertiary" disabled={saving} title={label(ETranslations.global_off)} onPress={close} />
+            <IconButton testID="add-payee-close" icon="CrossedSmallSolid" variant="tertiary" disabled={saving} title={label(ETranslations.global_close)} onPress={close} />
           </XStack>
           <ScrollView keyboardShouldPersistTaps="handled" style={{ maxHeight: 420 }}>
             <Form form={form} gap={16}>

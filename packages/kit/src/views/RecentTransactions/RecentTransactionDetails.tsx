@@ -160,7 +160,8 @@ export default function RecentTransactionDetails(): ReactElement {
     const type = textOf(record.transactionType);
     const counterparty = textOf(record.summary) || textOf(record.address) || textOf(record.merchantName) || '--';
     body = (
-      <ScrollView flex={1} contentContainerStyle={{ paddingBottom: 32, gap: 16 }} testID="transaction-details-body">
+      // The details hold no control: the scroll view takes the focus itself, so the keyboard scrolls it.
+      <ScrollView flex={1} focusable aria-label={t(ETranslations.transaction_details)} contentContainerStyle={{ paddingBottom: 32, gap: 16 }} testID="transaction-details-body">
         <YStack mx="$4" mt="$2" p="$4" gap="$3" borderRadius="$4" borderWidth={1} borderColor="$borderSubdued" bg="$bgSubdued">
           <XStack ai="center" gap="$3">
             <YStack w={48} h={48} borderRadius={24} ai="center" jc="center" bg={look.iconBg}>

@@ -144,7 +144,7 @@ export function DesignedRecipientItem({ item, deletingId, hiddenFeatureIds = NO_
             <SizableText size="$headingLg" color="$text">
               {intl.formatMessage({ id: ETranslations.address_book_menu_title })}
             </SizableText>
-            <IconButton icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_off })} onPress={() => setMenuVisible(false)} testID="payee-menu-close" />
+            <IconButton icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_close })} onPress={() => setMenuVisible(false)} testID="payee-menu-close" />
           </XStack>
           {resolvePayeeActionSheetActionKinds(hiddenFeatureIds).map((kind) => (
             <PayeeActionSheetItem

@@ -7,7 +7,7 @@ import type { IRecordTabRoute } from './recordPageRules';
 /** The record page's tab titles, 44 high, the active one underlined. */
 export function RecordTopTabBar({ routes, activeIndex, onChange }: { routes: readonly IRecordTabRoute[]; activeIndex: number; onChange: (index: number) => void }): ReactElement {
   return (
-    <YStack h={44}>
+    <YStack h={44} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16, gap: 24 }}>
         {routes.map((route, index) => {
           const active = index === activeIndex;

@@ -182,7 +182,7 @@ export const VirtualCurrencyOrderComponent = forwardRef<IRecordTabHandle, { init
             </XStack>
           </XStack>
         ))}
-        <IconButton icon="SearchOutline" variant="primary" disabled={searchDisabled} opacity={searchDisabled ? 0.5 : 1} onPress={flows.searchPicked} testID="wallet-flow-search" />
+        <IconButton icon="SearchOutline" variant="primary" aria-label={t(ETranslations.global_search)} disabled={searchDisabled} opacity={searchDisabled ? 0.5 : 1} onPress={flows.searchPicked} testID="wallet-flow-search" />
       </XStack>
     </YStack>
   );

@@ -30,7 +30,7 @@ export function ScanResultSheet({ text, onClose }: IScanResultSheetProps): React
             icon="CrossedSmallSolid"
             variant="tertiary"
             size="medium"
-            title={intl.formatMessage({ id: ETranslations.global_off })}
+            title={intl.formatMessage({ id: ETranslations.global_close })}
             onPress={onClose}
           />
         </XStack>

@@ -18,12 +18,12 @@ export interface IPasswordNotSetPromptProps {
 export function PasswordNotSetPrompt({ visible, closeVisible, showSetPasswordModal, loading = false, onModalHide }: IPasswordNotSetPromptProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
-  const off = intl.formatMessage({ id: ETranslations.global_off });
+  const closeText = intl.formatMessage({ id: ETranslations.global_close });
   return (
     <GeneralModal isVisible={visible} isDismissible={!loading} onClose={closeVisible} onModalHide={onModalHide}>
       <YStack testID="password-not-set-prompt" bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} px={20} pt="$3" pb={sheetBottomSpace(insets.bottom)} gap="$4">
         <XStack jc="flex-end">
-          <IconButton testID="password-not-set-close" icon="CrossedSmallSolid" variant="tertiary" w={40} h={40} disabled={loading} title={off} aria-label={off} onPress={closeVisible} />
+          <IconButton testID="password-not-set-close" icon="CrossedSmallSolid" variant="tertiary" w={40} h={40} disabled={loading} title={closeText} aria-label={closeText} onPress={closeVisible} />
         </XStack>
         <YStack ai="center" gap="$3" px="$2">
           <YStack w={56} h={56} borderRadius={16} ai="center" jc="center" bg="$bgInfoSubdued">

@@ -340,7 +340,7 @@ function PaymentModalRender({
               icon="CrossedSmallSolid"
               variant="tertiary"
               disabled={verifying || finished}
-              title={intl.formatMessage({ id: ETranslations.global_off })}
+              title={intl.formatMessage({ id: ETranslations.global_close })}
               onPress={closeVisible}
             />
           </XStack>

@@ -49,6 +49,18 @@ async function enterPasswords(first: string, second: string): Promise<void> {
 }
 
 describe('SetOrModifyPasswordModal', () => {
+  it('is a sheet of working controls: nothing around them marks them disabled, and its close button is named Close and closes it', async () => {
+    installSecurityApi();
+    render(<Wizard />);
+    await flush(0);
+    expect(screen.getByTestId('password-wizard').closest('[aria-disabled="true"], [disabled]')).toBeNull();
+    const close = screen.getByTestId('password-wizard-close');
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    fireEvent.click(close);
+    await flush(600);
+    expect(screen.queryByTestId('password-wizard')).toBeNull();
+  });
+
   it('refuses a different repeat with "Passwords do not match" and sends nothing; a matching one moves on', async () => {
     const api = installSecurityApi();
     render(<Wizard />);

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { ERequiredFactors, VerificationType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
+import { CodeFieldInput, GeneralModal, GradientCountdown, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
 import { failureMessage, securityApi } from './securityApi';
 import { dismissPaymentModalCodeField } from './securityVerificationRules';
 import { sheetBottomSpace } from './sheetLayout';
@@ -357,7 +357,7 @@ function SetOrModifyPasswordModalRender({
 
   return (
     <GeneralModal isVisible={visible} onBackdropPress={dismissKeyboard} onModalHide={onModalHide}>
-      <Pressable testID="password-wizard" accessible={false} onPress={onSheetPress} disabled={!onSheetPress}>
+      <SheetTapArea testID="password-wizard" onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
             <SizableText testID="password-wizard-title" flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
@@ -368,13 +368,13 @@ function SetOrModifyPasswordModalRender({
               icon="CrossedSmallSolid"
               variant="tertiary"
               disabled={checking}
-              title={intl.formatMessage({ id: ETranslations.global_off })}
+              title={intl.formatMessage({ id: ETranslations.global_close })}
               onPress={closeVisible}
             />
           </XStack>
           <StepCarousel ref={carousel} width={pageWidth} height={heights[page]} pages={pages} testID="password-wizard-carousel" />
         </YStack>
-      </Pressable>
+      </SheetTapArea>
     </GeneralModal>
   );
 }

@@ -185,7 +185,7 @@ export function TwoFactorAuthBindModal({ visible, onClose, onModalHide, onSucces
               <SizableText testID="two-factor-bind-secret" flex={1} size="$bodyLgMedium" color="$text" selectable style={{ wordBreak: 'break-all' } as never}>
                 {state.secret}
               </SizableText>
-              <Pressable testID="two-factor-bind-copy" accessibilityRole="button" onPress={copySecret} hitSlop={8}>
+              <Pressable testID="two-factor-bind-copy" accessibilityRole="button" aria-label={intl.formatMessage({ id: ETranslations.global_copy })} onPress={copySecret} hitSlop={8}>
                 {state.copied ? (
                   <SizableText size="$bodyMdMedium" color="$textSuccess">
                     {intl.formatMessage({ id: ETranslations.global_copied })}

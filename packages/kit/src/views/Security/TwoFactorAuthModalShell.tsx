@@ -38,7 +38,7 @@ export function TwoFactorAuthModalShell({ visible, title, isBusy = false, onClos
             icon="CrossedSmallSolid"
             variant="tertiary"
             disabled={isBusy}
-            title={intl.formatMessage({ id: ETranslations.global_off })}
+            title={intl.formatMessage({ id: ETranslations.global_close })}
             onPress={onClose}
           />
         </XStack>

@@ -37,7 +37,7 @@ export function WebViewOptionsSheet({
           <IconButton
             icon="CrossedSmallSolid"
             variant="tertiary"
-            title={intl.formatMessage({ id: ETranslations.global_off })}
+            title={intl.formatMessage({ id: ETranslations.global_close })}
             onPress={onClose}
             testID="web-view-options-close"
           />

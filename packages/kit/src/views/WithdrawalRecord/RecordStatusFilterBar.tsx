@@ -80,7 +80,7 @@ function RecordStatusFilterBarRender({
 
   return (
     <XStack ai="center" gap="$3" px="$4" py="$2" testID={testID} {...containerProps}>
-      <XStack flex={1} ai="center" minWidth={0} {...tabsContainerProps}>
+      <XStack flex={1} ai="center" minWidth={0} role="tablist" {...tabsContainerProps}>
         <ScrollView
           ref={scrollRef}
           horizontal

@@ -141,7 +141,7 @@ function CurrencySelectionImpl<T extends ICurrencySelectionRow>({
             <SizableText size="$headingLg" color="$text" flex={1} numberOfLines={1}>
               {title || intl.formatMessage({ id: ETranslations.global_crypto })}
             </SizableText>
-            <IconButton testID={`${testID}-close`} icon="CrossedSmallSolid" variant="tertiary" onPress={onClose} />
+            <IconButton testID={`${testID}-close`} icon="CrossedSmallSolid" variant="tertiary" title={intl.formatMessage({ id: ETranslations.global_close })} onPress={onClose} />
           </XStack>
         </Pressable>
         {search && hasRows ? (

@@ -176,7 +176,7 @@ export function DatePickerSheet({
           onPress={() => setMuted(true)}
         >
           {[PERMANENT_DATE_OPTION.year, PERMANENT_DATE_OPTION.month, PERMANENT_DATE_OPTION.day].map((part) => (
-            <SizableText key={part} flex={1} textAlign="center" fontSize={16} fontWeight={muted ? '600' : '400'} color={muted ? '$text' : '$textDisabled'}>
+            <SizableText key={part} flex={1} textAlign="center" fontSize={16} fontWeight={muted ? '600' : '400'} color={muted ? '$text' : '$textSubdued'}>
               {String(part)}
             </SizableText>
           ))}

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ModalKeyboardProvider, useMedia, useSafeAreaInsets } from '@tovano/components';
+import { ModalKeyboardProvider, rememberFocus, useMedia, useSafeAreaInsets, type FocusRestore } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { MODAL_BACKDROP_COLOR, resolveModalHandlers, type IResolvedModalProps } from './modalTypes';
 import { createRisingPressGuard } from './risingPressGuard';
@@ -193,9 +193,12 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onClose, onModalHide });
   latest.current = { onClose, onModalHide };
+  // The control that opened the sheet gets the focus back once the sheet has gone.
+  const restoreFocus = useRef<FocusRestore | undefined>(undefined);
 
   useEffect(() => {
     if (isVisible) {
+      if (!shown.current) restoreFocus.current = rememberFocus();
       shown.current = true;
       sheet.current?.show();
     } else if (shown.current) {
@@ -204,11 +207,22 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
     }
   }, [isVisible]);
 
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(hideTimer.current);
+      // Taken away while open (a new language draws the screens afresh): the focus goes back once
+      // the new drawing is there.
+      const restore = restoreFocus.current;
+      if (restore) setTimeout(restore, 0);
+    },
+    [],
+  );
 
   const onClosed = useCallback((): void => {
     const stillVisible = latestVisible.current;
     shown.current = false;
+    restoreFocus.current?.();
+    restoreFocus.current = undefined;
     if (stillVisible) latest.current.onClose?.();
     const hideHandler = latest.current.onModalHide;
     if (hideHandler) {

@@ -38,6 +38,9 @@ export interface IPagerProps {
 }
 
 const SWITCH_MS = 250;
+const PAGE_CONTROLS = 'button, input, textarea, select, a[href], [tabindex]';
+// Where a control of a page off the window keeps the Tab stop it had, for when the page shows.
+const HELD_TAB_INDEX = 'data-pager-tabindex';
 
 /**
  * A row of pages, one window wide, of which one shows; the row slides with `Animated`
@@ -57,12 +60,37 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   state.current = { width, count, scrollEnabled, keyboardDismissMode, onPageSelected };
   const box = useRef<View>(null);
   useStrayScrollReset(box);
+  // The pages off the window are out of reach: hidden from screen readers, and their controls left
+  // out of the Tab order. They are not made inert: a flow may focus the next page's field a moment
+  // before the page slides in, and an inert page would refuse it. Set on the drawn elements at once.
+  const pageNodes = useRef<(View | null)[]>([]);
+  const markShown = useCallback((shown: number): void => {
+    pageNodes.current.forEach((node, pageIndex) => {
+      const element = node as unknown as Partial<HTMLElement> | null;
+      if (typeof element?.setAttribute !== 'function' || typeof element.querySelectorAll !== 'function') return;
+      const hidden = pageIndex !== shown;
+      if (hidden) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute?.('aria-hidden');
+      for (const control of Array.from(element.querySelectorAll<HTMLElement>(PAGE_CONTROLS))) {
+        if (hidden && !control.hasAttribute(HELD_TAB_INDEX)) {
+          control.setAttribute(HELD_TAB_INDEX, control.getAttribute('tabindex') ?? '');
+          control.setAttribute('tabindex', '-1');
+        } else if (!hidden && control.hasAttribute(HELD_TAB_INDEX)) {
+          const held = control.getAttribute(HELD_TAB_INDEX) ?? '';
+          control.removeAttribute(HELD_TAB_INDEX);
+          if (held) control.setAttribute('tabindex', held);
+          else control.removeAttribute('tabindex');
+        }
+      }
+    });
+  }, []);
 
   const moveTo = useCallback(
     (next: number, animated: boolean, notify: boolean) => {
       const target = clampPagerIndex(next, state.current.count);
       const changed = target !== index.current;
       index.current = target;
+      markShown(target);
       const toValue = -target * state.current.width;
       const done = (): void => {
         if (notify && changed) state.current.onPageSelected?.(target);
@@ -74,8 +102,17 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
         done();
       }
     },
-    [offset],
+    [offset, markShown],
   );
+
+  // Controls drawn later into a page off the window (its content arriving) are kept out too.
+  useEffect(() => {
+    const root = box.current as unknown as Node | null;
+    if (typeof MutationObserver === 'undefined' || typeof root?.nodeType !== 'number') return undefined;
+    const observer = new MutationObserver(() => markShown(index.current));
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [markShown]);
 
   useImperativeHandle(ref, () => ({ setPage: (next: number, animated = true) => moveTo(next, animated, false) }), [moveTo]);
 
@@ -83,7 +120,9 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   useEffect(() => {
     index.current = clampPagerIndex(index.current, count);
     offset.setValue(-index.current * width);
-  }, [count, width, offset]);
+    pageNodes.current.length = count;
+    markShown(index.current);
+  }, [count, width, offset, markShown]);
 
   const responder = useMemo(
     () =>
@@ -116,7 +155,14 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
     <View ref={box} style={[{ overflow: 'hidden' }, height !== undefined ? { height } : { flex: 1 }, givenWidth !== undefined ? { width } : null, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       <Animated.View style={{ flexDirection: 'row', flex: 1, width: width * count, transform: [{ translateX: offset }] }}>
         {pages.map((page, pageIndex) => (
-          <View key={pageIndex} style={{ width, height: '100%' }} testID={testID ? `${testID}-page-${pageIndex}` : undefined}>
+          <View
+            key={pageIndex}
+            ref={(node: View | null) => {
+              pageNodes.current[pageIndex] = node;
+            }}
+            style={{ width, height: '100%' }}
+            testID={testID ? `${testID}-page-${pageIndex}` : undefined}
+          >
             {width > 0 || givenWidth !== undefined ? page : null}
           </View>
         ))}

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Text, TextInput } from 'react-native';
 import { describe, expect, it } from 'vitest';
 
-import { Pager } from './Pager';
+import { Pager, type IPagerHandle } from './Pager';
 import { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';
 
 describe('pager rules', () => {
@@ -29,6 +30,28 @@ describe('pager rules', () => {
 });
 
 describe('pager', () => {
+  it('keeps the pages off the window from screen readers and the Tab order, and their fields can still take the focus', () => {
+    const handle = createRef<IPagerHandle>();
+    render(
+      <Pager ref={handle} testID="pager" width={350} scrollEnabled={false}>
+        <TextInput testID="first-field" />
+        <TextInput testID="second-field" />
+      </Pager>,
+    );
+    const tabStops = (): (string | null)[] => ['first-field', 'second-field'].map((id) => screen.getByTestId(id).getAttribute('tabindex'));
+    expect(tabStops()).toEqual([null, '-1']);
+    expect(screen.getByTestId('pager-page-1').getAttribute('aria-hidden')).toBe('true');
+    // A flow focuses the next page's field a moment before the page slides in.
+    act(() => screen.getByTestId('second-field').focus());
+    expect(document.activeElement).toBe(screen.getByTestId('second-field'));
+    act(() => {
+      handle.current?.setPage(1, false);
+      expect(tabStops()).toEqual(['-1', null]);
+    });
+    expect(screen.getByTestId('pager-page-0').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('pager-page-1').hasAttribute('aria-hidden')).toBe(false);
+  });
+
   it('draws no page before its width is known', () => {
     render(
       <Pager testID="pager">

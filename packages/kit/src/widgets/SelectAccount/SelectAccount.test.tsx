@@ -98,6 +98,41 @@ describe('SelectAccount', () => {
     expect(document.activeElement).not.toBe(input());
   });
 
+  it('is a combobox: the arrows open the list and move along its options, Enter picks the one reached and the focus stays in the field', async () => {
+    const changeSelect = vi.fn();
+    render(
+      <WidgetTestRoot>
+        <Host changeSelect={changeSelect} />
+      </WidgetTestRoot>,
+    );
+    act(() => input().focus());
+    act(() => input().blur());
+    await flush();
+    act(() => input().focus());
+    await flush();
+    expect(input().getAttribute('role')).toBe('combobox');
+    fireEvent.keyDown(input(), { key: 'ArrowDown' });
+    fireEvent.keyDown(input(), { key: 'ArrowDown' });
+    await flush();
+    const second = screen.getByTestId('select-account-row-p2');
+    expect(second.getAttribute('role')).toBe('option');
+    expect(second.getAttribute('aria-selected')).toBe('true');
+    expect(input().getAttribute('aria-expanded')).toBe('true');
+    expect(input().getAttribute('aria-activedescendant')).toBe(second.id);
+    expect(document.getElementById(input().getAttribute('aria-controls') ?? '')?.getAttribute('role')).toBe('listbox');
+    fireEvent.keyDown(input(), { key: 'ArrowUp' });
+    fireEvent.keyDown(input(), { key: 'ArrowUp' });
+    await flush();
+    expect(screen.getByTestId('select-account-row-p3').getAttribute('aria-selected')).toBe('true');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    await flush();
+    expect(changeSelect).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 'p3' }), expect.anything());
+    expect(input().value).toBe('Bob  (rent)');
+    expect(screen.getByTestId('select-account').getAttribute('data-open')).toBe('false');
+    expect(input().getAttribute('aria-activedescendant')).toBeNull();
+    expect(document.activeElement).toBe(input());
+  });
+
   it('clears: calls closeChange and empties the text; the clear button shows only for a text', async () => {
     const closeChange = vi.fn();
     render(

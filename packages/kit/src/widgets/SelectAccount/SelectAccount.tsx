@@ -112,6 +112,9 @@ function placeCaret(input: unknown, selection: { start: number; end: number }): 
   else if (typeof target.setSelectionRange === 'function') target.setSelectionRange(selection.start, selection.end);
 }
 
+/** The element id of a row of the list, which the field names as the highlighted one. */
+const optionId = (testID: string, id: string): string => `${testID}-option-${id}`;
+
 /**
  * Whether a blur hands the focus to something outside the field and its list. In a browser the
  * blur names what takes the focus; none means a press on something that takes no focus (the
@@ -127,16 +130,19 @@ function leavesForOutside(event: { nativeEvent?: unknown; relatedTarget?: unknow
   return !holder?.contains?.(next);
 }
 
-function PayeeRow<T extends SearchSelectionItem>({ item, onSelect, testID }: { item: T; onSelect: (item: T) => void; testID: string }): ReactElement {
+function PayeeRow<T extends SearchSelectionItem>({ item, onSelect, testID, highlighted }: { item: T; onSelect: (item: T) => void; testID: string; highlighted: boolean }): ReactElement {
   const title = item.title ?? '';
   return (
     <XStack
       testID={`${testID}-row-${item.id}`}
-      role="button"
+      nativeID={optionId(testID, item.id)}
+      role="option"
+      aria-selected={highlighted}
       ai="center"
       gap="$3"
       p="$2"
       borderRadius={10}
+      bg={highlighted ? '$bgActive' : undefined}
       hoverStyle={{ bg: '$bgHover' }}
       pressStyle={{ bg: '$bgActive' }}
       cursor="pointer"
@@ -210,6 +216,8 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
   const focusedRef = useRef(false);
   const [open, setOpenState] = useState(false);
   const openRef = useRef(false);
+  // The row the arrow keys have reached, by its place in the shown list; -1 for none.
+  const [highlight, setHighlight] = useState(-1);
   const inputRef = useRef<TextInput | null>(null);
   const rootRef = useRef<unknown>(null);
   const pendingCaret = useRef<{ start: number; end: number } | null>(null);
@@ -228,6 +236,7 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     const value = next && !disabledRef.current;
     openRef.current = value;
     setOpenState(value);
+    if (!value) setHighlight(-1);
   }, []);
 
   const controller = useMemo<ISearchSelectionDropdownController>(
@@ -321,18 +330,21 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     [cancelCaret, inputVerification, writeText, setOpen, onChangeText],
   );
 
-  const handleSelectItem = useCallback(
-    (item: T): void => {
+  const pickItem = useCallback(
+    (item: T, keepFocus: boolean): void => {
       if (disabledRef.current) return;
       onChange?.(item.id);
       controller.toggle();
-      inputRef.current?.blur();
+      // Picked by a press the field lets the focus go; picked by Enter the focus stays in it,
+      // where the keyboard user goes on.
+      if (!keepFocus) inputRef.current?.blur();
       setOpen(false);
       writeText(item.title ?? '');
       changeSelect?.(item, controller);
     },
     [onChange, controller, setOpen, writeText, changeSelect],
   );
+  const handleSelectItem = useCallback((item: T): void => pickItem(item, false), [pickItem]);
 
   const handleClear = useCallback((): void => {
     if (disabledRef.current) return;
@@ -401,6 +413,25 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
   const borderColor = hasError ? borderCritical : focused ? 'transparent' : borderDisabled;
   const left = LeftComponent ? (typeof LeftComponent === 'function' ? <LeftComponent /> : LeftComponent) : null;
 
+  const listId = `${testID}-list`;
+  const highlighted = open && highlight >= 0 ? shown[highlight] : undefined;
+  // The keys of a combobox: the arrows open the list and move along it, Enter picks the row they
+  // reached. Escape closes the list through the back request above.
+  const handleKeyPress = (event: { nativeEvent: { key: string }; preventDefault?: () => void }): void => {
+    const { key } = event.nativeEvent;
+    if ((key === 'ArrowDown' || key === 'ArrowUp') && shown.length > 0) {
+      event.preventDefault?.();
+      if (!openRef.current) setOpen(true);
+      const step = key === 'ArrowDown' ? 1 : -1;
+      setHighlight((at) => (at < 0 ? (step > 0 ? 0 : shown.length - 1) : (at + step + shown.length) % shown.length));
+      return;
+    }
+    if (key === 'Enter' && highlighted) {
+      event.preventDefault?.();
+      pickItem(highlighted, true);
+    }
+  };
+
   const field = (
     <TextInput
       ref={inputRef}
@@ -412,6 +443,12 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
       onFocus={handleFocus}
       onBlur={handleBlur}
       onSelectionChange={handleSelectionChange}
+      onKeyPress={handleKeyPress as never}
+      role="combobox"
+      aria-expanded={open}
+      aria-controls={listId}
+      aria-autocomplete="list"
+      aria-activedescendant={highlighted ? optionId(testID, highlighted.id) : undefined}
       selection={getSearchSelectionInputSelectionProp({ focusSelection: pendingCaret.current })}
       autoCorrect={false}
       autoCapitalize="none"
@@ -482,7 +519,9 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
       </XStack>
       {open ? (
         <YStack
-          testID={`${testID}-list`}
+          testID={listId}
+          nativeID={listId}
+          {...({ role: 'listbox' } as object)}
           dataSet={{ placement }}
           position="absolute"
           {...(placement === 'above' ? { bottom: (frame?.height ?? inputHeight) + 6 } : { top: inputHeight + 6 })}
@@ -499,7 +538,7 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
                 renderItem ? (
                   <YStack key={item.id}>{renderItem({ item, index, onSelect: handleSelectItem })}</YStack>
                 ) : (
-                  <PayeeRow key={item.id} item={item} onSelect={handleSelectItem} testID={testID} />
+                  <PayeeRow key={item.id} item={item} onSelect={handleSelectItem} testID={testID} highlighted={index === highlight} />
                 ),
               )
             ) : (

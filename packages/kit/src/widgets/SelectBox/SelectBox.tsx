@@ -47,7 +47,7 @@ export function SelectBox({
   contentGap = '$3',
   textColor = '$text',
   disabledTextColor = '$textDisabled',
-  placeholderColor = '$textDisabled',
+  placeholderColor = '$textPlaceholder',
   textSize = '$bodyMdMedium',
   textFontWeight,
   textPx = '$1',

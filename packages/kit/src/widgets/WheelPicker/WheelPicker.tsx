@@ -118,7 +118,7 @@ function WheelPickerImpl({ items, selectedValue, onValueChange, itemHeight = 44,
               onPress={() => controller.handleItemPress(item.value, index)}
               cursor="pointer"
             >
-              <SizableText fontSize={16} fontWeight={chosen ? '600' : '400'} color={chosen ? '$text' : '$textDisabled'} numberOfLines={1}>
+              <SizableText fontSize={16} fontWeight={chosen ? '600' : '400'} color={chosen ? '$text' : '$textSubdued'} numberOfLines={1}>
                 {item.label}
               </SizableText>
             </YStack>

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { toastShownAndGone } from '../helpers/accounts';
+import { cardByApi, createCardAccount } from '../helpers/cards';
+import { nextCode, outboxSize } from '../helpers/customer';
+import { focusedTestId } from '../helpers/focus';
+
+// A customer who uses the keyboard alone: Tab to move, Enter and Space to press, typing into
+// fields. Every control the flow uses must take the key, show that it has the focus, and after a
+// sheet closes the focus is back on the control that opened it.
+
+test.use({ actionTimeout: 15_000 });
+
+/** The test id of the focused element or of its nearest marked container. */
+async function focusedWithin(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    for (let node = document.activeElement; node && node !== document.body; node = node.parentElement) {
+      const id = node.getAttribute('data-testid');
+      if (id) return id;
+    }
+    return '';
+  });
+}
+
+/**
+ * Whether the focus can be seen: the focused control is pictured, then pictured again without the
+ * focus; the two pictures must differ.
+ */
+async function focusShows(page: Page): Promise<boolean> {
+  const box = await page.evaluate(() => {
+    const node = document.activeElement as HTMLElement | null;
+    if (!node || node === document.body) return null;
+    const rect = node.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+  const viewport = page.viewportSize();
+  if (!box || box.width === 0 || !viewport) return false;
+  // A control off the window (on a screen that is not shown) cannot show its focus.
+  const x = Math.max(0, box.x - 6);
+  const y = Math.max(0, box.y - 6);
+  const clip = { x, y, width: Math.min(box.width + 12, viewport.width - x), height: Math.min(box.height + 12, viewport.height - y) };
+  if (clip.width <= 0 || clip.height <= 0) return false;
+  const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  await handle.evaluate((node) => node.blur());
+  const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  // Back to where it was, as a keyboard focus (the last thing the person did was a key press).
+  await handle.evaluate((node) => node.focus());
+  return !focused.equals(blurred);
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the focus is on the control `testID` or inside it,
+ * checking on the way that every control it lands on shows its focus.
+ */
+async function tabTo(page: Page, testID: string, { limit = 40, back = false } = {}): Promise<void> {
+  const trail: string[] = [];
+  const unseen: string[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const at = await focusedWithin(page);
+    trail.push(at || '(body)');
+    if (at && !(await focusShows(page))) unseen.push(at);
+    const inside = await page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null, testID);
+    if (inside) {
+      expect(unseen, `controls whose focus cannot be seen on the way to ${testID}`).toEqual([]);
+      return;
+    }
+  }
+  throw new Error(`Tab never reached ${testID}: ${trail.join(' > ')}`);
+}
+
+async function expectFocusOn(page: Page, testID: string): Promise<void> {
+  await expect.poll(() => focusedWithin(page), { message: `the focus should be on ${testID}` }).toBe(testID);
+}
+
+test('keyboard alone: the language switch, sign-in, a transfer through the method picker and the payment sheet, and a card freeze and unfreeze', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(180_000);
+  const account = await createCardAccount(apiUrl, 'keyboard', secrets);
+  const friend = await createCardAccount(apiUrl, 'keyboard-friend', secrets);
+  const { cardRef } = account.virtualCard;
+
+  // The welcome page: the language sheet opens by Enter, an option is chosen by Space, and the
+  // focus comes back to the button that opened the sheet.
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await tabTo(page, 'language-select-trigger');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('app-language-mode-option-en-US')).toBeVisible();
+  await tabTo(page, 'app-language-mode-option-en-US');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('get-started-login')).toHaveText('Login');
+  await expect(page.getByTestId('app-language-mode-option-en-US')).toHaveCount(0);
+  await expectFocusOn(page, 'language-select-trigger');
+
+  // Sign in.
+  await tabTo(page, 'get-started-login');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await tabTo(page, 'login-email');
+  await page.keyboard.type(account.email, { delay: 15 });
+  await tabTo(page, 'login-password');
+  await page.keyboard.type(account.password, { delay: 15 });
+  await tabTo(page, 'login-submit');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await toastShownAndGone(page, 'Login Successful');
+
+  // A transfer: the payee picked from the list by the arrow keys and Enter, the method picker and
+  // the payment sheet.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await tabTo(page, 'home-feature-internal-transfer', { limit: 60 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
+  await tabTo(page, 'transfer-recipient-input');
+  await page.keyboard.type(friend.email, { delay: 15 });
+  await tabTo(page, 'transfer-amount');
+  await page.keyboard.type('2', { delay: 15 });
+  await tabTo(page, 'transfer-remark');
+  await page.keyboard.type('Keys only', { delay: 15 });
+  await tabTo(page, 'transfer-submit');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('security-verification')).toBeVisible();
+  await tabTo(page, 'security-verification-confirm');
+  const mails = await outboxSize(apiUrl, account.email);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-modal')).toBeVisible();
+  await expect.poll(() => focusedTestId(page)).toBe('payment-password-input');
+  await page.keyboard.type(account.payPassword, { delay: 30 });
+  await expect.poll(() => focusedTestId(page)).toBe('payment-code-input');
+  await page.keyboard.type(await nextCode(apiUrl, account.email, mails, secrets), { delay: 30 });
+  await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  // The new page puts the focus on its first heading or control, not on the page body.
+  await expect.poll(() => focusedWithin(page)).not.toBe('');
+  await page.goBack();
+  await expect(page.getByTestId('remittance-success-page')).toHaveCount(0);
+
+  // A card freeze and unfreeze from card management.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await tabTo(page, 'home-feature-card-management', { limit: 60 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('card-management-list')).toBeVisible({ timeout: 20_000 });
+  const card = page.getByTestId(`card-item-${cardRef}`).first();
+  for (const [action, status, done] of [
+    ['card-action-freeze', '3', 'Card frozen'],
+    ['card-action-thaw', '1', 'Card unfrozen'],
+  ] as const) {
+    await expect(card.getByTestId(action)).toBeVisible();
+    await tabTo(page, action, { limit: 60 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('security-verification')).toBeVisible();
+    await tabTo(page, 'security-verification-confirm');
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('card-operation-sheet')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('card-operation-password-input');
+    const before = await outboxSize(apiUrl, account.email);
+    await page.keyboard.type(account.payPassword, { delay: 30 });
+    await expect.poll(() => focusedTestId(page)).toBe('card-operation-code-input');
+    await page.keyboard.type(await nextCode(apiUrl, account.email, before, secrets), { delay: 30 });
+    await expect(page.getByTestId('card-operation-sheet')).toHaveCount(0);
+    await expect(page.getByText(done)).toBeVisible();
+    await expect.poll(async () => (await cardByApi(apiUrl, account, cardRef)).status).toBe(status);
+    // The sheet is gone: the focus is back on the card's action row, where the new action stands.
+    await expect.poll(() => page.evaluate((id) => document.activeElement?.closest(`[data-testid="card-item-${id}"]`) !== null, cardRef)).toBe(true);
+  }
+});

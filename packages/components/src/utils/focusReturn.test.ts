@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { rememberFocus, watchFocus } from './focusReturn';
+
+const button = (testID: string, parent: HTMLElement = document.body): HTMLButtonElement => {
+  const node = document.createElement('button');
+  node.setAttribute('data-testid', testID);
+  parent.appendChild(node);
+  return node;
+};
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('the focus back to what opened a layer', () => {
+  it('goes back to the opener once the layer has gone and left the focus nowhere', () => {
+    const opener = button('opener');
+    opener.focus();
+    const restore = rememberFocus();
+    const inLayer = button('layer-close');
+    inLayer.focus();
+    inLayer.remove();
+    restore();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('stays where the layer handed it on (the next sheet of a flow)', () => {
+    button('opener').focus();
+    const restore = rememberFocus();
+    const next = button('next-sheet-field');
+    next.focus();
+    restore();
+    expect(document.activeElement).toBe(next);
+  });
+
+  it('finds an opener drawn afresh under its test id, or the first control of its row that is left', () => {
+    const row = document.createElement('div');
+    document.body.appendChild(row);
+    button('first', row);
+    button('freeze', row).focus();
+    const restore = rememberFocus();
+    row.lastChild?.remove();
+    restore();
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('first');
+
+    const again = button('trigger');
+    again.focus();
+    const restoreAgain = rememberFocus();
+    again.remove();
+    const redrawn = button('trigger');
+    restoreAgain();
+    expect(document.activeElement).toBe(redrawn);
+  });
+
+  it('takes as opener the control focused last when a press has left the focus on the page body', () => {
+    watchFocus();
+    const opener = button('opener');
+    opener.focus();
+    opener.blur();
+    const restore = rememberFocus();
+    restore();
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -1,0 +1,111 @@
+/** What gives the focus back once a layer (a sheet, a menu) has gone. */
+export type FocusRestore = () => void;
+
+const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
+// A page may draw itself afresh a moment after the layer has gone (a new language redraws every
+// screen): for so long a focus that fell to the page body is put back again.
+const REDRAW_WATCH_MS = 1500;
+const REDRAW_STEP_MS = 100;
+// How long a focus that fell to the page body is left there before an open layer's opener takes it.
+const FALLEN_FOCUS_MS = 200;
+
+interface IPendingReturn {
+  restore: FocusRestore;
+}
+
+// The control that last had the focus: a press may have taken the focus off the opener (to the page
+// body) by the time the layer it opened draws itself.
+let lastFocused: HTMLElement | null = null;
+// The returns of layers that opened and have not given the focus back yet, the newest last.
+const pending: IPendingReturn[] = [];
+let watching = false;
+
+const focusLost = (): boolean => {
+  const now = document.activeElement;
+  return !now || now === document.body || !now.isConnected;
+};
+
+/**
+ * Starts following the focus, for `rememberFocus`. The app calls it as it starts: the code of a
+ * sheet may load only as the sheet opens, after the press that opened it.
+ */
+export function watchFocus(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  lastFocused = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+  // A layer taken away with the screen under it (a new language draws every screen again) never
+  // says it has closed: once the focus has fallen to the page body, the newest waiting opener
+  // takes it back.
+  document.addEventListener('focusout', (event) => {
+    if ((event as FocusEvent).relatedTarget) return;
+    setTimeout(() => {
+      if (!focusLost()) return;
+      pending[pending.length - 1]?.restore();
+    }, FALLEN_FOCUS_MS);
+  });
+}
+watchFocus();
+
+/**
+ * Notes the control that has the focus as a layer opens, and hands back how to return the focus to
+ * it when the layer has gone, as the dialog pattern wants. The focus goes back only when it was
+ * left nowhere (on the page body, or on something the layer took away): a layer that handed it on
+ * (the next sheet of a flow) keeps it there. An opener the page has replaced meanwhile (a card's
+ * Freeze button that became Unfreeze, a screen drawn again in a new language) is stood in for by
+ * the control drawn afresh under its test id, or else by the first control of its nearest
+ * container still on the page.
+ */
+export function rememberFocus(): FocusRestore {
+  if (typeof document === 'undefined') return () => undefined;
+  const active = document.activeElement as HTMLElement | null;
+  const opener = active && active !== document.body ? active : lastFocused;
+  if (!opener) return () => undefined;
+  const containers: HTMLElement[] = [];
+  for (let node = opener.parentElement; node && node !== document.body; node = node.parentElement) containers.push(node);
+  let marked: string | null = null;
+  for (let node: HTMLElement | null = opener; node && node !== document.body && !marked; node = node.parentElement) marked = node.getAttribute('data-testid');
+
+  const standIn = (): HTMLElement | null => {
+    if (opener.isConnected) return opener;
+    const redrawn = marked ? document.querySelector<HTMLElement>(`[data-testid="${marked.replace(/["\\]/g, "\\$&")}"]`) : null;
+    const again = redrawn?.matches(FOCUSABLE) ? redrawn : redrawn?.querySelector<HTMLElement>(FOCUSABLE);
+    if (again) return again;
+    for (const container of containers) {
+      if (!container.isConnected) continue;
+      const first = container.querySelector<HTMLElement>(FOCUSABLE);
+      if (first) return first;
+    }
+    return null;
+  };
+  const entry: IPendingReturn = {
+    restore: () => {
+      const at = pending.indexOf(entry);
+      if (at >= 0) pending.splice(at, 1);
+      if (!focusLost()) return;
+      standIn()?.focus();
+      // The watch for a screen drawn afresh ends as soon as the person does something.
+      const until = Date.now() + REDRAW_WATCH_MS;
+      let acted = false;
+      const act = (): void => {
+        acted = true;
+      };
+      document.addEventListener('pointerdown', act, { capture: true, once: true });
+      document.addEventListener('keydown', act, { capture: true, once: true });
+      const watch = (): void => {
+        if (acted || Date.now() > until) {
+          document.removeEventListener('pointerdown', act, { capture: true });
+          document.removeEventListener('keydown', act, { capture: true });
+          return;
+        }
+        if (focusLost()) standIn()?.focus({ preventScroll: true });
+        setTimeout(watch, REDRAW_STEP_MS);
+      };
+      setTimeout(watch, REDRAW_STEP_MS);
+    },
+  };
+  pending.push(entry);
+  return entry.restore;
+}
