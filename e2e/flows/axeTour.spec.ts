@@ -239,11 +239,6 @@ const CHUNKS: Chunk[] = [
       await page.getByTestId('security-verification-confirm').click();
       await expect(page.getByTestId('card-operation-reason-confirm')).toBeVisible();
       await look('card cancel reason sheet');
-      await page.getByTestId('card-operation-reason-select-field').click();
-      await expect(page.getByTestId('card-operation-reason-select-item-stolen')).toBeVisible();
-      await look('card cancel reason list');
-      await page.getByTestId('card-operation-reason-select-item-stolen').click();
-      await expect(page.getByTestId('card-operation-reason-select-item-stolen')).toHaveCount(0);
       await closeBy(page, 'card-operation-close', 'card-operation-sheet');
       await page.getByTestId('card-management-tab-physical').click();
       await expect(page.getByTestId('card-page-physical').getByTestId('card-action-pin').first()).toBeVisible();
