@@ -166,7 +166,12 @@ export function DropdownSelect<V extends string | number = string>({
         {/* Only a pointer target: Escape closes the list, and a row is the way to choose. */}
         <Pressable testID={`${testID}-backdrop`} tabIndex={-1} accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
         {frame ? (
-          <Stack testID={`${testID}-list`} role="listbox" aria-label={placeholderText} dataSet={{ position: above ? 'above' : 'below' }} style={[placement, containerStyle]}>
+          <Stack
+            testID={`${testID}-list`}
+            // The native role list has no listbox; the web one does, and the rows are its options.
+            {...({ role: 'listbox' } as object)}
+            aria-label={placeholderText}
+            dataSet={{ position: above ? 'above' : 'below' }} style={[placement, containerStyle]}>
             {/* The web has no backdrop blur: a solid surface keeps the rows readable over the page. */}
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: surface }]} />
             {enableModalGradient ? <ListBackgroundComponent enableBlur enableGradient blurIntensity={blurIntensity} borderRadius={0} zIndex={0} /> : null}
