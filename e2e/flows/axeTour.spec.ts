@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, test, type SecretRegistry } from '../fixtures';
 import { setTheme, toastShownAndGone } from '../helpers/accounts';
 import { axeState, saveAxeStates, type AxeState } from '../helpers/axe';
-import { bindPhysicalCard, createCardAccount, signInCardAccount } from '../helpers/cards';
+import { bindPhysicalCard, createCardAccount, newPhysicalCardNumber, signInCardAccount } from '../helpers/cards';
 import { apiCall, newEmail, openInEnglish, signInFromWelcome } from '../helpers/common';
+import { qrPng } from '../helpers/images';
 import { HOME_STOPS, WALLET_STOPS, MY_TABS, visitStop } from '../helpers/tour';
 
 // Every page and sheet a customer can open, run through axe (WCAG 2.1 A and AA) on a phone's
@@ -102,6 +103,30 @@ const CHUNKS: Chunk[] = [
     },
     walk: async (page, look) => {
       for (const stop of HOME_STOPS.slice(half)) await visitStop(page, stop, () => look(stop.route));
+
+      // A picture whose code is plain text, not an address: the sheet shows it as read.
+      await page.getByTestId('bhome').click();
+      await page.getByTestId('home-quick-scan').click();
+      await expect(page.getByTestId('scan-qr-code-modal')).toBeVisible();
+      await page.getByTestId('scan-camera-denied-cancel').click();
+      await expect(page.getByTestId('scan-camera-denied')).toHaveCount(0);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('scan-gallery').click();
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng('Lunch money: pay 12.50') });
+      await expect(page.getByTestId('scan-result-text')).toBeVisible();
+      await look('scan result sheet');
+      await closeBy(page, 'scan-result-close', 'scan-result-sheet');
+
+      // The binding's terms, asked for when the box was left unticked.
+      await page.getByTestId('bhome').click();
+      await page.getByTestId('home-feature-apply-card').click();
+      await page.getByTestId('apply-card-physical').click();
+      await expect(page.getByTestId('physical-card-activation-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('physical-card-number-input').pressSequentially(newPhysicalCardNumber(), { delay: 20 });
+      await page.getByTestId('physical-card-submit').click();
+      await expect(page.getByTestId('physical-card-terms-sheet')).toBeVisible();
+      await look('physical card terms sheet');
+      await closeBy(page, 'physical-card-terms-close', 'physical-card-terms-sheet');
     },
   },
   {
@@ -205,6 +230,16 @@ const CHUNKS: Chunk[] = [
       await expect(page.getByTestId('card-detail-verification')).toBeVisible();
       await look('card details sheet');
       await closeBy(page, 'card-detail-close', 'card-detail-verification');
+      await page.getByTestId('card-page-virtual').getByTestId('card-action-cancel').first().click();
+      await expect(page.getByTestId('permanent-freeze-confirm')).toBeVisible();
+      await look('card cancel confirmation');
+      await page.getByTestId('permanent-freeze-confirm-button').click();
+      await expect(page.getByTestId('security-verification')).toBeVisible();
+      await page.getByTestId('security-verification-option-email').click();
+      await page.getByTestId('security-verification-confirm').click();
+      await expect(page.getByTestId('card-operation-reason-confirm')).toBeVisible();
+      await look('card cancel reason sheet');
+      await closeBy(page, 'card-operation-close', 'card-operation-sheet');
       await page.getByTestId('card-management-tab-physical').click();
       await expect(page.getByTestId('card-page-physical').getByTestId('card-action-pin').first()).toBeVisible();
       await look('card management (physical)');
@@ -231,6 +266,15 @@ const CHUNKS: Chunk[] = [
       await page.goBack();
       await expect(page.getByTestId('apply-card-page')).toHaveCount(0);
       for (const stop of WALLET_STOPS) await visitStop(page, stop, () => look(stop.route));
+
+      await page.getByTestId('bwallet').click();
+      await page.locator('[data-testid^="wallet-card-actions-"][data-testid$="-topup"]').first().click();
+      await expect(page.getByTestId('card-topup-card-balance')).toBeVisible({ timeout: 20_000 });
+      await page.getByText('Select wallet').click();
+      await expect(page.getByTestId('card-topup-wallet-picker')).toBeVisible();
+      await look('top-up wallet picker');
+      await page.locator('[data-testid^="wallet-selection-row-"]').first().click();
+      await expect(page.getByTestId('card-topup-wallet-picker')).toHaveCount(0);
     },
   },
   {

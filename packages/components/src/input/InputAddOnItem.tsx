@@ -33,6 +33,8 @@ export const InputAddOnItem = forwardRef<unknown, IInputAddOnItemProps>(function
 ): ReactElement {
   const small = inputSize === 'small';
   const pressable = Boolean(onPress) && !disabled && !loading;
+  // An icon-only button is named by its tooltip's text unless it was given a name of its own.
+  const tooltipText = typeof tooltipProps?.renderContent === 'string' ? tooltipProps.renderContent : undefined;
   const item = (
     <XStack
       ref={ref}
@@ -52,6 +54,7 @@ export const InputAddOnItem = forwardRef<unknown, IInputAddOnItemProps>(function
           }
         : {})}
       {...rest}
+      aria-label={rest['aria-label'] ?? (pressable ? tooltipText : undefined)}
     >
       {loading ? (
         <XStack p={small ? undefined : '$0.5'}>

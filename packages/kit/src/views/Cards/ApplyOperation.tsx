@@ -275,7 +275,13 @@ function TermsDialog({ s, submission }: { s: IApplyOperationState; submission: I
           <SizableText size="$headingLg" color="$text">
             {intl.formatMessage({ id: ETranslations.terms_dialog_title })}
           </SizableText>
-          <Pressable onPress={submission.disagreeTerms} accessibilityRole="button" testID="apply-terms-close" hitSlop={8}>
+          <Pressable
+            onPress={submission.disagreeTerms}
+            accessibilityRole="button"
+            aria-label={intl.formatMessage({ id: ETranslations.global_close })}
+            testID="apply-terms-close"
+            hitSlop={8}
+          >
             <Icon name="CrossedSmallOutline" size="$6" color="$iconSubdued" />
           </Pressable>
         </XStack>

@@ -171,6 +171,9 @@ describe('PhysicalCardActivation', () => {
     await openPage();
     typeNumber('400012345678');
     await press('physical-card-submit');
+    // The icon-only controls are named: the field's clear button and the sheet's close button.
+    expect(screen.getByTestId('physical-card-number-clear').getAttribute('aria-label')).toBe('Clear');
+    expect(screen.getByTestId('physical-card-terms-close').getAttribute('aria-label')).toBe('Close');
     await press('physical-card-terms-disagree', 600);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     expect(numberValue()).toBe('400012345678');

@@ -75,7 +75,13 @@ export function PhysicalCardTermsSheet({ visible, agree, disagree, onHidden }: I
           <SizableText size="$headingLg" color="$text">
             {intl.formatMessage({ id: ETranslations.terms_dialog_title })}
           </SizableText>
-          <Pressable onPress={disagree} accessibilityRole="button" testID="physical-card-terms-close" hitSlop={8}>
+          <Pressable
+            onPress={disagree}
+            accessibilityRole="button"
+            aria-label={intl.formatMessage({ id: ETranslations.global_close })}
+            testID="physical-card-terms-close"
+            hitSlop={8}
+          >
             <Icon name="CrossedSmallOutline" size="$6" color="$iconSubdued" />
           </Pressable>
         </XStack>

@@ -81,6 +81,25 @@ describe('DropdownSelect', () => {
     expect(screen.getByTestId('dropdown-select-field').textContent).toBe('Stolen');
   });
 
+  it('offers its rows to assistive technology as the options of a list, the chosen one selected', async () => {
+    render(
+      <WidgetTestRoot>
+        <DropdownSelect data={reasons} initValue="stolen" search={false} placeholder="Pick a reason" />
+      </WidgetTestRoot>,
+    );
+    await open();
+    const list = screen.getByRole('listbox', { name: 'Pick a reason' });
+    expect(list.getAttribute('data-testid')).toBe('dropdown-select-list');
+    expect(screen.getAllByRole('option').map((row) => [row.textContent, row.getAttribute('aria-selected')])).toEqual([
+      ['Lost', 'false'],
+      ['Stolen', 'true'],
+      ['Damaged', 'false'],
+    ]);
+    // The dimmed area behind the list is a pointer target only, not an unnamed control.
+    expect(screen.getByTestId('dropdown-select-backdrop').getAttribute('aria-label')).toBeNull();
+    expect(screen.getByTestId('dropdown-select-backdrop').getAttribute('tabindex')).toBe('-1');
+  });
+
   it('keeps showing initValue until the caller changes it', async () => {
     const onChange = vi.fn();
     function Controlled(): ReactElement {

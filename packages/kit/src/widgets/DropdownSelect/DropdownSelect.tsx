@@ -163,9 +163,15 @@ export function DropdownSelect<V extends string | number = string>({
         {renderRightIcon?.(frame !== null)}
       </Pressable>
       <Modal transparent visible={frame !== null} onRequestClose={close} animationType="none">
-        <Pressable testID={`${testID}-backdrop`} accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={close} />
+        {/* Only a pointer target: Escape closes the list, and a row is the way to choose. */}
+        <Pressable testID={`${testID}-backdrop`} tabIndex={-1} accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
         {frame ? (
-          <Stack testID={`${testID}-list`} dataSet={{ position: above ? 'above' : 'below' }} style={[placement, containerStyle]}>
+          <Stack
+            testID={`${testID}-list`}
+            // The native role list has no listbox; the web one does, and the rows are its options.
+            {...({ role: 'listbox' } as object)}
+            aria-label={placeholderText}
+            dataSet={{ position: above ? 'above' : 'below' }} style={[placement, containerStyle]}>
             {/* The web has no backdrop blur: a solid surface keeps the rows readable over the page. */}
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: surface }]} />
             {enableModalGradient ? <ListBackgroundComponent enableBlur enableGradient blurIntensity={blurIntensity} borderRadius={0} zIndex={0} /> : null}
@@ -186,7 +192,7 @@ export function DropdownSelect<V extends string | number = string>({
                   <Pressable
                     key={String(item.value)}
                     testID={`${testID}-item-${String(item.value)}`}
-                    accessibilityRole="menuitem"
+                    role="option"
                     aria-selected={isSelected}
                     onPress={() => choose(item)}
                     style={[{ height: rowHeight, justifyContent: 'center' }, isSelected ? styles.selectedRow : null, renderItemStyle]}
