@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { aliases, repoRoot, webExtensions } from './config/aliases.ts';
-import { animatedListRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, navigatorViewRewrites } from './config/libraryRewrites.ts';
+import { animatedListRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, modalRewrites, navigatorViewRewrites } from './config/libraryRewrites.ts';
 import { messageTablesPlugin } from './config/messageTables.ts';
 
 // One preset for every package: screens and logic run in jsdom against react-native-web with
@@ -13,7 +13,7 @@ export default defineConfig({
   // default header and tab bar loaded on demand, and the formatter library its locale check.
   plugins: [
     messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false }),
-    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites]),
+    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites]),
   ],
   define: {
     __DEV__: 'true',

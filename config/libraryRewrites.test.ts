@@ -9,6 +9,7 @@ import {
   intlRewrites,
   libraryRewrites,
   loadModuleCopy,
+  modalRewrites,
   navigatorViewRewrites,
   requireRewrites,
   rewriteLibrary,
@@ -34,6 +35,9 @@ const reactIntlTargets = ['react-intl/index.js'];
 // The provider's display name, set in a statement of its own, and the provider made of it.
 const providerLines = /^IntlProviderImpl\.displayName = "IntlProvider";$|^const IntlProvider = IntlProviderImpl;$/m;
 const styleSheetTargets = ['react-native-web/dist/exports/StyleSheet/index.js'];
+const modalTargets = ['react-native-web/dist/exports/Modal/ModalContent.js'];
+// A modal that is always `aria-modal`, whether or not it is the one on top.
+const alwaysModal = /"aria-modal": true,/;
 // The three lines of the style sheet module that change.
 const styleSheetLines = /^const staticStyleMap = new WeakMap\(\);$|\(style\.\$\$css === true \? style : null\)|compiledStyles = compileAndInsertAtomic\(styleObj\);/m;
 
@@ -52,6 +56,7 @@ describe('rewriting library modules', () => {
     ...intlTargets.map((file) => [file, /\} else if \(!Intl\.NumberFormat/] as const),
     ...reactIntlTargets.map((file) => [file, providerLines] as const),
     ...styleSheetTargets.map((file) => [file, styleSheetLines] as const),
+    ...modalTargets.map((file) => [file, alwaysModal] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
     expect(code).toMatch(gone);
@@ -84,8 +89,8 @@ describe('rewriting library modules', () => {
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...styleSheetRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets, ...modalTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...styleSheetRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });
 
@@ -117,6 +122,12 @@ describe('rewriting library modules', () => {
     expect(loadModuleCopy(`${tabBar}?tab-bar-height`)).toBe(text);
     expect(loadModuleCopy(tabBar)).toBeNull();
     expect(loadModuleCopy(`${tabBar}?v=1`)).toBeNull();
+  });
+
+  it('leaves `aria-modal` to the modal on top: a covered one has no dialog role to carry it', () => {
+    const out = rewriteInstalled(modalTargets[0] as string, modalRewrites).out ?? '';
+    expect(out).toContain('"aria-modal": active ? true : undefined,');
+    expect(out).toContain('role: active ? "dialog" : undefined,');
   });
 
   it('names the languages the app has tables for', () => {

@@ -122,6 +122,20 @@ export const navigatorViewRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
+/**
+ * A modal covered by another keeps `aria-modal` while it gives up its dialog role, and
+ * `aria-modal` on an element without a role is refused by assistive technology checks: the
+ * covered sheet then reads as broken whenever a list or prompt opens over it. Only the modal on
+ * top says it is modal; the covered one is inert beneath it anyway.
+ */
+export const modalRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/react-native-web\/dist\/exports\/Modal\/ModalContent\.js$/,
+    find: '"aria-modal": true,',
+    replace: '"aria-modal": active ? true : undefined,',
+  },
+];
+
 /** The app's own languages: one message table each. */
 export const appLocaleTags: readonly string[] = fs
   .readdirSync(path.join(repoRoot, 'packages', 'locale', 'src', 'tables'))
@@ -171,6 +185,7 @@ export const libraryRewrites: readonly LibraryRewrite[] = [
   ...headerRewrites,
   ...navigatorViewRewrites,
   ...intlRewrites,
+  ...modalRewrites,
   ...styleSheetRewrites,
 ];
 

@@ -239,6 +239,12 @@ const CHUNKS: Chunk[] = [
       await page.getByTestId('security-verification-confirm').click();
       await expect(page.getByTestId('card-operation-reason-confirm')).toBeVisible();
       await look('card cancel reason sheet');
+      // The reason list opens over the sheet: a modal over a modal.
+      await page.getByTestId('card-operation-reason-select-field').click();
+      await expect(page.getByTestId('card-operation-reason-select-list')).toBeVisible();
+      await look('card cancel reason list');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('card-operation-reason-select-list')).toHaveCount(0);
       await closeBy(page, 'card-operation-close', 'card-operation-sheet');
       await page.getByTestId('card-management-tab-physical').click();
       await expect(page.getByTestId('card-page-physical').getByTestId('card-action-pin').first()).toBeVisible();
