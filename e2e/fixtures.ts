@@ -140,9 +140,21 @@ export async function findSecretsInStorage(page: Page, secrets: string[]): Promi
         .map(([k, v]) => `${k}=${flatten(v, seen)}`)
         .join('\n');
     };
+    // A code of digits is searched for as a run of its own: six random digits turn up by chance
+    // inside the longer digit runs stored data is full of (times in milliseconds, ids, addresses),
+    // and such a match is no stored code.
+    const holds = (text: string, secret: string): boolean => {
+      if (!/^[0-9]+$/.test(secret)) return text.includes(secret);
+      for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
+        const before = text.charAt(at - 1);
+        const after = text.charAt(at + secret.length);
+        if (!/[0-9]/.test(before) && !/[0-9]/.test(after)) return true;
+      }
+      return false;
+    };
     const check = (where: string, key: string, text: string): void => {
       for (const secret of wanted) {
-        if (text.includes(secret) || key.includes(secret)) found.push({ where, key, secret });
+        if (holds(text, secret) || holds(key, secret)) found.push({ where, key, secret });
       }
     };
     for (const [name, storage] of [

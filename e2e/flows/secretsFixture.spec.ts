@@ -8,6 +8,8 @@ test('the storage scan finds secrets in localStorage, sessionStorage and Indexed
   await page.evaluate(async () => {
     localStorage.setItem('probe.local', JSON.stringify({ note: 'Abcd1234-local' }));
     sessionStorage.setItem('probe.session', 'code 482913');
+    // The same six digits by chance inside a time in milliseconds and a longer id: no stored code.
+    localStorage.setItem('probe.digits', JSON.stringify({ updatedAt: 1798482913045, id: 'W4829130' }));
     await new Promise<void>((resolve, reject) => {
       const open = indexedDB.open('probe-db', 1);
       open.onupgradeneeded = () => open.result.createObjectStore('items');
@@ -31,6 +33,7 @@ test('the storage scan finds secrets in localStorage, sessionStorage and Indexed
   // Leave nothing behind for the automatic scan of this flow.
   await page.evaluate(() => {
     localStorage.removeItem('probe.local');
+    localStorage.removeItem('probe.digits');
     sessionStorage.removeItem('probe.session');
   });
 });
