@@ -1,63 +1,13 @@
-import type { Page, Route } from '@playwright/test';
-
-import { expect, test, type SecretRegistry } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
 import { amountChange, cardBalance, createCardAccount, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { nextCode, outboxSize, typeCode } from '../helpers/customer';
-import { createAccount, credit, newTronAddress, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
+import { dropFirstAnswer, UNKNOWN, verify } from '../helpers/lostAnswer';
+import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
 
 // A money request that reaches the sandbox but whose answer the network drops: the sandbox books
 // it, the app never hears so. The page must say what it knows, never move the money a second
 // time, and let the customer try again only through a new confirmation. Balances are read back
 // through the API on both sides.
-
-const UNKNOWN = 'The outcome of this payment is not known yet. Check your records before you try again.';
-
-interface Dropper {
-  /** Business requests that reached the sandbox, with their bodies. */
-  forwarded: Array<Record<string, unknown>>;
-  /** The record look-ups fail as if the connection were down: on from the dropped answer. */
-  lookUpsDown: boolean;
-}
-
-/**
- * Lets the first business request reach the sandbox and drops its answer; every later one passes.
- * From that moment the record look-ups fail too, until the flow sets `lookUpsDown` off.
- */
-async function dropFirstAnswer(page: Page, business: RegExp, lookUp: RegExp): Promise<Dropper> {
-  const dropper: Dropper = { forwarded: [], lookUpsDown: false };
-  await page.route(
-    (url) => business.test(url.pathname),
-    async (route: Route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      dropper.forwarded.push(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
-      const response = await route.fetch();
-      if (dropper.forwarded.length > 1) return route.fulfill({ response });
-      dropper.lookUpsDown = true;
-      return route.abort('internetdisconnected');
-    },
-  );
-  await page.route(
-    (url) => lookUp.test(url.pathname),
-    async (route: Route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      if (dropper.lookUpsDown) return route.abort('internetdisconnected');
-      return route.fallback();
-    },
-  );
-  return dropper;
-}
-
-/** Confirms the e-mail method and passes the payment password and the e-mail code. */
-async function verify(page: Page, apiUrl: string, account: ISandboxAccount, secrets: SecretRegistry): Promise<void> {
-  await expect(page.getByTestId('security-verification')).toBeVisible();
-  const mails = await outboxSize(apiUrl, account.email);
-  await page.getByTestId('security-verification-confirm').click();
-  await expect(page.getByTestId('payment-modal')).toBeVisible();
-  await typeCode(page, 'payment-password', account.payPassword);
-  await expect(page.getByTestId('payment-code-page')).toBeVisible();
-  await typeCode(page, 'payment-code', await nextCode(apiUrl, account.email, mails, secrets));
-}
 
 test('a transfer whose answer is lost, confirmed again, goes under its key and moves the money once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
@@ -135,8 +85,8 @@ test('a withdrawal whose answer is lost is confirmed again under its order numbe
   await expect(page.getByText('Submitted successfully')).toBeVisible();
 
   expect(dropper.forwarded).toHaveLength(2);
-  expect(dropper.forwarded[1]?.outOrderNo).toBe(dropper.forwarded[0]?.outOrderNo);
-  expect(dropper.forwarded[1]?.verificationId).not.toBe(dropper.forwarded[0]?.verificationId);
+  expect(dropper.forwarded[1]?.body.outOrderNo).toBe(dropper.forwarded[0]?.body.outOrderNo);
+  expect(dropper.forwarded[1]?.body.verificationId).not.toBe(dropper.forwarded[0]?.body.verificationId);
   expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-20');
   const list = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/withdrawals', { token: customer.token });
   expect(list.total).toBe(1);
@@ -183,7 +133,7 @@ test('a card top-up whose answer is lost shows the card balance, and a new confi
   await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
 
   expect(dropper.forwarded).toHaveLength(2);
-  expect(dropper.forwarded[1]?.clientOrderNo).toBe(dropper.forwarded[0]?.clientOrderNo);
+  expect(dropper.forwarded[1]?.body.clientOrderNo).toBe(dropper.forwarded[0]?.body.clientOrderNo);
   expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
   expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
   const records = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/transaction-records', { token: account.token, query: { type: 'CARD_TOPUP' } });
