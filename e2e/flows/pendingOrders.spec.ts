@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import BigNumber from 'bignumber.js';
 
-import { expect, test } from '../fixtures';
+import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
 import { signInFromWelcome } from '../helpers/common';
 import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
-import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
+import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify, type Dropper } from '../helpers/lostAnswer';
+import { createAccount, credit, newTronAddress, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // A payment whose answer is lost stays a pending order of the account: a reload, leaving the page
 // or a new start of the app does not forget it, and its repeat goes under the same key and order
@@ -38,9 +38,16 @@ async function fillWithdrawal(page: Page, address: string, amount: string): Prom
   await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
 }
 
-test('a withdrawal whose answer is lost survives a reload, and confirmed again it is paid once', async ({ page, appUrl, apiUrl, secrets }) => {
-  const errors = collectErrors(page);
-  const customer = await createAccount(apiUrl, 'pending-withdrawal-reload', secrets);
+/**
+ * A customer with 50 USDT confirms a 20 USDT withdrawal whose answer is lost (the sandbox books it)
+ * while the records cannot be read: the page says the outcome is not known.
+ */
+async function loseWithdrawalAnswer(
+  page: Page,
+  { appUrl, apiUrl, secrets }: { appUrl: string; apiUrl: string; secrets: SecretRegistry },
+  name: string,
+): Promise<{ customer: ISandboxAccount; before: string; dropper: Dropper; address: string }> {
+  const customer = await createAccount(apiUrl, name, secrets);
   await credit(apiUrl, customer.email, '50');
   const before = await walletAvailable(apiUrl, customer);
   const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/(transaction-records|withdrawals)$/);
@@ -52,6 +59,12 @@ test('a withdrawal whose answer is lost survives a reload, and confirmed again i
   await page.getByTestId('withdrawal-submit').click();
   await verify(page, apiUrl, customer, secrets);
   await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  return { customer, before, dropper, address };
+}
+
+test('a withdrawal whose answer is lost survives a reload, and confirmed again it is paid once', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const { customer, before, dropper, address } = await loseWithdrawalAnswer(page, { appUrl, apiUrl, secrets }, 'pending-withdrawal-reload');
   expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-20');
 
   // The customer reloads: the page still knows the withdrawal and looks for it again.
@@ -78,18 +91,7 @@ test('a withdrawal whose answer is lost survives a reload, and confirmed again i
 
 test('a changed withdrawal after a lost answer is confirmed only after a warning; the first stays pending, across leaving the page, until found', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
-  const customer = await createAccount(apiUrl, 'pending-withdrawal-changed', secrets);
-  await credit(apiUrl, customer.email, '50');
-  const before = await walletAvailable(apiUrl, customer);
-  const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/(transaction-records|withdrawals)$/);
-  const address = newTronAddress();
-
-  await signInCardAccount(page, appUrl, customer);
-  await openWithdrawal(page);
-  await fillWithdrawal(page, address, '20');
-  await page.getByTestId('withdrawal-submit').click();
-  await verify(page, apiUrl, customer, secrets);
-  await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  const { customer, before, dropper, address } = await loseWithdrawalAnswer(page, { appUrl, apiUrl, secrets }, 'pending-withdrawal-changed');
 
   // Leaving the page and opening it again keeps the pending withdrawal on screen.
   await page.getByTestId('withdrawal-chain-page').getByTestId('nav-header-back').click();
@@ -138,18 +140,7 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
 
 test('a lost withdrawal that failed meanwhile, confirmed again, says it failed and the money came back; the next confirmation is a new order', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
-  const customer = await createAccount(apiUrl, 'pending-withdrawal-failed', secrets);
-  await credit(apiUrl, customer.email, '50');
-  const before = await walletAvailable(apiUrl, customer);
-  const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/(transaction-records|withdrawals)$/);
-  const address = newTronAddress();
-
-  await signInCardAccount(page, appUrl, customer);
-  await openWithdrawal(page);
-  await fillWithdrawal(page, address, '20');
-  await page.getByTestId('withdrawal-submit').click();
-  await verify(page, apiUrl, customer, secrets);
-  await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  const { customer, before, dropper } = await loseWithdrawalAnswer(page, { appUrl, apiUrl, secrets }, 'pending-withdrawal-failed');
 
   // The back end fails the withdrawal meanwhile and returns the money.
   const withdrawals = await sandboxCall<{ rows: { withdrawalNo: string }[] }>(apiUrl, 'GET', '/withdrawals', { token: customer.token });
