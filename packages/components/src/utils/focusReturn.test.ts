@@ -63,4 +63,23 @@ describe('the focus back to what opened a layer', () => {
     restore();
     expect(document.activeElement).toBe(opener);
   });
+
+  it('leaves its waiting timers quiet once the page has gone (a test environment torn down, a closed window)', () => {
+    vi.useFakeTimers();
+    watchFocus();
+    const opener = button('opener');
+    opener.focus();
+    const restore = rememberFocus();
+    const inLayer = button('layer-close');
+    inLayer.focus();
+    inLayer.remove();
+    restore();
+    opener.blur();
+    vi.stubGlobal('document', undefined);
+    try {
+      expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

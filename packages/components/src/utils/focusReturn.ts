@@ -20,6 +20,10 @@ let lastFocused: HTMLElement | null = null;
 const pending: IPendingReturn[] = [];
 let watching = false;
 
+// The page can be gone by the time a waiting timer runs (a closed window, a test environment torn
+// down): there is no focus left to mend then.
+const pageGone = (): boolean => typeof document === 'undefined';
+
 const focusLost = (): boolean => {
   const now = document.activeElement;
   return !now || now === document.body || !now.isConnected;
@@ -42,7 +46,7 @@ export function watchFocus(): void {
   document.addEventListener('focusout', (event) => {
     if ((event as FocusEvent).relatedTarget) return;
     setTimeout(() => {
-      if (!focusLost()) return;
+      if (pageGone() || !focusLost()) return;
       pending[pending.length - 1]?.restore();
     }, FALLEN_FOCUS_MS);
   });
@@ -84,7 +88,7 @@ export function rememberFocus(): FocusRestore {
     restore: () => {
       const at = pending.indexOf(entry);
       if (at >= 0) pending.splice(at, 1);
-      if (!focusLost()) return;
+      if (pageGone() || !focusLost()) return;
       standIn()?.focus();
       // The watch for a screen drawn afresh ends as soon as the person does something.
       const until = Date.now() + REDRAW_WATCH_MS;
@@ -95,6 +99,7 @@ export function rememberFocus(): FocusRestore {
       document.addEventListener('pointerdown', act, { capture: true, once: true });
       document.addEventListener('keydown', act, { capture: true, once: true });
       const watch = (): void => {
+        if (pageGone()) return;
         if (acted || Date.now() > until) {
           document.removeEventListener('pointerdown', act, { capture: true });
           document.removeEventListener('keydown', act, { capture: true });
