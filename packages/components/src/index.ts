@@ -307,7 +307,8 @@ export {
 export type { IRouterConfigEntry, RouterConfigEntry } from './layout/Navigation/types';
 export { HeaderBackButton, type IHeaderBackButtonProps } from './layout/Header/HeaderBackButton';
 export { HeaderCollapseButton, type IHeaderButtonGroupProps } from './layout/Header/HeaderButtons';
-export { resolveHeaderTitle, type IHeaderNavigation, type IHeaderViewOptions, type IHeaderViewProps } from './layout/Header/HeaderView';
+export { resolveHeaderTitle } from './layout/Header/HeaderView';
+export type { IHeaderNavigation, IHeaderViewOptions, IHeaderViewProps } from './layout/Header/headerViewTypes';
 export { TabBar, type ITabBarProps } from './layout/TabBar/TabBar';
 export { MobileBottomTabBar, MobileTabItem, type IMobileTabItemProps } from './layout/TabBar/MobileBottomTabBar';
 export { DesktopLeftSideBar, SIDE_BAR_WIDTH, type IDesktopLeftSideBarProps } from './layout/TabBar/DesktopLeftSideBar';

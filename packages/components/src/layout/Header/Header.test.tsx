@@ -15,7 +15,8 @@ import { flush } from '../../testing/timers';
 import { resizeWindowTo, TEST_METRICS } from '../testing/NavigationTestRoot';
 import { HeaderBackButton } from './HeaderBackButton';
 import { HeaderCollapseButton, NavBackButton } from './HeaderButtons';
-import { HeaderView, resolveHeaderTitle, type IHeaderNavigation } from './HeaderView';
+import { HeaderView, resolveHeaderTitle } from './HeaderView';
+import type { IHeaderNavigation } from './headerViewTypes';
 
 // The side-bar toggle's log entry, counted where the logger would write it.
 const logged = vi.hoisted(() => ({ toggles: 0 }));

@@ -4,47 +4,11 @@ import { platformEnv } from '@tovano/core';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { useMedia } from '../../platform/media';
 import { Stack, XStack } from '../../primitives/Stack';
-import type { IHeaderSearchBarOptions } from '../SearchBar/HeaderSearchBar';
 import { LazyHeaderSearchBar } from '../SearchBar/LazyHeaderSearchBar';
 import { markNoDragRegion } from '../noDragRegion';
 import { HeaderBackButton } from './HeaderBackButton';
+import type { IHeaderViewOptions, IHeaderViewProps, RightRenderer } from './headerViewTypes';
 import { useHeaderBack } from './useHeaderBack';
-
-/** The part of a navigation handle the header reads. */
-export interface IHeaderNavigation {
-  getState?: () => { index?: number } | undefined;
-  goBack?: () => void;
-  getParent?: () => IHeaderNavigation | undefined;
-  canGoBack?: () => boolean;
-}
-
-type TitleRenderer = (props: { children: string; tintColor?: string }) => ReactNode;
-type RightRenderer = (props: { tintColor?: string; canGoBack?: boolean }) => ReactNode;
-
-export interface IHeaderViewOptions {
-  headerShown?: boolean;
-  title?: string;
-  headerTitle?: string | TitleRenderer;
-  headerTitleAlign?: 'left' | 'center';
-  headerTitleStyle?: Record<string, unknown>;
-  headerLeft?: (props: { canGoBack?: boolean; [key: string]: unknown }) => ReactNode;
-  headerRight?: ReactNode | RightRenderer;
-  headerTransparent?: boolean;
-  headerStyle?: Record<string, unknown>;
-  headerBackground?: () => ReactNode;
-  headerSearchBarOptions?: IHeaderSearchBarOptions;
-  disableClose?: boolean;
-  [key: string]: unknown;
-}
-
-export interface IHeaderViewProps {
-  back?: unknown;
-  options?: IHeaderViewOptions;
-  route?: { name: string };
-  navigation?: IHeaderNavigation;
-  isModelScreen?: boolean;
-  isRootScreen?: boolean;
-}
 
 /** The title a header shows: a text `headerTitle`, else a set `title` (empty included), else the route's name. */
 export function resolveHeaderTitle(options: IHeaderViewOptions, routeName: string | undefined): string {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { IHeaderViewProps } from './HeaderView';
+import type { IHeaderViewProps } from './headerViewTypes';
 
 /**
  * A header's way back: whether the navigator gave the page a `back`, whether the page can go

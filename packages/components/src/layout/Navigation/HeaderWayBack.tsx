@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { HeaderBackButton } from '../Header/HeaderBackButton';
-import type { IHeaderViewProps } from '../Header/HeaderView';
+import type { IHeaderViewProps } from '../Header/headerViewTypes';
 import { useHeaderBack } from '../Header/useHeaderBack';
 import { XStack } from '../../primitives/Stack';
 

@@ -4,7 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { EPageType, PageTypeHOC } from '../../portal/pageType';
-import type { IHeaderNavigation } from '../Header/HeaderView';
+import type { IHeaderNavigation } from '../Header/headerViewTypes';
 import { hasStackNavigatorModal, makeModalStackNavigatorOptions, type IScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
 import { withArrivalFocus } from './arrivalFocus';

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { useMedia } from '../../platform/media';
 import { TabBar } from '../TabBar/TabBar';
-import type { IHeaderNavigation } from '../Header/HeaderView';
+import type { IHeaderNavigation } from '../Header/headerViewTypes';
 import { withArrivalFocus } from './arrivalFocus';
 import { makeTabScreenOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';

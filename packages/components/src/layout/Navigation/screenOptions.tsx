@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { platformEnv } from '@tovano/core';
 import { getFontSize } from '../../utils/getFontToken';
 import { HeaderBackButton } from '../Header/HeaderBackButton';
-import type { IHeaderNavigation, IHeaderViewOptions, IHeaderViewProps } from '../Header/HeaderView';
+import type { IHeaderNavigation, IHeaderViewOptions, IHeaderViewProps } from '../Header/headerViewTypes';
 import { HeaderWayBack } from './HeaderWayBack';
 import { lazyView } from './lazyView';
 
