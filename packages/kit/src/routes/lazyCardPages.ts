@@ -5,5 +5,5 @@ export const CostTable = LazyLoadPage<object>(() => import('../views/Cards/CostT
 export const ApplyCard = LazyLoadPage<object>(() => import('../views/Cards/ApplyCard'));
 export const CardManagement = LazyLoadPage<object>(() => import('../views/Cards/CardManagement'));
 export const ApplyOperation = LazyLoadPage<object>(() => import('../views/Cards/ApplyOperation'));
-export const PhysicalCardActivation = LazyLoadPage<object>(() => import('../views/Cards/PhysicalCardActivation'));
+export const PhysicalCardActivation = LazyLoadPage<object>(() => import('../views/Cards/physical/PhysicalCardActivation'));
 export const CardTopup = LazyLoadPage<object>(() => import('../views/Cards/CardTopup'));

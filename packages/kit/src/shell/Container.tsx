@@ -2,7 +2,7 @@ import { Fragment, type ComponentType, type ReactElement, type ReactNode } from 
 import { ErrorToastContainer } from '@tovano/components';
 
 import { NavigationContainer } from '../routes/NavigationContainer';
-import { CardPollingSlot } from '../views/Cards/CardPollingSlot';
+import { CardPollingSlot } from '../views/Cards/physical/CardPollingSlot';
 import { NativeAppUpdateSlot } from '../views/NativeAppUpdate';
 import { GetInitialData } from './GetInitialData';
 import { GlobalRootAppNavigationUpdate } from './GlobalRootAppNavigationUpdate';

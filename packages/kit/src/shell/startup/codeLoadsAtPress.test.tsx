@@ -80,7 +80,7 @@ vi.mock('../../views/Cards/CostTable', chunks.module('CostTable'));
 vi.mock('../../views/Cards/ApplyCard', chunks.module('ApplyCard'));
 vi.mock('../../views/Cards/CardManagement', chunks.module('CardManagement'));
 vi.mock('../../views/Cards/ApplyOperation', chunks.module('ApplyOperation'));
-vi.mock('../../views/Cards/PhysicalCardActivation', chunks.module('PhysicalCardActivation'));
+vi.mock('../../views/Cards/physical/PhysicalCardActivation', chunks.module('PhysicalCardActivation'));
 vi.mock('../../views/Cards/CardTopup', chunks.module('CardTopup'));
 vi.mock('../../views/RecentTransactions/RecentTransactions', chunks.module('RecentTransactions'));
 vi.mock('../../views/RecentTransactions/RecentTransactionDetails', chunks.module('RecentTransactionDetails'));

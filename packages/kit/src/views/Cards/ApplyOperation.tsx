@@ -22,7 +22,7 @@ import type { ICurrencySelectionRow } from '../../widgets/CurrencySelection/curr
 import { type VirtualCardHeaderItem, calculateVirtualCardDeduction, getVirtualCardScenes, getVirtualCardWalletLabel, isValidVirtualCardRecharge } from './cardApplyRules';
 import { useApplyOperation, type IApplyOperationState } from './useApplyOperation';
 import { useApplySubmission, type IApplySubmission } from './useApplySubmission';
-import { CardConsentRow } from './PhysicalCardTerms';
+import { CardConsentRow } from './physical/PhysicalCardTerms';
 
 const trim = (value: unknown): string => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim());
 

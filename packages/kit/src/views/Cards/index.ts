@@ -1,7 +1,7 @@
 // Card screens and their app-wide pieces. The pure rules of the card face, the application and
 // card management are exported from the kit entry directly.
-export { CardPollingContainer } from './CardPollingContainer';
-export { createVisaSActivationPoller, type IVisaSActivationPoller, type IVisaSActivationPollerCallbacks } from './visaSActivationPoller';
+export { CardPollingContainer } from './physical/CardPollingContainer';
+export { createVisaSActivationPoller, type IVisaSActivationPoller, type IVisaSActivationPollerCallbacks } from './physical/visaSActivationPoller';
 export {
   VISA_S_ACTIVATION_PENDING_STATUSES,
   VISA_S_ACTIVATION_PENDING_STATUS_QUERY,
@@ -13,7 +13,7 @@ export {
   isVisaSActivationFailed,
   isVisaSActivationPending,
   getVisaSActivationOrderNo,
-} from './visaSActivationRules';
+} from './physical/visaSActivationRules';
 export {
   useCardPayPasswordGate,
   useCardPayPasswordGateResume,
@@ -33,7 +33,7 @@ export {
   type IPhysicalCardPreviewSize,
   type PhysicalCardVerificationStep,
   type PhysicalCardActivationOutcome,
-} from './physicalCardActivationRules';
+} from './physical/physicalCardActivationRules';
 // Freeze, unfreeze and cancel: the rules, the close-fee quote, the sheets and the page's flow
 export {
   ECardBlockReason,

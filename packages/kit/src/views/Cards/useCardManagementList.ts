@@ -11,7 +11,7 @@ import { getCardAgentCardKey, type CardAgentCardItem } from '@tovano/services';
 
 import { refreshTwoFactorAuthStatus } from '../Security';
 import { toCardStatusOptions, type CardManagementEntry, type CardStatusOption } from './cardManagementRules';
-import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './visaSActivationRules';
+import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './physical/visaSActivationRules';
 
 const DETAIL_FIELDS = ['cardNumber', 'cvv', 'expiryDate'] as const;
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { CardConsentRow } from './PhysicalCardTerms';
 
 function Host(): ReactElement {

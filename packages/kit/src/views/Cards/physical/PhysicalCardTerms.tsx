@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 import { Button, Checkbox, Icon, SizableText, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { GeneralModal } from '../../widgets/GeneralModal';
+import { GeneralModal } from '../../../widgets/GeneralModal';
 
 const emphasised =
   (size: '$bodyMd' | '$bodyLg', stop: boolean) =>

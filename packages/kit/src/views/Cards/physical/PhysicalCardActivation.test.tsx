@@ -7,9 +7,9 @@ import { getLocaleMessages } from '@tovano/locale';
 import { appEventBus, EAppEventBusNames, ServerApiError } from '@tovano/core';
 import { VisaSActivationMissingError, type VerifyType } from '@tovano/services';
 
-import { WidgetTestRoot, flush } from '../../widgets/testing/WidgetTestRoot';
-import { kycTestTemplate } from '../Kyc/kycTestTemplate';
-import { prefetchCardIcons } from './testing/cardTestKit';
+import { WidgetTestRoot, flush } from '../../../widgets/testing/WidgetTestRoot';
+import { kycTestTemplate } from '../../Kyc/kycTestTemplate';
+import { prefetchCardIcons } from '../testing/cardTestKit';
 import PhysicalCardActivation from './PhysicalCardActivation';
 
 const calls = vi.hoisted(() => ({
@@ -36,7 +36,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
     },
   },
 }));
-vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ replace: calls.replace, push: calls.push, pushModal: vi.fn(), pop: vi.fn() }) }));
+vi.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ replace: calls.replace, push: calls.push, pushModal: vi.fn(), pop: vi.fn() }) }));
 
 const completeProfile = {
   id: '9',

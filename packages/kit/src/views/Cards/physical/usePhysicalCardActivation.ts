@@ -7,13 +7,13 @@ import { appEventBus, backgroundApiProxy, EAppEventBusNames, errorToastUtils } f
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_PHYSICAL_CARD_ACTIVATION, isVisaSActivationMissingError, type VerifyType } from '@tovano/services';
 
-import { EOnboardingPages } from '../../navigation/routeNames';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { resolveApiErrorMessage } from '../../widgets/AppHelpers/resolveApiErrorMessage';
-import { usePromiseResult } from '../../widgets/usePromiseResult/usePromiseResult';
-import { useOperationKeys } from '../../widgets/UnsettledOrder';
-import { useKycGate } from '../Kyc';
-import { createEmptyVerificationInfo, createVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../Security';
+import { EOnboardingPages } from '../../../navigation/routeNames';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { resolveApiErrorMessage } from '../../../widgets/AppHelpers/resolveApiErrorMessage';
+import { usePromiseResult } from '../../../widgets/usePromiseResult/usePromiseResult';
+import { useOperationKeys } from '../../../widgets/UnsettledOrder';
+import { useKycGate } from '../../Kyc';
+import { createEmptyVerificationInfo, createVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../../Security';
 import {
   canSubmitPhysicalCardActivation,
   getPhysicalCardPreviewSize,

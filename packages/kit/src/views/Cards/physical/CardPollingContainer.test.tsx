@@ -18,7 +18,7 @@ import {
 } from '@tovano/core';
 import type { CardAgentCardItem, CardApplication, VisaSActivation } from '@tovano/services';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { CardPollingContainer } from './CardPollingContainer';
 
 const calls = vi.hoisted(() => ({

@@ -22,7 +22,7 @@ import {
   type CardApplication,
 } from '@tovano/services';
 
-import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
+import { useHandleAppStateActive } from '../../../widgets/AppHelpers/appState';
 import { createVisaSActivationPoller, type IVisaSActivationPoller } from './visaSActivationPoller';
 import { getVisaSActivationOrderNo } from './visaSActivationRules';
 
