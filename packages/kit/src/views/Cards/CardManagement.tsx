@@ -11,12 +11,12 @@ import { PageErrOccurred } from '../../widgets/PageFrame';
 import { CardDetailVerificationModal } from './CardDetailVerificationModal';
 import { CardManagementList } from './CardManagementList';
 import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
-import { CardPinEntrySheets } from './CardPinEntrySheets';
+import { CardPinEntrySheets } from './pin/CardPinEntrySheets';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { useCardDetailReveal } from './useCardDetailReveal';
 import { useCardManagementList } from './useCardManagementList';
 import { useCardPayPasswordGate } from './useCardPayPasswordGate';
-import { useCardPinEntry } from './useCardPinEntry';
+import { useCardPinEntry } from './pin/useCardPinEntry';
 import { useCardStatusOperations } from './useCardStatusOperations';
 
 /** The user's cards in a virtual and a physical tab; card operations come with their sheets. */

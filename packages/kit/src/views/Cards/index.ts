@@ -78,10 +78,10 @@ export {
 } from './cardTopupRules';
 export { useCardTopupFeeQuote, type ICardTopupFeeQuote } from './useCardTopupFeeQuote';
 // The PIN of a physical card: the set-up prompt, the PIN sheet and the page's PIN entry.
-export { CardPinSetupPrompt, type ICardPinSetupPromptProps } from './CardPinSetupPrompt';
-export { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
-export { useCardPinEntry, type ICardPinEntry, type ICardPinEntryGate } from './useCardPinEntry';
-export { CardPinEntrySheets } from './CardPinEntrySheets';
+export { CardPinSetupPrompt, type ICardPinSetupPromptProps } from './pin/CardPinSetupPrompt';
+export { VisaSPinModal, type IVisaSPinModalProps } from './pin/VisaSPinModal';
+export { useCardPinEntry, type ICardPinEntry, type ICardPinEntryGate } from './pin/useCardPinEntry';
+export { CardPinEntrySheets } from './pin/CardPinEntrySheets';
 export {
   buildVisaSPinOrderNo,
   renderStepButtonLabel,
@@ -95,7 +95,7 @@ export {
   VISA_S_PIN_LAST4_PLACEHOLDER,
   type VisaSPinPage,
   type VisaSPinOutcome,
-} from './visaSPinRules';
+} from './pin/visaSPinRules';
 export { CardDetailVerificationModal, CARD_DETAIL_CODE_LENGTH, type ICardDetailVerificationModalProps } from './CardDetailVerificationModal';
 export { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
 export { useCardDetailReveal, CARD_DETAILS_AUTO_HIDE_MS, type ICardDetailReveal, type IUseCardDetailRevealOptions } from './useCardDetailReveal';

@@ -5,11 +5,11 @@ import { backgroundApiProxy, errorToastUtils } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_VISA_S_PIN, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
 
-import { resolveApiErrorMessage } from '../../widgets';
-import { normalizeVerificationInfo, resolvePaymentVerificationSteps } from '../Security';
-import { getCardLast4Digits, isTerminalCardStatus, type CardManagementEntry } from './cardManagementRules';
+import { resolveApiErrorMessage } from '../../../widgets';
+import { normalizeVerificationInfo, resolvePaymentVerificationSteps } from '../../Security';
+import { getCardLast4Digits, isTerminalCardStatus, type CardManagementEntry } from '../cardManagementRules';
 import type { ICardPinSetupPromptProps } from './CardPinSetupPrompt';
-import type { ICardPayPasswordGate } from './useCardPayPasswordGate';
+import type { ICardPayPasswordGate } from '../useCardPayPasswordGate';
 import type { IVisaSPinModalProps } from './VisaSPinModal';
 import { isVisaSPinSet, VISA_S_PIN_LAST4_PLACEHOLDER, VISA_S_PIN_NOT_SET_STATUS } from './visaSPinRules';
 

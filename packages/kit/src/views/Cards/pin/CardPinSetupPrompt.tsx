@@ -3,8 +3,8 @@ import { useIntl } from 'react-intl';
 import { Button, Icon, IconButton, SizableText, XStack, YStack, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { GeneralModal } from '../../widgets';
-import { sheetBottomSpace } from '../Security';
+import { GeneralModal } from '../../../widgets';
+import { sheetBottomSpace } from '../../Security';
 
 export interface ICardPinSetupPromptProps {
   isVisible: boolean;

@@ -6,9 +6,9 @@ import { Icon, Toast } from '@tovano/components';
 import { AppError, EErrorClassNames, platformEnv, ServerApiError } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessParams, type VerificationProcessResult, type VerifyType, type VisaSCardPinOperation } from '@tovano/services';
 
-import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { typeIntoFocus } from '../../widgets/testing/typing';
-import { deferred } from './testing/cardTestKit';
+import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../../widgets/testing/typing';
+import { deferred } from '../testing/cardTestKit';
 import { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
 
 const calls = vi.hoisted(() => ({

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalJotaiStorageReadyHandler } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessResult, type VerifyType } from '@tovano/services';
 
-import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
-import type { CardManagementEntry } from './cardManagementRules';
+import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import { CardPayPasswordGateSheets } from '../CardPayPasswordGateSheets';
+import type { CardManagementEntry } from '../cardManagementRules';
 import { CardPinEntrySheets } from './CardPinEntrySheets';
-import { prefetchCardIcons } from './testing/cardTestKit';
-import { useCardPayPasswordGate } from './useCardPayPasswordGate';
+import { prefetchCardIcons } from '../testing/cardTestKit';
+import { useCardPayPasswordGate } from '../useCardPayPasswordGate';
 import { useCardPinEntry, type ICardPinEntry } from './useCardPinEntry';
 
 const api = vi.hoisted(() => ({

@@ -16,9 +16,9 @@ import {
   useCodeStepKeys,
   useSheetMaxWidth,
   type IPagerHandle,
-} from '../../widgets';
-import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
-import { dismissPaymentModalCodeField, normalizeVerificationInfo, resolvePaymentVerificationSteps, sheetBottomSpace, type PaymentVerificationStep } from '../Security';
+} from '../../../widgets';
+import { useVerificationCodeCountdown } from '../../Security/useVerificationCodeCountdown';
+import { dismissPaymentModalCodeField, normalizeVerificationInfo, resolvePaymentVerificationSteps, sheetBottomSpace, type PaymentVerificationStep } from '../../Security';
 import {
   appendVisaSPinSteps,
   buildVisaSPinOrderNo,

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon, Toast } from '@tovano/components';
 import { ERequiredFactors, type VerificationProcessParams, type VerificationProcessResult, type VerifyType, type VisaSCardPinOperation } from '@tovano/services';
 
-import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import type { CardManagementEntry } from './cardManagementRules';
+import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import type { CardManagementEntry } from '../cardManagementRules';
 import { CardPinSetupPrompt } from './CardPinSetupPrompt';
-import { deferred } from './testing/cardTestKit';
-import type { PendingPayPasswordAction } from './useCardPayPasswordGate';
+import { deferred } from '../testing/cardTestKit';
+import type { PendingPayPasswordAction } from '../useCardPayPasswordGate';
 import { useCardPinEntry, type ICardPinEntryGate } from './useCardPinEntry';
 import { VisaSPinModal } from './VisaSPinModal';
 

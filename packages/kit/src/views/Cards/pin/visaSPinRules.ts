@@ -2,8 +2,8 @@ import { generateUUID } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { EVisaSCardPinStatus } from '@tovano/services';
 
-import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder';
-import { resolvePaymentVerificationSteps, type PaymentVerificationStep } from '../Security';
+import { isUnclearOutcomeError } from '../../../widgets/UnsettledOrder';
+import { resolvePaymentVerificationSteps, type PaymentVerificationStep } from '../../Security';
 
 /** The pages of the PIN sheet: the PIN itself first, then one page per verification step. */
 export type VisaSPinPage = 'pin' | PaymentVerificationStep;

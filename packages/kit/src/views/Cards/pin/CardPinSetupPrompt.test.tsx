@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 
-import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { CardPinSetupPrompt, type ICardPinSetupPromptProps } from './CardPinSetupPrompt';
 
 const iconsLoaded = Icon.prefetch('CrossedSmallSolid', 'ShieldCheck', 'LockKeyhole');
