@@ -6,4 +6,4 @@ export const ApplyCard = LazyLoadPage<object>(() => import('../views/Cards/Apply
 export const CardManagement = LazyLoadPage<object>(() => import('../views/Cards/CardManagement'));
 export const ApplyOperation = LazyLoadPage<object>(() => import('../views/Cards/ApplyOperation'));
 export const PhysicalCardActivation = LazyLoadPage<object>(() => import('../views/Cards/physical/PhysicalCardActivation'));
-export const CardTopup = LazyLoadPage<object>(() => import('../views/Cards/CardTopup'));
+export const CardTopup = LazyLoadPage<object>(() => import('../views/Cards/topup/CardTopup'));

@@ -81,7 +81,7 @@ vi.mock('../../views/Cards/ApplyCard', chunks.module('ApplyCard'));
 vi.mock('../../views/Cards/CardManagement', chunks.module('CardManagement'));
 vi.mock('../../views/Cards/ApplyOperation', chunks.module('ApplyOperation'));
 vi.mock('../../views/Cards/physical/PhysicalCardActivation', chunks.module('PhysicalCardActivation'));
-vi.mock('../../views/Cards/CardTopup', chunks.module('CardTopup'));
+vi.mock('../../views/Cards/topup/CardTopup', chunks.module('CardTopup'));
 vi.mock('../../views/RecentTransactions/RecentTransactions', chunks.module('RecentTransactions'));
 vi.mock('../../views/RecentTransactions/RecentTransactionDetails', chunks.module('RecentTransactionDetails'));
 vi.mock('../../views/WithdrawalRecord/WithdrawalRecord', chunks.module('WithdrawalRecord'));

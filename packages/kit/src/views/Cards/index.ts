@@ -75,8 +75,8 @@ export {
   type CardTopupWallet,
   type ICardTopupQuoteInfo,
   type ICardTopupSubmitFlags,
-} from './cardTopupRules';
-export { useCardTopupFeeQuote, type ICardTopupFeeQuote } from './useCardTopupFeeQuote';
+} from './topup/cardTopupRules';
+export { useCardTopupFeeQuote, type ICardTopupFeeQuote } from './topup/useCardTopupFeeQuote';
 // The PIN of a physical card: the set-up prompt, the PIN sheet and the page's PIN entry.
 export { CardPinSetupPrompt, type ICardPinSetupPromptProps } from './pin/CardPinSetupPrompt';
 export { VisaSPinModal, type IVisaSPinModalProps } from './pin/VisaSPinModal';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Core from '@tovano/core';
 import type { CardTopupFee } from '@tovano/services';
 
-import { deferred } from './testing/cardTestKit';
+import { deferred } from '../testing/cardTestKit';
 import { useCardTopupFeeQuote } from './useCardTopupFeeQuote';
 
 type QuoteParams = { amount?: unknown; cardCode?: string };

@@ -5,16 +5,16 @@ import { cardAgentCardListAtom, twoFactorAuthAtom, vessikAccountWalletAtom } fro
 import type * as Core from '@tovano/core';
 import { ERequiredFactors, type CardTopupFee } from '@tovano/services';
 
-import { fireLayout } from '../../widgets/testing/layout';
-import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
-import { flush } from '../../widgets/testing/WidgetTestRoot';
-import { readPendingOrders } from '../../widgets/UnsettledOrder';
-import { resetPendingOrderStoreForTests } from '../../widgets/UnsettledOrder/pendingOrderStore';
-import { setSecurityApi } from '../Security/securityApi';
-import { SecurityTestRoot, TEST_PAYMENT_PASSWORD, answer, installSecurityApi, securityIconsLoaded, typeCode, verification, walkMethodPicker } from '../Security/securityTestKit';
+import { fireLayout } from '../../../widgets/testing/layout';
+import { installTimedAnimations } from '../../../widgets/testing/timedAnimations';
+import { flush } from '../../../widgets/testing/WidgetTestRoot';
+import { readPendingOrders } from '../../../widgets/UnsettledOrder';
+import { resetPendingOrderStoreForTests } from '../../../widgets/UnsettledOrder/pendingOrderStore';
+import { setSecurityApi } from '../../Security/securityApi';
+import { SecurityTestRoot, TEST_PAYMENT_PASSWORD, answer, installSecurityApi, securityIconsLoaded, typeCode, verification, walkMethodPicker } from '../../Security/securityTestKit';
 import CardTopup from './CardTopup';
 import { getCardTopupWalletDisplayText } from './cardTopupRules';
-import { prefetchCardIcons } from './testing/cardTestKit';
+import { prefetchCardIcons } from '../testing/cardTestKit';
 
 const calls = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),
@@ -34,8 +34,8 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useRoute: () => ({ key: 'CardTopup', name: 'CardTopup', params: calls.params }),
 }));
-vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
-vi.mock('../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData }));
+vi.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
+vi.mock('../../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData }));
 
 const CARD = 'CR-1';
 const wallet = { id: 'w-1', currency: 'USDT', chain: 'TRON', amountLeft: '50', isActivate: true };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { backgroundApiProxy } from '@tovano/core';
 import type { CardTopupFee } from '@tovano/services';
 
-import { useDebounce } from '../../widgets/SelectBox';
+import { useDebounce } from '../../../widgets/SelectBox';
 import {
   CARD_TOPUP_INITIAL_QUOTE_AMOUNT,
   CARD_TOPUP_QUOTE_DEBOUNCE_MS,

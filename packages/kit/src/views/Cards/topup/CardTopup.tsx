@@ -6,15 +6,15 @@ import { useCardAgentCardListAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
 
-import { sanitizeFloatInput } from '../../widgets/BaseInput';
-import { BottomContainer } from '../../widgets/BottomContainer';
-import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
-import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
-import { PageErrOccurred } from '../../widgets/PageFrame';
-import { PendingOrderWarning, UnsettledOrderNotice } from '../../widgets/UnsettledOrder';
-import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
-import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
-import { FormSelectBox } from './ApplyOperationParts';
+import { sanitizeFloatInput } from '../../../widgets/BaseInput';
+import { BottomContainer } from '../../../widgets/BottomContainer';
+import { getCurrencyImage } from '../../../widgets/CurrencySelection/currencyImages';
+import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
+import { PageErrOccurred } from '../../../widgets/PageFrame';
+import { PendingOrderWarning, UnsettledOrderNotice } from '../../../widgets/UnsettledOrder';
+import { SearchableWalletCurrencySelection } from '../../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
+import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../../Security';
+import { FormSelectBox } from '../ApplyOperationParts';
 import {
   formatCardTopupBalance,
   formatCardTopupCardNumber,

@@ -1,9 +1,9 @@
 import BigNumber from 'bignumber.js';
 import type { CardTopupFee } from '@tovano/services';
 
-import { readDecimal } from '../../widgets/AppHelpers/readDecimal';
-import { isUnclearOutcomeError } from '../../widgets/UnsettledOrder/unsettledOrderRules';
-import type { WalletCurrencySelectionRow } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
+import { readDecimal } from '../../../widgets/AppHelpers/readDecimal';
+import { isUnclearOutcomeError } from '../../../widgets/UnsettledOrder/unsettledOrderRules';
+import type { WalletCurrencySelectionRow } from '../../../widgets/WalletCurrencySelection/walletSelectionRows';
 
 // Rules of the card top-up: which wallets may pay, when an amount is valid and covered, the
 // maximum, the total and the payload. Amounts are read from their text as decimals and are never

@@ -5,14 +5,14 @@ import { backgroundApiProxy, cardAgentCardListAtom, useAccountWalletAtom, useCar
 import { ETranslations } from '@tovano/locale';
 import { buildClientOrderNo } from '@tovano/services';
 
-import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
-import { useDebounce } from '../../widgets/SelectBox';
-import { isSameMovement, usePendingOrders, type IPendingOrder, type IPendingOrderDraft, type ISettledPendingOrder } from '../../widgets/UnsettledOrder';
-import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { types } from '../Record/types';
-import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow, type SubmitResult } from '../Security';
-import { getVirtualCardDeductionWallets, type VirtualCardDeductionWallet } from './cardApplyRules';
+import { refreshAccountData } from '../../../widgets/AccountRefresh/refreshController';
+import { useDebounce } from '../../../widgets/SelectBox';
+import { isSameMovement, usePendingOrders, type IPendingOrder, type IPendingOrderDraft, type ISettledPendingOrder } from '../../../widgets/UnsettledOrder';
+import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { types } from '../../Record/types';
+import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow, type SubmitResult } from '../../Security';
+import { getVirtualCardDeductionWallets, type VirtualCardDeductionWallet } from '../cardApplyRules';
 import {
   BIZ_CODE_CARD_TOPUP,
   CARD_TOPUP_BALANCE_ERROR,
