@@ -4,8 +4,8 @@ import { cardAgentCardListAtom, globalJotaiStorageReadyHandler, vessikAccountSta
 import type { CardAgentCardItem } from '@tovano/services';
 
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import ApplyCard from './ApplyCard';
-import { handleApplyCardOperationPress } from './applyCardRules';
+import ApplyCard from './apply/ApplyCard';
+import { handleApplyCardOperationPress } from './apply/applyCardRules';
 import {
   filterCardsByProductName,
   getCardManagementInitialIndex,

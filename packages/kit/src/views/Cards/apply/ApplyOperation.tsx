@@ -5,24 +5,24 @@ import { Button, Form, Icon, Input, Page, ScrollView, SizableText, Skeleton, Spi
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
 
-import { sanitizeFloatInput } from '../../widgets/BaseInput';
-import { BottomContainer } from '../../widgets/BottomContainer';
-import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/UnsettledOrder';
-import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
-import { GeneralModal } from '../../widgets/GeneralModal';
-import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
-import { PageErrOccurred } from '../../widgets/PageFrame';
-import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
-import { OnboardingPrompt, getKycGatePromptTexts } from '../Kyc';
-import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
-import { ApplyCardPreview } from './ApplyCardPreview';
-import { ApplySection, FeeSummaryRow, FormSelectBox, VirtualCardTypeSelector } from './ApplyOperationParts';
+import { sanitizeFloatInput } from '../../../widgets/BaseInput';
+import { BottomContainer } from '../../../widgets/BottomContainer';
+import { PendingOrderNotices, PendingOrderWarning } from '../../../widgets/UnsettledOrder';
+import { CurrencySelection } from '../../../widgets/CurrencySelection/CurrencySelection';
+import { GeneralModal } from '../../../widgets/GeneralModal';
+import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
+import { PageErrOccurred } from '../../../widgets/PageFrame';
+import { SearchableWalletCurrencySelection } from '../../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
+import { OnboardingPrompt, getKycGatePromptTexts } from '../../Kyc';
+import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../../Security';
+import { ApplyCardPreview } from '../ApplyCardPreview';
+import { ApplySection, FeeSummaryRow, FormSelectBox, VirtualCardTypeSelector } from '../ApplyOperationParts';
 import { APPLY_MINIMUM_CURRENCY, resolveApplyCardWalletSelectionItem, resolveApplyConfirmLabel, resolveBillingPlanDisplay } from './applyOperationRules';
-import type { ICurrencySelectionRow } from '../../widgets/CurrencySelection/currencySelectionRules';
-import { type VirtualCardHeaderItem, calculateVirtualCardDeduction, getVirtualCardScenes, getVirtualCardWalletLabel, isValidVirtualCardRecharge } from './cardApplyRules';
+import type { ICurrencySelectionRow } from '../../../widgets/CurrencySelection/currencySelectionRules';
+import { type VirtualCardHeaderItem, calculateVirtualCardDeduction, getVirtualCardScenes, getVirtualCardWalletLabel, isValidVirtualCardRecharge } from '../cardApplyRules';
 import { useApplyOperation, type IApplyOperationState } from './useApplyOperation';
 import { useApplySubmission, type IApplySubmission } from './useApplySubmission';
-import { CardConsentRow } from './physical/PhysicalCardTerms';
+import { CardConsentRow } from '../physical/PhysicalCardTerms';
 
 const trim = (value: unknown): string => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim());
 

@@ -3,8 +3,8 @@ import { Toast } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import {
   isSameMovement,
   isUnclearOutcomeError,
@@ -12,11 +12,11 @@ import {
   type IPendingOrderView,
   type IPendingOrderWarning,
   type ISettledPendingOrder,
-} from '../../widgets/UnsettledOrder';
-import { types } from '../Record/types';
-import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../Security';
+} from '../../../widgets/UnsettledOrder';
+import { types } from '../../Record/types';
+import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
-import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from './cardApplyRules';
+import { buildVirtualCardApplyPayload, buildVirtualCardVerificationStartPayload, isValidVirtualCardRecharge } from '../cardApplyRules';
 import { EMPTY_APPLY_FORM, type IApplyFormValues, type IApplyOperationState } from './useApplyOperation';
 
 // A refusal the customer has already been told about (or that needs no words): the payment sheet

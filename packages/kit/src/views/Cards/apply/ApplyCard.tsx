@@ -5,11 +5,11 @@ import { Button, Page, ScrollView, SizableText, YStack } from '@tovano/component
 import { useAccountStatusReadyAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
-import { ApplyCardPreview } from './ApplyCardPreview';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
+import { ApplyCardPreview } from '../ApplyCardPreview';
 import { getApplyCardPreviewSize, handleApplyCardOperationPress } from './applyCardRules';
-import { useAvailablePhysicalCard } from './useAvailablePhysicalCard';
+import { useAvailablePhysicalCard } from '../useAvailablePhysicalCard';
 
 /** The card landing page: the drawn card, a title, and the ways to a virtual or a physical card. */
 export default function ApplyCard(): ReactElement {

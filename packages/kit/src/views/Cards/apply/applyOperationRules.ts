@@ -1,7 +1,7 @@
 import type { BillingPlan, CardApplicationFee } from '@tovano/services';
 
-import type { WalletCurrencySelectionRow } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
-import { isValidVirtualCardRecharge, isVirtualCardWalletSelectable, readCardAmount, type VirtualCardDeductionWallet } from './cardApplyRules';
+import type { WalletCurrencySelectionRow } from '../../../widgets/WalletCurrencySelection/walletSelectionRows';
+import { isValidVirtualCardRecharge, isVirtualCardWalletSelectable, readCardAmount, type VirtualCardDeductionWallet } from '../cardApplyRules';
 
 export const APPLY_OPENING_QUOTE_AMOUNT = '100';
 export const APPLY_RECHARGE_DEBOUNCE_MS = 500;

@@ -1,4 +1,4 @@
-import { EOnboardingPages } from '../../navigation/routeNames';
+import { EOnboardingPages } from '../../../navigation/routeNames';
 
 export const APPLY_CARD_SIDE_MARGIN = 32;
 export const APPLY_CARD_MAX_WIDTH = 430;

@@ -6,9 +6,9 @@ import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom } from '@tovan
 import { ETranslations } from '@tovano/locale';
 import type { BillingPlan, VirtualCardType } from '@tovano/services';
 
-import { useDebounce } from '../../widgets/SelectBox';
-import { useKycGate } from '../Kyc';
-import { refreshTwoFactorAuthStatus } from '../Security';
+import { useDebounce } from '../../../widgets/SelectBox';
+import { useKycGate } from '../../Kyc';
+import { refreshTwoFactorAuthStatus } from '../../Security';
 import {
   APPLY_INSUFFICIENT_BALANCE_ERROR,
   APPLY_RECHARGE_DEBOUNCE_MS,
@@ -29,7 +29,7 @@ import {
   isValidVirtualCardRecharge,
   type VirtualCardDeductionWallet,
   type VirtualCardHeaderItem,
-} from './cardApplyRules';
+} from '../cardApplyRules';
 
 export interface IApplyFormValues {
   cardHeader: string;

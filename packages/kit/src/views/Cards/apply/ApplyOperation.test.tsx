@@ -10,20 +10,20 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Icon, Toast } from '@tovano/components';
 import { globalJotaiStorageReadyHandler, twoFactorAuthAtom, vessikAccountAtom, vessikAccountWalletAtom } from '@tovano/core';
 
-import type { RecordedRequest } from '../../../../services/src/testing/fakeUserBackend';
-import { startServiceHarness, type ServiceHarness } from '../../../../services/src/testing/serviceHarness';
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { startPendingOrderAccount } from '../../widgets/UnsettledOrder/pendingOrderTestKit';
-import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, walkMethodPicker } from '../Security/securityTestKit';
+import type { RecordedRequest } from '../../../../../services/src/testing/fakeUserBackend';
+import { startServiceHarness, type ServiceHarness } from '../../../../../services/src/testing/serviceHarness';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import { startPendingOrderAccount } from '../../../widgets/UnsettledOrder/pendingOrderTestKit';
+import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, walkMethodPicker } from '../../Security/securityTestKit';
 import ApplyOperation from './ApplyOperation';
-import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
+import { deferred, prefetchCardIcons, settle } from '../testing/cardTestKit';
 
 // The application screen over the real services and HTTP layer, with a fake back end that
 // records every request: what the customer sees while typing, and what goes on the wire.
 
 const navigation = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pop: vi.fn(), route: { params: {} as Record<string, unknown> } }));
 
-vi.mock('../../navigation/useAppNavigation', () => ({
+vi.mock('../../../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ replace: navigation.replace, push: navigation.push, pop: navigation.pop, goBack: navigation.pop, navigate: vi.fn() }),
 }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({
