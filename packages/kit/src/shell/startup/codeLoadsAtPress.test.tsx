@@ -78,7 +78,7 @@ vi.mock('../../views/Withdrawal/WithdrawalDetails', chunks.module('WithdrawalDet
 vi.mock('../../views/Kyc/KycInfo', chunks.module('KycInfo'));
 vi.mock('../../views/Cards/CostTable', chunks.module('CostTable'));
 vi.mock('../../views/Cards/apply/ApplyCard', chunks.module('ApplyCard'));
-vi.mock('../../views/Cards/CardManagement', chunks.module('CardManagement'));
+vi.mock('../../views/Cards/manage/CardManagement', chunks.module('CardManagement'));
 vi.mock('../../views/Cards/apply/ApplyOperation', chunks.module('ApplyOperation'));
 vi.mock('../../views/Cards/physical/PhysicalCardActivation', chunks.module('PhysicalCardActivation'));
 vi.mock('../../views/Cards/topup/CardTopup', chunks.module('CardTopup'));

@@ -43,19 +43,19 @@ export {
   getNextCardStatusStep,
   getCardOperationTitleId,
   getCardCountdownSecondsLeft,
-} from './cardStatusOperationRules';
-export { useCardCloseFee, resolveCardCloseFeeErrorMessage, type ICardCloseFeeQuote, type ICardCloseFeeState } from './useCardCloseFee';
-export { PermanentFreezeConfirmSheet, CloseFeeQuoteRow, type IPermanentFreezeConfirmSheetProps, type ICloseFeeQuoteRowProps } from './PermanentFreezeConfirmSheet';
-export { CardOperationSheet, type ICardOperationSheetProps, type ICardOperationSheetHandle } from './CardOperationSheet';
-export { CardStatusOperationSheets } from './CardStatusOperationSheets';
+} from './manage/cardStatusOperationRules';
+export { useCardCloseFee, resolveCardCloseFeeErrorMessage, type ICardCloseFeeQuote, type ICardCloseFeeState } from './manage/useCardCloseFee';
+export { PermanentFreezeConfirmSheet, CloseFeeQuoteRow, type IPermanentFreezeConfirmSheetProps, type ICloseFeeQuoteRowProps } from './manage/PermanentFreezeConfirmSheet';
+export { CardOperationSheet, type ICardOperationSheetProps, type ICardOperationSheetHandle } from './manage/CardOperationSheet';
+export { CardStatusOperationSheets } from './manage/CardStatusOperationSheets';
 export {
   useCardStatusOperations,
   type ICardStatusOperations,
   type ICardOperationPayPasswordGate,
   type IPendingCardOperation,
   type CardOperationPendingAction,
-} from './useCardStatusOperations';
-export { useCardVerificationCountdowns, type ICardVerificationCountdowns } from './useCardVerificationCountdowns';
+} from './manage/useCardStatusOperations';
+export { useCardVerificationCountdowns, type ICardVerificationCountdowns } from './manage/useCardVerificationCountdowns';
 // Card top-up: its rules and fee quote (the screen itself loads as its own chunk)
 export {
   isCardTopupWalletSelectable,
@@ -96,6 +96,6 @@ export {
   type VisaSPinPage,
   type VisaSPinOutcome,
 } from './pin/visaSPinRules';
-export { CardDetailVerificationModal, CARD_DETAIL_CODE_LENGTH, type ICardDetailVerificationModalProps } from './CardDetailVerificationModal';
-export { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
-export { useCardDetailReveal, CARD_DETAILS_AUTO_HIDE_MS, type ICardDetailReveal, type IUseCardDetailRevealOptions } from './useCardDetailReveal';
+export { CardDetailVerificationModal, CARD_DETAIL_CODE_LENGTH, type ICardDetailVerificationModalProps } from './manage/CardDetailVerificationModal';
+export { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './manage/cardDetailVerificationRules';
+export { useCardDetailReveal, CARD_DETAILS_AUTO_HIDE_MS, type ICardDetailReveal, type IUseCardDetailRevealOptions } from './manage/useCardDetailReveal';

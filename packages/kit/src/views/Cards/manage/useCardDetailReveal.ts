@@ -5,10 +5,10 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_CARD_SENSITIVE_INFO, ERequiredFactors, type CardSensitiveDetails, type VerifyType } from '@tovano/services';
 
-import { createVerificationConversation } from '../Security';
+import { createVerificationConversation } from '../../Security';
 import type { ICardDetailVerificationModalProps } from './CardDetailVerificationModal';
-import { shouldHideCardDetails, toCardSensitiveDetails, type CardManagementEntry } from './cardManagementRules';
-import { useCardPayPasswordGateResume, type ICardPayPasswordGate } from './useCardPayPasswordGate';
+import { shouldHideCardDetails, toCardSensitiveDetails, type CardManagementEntry } from '../cardManagementRules';
+import { useCardPayPasswordGateResume, type ICardPayPasswordGate } from '../useCardPayPasswordGate';
 
 /** Shown details turn back over by themselves this long after the last show. */
 export const CARD_DETAILS_AUTO_HIDE_MS = 15_000;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { backgroundApiProxy, EErrorClassNames } from '@tovano/core';
 
-import { resolveApiErrorMessage } from '../../widgets';
+import { resolveApiErrorMessage } from '../../../widgets';
 
 export interface ICardCloseFeeQuote {
   fee: string;

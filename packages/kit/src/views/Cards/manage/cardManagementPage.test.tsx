@@ -3,9 +3,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardAgentCardListAtom, globalJotaiStorageReadyHandler, vessikAccountStatusReadyAtom } from '@tovano/core';
 import type { CardAgentCardItem } from '@tovano/services';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import ApplyCard from './apply/ApplyCard';
-import { handleApplyCardOperationPress } from './apply/applyCardRules';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import ApplyCard from '../apply/ApplyCard';
+import { handleApplyCardOperationPress } from '../apply/applyCardRules';
 import {
   filterCardsByProductName,
   getCardManagementInitialIndex,
@@ -13,9 +13,9 @@ import {
   getCardProductNames,
   getEffectiveCardProductName,
   shouldLoadMoreCards,
-} from './cardManagementListRules';
-import type { CardManagementEntry } from './cardManagementRules';
-import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
+} from '../cardManagementListRules';
+import type { CardManagementEntry } from '../cardManagementRules';
+import { deferred, prefetchCardIcons, settle } from '../testing/cardTestKit';
 import { buildCardManagementEntries, resetCardStatusOptionsForTests, useCardManagementList } from './useCardManagementList';
 
 // The rules of card management's list, its page state over the stored cards, and the landing page.
@@ -42,8 +42,8 @@ vi.mock('@tovano/core', async (importOriginal) => ({
     serviceKyc: { listVisaSActivationsSilently: calls.listVisaSActivationsSilently },
   },
 }));
-vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: calls.push }) }));
-vi.mock('./useAvailablePhysicalCard', () => ({ useAvailablePhysicalCard: () => calls.physical }));
+vi.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: calls.push }) }));
+vi.mock('../useAvailablePhysicalCard', () => ({ useAvailablePhysicalCard: () => calls.physical }));
 
 globalJotaiStorageReadyHandler.resolveReady(true);
 

@@ -1,8 +1,8 @@
 import { useRef, type ReactElement } from 'react';
 import { platformEnv } from '@tovano/core';
 
-import { GeneralModal } from '../../widgets';
-import { SecurityVerificationModal } from '../Security';
+import { GeneralModal } from '../../../widgets';
+import { SecurityVerificationModal } from '../../Security';
 import { CardOperationSheet, type ICardOperationSheetHandle } from './CardOperationSheet';
 import { PermanentFreezeConfirmSheet } from './PermanentFreezeConfirmSheet';
 import type { ICardStatusOperations } from './useCardStatusOperations';

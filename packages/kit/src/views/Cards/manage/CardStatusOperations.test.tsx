@@ -14,11 +14,11 @@ import {
   type VerifyType,
 } from '@tovano/services';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { typeIntoFocus } from '../../widgets/testing/typing';
-import type { CardManagementEntry } from './cardManagementRules';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import { typeIntoFocus } from '../../../widgets/testing/typing';
+import type { CardManagementEntry } from '../cardManagementRules';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
-import { deferred, prefetchCardIcons } from './testing/cardTestKit';
+import { deferred, prefetchCardIcons } from '../testing/cardTestKit';
 import { useCardStatusOperations, type CardOperationPendingAction, type ICardOperationPayPasswordGate } from './useCardStatusOperations';
 
 const calls = vi.hoisted(() => ({

@@ -5,9 +5,9 @@ import { Icon } from '@tovano/components';
 import { AppError, EErrorClassNames, ServerApiError } from '@tovano/core';
 import type { CardCloseFee } from '@tovano/services';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { PermanentFreezeConfirmSheet, type IPermanentFreezeConfirmSheetProps } from './PermanentFreezeConfirmSheet';
-import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
+import { deferred, prefetchCardIcons, settle } from '../testing/cardTestKit';
 import { useCardCloseFee } from './useCardCloseFee';
 
 const calls = vi.hoisted(() => ({ getCardCloseFee: vi.fn<(args: { cardRef?: string }) => Promise<CardCloseFee | null>>() }));

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, cardAgentCardListAtom, EAppEventBusNames, twoFactorAuthAtom, visaSActivationStateAtom } from '@tovano/core';
 import type { CardAgentCardItem } from '@tovano/services';
 
-import { installTestStorage, setSignedIn } from '../Home/homeTestKit';
-import type { CardManagementEntry } from './cardManagementRules';
-import { deferred } from './testing/cardTestKit';
+import { installTestStorage, setSignedIn } from '../../Home/homeTestKit';
+import type { CardManagementEntry } from '../cardManagementRules';
+import { deferred } from '../testing/cardTestKit';
 import { buildCardManagementEntries, requestVisaSActivationSync, resetCardStatusOptionsForTests, useCardManagementList } from './useCardManagementList';
 
 const api = vi.hoisted(() => ({

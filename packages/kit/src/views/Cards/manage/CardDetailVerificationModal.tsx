@@ -6,10 +6,10 @@ import { backgroundApiProxy, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type VerifyType } from '@tovano/services';
 
-import { Pager, type IPagerHandle } from '../../widgets/Pager';
-import { CodeFieldInput, GradientCountdown, GeneralModal, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
-import { dismissPaymentModalCodeField } from '../Security';
-import { useVerificationCodeCountdown } from '../Security/useVerificationCodeCountdown';
+import { Pager, type IPagerHandle } from '../../../widgets/Pager';
+import { CodeFieldInput, GradientCountdown, GeneralModal, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../../widgets';
+import { dismissPaymentModalCodeField } from '../../Security';
+import { useVerificationCodeCountdown } from '../../Security/useVerificationCodeCountdown';
 import { resolveCardDetailSteps, resolveNextCardDetailStep, type CardDetailStep } from './cardDetailVerificationRules';
 
 export const CARD_DETAIL_CODE_LENGTH = 6;

@@ -5,9 +5,9 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
 
-import { sanitizeCode, useCodeStepKeys } from '../../widgets';
-import { isUnclearOutcomeError, useOperationKeys } from '../../widgets/UnsettledOrder';
-import { normalizeVerificationInfo } from '../Security';
+import { sanitizeCode, useCodeStepKeys } from '../../../widgets';
+import { isUnclearOutcomeError, useOperationKeys } from '../../../widgets/UnsettledOrder';
+import { normalizeVerificationInfo } from '../../Security';
 import {
   blurActiveCardCodeField,
   resolveCardStatusBackTarget,
@@ -15,7 +15,7 @@ import {
   resolveNextCardStatusHeightMapForLayout,
   type CardStatusHeightMap,
   type CardStatusStep,
-} from './cardManagementRules';
+} from '../cardManagementRules';
 import {
   appendCardStatusSteps,
   buildCardOperationRequest,

@@ -6,8 +6,8 @@ import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { ECardBlockAction, VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, DropdownSelect, GradientCountdown, Pager, useSheetWidth, type IPagerHandle } from '../../widgets';
-import type { CardStatusStep } from './cardManagementRules';
+import { CodeFieldInput, DropdownSelect, GradientCountdown, Pager, useSheetWidth, type IPagerHandle } from '../../../widgets';
+import type { CardStatusStep } from '../cardManagementRules';
 import {
   CARD_BLOCK_REASONS,
   CARD_BLOCK_REASON_ROW_HEIGHT,

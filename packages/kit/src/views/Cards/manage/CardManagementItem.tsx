@@ -6,8 +6,8 @@ import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { ECardBlockAction } from '@tovano/services';
 
-import { ApplyCardPreview } from './ApplyCardPreview';
-import { isCardBrandOwner } from './cardFaceRules';
+import { ApplyCardPreview } from '../ApplyCardPreview';
+import { isCardBrandOwner } from '../cardFaceRules';
 import {
   getCardLast4Digits,
   getCardManagementKind,
@@ -24,7 +24,7 @@ import {
   shouldShowCardViewLoading,
   type CardManagementEntry,
   type CardStatusOption,
-} from './cardManagementRules';
+} from '../cardManagementRules';
 
 export const CARD_MANAGEMENT_FACE_DESIGN_HEIGHT = 218;
 export const CARD_MANAGEMENT_ACTION_ROW_HEIGHT = 10 + 44;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ECardBlockAction, ERequiredFactors } from '@tovano/services';
 
-import type { CardStatusStep } from './cardManagementRules';
+import type { CardStatusStep } from '../cardManagementRules';
 import {
   appendCardStatusSteps,
   buildCardOperationRequest,

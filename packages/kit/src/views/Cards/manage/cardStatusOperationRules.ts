@@ -1,7 +1,7 @@
 import { ETranslations } from '@tovano/locale';
 import { ECardBlockAction, type CardOperationRequest } from '@tovano/services';
 
-import { resolveCardStatusSteps, type CardStatusHeightMap, type CardStatusStep } from './cardManagementRules';
+import { resolveCardStatusSteps, type CardStatusHeightMap, type CardStatusStep } from '../cardManagementRules';
 
 // The freeze, unfreeze and cancel flow of card management: its reasons, titles, timings, the
 // request body and the pages of its verification sheet.

@@ -15,7 +15,7 @@ import {
   type CardManagementEntry,
   type CardStackItemLayout,
   type CardStatusOption,
-} from './cardManagementRules';
+} from '../cardManagementRules';
 
 export const CARD_STACK_PARAMETERS = {
   collapsedLayerInset: 6,

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ECardBlockAction } from '@tovano/services';
 
-import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { CardManagementCardStack } from './CardManagementCardStack';
 import { CardManagementItem } from './CardManagementItem';
 import { CardManagementList, type ICardManagementListProps } from './CardManagementList';
-import type { CardManagementEntry, CardStatusOption } from './cardManagementRules';
-import { prefetchCardIcons, settle } from './testing/cardTestKit';
+import type { CardManagementEntry, CardStatusOption } from '../cardManagementRules';
+import { prefetchCardIcons, settle } from '../testing/cardTestKit';
 
 // Card management's list, stack and card item as drawn: sections and tabs, the empty and
 // loading states, the stack's layers, and which actions a card offers.
 
 const physical = vi.hoisted(() => ({ offered: false }));
-vi.mock('./useAvailablePhysicalCard', () => ({ useAvailablePhysicalCard: () => physical.offered }));
+vi.mock('../useAvailablePhysicalCard', () => ({ useAvailablePhysicalCard: () => physical.offered }));
 
 type LayoutHandler = (event: { nativeEvent: { layout: { x: number; y: number; width: number; height: number } } }) => void;
 

@@ -12,8 +12,8 @@ import {
   refreshTwoFactorAuthStatus,
   type ISecurityVerificationModalProps,
   type SecurityVerificationMethod,
-} from '../Security';
-import { resolveCardStatusSteps, type CardManagementEntry } from './cardManagementRules';
+} from '../../Security';
+import { resolveCardStatusSteps, type CardManagementEntry } from '../cardManagementRules';
 import { CARD_CANCEL_HANDOVER_MS, CARD_OPERATION_SUCCESS_DELAY_MS, formatCardOperationTitleSuffix, getCardOperationTitleId } from './cardStatusOperationRules';
 import type { IPermanentFreezeConfirmSheetProps } from './PermanentFreezeConfirmSheet';
 import { useCardCloseFee } from './useCardCloseFee';

@@ -5,13 +5,13 @@ import { Toast } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, globalJotaiStorageReadyHandler } from '@tovano/core';
 import { ERequiredFactors, type CardAgentCardItem, type VerificationProcessResult, type VerifyType } from '@tovano/services';
 
-import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
-import type { CardManagementEntry } from './cardManagementRules';
-import { deferred, prefetchCardIcons } from './testing/cardTestKit';
+import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
+import { CardPayPasswordGateSheets } from '../CardPayPasswordGateSheets';
+import type { CardManagementEntry } from '../cardManagementRules';
+import { deferred, prefetchCardIcons } from '../testing/cardTestKit';
 import { buildCardManagementEntries } from './useCardManagementList';
 import { CARD_DETAILS_AUTO_HIDE_MS, useCardDetailReveal, type ICardDetailReveal } from './useCardDetailReveal';
-import { useCardPayPasswordGate } from './useCardPayPasswordGate';
+import { useCardPayPasswordGate } from '../useCardPayPasswordGate';
 
 const api = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),

@@ -4,9 +4,9 @@ import { useIntl } from 'react-intl';
 import { Button, Empty, Icon, LinearGradient, ScrollView, SizableText, Spinner, Stack, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { Pager, type IPagerHandle } from '../../widgets/Pager';
-import { REFRESH_LOADING_LIGHT_COLOR, PullToRefreshControl } from '../../widgets/PullToRefresh';
-import { useLocaleVariant } from '../../widgets/LocaleVariant/useLocaleVariant';
+import { Pager, type IPagerHandle } from '../../../widgets/Pager';
+import { REFRESH_LOADING_LIGHT_COLOR, PullToRefreshControl } from '../../../widgets/PullToRefresh';
+import { useLocaleVariant } from '../../../widgets/LocaleVariant/useLocaleVariant';
 import { CardManagementCardStack } from './CardManagementCardStack';
 import type { ICardManagementCallbacks } from './CardManagementItem';
 import {
@@ -17,9 +17,9 @@ import {
   getEffectiveCardProductName,
   shouldLoadMoreCards,
   type ICardManagementSection,
-} from './cardManagementListRules';
-import type { CardManagementEntry, CardManagementKind, CardStatusOption } from './cardManagementRules';
-import { useAvailablePhysicalCard } from './useAvailablePhysicalCard';
+} from '../cardManagementListRules';
+import type { CardManagementEntry, CardManagementKind, CardStatusOption } from '../cardManagementRules';
+import { useAvailablePhysicalCard } from '../useAvailablePhysicalCard';
 
 export const CARD_MANAGEMENT_TAB_BAR_HEIGHT = 44;
 

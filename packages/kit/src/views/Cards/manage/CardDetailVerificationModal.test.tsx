@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalJotaiStorageReadyHandler, platformEnv } from '@tovano/core';
 import { ERequiredFactors, type VerificationProcessResult, type VerifyType } from '@tovano/services';
 
-import { fireLayout } from '../../widgets/testing/layout';
-import { typeIntoFocus } from '../../widgets/testing/typing';
-import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { fireLayout } from '../../../widgets/testing/layout';
+import { typeIntoFocus } from '../../../widgets/testing/typing';
+import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { CardDetailVerificationModal } from './CardDetailVerificationModal';
-import { deferred, prefetchCardIcons } from './testing/cardTestKit';
+import { deferred, prefetchCardIcons } from '../testing/cardTestKit';
 
 const api = vi.hoisted(() => ({
   verificationProcess: vi.fn<(params: Record<string, unknown>) => Promise<VerificationProcessResult>>(),

@@ -9,9 +9,9 @@ import {
 } from '@tovano/core';
 import { getCardAgentCardKey, type CardAgentCardItem } from '@tovano/services';
 
-import { refreshTwoFactorAuthStatus } from '../Security';
-import { toCardStatusOptions, type CardManagementEntry, type CardStatusOption } from './cardManagementRules';
-import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from './physical/visaSActivationRules';
+import { refreshTwoFactorAuthStatus } from '../../Security';
+import { toCardStatusOptions, type CardManagementEntry, type CardStatusOption } from '../cardManagementRules';
+import { VISA_S_ACTIVATION_PENDING_STATUS_QUERY } from '../physical/visaSActivationRules';
 
 const DETAIL_FIELDS = ['cardNumber', 'cvv', 'expiryDate'] as const;
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { ECardBlockAction } from '@tovano/services';
 
-import { useVerificationCodeCountdowns } from '../Security/useVerificationCodeCountdown';
-import type { CardVerificationCountdowns, CardVerificationDisabledMap } from './cardManagementRules';
+import { useVerificationCodeCountdowns } from '../../Security/useVerificationCodeCountdown';
+import type { CardVerificationCountdowns, CardVerificationDisabledMap } from '../cardManagementRules';
 import { CARD_OPERATION_RESEND_MS } from './cardStatusOperationRules';
 
 export interface ICardVerificationCountdowns {

@@ -4,19 +4,19 @@ import { useIntl } from 'react-intl';
 import { Page, Stack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { EOnboardingPages } from '../../navigation/routeNames';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
-import { PageErrOccurred } from '../../widgets/PageFrame';
+import { EOnboardingPages } from '../../../navigation/routeNames';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
+import { PageErrOccurred } from '../../../widgets/PageFrame';
 import { CardDetailVerificationModal } from './CardDetailVerificationModal';
 import { CardManagementList } from './CardManagementList';
-import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
-import { CardPinEntrySheets } from './pin/CardPinEntrySheets';
+import { CardPayPasswordGateSheets } from '../CardPayPasswordGateSheets';
+import { CardPinEntrySheets } from '../pin/CardPinEntrySheets';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { useCardDetailReveal } from './useCardDetailReveal';
 import { useCardManagementList } from './useCardManagementList';
-import { useCardPayPasswordGate } from './useCardPayPasswordGate';
-import { useCardPinEntry } from './pin/useCardPinEntry';
+import { useCardPayPasswordGate } from '../useCardPayPasswordGate';
+import { useCardPinEntry } from '../pin/useCardPinEntry';
 import { useCardStatusOperations } from './useCardStatusOperations';
 
 /** The user's cards in a virtual and a physical tab; card operations come with their sheets. */
