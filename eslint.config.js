@@ -47,6 +47,43 @@ const boundaryRules = Object.entries(allowed).map(([pkg, deps]) => ({
 
 // The screens package's floors, from the ground up.
 const kitFloors = ['navigation', 'state', 'widgets', 'views', 'routes', 'shell'];
+const kit = './packages/kit/src';
+const floorZones = kitFloors.map((floor, index) => ({
+  target: `${kit}/${floor}`,
+  from: [...kitFloors.slice(index + 1).map((above) => `${kit}/${above}`), `${kit}/index.ts`],
+  message: `${floor}/ imports only from ${kitFloors.slice(0, index + 1).join('/, ')}/ (a floor never imports the floors above it).`,
+}));
+
+// The card screens' rooms, and the rooms each may import besides the card model at the root of
+// views/Cards: the application shows the physical card's terms, and management opens the PIN
+// sheets and reads the activation's rules. The root imports no room (its index.ts aside).
+const cards = `${kit}/views/Cards`;
+const cardRooms = { apply: ['physical'], topup: [], physical: [], pin: [], manage: ['pin', 'physical'] };
+const roomZones = [
+  ...Object.entries(cardRooms).map(([room, allowed]) => {
+    const others = Object.keys(cardRooms).filter((other) => other !== room && !allowed.includes(other));
+    return {
+      target: `${cards}/${room}`,
+      from: others.map((other) => `${cards}/${other}`),
+      message: `views/Cards/${room}/ imports only the root of views/Cards${allowed.map((other) => `, ${other}/`).join('')} (rooms import each other in one direction).`,
+    };
+  }),
+  {
+    target: `${cards}/!(index).{ts,tsx}`,
+    from: Object.keys(cardRooms).map((room) => `${cards}/${room}`),
+    message: 'The root of views/Cards imports no room; only its index.ts gathers them.',
+  },
+];
+// Outside views/Cards a room's file is reached through views/Cards/index.ts, except where a card
+// page or the polling slot is named on its own so it loads as a chunk of its own.
+const cardsChunkNamers = ['routes/lazyCardPages.ts', 'shell/Container.tsx'];
+const outsideCardsZones = [
+  {
+    target: [`${kit}/{navigation,state,widgets,routes,shell}/**`, `${kit}/views/!(Cards)/**`, `${kit}/index.ts`],
+    from: Object.keys(cardRooms).map((room) => `${cards}/${room}`),
+    message: "Outside views/Cards, import the card screens through views/Cards' index.ts.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -88,19 +125,15 @@ export default tseslint.config(
     // file imports only from its own floor or the floors beneath it, and nothing inside the
     // package imports its entry. Tests may reach any floor (they mount what they check).
     files: ['packages/kit/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...cardsChunkNamers.map((file) => `packages/kit/src/${file}`)],
     rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: import.meta.dirname,
-          zones: kitFloors.map((floor, index) => ({
-            target: `./packages/kit/src/${floor}`,
-            from: [...kitFloors.slice(index + 1).map((above) => `./packages/kit/src/${above}`), './packages/kit/src/index.ts'],
-            message: `${floor}/ imports only from ${kitFloors.slice(0, index + 1).join('/, ')}/ (a floor never imports the floors above it).`,
-          })),
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, ...roomZones, ...outsideCardsZones] }],
+    },
+  },
+  {
+    files: cardsChunkNamers.map((file) => `packages/kit/src/${file}`),
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, ...roomZones] }],
     },
   },
   {
