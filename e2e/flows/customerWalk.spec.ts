@@ -193,17 +193,22 @@ for (const setting of SETTINGS) {
     await expect(page.getByTestId('receive-page')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('receive-copy')).toBeVisible({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
-    for (const id of ['receive-copy', 'receive-save']) {
-      const button = await boxOf(page.getByTestId(id));
-      const label = await page.getByTestId(id).evaluate((node) => {
+    // The button and its text are measured in one layout: an icon drawn late narrows the text,
+    // which wraps and makes the button taller, and two separate reads would straddle that.
+    const textOutside = async (id: string): Promise<string[]> =>
+      page.getByTestId(id).evaluate((node, name) => {
+        const button = node.getBoundingClientRect();
         const range = document.createRange();
         range.selectNodeContents(node);
-        const rect = range.getBoundingClientRect();
-        return { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
-      });
-      expect(label.left, `${id} text starts inside it`).toBeGreaterThanOrEqual(button.x - 1);
-      expect(label.right, `${id} text ends inside it`).toBeLessThanOrEqual(button.x + button.width + 1);
-      expect(label.bottom, `${id} text stays above its bottom`).toBeLessThanOrEqual(button.y + button.height + 1);
+        const label = range.getBoundingClientRect();
+        const problems: string[] = [];
+        if (label.left < button.left - 1) problems.push(`${name} text starts ${button.left - label.left} px left of it`);
+        if (label.right > button.right + 1) problems.push(`${name} text ends ${label.right - button.right} px right of it`);
+        if (label.bottom > button.bottom + 1) problems.push(`${name} text runs ${label.bottom - button.bottom} px below it`);
+        return problems;
+      }, id);
+    for (const id of ['receive-copy', 'receive-save']) {
+      await expect.poll(() => textOutside(id), { timeout: 10_000 }).toEqual([]);
     }
     expect(describeProblems('ReceiveToken', await findTextOutsideBoxes(page))).toEqual([]);
     await shoot(page, `receive-buttons-${nameOf(setting)}.png`);
