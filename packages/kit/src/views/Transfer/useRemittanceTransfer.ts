@@ -243,16 +243,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       passwordSetup.openPrompt();
       return;
     }
-    if (unsettled.orders.length > 0) {
-      // Before a new attempt the list is asked again; the key keeps a repeat safe even when it
-      // cannot tell.
-      if (unsettled.checking) return;
-      void unsettled.recheck().then((settled) => {
-        if (mounted.current) confirmForm(settled);
-      });
-      return;
-    }
-    confirmForm([]);
+    unsettled.beforeNewAttempt(confirmForm);
   };
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {

@@ -77,6 +77,13 @@ export interface IPendingOrdersTracker {
   recheck: () => Promise<ISettledPendingOrder[]>;
   /** Whether a look-up runs: no new attempt starts meanwhile. */
   checking: boolean;
+  /**
+   * A new attempt: with nothing of this kind pending it goes on at once. Otherwise the pending
+   * orders are looked up again first (the key and order number keep a retry safe even when the
+   * records cannot tell), and it goes on with those now settled while the page is still there;
+   * while a look-up runs it does not start.
+   */
+  beforeNewAttempt: (proceed: (settled: ISettledPendingOrder[]) => void) => void;
 }
 
 /** The same payment: exactly the same fields, with the same values. */
@@ -246,6 +253,18 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
   const orders: IPendingOrderView[] = stored
     .filter((order) => !sending.current.has(order.key))
     .map((order) => ({ ...order, ...(states[order.key] ?? { state: 'checking', lastResult: undefined }) }));
+  const checking = orders.some((order) => order.state === 'checking');
+
+  const beforeNewAttempt = (proceed: (settled: ISettledPendingOrder[]) => void): void => {
+    if (orders.length === 0) {
+      proceed([]);
+      return;
+    }
+    if (checking) return;
+    void recheck().then((settled) => {
+      if (mounted.current) proceed(settled);
+    });
+  };
 
   return {
     orders,
@@ -256,6 +275,7 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
     settle,
     track,
     recheck,
-    checking: orders.some((order) => order.state === 'checking'),
+    checking,
+    beforeNewAttempt,
   };
 }

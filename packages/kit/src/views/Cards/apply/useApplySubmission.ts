@@ -261,14 +261,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       openPrompt();
       return;
     }
-    if (unsettled.orders.length > 0) {
-      // Before a new attempt the card list is asked again; the key keeps a repeat safe even when
-      // it cannot tell.
-      if (unsettled.checking) return;
-      void unsettled.recheck().then(proceed);
-      return;
-    }
-    proceed([]);
+    unsettled.beforeNewAttempt(proceed);
   }, [isButtonSpinning, flowBusy, openPrompt, unsettled, proceed]);
 
   const agreeTerms = useCallback(() => {

@@ -307,16 +307,7 @@ export function useCardTopup(params: ICardTopupParams) {
       passwordSetup.openPrompt();
       return;
     }
-    if (unsettled.orders.length > 0) {
-      // Before a new attempt the records are asked again; the key and the order number keep a
-      // retry safe even when they cannot tell.
-      if (unsettled.checking) return;
-      void unsettled.recheck().then((settled) => {
-        if (mounted.current) confirmForm(settled);
-      });
-      return;
-    }
-    confirmForm([]);
+    unsettled.beforeNewAttempt(confirmForm);
   };
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
