@@ -11,6 +11,9 @@ async function openCardManagement(page: Page, cardRef: string): Promise<void> {
   await page.getByTestId('home-feature-card-management').click();
   await expect(page.getByTestId('card-management-list')).toBeVisible();
   await expect(page.getByTestId(`card-item-${cardRef}`).first()).toBeVisible();
+  // A person presses once the page has loaded: a press on the loading cover is blocked, and the
+  // browser's retries scroll the card pager sideways so the press lands beside the button.
+  await expect(page.getByTestId('page-loading-cover')).toHaveCount(0);
 }
 
 async function screenshots(page: Page, name: string): Promise<void> {
