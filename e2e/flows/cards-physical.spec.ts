@@ -162,21 +162,38 @@ async function typeCode(page: Page, field: string, code: string): Promise<void> 
  * either way its six cells stand at a phone's spacing instead of spreading across the window.
  */
 async function expectPinSheetLayout(page: Page, windowWidth: number, field = 'pin'): Promise<void> {
-  const box = async (testID: string): Promise<{ x: number; width: number }> => {
-    const found = await page.getByTestId(testID).boundingBox();
-    if (!found) throw new Error(`${testID} is not drawn`);
-    return found;
-  };
-  const sheet = await box('visa-s-pin-modal');
-  expect(sheet.width).toBeCloseTo(Math.min(windowWidth, 480), 0);
-  expect(sheet.x + sheet.width / 2).toBeCloseTo(windowWidth / 2, 0);
-  const first = await box(`visa-s-pin-${field}-cell-0`);
-  const second = await box(`visa-s-pin-${field}-cell-1`);
-  const last = await box(`visa-s-pin-${field}-cell-5`);
-  expect(first.width).toBe(46);
-  expect(last.x + last.width - first.x).toBeCloseTo(350, 0);
-  expect(second.x - first.x - first.width).toBeCloseTo((350 - 6 * 46) / 5, 0);
-  expect((first.x + last.x + last.width) / 2).toBeCloseTo(windowWidth / 2, 0);
+  // Every box is read in one layout, and read again until the sheet has finished sliding in: boxes
+  // read one by one during its animation would each come from another frame.
+  const measure = (): Promise<Record<string, number>> =>
+    page.evaluate((cellPrefix) => {
+      const box = (testID: string): DOMRect => {
+        const node = document.querySelector(`[data-testid="${testID}"]`);
+        if (!node) throw new Error(`${testID} is not drawn`);
+        return node.getBoundingClientRect();
+      };
+      const sheet = box('visa-s-pin-modal');
+      const first = box(`${cellPrefix}-0`);
+      const second = box(`${cellPrefix}-1`);
+      const last = box(`${cellPrefix}-5`);
+      return {
+        sheetWidth: Math.round(sheet.width),
+        sheetCentre: Math.round(sheet.x + sheet.width / 2),
+        cellWidth: Math.round(first.width),
+        cellsSpan: Math.round(last.x + last.width - first.x),
+        cellGap: Math.round(second.x - first.x - first.width),
+        cellsCentre: Math.round((first.x + last.x + last.width) / 2),
+      };
+    }, `visa-s-pin-${field}-cell`);
+  await expect
+    .poll(measure)
+    .toEqual({
+      sheetWidth: Math.min(windowWidth, 480),
+      sheetCentre: Math.round(windowWidth / 2),
+      cellWidth: 46,
+      cellsSpan: 350,
+      cellGap: Math.round((350 - 6 * 46) / 5),
+      cellsCentre: Math.round(windowWidth / 2),
+    });
 }
 
 const PIN_WIDTHS = [
