@@ -8,6 +8,7 @@ export enum EErrorClassNames {
   AxiosAbortCancelError = 'AxiosAbortCancelError',
   AxiosNetworkError = 'AxiosNetworkError',
   AxiosTimeoutError = 'AxiosTimeoutError',
+  UnreadableAnswerError = 'UnreadableAnswerError',
   ModuleLoadError = 'ModuleLoadError',
   AlreadyExistWalletError = 'AlreadyExistWalletError',
   PasswordPromptDialogCancel = 'PasswordPromptDialogCancel',

@@ -15,18 +15,24 @@ export function markOutcomeUnknown<E extends Error>(error: E): E {
   return error;
 }
 
-const TRANSPORT_FAILURES: ReadonlySet<string> = new Set([EErrorClassNames.AxiosNetworkError, EErrorClassNames.AxiosTimeoutError]);
+// Failures after which no answer of the API said anything: the request may have been carried out.
+const NO_API_ANSWER: ReadonlySet<string> = new Set([
+  EErrorClassNames.AxiosNetworkError,
+  EErrorClassNames.AxiosTimeoutError,
+  EErrorClassNames.UnreadableAnswerError,
+]);
 
 /**
  * Whether a failed request leaves its outcome unknown: it may have reached the back end and been
  * carried out although no answer said so (a lost connection, a time-out, a server fault in the
- * status or in the body's code, a proxy's time-out or throttling page). A refusal the back end
- * states in its answer is a known outcome.
+ * status or in the body's code, a proxy's time-out or throttling page, and for a confirmed
+ * operation any answer without the API's envelope: an HTML page or a cut-off body, whatever its
+ * status). A refusal the back end states in its envelope is a known outcome.
  */
 export function isOutcomeUnknownError(error: unknown): boolean {
   if (!isRecord(error) && !(error instanceof Error)) return false;
   const record = error as Record<string, unknown>;
   if (record[OUTCOME_UNKNOWN] === true) return true;
-  if (typeof record.className === 'string' && TRANSPORT_FAILURES.has(record.className)) return true;
+  if (typeof record.className === 'string' && NO_API_ANSWER.has(record.className)) return true;
   return isServerFaultCode(record.code);
 }

@@ -93,6 +93,13 @@ const failure = async (path: string, client?: AxiosInstance): Promise<Record<str
     (error: unknown) => error as Record<string, unknown>,
   );
 
+/** What a POST fails with, under an operation key when one is given. */
+const postFailure = async (path: string, idempotencyKey?: string): Promise<Record<string, unknown>> =>
+  (await apiClient()).post(path, {}, idempotencyKey ? { idempotencyKey } : {}).then(
+    () => ({ resolved: true }),
+    (error: unknown) => error as Record<string, unknown>,
+  );
+
 describe('request headers', () => {
   it('sends exactly the common headers, lower-cased, to the API host', async () => {
     await (await apiClient()).get('/wallets');
@@ -203,13 +210,59 @@ describe('unknown outcomes', () => {
     ['a plain 404', { status: 404 }, '/withdrawals', false, undefined],
   ])('%s: unknown %s', async (_case, fault, path, unknown, code) => {
     answer = () => fault;
-    const error: Record<string, unknown> = await (await apiClient()).post(path, {}).then(
-      () => ({ resolved: true }),
-      (caught: unknown) => caught as Record<string, unknown>,
-    );
+    const error = await postFailure(path);
     expect(error.resolved).toBeUndefined();
     expect(isOutcomeUnknownError(error)).toBe(unknown);
     if (code !== undefined) expect(error.code).toBe(code);
+  });
+});
+
+// A confirmed operation that moves money or changes a card carries its key. Whatever stands
+// between the app and the API may answer it with something that is not the API's envelope: the
+// operation may have been booked all the same, so only a refusal the API states is a known outcome.
+describe('an answer a confirmed operation cannot read', () => {
+  const cutOff = '{"code":200,"msg":"ok","data":{"transferNo":"T1';
+  const proxyPage = '<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>';
+  it.each<[string, boolean, FakeAnswer]>([
+    ["a proxy's HTML page with status 200", true, { status: 200, data: proxyPage }],
+    ["a proxy's HTML page with status 502", true, { status: 502, data: proxyPage }],
+    ['JSON cut off with status 200', true, { status: 200, data: cutOff }],
+    ['an empty body with status 200', true, { status: 200, data: '' }],
+    ['no body at all with status 204', true, { status: 204 }],
+    ['JSON without the envelope', true, { status: 200, data: { transferNo: 'T1', ok: true } }],
+    ['a list instead of the envelope', true, { status: 200, data: [] }],
+    ["a proxy's HTML page with status 404", true, { status: 404, data: proxyPage }],
+    ["a proxy's HTML page with status 403", true, { status: 403, data: proxyPage }],
+    ['a refusal in the envelope', false, { status: 200, data: { code: 400, msg: 'Insufficient balance' } }],
+    ['a refusal in the envelope with status 400', false, { status: 400, data: { code: 400, msg: 'Insufficient balance' } }],
+    ['a lost connection', true, { network: true }],
+  ])('%s: outcome unknown %s', async (_case, unknown, fault) => {
+    answer = () => fault;
+    const error = await postFailure('/transfers/internal', 'key-1');
+    expect(error.resolved).toBeUndefined();
+    expect(isOutcomeUnknownError(error)).toBe(unknown);
+  });
+
+  it('says the outcome is not known, and leaves the page to tell it on a quiet path', async () => {
+    answer = () => ({ data: cutOff });
+    const quiet = await postFailure('/transfers/internal', 'key-1');
+    expect(quiet).toMatchObject({ className: EErrorClassNames.UnreadableAnswerError, message: enUS.answer_unreadable_outcome_unknown });
+    expect(quiet.autoToast).toBeUndefined();
+    const loud = await postFailure('/account/cancellation', 'key-2');
+    expect(loud).toMatchObject({ autoToast: true, message: enUS.answer_unreadable_outcome_unknown });
+    expect(isOutcomeUnknownError(loud)).toBe(true);
+  });
+
+  it('leaves a read, and a request that is no confirmed operation, with the error they had', async () => {
+    answer = () => ({ data: proxyPage });
+    const read = await failure('/transfers');
+    expect(read).toMatchObject({ className: EErrorClassNames.ServerApiError, message: '' });
+    expect(isOutcomeUnknownError(read)).toBe(false);
+    const unkeyed = await postFailure('/security/verification/start');
+    expect([unkeyed.message, isOutcomeUnknownError(unkeyed)]).toEqual(['', false]);
+    answer = () => ({ status: 404, data: proxyPage });
+    const notFound = await failure('/transfers');
+    expect([axios.isAxiosError(notFound), isOutcomeUnknownError(notFound)]).toEqual([true, false]);
   });
 });
 
@@ -243,6 +296,17 @@ describe('login expiry', () => {
     await vi.advanceTimersByTimeAsync(10);
     await failure('/wallets');
     expect(toasts).toHaveLength(2);
+  });
+
+  it("still signs out on a proxy's 401 page to a confirmed operation, whose outcome stays unknown", async () => {
+    vi.useFakeTimers();
+    answer = () => ({ status: 401, data: '<html>401</html>' });
+    const keyed = await postFailure('/withdrawals', 'key-1');
+    expect(keyed).toMatchObject({ message: 'Login expired', $$autoToastErrorTriggered: true });
+    expect(isOutcomeUnknownError(keyed)).toBe(true);
+    expect(isOutcomeUnknownError(await failure('/wallets'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('signs out locally when the back end refuses the sign-out', async () => {

@@ -262,6 +262,34 @@ function isApiEnvelope(body: unknown): boolean {
   return isRecord(body) && body.code !== undefined && body.code !== null;
 }
 
+/**
+ * A confirmed operation: one that moves money or changes a card or the account carries the key
+ * the back end tells its repeats by.
+ */
+function isConfirmedOperation(config: InternalAxiosRequestConfig | undefined): boolean {
+  return typeof config?.idempotencyKey === 'string' && config.idempotencyKey.trim() !== '';
+}
+
+/**
+ * An answer to a confirmed operation that is not the API's envelope (a proxy's page, a body cut
+ * off on the way, nothing at all) says nothing of the operation, which may have been booked all
+ * the same: the outcome is unknown, as when the answer is lost. A quiet path's page tells the
+ * customer so itself; elsewhere the error is shown. The body is not kept: a proxy's page can be
+ * long, and it says nothing the customer can use.
+ */
+function unreadableAnswerError(path: string, status: number): AppError {
+  const key = ETranslations.answer_unreadable_outcome_unknown;
+  const error = new AppError({
+    name: EErrorClassNames.UnreadableAnswerError,
+    className: EErrorClassNames.UnreadableAnswerError,
+    message: formatAppMessage(key),
+    key,
+    info: { status },
+    ...(isQuietErrorPath(path) ? {} : { autoToast: true, disableFallbackMessage: true }),
+  });
+  return markOutcomeUnknown(error);
+}
+
 function firstNonEmpty(...values: unknown[]): string {
   for (const value of values) {
     if (typeof value === 'string' && value !== '') return value;
@@ -288,6 +316,7 @@ export function responseSuccessStage(response: AxiosResponse): AxiosResponse {
   const record = isRecord(body) ? body : undefined;
   const code = record?.code;
   if (config.autoHandleError !== false && code !== 0 && code !== 200) {
+    if (!isApiEnvelope(body) && isConfirmedOperation(config)) throw unreadableAnswerError(path, response.status);
     if (Number(code) === 401) {
       failLoginExpired(body);
     }
@@ -364,16 +393,24 @@ export async function responseFailureStage(error: unknown): Promise<never> {
       responseCode: record?.code as number | string | undefined,
       errorMessage: typeof record?.message === 'string' ? record.message : '',
     });
+    // Whatever else it means, such an answer to a confirmed operation leaves its outcome unknown.
+    const unreadable = isConfirmedOperation(error.config) && !isApiEnvelope(body);
     if (status === 403) {
-      throw new ServerApiError({
+      const region = new ServerApiError({
         autoToast: true,
         code: 403,
         message: formatAppMessage(ETranslations.title_403),
         requestId: formatAppMessage(ETranslations.description_403),
       });
+      throw unreadable ? markOutcomeUnknown(region) : region;
     }
     if (status === 401) {
-      failLoginExpired(body ?? {});
+      try {
+        failLoginExpired(body ?? {});
+      } catch (expired) {
+        if (unreadable && expired instanceof Error) markOutcomeUnknown(expired);
+        throw expired;
+      }
     }
     // A proxy's time-out or throttling page carries no envelope: the request may have gone on to
     // the API and been booked all the same.
@@ -393,6 +430,7 @@ export async function responseFailureStage(error: unknown): Promise<never> {
         isUnattended(error),
       );
     }
+    if (unreadable) throw unreadableAnswerError(error.config.url ?? '', status);
   }
   if (axios.isAxiosError(error) && error.message === 'Network Error' && error.code === 'ERR_NETWORK') {
     requestReachabilityRefresh();

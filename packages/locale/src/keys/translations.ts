@@ -239,6 +239,7 @@ export enum ETranslations {
   register = "register",
   remember_password = "remember_password",
   request_timeout = "request_timeout",
+  answer_unreadable_outcome_unknown = "answer_unreadable_outcome_unknown",
   resend = "resend",
   reset_password_subtitle = "reset_password_subtitle",
   send_verification_code = "send_verification_code",
