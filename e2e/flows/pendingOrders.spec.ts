@@ -5,7 +5,18 @@ import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
 import { signInFromWelcome } from '../helpers/common';
 import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify, type Dropper } from '../helpers/lostAnswer';
+import {
+  UNKNOWN,
+  dropFirstAnswer,
+  fillTopup,
+  fillTransfer,
+  openTopup,
+  openTransfer,
+  reopenAfterReload,
+  typeSlowly,
+  verify,
+  type Dropper,
+} from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // A payment whose answer is lost stays a pending order of the account: a reload, leaving the page
@@ -179,18 +190,6 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByTestId('get-started')).toBeVisible({ timeout: 20_000 });
 }
 
-async function openTransfer(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-internal-transfer').click();
-  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
-}
-
-async function fillTransfer(page: Page, email: string, amount: string): Promise<void> {
-  await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', email);
-  await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
-  await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
-  await expect(page.getByTestId('transfer-arrival')).toContainText(amount);
-}
-
 test('a transfer whose answer is lost survives a reload, and confirmed again moves the money once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
   const sender = await createAccount(apiUrl, 'pending-transfer-from', secrets);
@@ -279,22 +278,6 @@ test('a changed transfer after a lost answer is confirmed only after a warning, 
   expect(amountChange(senderBefore, await walletAvailable(apiUrl, sender))).toBe('-25.5');
   expect(errors).toEqual([]);
 });
-
-async function openTopup(page: Page, cardRef: string): Promise<void> {
-  await page.getByTestId('bwallet').click();
-  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
-  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
-}
-
-async function fillTopup(page: Page, amount: string): Promise<void> {
-  await page.getByText('Select wallet').click();
-  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
-  const field = page.getByTestId('card-topup-amount-input');
-  await field.click();
-  await field.pressSequentially(amount, { delay: 40 });
-  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
-}
 
 test('a card top-up whose answer is lost survives a new start of the app, and confirmed again tops up once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { APIResponse, Page, Route } from '@playwright/test';
 
 import { expect, type SecretRegistry } from '../fixtures';
 import { nextCode, outboxSize, typeCode } from './customer';
@@ -18,11 +18,18 @@ export interface Dropper {
   lookUpsDown: boolean;
 }
 
+/** What the app gets instead of the sandbox's answer to the first money request. */
+export type FirstAnswer = (route: Route, response: APIResponse) => Promise<void>;
+
+/** The answer is lost on the way, as when the connection drops. */
+const loseAnswer: FirstAnswer = (route) => route.abort('internetdisconnected');
+
 /**
- * Lets the first money request reach the sandbox and drops its answer; later ones pass. From that
- * moment the look-ups fail too, until the flow sets `lookUpsDown` off. The routes outlive reloads.
+ * Lets the first money request reach the sandbox and drops its answer (or gives the app
+ * `instead`); later ones pass. From that moment the look-ups fail too, until the flow sets
+ * `lookUpsDown` off. The routes outlive reloads.
  */
-export async function dropFirstAnswer(page: Page, money: RegExp, lookUp: RegExp): Promise<Dropper> {
+export async function dropFirstAnswer(page: Page, money: RegExp, lookUp: RegExp, instead: FirstAnswer = loseAnswer): Promise<Dropper> {
   const dropper: Dropper = { forwarded: [], lookUpsDown: false };
   await page.route(
     (url) => money.test(url.pathname),
@@ -35,7 +42,7 @@ export async function dropFirstAnswer(page: Page, money: RegExp, lookUp: RegExp)
       const response = await route.fetch();
       if (dropper.forwarded.length > 1) return route.fulfill({ response });
       dropper.lookUpsDown = true;
-      return route.abort('internetdisconnected');
+      return instead(route, response);
     },
   );
   await page.route(
@@ -75,4 +82,33 @@ export async function reopenAfterReload(page: Page, pageTestId: string, homeFeat
   await expect(target.or(home).first()).toBeVisible({ timeout: 20_000 });
   if (!(await target.isVisible())) await home.click();
   await expect(target).toBeVisible({ timeout: 20_000 });
+}
+
+export async function openTransfer(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-internal-transfer').click();
+  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillTransfer(page: Page, email: string, amount: string): Promise<void> {
+  await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', email);
+  await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
+  await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
+  await expect(page.getByTestId('transfer-arrival')).toContainText(amount);
+}
+
+export async function openTopup(page: Page, cardRef: string): Promise<void> {
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Picks the TRON wallet and types the amount a key at a time, then waits for the quote. */
+export async function fillTopup(page: Page, amount: string): Promise<void> {
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+  const field = page.getByTestId('card-topup-amount-input');
+  await field.click();
+  await field.pressSequentially(amount, { delay: 40 });
+  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
 }
