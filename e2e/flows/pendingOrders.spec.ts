@@ -11,6 +11,7 @@ import {
   fillTopup,
   fillTransfer,
   openTopup,
+  topUpUnconfirmed,
   openTransfer,
   reopenAfterReload,
   typeSlowly,
@@ -287,12 +288,7 @@ test('a card top-up whose answer is lost survives a new start of the app, and co
   const walletBefore = await walletAvailable(apiUrl, account);
   const dropper = await dropFirstAnswer(page, /\/card-agent\/card-topups$/, /\/transaction-records$/);
 
-  await signInCardAccount(page, appUrl, account);
-  await openTopup(page, cardRef);
-  await fillTopup(page, '20');
-  await page.getByTestId('card-topup-confirm').click();
-  await verify(page, apiUrl, account, secrets);
-  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+  await topUpUnconfirmed(page, appUrl, apiUrl, account, secrets, '20');
   expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
 
   // The app is opened anew: the pending top-up is still the account's.
@@ -322,12 +318,7 @@ test('a changed card top-up after a lost answer is confirmed only after a warnin
   const cardBefore = await cardBalance(apiUrl, account, cardRef);
   const dropper = await dropFirstAnswer(page, /\/card-agent\/card-topups$/, /\/transaction-records$/);
 
-  await signInCardAccount(page, appUrl, account);
-  await openTopup(page, cardRef);
-  await fillTopup(page, '20');
-  await page.getByTestId('card-topup-confirm').click();
-  await verify(page, apiUrl, account, secrets);
-  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+  await topUpUnconfirmed(page, appUrl, apiUrl, account, secrets, '20');
 
   // Leaving the page and opening it again keeps the pending top-up on screen.
   await page.getByTestId('card-topup-page').getByTestId('nav-header-back').click();

@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
 import { amountChange, cardBalance, createCardAccount, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { dropFirstAnswer, UNKNOWN, verify } from '../helpers/lostAnswer';
+import { dropFirstAnswer, expectToppedUpOnce, UNKNOWN, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
 
 // A money request that reaches the sandbox but whose answer the network drops: the sandbox books
@@ -132,11 +132,6 @@ test('a card top-up whose answer is lost shows the card balance, and a new confi
   await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
 
-  expect(dropper.forwarded).toHaveLength(2);
-  expect(dropper.forwarded[1]?.body.clientOrderNo).toBe(dropper.forwarded[0]?.body.clientOrderNo);
-  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
-  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
-  const records = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/transaction-records', { token: account.token, query: { type: 'CARD_TOPUP' } });
-  expect(records.total).toBe(1);
+  await expectToppedUpOnce(apiUrl, account, dropper, { card: cardBefore, wallet: walletBefore }, '20', '-20.2');
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,8 @@
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
 import { amountChange, cardBalance, createCardAccount, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { dropFirstAnswer, fillTopup, fillTransfer, openTopup, openTransfer, UNKNOWN, verify, type FirstAnswer } from '../helpers/lostAnswer';
-import { createAccount, credit, sandboxCall } from '../helpers/sandboxAccount';
+import { dropFirstAnswer, expectToppedUpOnce, fillTransfer, openTransfer, topUpUnconfirmed, UNKNOWN, verify, type FirstAnswer } from '../helpers/lostAnswer';
+import { createAccount, credit } from '../helpers/sandboxAccount';
 
 // A money request reaches the sandbox and is booked, but what comes back is not the API's answer:
 // a proxy's page, or the answer cut off on the way. Nothing in it says the payment was refused,
@@ -77,13 +77,7 @@ test('a card top-up answered with its JSON cut off stays unconfirmed, and confir
   const walletBefore = await walletAvailable(apiUrl, account);
   const dropper = await dropFirstAnswer(page, /\/card-agent\/card-topups$/, /\/transaction-records$/, cutOff);
 
-  await signInCardAccount(page, appUrl, account);
-  await openTopup(page, cardRef);
-  await fillTopup(page, '20');
-  await page.getByTestId('card-topup-confirm').click();
-  await verify(page, apiUrl, account, secrets);
-
-  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+  await topUpUnconfirmed(page, appUrl, apiUrl, account, secrets, '20');
   await expect(page.getByText(REFUSED)).toHaveCount(0);
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/unreadable-answer-topup.png' });
@@ -93,12 +87,6 @@ test('a card top-up answered with its JSON cut off stays unconfirmed, and confir
   await verify(page, apiUrl, account, secrets);
   await expect(page.getByText('Top-up successful')).toBeVisible({ timeout: 15_000 });
 
-  expect(dropper.forwarded).toHaveLength(2);
-  expect(dropper.forwarded[1]?.key).toBe(dropper.forwarded[0]?.key);
-  expect(dropper.forwarded[1]?.body.clientOrderNo).toBe(dropper.forwarded[0]?.body.clientOrderNo);
-  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
-  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
-  const records = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/transaction-records', { token: account.token, query: { type: 'CARD_TOPUP' } });
-  expect(records.total).toBe(1);
+  await expectToppedUpOnce(apiUrl, account, dropper, { card: cardBefore, wallet: walletBefore }, '20', '-20.2');
   expect(errors).toEqual([]);
 });

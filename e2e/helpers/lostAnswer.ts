@@ -1,8 +1,9 @@
 import type { APIResponse, Page, Route } from '@playwright/test';
 
 import { expect, type SecretRegistry } from '../fixtures';
+import { amountChange, cardBalance, signInCardAccount, walletAvailable, type ICardAccount } from './cards';
 import { nextCode, outboxSize, typeCode } from './customer';
-import type { ISandboxAccount } from './sandboxAccount';
+import { sandboxCall, type ISandboxAccount } from './sandboxAccount';
 
 export const UNKNOWN = 'The outcome of this payment is not known yet. Check your records before you try again.';
 
@@ -111,4 +112,38 @@ export async function fillTopup(page: Page, amount: string): Promise<void> {
   await field.click();
   await field.pressSequentially(amount, { delay: 40 });
   await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
+}
+
+/**
+ * Signs in, tops up the account's virtual card with `amount` and confirms it, for a flow whose
+ * first top-up answer does not arrive readable: the page says the top-up could not be confirmed.
+ */
+export async function topUpUnconfirmed(page: Page, appUrl: string, apiUrl: string, account: ICardAccount, secrets: SecretRegistry, amount: string): Promise<void> {
+  await signInCardAccount(page, appUrl, account);
+  await openTopup(page, account.virtualCard.cardRef);
+  await fillTopup(page, amount);
+  await page.getByTestId('card-topup-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+}
+
+/**
+ * After a top-up confirmed again: both requests went under one key and one order number, the
+ * card gained `amount` once, the wallet paid `walletChange` once, and the records hold one top-up.
+ */
+export async function expectToppedUpOnce(
+  apiUrl: string,
+  account: ICardAccount,
+  dropper: Dropper,
+  before: { card: string; wallet: string },
+  amount: string,
+  walletChange: string,
+): Promise<void> {
+  expect(dropper.forwarded).toHaveLength(2);
+  expect(dropper.forwarded[1]?.key).toBe(dropper.forwarded[0]?.key);
+  expect(dropper.forwarded[1]?.body.clientOrderNo).toBe(dropper.forwarded[0]?.body.clientOrderNo);
+  expect(amountChange(before.card, await cardBalance(apiUrl, account, account.virtualCard.cardRef))).toBe(amount);
+  expect(amountChange(before.wallet, await walletAvailable(apiUrl, account))).toBe(walletChange);
+  const records = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/transaction-records', { token: account.token, query: { type: 'CARD_TOPUP' } });
+  expect(records.total).toBe(1);
 }
