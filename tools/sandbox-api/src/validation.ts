@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { Codes, SandboxError } from './envelope.ts';
+import { InexactNumber } from './jsonBody.ts';
 import { CURRENCY_DECIMALS, MONEY_DECIMALS, parseAmount } from './money.ts';
 
 // The same tests the app's forms apply, so a request the app would not send is refused.
@@ -64,11 +65,16 @@ export const sixDigits = (name: string): z.ZodType<string> =>
   text(name).trim().regex(/^\d{6}$/, `${name} must be 6 digits`);
 
 /**
- * A positive decimal amount in minor units; text or a JSON number. `currency` sets how many
+ * A positive decimal amount in minor units; text, or a JSON number that holds it as written. `currency` sets how many
  * decimal places it may have (six, a stablecoin's, unless another currency is named).
  */
 export const amountField = (name = 'amount', currency = 'USDT'): z.ZodType<number> =>
-  z.union([z.string(), z.number()], { error: `${name} is required` }).transform((value, ctx) => {
+  z.union([z.string(), z.number(), z.instanceof(InexactNumber)], { error: `${name} is required` }).transform((value, ctx) => {
+    // A JSON number counts only as written: one the parser rounded is not what the client sent.
+    if (value instanceof InexactNumber) {
+      ctx.addIssue({ code: 'custom', message: `${name} has more digits than a JSON number holds: send it as text` });
+      return z.NEVER;
+    }
     const decimals = CURRENCY_DECIMALS[currency] ?? MONEY_DECIMALS;
     const parsed = parseAmount(value, decimals);
     if ('problem' in parsed) {

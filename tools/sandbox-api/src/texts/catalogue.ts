@@ -343,6 +343,11 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   '{field} must be 6 digits': t('{field} は 6 桁の数字にしてください', '{field} 必须是 6 位数字', '{field} 必須是 6 位數字'),
   '{field} must be a decimal number': t('{field} は 10 進数で指定してください', '{field} 必须是十进制数', '{field} 必須是十進位數'),
   '{field} has more than {count} decimal places': t('{field} の小数点以下が {count} 桁を超えています', '{field} 的小数位超过 {count} 位', '{field} 的小數位超過 {count} 位'),
+  '{field} has more digits than a JSON number holds: send it as text': t(
+    '{field} の桁数が JSON の数値で表せる範囲を超えています。文字列で送ってください',
+    '{field} 的位数超出 JSON 数字可精确表示的范围，请以文本发送',
+    '{field} 的位數超出 JSON 數字可精確表示的範圍，請以文字傳送',
+  ),
   '{field} must be greater than 0': t('{field} は 0 より大きくしてください', '{field} 必须大于 0', '{field} 必須大於 0'),
   '{field} must be a positive whole number': t('{field} は正の整数にしてください', '{field} 必须是正整数', '{field} 必須是正整數'),
   '{field} must be yyyy-MM-dd HH:mm:ss': t('{field} は yyyy-MM-dd HH:mm:ss 形式にしてください', '{field} 必须是 yyyy-MM-dd HH:mm:ss 格式', '{field} 必須是 yyyy-MM-dd HH:mm:ss 格式'),
