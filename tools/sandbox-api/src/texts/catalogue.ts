@@ -164,6 +164,11 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   ),
   'The name may hold letters and spaces only': t('名前には文字とスペースのみ使えます', '名称只能包含字母和空格', '名稱只能包含字母和空格'),
   'The remark may hold letters only': t('備考には文字のみ使えます', '备注只能包含字母', '備註只能包含字母'),
+  'The remark may not hold control, text direction or invisible characters': t(
+    '備考には制御文字、文字の向きを変える文字、見えない文字は使えません',
+    '备注不能包含控制字符、文字方向字符或不可见字符',
+    '備註不能包含控制字元、文字方向字元或不可見字元',
+  ),
   'Transfer not found': t('送金が見つかりません', '未找到转账', '找不到轉帳'),
   'Fee quote not found, please try again': t('手数料の見積もりが見つかりません。もう一度お試しください', '未找到手续费报价，请重试', '找不到手續費報價，請重試'),
   'The fee quote has expired, please try again': t('手数料の見積もりの有効期限が切れました。もう一度お試しください', '手续费报价已过期，请重试', '手續費報價已過期，請重試'),
