@@ -113,6 +113,7 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   'The payment password': t('支払いパスワード', '支付密码', '支付密碼'),
   'E-mail code verification': t('メール認証コードによる認証', '邮箱验证码验证', '電子郵件驗證碼驗證'),
   'Google Authenticator verification': t('Google Authenticator による認証', 'Google Authenticator 验证', 'Google Authenticator 驗證'),
+  'Physical card activation': t('物理カードの有効化', '实体卡激活', '實體卡啟用'),
   'Unknown business code {code}': t('不明な業務コード {code} です', '未知的业务代码 {code}', '未知的業務代碼 {code}'),
   'bizCode is required': t('bizCode は必須です', 'bizCode 为必填项', 'bizCode 為必填'),
   'verificationId is required': t('verificationId は必須です', 'verificationId 为必填项', 'verificationId 為必填'),
@@ -258,7 +259,7 @@ export const TEXTS: Readonly<Record<string, Translations>> = {
   'This activation is already decided': t('この有効化は既に結果が出ています', '该激活已有结果', '該啟用已有結果'),
   'Unknown activation status {status}': t('不明な有効化ステータス {status} です', '未知的激活状态 {status}', '未知的啟用狀態 {status}'),
   'This card is already bound': t('このカードは既に紐付けられています', '该卡片已绑定', '該卡片已綁定'),
-  'Invalid physical card number': t('物理カードの番号が正しくありません', '实体卡号无效', '實體卡號無效'),
+  'This card number cannot be bound': t('このカード番号は紐付けできません', '该卡号无法绑定', '該卡號無法綁定'),
   'Invalid external order no': t('外部注文番号が正しくありません', '外部订单号无效', '外部訂單號無效'),
   'cardNumber is required': t('cardNumber は必須です', 'cardNumber 为必填项', 'cardNumber 為必填'),
   'status must be PROCESSING, UNKNOWN, SUCCEEDED or FAILED': t(
