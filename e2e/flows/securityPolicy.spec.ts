@@ -38,8 +38,9 @@ const monoFontStates = (page: Page): Promise<string[]> =>
 
 // The kit's check pages under the app's security policy: the headers and the page's own policy
 // tag say the same, the lazy chunks, styles, icons, the QR code and the font load in both themes
-// without one refusal, and what the policy is for (inline and foreign script, framing) is refused.
-test('the kit check pages load under the security policy, which refuses inline and foreign script and framing', async ({ page, appUrl, apiUrl }, testInfo) => {
+// without one refusal, and what the policy is for (inline and foreign script, pictures from hosts
+// the settings do not list, framing) is refused.
+test('the kit check pages load under the security policy, which refuses inline and foreign script, pictures from unlisted hosts and framing', async ({ page, appUrl, apiUrl }, testInfo) => {
   const expected = contentSecurityPolicy({
     apiHost: apiUrl,
     tronNodeUrl: process.env.E2E_TRON_URL ?? '',
