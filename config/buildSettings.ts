@@ -12,6 +12,16 @@ export interface BuildSettings {
    * Empty (the default) allows none.
    */
   WEB_VIEW_HOSTS: string;
+  /**
+   * Where the back end serves uploaded files (KYC photos, card art) when that is not API_HOST's
+   * origin, as an address ("https://files.example"); empty (the default) means API_HOST's.
+   */
+  FILES_ORIGIN: string;
+  /**
+   * Further hosts pictures may be loaded from, comma separated, over https; a host also allows
+   * its subdomains. Empty (the default) allows none besides the app, the back end and its files.
+   */
+  IMAGE_HOSTS: string;
   /** The app's store page, opened for a store-managed update that names none. Empty means none. */
   NATIVE_APP_STORE_URL: string;
   /** "1" in builds made for the browser flows. */
@@ -28,6 +38,8 @@ export function buildSettings(mode: string, env: NodeJS.ProcessEnv = process.env
     DEV_PASSWORD: env.DEV_PASSWORD ?? '',
     TRON_NODE_URL: env.TRON_NODE_URL ?? '',
     WEB_VIEW_HOSTS: env.WEB_VIEW_HOSTS ?? '',
+    FILES_ORIGIN: env.FILES_ORIGIN ?? '',
+    IMAGE_HOSTS: env.IMAGE_HOSTS ?? '',
     NATIVE_APP_STORE_URL: env.NATIVE_APP_STORE_URL ?? '',
     IS_E2E: env.IS_E2E ?? '',
     NODE_ENV: mode === 'development' ? 'development' : env.NODE_ENV === 'test' ? 'test' : 'production',

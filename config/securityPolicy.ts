@@ -10,6 +10,13 @@ export interface SecurityPolicyInputs {
   tronNodeUrl: string;
   /** Hosts the in-app web view may load, comma separated (WEB_VIEW_HOSTS); may be empty. */
   webViewHosts: string;
+  /**
+   * Where the back end's uploaded files are served from (FILES_ORIGIN: KYC photos, card art),
+   * when that is not the back end's own origin; may be empty.
+   */
+  filesOrigin: string;
+  /** Further hosts pictures may come from, comma separated (IMAGE_HOSTS); may be empty. */
+  imageHosts: string;
 }
 
 /** The origin of an http(s) address, or undefined for an empty, relative or other address. */
@@ -29,15 +36,15 @@ function originOf(address: string): string | undefined {
 
 const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
-/** A web view host allows itself and its subdomains, over https only. */
-function webViewSources(hosts: string): string[] {
+/** A listed host allows itself and its subdomains, over https only. `what` names the setting's use. */
+function hostSources(hosts: string, what: string): string[] {
   return hosts
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== '')
     .flatMap((host) => {
       // A setting is text: anything but a plain host name could smuggle in another directive.
-      if (!HOST_NAME.test(host)) throw new Error(`Not a host name for the web view: ${host}`);
+      if (!HOST_NAME.test(host)) throw new Error(`Not a host name for ${what}: ${host}`);
       return [`https://${host}`, `https://*.${host}`];
     });
 }
@@ -50,15 +57,19 @@ function unique(values: Array<string | undefined>): string[] {
 export function securityPolicyDirectives(inputs: SecurityPolicyInputs): Array<[string, string[]]> {
   const api = originOf(inputs.apiHost);
   const tron = originOf(inputs.tronNodeUrl);
-  const frames = webViewSources(inputs.webViewHosts);
+  const frames = hostSources(inputs.webViewHosts, 'the web view');
+  const files = originOf(inputs.filesOrigin);
+  const images = hostSources(inputs.imageHosts, 'pictures');
   return [
     ['default-src', ["'self'"]],
     // No inline script and no eval: the build emits module files only.
     ['script-src', ["'self'"]],
     // react-native-web writes its styles into the page at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // Pictures come from anywhere over https; the development back end serves uploads over http.
-    ['img-src', unique(["'self'", 'https:', 'data:', 'blob:', api])],
+    // Pictures come only from the app, the back end, its uploaded files and the listed hosts, so
+    // that a picture in a notice cannot tell another host who opened it and when. data: and
+    // blob: are pictures the app draws itself (QR codes, a photo picked for upload).
+    ['img-src', unique(["'self'", api, files, 'data:', 'blob:', ...images])],
     ['media-src', unique(["'self'", 'https:', 'data:', 'blob:', api])],
     ['font-src', ["'self'", 'data:']],
     // data: and blob: are the page's own bytes: a picked file is read through them to upload it.

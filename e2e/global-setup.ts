@@ -17,8 +17,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     origins: new URL(web.url).origin,
   });
   const webViewHosts = 'pages.tovano.test';
+  const imageHosts = 'images.tovano.test';
   try {
-    buildApp({ apiHost: sandbox.apiUrl, outDir: e2eAppDist, quiet: true, extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: webViewHosts } });
+    buildApp({
+      apiHost: sandbox.apiUrl,
+      outDir: e2eAppDist,
+      quiet: true,
+      extraEnv: { IS_E2E: '1', TRON_NODE_URL: sandbox.tronNodeUrl ?? '', WEB_VIEW_HOSTS: webViewHosts, IMAGE_HOSTS: imageHosts },
+    });
   } catch (error) {
     await sandbox.stop();
     await web.close();
@@ -29,6 +35,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The flows that check the security policy rebuild it from the same settings.
   process.env.E2E_TRON_URL = sandbox.tronNodeUrl ?? '';
   process.env.E2E_WEB_VIEW_HOSTS = webViewHosts;
+  process.env.E2E_IMAGE_HOSTS = imageHosts;
   return async () => {
     await sandbox.stop();
     await web.close();

@@ -7,6 +7,8 @@ declare namespace NodeJS {
     DEV_PASSWORD?: string;
     TRON_NODE_URL?: string;
     WEB_VIEW_HOSTS?: string;
+    FILES_ORIGIN?: string;
+    IMAGE_HOSTS?: string;
     NATIVE_APP_STORE_URL?: string;
     IS_E2E?: string;
   }

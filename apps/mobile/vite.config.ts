@@ -26,6 +26,8 @@ function securityPolicy(settings: BuildSettings): Plugin {
           apiHost: settings.API_HOST,
           tronNodeUrl: settings.TRON_NODE_URL,
           webViewHosts: settings.WEB_VIEW_HOSTS,
+          filesOrigin: settings.FILES_ORIGIN,
+          imageHosts: settings.IMAGE_HOSTS,
         });
         return html.replace(POLICY_META, (_line, indent: string) => `${indent}${tag}\n`);
       },

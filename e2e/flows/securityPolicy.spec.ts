@@ -38,14 +38,18 @@ const monoFontStates = (page: Page): Promise<string[]> =>
 
 // The kit's check pages under the app's security policy: the headers and the page's own policy
 // tag say the same, the lazy chunks, styles, icons, the QR code and the font load in both themes
-// without one refusal, and what the policy is for (inline and foreign script, framing) is refused.
-test('the kit check pages load under the security policy, which refuses inline and foreign script and framing', async ({ page, appUrl, apiUrl }, testInfo) => {
+// without one refusal, and what the policy is for (inline and foreign script, pictures from hosts
+// the settings do not list, framing) is refused.
+test('the kit check pages load under the security policy, which refuses inline and foreign script, pictures from unlisted hosts and framing', async ({ page, appUrl, apiUrl }, testInfo) => {
   const expected = contentSecurityPolicy({
     apiHost: apiUrl,
     tronNodeUrl: process.env.E2E_TRON_URL ?? '',
     webViewHosts: process.env.E2E_WEB_VIEW_HOSTS ?? '',
+    filesOrigin: '',
+    imageHosts: process.env.E2E_IMAGE_HOSTS ?? '',
   });
   expect(expected).toContain('frame-src https://pages.tovano.test https://*.pages.tovano.test;');
+  expect(expected).toContain(`img-src 'self' ${new URL(apiUrl).origin} data: blob: https://images.tovano.test https://*.images.tovano.test;`);
   const { consoleLines } = watchPolicy(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -97,6 +101,20 @@ test('the kit check pages load under the security policy, which refuses inline a
   await expect
     .poll(() => violations(page))
     .toEqual([`header: ${foreign}`, 'header: script-src-elem inline', `tag: ${foreign}`, 'tag: script-src-elem inline']);
+
+  // A picture from a host the settings do not list is refused before it is asked for; one from
+  // a listed host is not (it fails to load only because the host does not exist).
+  await page.evaluate(() => {
+    for (const src of ['https://tracker.tovano.test/pixel.png?u=1', 'https://cdn.images.tovano.test/card.png']) {
+      const picture = document.createElement('img');
+      picture.src = src;
+      document.body.append(picture);
+    }
+  });
+  const tracker = 'img-src https://tracker.tovano.test/pixel.png?u=1';
+  await expect
+    .poll(() => violations(page))
+    .toEqual([`header: ${tracker}`, `header: ${foreign}`, 'header: script-src-elem inline', `tag: ${tracker}`, `tag: ${foreign}`, 'tag: script-src-elem inline']);
 
   // Another page cannot frame the app.
   await page.goto('about:blank');

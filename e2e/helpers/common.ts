@@ -54,22 +54,40 @@ export async function apiCall<T>(apiUrl: string, path: string, options: IApiCall
   return envelope.data;
 }
 
+interface IMail {
+  /** Null for a notice, which carries no code. */
+  code: string | null;
+  purpose: string;
+  subject?: string;
+}
+
 /** The mails sent to an address, newest first. */
-async function outbox(apiUrl: string, email: string): Promise<{ code: string; purpose: string }[]> {
+async function outbox(apiUrl: string, email: string): Promise<IMail[]> {
   return apiCall(apiUrl, '/__sandbox/outbox', { query: { email } });
+}
+
+/** The mails with a code sent to an address, newest first. */
+async function codeMails(apiUrl: string, email: string): Promise<IMail[]> {
+  return (await outbox(apiUrl, email)).filter((mail) => mail.code !== null);
 }
 
 /** The newest code sent to the address (of that purpose when one is named), registered as a secret. */
 export async function latestCode(apiUrl: string, email: string, secrets: SecretRegistry, purpose?: string): Promise<string> {
-  const rows = await outbox(apiUrl, email);
+  const rows = await codeMails(apiUrl, email);
   const code = (purpose ? rows.find((row) => row.purpose === purpose) : rows[0])?.code;
   if (!code) throw new Error(`no code was sent to ${email}`);
   secrets.add(code);
   return code;
 }
 
+/** How many codes were sent to the address; the notices about its security are not counted. */
 export async function outboxSize(apiUrl: string, email: string): Promise<number> {
-  return (await outbox(apiUrl, email)).length;
+  return (await codeMails(apiUrl, email)).length;
+}
+
+/** The subjects of the notices (mails without a code) sent to the address, newest first. */
+export async function noticeSubjects(apiUrl: string, email: string): Promise<string[]> {
+  return (await outbox(apiUrl, email)).filter((mail) => mail.code === null).map((mail) => mail.subject ?? '');
 }
 
 /** The code of the e-mail sent after `before` mails were in the outbox, once it has arrived. */

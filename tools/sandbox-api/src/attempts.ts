@@ -7,12 +7,14 @@ export const MAX_FAILED_ATTEMPTS = 5;
 /** How long a locked factor stays locked, on the sandbox clock. */
 export const LOCK_MS = 15 * 60 * 1000;
 
-/** The secrets whose guessing is limited, each counted on its own. */
+/** The secrets (and card numbers) whose guessing is limited, each counted on its own. */
 export const LockFactor = {
   loginPassword: 'LOGIN_PASSWORD',
   payPassword: 'PAY_PASSWORD',
   emailCode: 'EMAIL_CODE',
   googleTotp: 'GOOGLE_TOTP',
+  /** Card numbers refused by the physical card's activation: each guess costs a verification, and five lock it. */
+  cardActivation: 'CARD_ACTIVATION',
 } as const;
 export type LockFactorValue = (typeof LockFactor)[keyof typeof LockFactor];
 export const LOCK_FACTORS: readonly LockFactorValue[] = Object.values(LockFactor);
@@ -22,6 +24,7 @@ const LOCKED_WHAT: Record<LockFactorValue, string> = {
   PAY_PASSWORD: 'The payment password',
   EMAIL_CODE: 'E-mail code verification',
   GOOGLE_TOTP: 'Google Authenticator verification',
+  CARD_ACTIVATION: 'Physical card activation',
 };
 
 interface LimitRow {

@@ -12,6 +12,17 @@ const CODE_WINDOW_MS = 60 * 60 * 1000;
 
 export type CodePurpose = 'register' | 'reset-password' | 'verification';
 
+/** The outbox purpose of a notice mail, which carries no code. */
+export const NOTICE_PURPOSE = 'notice';
+
+/** What an account is told by mail when its security changes; none of them carries a code. */
+export const SECURITY_NOTICES = {
+  authenticatorLinked: 'Google Authenticator was linked to your account',
+  authenticatorUnlinked: 'Google Authenticator was unlinked from your account',
+  payPasswordChanged: 'Your payment password was changed',
+} as const;
+export type SecurityNotice = keyof typeof SECURITY_NOTICES;
+
 export const CODE_REFUSALS = {
   resend: (seconds: number) => `A code was just sent: please try again in ${seconds} s`,
   hourly: (minutes: number) => `Too many codes sent: please try again in ${minutes} min`,
@@ -29,9 +40,10 @@ function assertMaySend(ctx: SandboxContext, address: string, purpose: CodePurpos
       `SELECT MAX(sent_at) AS at FROM outbox WHERE email = ? AND purpose = ? AND conversation_id IS ? AND sent_at > ?`,
     )
     .get(address, purpose, conversationId, now - EMAIL_CODE_RESEND_MS) as { at: number | null };
+  // Notices are the sandbox's own mail, never asked for: they do not count toward the limit.
   const recent = ctx.db
-    .prepare('SELECT sent_at FROM outbox WHERE email = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?')
-    .all(address, now - CODE_WINDOW_MS, ctx.settings.emailCodesPerHour) as { sent_at: number }[];
+    .prepare('SELECT sent_at FROM outbox WHERE email = ? AND purpose <> ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?')
+    .all(address, NOTICE_PURPOSE, now - CODE_WINDOW_MS, ctx.settings.emailCodesPerHour) as { sent_at: number }[];
   // Another code may go once the oldest of the hour's codes is an hour old.
   const oldest = recent.length >= ctx.settings.emailCodesPerHour ? recent[recent.length - 1] : undefined;
   const resendWait = last.at === null ? 0 : last.at + EMAIL_CODE_RESEND_MS - now;
@@ -57,6 +69,20 @@ export function deliverCode(ctx: SandboxContext, email: string, purpose: CodePur
     .run(address, code, purpose, ctx.clock.now(), conversationId);
   ctx.log(`outbox: ${purpose} code ${code} for ${normalizeEmail(email)}`);
   return code;
+}
+
+/**
+ * "Sends" the account a notice of a change to its security, in the outbox and the development
+ * log as codes are: the owner hears of it even when someone else holds the session that made it.
+ * A notice carries no code, and nothing limits it.
+ */
+export function deliverNotice(ctx: SandboxContext, email: string, notice: SecurityNotice): void {
+  const address = normalizeEmail(email);
+  const subject = SECURITY_NOTICES[notice];
+  ctx.db
+    .prepare('INSERT INTO outbox (email, code, purpose, sent_at, subject) VALUES (?, ?, ?, ?, ?)')
+    .run(address, '', NOTICE_PURPOSE, ctx.clock.now(), subject);
+  ctx.log(`outbox: notice "${subject}" for ${address}`);
 }
 
 /** Issues a new code for an address and purpose; earlier unused ones stop working. */

@@ -284,6 +284,8 @@ const migrations: string[] = [
      FROM pin_operations;
    DROP TABLE pin_operations;
    ALTER TABLE pin_operations_next RENAME TO pin_operations;`,
+  // Notices the account is sent about changes to its security (no code in them): their subject.
+  `ALTER TABLE outbox ADD COLUMN subject TEXT;`,
 ];
 
 /** Every migration, in order; tests replay them up to a point to stand for an older database. */

@@ -7,6 +7,7 @@ import { createClock, type Clock } from './clock.ts';
 import type { AuthFailureSetting, SandboxContext, SandboxMode, SandboxSettings } from './context.ts';
 import { openDb, type Db } from './db.ts';
 import { fail, SandboxError } from './envelope.ts';
+import { parseJsonBody } from './jsonBody.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCardCatalogueRoutes } from './routes/cardCatalogue.ts';
 import { registerCardRoutes, registerCardTestOnlyRoutes } from './routes/cards.ts';
@@ -133,13 +134,14 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   });
 
   // The app posts some requests without a body while still naming JSON; an empty body reads as
-  // no body rather than a parse failure.
+  // no body rather than a parse failure. The body is read from its text, so that a number is
+  // taken only as it was written.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text) as unknown);
+      done(null, parseJsonBody(text));
     } catch {
       done(new SandboxError(400, 'The request body is not valid JSON', 400), undefined);
     }

@@ -58,10 +58,11 @@ export async function createTestSandbox(options: Partial<SandboxOptions> = {}): 
   };
 
   const latestCode = async (email: string): Promise<string> => {
-    const res = await call<{ code: string }[]>('GET', '/__sandbox/outbox', { query: { email } });
-    const first = res.body.data[0];
-    if (!first) throw new Error(`no code for ${email}`);
-    return first.code;
+    const res = await call<{ code: string | null }[]>('GET', '/__sandbox/outbox', { query: { email } });
+    // Notices carry no code: the newest mail with one.
+    const code = res.body.data.find((mail) => mail.code)?.code;
+    if (!code) throw new Error(`no code for ${email}`);
+    return code;
   };
 
   const expectOk = (res: { body: { code: number; msg: string } }, what: string): void => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { Codes, SandboxError } from './envelope.ts';
+import { InexactNumber } from './jsonBody.ts';
 import { CURRENCY_DECIMALS, MONEY_DECIMALS, parseAmount } from './money.ts';
 
 // The same tests the app's forms apply, so a request the app would not send is refused.
@@ -39,6 +40,28 @@ export const optionalText = (name: string, max = 200): z.ZodType<string> =>
     .transform((v) => (v ?? '').trim())
     .pipe(z.string().max(max, `${name} is too long`));
 
+/**
+ * Characters a reader cannot see for what they are: C0 controls but the line feed, DEL, C1
+ * controls, bidirectional marks, embeddings, overrides and isolates, and zero-width characters
+ * (joiners, the word joiner and its invisible kin, the byte order mark).
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const HIDDEN_CHARACTERS = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/;
+
+export const REMARK_REFUSAL = 'The remark may not hold control, text direction or invisible characters';
+
+/**
+ * A remark the payee reads: several lines are the customer's own (a CR LF pair is kept as one
+ * line feed), but any other character that could hide or turn the text around is refused.
+ */
+export const remarkField = (name: string, max: number): z.ZodType<string> =>
+  text(name)
+    .nullish()
+    .transform((v) => (v ?? '').replace(/\r\n/g, '\n'))
+    .refine((v) => !HIDDEN_CHARACTERS.test(v), REMARK_REFUSAL)
+    .transform((v) => v.trim())
+    .pipe(z.string().max(max, `${name} is too long`));
+
 export const emailField = (name = 'email'): z.ZodType<string> =>
   requiredText(name, 100).refine((v) => emailRegex.test(v), 'Email format error');
 
@@ -64,11 +87,16 @@ export const sixDigits = (name: string): z.ZodType<string> =>
   text(name).trim().regex(/^\d{6}$/, `${name} must be 6 digits`);
 
 /**
- * A positive decimal amount in minor units; text or a JSON number. `currency` sets how many
+ * A positive decimal amount in minor units; text, or a JSON number that holds it as written. `currency` sets how many
  * decimal places it may have (six, a stablecoin's, unless another currency is named).
  */
 export const amountField = (name = 'amount', currency = 'USDT'): z.ZodType<number> =>
-  z.union([z.string(), z.number()], { error: `${name} is required` }).transform((value, ctx) => {
+  z.union([z.string(), z.number(), z.instanceof(InexactNumber)], { error: `${name} is required` }).transform((value, ctx) => {
+    // A JSON number counts only as written: one the parser rounded is not what the client sent.
+    if (value instanceof InexactNumber) {
+      ctx.addIssue({ code: 'custom', message: `${name} has more digits than a JSON number holds: send it as text` });
+      return z.NEVER;
+    }
     const decimals = CURRENCY_DECIMALS[currency] ?? MONEY_DECIMALS;
     const parsed = parseAmount(value, decimals);
     if ('problem' in parsed) {

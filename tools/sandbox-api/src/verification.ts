@@ -44,6 +44,13 @@ export interface BizRule {
   defaultCodeFactor: 'EMAIL_CODE' | 'GOOGLE_TOTP' | null;
   /** A bound authenticator is asked as well (changes to the payment password). */
   addsBoundAuthenticator?: boolean;
+  /**
+   * The e-mail code is always asked, whatever code factor the caller names: an authenticator
+   * may be added, never put in its place. For what takes over an account (its payment password,
+   * its deletion), so that a session token alone, which can bind an authenticator, is not enough
+   * and the owner's mailbox hears of it.
+   */
+  alwaysEmailCode?: boolean;
 }
 
 const rules = new Map<string, BizRule>();
@@ -61,6 +68,7 @@ defineBizCode(BizCode.setPayPassword, {
   needsNoPayPassword: true,
   defaultCodeFactor: 'EMAIL_CODE',
   addsBoundAuthenticator: true,
+  alwaysEmailCode: true,
 });
 defineBizCode(BizCode.modifyPayPassword, {
   payload: noPayload,
@@ -68,6 +76,7 @@ defineBizCode(BizCode.modifyPayPassword, {
   needsPayPassword: true,
   defaultCodeFactor: 'EMAIL_CODE',
   addsBoundAuthenticator: true,
+  alwaysEmailCode: true,
 });
 
 interface VerificationRow {
@@ -152,7 +161,8 @@ export function startVerification(
   if (rule.usesPayPassword && (user.pay_password_hash || rule.listsPayPasswordWhenUnset)) {
     required.push(Factor.payPassword);
   }
-  if (codeFactor) required.push(codeFactor);
+  if (rule.alwaysEmailCode) required.push(Factor.emailCode);
+  if (codeFactor && !required.includes(codeFactor)) required.push(codeFactor);
   if (rule.addsBoundAuthenticator && user.totp_secret && !required.includes(Factor.googleTotp)) {
     required.push(Factor.googleTotp);
   }

@@ -45,6 +45,7 @@ defineBizCode(BizCode.accountCancellation, {
   usesPayPassword: true,
   needsPayPassword: false,
   defaultCodeFactor: 'EMAIL_CODE',
+  alwaysEmailCode: true,
 });
 
 /** Sign-up, sign-in, profile, sign-out, password reset and account deletion. */

@@ -111,24 +111,26 @@ describe('KYC template and profiles', () => {
   });
 });
 
+const activate = async (account: CardAccount, body: Record<string, unknown>) => {
+  const verificationId = await verified(sb, account, '31');
+  return sb.call<{ externalOrderNo: string; status: string; cardRef: string; failureReason: string }>('POST', '/visa-s/activations', {
+    token: account.token,
+    body: { ...body, verificationId },
+  });
+};
+
 describe('physical card activation', () => {
-  const activate = async (account: CardAccount, body: Record<string, unknown>) => {
-    const verificationId = await verified(sb, account, '31');
-    return sb.call<{ externalOrderNo: string; status: string; cardRef: string; failureReason: string }>('POST', '/visa-s/activations', {
-      token: account.token,
-      body: { ...body, verificationId },
-    });
-  };
 
   it('needs a complete profile, then moves from submitted to processing to succeeded and binds the card', async () => {
     const account = await fundedAccount(sb, 'act@example.com', '0');
     const partial = (await save(account, { firstName: 'Mei' })).body.data.id;
     const refused = await activate(account, { cardNumber: '4761731234567', basicKycId: String(partial) });
     expect(refused.body.msg).toMatch(/^The KYC profile is incomplete: lastName, email, /);
-    expect((await activate(account, { cardNumber: '12345678901' })).body.msg).toBe('Invalid physical card number');
     expect((await activate(account, { cardNumber: '123456789012' })).body.msg).toBe('basicKycId or kyc is required');
 
     const complete = await completeKyc(sb, account);
+    // A number that fails its checks is answered as a number bound elsewhere is.
+    expect((await activate(account, { cardNumber: '12345678901', kyc: complete })).body.msg).toBe('This card number cannot be bound');
     const id = (await save(account, complete)).body.data.id;
     const submitted = await activate(account, { cardNumber: '4761731234567', basicKycId: String(id) });
     expect(submitted.body.data).toMatchObject({ status: 'SUBMITTING', cardRef: '', failureReason: '' });
@@ -170,6 +172,87 @@ describe('physical card activation', () => {
     expect((await advance('DONE')).body.msg).toBe('status must be PROCESSING, UNKNOWN, SUCCEEDED or FAILED');
     // A failed activation frees the number for another try.
     expect((await activate(account, { cardNumber: '5000123412341234', kyc: complete })).body.code).toBe(200);
+  });
+});
+
+describe('a physical card activation asked about numbers that are not the caller\'s', () => {
+  const post = (account: CardAccount, body: Record<string, unknown>, key?: string) =>
+    sb.call<{ lockedUntil?: string }>('POST', '/visa-s/activations', {
+      token: account.token,
+      body,
+      headers: key ? { 'idempotency-key': key } : {},
+    });
+  // Numbers of the owner's card's form: the first six and last four digits as the card list shows them.
+  const guesses = (known: string, count: number): string[] =>
+    Array.from({ length: count }, (_, i) => `${known.slice(0, 6)}${String(100000 + i * 7).padStart(6, '0')}${known.slice(-4)}`);
+
+  it('answers a made-up verification alike for every number, the owner\'s among 200 others', async () => {
+    const owner = await fundedAccount(sb, 'owner@example.com', '0');
+    const ownerKyc = await completeKyc(sb, owner);
+    const number = '4531990012345678';
+    const bound = await activate(owner, { cardNumber: number, kyc: ownerKyc });
+    await sb.call('POST', `/__sandbox/activations/${bound.body.data.externalOrderNo}/advance`, { body: { status: 'SUCCEEDED' } });
+
+    const stranger = await fundedAccount(sb, 'stranger@example.com', '0');
+    const kyc = await completeKyc(sb, stranger);
+    const numbers = guesses(number, 200);
+    numbers.splice(117, 0, number);
+    const answers = new Set<string>();
+    for (const cardNumber of numbers) {
+      const res = await post(stranger, { cardNumber, kyc, verificationId: 'VF0123456789abcdef0123456789abcdef' });
+      answers.add(JSON.stringify(res.body));
+    }
+    expect([...answers]).toEqual([JSON.stringify({ code: 460, msg: 'Verification not found, please start again', message: 'Verification not found, please start again', data: null })]);
+    expect(sb.db.prepare('SELECT COUNT(*) AS n FROM activations WHERE user_id = ?').get(stranger.userId)).toEqual({ n: 0 });
+  });
+
+  it('spends the verification on a refused number, answers alike for a number bound elsewhere and one that fails its checks, and locks after five', async () => {
+    const owner = await fundedAccount(sb, 'holder@example.com', '0');
+    const ownerKyc = await completeKyc(sb, owner);
+    const bound = '4531990012345678';
+    const pending = '4531990087654321';
+    const first = await activate(owner, { cardNumber: bound, kyc: ownerKyc });
+    await sb.call('POST', `/__sandbox/activations/${first.body.data.externalOrderNo}/advance`, { body: { status: 'SUCCEEDED' } });
+    expect((await activate(owner, { cardNumber: pending, kyc: ownerKyc })).body.data.status).toBe('SUBMITTING');
+
+    const stranger = await fundedAccount(sb, 'prober@example.com', '0');
+    const kyc = await completeKyc(sb, stranger);
+    const refused = { code: 409, msg: 'This card number cannot be bound', message: 'This card number cannot be bound', data: null };
+    const cases: [string, string, string | undefined][] = [
+      ['a card of another account', bound, undefined],
+      ['a number another account is activating', pending, 'key-1'],
+      ['a number too short', '453199', undefined],
+      ['a number with letters', '4531 9900 1234 5678', 'key-2'],
+    ];
+    for (const [name, cardNumber, key] of cases) {
+      const verificationId = await verified(sb, stranger, '31');
+      expect([name, (await post(stranger, { cardNumber, kyc, verificationId }, key)).body]).toEqual([name, refused]);
+      // The refusal did not give the verification back, with an Idempotency-Key or without.
+      const again = await post(stranger, { cardNumber: '4000000000000002', kyc, verificationId }, key ? `${key}-again` : undefined);
+      expect([name, again.body.msg]).toEqual([name, 'This verification has already been used']);
+    }
+    // The fifth refused number in a row locks the activation for 15 minutes on the sandbox clock.
+    const fifth = await post(stranger, { cardNumber: bound, kyc, verificationId: await verified(sb, stranger, '31') });
+    expect(fifth.body).toMatchObject({ code: 423, data: { locked: true, factor: 'CARD_ACTIVATION', lockedUntil: expect.any(String) } });
+    expect(fifth.body.msg).toBe(`Too many wrong attempts. Physical card activation is locked for this account until ${fifth.body.data.lockedUntil ?? ''}`);
+    const start = await sb.call('POST', '/security/verification/start', { token: stranger.token, query: { bizCode: '31' } });
+    expect(start.body).toMatchObject({ code: 423, data: { factor: 'CARD_ACTIVATION' } });
+    expect(sb.db.prepare('SELECT COUNT(*) AS n FROM activations WHERE user_id = ?').get(stranger.userId)).toEqual({ n: 0 });
+
+    sb.clock.advance(15 * 60 * 1000);
+    const free = await post(stranger, { cardNumber: '4000000000000002', kyc, verificationId: await verified(sb, stranger, '31') });
+    expect(free.body).toMatchObject({ code: 200, data: { status: 'SUBMITTING' } });
+  });
+
+  it('counts only refusals in a row: an activation that goes through starts the count again', async () => {
+    const account = await fundedAccount(sb, 'typo@example.com', '0');
+    const kyc = await completeKyc(sb, account);
+    const refuse = async (): Promise<number> =>
+      (await post(account, { cardNumber: '12345', kyc, verificationId: await verified(sb, account, '31') })).body.code;
+    for (let i = 0; i < 4; i += 1) expect(await refuse()).toBe(409);
+    expect((await post(account, { cardNumber: '4000000000000002', kyc, verificationId: await verified(sb, account, '31') })).body.code).toBe(200);
+    for (let i = 0; i < 4; i += 1) expect(await refuse()).toBe(409);
+    expect(await refuse()).toBe(423);
   });
 });
 

@@ -5,7 +5,8 @@ import { expiryAfter, newCardRef, newCvv } from '../cards.ts';
 import { formatTime } from '../clock.ts';
 import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxContext, type UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
-import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
+import { assertNotLocked, LockFactor, recordFailure, recordSuccess } from '../attempts.ts';
+import { Codes, fail, ok, SandboxError, type Envelope } from '../envelope.ts';
 import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
 import { digest } from '../secrets.ts';
 import { newBusinessNo } from '../ledger.ts';
@@ -36,7 +37,11 @@ const ACTIVATION_STATUSES: readonly string[] = Object.values(ActivationStatus);
 
 const BIZ_CODE_ACTIVATION = '31';
 defineBizCode(BIZ_CODE_ACTIVATION, {
-  payload: () => ({}),
+  // A customer whose activation is locked is told so before typing the payment password.
+  payload: (_input, ctx, user) => {
+    assertNotLocked(ctx, user.id, LockFactor.cardActivation);
+    return {};
+  },
   usesPayPassword: true,
   listsPayPasswordWhenUnset: true,
   needsPayPassword: false,
@@ -54,10 +59,8 @@ const profileBody = z.object({
 });
 
 const activationBody = z.object({
-  cardNumber: z
-    .string({ error: 'cardNumber is required' })
-    .trim()
-    .refine((v) => /^\d{12,19}$/.test(v), 'Invalid physical card number'),
+  // Checked once the verification is spent (see numberRefusal), never before.
+  cardNumber: requiredText('cardNumber', 64),
   basicKycId: optionalDigitsId('basicKycId'),
   kyc: kycRecord.optional(),
   verificationId: requiredText('verificationId', 64),
@@ -199,6 +202,26 @@ function decideActivation(ctx: SandboxContext, row: ActivationRow, status: strin
     .run(ActivationStatus.succeeded, Number(info.lastInsertRowid), row.id);
 }
 
+/**
+ * Why a card number cannot start an activation, or undefined when it can. A number that fails
+ * its checks and one bound to another account (a card, or an activation under way) are refused
+ * alike, so that the answer tells nobody whether a number is someone's card; only the account's
+ * own card is named as bound already, which tells its owner nothing new.
+ */
+function numberRefusal(db: Db, user: UserRow, cardNumber: string): SandboxError | undefined {
+  const cannot = new SandboxError(Codes.conflict, 'This card number cannot be bound');
+  if (!/^\d{12,19}$/.test(cardNumber)) return cannot;
+  const owners = [
+    ...(db.prepare('SELECT user_id FROM cards WHERE card_number = ?').all(cardNumber) as { user_id: number }[]),
+    ...(db
+      .prepare('SELECT user_id FROM activations WHERE card_number = ? AND status <> ?')
+      .all(cardNumber, ActivationStatus.failed) as { user_id: number }[]),
+  ];
+  if (owners.length === 0) return undefined;
+  if (owners.some((owner) => owner.user_id !== user.id)) return cannot;
+  return new SandboxError(Codes.conflict, 'This card is already bound');
+}
+
 function settleDueActivations(ctx: SandboxContext, userId: number): void {
   const now = ctx.clock.now();
   const open = ctx.db
@@ -322,12 +345,20 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         if (missing.length > 0) throw new SandboxError(Codes.invalid, `The KYC profile is incomplete: ${missing.join(', ')}`);
         const now = clock.now();
         const settleMs = ctx.settings.activationSettleMs;
+        assertNotLocked(ctx, user.id, LockFactor.cardActivation);
+        // The verification is spent before the number is looked at, and stays spent when the
+        // number is refused: a request without one is answered alike for every number, and each
+        // guess costs a whole verification. So a refusal is answered, not thrown: throwing would
+        // roll the spend back with the request's transaction.
+        spendVerification(ctx, user, { verificationId: body.verificationId, bizCode: BIZ_CODE_ACTIVATION });
+        const refusal = numberRefusal(db, user, body.cardNumber);
+        if (refusal) {
+          const locked = recordFailure(ctx, user.id, LockFactor.cardActivation);
+          const answer = locked ?? refusal;
+          return { answer: fail(answer.code, answer.message, request.url, answer.data) };
+        }
+        recordSuccess(ctx, user.id, LockFactor.cardActivation);
         const row = db.transaction((): ActivationRow => {
-          const bound =
-            db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(body.cardNumber) ??
-            db.prepare('SELECT 1 FROM activations WHERE card_number = ? AND status NOT IN (?)').get(body.cardNumber, ActivationStatus.failed);
-          if (bound) throw new SandboxError(Codes.conflict, 'This card is already bound');
-          spendVerification(ctx, user, { verificationId: body.verificationId, bizCode: BIZ_CODE_ACTIVATION });
           const info = db
             .prepare(
               `INSERT INTO activations (user_id, external_order_no, card_number, basic_kyc_id, kyc, status, idempotency_key,

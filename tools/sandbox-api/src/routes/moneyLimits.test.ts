@@ -127,3 +127,38 @@ describe('decimal places of each currency', () => {
     expect(transferQuote.body).toMatchObject({ code: 200, data: { amount: '0.000001' } });
   });
 });
+
+describe('amounts written as JSON numbers', () => {
+  // The body as the client wrote it, digits and all: JSON.stringify would print the rounded double.
+  const postRaw = (token: string, path: string, text: string, query?: Record<string, string>) =>
+    sb.app.inject({
+      method: 'POST',
+      url: `/prod-api/api${path}`,
+      query,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: text,
+    });
+
+  const tronAvailable = async (token: string): Promise<string | undefined> =>
+    (await sb.call<{ chain: string; availableAmount: string }[]>('GET', '/wallets', { token })).body.data.find((w) => w.chain === 'TRON')?.availableAmount;
+
+  it('refuses a number the parser would round, on the start and on the transfer, and takes the same digits as text', async () => {
+    const payer = await sb.signUp('digits@example.com');
+    await sb.setPayPassword(payer, 'digits@example.com');
+    await sb.credit('digits@example.com', '9000000001');
+    const payee = await sb.signUp('exact@example.com');
+    const refusal = { code: 400, msg: 'amount has more digits than a JSON number holds: send it as text' };
+
+    const start = await postRaw(payer, '/security/verification/start', '{"email":"exact@example.com","amount":9000000000.000001,"remark":""}', { bizCode: '8', codeFactor: 'EMAIL_CODE' });
+    expect(start.json()).toMatchObject(refusal);
+    const verificationId = await sb.completeVerification(payer, 'digits@example.com', '8', { email: 'exact@example.com', amount: '9000000000.000001', remark: '' });
+    const asNumber = await postRaw(payer, '/transfers/internal', `{"email":"exact@example.com","amount":9000000000.000001,"remark":"","verificationId":"${verificationId}"}`);
+    expect(asNumber.json()).toMatchObject(refusal);
+    expect(await tronAvailable(payee)).toBe('0');
+
+    // The refusal left the verification unspent: the amount as text goes out to the last digit.
+    const asText = await postRaw(payer, '/transfers/internal', `{"email":"exact@example.com","amount":"9000000000.000001","remark":"","verificationId":"${verificationId}"}`);
+    expect(asText.json()).toMatchObject({ code: 200, data: { amount: '9000000000.000001' } });
+    expect(await tronAvailable(payee)).toBe('9000000000.000001');
+  });
+});

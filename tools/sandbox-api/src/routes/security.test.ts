@@ -2,6 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestSandbox, TEST_PAY_PASSWORD, type TestSandbox } from '../testing.ts';
 import { totpAt, totpStepOf } from '../totp.ts';
 
+interface Mail {
+  code: string | null;
+  purpose: string;
+  subject?: string;
+}
+
+const mails = async (email: string): Promise<Mail[]> =>
+  (await sb.call<Mail[]>('GET', '/__sandbox/outbox', { query: { email } })).body.data;
+const notices = async (email: string): Promise<(string | undefined)[]> =>
+  (await mails(email)).filter((mail) => mail.purpose === 'notice').map((mail) => mail.subject);
+
 let sb: TestSandbox;
 beforeEach(async () => {
   sb = await createTestSandbox();
@@ -156,8 +167,9 @@ describe('authenticator', () => {
       token,
       body: { verificationId: googleConv.body.data.verificationId, googleCode: await totp(email) },
     });
-    expect(googleConv.body.data.requiredFactors).toEqual(['GOOGLE_TOTP']);
-    expect(verified.body.data).toMatchObject({ requiredFactors: [], isCompleted: true });
+    // Deleting the account asks the e-mail code as well: the authenticator is added to it.
+    expect(googleConv.body.data.requiredFactors).toEqual(['EMAIL_CODE', 'GOOGLE_TOTP']);
+    expect(verified.body.data).toMatchObject({ requiredFactors: ['EMAIL_CODE'], isCompleted: false });
 
     // Thirty seconds on, the next step's code is the one that counts.
     await sb.call('POST', '/__sandbox/clock', { body: { advanceMs: 90_000 } });
@@ -197,5 +209,87 @@ describe('authenticator', () => {
     for (const used of [ahead, next, seen, ahead]) expect((await verify(used)).msg).toBe('The Google Authenticator code is wrong');
     expect((await verify(ahead)).code).toBe(423);
     expect((await sb.call('GET', '/security/google/status', { token })).body.data).toEqual({ enabled: true });
+  });
+});
+
+describe('a session token alone', () => {
+  it('binds an authenticator, but cannot change the payment password with it instead of the e-mail code, and the owner is told', async () => {
+    const email = 'victim@example.com';
+    const token = await sb.signUp(email);
+    await sb.setPayPassword(token, email);
+    const before = (await mails(email)).length;
+
+    // Whoever holds the token binds an authenticator of their own: the secret is theirs.
+    const bind = await sb.call<{ secret: string }>('POST', '/security/google/bind/start', { token, body: {} });
+    const code = (): string => totpAt(bind.body.data.secret, totpStepOf(sb.clock.now()));
+    expect((await sb.call('POST', '/security/google/bind/confirm', { token, body: { googleCode: code() } })).body.code).toBe(200);
+
+    const change = await start(token, '4', 'GOOGLE_TOTP');
+    expect(change.body.data.requiredFactors).toEqual(['EMAIL_CODE', 'GOOGLE_TOTP']);
+    const { verificationId } = change.body.data;
+    sb.clock.advance(30_000);
+    const google = await sb.call<Verify>('POST', '/security/verification/google/verify', { token, body: { verificationId, googleCode: code() } });
+    expect(google.body.data).toMatchObject({ requiredFactors: ['EMAIL_CODE'], nextFactor: 'EMAIL_CODE', isCompleted: false });
+    const taken = await sb.call('POST', '/security/payment-password', { token, body: { password: '999999', verificationId } });
+    expect(taken.body).toMatchObject({ code: 460, msg: 'Security verification is not complete' });
+
+    // The payment password is unchanged: the old one is still the one asked for.
+    const deletion = await start(token, '11', 'EMAIL_CODE');
+    const old = await sb.call('POST', '/security/verification/payment-password/verify', {
+      token,
+      body: { verificationId: deletion.body.data.verificationId, payPassword: TEST_PAY_PASSWORD },
+    });
+    expect(old.body.code).toBe(200);
+
+    // The owner's mailbox heard of the binding, and no code was sent by it.
+    const sent = await mails(email);
+    expect(sent.slice(0, sent.length - before)).toEqual([{ code: null, purpose: 'notice', sentAt: expect.any(Number), subject: 'Google Authenticator was linked to your account' }]);
+  });
+
+  it.each<[string, string | undefined, boolean, string[]]>([
+    // [what, the code factor named, an authenticator bound, the factors asked]
+    ['set', 'GOOGLE_TOTP', true, ['EMAIL_CODE', 'GOOGLE_TOTP']],
+    ['set', 'EMAIL_CODE', true, ['EMAIL_CODE', 'GOOGLE_TOTP']],
+    ['set', undefined, false, ['EMAIL_CODE']],
+    ['change', 'GOOGLE_TOTP', true, ['EMAIL_CODE', 'GOOGLE_TOTP']],
+    ['change', undefined, true, ['EMAIL_CODE', 'GOOGLE_TOTP']],
+    ['change', 'EMAIL_CODE', false, ['EMAIL_CODE']],
+    ['delete', 'GOOGLE_TOTP', true, ['PAY_PASSWORD', 'EMAIL_CODE', 'GOOGLE_TOTP']],
+    ['delete', 'EMAIL_CODE', true, ['PAY_PASSWORD', 'EMAIL_CODE']],
+    ['delete', undefined, false, ['PAY_PASSWORD', 'EMAIL_CODE']],
+  ])('a start to %s naming %s (authenticator bound: %s) asks %j', async (what, codeFactor, bound, factors) => {
+    const email = 'factors@example.com';
+    const token = await sb.signUp(email);
+    if (what !== 'set') await sb.setPayPassword(token, email);
+    if (bound) {
+      await sb.call('POST', '/security/google/bind/start', { token, body: {} });
+      expect((await sb.call('POST', '/security/google/bind/confirm', { token, body: { googleCode: await totp(email) } })).body.code).toBe(200);
+    }
+    const bizCode = { set: '3', change: '4', delete: '11' }[what] ?? '';
+    // set and change are the payment password's, delete the account's.
+    const res = await start(token, bizCode, codeFactor);
+    expect(res.body.data).toMatchObject({ requiredFactors: factors, emailType: 'SECURITY_VERIFICATION' });
+  });
+
+  it('sends a notice without a code for each change to the authenticator and the payment password, and the newest code is still found beside them', async () => {
+    const email = 'told@example.com';
+    const token = await sb.signUp(email);
+    await sb.setPayPassword(token, email);
+    await sb.call('POST', '/security/google/bind/start', { token, body: {} });
+    await sb.call('POST', '/security/google/bind/confirm', { token, body: { googleCode: await totp(email) } });
+    const verificationId = await sb.completeVerification(token, email, '4', {}, { stopBefore: 'GOOGLE_TOTP' });
+    sb.clock.advance(30_000);
+    await sb.call('POST', '/security/verification/google/verify', { token, body: { verificationId, googleCode: await totp(email) } });
+    expect((await sb.call('POST', '/security/payment-password', { token, body: { password: '864213', verificationId } })).body.code).toBe(200);
+    sb.clock.advance(30_000);
+    expect((await sb.call('POST', '/security/google/unbind', { token, body: { googleCode: await totp(email) } })).body.code).toBe(200);
+
+    expect(await notices(email)).toEqual([
+      'Google Authenticator was unlinked from your account',
+      'Your payment password was changed',
+      'Google Authenticator was linked to your account',
+    ]);
+    // The newest code is still the one the tests and the customer read.
+    expect((await mails(email)).filter((mail) => mail.code !== null).every((mail) => /^\d{6}$/.test(mail.code ?? ''))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { checkLimited, LockFactor } from '../attempts.ts';
+import { deliverNotice } from '../codes.ts';
 import { API, currentUser, query, signedIn, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { hashPassword } from '../secrets.ts';
@@ -72,6 +73,7 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
         bizCode: changing ? BizCode.modifyPayPassword : BizCode.setPayPassword,
       });
       db.prepare('UPDATE users SET pay_password_hash = ? WHERE id = ?').run(hashPassword(body.password), user.id);
+      if (changing) deliverNotice(ctx, user.email, 'payPasswordChanged');
     })();
     return ok(null, changing ? 'Payment password changed' : 'Payment password set');
   });
@@ -93,7 +95,10 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
     const pending = user.totp_pending_secret;
     if (!pending) throw new SandboxError(Codes.verification, 'Please start linking again');
     checkLimited(ctx, user.id, LockFactor.googleTotp, () => acceptTotp(ctx, user.id, pending, googleCode), wrongTotp);
-    db.prepare('UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL WHERE id = ?').run(user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL WHERE id = ?').run(user.id);
+      deliverNotice(ctx, user.email, 'authenticatorLinked');
+    })();
     return ok(null, 'Google Authenticator linked');
   });
 
@@ -103,7 +108,10 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: SandboxContext
     const secret = user.totp_secret;
     if (!secret) throw new SandboxError(Codes.conflict, 'Google Authenticator is not linked');
     checkLimited(ctx, user.id, LockFactor.googleTotp, () => acceptTotp(ctx, user.id, secret, googleCode), wrongTotp);
-    db.prepare('UPDATE users SET totp_secret = NULL WHERE id = ?').run(user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET totp_secret = NULL WHERE id = ?').run(user.id);
+      deliverNotice(ctx, user.email, 'authenticatorUnlinked');
+    })();
     return ok(null, 'Google Authenticator unlinked');
   });
 }

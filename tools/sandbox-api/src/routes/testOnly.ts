@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { clearLocks, LOCK_FACTORS, type LockFactorValue } from '../attempts.ts';
+import { NOTICE_PURPOSE } from '../codes.ts';
 import { query, TEST_ONLY, type SandboxContext } from '../context.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { formatTime } from '../clock.ts';
@@ -84,9 +85,16 @@ export function registerTestOnlyRoutes(app: FastifyInstance, ctx: SandboxContext
   app.get(`${TEST_ONLY}/outbox`, async (request) => {
     const { email } = parse(z.object({ email: emailField() }), query(request));
     const rows = db
-      .prepare('SELECT code, purpose, sent_at FROM outbox WHERE email = ? ORDER BY id DESC')
-      .all(normalizeEmail(email)) as { code: string; purpose: string; sent_at: number }[];
-    return ok(rows.map((r) => ({ code: r.code, purpose: r.purpose, sentAt: r.sent_at })));
+      .prepare('SELECT code, purpose, sent_at, subject FROM outbox WHERE email = ? ORDER BY id DESC')
+      .all(normalizeEmail(email)) as { code: string; purpose: string; sent_at: number; subject: string | null }[];
+    // A notice has a subject and no code.
+    return ok(
+      rows.map((r) =>
+        r.purpose === NOTICE_PURPOSE
+          ? { code: null, purpose: r.purpose, sentAt: r.sent_at, subject: r.subject }
+          : { code: r.code, purpose: r.purpose, sentAt: r.sent_at },
+      ),
+    );
   });
 
   app.post(`${TEST_ONLY}/credit`, async (request) => {

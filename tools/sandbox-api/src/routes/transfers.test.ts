@@ -288,3 +288,57 @@ describe('a verified transfer', () => {
     expect(await available({ email: ben.email, token: newcomer })).toBe('0');
   });
 });
+
+describe('transfer remarks', () => {
+  const REFUSED: Record<string, string> = {
+    'en-US': 'The remark may not hold control, text direction or invisible characters',
+    'ja-JP': '備考には制御文字、文字の向きを変える文字、見えない文字は使えません',
+    'zh-CN': '备注不能包含控制字符、文字方向字符或不可见字符',
+    'zh-TW': '備註不能包含控制字元、文字方向字元或不可見字元',
+  };
+
+  it.each([
+    ['a right-to-left override', '\u202Eevil.exe'],
+    ['a left-to-right embedding', 'a\u202Ab'],
+    ['a first-strong isolate', '\u2068pay\u2069'],
+    ['a right-to-left mark', 'pay\u200Fme'],
+    ['a NUL', 'a\u0000b'],
+    ['a tab', 'rent\tmay'],
+    ['a bell', 'ring\u0007'],
+    ['a carriage return alone', 'one\rtwo'],
+    ['DEL', 'x\u007F'],
+    ['a C1 next line', 'one\u0085two'],
+    ['a zero-width space', 'pay\u200Bpal'],
+    ['a zero-width joiner', 'a\u200Db'],
+    ['a word joiner', 'a\u2060b'],
+    ['a byte order mark at the end', 'thanks\uFEFF'],
+  ])('refuses a remark with %s on the start and on the transfer, in four languages', async (_name, remark) => {
+    const ann = await account('ann@example.com', '10');
+    const ben = await account('ben@example.com');
+    const payload = { email: ben.email, amount: '1', remark };
+    const verificationId = await sb.completeVerification(ann.token, ann.email, '8', { ...payload, remark: 'plain' });
+    for (const [language, msg] of Object.entries(REFUSED)) {
+      const headers = { 'content-language': language };
+      const start = await sb.call('POST', '/security/verification/start', { token: ann.token, query: { bizCode: '8', codeFactor: 'EMAIL_CODE' }, body: payload, headers });
+      expect([language, start.body]).toEqual([language, { code: 400, msg, data: null }]);
+      const sent = await sb.call('POST', '/transfers/internal', { token: ann.token, body: { ...payload, verificationId }, headers });
+      expect([language, sent.body]).toEqual([language, { code: 400, msg, data: null }]);
+    }
+    expect(await available(ann)).toBe('10');
+    expect(await available(ben)).toBe('0');
+  });
+
+  it.each([
+    ['lines of its own', 'Rent\nfor May', 'Rent\nfor May'],
+    ['lines ended the other way', 'Rent\r\nfor May\r\n', 'Rent\nfor May'],
+    ['letters of other scripts and an emoji', 'Danke 谢谢 🙏', 'Danke 谢谢 🙏'],
+  ])('takes a remark with %s, and the payee reads it as kept', async (_name, remark, kept) => {
+    const ann = await account('ann@example.com', '10');
+    const ben = await account('ben@example.com');
+    const payload = { email: ben.email, amount: '1', remark };
+    const verificationId = await sb.completeVerification(ann.token, ann.email, '8', payload);
+    expect((await send(ann, { ...payload, verificationId })).body.code).toBe(200);
+    const seen = await sb.call<{ rows: { remark: string }[] }>('GET', '/transfers', { token: ben.token });
+    expect(seen.body.data.rows[0]?.remark).toBe(kept);
+  });
+});

@@ -16,6 +16,7 @@ import {
   emailRegex,
   optionalText,
   parse,
+  remarkField,
   requiredText,
 } from '../validation.ts';
 import { BizCode, defineBizCode, spendVerification } from '../verification.ts';
@@ -55,7 +56,7 @@ const recipientFields = {
   recipientId: idText('recipientId'),
   email: optionalText('email', 100),
   amount: amountField(),
-  remark: optionalText('remark', 100),
+  remark: remarkField('remark', 100),
 };
 
 const transferStart = z.object(recipientFields);

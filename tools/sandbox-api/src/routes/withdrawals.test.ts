@@ -109,6 +109,11 @@ describe('withdrawals', () => {
     expect(await tron()).toMatchObject({ availableAmount: '100', frozenAmount: '0' });
     const detail = await sb.call<Record<string, unknown>>('GET', `/withdrawals/${withdrawalNo}`, { token });
     expect(detail.body.data).toMatchObject({ status: '3', upstreamStatus: 'FAILED', failureReason: 'Address blocked' });
+    // Nothing arrived: the list and the detail say so, while amount and fee stay as booked.
+    const listed = await sb.call<{ rows: Record<string, unknown>[] }>('GET', '/withdrawals', { token, query: { status: '3' } });
+    for (const view of [detail.body.data, listed.body.data.rows[0]]) {
+      expect(view).toMatchObject({ withdrawalNo, amount: '20', fee: '1', receiveAmount: '0' });
+    }
     const again = await sb.call('POST', `/__sandbox/withdrawals/${withdrawalNo}/advance`, { body: { status: '2' } });
     expect(again.body).toMatchObject({ code: 409, msg: 'The withdrawal has already finished' });
   });

@@ -137,7 +137,8 @@ export function withdrawalView(row: WithdrawalRow, wallet: Pick<WalletRow, 'chai
     address: row.address,
     amount: formatAmount(row.amount),
     fee: formatAmount(row.fee),
-    receiveAmount: formatAmount(row.amount - row.fee),
+    // A failed withdrawal delivered nothing; its amount went back to the wallet.
+    receiveAmount: formatAmount(row.status === WithdrawalStatus.failed ? 0 : row.amount - row.fee),
     totalAmount: formatAmount(row.amount),
     txHash: row.tx_hash,
     remark: row.remark,

@@ -13,13 +13,17 @@ const COLUMN: Readonly<Record<Exclude<Language, 'en-US'>, keyof Translations>> =
 const TRADITIONAL_REGIONS: ReadonlySet<string> = new Set(['tw', 'hk', 'mo']);
 
 /**
- * The language a `content-language` header asks for; English for any other or none. The primary
+ * The language a `content-language` header asks for; English for any other or none. Of a list, the
+ * first tag counts. The primary
  * subtag must be `ja` or `zh` exactly (case aside): "jav" is Javanese and "zha" Zhuang. Chinese
  * is Traditional when its script says so, or, without a script, for Taiwan, Hong Kong and Macao.
  */
 export function languageOf(header: unknown): Language {
-  const tag = (Array.isArray(header) ? header[0] : header);
-  const text = typeof tag === 'string' ? tag.trim().toLowerCase().replace(/_/g, '-') : '';
+  const value = Array.isArray(header) ? header[0] : header;
+  // A list ("zh-TW,zh;q=0.9", or two headers the server joined with a comma) is decided by its
+  // first tag, which ends at the first comma or weight.
+  const tag = typeof value === 'string' ? (value.split(/[,;]/)[0] ?? '') : '';
+  const text = tag.trim().toLowerCase().replace(/_/g, '-');
   const [primary, ...rest] = text.split('-');
   if (primary === 'ja') return 'ja-JP';
   if (primary !== 'zh') return 'en-US';

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -55,6 +56,14 @@ describe('the text catalogue', () => {
     ['zha-CN', 'en-US'],
     ['zhx-TW', 'en-US'],
     ['japanese', 'en-US'],
+    // A list: its first tag decides, read up to its comma or its weight.
+    ['zh-TW,zh;q=0.9', 'zh-TW'],
+    ['zh-HK;q=0.8', 'zh-TW'],
+    ['zh-CN,zh-TW', 'zh-CN'],
+    ['ja, zh-TW', 'ja-JP'],
+    ['en-US,zh-TW;q=0.9', 'en-US'],
+    // Two headers, as they arrive joined.
+    ['zh-TW, zh-CN', 'zh-TW'],
     ['', 'en-US'],
     [undefined, 'en-US'],
   ])('reads content-language %s as %s', (header, language) => {
@@ -107,6 +116,25 @@ describe('answers in the language asked for', () => {
   ])('a refusal in %s: %s', async (language, msg) => {
     const res = await sb.call('POST', '/card-agent/card-topups', { token, body: {}, headers: { 'content-language': language } });
     expect(res.body).toMatchObject({ code: 400, msg });
+  });
+
+  it('answers in the first of two content-language headers sent over the wire, as they arrive joined', async () => {
+    const address = await sb.app.listen({ port: 0, host: '127.0.0.1' });
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.request(`${address}/prod-api/api/card-agent/card-topups`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      });
+      request.setHeader('content-language', ['zh-TW', 'zh-CN']);
+      request.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        response.on('end', () => resolve(text));
+      });
+      request.on('error', reject);
+      request.end('{}');
+    });
+    expect(JSON.parse(body)).toMatchObject({ code: 400, msg: 'cardRef 為必填' });
   });
 
   it('puts `message` in the language too where the refusal carries it', async () => {

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Image, SizableText, YStack } from '@tovano/components';
 import { openUrlExternal } from '@tovano/components';
 
+import { isBuildNoticeImageAllowed } from './noticeImageRules';
 import { isBlockNoticeTag, sanitizeNoticeHtml, type NoticeNode } from './sanitizeNoticeHtml';
 
 const HEADING_SIZES: Record<string, string> = { h1: '$headingXl', h2: '$headingLg', h3: '$headingMd', h4: '$headingSm', h5: '$headingXs', h6: '$headingXs' };
@@ -120,7 +121,7 @@ export interface INoticeBodyProps {
 
 /** A notice body drawn from its allow-listed tree with the kit's texts and images; never as markup. */
 function NoticeBodyRender({ html, width, color }: INoticeBodyProps): ReactElement {
-  const tree = useMemo(() => sanitizeNoticeHtml(html), [html]);
+  const tree = useMemo(() => sanitizeNoticeHtml(html, isBuildNoticeImageAllowed), [html]);
   return (
     <YStack gap="$2" w={width} testID="notice-body">
       {drawBlocks(tree, 'n', { color, width })}

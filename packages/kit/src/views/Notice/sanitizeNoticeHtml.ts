@@ -29,10 +29,11 @@ type Container = { children: NoticeNode[] };
 /**
  * Parses a notice body into a tree of allow-listed elements. Attributes other than a link's
  * address and an image's address and text are dropped; a link keeps its address only when the
- * app's allow list passes it, an image only over https. Unknown elements give way to their
+ * app's allow list passes it, an image only over https and where `isImageAllowed` lets it come
+ * from. Unknown elements give way to their
  * content. The result is drawn with the kit's own texts and images, never as markup.
  */
-export function sanitizeNoticeHtml(html: unknown): NoticeNode[] {
+export function sanitizeNoticeHtml(html: unknown, isImageAllowed: (src: string) => boolean = () => true): NoticeNode[] {
   const root: Container = { children: [] };
   if (typeof html !== 'string' || html === '') return root.children;
   // One entry per open element: the container it writes into (kept elements) or null when it
@@ -69,7 +70,7 @@ export function sanitizeNoticeHtml(html: unknown): NoticeNode[] {
         }
         if (name === 'img') {
           const src = toAllowedUrl(attributes.src);
-          if (src) current().children.push({ type: 'img', src, alt: attributes.alt ?? '' });
+          if (src && isImageAllowed(src)) current().children.push({ type: 'img', src, alt: attributes.alt ?? '' });
           stack.push({ name, container: null, dropped: false });
           return;
         }
