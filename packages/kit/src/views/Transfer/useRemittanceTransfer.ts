@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Toast, useForm, useFormWatch } from '@tovano/components';
-import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom, type InternalTransferDraft } from '@tovano/core';
+import { backgroundApiProxy, isOutcomeUnknownError, useAccountAtom, useAccountWalletAtom, type InternalTransferDraft } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/services';
 
@@ -9,13 +9,12 @@ import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
   isSameMovement,
-  isUnclearOutcomeError,
   usePendingOrders,
   type IPendingOrderDraft,
   type IPendingOrderView,
   type IPendingOrderWarning,
   type ISettledPendingOrder,
-} from '../../widgets/UnsettledOrder';
+} from '../../widgets/PendingOrder';
 import { types } from '../Record/types';
 import {
   refreshTwoFactorAuthStatus,
@@ -80,7 +79,7 @@ export interface IRemittanceTransfer {
   payeeForm: { visible: boolean; open: () => void; close: (saved?: true) => void };
   walletSheet: { visible: boolean; open: () => void; close: () => void };
   /** Confirmed transfers whose answer was lost, until the transfer list tells their outcome. */
-  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
 }
 
 async function readTransferIds(): Promise<Set<string>> {
@@ -174,7 +173,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
   // A transfer carries no order number: its key tells the back end a repeat from a new transfer,
   // and the transfer list is asked for the transfer made under it. Against a back end that keeps
   // no keys the list read before sending tells a new transfer from earlier ones.
-  const unsettled = usePendingOrders({
+  const pendingOrders = usePendingOrders({
     kind: 'transfer',
     onSettled: () => Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
   });
@@ -202,28 +201,28 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       // no keys. When it cannot be read the transfer still goes under its key, and a lost answer
       // can then be settled by that key only. A repeat keeps what its first confirmation read.
       let knownIds: string[] | undefined;
-      if (!unsettled.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
+      if (!pendingOrders.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
       const orderDraft: IPendingOrderDraft = {
         movement,
         subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
         lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
       };
-      const order = await unsettled.begin(orderDraft);
+      const order = await pendingOrders.begin(orderDraft);
       try {
         await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId), order.key);
       } catch (error) {
-        if (!isUnclearOutcomeError(error)) {
-          unsettled.settle(order.key);
+        if (!isOutcomeUnknownError(error)) {
+          pendingOrders.settle(order.key);
           throw fail(error);
         }
         // The money may have moved: the sheet closes and this confirmation is spent. The page
         // says what the list tells, and asks it again before it lets the customer confirm anew.
-        if ((await unsettled.track(order)) === 'found') return undefined;
+        if ((await pendingOrders.track(order)) === 'found') return undefined;
         // The balances show what moved, while the records cannot tell.
         void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
         return 'outcome-unknown';
       }
-      unsettled.settle(order.key);
+      pendingOrders.settle(order.key);
       return undefined;
     },
     onSubmitted: goToSuccess,
@@ -243,7 +242,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       passwordSetup.openPrompt();
       return;
     }
-    unsettled.beforeNewAttempt(confirmForm);
+    pendingOrders.beforeNewAttempt(confirmForm);
   };
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
@@ -260,7 +259,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
         goToSuccess();
         return;
       }
-      unsettled.confirmAfterWarning(movement, () => flow.open(draft));
+      pendingOrders.confirmAfterWarning(movement, () => flow.open(draft));
     })();
   };
 
@@ -323,10 +322,10 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       },
     },
     walletSheet: { visible: walletSheetVisible, open: () => setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
+    pendingOrders: {
+      orders: pendingOrders.orders,
+      checking: pendingOrders.checking,
+      warning: pendingOrders.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
     },
   };

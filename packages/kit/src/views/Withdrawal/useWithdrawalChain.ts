@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useForm, useFormWatch } from '@tovano/components';
-import { backgroundApiProxy, useAccountWalletAtom } from '@tovano/core';
+import { backgroundApiProxy, isOutcomeUnknownError, useAccountWalletAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_WITHDRAWAL, isValidEvmVirtualWalletAddress } from '@tovano/services';
 
@@ -9,7 +9,6 @@ import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Toast } from '@tovano/components';
 import {
-  isUnclearOutcomeError,
   usePendingOrders,
   type IPendingOrder,
   type IPendingOrderView,
@@ -17,7 +16,7 @@ import {
   type ISettledPendingOrder,
   isSameMovement,
   type IPendingOrderDraft,
-} from '../../widgets/UnsettledOrder';
+} from '../../widgets/PendingOrder';
 import { validateTronAddress } from '../AddressBook';
 import { types } from '../Record/types';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -84,7 +83,7 @@ export interface IWithdrawalChain {
   passwordSetup: IPayPasswordSetupFlow;
   walletSheet: { visible: boolean; open: () => void; close: () => void };
   /** Confirmed withdrawals whose answer was lost, until the records tell their outcome. */
-  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
 }
 
 /**
@@ -206,7 +205,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   // The key and the order number protect a retry: while a confirmed withdrawal's outcome is not
   // known, a new confirmation of the same movement sends both again, and the back end answers with
   // that order instead of paying twice. The order outlives the page and the app's start.
-  const unsettled = usePendingOrders({
+  const pendingOrders = usePendingOrders({
     kind: 'withdrawal',
     onSettled: ({ result }: ISettledPendingOrder) =>
       result === 'failed'
@@ -232,7 +231,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   const lostAnswer = async (order: IPendingOrder): Promise<'outcome-unknown' | undefined> => {
     // The money may have moved: the sheet closes, and this confirmation is spent. The page looks
     // for the order before it lets the customer confirm again.
-    const result = await unsettled.track(order);
+    const result = await pendingOrders.track(order);
     if (result === 'found') return undefined;
     if (result === 'failed') throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
     // The balances show what moved, while the records cannot tell.
@@ -246,7 +245,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     submit: async (pending, verificationId) => {
       if (!pending.currency) throw new Error(intl.formatMessage({ id: ETranslations.no_currency_currently_available }));
       if (!pending.quoteId.trim()) throw new Error(MISSING_QUOTE_MESSAGE);
-      const order = await unsettled.begin(withdrawalDraft(pending));
+      const order = await pendingOrders.begin(withdrawalDraft(pending));
       let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setVirtualWalletWithdraw>>;
       try {
         answer = await backgroundApiProxy.serviceUser.setVirtualWalletWithdraw(
@@ -262,14 +261,14 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           order.key,
         );
       } catch (error) {
-        if (isUnclearOutcomeError(error)) return lostAnswer(order);
+        if (isOutcomeUnknownError(error)) return lostAnswer(order);
         // An answer refused the order, so it was not booked: a new confirmation gets a new number.
-        unsettled.settle(order.key);
+        pendingOrders.settle(order.key);
         throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
       }
       const outcome = readWithdrawalAnswerStatus(answer);
       if (outcome === 'unknown') return lostAnswer(order);
-      unsettled.settle(order.key);
+      pendingOrders.settle(order.key);
       // A repeat of an order that failed meanwhile: the money came back, and nothing was sent again.
       if (outcome === 'failed') throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
       return undefined;
@@ -349,7 +348,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
       passwordSetup.openPrompt();
       return;
     }
-    unsettled.beforeNewAttempt(confirmForm);
+    pendingOrders.beforeNewAttempt(confirmForm);
   };
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
@@ -376,7 +375,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           goToSuccess();
           return;
         }
-        unsettled.confirmAfterWarning(movement, () => flow.open(pending));
+        pendingOrders.confirmAfterWarning(movement, () => flow.open(pending));
       },
       () => undefined,
     )();
@@ -431,10 +430,10 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     flow,
     passwordSetup,
     walletSheet: { visible: walletSheetVisible, open: () => options.length > 0 && setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
+    pendingOrders: {
+      orders: pendingOrders.orders,
+      checking: pendingOrders.checking,
+      warning: pendingOrders.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalRecord, params: { networkIds: [...SUCCESS_WITHDRAWAL_NETWORK_IDS] } }),
     },
   };

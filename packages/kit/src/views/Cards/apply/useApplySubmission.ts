@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Toast } from '@tovano/components';
-import { backgroundApiProxy } from '@tovano/core';
+import { backgroundApiProxy, isOutcomeUnknownError } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import {
   isSameMovement,
-  isUnclearOutcomeError,
   usePendingOrders,
   type IPendingOrderView,
   type IPendingOrderWarning,
   type ISettledPendingOrder,
-} from '../../../widgets/UnsettledOrder';
+} from '../../../widgets/PendingOrder';
 import { types } from '../../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
@@ -61,7 +60,7 @@ export interface IApplySubmission {
   onTermsDialogHidden: () => void;
   isButtonSpinning: boolean;
   /** Confirmed applications whose answer was lost, until the card list tells their outcome. */
-  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
 }
 
 /**
@@ -78,11 +77,11 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
   // An application carries no order number: its key tells the back end a repeat from a new
   // application, and the card list is asked for the card made under it.
-  const unsettled = usePendingOrders({
+  const pendingOrders = usePendingOrders({
     kind: 'cardApplication',
     onSettled: () => Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
   });
-  const { track, settle: settleOrder, begin, repeatOf } = unsettled;
+  const { track, settle: settleOrder, begin, repeatOf } = pendingOrders;
 
   // A closed screen never navigates.
   useEffect(
@@ -136,7 +135,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       try {
         answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
       } catch (error) {
-        if (!isUnclearOutcomeError(error)) {
+        if (!isOutcomeUnknownError(error)) {
           settleOrder(order.key);
           throw error;
         }
@@ -216,7 +215,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [flow],
   );
 
-  const { confirmAfterWarning } = unsettled;
+  const { confirmAfterWarning } = pendingOrders;
   const proceed = useCallback(
     (settled: ISettledPendingOrder[]) => {
       const s = latest.current;
@@ -261,8 +260,8 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       openPrompt();
       return;
     }
-    unsettled.beforeNewAttempt(proceed);
-  }, [isButtonSpinning, flowBusy, openPrompt, unsettled, proceed]);
+    pendingOrders.beforeNewAttempt(proceed);
+  }, [isButtonSpinning, flowBusy, openPrompt, pendingOrders, proceed]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;
@@ -292,11 +291,11 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     agreeTerms,
     disagreeTerms,
     onTermsDialogHidden,
-    isButtonSpinning: isButtonSpinning || unsettled.checking,
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
+    isButtonSpinning: isButtonSpinning || pendingOrders.checking,
+    pendingOrders: {
+      orders: pendingOrders.orders,
+      checking: pendingOrders.checking,
+      warning: pendingOrders.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
     },
   };

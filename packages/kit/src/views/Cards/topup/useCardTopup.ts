@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Toast, useForm, useFormWatch } from '@tovano/components';
-import { backgroundApiProxy, cardAgentCardListAtom, useAccountWalletAtom, useCardAgentCardListAtom } from '@tovano/core';
+import { backgroundApiProxy, cardAgentCardListAtom, isOutcomeUnknownError, useAccountWalletAtom, useCardAgentCardListAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { buildClientOrderNo } from '@tovano/services';
 
 import { refreshAccountData } from '../../../widgets/AccountRefresh/refreshController';
 import { useDebounce } from '../../../widgets/SelectBox';
-import { isSameMovement, usePendingOrders, type IPendingOrder, type IPendingOrderDraft, type ISettledPendingOrder } from '../../../widgets/UnsettledOrder';
+import { isSameMovement, usePendingOrders, type IPendingOrder, type IPendingOrderDraft, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { types } from '../../Record/types';
@@ -23,7 +23,6 @@ import {
   getCardTopupEligibleWallets,
   hasSufficientCardTopupBalance,
   isCardTopupSubmitReady,
-  isUnclearCardTopupFailure,
   isValidCardTopupAmount,
   resolveCardTopupCurrency,
   resolveMaxCardTopupAmount,
@@ -80,7 +79,7 @@ function markToasted(error: unknown): void {
 /**
  * The card top-up screen's data and actions: the first load, the deduction wallets, the amount
  * with its quote and its two timed errors, the verification with business code 26 and the
- * top-up itself. A top-up whose outcome is unclear is sent again only after a new confirmation,
+ * top-up itself. A top-up whose outcome is unknown is sent again only after a new confirmation,
  * under the same order number.
  */
 export function useCardTopup(params: ICardTopupParams) {
@@ -208,7 +207,7 @@ export function useCardTopup(params: ICardTopupParams) {
   // While a confirmed top-up's outcome is not known, a new confirmation of the same movement sends
   // the same key and order number, and the back end answers with that order instead of paying
   // twice. The order outlives the page and the app's start.
-  const unsettled = usePendingOrders({ kind: 'cardTopup', onSettled: () => finishFound() });
+  const pendingOrders = usePendingOrders({ kind: 'cardTopup', onSettled: () => finishFound() });
 
   const finishFound = (): void => {
     setUnconfirmed(undefined);
@@ -219,7 +218,7 @@ export function useCardTopup(params: ICardTopupParams) {
   // After an outcome nobody stated, the order is looked for in the records; when they cannot
   // show it, the balances are read again and the card's new balance shown.
   const enterUnconfirmed = async (order: IPendingOrder): Promise<SubmitResult> => {
-    if ((await unsettled.track(order)) === 'found') {
+    if ((await pendingOrders.track(order)) === 'found') {
       finishFound();
       return undefined;
     }
@@ -258,7 +257,7 @@ export function useCardTopup(params: ICardTopupParams) {
     let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup>>;
     let order: IPendingOrder | undefined;
     try {
-      order = await unsettled.begin(topupDraft(s.cardId, payload, operation.wallet));
+      order = await pendingOrders.begin(topupDraft(s.cardId, payload, operation.wallet));
       answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup(
         { amount: payload, verificationId, clientOrderNo: order.orderNo, ...(operation.wallet ?? {}) },
         s.cardId,
@@ -266,9 +265,9 @@ export function useCardTopup(params: ICardTopupParams) {
       );
     } catch (error) {
       if (!order) throw error;
-      if (!isUnclearCardTopupFailure(error)) {
+      if (!isOutcomeUnknownError(error)) {
         // An answer refused the order, so it was not booked: a new confirmation gets a new number.
-        unsettled.settle(order.key);
+        pendingOrders.settle(order.key);
         throw error;
       }
       // The money may have moved: the sheet closes and this confirmation is spent; the screen
@@ -279,7 +278,7 @@ export function useCardTopup(params: ICardTopupParams) {
       if (mounted.current) setSubmitting(false);
     }
     if (!answer) return enterUnconfirmed(order);
-    unsettled.settle(order.key);
+    pendingOrders.settle(order.key);
     setUnconfirmed(undefined);
     Toast.success({ title: answer.msg });
     void refreshAccountData({ force: true }).catch(() => undefined);
@@ -307,7 +306,7 @@ export function useCardTopup(params: ICardTopupParams) {
       passwordSetup.openPrompt();
       return;
     }
-    unsettled.beforeNewAttempt(confirmForm);
+    pendingOrders.beforeNewAttempt(confirmForm);
   };
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
@@ -322,7 +321,7 @@ export function useCardTopup(params: ICardTopupParams) {
         navigation.pop();
         return;
       }
-      unsettled.confirmAfterWarning(movement, () => flow.open({ amount: payload, wallet }));
+      pendingOrders.confirmAfterWarning(movement, () => flow.open({ amount: payload, wallet }));
     })();
   };
 
@@ -366,10 +365,10 @@ export function useCardTopup(params: ICardTopupParams) {
     setPickerOpen,
     isButtonSpinning,
     unconfirmed,
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
+    pendingOrders: {
+      orders: pendingOrders.orders,
+      checking: pendingOrders.checking,
+      warning: pendingOrders.warning,
       viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.fiat } }),
     },
     flow,

@@ -6,7 +6,7 @@ import { ETranslations } from '@tovano/locale';
 import type { IPendingOrderSubject } from './pendingOrderStore';
 import type { IPendingOrderView } from './usePendingOrders';
 
-export interface IUnsettledOrderNoticeProps {
+export interface IPendingOrderNoticeProps {
   order: (Pick<IPendingOrderView, 'state' | 'lastResult'> & { subject?: IPendingOrderSubject }) | undefined;
   /** Opens the records where the customer can see the order. */
   onViewRecords: () => void;
@@ -20,7 +20,7 @@ export interface IUnsettledOrderNoticeProps {
  * that it is being looked for, is not in the records, or that its outcome is not known yet; and
  * leads to the records.
  */
-export function UnsettledOrderNotice({ order, onViewRecords, unknownText, testID = 'unsettled-order' }: IUnsettledOrderNoticeProps): ReactElement | null {
+export function PendingOrderNotice({ order, onViewRecords, unknownText, testID = 'pending-order' }: IPendingOrderNoticeProps): ReactElement | null {
   const intl = useIntl();
   if (!order) return null;
   const checking = order.state === 'checking';
@@ -62,14 +62,14 @@ export interface IPendingOrderNoticesProps {
 }
 
 /** One notice per pending payment, the oldest first; the first keeps the page's usual test id. */
-export function PendingOrderNotices({ orders, onViewRecords, unknownText, testID = 'unsettled-order' }: IPendingOrderNoticesProps): ReactElement | null {
+export function PendingOrderNotices({ orders, onViewRecords, unknownText, testID = 'pending-order' }: IPendingOrderNoticesProps): ReactElement | null {
   if (orders.length === 0) return null;
   return (
     <YStack gap="$3">
       {[...orders]
         .sort((a, b) => a.confirmedAt - b.confirmedAt)
         .map((order, index) => (
-          <UnsettledOrderNotice
+          <PendingOrderNotice
             key={order.key}
             order={order}
             onViewRecords={onViewRecords}

@@ -12,7 +12,7 @@ import {
   type IPendingOrderSubject,
   type PendingOrderKind,
 } from './pendingOrderStore';
-import type { OrderLookUpResult } from './unsettledOrderRules';
+import type { OrderLookUpResult } from './pendingOrderRules';
 
 /** A pending order as its notice shows it. */
 export interface IPendingOrderView extends IPendingOrder {

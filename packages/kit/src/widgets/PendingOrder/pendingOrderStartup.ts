@@ -4,7 +4,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { lookUpPendingOrder } from './pendingOrderLookUps';
 import { isPendingOrderKeyExpired, readPendingOrders, removePendingOrder, type IPendingOrder } from './pendingOrderStore';
-import type { OrderLookUpResult } from './unsettledOrderRules';
+import type { OrderLookUpResult } from './pendingOrderRules';
 
 function subjectText(order: IPendingOrder): string {
   return order.subject.amount !== '' ? formatAppMessage(ETranslations.order_outcome_subject, { ...order.subject }) : '';

@@ -1,4 +1,4 @@
-export { isUnclearOutcomeError, type OrderLookUpResult } from './unsettledOrderRules';
+export type { OrderLookUpResult } from './pendingOrderRules';
 export {
   isPendingOrderKeyExpired,
   PENDING_ORDER_KEY_LIFETIME_MS,
@@ -18,7 +18,7 @@ export {
   type ISettledPendingOrder,
   type IUsePendingOrdersOptions,
 } from './usePendingOrders';
-export { PendingOrderNotices, UnsettledOrderNotice, type IPendingOrderNoticesProps, type IUnsettledOrderNoticeProps } from './UnsettledOrderNotice';
+export { PendingOrderNotices, PendingOrderNotice, type IPendingOrderNoticesProps, type IPendingOrderNoticeProps } from './PendingOrderNotice';
 export { PendingOrderWarning } from './PendingOrderWarning';
 export { newOperationKey } from './operationKey';
 export { useOperationKeys } from './useOperationKeys';

@@ -2,7 +2,7 @@ import { backgroundApiProxy } from '@tovano/core';
 
 import { readDecimal } from '../AppHelpers/readDecimal';
 import type { IPendingOrder, PendingOrderKind } from './pendingOrderStore';
-import type { OrderLookUpResult } from './unsettledOrderRules';
+import type { OrderLookUpResult } from './pendingOrderRules';
 
 // What the records tell of a pending order. Each look-up matches only what can be this order:
 // the record made under its key where the back end keeps keys; otherwise its own order number;
