@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Toast, useForm, useFormWatch } from '@tovano/components';
-import { backgroundApiProxy, isOutcomeUnknownError, useAccountAtom, useAccountWalletAtom, type InternalTransferDraft } from '@tovano/core';
+import { backgroundApiProxy, useAccountAtom, useAccountWalletAtom, type InternalTransferDraft } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/services';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
-  isSameMovement,
-  usePendingOrders,
+  reloadBalances,
+  scheduleSuccessPage,
+  usePendingOrderPayment,
   type IPendingOrderDraft,
-  type IPendingOrderView,
-  type IPendingOrderWarning,
+  type IPendingOrderPageView,
   type ISettledPendingOrder,
 } from '../../widgets/PendingOrder';
 import { types } from '../Record/types';
@@ -42,11 +42,6 @@ import {
   type TransferWalletOption,
 } from './transferRules';
 import { useFeeQuote } from './useFeeQuote';
-
-/** A successful transfer gives way to the success page this long after, as the sheet closes. */
-export const SUCCESS_PAGE_DELAY_MS = 400;
-/** Balances are reloaded this long after a success, once the back end has booked it. */
-export const WALLET_RELOAD_DELAY_MS = 3000;
 
 export interface IRemittanceTransfer {
   form: ReturnType<typeof useForm<InternalTransferForm>>;
@@ -79,7 +74,7 @@ export interface IRemittanceTransfer {
   payeeForm: { visible: boolean; open: () => void; close: (saved?: true) => void };
   walletSheet: { visible: boolean; open: () => void; close: () => void };
   /** Confirmed transfers whose answer was lost, until the transfer list tells their outcome. */
-  pendingOrders: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: IPendingOrderPageView;
 }
 
 async function readTransferIds(): Promise<Set<string>> {
@@ -173,22 +168,22 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
   // A transfer carries no order number: its key tells the back end a repeat from a new transfer,
   // and the transfer list is asked for the transfer made under it. Against a back end that keeps
   // no keys the list read before sending tells a new transfer from earlier ones.
-  const pendingOrders = usePendingOrders({
+  const pendingOrders = usePendingOrderPayment({
     kind: 'transfer',
-    onSettled: () => Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+    viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
+    showsSuccessPage: true,
+    // The balances show what moved, while the records cannot tell.
+    onOutcomeUnknown: reloadBalances,
+    refusal: (error) =>
+      new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error }),
   });
-  const fail = (error: unknown): Error =>
-    new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
 
-  const goToSuccess = (): void => {
-    // Both timers run to their end: the balances must reload even when the page is gone.
-    setTimeout(() => {
+  const goToSuccess = (): void =>
+    scheduleSuccessPage(() => {
       if (mounted.current) {
         navigation.replace(EOnboardingPages.RemittanceSuccess, { info: intl.formatMessage({ id: ETranslations.virtual_coin_transfer_successful }), type: types.virtual });
       }
-    }, SUCCESS_PAGE_DELAY_MS);
-    setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
-  };
+    });
 
   const flow = useSecurityVerificationFlow<InternalTransferDraft>({
     bizCode: BIZ_CODE_INTERNAL_TRANSFER,
@@ -201,29 +196,16 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       // no keys. When it cannot be read the transfer still goes under its key, and a lost answer
       // can then be settled by that key only. A repeat keeps what its first confirmation read.
       let knownIds: string[] | undefined;
-      if (!pendingOrders.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
+      if (!pendingOrders.tracker.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
       const orderDraft: IPendingOrderDraft = {
         movement,
         subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
         lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
       };
-      const order = await pendingOrders.begin(orderDraft);
-      try {
+      return pendingOrders.pay(orderDraft, async (order) => {
         await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId), order.key);
-      } catch (error) {
-        if (!isOutcomeUnknownError(error)) {
-          pendingOrders.settle(order.key);
-          throw fail(error);
-        }
-        // The money may have moved: the sheet closes and this confirmation is spent. The page
-        // says what the list tells, and asks it again before it lets the customer confirm anew.
-        if ((await pendingOrders.track(order)) === 'found') return undefined;
-        // The balances show what moved, while the records cannot tell.
-        void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
-        return 'outcome-unknown';
-      }
-      pendingOrders.settle(order.key);
-      return undefined;
+        return 'done';
+      });
     },
     onSubmitted: goToSuccess,
   });
@@ -235,15 +217,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     postscript: (value: string) => message(getRemarkError(value ?? '')),
   };
 
-  const submit = (): void => {
-    // One operation at a time: after a transfer went through the page is leaving, and nothing sends it again.
-    if (flow.inProgress) return;
-    if (!hasPayPassword) {
-      passwordSetup.openPrompt();
-      return;
-    }
-    pendingOrders.beforeNewAttempt(confirmForm);
-  };
+  const submit = (): void => pendingOrders.press({ busy: flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit((values) => {
@@ -253,13 +227,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       }
       // What the customer confirmed is frozen here; edits while the sheets are open change nothing sent.
       const draft = buildInternalTransferDraft(values, boundPayee);
-      const movement = transferMovement(draft);
-      // The very transfer the list just showed as made: the customer is told it went through.
-      if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
-        goToSuccess();
-        return;
-      }
-      pendingOrders.confirmAfterWarning(movement, () => flow.open(draft));
+      pendingOrders.confirm(transferMovement(draft), settled, () => flow.open(draft), goToSuccess);
     })();
   };
 
@@ -322,11 +290,6 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       },
     },
     walletSheet: { visible: walletSheetVisible, open: () => setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
-    pendingOrders: {
-      orders: pendingOrders.orders,
-      checking: pendingOrders.checking,
-      warning: pendingOrders.warning,
-      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
-    },
+    pendingOrders: pendingOrders.view,
   };
 }

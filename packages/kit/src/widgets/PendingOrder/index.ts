@@ -22,3 +22,17 @@ export { PendingOrderNotices, PendingOrderNotice, type IPendingOrderNoticesProps
 export { PendingOrderWarning } from './PendingOrderWarning';
 export { newOperationKey } from './operationKey';
 export { useOperationKeys } from './useOperationKeys';
+export {
+  reloadBalances,
+  scheduleSuccessPage,
+  SUCCESS_PAGE_DELAY_MS,
+  usePendingOrderPayment,
+  WALLET_RELOAD_DELAY_MS,
+  type IPaymentPressGuard,
+  type IPendingOrderPageView,
+  type IPendingOrderPayment,
+  type IUsePendingOrderPaymentOptions,
+  type PaymentAnswer,
+  type PaymentResult,
+} from './usePendingOrderPayment';
+export { pendingOrderSubjectText, toastSettledOrder, type MessageFormatter } from './pendingOrderToasts';

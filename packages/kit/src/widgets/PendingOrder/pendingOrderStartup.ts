@@ -1,14 +1,7 @@
-import { Toast } from '@tovano/components';
-import { formatAppMessage } from '@tovano/core';
-import { ETranslations } from '@tovano/locale';
-
 import { lookUpPendingOrder } from './pendingOrderLookUps';
 import { isPendingOrderKeyExpired, readPendingOrders, removePendingOrder, type IPendingOrder } from './pendingOrderStore';
 import type { OrderLookUpResult } from './pendingOrderRules';
-
-function subjectText(order: IPendingOrder): string {
-  return order.subject.amount !== '' ? formatAppMessage(ETranslations.order_outcome_subject, { ...order.subject }) : '';
-}
+import { toastSettledOrder } from './pendingOrderToasts';
 
 /**
  * Once after a signed-in start: every pending order of the account is looked up, and those whose
@@ -20,7 +13,6 @@ export async function lookUpPendingOrdersAfterStart(lookUp: (order: IPendingOrde
   for (const order of orders) {
     const result = await lookUp(order);
     if (result === 'found' || result === 'failed' || (result === 'absent' && isPendingOrderKeyExpired(order, now))) await removePendingOrder(order.key);
-    if (result === 'found') Toast.success({ title: formatAppMessage(ETranslations.order_outcome_found), message: subjectText(order) });
-    if (result === 'failed') Toast.error({ title: formatAppMessage(ETranslations.order_outcome_failed_returned), message: subjectText(order) });
+    if (result === 'found' || result === 'failed') toastSettledOrder({ order, result });
   }
 }

@@ -404,7 +404,7 @@ describe('an application whose answer is lost', () => {
     const lists = [cardList([earlier]), cardList([{ businessOrderNo: 'CA1', status: '0', productCode: 'virtual-R' }, earlier])];
     await applyOnce({ apply: lostConnection, cards: () => lists.shift() ?? cardList([]) });
     expect(sent('GET', '/card-agent/cards')).toHaveLength(2);
-    expect(toasts.success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.' });
+    expect(toasts.success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.', message: '56.00 USD to Visa Prepaid Virtual' });
     await settle(300);
     expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);

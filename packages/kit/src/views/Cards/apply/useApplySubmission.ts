@@ -1,17 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Toast } from '@tovano/components';
-import { backgroundApiProxy, isOutcomeUnknownError } from '@tovano/core';
+import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import {
-  isSameMovement,
-  usePendingOrders,
-  type IPendingOrderView,
-  type IPendingOrderWarning,
-  type ISettledPendingOrder,
-} from '../../../widgets/PendingOrder';
+import { usePendingOrderPayment, type IPendingOrderDraft, type IPendingOrderPageView, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
 import { types } from '../../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
@@ -43,7 +37,7 @@ function applicationMovement(body: Record<string, unknown>): Record<string, stri
   return { ...movement, productCode: movement.cardCode ?? '' };
 }
 
-/** A repeat of an application that failed meanwhile: the fee came back, nothing was made. */
+/** A repeat of an application that failed meanwhile: the fee came back, no card was made. */
 function isFailedApplicationAnswer(data: unknown): boolean {
   const status = data !== null && typeof data === 'object' ? (data as { status?: unknown }).status : undefined;
   return status === '2' || status === 2;
@@ -60,7 +54,7 @@ export interface IApplySubmission {
   onTermsDialogHidden: () => void;
   isButtonSpinning: boolean;
   /** Confirmed applications whose answer was lost, until the card list tells their outcome. */
-  pendingOrders: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: IPendingOrderPageView;
 }
 
 /**
@@ -77,11 +71,15 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
   // An application carries no order number: its key tells the back end a repeat from a new
   // application, and the card list is asked for the card made under it.
-  const pendingOrders = usePendingOrders({
+  const pendingOrders = usePendingOrderPayment({
     kind: 'cardApplication',
-    onSettled: () => Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+    viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
+    onOutcomeUnknown: () => {
+      pending.current = undefined;
+    },
   });
-  const { track, settle: settleOrder, begin, repeatOf } = pendingOrders;
+  const { pay, tracker } = pendingOrders;
+  const { repeatOf } = tracker;
 
   // A closed screen never navigates.
   useEffect(
@@ -126,36 +124,21 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       // lost answer can then be settled by that key only. A repeat keeps what its first
       // confirmation read.
       const known = repeatOf(movement) ? undefined : await readCardRows().then((rows) => [...getCardRowOrderNos(rows)], () => undefined);
-      const order = await begin({
+      const draft: IPendingOrderDraft = {
         movement,
         subject: { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type.i18nCodeName ?? type.code ?? '' },
         lookUp: known ? { knownIds: known } : {},
+      };
+      return await pay(draft, async (order) => {
+        const answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
+        if (isFailedApplicationAnswer(answer.data)) return 'failed';
+        Toast.success({ title: answer?.msg ?? '' });
+        return 'done';
       });
-      let answer: { msg: string; data: unknown };
-      try {
-        answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
-      } catch (error) {
-        if (!isOutcomeUnknownError(error)) {
-          settleOrder(order.key);
-          throw error;
-        }
-        // The fee may have been charged: the sheet closes and this confirmation is spent. The
-        // screen says what the card list tells, and asks it again before a new attempt.
-        if ((await track(order)) !== 'found') {
-          pending.current = undefined;
-          return 'outcome-unknown';
-        }
-        Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) });
-        return undefined;
-      }
-      settleOrder(order.key);
-      if (isFailedApplicationAnswer(answer.data)) throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
-      Toast.success({ title: answer?.msg ?? '' });
-      return undefined;
     } finally {
       latest.current.setSubmitting(false);
     }
-  }, [track, settleOrder, begin, repeatOf]);
+  }, [pay, repeatOf]);
 
   const leave = useCallback(() => {
     if (wayOut.current !== null) clearTimeout(wayOut.current);
@@ -215,7 +198,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [flow],
   );
 
-  const { confirmAfterWarning } = pendingOrders;
+  const { confirm } = pendingOrders;
   const proceed = useCallback(
     (settled: ISettledPendingOrder[]) => {
       const s = latest.current;
@@ -233,35 +216,31 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
           chosenWallet: latest.current.chosenWallet,
         });
         const movement = applicationMovement({ ...payload, brandOwner: type?.brandOwner, ...(latest.current.basicKycId ? { basicKycId: latest.current.basicKycId } : {}) });
-        // The very application the card list just showed as made: the customer was told, and the page goes.
-        if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
-          leave();
-          return;
-        }
-        confirmAfterWarning(movement, () => {
-          pending.current = { ...values };
-          if (latest.current.consentAccepted) {
-            openPicker(pending.current);
-          } else {
-            termsAgreed.current = false;
-            setTermsDialogVisible(true);
-          }
-        });
+        confirm(
+          movement,
+          settled,
+          () => {
+            pending.current = { ...values };
+            if (latest.current.consentAccepted) {
+              openPicker(pending.current);
+            } else {
+              termsAgreed.current = false;
+              setTermsDialogVisible(true);
+            }
+          },
+          leave,
+        );
       })();
     },
-    [openPicker, confirmAfterWarning, leave],
+    [openPicker, confirm, leave],
   );
 
+  const { press } = pendingOrders;
   const onConfirmPress = useCallback(() => {
     const s = latest.current;
     // From the press until the flow has ended nothing starts a second application.
-    if (isButtonSpinning || flowBusy || !s.isKycReady) return;
-    if (!s.hasPayPassword) {
-      openPrompt();
-      return;
-    }
-    pendingOrders.beforeNewAttempt(proceed);
-  }, [isButtonSpinning, flowBusy, openPrompt, pendingOrders, proceed]);
+    press({ busy: isButtonSpinning || flowBusy || !s.isKycReady, hasPayPassword: s.hasPayPassword, openPasswordPrompt: openPrompt }, proceed);
+  }, [isButtonSpinning, flowBusy, openPrompt, press, proceed]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;
@@ -291,12 +270,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     agreeTerms,
     disagreeTerms,
     onTermsDialogHidden,
-    isButtonSpinning: isButtonSpinning || pendingOrders.checking,
-    pendingOrders: {
-      orders: pendingOrders.orders,
-      checking: pendingOrders.checking,
-      warning: pendingOrders.warning,
-      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
-    },
+    isButtonSpinning: isButtonSpinning || pendingOrders.view.checking,
+    pendingOrders: pendingOrders.view,
   };
 }

@@ -352,7 +352,7 @@ describe('CardTopup', () => {
     await typeAmount('20', 500);
     await confirmAndVerify();
     await flush(0);
-    expect(success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.' });
+    expect(success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.', message: '20 USD to •••• 1570' });
     expect(calls.pop).toHaveBeenCalledTimes(1);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
   });
