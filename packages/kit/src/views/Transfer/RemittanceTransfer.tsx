@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
-import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/PendingOrder';
+import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
@@ -148,7 +148,7 @@ export default function RemittanceTransfer(): ReactElement {
                 )}
               </YStack>
             ) : null}
-            <PendingOrderNotices orders={page.pendingOrders.orders} onViewRecords={page.pendingOrders.viewRecords} testID="transfer-pending-order" />
+            <PendingOrderNotices orders={page.pendingOrders.orders} doubt={page.pendingOrders.doubt} onViewRecords={page.pendingOrders.viewRecords} testID="transfer-pending-order" />
           </ScrollView>
           <BottomContainer>
             <Button
@@ -176,6 +176,7 @@ export default function RemittanceTransfer(): ReactElement {
       />
       <AddPayee isVisible={page.payeeForm.visible} onClose={page.payeeForm.close} />
       <PendingOrderWarning warning={page.pendingOrders.warning} />
+      <PendingOrderQuestion question={page.pendingOrders.question} />
       <SecurityVerificationModal {...page.flow.pickerProps} />
       <PaymentModal {...page.flow.paymentProps} />
       <PasswordNotSetPrompt {...page.passwordSetup.promptProps} />

@@ -77,11 +77,6 @@ export interface IRemittanceTransfer {
   pendingOrders: IPendingOrderPageView;
 }
 
-async function readTransferIds(): Promise<Set<string>> {
-  const list = await backgroundApiProxy.serviceUser.getInternalTransferList();
-  return getTransferRowIds(list.rows);
-}
-
 /** What a transfer sends that decides what moves, exactly as it sends it. */
 function transferMovement(draft: InternalTransferDraft): Record<string, string> {
   const { verificationId: _verificationId, ...sent } = buildTransferRequest(draft, '');
@@ -178,6 +173,17 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error }),
   });
 
+  /** What the customer is told of a transfer, and what its look-up compares with the transfer list. */
+  const transferOrderDraft = (draft: InternalTransferDraft, knownIds?: string[]): IPendingOrderDraft => {
+    const payee = draft.recipientId ? payees.find((entry) => String(entry.id) === draft.recipientId) : undefined;
+    const payeeEmail = draft.recipientId ? String(payee?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
+    return {
+      movement: transferMovement(draft),
+      subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
+      lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
+    };
+  };
+
   const goToSuccess = (): void =>
     scheduleSuccessPage(() => {
       if (mounted.current) {
@@ -189,20 +195,14 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     bizCode: BIZ_CODE_INTERNAL_TRANSFER,
     buildStartPayload: buildTransferStartPayload,
     submit: async (draft, verificationId) => {
-      const payee = draft.recipientId ? payees.find((entry) => String(entry.id) === draft.recipientId) : undefined;
-      const payeeEmail = draft.recipientId ? String(payee?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
       const movement = transferMovement(draft);
-      // The list as it stands now tells a lost transfer from earlier ones where the back end keeps
-      // no keys. When it cannot be read the transfer still goes under its key, and a lost answer
-      // can then be settled by that key only. A repeat keeps what its first confirmation read.
-      let knownIds: string[] | undefined;
-      if (!pendingOrders.tracker.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
-      const orderDraft: IPendingOrderDraft = {
-        movement,
-        subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
-        lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
-      };
-      return pendingOrders.pay(orderDraft, async (order) => {
+      // The list as it stood when this confirmation started tells a lost transfer from earlier ones
+      // where the back end keeps no keys. When it could not be read the transfer still goes under
+      // its key, and a lost answer can then be settled by that key only. A repeat keeps what its
+      // first confirmation read.
+      const rows = pendingOrders.tracker.repeatOf(movement) ? undefined : pendingOrders.recordsAtConfirmation(movement);
+      const knownIds = rows ? [...getTransferRowIds(rows)] : undefined;
+      return pendingOrders.pay(transferOrderDraft(draft, knownIds), async (order) => {
         await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId), order.key);
         return 'done';
       });
@@ -227,7 +227,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       }
       // What the customer confirmed is frozen here; edits while the sheets are open change nothing sent.
       const draft = buildInternalTransferDraft(values, boundPayee);
-      pendingOrders.confirm(transferMovement(draft), settled, () => flow.open(draft), goToSuccess);
+      pendingOrders.confirm(transferOrderDraft(draft), settled, () => flow.open(draft), goToSuccess);
     })();
   };
 

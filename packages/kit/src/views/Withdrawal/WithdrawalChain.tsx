@@ -11,7 +11,7 @@ import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageH
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
-import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/PendingOrder';
+import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { useScanQrCode } from '../ScanQrCode';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -228,7 +228,7 @@ export default function WithdrawalChain(): ReactElement {
                 </SizableText>
               </XStack>
             )}
-            <PendingOrderNotices orders={page.pendingOrders.orders} onViewRecords={page.pendingOrders.viewRecords} testID="withdrawal-pending-order" />
+            <PendingOrderNotices orders={page.pendingOrders.orders} doubt={page.pendingOrders.doubt} onViewRecords={page.pendingOrders.viewRecords} testID="withdrawal-pending-order" />
           </ScrollView>
           <BottomContainer>
             <Button
@@ -245,6 +245,7 @@ export default function WithdrawalChain(): ReactElement {
         </>
       )}
       <PendingOrderWarning warning={page.pendingOrders.warning} />
+      <PendingOrderQuestion question={page.pendingOrders.question} />
       <CurrencySelection<WalletRow>
         title={label(ETranslations.token_selector_title)}
         isVisible={page.walletSheet.visible}

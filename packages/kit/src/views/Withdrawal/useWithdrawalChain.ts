@@ -337,7 +337,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           return;
         }
         const pending: PendingWithdrawal = Object.freeze({ address: values.to.trim(), network, amount: values.amount, quoteId, currency });
-        pendingOrders.confirm(withdrawalDraft(pending).movement, settled, () => flow.open(pending), goToSuccess);
+        pendingOrders.confirm(withdrawalDraft(pending), settled, () => flow.open(pending), goToSuccess);
       },
       () => undefined,
     )();

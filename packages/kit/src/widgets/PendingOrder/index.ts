@@ -18,8 +18,8 @@ export {
   type ISettledPendingOrder,
   type IUsePendingOrdersOptions,
 } from './usePendingOrders';
-export { PendingOrderNotices, PendingOrderNotice, type IPendingOrderNoticesProps, type IPendingOrderNoticeProps } from './PendingOrderNotice';
-export { PendingOrderWarning } from './PendingOrderWarning';
+export { PendingOrderDoubtNotice, PendingOrderNotices, PendingOrderNotice, type IPendingOrderNoticesProps, type IPendingOrderNoticeProps } from './PendingOrderNotice';
+export { PendingOrderQuestion, PendingOrderWarning, pendingOrderQuestionValues } from './PendingOrderWarning';
 export { newOperationKey } from './operationKey';
 export { useOperationKeys } from './useOperationKeys';
 export {
@@ -36,3 +36,6 @@ export {
   type PaymentResult,
 } from './usePendingOrderPayment';
 export { pendingOrderSubjectText, toastSettledOrder, type MessageFormatter } from './pendingOrderToasts';
+export { findRecentPayment, newestRecentRecord, recentRecordMatcher, type IRecentPayment, type IRecentRecords } from './pendingOrderLookUps';
+export { SETTLED_ORDER_KEEP_MS, PendingOrderNotKeptError, type ISettledOrder } from './pendingOrderStore';
+export type { IPendingOrderQuestion } from './usePendingOrderPayment';

@@ -12,7 +12,8 @@ export async function lookUpPendingOrdersAfterStart(lookUp: (order: IPendingOrde
   const orders = await readPendingOrders();
   for (const order of orders) {
     const result = await lookUp(order);
-    if (result === 'found' || result === 'failed' || (result === 'absent' && isPendingOrderKeyExpired(order, now))) await removePendingOrder(order.key);
+    // One found paid is kept a while with its movement, so that the same payment asks before it is made again.
+    if (result === 'found' || result === 'failed' || (result === 'absent' && isPendingOrderKeyExpired(order, now))) await removePendingOrder(order.key, result === 'found' ? now : undefined);
     if (result === 'found' || result === 'failed') toastSettledOrder({ order, result });
   }
 }

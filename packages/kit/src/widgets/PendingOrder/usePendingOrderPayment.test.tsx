@@ -53,6 +53,7 @@ function mount(kind: PendingOrderKind, showsSuccessPage: boolean, answers: Order
           seen.lookUps++;
           return answers.shift() ?? 'unknown';
         },
+        recentRecords: async () => ({ rows: [], recent: undefined }),
       }),
     { wrapper: WidgetTestRoot },
   );
@@ -103,9 +104,9 @@ describe.each(KINDS)('the pending-order step of a %s', (kind, draft, showsSucces
     const settled = next.mock.calls[0]?.[0];
     const proceed = vi.fn();
     const alreadyMade = vi.fn();
-    act(() => result.current.confirm(draft.movement, settled, proceed, alreadyMade));
+    await act(async () => result.current.confirm(draft, settled, proceed, alreadyMade));
     expect([proceed.mock.calls.length, alreadyMade.mock.calls.length]).toEqual([0, 1]);
-    act(() => result.current.confirm({ ...draft.movement, amount: '1' }, settled, proceed, alreadyMade));
+    await act(async () => result.current.confirm({ ...draft, movement: { ...draft.movement, amount: '1' } }, settled, proceed, alreadyMade));
     expect(proceed).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { usePendingOrderPayment, type IPendingOrderDraft, type IPendingOrderPageView, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
+import { usePendingOrderPayment, type IPendingOrderDraft, type IPendingOrderPageView, type IPendingOrderSubject, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
 import { types } from '../../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
@@ -20,13 +20,6 @@ class ApplicationRefused extends Error {
   }
 }
 
-/** The newest rows are enough: an application joins the list at its head. */
-const LOOK_UP_PAGE_SIZE = 100;
-
-async function readCardRows(): Promise<Array<{ businessOrderNo?: unknown; cardRef?: unknown; productCode?: unknown }>> {
-  return (await backgroundApiProxy.serviceUser.getVirtualAccountList({ pageNum: 1, pageSize: LOOK_UP_PAGE_SIZE })).rows;
-}
-
 /** What an application sends that decides what moves, exactly as it sends it; the card product is its `cardCode`. */
 function applicationMovement(body: Record<string, unknown>): Record<string, string> {
   const movement: Record<string, string> = {};
@@ -35,6 +28,12 @@ function applicationMovement(body: Record<string, unknown>): Record<string, stri
     movement[field] = String(value);
   }
   return { ...movement, productCode: movement.cardCode ?? '' };
+}
+
+/** What the customer is told of an application: what it costs, and the card it is for. */
+function applicationSubject(s: IApplyOperationState): IPendingOrderSubject {
+  const type = s.selectedCardType;
+  return { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type?.i18nCodeName ?? type?.code ?? '' };
 }
 
 /** A repeat of an application that failed meanwhile: the fee came back, no card was made. */
@@ -78,7 +77,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       pending.current = undefined;
     },
   });
-  const { pay, tracker } = pendingOrders;
+  const { pay, tracker, recordsAtConfirmation } = pendingOrders;
   const { repeatOf } = tracker;
 
   // A closed screen never navigates.
@@ -119,16 +118,13 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       });
       const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
       const movement = applicationMovement(body);
-      // The card list as it stands now tells a lost application from earlier cards where the back
-      // end keeps no keys. When it cannot be read the application still goes under its key, and a
+      // The card list as it stood when this confirmation started tells a lost application from earlier cards where the back
+      // end keeps no keys. When it could not be read the application still goes under its key, and a
       // lost answer can then be settled by that key only. A repeat keeps what its first
       // confirmation read.
-      const known = repeatOf(movement) ? undefined : await readCardRows().then((rows) => [...getCardRowOrderNos(rows)], () => undefined);
-      const draft: IPendingOrderDraft = {
-        movement,
-        subject: { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type.i18nCodeName ?? type.code ?? '' },
-        lookUp: known ? { knownIds: known } : {},
-      };
+      const rows = repeatOf(movement) ? undefined : recordsAtConfirmation(movement);
+      const known = rows ? [...getCardRowOrderNos(rows as Array<{ businessOrderNo?: unknown; cardRef?: unknown }>)] : undefined;
+      const draft: IPendingOrderDraft = { movement, subject: applicationSubject(s), lookUp: known ? { knownIds: known } : {} };
       return await pay(draft, async (order) => {
         const answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
         if (isFailedApplicationAnswer(answer.data)) return 'failed';
@@ -138,7 +134,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     } finally {
       latest.current.setSubmitting(false);
     }
-  }, [pay, repeatOf]);
+  }, [pay, repeatOf, recordsAtConfirmation]);
 
   const leave = useCallback(() => {
     if (wayOut.current !== null) clearTimeout(wayOut.current);
@@ -217,7 +213,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         });
         const movement = applicationMovement({ ...payload, brandOwner: type?.brandOwner, ...(latest.current.basicKycId ? { basicKycId: latest.current.basicKycId } : {}) });
         confirm(
-          movement,
+          { movement, subject: applicationSubject(latest.current), lookUp: {} },
           settled,
           () => {
             pending.current = { ...values };

@@ -287,7 +287,9 @@ describe('CardTopup', () => {
     calls.setGlobalWalletTrovikTopup.mockResolvedValueOnce({ data: null, msg: 'Top-up successful' });
     await flush(500);
     await confirmAndVerify();
-    expect(calls.getTransactionRecordList).toHaveBeenCalledTimes(2);
+    // The records of the last half hour before the first verification, the look-up after the lost
+    // answer and the one at the new press; the repeat of a pending order is not compared again.
+    expect(calls.getTransactionRecordList).toHaveBeenCalledTimes(3);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
     expect(orderNoOf(1)).toBe(orderNoOf(0));
     expect(calls.pop).toHaveBeenCalledTimes(1);

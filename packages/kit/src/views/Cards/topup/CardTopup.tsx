@@ -11,7 +11,7 @@ import { BottomContainer } from '../../../widgets/BottomContainer';
 import { getCurrencyImage } from '../../../widgets/CurrencySelection/currencyImages';
 import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../../widgets/PageFrame';
-import { PendingOrderWarning, PendingOrderNotice } from '../../../widgets/PendingOrder';
+import { PendingOrderDoubtNotice, PendingOrderNotice, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
 import { SearchableWalletCurrencySelection } from '../../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../../Security';
 import { FormSelectBox } from '../ApplyOperationParts';
@@ -43,7 +43,8 @@ function Divider(): ReactElement {
 function UnconfirmedNotice({ s }: { s: ICardTopupState }): ReactElement | null {
   const { intl, unconfirmed } = s;
   const orders = [...s.pendingOrders.orders].sort((a, b) => a.confirmedAt - b.confirmedAt);
-  if (orders.length === 0) return null;
+  const doubt = <PendingOrderDoubtNotice doubt={s.pendingOrders.doubt} onViewRecords={s.pendingOrders.viewRecords} />;
+  if (orders.length === 0) return doubt;
   // The card's balance is read again before the notice of the latest top-up words what is known.
   const unknownText =
     unconfirmed && !unconfirmed.isRefreshing
@@ -51,6 +52,7 @@ function UnconfirmedNotice({ s }: { s: ICardTopupState }): ReactElement | null {
       : undefined;
   return (
     <YStack gap="$3">
+      {doubt}
       {orders.map((order, index) => {
         const latest = index === orders.length - 1;
         const refreshing = order.state === 'checking' || (latest && unconfirmed?.isRefreshing === true);
@@ -338,6 +340,7 @@ export default function CardTopup(): ReactElement {
         <PasswordNotSetPrompt {...s.passwordSetup.promptProps} />
         <SetOrModifyPasswordModal {...s.passwordSetup.wizardProps} />
         <PendingOrderWarning warning={s.pendingOrders.warning} />
+        <PendingOrderQuestion question={s.pendingOrders.question} />
       </Page.Body>
     </Page>
   );

@@ -300,7 +300,7 @@ export function useCardTopup(params: ICardTopupParams) {
       const payload = usablePayload(values.amount);
       if (payload === undefined) return;
       const wallet = cardTopupWalletFields(latest.current.selectedWallet);
-      pendingOrders.confirm(topupMovement(latest.current.cardId, payload, wallet), settled, () => flow.open({ amount: payload, wallet }), () => navigation.pop());
+      pendingOrders.confirm(topupDraft(latest.current.cardId, payload, wallet), settled, () => flow.open({ amount: payload, wallet }), () => navigation.pop());
     })();
   };
 
