@@ -324,8 +324,15 @@ test('a card application that failed after its answer was lost is told as failed
   await page.getByTestId('apply-confirm').click();
   await page.getByTestId('apply-terms-agree').click();
   await verify(page, apiUrl, account, secrets);
-  const cards = await sandboxCall<{ items: Array<{ businessOrderNo: string }> }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
-  const orderNo = cards.items[0]?.businessOrderNo ?? '';
+  // The sandbox would decide the application after a delay; held, it waits for this flow.
+  let orderNo = '';
+  await expect
+    .poll(async () => {
+      const cards = await sandboxCall<{ items: Array<{ businessOrderNo?: string }> }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
+      orderNo = cards.items[0]?.businessOrderNo ?? '';
+      return orderNo;
+    })
+    .not.toBe('');
   await sandboxCall(apiUrl, 'POST', `/__sandbox/card-applications/${encodeURIComponent(orderNo)}/hold`);
   await expect(page.getByTestId('apply-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   const charged = amountChange(before, await walletAvailable(apiUrl, account));
