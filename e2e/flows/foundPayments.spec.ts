@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
-import { amountChange, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
+import { setTheme } from '../helpers/accounts';
+import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
 import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
 
@@ -21,6 +22,21 @@ async function fillTransfer(page: Page, email: string, amount: string): Promise<
   await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
   await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
   await expect(page.getByTestId('transfer-arrival')).toContainText(amount);
+}
+
+/** The screen at a phone's width and a desktop's, light and dark; the theme is light again after. */
+async function shootBoth(page: Page, name: string): Promise<void> {
+  const phone = page.viewportSize();
+  for (const theme of ['light', 'dark'] as const) {
+    if (theme === 'dark') await setTheme(page, 'dark');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/.artifacts/${name}-${theme}-390.png` });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/.artifacts/${name}-${theme}-1280.png` });
+    if (phone) await page.setViewportSize(phone);
+  }
+  await setTheme(page, 'light');
 }
 
 const clock = (): RegExp => /at \d{2}:\d{2}\. Send it again\?$/;
@@ -59,7 +75,7 @@ test('a transfer found after a reload is asked about before it is sent again; Ca
   const question = page.getByTestId('pending-order-question-text');
   await expect(question).toContainText(`You sent 12.5 USDT to ${friend.email} at `, { timeout: 15_000 });
   await expect(question).toHaveText(clock());
-  await page.screenshot({ path: 'e2e/.artifacts/found-payment-question.png' });
+  await shootBoth(page, 'found-payment-question');
   await page.getByTestId('pending-order-question-cancel').click();
   await expect(page.getByTestId('pending-order-question')).toHaveCount(0);
   await expect(page.getByTestId('security-verification')).toHaveCount(0);
@@ -201,7 +217,7 @@ test('a pending transfer whose stored value was damaged is never taken for nothi
     'Part of what this device kept about your payments could not be read, so it cannot tell which of them are still open. Check your records before you pay again.',
     { timeout: 15_000 },
   );
-  await page.screenshot({ path: 'e2e/.artifacts/pending-order-doubt.png' });
+  await shootBoth(page, 'pending-order-doubt');
   // Said again after another reload, until the customer has read it.
   await page.reload();
   await reopenAfterReload(page, 'remittance-transfer-page', 'home-feature-internal-transfer');
@@ -359,5 +375,91 @@ test('a card application that failed after its answer was lost is told as failed
   expect(dropper.forwarded).toHaveLength(2);
   expect(dropper.forwarded[1]?.key).not.toBe(dropper.forwarded[0]?.key);
   expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe(charged);
+  expect(errors).toEqual([]);
+});
+
+async function openTopup(page: Page, cardRef: string): Promise<void> {
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+}
+
+async function fillTopup(page: Page, amount: string): Promise<void> {
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+  const field = page.getByTestId('card-topup-amount-input');
+  await field.click();
+  await field.pressSequentially(amount, { delay: 40 });
+  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
+}
+
+test('a card top-up found after the app is loaded again is asked about before the card is topped up again', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'found-topup', secrets);
+  const { cardRef } = account.virtualCard;
+  const cardBefore = await cardBalance(apiUrl, account, cardRef);
+  const walletBefore = await walletAvailable(apiUrl, account);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-topups$/, /\/transaction-records$/);
+
+  await signInCardAccount(page, appUrl, account);
+  await openTopup(page, cardRef);
+  await fillTopup(page, '20');
+  await page.getByTestId('card-topup-confirm').click();
+  await verify(page, apiUrl, account, secrets);
+  await expect(page.getByTestId('card-topup-unconfirmed-text')).toContainText('This top-up could not be confirmed.', { timeout: 15_000 });
+
+  dropper.lookUpsDown = false;
+  // The app is loaded again from its address, as a reload of the home page does.
+  await page.goto(appUrl);
+  await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('This payment went through: it is in your records.').first()).toBeVisible({ timeout: 15_000 });
+  await openTopup(page, cardRef);
+  await expect(page.getByTestId('card-topup-unconfirmed')).toHaveCount(0);
+
+  await fillTopup(page, '20');
+  await page.getByTestId('card-topup-confirm').click();
+  await expect(page.getByTestId('pending-order-question-text')).toHaveText(/^You topped up your card ending \d{4} with 20 USD at \d{2}:\d{2}\. Top it up again\?$/, { timeout: 15_000 });
+  await expect(page.getByTestId('pending-order-question-again')).toHaveText('Top up again');
+  await page.getByTestId('pending-order-question-cancel').click();
+  await expect(page.getByTestId('security-verification')).toHaveCount(0);
+  expect(dropper.forwarded).toHaveLength(1);
+  expect(amountChange(cardBefore, await cardBalance(apiUrl, account, cardRef))).toBe('20');
+  expect(amountChange(walletBefore, await walletAvailable(apiUrl, account))).toBe('-20.2');
+  expect(errors).toEqual([]);
+});
+
+test('a second tab confirms the withdrawal the first left pending under the same key and order number', async ({ page, context, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  const customer = await createAccount(apiUrl, 'two-tabs-withdrawal', secrets);
+  await credit(apiUrl, customer.email, '50');
+  const before = await walletAvailable(apiUrl, customer);
+  const address = newTronAddress();
+
+  await signInCardAccount(page, appUrl, customer);
+  const second = await context.newPage();
+  const secondDropper = await dropFirstAnswer(second, /\/withdrawals$/, /\/(transaction-records|withdrawals)$/);
+  secondDropper.forwarded.push({ body: {}, key: undefined });
+  secondDropper.lookUpsDown = true;
+  await second.goto(appUrl);
+  await openWithdrawal(second);
+  await fillWithdrawal(second, address, '20');
+
+  const dropper = await dropFirstAnswer(page, /\/withdrawals$/, /\/(transaction-records|withdrawals)$/);
+  await openWithdrawal(page);
+  await fillWithdrawal(page, address, '20');
+  await page.getByTestId('withdrawal-submit').click();
+  await verify(page, apiUrl, customer, secrets);
+  await expect(page.getByTestId('withdrawal-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+
+  await expect(second.getByTestId('withdrawal-pending-order-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
+  await second.getByTestId('withdrawal-submit').click();
+  await verify(second, apiUrl, customer, secrets);
+  await expect(second.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  expect(secondDropper.forwarded[1]?.key).toBe(dropper.forwarded[0]?.key);
+  expect(secondDropper.forwarded[1]?.body.outOrderNo).toBe(dropper.forwarded[0]?.body.outOrderNo);
+  expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-20');
+  const list = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/withdrawals', { token: customer.token });
+  expect(list.total).toBe(1);
   expect(errors).toEqual([]);
 });
