@@ -1,10 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { collectErrors } from '../helpers/accounts';
-import { setTheme } from '../helpers/accounts';
+import { collectErrors, setTheme } from '../helpers/accounts';
 import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify } from '../helpers/lostAnswer';
+import {
+  UNKNOWN,
+  dropFirstAnswer,
+  fillApplication,
+  fillTopup,
+  fillTransfer,
+  fillWithdrawal,
+  openApplication,
+  openTopup,
+  openTransfer,
+  openWithdrawal,
+  reopenAfterReload,
+  verify,
+} from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
 
 // A payment found made is not made again unseen: the same payment confirmed within half an hour
@@ -12,17 +24,7 @@ import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/s
 // first and Cancel sends nothing. Another tab of this browser sees what this one left pending, and
 // a store this device cannot read or write is never taken for "nothing pending".
 
-async function openTransfer(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-internal-transfer').click();
-  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillTransfer(page: Page, email: string, amount: string): Promise<void> {
-  await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', email);
-  await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
-  await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
-  await expect(page.getByTestId('transfer-arrival')).toContainText(amount);
-}
 
 /** The screen at a phone's width and a desktop's, light and dark; the theme is light again after. */
 async function shootBoth(page: Page, name: string): Promise<void> {
@@ -260,16 +262,7 @@ test('a transfer that cannot be kept on this device is not sent, and the custome
   expect(errors).toEqual([]);
 });
 
-async function openWithdrawal(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-withdraw').click();
-  await expect(page.getByTestId('withdrawal-chain-page')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillWithdrawal(page: Page, address: string, amount: string): Promise<void> {
-  await typeSlowly(page, 'textarea[data-testid="withdrawal-address"]', address);
-  await typeSlowly(page, 'input[data-testid="withdrawal-amount"]', amount);
-  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
-}
 
 test('a withdrawal found by the look-up at the next start is asked about before it is withdrawn again', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
@@ -308,22 +301,7 @@ test('a withdrawal found by the look-up at the next start is asked about before 
   expect(errors).toEqual([]);
 });
 
-async function openApplication(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-apply-card').click();
-  await page.getByTestId('apply-card-virtual').click();
-  await expect(page.getByTestId('apply-card-type-section')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillApplication(page: Page, recharge: string): Promise<void> {
-  await page.getByTestId('card-type-virtual-R').click();
-  await page.getByText('Select a card BIN').click();
-  await page.getByTestId('apply-bin-428852-0').click();
-  await page.getByText('Please select a wallet').click();
-  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
-  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
-  await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
-  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
-}
 
 test('a card application that failed after its answer was lost is told as failed with the amount returned, and the next confirmation applies anew', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
@@ -378,21 +356,7 @@ test('a card application that failed after its answer was lost is told as failed
   expect(errors).toEqual([]);
 });
 
-async function openTopup(page: Page, cardRef: string): Promise<void> {
-  await page.getByTestId('bwallet').click();
-  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
-  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillTopup(page: Page, amount: string): Promise<void> {
-  await page.getByText('Select wallet').click();
-  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
-  const field = page.getByTestId('card-topup-amount-input');
-  await field.click();
-  await field.pressSequentially(amount, { delay: 40 });
-  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
-}
 
 test('a card top-up found after the app is loaded again is asked about before the card is topped up again', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);

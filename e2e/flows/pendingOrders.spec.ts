@@ -5,15 +5,27 @@ import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
 import { signInFromWelcome } from '../helpers/common';
 import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
-import { UNKNOWN, dropFirstAnswer, reopenAfterReload, typeSlowly, verify, type Dropper } from '../helpers/lostAnswer';
+import {
+  UNKNOWN,
+  dropFirstAnswer,
+  fillApplication,
+  fillTopup,
+  fillTransfer,
+  fillWithdrawal,
+  openApplication,
+  openTopup,
+  openTransfer,
+  openWithdrawal,
+  reopenAfterReload,
+  verify,
+  type Dropper,
+} from '../helpers/lostAnswer';
 import { createAccount, credit, newTronAddress, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // A payment whose answer is lost stays a pending order of the account: a reload, leaving the page
 // or a new start of the app does not forget it, and its repeat goes under the same key and order
 // number, so the sandbox moves the money once. A changed payment is confirmed only after a
 // warning that names the pending one, which stays pending until the records show it.
-
-const ADDRESS = 'textarea[data-testid="withdrawal-address"]';
 
 /** The screen at a phone's width and at a desktop's. */
 async function shootWide(page: Page, name: string): Promise<void> {
@@ -25,18 +37,7 @@ async function shootWide(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/.artifacts/${name}-1280.png` });
   if (phone) await page.setViewportSize(phone);
 }
-const AMOUNT = 'input[data-testid="withdrawal-amount"]';
 
-async function openWithdrawal(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-withdraw').click();
-  await expect(page.getByTestId('withdrawal-chain-page')).toBeVisible({ timeout: 20_000 });
-}
-
-async function fillWithdrawal(page: Page, address: string, amount: string): Promise<void> {
-  await typeSlowly(page, ADDRESS, address);
-  await typeSlowly(page, AMOUNT, amount);
-  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
-}
 
 /**
  * A customer with 50 USDT confirms a 20 USDT withdrawal whose answer is lost (the sandbox books it)
@@ -179,17 +180,7 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByTestId('get-started')).toBeVisible({ timeout: 20_000 });
 }
 
-async function openTransfer(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-internal-transfer').click();
-  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillTransfer(page: Page, email: string, amount: string): Promise<void> {
-  await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', email);
-  await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
-  await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
-  await expect(page.getByTestId('transfer-arrival')).toContainText(amount);
-}
 
 test('a transfer whose answer is lost survives a reload, and confirmed again moves the money once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
@@ -280,21 +271,7 @@ test('a changed transfer after a lost answer is confirmed only after a warning, 
   expect(errors).toEqual([]);
 });
 
-async function openTopup(page: Page, cardRef: string): Promise<void> {
-  await page.getByTestId('bwallet').click();
-  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
-  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillTopup(page: Page, amount: string): Promise<void> {
-  await page.getByText('Select wallet').click();
-  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
-  const field = page.getByTestId('card-topup-amount-input');
-  await field.click();
-  await field.pressSequentially(amount, { delay: 40 });
-  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
-}
 
 test('a card top-up whose answer is lost survives a new start of the app, and confirmed again tops up once', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
@@ -373,22 +350,7 @@ test('a changed card top-up after a lost answer is confirmed only after a warnin
   expect(errors).toEqual([]);
 });
 
-async function openApplication(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-apply-card').click();
-  await page.getByTestId('apply-card-virtual').click();
-  await expect(page.getByTestId('apply-card-type-section')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillApplication(page: Page, recharge: string): Promise<void> {
-  await page.getByTestId('card-type-virtual-R').click();
-  await page.getByText('Select a card BIN').click();
-  await page.getByTestId('apply-bin-428852-0').click();
-  await page.getByText('Please select a wallet').click();
-  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
-  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
-  await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
-  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
-}
 
 test('a card application whose answer is lost survives a reload, and confirmed again charges once', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);

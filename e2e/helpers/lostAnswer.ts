@@ -76,3 +76,61 @@ export async function reopenAfterReload(page: Page, pageTestId: string, homeFeat
   if (!(await target.isVisible())) await home.click();
   await expect(target).toBeVisible({ timeout: 20_000 });
 }
+
+// The four money pages as a customer opens and fills them.
+
+export async function openWithdrawal(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-withdraw').click();
+  await expect(page.getByTestId('withdrawal-chain-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillWithdrawal(page: Page, address: string, amount: string): Promise<void> {
+  await typeSlowly(page, 'textarea[data-testid="withdrawal-address"]', address);
+  await typeSlowly(page, 'input[data-testid="withdrawal-amount"]', amount);
+  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
+}
+
+export async function openTransfer(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-internal-transfer').click();
+  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillTransfer(page: Page, email: string, amount: string): Promise<void> {
+  await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', email);
+  await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
+  await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
+  await expect(page.getByTestId('transfer-arrival')).toContainText(amount);
+}
+
+export async function openTopup(page: Page, cardRef: string): Promise<void> {
+  await page.getByTestId('bwallet').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`wallet-card-actions-${cardRef}-topup`).click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillTopup(page: Page, amount: string): Promise<void> {
+  await page.getByText('Select wallet').click();
+  await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'TRON' }).first().click();
+  const field = page.getByTestId('card-topup-amount-input');
+  await field.click();
+  await field.pressSequentially(amount, { delay: 40 });
+  await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText(`${amount} USD`);
+}
+
+export async function openApplication(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-apply-card').click();
+  await page.getByTestId('apply-card-virtual').click();
+  await expect(page.getByTestId('apply-card-type-section')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillApplication(page: Page, recharge: string): Promise<void> {
+  await page.getByTestId('card-type-virtual-R').click();
+  await page.getByText('Select a card BIN').click();
+  await page.getByTestId('apply-bin-428852-0').click();
+  await page.getByText('Please select a wallet').click();
+  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
+  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
+  await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
+  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
+}

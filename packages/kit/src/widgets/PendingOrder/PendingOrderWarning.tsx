@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { Button, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -8,17 +8,13 @@ import type { PendingOrderKind } from './pendingOrderStore';
 import type { IPendingOrderQuestion } from './usePendingOrderPayment';
 import type { IPendingOrderWarning } from './usePendingOrders';
 
-/**
- * Before a different payment of a kind with one pending: says plainly that the pending one may
- * still be paid, naming its amount and receiver, and goes on only at the customer's word.
- */
-export function PendingOrderWarning({ warning }: { warning: IPendingOrderWarning | undefined }): ReactElement {
-  const intl = useIntl();
+/** The sheet a pending-order dialog sits in: from the bottom on a phone, centred on a wide window. */
+function PendingOrderDialog({ visible, onClose, testID, children }: { visible: boolean; onClose: (() => void) | undefined; testID: string; children: ReactNode }): ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <GeneralModal isVisible={warning !== undefined} onClose={warning?.cancel} centerOnDesktopWeb webContentMaxWidth={480}>
+    <GeneralModal isVisible={visible} onClose={onClose} centerOnDesktopWeb webContentMaxWidth={480}>
       <YStack
-        testID="pending-order-warning"
+        testID={testID}
         role="alertdialog"
         bg="$bgApp"
         borderTopLeftRadius={24}
@@ -30,24 +26,37 @@ export function PendingOrderWarning({ warning }: { warning: IPendingOrderWarning
         pb={insets.bottom + 16}
         gap="$3"
       >
-        <SizableText size="$headingLg" fontWeight="700" color="$text">
-          {intl.formatMessage({ id: ETranslations.pending_order_warning_title })}
-        </SizableText>
-        {(warning?.orders ?? []).map((order) => (
-          <SizableText key={order.key} size="$bodyMd" color="$textSubdued" testID="pending-order-warning-text">
-            {intl.formatMessage({ id: ETranslations.pending_order_warning_body }, { ...order.subject })}
-          </SizableText>
-        ))}
-        <XStack gap="$3" pt="$2">
-          <Button flex={1} size="large" variant="gradientSecondary" onPress={warning?.cancel} testID="pending-order-warning-cancel">
-            {intl.formatMessage({ id: ETranslations.pending_order_warning_cancel })}
-          </Button>
-          <Button flex={1} size="large" variant="gradientPrimary" onPress={warning?.proceed} testID="pending-order-warning-confirm">
-            {intl.formatMessage({ id: ETranslations.pending_order_warning_confirm })}
-          </Button>
-        </XStack>
+        {children}
       </YStack>
     </GeneralModal>
+  );
+}
+
+/**
+ * Before a different payment of a kind with one pending: says plainly that the pending one may
+ * still be paid, naming its amount and receiver, and goes on only at the customer's word.
+ */
+export function PendingOrderWarning({ warning }: { warning: IPendingOrderWarning | undefined }): ReactElement {
+  const intl = useIntl();
+  return (
+    <PendingOrderDialog visible={warning !== undefined} onClose={warning?.cancel} testID="pending-order-warning">
+      <SizableText size="$headingLg" fontWeight="700" color="$text">
+        {intl.formatMessage({ id: ETranslations.pending_order_warning_title })}
+      </SizableText>
+      {(warning?.orders ?? []).map((order) => (
+        <SizableText key={order.key} size="$bodyMd" color="$textSubdued" testID="pending-order-warning-text">
+          {intl.formatMessage({ id: ETranslations.pending_order_warning_body }, { ...order.subject })}
+        </SizableText>
+      ))}
+      <XStack gap="$3" pt="$2">
+        <Button flex={1} size="large" variant="gradientSecondary" onPress={warning?.cancel} testID="pending-order-warning-cancel">
+          {intl.formatMessage({ id: ETranslations.pending_order_warning_cancel })}
+        </Button>
+        <Button flex={1} size="large" variant="gradientPrimary" onPress={warning?.proceed} testID="pending-order-warning-confirm">
+          {intl.formatMessage({ id: ETranslations.pending_order_warning_confirm })}
+        </Button>
+      </XStack>
+    </PendingOrderDialog>
   );
 }
 
@@ -89,36 +98,22 @@ export function pendingOrderQuestionValues(question: Pick<IPendingOrderQuestion,
  */
 export function PendingOrderQuestion({ question }: { question: IPendingOrderQuestion | undefined }): ReactElement {
   const intl = useIntl();
-  const insets = useSafeAreaInsets();
   const texts = question ? QUESTION_TEXTS[question.kind] : undefined;
   return (
-    <GeneralModal isVisible={question !== undefined} onClose={question?.cancel} centerOnDesktopWeb webContentMaxWidth={480}>
-      <YStack
-        testID="pending-order-question"
-        role="alertdialog"
-        bg="$bgApp"
-        borderTopLeftRadius={24}
-        borderTopRightRadius={24}
-        $gtMd={{ borderRadius: 24 }}
-        pt="$5"
-        px={20}
-        pb={insets.bottom + 16}
-        gap="$3"
-      >
-        {question && texts ? (
-          <SizableText size="$bodyLg" color="$text" testID="pending-order-question-text">
-            {intl.formatMessage({ id: texts.body }, pendingOrderQuestionValues(question))}
-          </SizableText>
-        ) : null}
-        <XStack gap="$3" pt="$2">
-          <Button flex={1} size="large" variant="gradientSecondary" onPress={question?.cancel} testID="pending-order-question-cancel">
-            {intl.formatMessage({ id: ETranslations.pending_order_again_cancel })}
-          </Button>
-          <Button flex={1} size="large" variant="gradientPrimary" onPress={question?.again} testID="pending-order-question-again">
-            {texts ? intl.formatMessage({ id: texts.again }) : ''}
-          </Button>
-        </XStack>
-      </YStack>
-    </GeneralModal>
+    <PendingOrderDialog visible={question !== undefined} onClose={question?.cancel} testID="pending-order-question">
+      {question && texts ? (
+        <SizableText size="$bodyLg" color="$text" testID="pending-order-question-text">
+          {intl.formatMessage({ id: texts.body }, pendingOrderQuestionValues(question))}
+        </SizableText>
+      ) : null}
+      <XStack gap="$3" pt="$2">
+        <Button flex={1} size="large" variant="gradientSecondary" onPress={question?.cancel} testID="pending-order-question-cancel">
+          {intl.formatMessage({ id: ETranslations.pending_order_again_cancel })}
+        </Button>
+        <Button flex={1} size="large" variant="gradientPrimary" onPress={question?.again} testID="pending-order-question-again">
+          {texts ? intl.formatMessage({ id: texts.again }) : ''}
+        </Button>
+      </XStack>
+    </PendingOrderDialog>
   );
 }
