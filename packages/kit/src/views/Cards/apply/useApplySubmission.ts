@@ -118,10 +118,10 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       });
       const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
       const movement = applicationMovement(body);
-      // The card list as it stood when this confirmation started tells a lost application from earlier cards where the back
-      // end keeps no keys. When it could not be read the application still goes under its key, and a
-      // lost answer can then be settled by that key only. A repeat keeps what its first
-      // confirmation read.
+      // The card list as it stood when this confirmation started tells a lost application from
+      // earlier cards where the back end keeps no keys. When it could not be read the application
+      // still goes under its key, and a lost answer can then be settled by that key only. A repeat
+      // keeps what its first confirmation read.
       const rows = repeatOf(movement) ? undefined : recordsAtConfirmation(movement);
       const known = rows ? [...getCardRowOrderNos(rows as Array<{ businessOrderNo?: unknown; cardRef?: unknown }>)] : undefined;
       const draft: IPendingOrderDraft = { movement, subject: applicationSubject(s), lookUp: known ? { knownIds: known } : {} };
