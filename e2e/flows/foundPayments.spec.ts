@@ -427,3 +427,50 @@ test('a second tab confirms the withdrawal the first left pending under the same
   expect(list.total).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('the question reads in each of the four languages', async ({ page, browser, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const sender = await createAccount(apiUrl, 'found-languages-from', secrets);
+  const friend = await createAccount(apiUrl, 'found-languages-to', secrets);
+  await credit(apiUrl, sender.email, '100');
+  const senderBefore = await walletAvailable(apiUrl, sender);
+
+  const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
+  const otherPage = await other.newPage();
+  await signInCardAccount(otherPage, appUrl, sender);
+  await openTransfer(otherPage);
+  await fillTransfer(otherPage, friend.email, '12.5');
+  await otherPage.getByTestId('transfer-submit').click();
+  await verify(otherPage, apiUrl, sender, secrets);
+  await expect(otherPage.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  await other.close();
+
+  await signInCardAccount(page, appUrl, sender);
+  const texts: string[] = [];
+  for (const locale of ['ja-JP', 'zh-CN', 'zh-TW', 'en-US']) {
+    await page.getByTestId('bmy').click();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await page.getByTestId('settings-row-language').click();
+    await page.getByTestId(`app-language-mode-option-${locale}`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(locale.slice(0, 2)));
+    await page.getByTestId('bhome').click();
+    await openTransfer(page);
+    await fillTransfer(page, friend.email, '12.5');
+    await page.getByTestId('transfer-submit').click();
+    const question = page.getByTestId('pending-order-question-text');
+    await expect(question).toContainText(friend.email, { timeout: 15_000 });
+    await expect(question).toContainText('12.5');
+    texts.push((await question.textContent()) ?? '');
+    // The sheet slides in before it is shot.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/.artifacts/found-payment-question-${locale}.png` });
+    await page.getByTestId('pending-order-question-cancel').click();
+    await expect(page.getByTestId('pending-order-question')).toHaveCount(0);
+    await page.getByTestId('remittance-transfer-page').getByTestId('nav-header-back').click();
+  }
+  expect(new Set(texts).size).toBe(4);
+  expect(texts.some((text) => /[{}]/.test(text))).toBe(false);
+  expect(amountChange(senderBefore, await walletAvailable(apiUrl, sender))).toBe('-12.5');
+  expect(errors).toEqual([]);
+});
