@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
-import { amountChange, cardBalance, createCardAccount, createKycProfile, signInCardAccount, walletAvailable } from '../helpers/cards';
+import { amountChange, cardBalance, createCardAccount, signInCardAccount, walletAvailable } from '../helpers/cards';
 import {
   UNKNOWN,
   dropFirstAnswer,
@@ -10,6 +10,7 @@ import {
   fillTopup,
   fillTransfer,
   fillWithdrawal,
+  loseApplicationAnswer,
   openApplication,
   openTopup,
   openTransfer,
@@ -17,14 +18,12 @@ import {
   reopenAfterReload,
   verify,
 } from '../helpers/lostAnswer';
-import { createAccount, credit, newTronAddress, sandboxCall } from '../helpers/sandboxAccount';
+import { createAccount, credit, newTronAddress, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // A payment found made is not made again unseen: the same payment confirmed within half an hour
 // of the first, whether this device found it after a lost answer or another device made it, asks
 // first and Cancel sends nothing. Another tab of this browser sees what this one left pending, and
 // a store this device cannot read or write is never taken for "nothing pending".
-
-
 
 /** The screen at a phone's width and a desktop's, light and dark; the theme is light again after. */
 async function shootBoth(page: Page, name: string): Promise<void> {
@@ -42,6 +41,25 @@ async function shootBoth(page: Page, name: string): Promise<void> {
 }
 
 const clock = (): RegExp => /at \d{2}:\d{2}\. Send it again\?$/;
+
+/** The same customer transfers 12.5 to the friend from another browser: another device, its own store. */
+async function transferFromAnotherBrowser(
+  browser: Browser,
+  page: Page,
+  { appUrl, apiUrl, secrets }: { appUrl: string; apiUrl: string; secrets: SecretRegistry },
+  sender: ISandboxAccount,
+  friend: ISandboxAccount,
+): Promise<void> {
+  const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
+  const otherPage = await other.newPage();
+  await signInCardAccount(otherPage, appUrl, sender);
+  await openTransfer(otherPage);
+  await fillTransfer(otherPage, friend.email, '12.5');
+  await otherPage.getByTestId('transfer-submit').click();
+  await verify(otherPage, apiUrl, sender, secrets);
+  await expect(otherPage.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  await other.close();
+}
 
 async function transferCount(apiUrl: string, token: string): Promise<number> {
   const list = await sandboxCall<{ rows?: Array<{ direction?: string }> }>(apiUrl, 'GET', '/transfers', { token });
@@ -105,16 +123,7 @@ test('a transfer another browser made first is asked about from the records', as
   const senderBefore = await walletAvailable(apiUrl, sender);
   const friendBefore = await walletAvailable(apiUrl, friend);
 
-  // The other device: its own browser context, its own store.
-  const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
-  const otherPage = await other.newPage();
-  await signInCardAccount(otherPage, appUrl, sender);
-  await openTransfer(otherPage);
-  await fillTransfer(otherPage, friend.email, '12.5');
-  await otherPage.getByTestId('transfer-submit').click();
-  await verify(otherPage, apiUrl, sender, secrets);
-  await expect(otherPage.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
-  await other.close();
+  await transferFromAnotherBrowser(browser, page, { appUrl, apiUrl, secrets }, sender, friend);
 
   await signInCardAccount(page, appUrl, sender);
   await openTransfer(page);
@@ -262,8 +271,6 @@ test('a transfer that cannot be kept on this device is not sent, and the custome
   expect(errors).toEqual([]);
 });
 
-
-
 test('a withdrawal found by the look-up at the next start is asked about before it is withdrawn again', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
   const customer = await createAccount(apiUrl, 'found-withdrawal', secrets);
@@ -301,23 +308,10 @@ test('a withdrawal found by the look-up at the next start is asked about before 
   expect(errors).toEqual([]);
 });
 
-
-
 test('a card application that failed after its answer was lost is told as failed with the amount returned, and the next confirmation applies anew', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  const account = await createAccount(apiUrl, 'failed-application', secrets);
-  await createKycProfile(apiUrl, account);
-  await credit(apiUrl, account.email, '100');
-  const before = await walletAvailable(apiUrl, account);
-  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
-
-  await signInCardAccount(page, appUrl, account);
-  await openApplication(page);
-  await fillApplication(page, '50');
-  await page.getByTestId('apply-confirm').click();
-  await page.getByTestId('apply-terms-agree').click();
-  await verify(page, apiUrl, account, secrets);
+  const { account, before, dropper } = await loseApplicationAnswer(page, { appUrl, apiUrl, secrets }, 'failed-application', '100');
   // The sandbox would decide the application after a delay; held, it waits for this flow.
   let orderNo = '';
   await expect
@@ -355,8 +349,6 @@ test('a card application that failed after its answer was lost is told as failed
   expect(amountChange(before, await walletAvailable(apiUrl, account))).toBe(charged);
   expect(errors).toEqual([]);
 });
-
-
 
 test('a card top-up found after the app is loaded again is asked about before the card is topped up again', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
@@ -436,15 +428,7 @@ test('the question reads in each of the four languages', async ({ page, browser,
   await credit(apiUrl, sender.email, '100');
   const senderBefore = await walletAvailable(apiUrl, sender);
 
-  const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
-  const otherPage = await other.newPage();
-  await signInCardAccount(otherPage, appUrl, sender);
-  await openTransfer(otherPage);
-  await fillTransfer(otherPage, friend.email, '12.5');
-  await otherPage.getByTestId('transfer-submit').click();
-  await verify(otherPage, apiUrl, sender, secrets);
-  await expect(otherPage.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
-  await other.close();
+  await transferFromAnotherBrowser(browser, page, { appUrl, apiUrl, secrets }, sender, friend);
 
   await signInCardAccount(page, appUrl, sender);
   const texts: string[] = [];

@@ -12,6 +12,7 @@ import {
   fillTopup,
   fillTransfer,
   fillWithdrawal,
+  loseApplicationAnswer,
   openApplication,
   openTopup,
   openTransfer,
@@ -397,18 +398,7 @@ test('a card application whose answer is lost survives a reload, and confirmed a
 test('a changed card application after a lost answer is confirmed only after a warning, and the first stays pending until found', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  const account = await createAccount(apiUrl, 'pending-application-changed', secrets);
-  await createKycProfile(apiUrl, account);
-  await credit(apiUrl, account.email, '200');
-  const before = await walletAvailable(apiUrl, account);
-  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
-
-  await signInCardAccount(page, appUrl, account);
-  await openApplication(page);
-  await fillApplication(page, '50');
-  await page.getByTestId('apply-confirm').click();
-  await page.getByTestId('apply-terms-agree').click();
-  await verify(page, apiUrl, account, secrets);
+  const { account, before, dropper } = await loseApplicationAnswer(page, { appUrl, apiUrl, secrets }, 'pending-application-changed', '200');
   await expect(page.getByTestId('apply-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   const first = amountChange(before, await walletAvailable(apiUrl, account));
 

@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, type SecretRegistry } from '../fixtures';
+import { createKycProfile, signInCardAccount, walletAvailable } from './cards';
 import { nextCode, outboxSize, typeCode } from './customer';
-import type { ISandboxAccount } from './sandboxAccount';
+import { createAccount, credit, type ISandboxAccount } from './sandboxAccount';
 
 export const UNKNOWN = 'The outcome of this payment is not known yet. Check your records before you try again.';
 
@@ -133,4 +134,28 @@ export async function fillApplication(page: Page, recharge: string): Promise<voi
   await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
   await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
   await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
+}
+
+/**
+ * A customer with KYC and `funds` USDT confirms a card application with a first recharge of 50
+ * whose answer is lost (the sandbox books it) while the card list cannot be read.
+ */
+export async function loseApplicationAnswer(
+  page: Page,
+  { appUrl, apiUrl, secrets }: { appUrl: string; apiUrl: string; secrets: SecretRegistry },
+  name: string,
+  funds: string,
+): Promise<{ account: ISandboxAccount; before: string; dropper: Dropper }> {
+  const account = await createAccount(apiUrl, name, secrets);
+  await createKycProfile(apiUrl, account);
+  await credit(apiUrl, account.email, funds);
+  const before = await walletAvailable(apiUrl, account);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
+  await signInCardAccount(page, appUrl, account);
+  await openApplication(page);
+  await fillApplication(page, '50');
+  await page.getByTestId('apply-confirm').click();
+  await page.getByTestId('apply-terms-agree').click();
+  await verify(page, apiUrl, account, secrets);
+  return { account, before, dropper };
 }
