@@ -8,13 +8,17 @@ import { amountChange, cardBalance, createCardAccount, createKycProfile, signInC
 import {
   UNKNOWN,
   dropFirstAnswer,
+  fillApplication,
   fillTopup,
   fillTransfer,
+  fillWithdrawal,
+  loseApplicationAnswer,
+  openApplication,
   openTopup,
-  topUpUnconfirmed,
   openTransfer,
+  openWithdrawal,
   reopenAfterReload,
-  typeSlowly,
+  topUpUnconfirmed,
   verify,
   type Dropper,
 } from '../helpers/lostAnswer';
@@ -24,8 +28,6 @@ import { createAccount, credit, newTronAddress, sandboxCall, type ISandboxAccoun
 // or a new start of the app does not forget it, and its repeat goes under the same key and order
 // number, so the sandbox moves the money once. A changed payment is confirmed only after a
 // warning that names the pending one, which stays pending until the records show it.
-
-const ADDRESS = 'textarea[data-testid="withdrawal-address"]';
 
 /** The screen at a phone's width and at a desktop's. */
 async function shootWide(page: Page, name: string): Promise<void> {
@@ -37,18 +39,7 @@ async function shootWide(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/.artifacts/${name}-1280.png` });
   if (phone) await page.setViewportSize(phone);
 }
-const AMOUNT = 'input[data-testid="withdrawal-amount"]';
 
-async function openWithdrawal(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-withdraw').click();
-  await expect(page.getByTestId('withdrawal-chain-page')).toBeVisible({ timeout: 20_000 });
-}
-
-async function fillWithdrawal(page: Page, address: string, amount: string): Promise<void> {
-  await typeSlowly(page, ADDRESS, address);
-  await typeSlowly(page, AMOUNT, amount);
-  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
-}
 
 /**
  * A customer with 50 USDT confirms a 20 USDT withdrawal whose answer is lost (the sandbox books it)
@@ -70,7 +61,7 @@ async function loseWithdrawalAnswer(
   await fillWithdrawal(page, address, '20');
   await page.getByTestId('withdrawal-submit').click();
   await verify(page, apiUrl, customer, secrets);
-  await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('withdrawal-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   return { customer, before, dropper, address };
 }
 
@@ -82,8 +73,8 @@ test('a withdrawal whose answer is lost survives a reload, and confirmed again i
   // The customer reloads: the page still knows the withdrawal and looks for it again.
   await page.reload();
   await reopenAfterReload(page, 'withdrawal-chain-page', 'home-feature-withdraw');
-  await expect(page.getByTestId('withdrawal-unsettled-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
-  await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN);
+  await expect(page.getByTestId('withdrawal-pending-order-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
+  await expect(page.getByTestId('withdrawal-pending-order-text')).toHaveText(UNKNOWN);
 
   // The same 20 to the same address, confirmed again: the same order number and key, no warning.
   await fillWithdrawal(page, address, '20');
@@ -108,7 +99,7 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   // Leaving the page and opening it again keeps the pending withdrawal on screen.
   await page.getByTestId('withdrawal-chain-page').getByTestId('nav-header-back').click();
   await openWithdrawal(page);
-  await expect(page.getByTestId('withdrawal-unsettled-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
+  await expect(page.getByTestId('withdrawal-pending-order-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
 
   await page.screenshot({ path: 'e2e/.artifacts/pending-notice-light.png' });
   await setTheme(page, 'dark');
@@ -131,8 +122,8 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   await page.goBack();
   await expect(page.getByTestId('remittance-success-page')).toHaveCount(0);
   await openWithdrawal(page);
-  await expect(page.getByTestId('withdrawal-unsettled-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
-  await expect(page.getByTestId('withdrawal-unsettled-2')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-pending-order-subject')).toHaveText(`20 USDT to ${address}`, { timeout: 15_000 });
+  await expect(page.getByTestId('withdrawal-pending-order-2')).toHaveCount(0);
 
   // ... and once they can be read, the next start of the app looks it up on its own and says so,
   // before any page of it is opened.
@@ -143,7 +134,7 @@ test('a changed withdrawal after a lost answer is confirmed only after a warning
   await expect(page.getByText(`20 USDT to ${address}`)).toBeVisible();
   await openWithdrawal(page);
   await expect(page.getByTestId('withdrawal-fee').or(page.getByTestId('withdrawal-address')).first()).toBeVisible();
-  await expect(page.getByTestId('withdrawal-unsettled')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-pending-order')).toHaveCount(0);
   const list = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/withdrawals', { token: customer.token });
   expect(list.total).toBe(2);
   expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-41');
@@ -172,7 +163,7 @@ test('a lost withdrawal that failed meanwhile, confirmed again, says it failed a
   // The sheet is closed by the customer; the next confirmation is a new withdrawal with a new number.
   await page.getByTestId('payment-modal-close').click();
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
-  await expect(page.getByTestId('withdrawal-unsettled')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-pending-order')).toHaveCount(0);
   await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
   await page.getByTestId('withdrawal-submit').click();
   await verify(page, apiUrl, customer, secrets);
@@ -205,12 +196,12 @@ test('a transfer whose answer is lost survives a reload, and confirmed again mov
   await fillTransfer(page, friend.email, '12.5');
   await page.getByTestId('transfer-submit').click();
   await verify(page, apiUrl, sender, secrets);
-  await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
 
   await page.reload();
   await reopenAfterReload(page, 'remittance-transfer-page', 'home-feature-internal-transfer');
-  await expect(page.getByTestId('transfer-unsettled-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
-  await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN);
+  await expect(page.getByTestId('transfer-pending-order-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-pending-order-text')).toHaveText(UNKNOWN);
 
   // Another account signed in on this device sees none of it; signed in again, the sender still does.
   await page.getByTestId('remittance-transfer-page').getByTestId('nav-header-back').click();
@@ -218,12 +209,12 @@ test('a transfer whose answer is lost survives a reload, and confirmed again mov
   await signInFromWelcome(page, friend.email, friend.password);
   await openTransfer(page);
   await expect(page.getByTestId('transfer-balance')).toContainText('USDT', { timeout: 15_000 });
-  await expect(page.getByTestId('transfer-unsettled')).toHaveCount(0);
+  await expect(page.getByTestId('transfer-pending-order')).toHaveCount(0);
   await page.getByTestId('remittance-transfer-page').getByTestId('nav-header-back').click();
   await signOut(page);
   await signInFromWelcome(page, sender.email, sender.password);
   await openTransfer(page);
-  await expect(page.getByTestId('transfer-unsettled-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-pending-order-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
 
   await fillTransfer(page, friend.email, '12.5');
   await page.getByTestId('transfer-submit').click();
@@ -250,12 +241,12 @@ test('a changed transfer after a lost answer is confirmed only after a warning, 
   await fillTransfer(page, friend.email, '12.5');
   await page.getByTestId('transfer-submit').click();
   await verify(page, apiUrl, sender, secrets);
-  await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
 
   // Leaving the page and opening it again keeps the pending transfer on screen.
   await page.getByTestId('remittance-transfer-page').getByTestId('nav-header-back').click();
   await openTransfer(page);
-  await expect(page.getByTestId('transfer-unsettled-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-pending-order-subject')).toHaveText(`12.5 USDT to ${friend.email}`, { timeout: 15_000 });
 
   await fillTransfer(page, friend.email, '13');
   await page.getByTestId('transfer-submit').click();
@@ -275,7 +266,7 @@ test('a changed transfer after a lost answer is confirmed only after a warning, 
   await expect(page.getByTestId('remittance-success-page')).toHaveCount(0);
   await openTransfer(page);
   await expect(page.getByText('This payment went through: it is in your records.')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('transfer-unsettled')).toHaveCount(0);
+  await expect(page.getByTestId('transfer-pending-order')).toHaveCount(0);
   expect(amountChange(senderBefore, await walletAvailable(apiUrl, sender))).toBe('-25.5');
   expect(errors).toEqual([]);
 });
@@ -347,22 +338,7 @@ test('a changed card top-up after a lost answer is confirmed only after a warnin
   expect(errors).toEqual([]);
 });
 
-async function openApplication(page: Page): Promise<void> {
-  await page.getByTestId('home-feature-apply-card').click();
-  await page.getByTestId('apply-card-virtual').click();
-  await expect(page.getByTestId('apply-card-type-section')).toBeVisible({ timeout: 20_000 });
-}
 
-async function fillApplication(page: Page, recharge: string): Promise<void> {
-  await page.getByTestId('card-type-virtual-R').click();
-  await page.getByText('Select a card BIN').click();
-  await page.getByTestId('apply-bin-428852-0').click();
-  await page.getByText('Please select a wallet').click();
-  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
-  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
-  await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
-  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
-}
 
 test('a card application whose answer is lost survives a reload, and confirmed again charges once', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
@@ -380,14 +356,14 @@ test('a card application whose answer is lost survives a reload, and confirmed a
   await expect(page.getByTestId('apply-terms-dialog')).toBeVisible();
   await page.getByTestId('apply-terms-agree').click();
   await verify(page, apiUrl, account, secrets);
-  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('apply-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   const charged = amountChange(before, await walletAvailable(apiUrl, account));
   expect(charged.startsWith('-')).toBe(true);
 
   await page.reload();
   await expect(page.getByTestId('apply-card-type-section').or(page.getByTestId('home-feature-apply-card')).first()).toBeVisible({ timeout: 20_000 });
   if (!(await page.getByTestId('apply-card-type-section').isVisible())) await openApplication(page);
-  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('apply-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
 
   // The same application confirmed again goes under the same key: the sandbox answers with the
   // first one, and nothing more is charged.
@@ -409,19 +385,8 @@ test('a card application whose answer is lost survives a reload, and confirmed a
 test('a changed card application after a lost answer is confirmed only after a warning, and the first stays pending until found', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  const account = await createAccount(apiUrl, 'pending-application-changed', secrets);
-  await createKycProfile(apiUrl, account);
-  await credit(apiUrl, account.email, '200');
-  const before = await walletAvailable(apiUrl, account);
-  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
-
-  await signInCardAccount(page, appUrl, account);
-  await openApplication(page);
-  await fillApplication(page, '50');
-  await page.getByTestId('apply-confirm').click();
-  await page.getByTestId('apply-terms-agree').click();
-  await verify(page, apiUrl, account, secrets);
-  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  const { account, before, dropper } = await loseApplicationAnswer(page, { appUrl, apiUrl, secrets }, 'pending-application-changed', '200');
+  await expect(page.getByTestId('apply-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   const first = amountChange(before, await walletAvailable(apiUrl, account));
 
   // Another first recharge: the page first says the earlier application may still be charged.
@@ -440,13 +405,13 @@ test('a changed card application after a lost answer is confirmed only after a w
   await page.goto(appUrl);
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   await openApplication(page);
-  await expect(page.getByTestId('apply-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('apply-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   dropper.lookUpsDown = false;
   await page.goto(appUrl);
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   await openApplication(page);
   await expect(page.getByText('This payment went through: it is in your records.').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('apply-unsettled')).toHaveCount(0);
+  await expect(page.getByTestId('apply-pending-order')).toHaveCount(0);
   const cards = await sandboxCall<{ items: unknown[] }>(apiUrl, 'GET', '/card-agent/cards', { token: account.token });
   expect(cards.items).toHaveLength(2);
   expect(new BigNumber(amountChange(before, await walletAvailable(apiUrl, account))).lt(first)).toBe(true);

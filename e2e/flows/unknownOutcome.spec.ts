@@ -32,9 +32,9 @@ test('a transfer whose answer is lost, confirmed again, goes under its key and m
   await verify(page, apiUrl, sender, secrets);
 
   // The sandbox booked it, the page cannot tell: it says so, closes the sheet and points to the records.
-  await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('transfer-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
-  await expect(page.getByTestId('transfer-unsettled-records')).toBeVisible();
+  await expect(page.getByTestId('transfer-pending-order-records')).toBeVisible();
   // The balances are read again, so the page shows what moved.
   await expect(page.getByTestId('transfer-balance')).toContainText('87.5');
   expect(dropper.forwarded).toHaveLength(1);
@@ -70,9 +70,9 @@ test('a withdrawal whose answer is lost is confirmed again under its order numbe
   await verify(page, apiUrl, customer, secrets);
 
   // Booked by the sandbox, unknown to the page, and the withdrawal list cannot be read.
-  await expect(page.getByTestId('withdrawal-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+  await expect(page.getByTestId('withdrawal-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
-  await expect(page.getByTestId('withdrawal-unsettled-records')).toBeVisible();
+  await expect(page.getByTestId('withdrawal-pending-order-records')).toBeVisible();
   await expect(page.getByTestId('amount-input-balance')).toHaveText(/：30\s*USDT/);
   await page.screenshot({ path: 'e2e/.artifacts/unknown-outcome-withdrawal.png' });
   expect(amountChange(before, await walletAvailable(apiUrl, customer))).toBe('-20');

@@ -1,9 +1,9 @@
 import type { APIResponse, Page, Route } from '@playwright/test';
 
 import { expect, type SecretRegistry } from '../fixtures';
-import { amountChange, cardBalance, signInCardAccount, walletAvailable, type ICardAccount } from './cards';
+import { amountChange, cardBalance, createKycProfile, signInCardAccount, walletAvailable, type ICardAccount } from './cards';
 import { nextCode, outboxSize, typeCode } from './customer';
-import { sandboxCall, type ISandboxAccount } from './sandboxAccount';
+import { createAccount, credit, sandboxCall, type ISandboxAccount } from './sandboxAccount';
 
 export const UNKNOWN = 'The outcome of this payment is not known yet. Check your records before you try again.';
 
@@ -85,6 +85,19 @@ export async function reopenAfterReload(page: Page, pageTestId: string, homeFeat
   await expect(target).toBeVisible({ timeout: 20_000 });
 }
 
+// The four money pages as a customer opens and fills them.
+
+export async function openWithdrawal(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-withdraw').click();
+  await expect(page.getByTestId('withdrawal-chain-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillWithdrawal(page: Page, address: string, amount: string): Promise<void> {
+  await typeSlowly(page, 'textarea[data-testid="withdrawal-address"]', address);
+  await typeSlowly(page, 'input[data-testid="withdrawal-amount"]', amount);
+  await expect(page.getByTestId('withdrawal-fee')).toHaveText('1 USDT', { timeout: 10_000 });
+}
+
 export async function openTransfer(page: Page): Promise<void> {
   await page.getByTestId('home-feature-internal-transfer').click();
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
@@ -146,4 +159,45 @@ export async function expectToppedUpOnce(
   expect(amountChange(before.wallet, await walletAvailable(apiUrl, account))).toBe(walletChange);
   const records = await sandboxCall<{ total: number }>(apiUrl, 'GET', '/transaction-records', { token: account.token, query: { type: 'CARD_TOPUP' } });
   expect(records.total).toBe(1);
+}
+
+export async function openApplication(page: Page): Promise<void> {
+  await page.getByTestId('home-feature-apply-card').click();
+  await page.getByTestId('apply-card-virtual').click();
+  await expect(page.getByTestId('apply-card-type-section')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function fillApplication(page: Page, recharge: string): Promise<void> {
+  await page.getByTestId('card-type-virtual-R').click();
+  await page.getByText('Select a card BIN').click();
+  await page.getByTestId('apply-bin-428852-0').click();
+  await page.getByText('Please select a wallet').click();
+  await page.getByTestId('apply-wallet-picker').getByText(/TRON/).first().click();
+  await expect(page.getByTestId('apply-wallet-picker')).toHaveCount(0);
+  await page.getByTestId('apply-recharge-input').pressSequentially(recharge, { delay: 40 });
+  await expect(page.getByTestId('apply-fee-summary')).toBeVisible();
+}
+
+/**
+ * A customer with KYC and `funds` USDT confirms a card application with a first recharge of 50
+ * whose answer is lost (the sandbox books it) while the card list cannot be read.
+ */
+export async function loseApplicationAnswer(
+  page: Page,
+  { appUrl, apiUrl, secrets }: { appUrl: string; apiUrl: string; secrets: SecretRegistry },
+  name: string,
+  funds: string,
+): Promise<{ account: ISandboxAccount; before: string; dropper: Dropper }> {
+  const account = await createAccount(apiUrl, name, secrets);
+  await createKycProfile(apiUrl, account);
+  await credit(apiUrl, account.email, funds);
+  const before = await walletAvailable(apiUrl, account);
+  const dropper = await dropFirstAnswer(page, /\/card-agent\/card-applications$/, /\/card-agent\/cards$/);
+  await signInCardAccount(page, appUrl, account);
+  await openApplication(page);
+  await fillApplication(page, '50');
+  await page.getByTestId('apply-confirm').click();
+  await page.getByTestId('apply-terms-agree').click();
+  await verify(page, apiUrl, account, secrets);
+  return { account, before, dropper };
 }

@@ -50,7 +50,7 @@ export async function loadInitialData(isLoggedIn: boolean): Promise<void> {
     appEventBus.emit(EAppEventBusNames.GetInitialDataReady);
     // Payments whose answer was lost before this start are looked for once, after the start's own
     // load, with code of their own chunk: the start-up waits for none of it.
-    void import('../widgets/UnsettledOrder/pendingOrderStartup')
+    void import('../widgets/PendingOrder/pendingOrderStartup')
       .then(({ lookUpPendingOrdersAfterStart }) => lookUpPendingOrdersAfterStart())
       .catch((error: unknown) => defaultLogger.app.component.loadFailed('lookUpPendingOrdersAfterStart', error instanceof Error ? error.name : typeof error));
   } catch (error) {

@@ -17,7 +17,7 @@ const OTHER_TABLES = [
 
 describe('en-US message table', () => {
   it('holds every key of the key table and the back button of the address book, once each', () => {
-    expect(enOrder).toHaveLength(1038);
+    expect(enOrder).toHaveLength(1049);
     expect(duplicateKeys(read('en-US'))).toEqual([]);
     expect(new Set(enOrder)).toEqual(new Set([...Object.values(ETranslations), 'address_book.button_back']));
   });
@@ -29,7 +29,7 @@ describe('en-US message table', () => {
   it('uses the arguments, tags and line breaks the screens supply', () => {
     const shapes = Object.entries(enUS).map(([key, text]) => ({ key, ...messageShape(text).shape }));
     const withArgs = shapes.filter((s) => s.args.length > 0);
-    expect(withArgs).toHaveLength(69);
+    expect(withArgs).toHaveLength(73);
     expect(new Set(withArgs.flatMap((s) => s.args)).size).toBe(48);
     expect(shapes.filter((s) => s.tags.length > 0).map((s) => `${s.key}:${s.tags.join()}`)).toEqual([
       'consent_clause:termsTag',

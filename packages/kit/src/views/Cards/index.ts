@@ -70,7 +70,6 @@ export {
   buildCardTopupPayload,
   isCardTopupSubmitReady,
   resolveCardTopupWalletSelectionItem,
-  isUnclearCardTopupFailure,
   BIZ_CODE_CARD_TOPUP,
   type CardTopupWallet,
   type ICardTopupQuoteInfo,

@@ -4,7 +4,7 @@ import { Button, Icon, SizableText, Toast, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_ACCOUNT_CANCELLATION, ECodeFactor, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
 
-import { useOperationKeys } from '../../widgets/UnsettledOrder';
+import { useOperationKeys } from '../../widgets/PendingOrder';
 import { PaymentModal } from './PaymentModal';
 import { securityApi } from './securityApi';
 import { normalizeVerificationInfo } from './securityVerificationRules';

@@ -16,8 +16,8 @@ import { fireLayout } from '../../widgets/testing/layout';
 import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { setSecurityApi } from '../Security/securityApi';
-import { readPendingOrders } from '../../widgets/UnsettledOrder';
-import { startPendingOrderAccount } from '../../widgets/UnsettledOrder/pendingOrderTestKit';
+import { readPendingOrders } from '../../widgets/PendingOrder';
+import { startPendingOrderAccount } from '../../widgets/PendingOrder/pendingOrderTestKit';
 import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker } from '../Security/securityTestKit';
 
 // The transfer page over the real services and HTTP layer, with a fake back end that records
@@ -94,7 +94,7 @@ function route(request: RecordedRequest): Body {
 
 const sent = (method: string, url: string): RecordedRequest[] => harness.backend.requests.filter((request) => request.method === method && request.url === url);
 const submitButton = (): HTMLElement => screen.getByTestId('transfer-submit');
-const notice = (): string | null => screen.queryByTestId('transfer-unsettled-text')?.textContent ?? null;
+const notice = (): string | null => screen.queryByTestId('transfer-pending-order-text')?.textContent ?? null;
 
 async function renderPage(): Promise<void> {
   render(
@@ -213,7 +213,7 @@ describe('a transfer whose answer is lost', () => {
     await confirmAndVerify();
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     expect(notice()).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
-    fireEvent.click(screen.getByTestId('transfer-unsettled-records'));
+    fireEvent.click(screen.getByTestId('transfer-pending-order-records'));
     expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', { screen: 'Record', params: { type: 'virtual' } });
 
     // Once the list shows it, Confirm ends on the success page instead.
@@ -322,7 +322,7 @@ describe('a transfer whose answer is lost', () => {
     await confirmAndVerify();
     expect(screen.getByText('The amount differs from the verified transfer')).toBeTruthy();
     expect(sent('GET', '/transfers')).toHaveLength(1);
-    expect(screen.queryByTestId('transfer-unsettled')).toBeNull();
+    expect(screen.queryByTestId('transfer-pending-order')).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
 import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
-import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/UnsettledOrder';
+import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
 import { SearchableWalletCurrencySelection } from '../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
@@ -148,14 +148,14 @@ export default function RemittanceTransfer(): ReactElement {
                 )}
               </YStack>
             ) : null}
-            <PendingOrderNotices orders={page.unsettled.orders} onViewRecords={page.unsettled.viewRecords} testID="transfer-unsettled" />
+            <PendingOrderNotices orders={page.pendingOrders.orders} doubt={page.pendingOrders.doubt} onViewRecords={page.pendingOrders.viewRecords} testID="transfer-pending-order" />
           </ScrollView>
           <BottomContainer>
             <Button
               size="large"
               variant="gradientPrimary"
               disabled={inputsDisabled || page.flow.inProgress}
-              loading={page.flow.isStarting || page.unsettled.checking}
+              loading={page.flow.isStarting || page.pendingOrders.checking}
               onPress={page.submit}
               testID="transfer-submit"
             >
@@ -175,7 +175,8 @@ export default function RemittanceTransfer(): ReactElement {
         testID="transfer-wallet-sheet"
       />
       <AddPayee isVisible={page.payeeForm.visible} onClose={page.payeeForm.close} />
-      <PendingOrderWarning warning={page.unsettled.warning} />
+      <PendingOrderWarning warning={page.pendingOrders.warning} />
+      <PendingOrderQuestion question={page.pendingOrders.question} />
       <SecurityVerificationModal {...page.flow.pickerProps} />
       <PaymentModal {...page.flow.paymentProps} />
       <PasswordNotSetPrompt {...page.passwordSetup.promptProps} />

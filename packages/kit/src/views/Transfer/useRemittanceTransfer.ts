@@ -8,14 +8,13 @@ import { BIZ_CODE_INTERNAL_TRANSFER, type TransferRecipientView } from '@tovano/
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
-  isSameMovement,
-  isUnclearOutcomeError,
-  usePendingOrders,
+  reloadBalances,
+  scheduleSuccessPage,
+  usePendingOrderPayment,
   type IPendingOrderDraft,
-  type IPendingOrderView,
-  type IPendingOrderWarning,
+  type IPendingOrderPageView,
   type ISettledPendingOrder,
-} from '../../widgets/UnsettledOrder';
+} from '../../widgets/PendingOrder';
 import { types } from '../Record/types';
 import {
   refreshTwoFactorAuthStatus,
@@ -43,11 +42,6 @@ import {
   type TransferWalletOption,
 } from './transferRules';
 import { useFeeQuote } from './useFeeQuote';
-
-/** A successful transfer gives way to the success page this long after, as the sheet closes. */
-export const SUCCESS_PAGE_DELAY_MS = 400;
-/** Balances are reloaded this long after a success, once the back end has booked it. */
-export const WALLET_RELOAD_DELAY_MS = 3000;
 
 export interface IRemittanceTransfer {
   form: ReturnType<typeof useForm<InternalTransferForm>>;
@@ -80,12 +74,7 @@ export interface IRemittanceTransfer {
   payeeForm: { visible: boolean; open: () => void; close: (saved?: true) => void };
   walletSheet: { visible: boolean; open: () => void; close: () => void };
   /** Confirmed transfers whose answer was lost, until the transfer list tells their outcome. */
-  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
-}
-
-async function readTransferIds(): Promise<Set<string>> {
-  const list = await backgroundApiProxy.serviceUser.getInternalTransferList();
-  return getTransferRowIds(list.rows);
+  pendingOrders: IPendingOrderPageView;
 }
 
 /** What a transfer sends that decides what moves, exactly as it sends it. */
@@ -174,57 +163,49 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
   // A transfer carries no order number: its key tells the back end a repeat from a new transfer,
   // and the transfer list is asked for the transfer made under it. Against a back end that keeps
   // no keys the list read before sending tells a new transfer from earlier ones.
-  const unsettled = usePendingOrders({
+  const pendingOrders = usePendingOrderPayment({
     kind: 'transfer',
-    onSettled: () => Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+    viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
+    showsSuccessPage: true,
+    // The balances show what moved, while the records cannot tell.
+    onOutcomeUnknown: reloadBalances,
+    refusal: (error) =>
+      new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error }),
   });
-  const fail = (error: unknown): Error =>
-    new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
 
-  const goToSuccess = (): void => {
-    // Both timers run to their end: the balances must reload even when the page is gone.
-    setTimeout(() => {
+  /** What the customer is told of a transfer, and what its look-up compares with the transfer list. */
+  const transferOrderDraft = (draft: InternalTransferDraft, knownIds?: string[]): IPendingOrderDraft => {
+    const payee = draft.recipientId ? payees.find((entry) => String(entry.id) === draft.recipientId) : undefined;
+    const payeeEmail = draft.recipientId ? String(payee?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
+    return {
+      movement: transferMovement(draft),
+      subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
+      lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
+    };
+  };
+
+  const goToSuccess = (): void =>
+    scheduleSuccessPage(() => {
       if (mounted.current) {
         navigation.replace(EOnboardingPages.RemittanceSuccess, { info: intl.formatMessage({ id: ETranslations.virtual_coin_transfer_successful }), type: types.virtual });
       }
-    }, SUCCESS_PAGE_DELAY_MS);
-    setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
-  };
+    });
 
   const flow = useSecurityVerificationFlow<InternalTransferDraft>({
     bizCode: BIZ_CODE_INTERNAL_TRANSFER,
     buildStartPayload: buildTransferStartPayload,
     submit: async (draft, verificationId) => {
-      const payee = draft.recipientId ? payees.find((entry) => String(entry.id) === draft.recipientId) : undefined;
-      const payeeEmail = draft.recipientId ? String(payee?.payeeEmail ?? '') : (draft.recipientEmail ?? '');
       const movement = transferMovement(draft);
-      // The list as it stands now tells a lost transfer from earlier ones where the back end keeps
-      // no keys. When it cannot be read the transfer still goes under its key, and a lost answer
-      // can then be settled by that key only. A repeat keeps what its first confirmation read.
-      let knownIds: string[] | undefined;
-      if (!unsettled.repeatOf(movement)) knownIds = await readTransferIds().then((ids) => [...ids], () => undefined);
-      const orderDraft: IPendingOrderDraft = {
-        movement,
-        subject: { amount: draft.amount, currency, receiver: payee?.title || payeeEmail },
-        lookUp: knownIds ? { knownIds, payeeEmail } : { payeeEmail },
-      };
-      const order = await unsettled.begin(orderDraft);
-      try {
+      // The list as it stood when this confirmation started tells a lost transfer from earlier ones
+      // where the back end keeps no keys. When it could not be read the transfer still goes under
+      // its key, and a lost answer can then be settled by that key only. A repeat keeps what its
+      // first confirmation read.
+      const rows = pendingOrders.tracker.repeatOf(movement) ? undefined : pendingOrders.recordsAtConfirmation(movement);
+      const knownIds = rows ? [...getTransferRowIds(rows)] : undefined;
+      return pendingOrders.pay(transferOrderDraft(draft, knownIds), async (order) => {
         await backgroundApiProxy.serviceUser.setTransferRecordsVirtualVcpayTransfer(buildTransferRequest(draft, verificationId), order.key);
-      } catch (error) {
-        if (!isUnclearOutcomeError(error)) {
-          unsettled.settle(order.key);
-          throw fail(error);
-        }
-        // The money may have moved: the sheet closes and this confirmation is spent. The page
-        // says what the list tells, and asks it again before it lets the customer confirm anew.
-        if ((await unsettled.track(order)) === 'found') return undefined;
-        // The balances show what moved, while the records cannot tell.
-        void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
-        return 'outcome-unknown';
-      }
-      unsettled.settle(order.key);
-      return undefined;
+        return 'done';
+      });
     },
     onSubmitted: goToSuccess,
   });
@@ -236,15 +217,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
     postscript: (value: string) => message(getRemarkError(value ?? '')),
   };
 
-  const submit = (): void => {
-    // One operation at a time: after a transfer went through the page is leaving, and nothing sends it again.
-    if (flow.inProgress) return;
-    if (!hasPayPassword) {
-      passwordSetup.openPrompt();
-      return;
-    }
-    unsettled.beforeNewAttempt(confirmForm);
-  };
+  const submit = (): void => pendingOrders.press({ busy: flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit((values) => {
@@ -254,13 +227,7 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       }
       // What the customer confirmed is frozen here; edits while the sheets are open change nothing sent.
       const draft = buildInternalTransferDraft(values, boundPayee);
-      const movement = transferMovement(draft);
-      // The very transfer the list just showed as made: the customer is told it went through.
-      if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
-        goToSuccess();
-        return;
-      }
-      unsettled.confirmAfterWarning(movement, () => flow.open(draft));
+      pendingOrders.confirm(transferOrderDraft(draft), settled, () => flow.open(draft), goToSuccess);
     })();
   };
 
@@ -323,11 +290,6 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
       },
     },
     walletSheet: { visible: walletSheetVisible, open: () => setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
-      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
-    },
+    pendingOrders: pendingOrders.view,
   };
 }

@@ -18,8 +18,8 @@ import { installTimedAnimations } from '../../widgets/testing/timedAnimations';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker } from '../Security/securityTestKit';
 import { setSecurityApi } from '../Security/securityApi';
-import { readPendingOrders } from '../../widgets/UnsettledOrder';
-import { startPendingOrderAccount } from '../../widgets/UnsettledOrder/pendingOrderTestKit';
+import { readPendingOrders } from '../../widgets/PendingOrder';
+import { startPendingOrderAccount } from '../../widgets/PendingOrder/pendingOrderTestKit';
 
 const nav = vi.hoisted(() => ({
   replace: vi.fn(),
@@ -544,7 +544,7 @@ describe('a withdrawal whose answer is lost', () => {
     backend.records = () => ({ data: { rows: [record(`${String(orderNos()[0])}9`)], total: 1 } });
     await mount();
     await sendOnce();
-    expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe('This payment is not in your records. You can confirm it again.');
+    expect(screen.getByTestId('withdrawal-pending-order-text').textContent).toBe('This payment is not in your records. You can confirm it again.');
     backend.records = () => ({ data: { rows: [{ ...record(orderNos()[0]), idempotencyKey: 'another-key' }], total: 1 } });
     await flush(500);
     await flush(0);
@@ -552,7 +552,7 @@ describe('a withdrawal whose answer is lost', () => {
     await flush(0);
     await flush(0);
     expect(lookUps()).toHaveLength(2);
-    expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(screen.getByTestId('withdrawal-pending-order-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
@@ -565,9 +565,9 @@ describe('a withdrawal whose answer is lost', () => {
     await mount();
     await sendOnce();
     expect(screen.queryByTestId('payment-modal')).toBeNull();
-    expect(screen.getByTestId('withdrawal-unsettled-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
-    expect(screen.getByTestId('withdrawal-unsettled-text').textContent).toBe(text);
-    fireEvent.click(screen.getByTestId('withdrawal-unsettled-records'));
+    expect(screen.getByTestId('withdrawal-pending-order-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
+    expect(screen.getByTestId('withdrawal-pending-order-text').textContent).toBe(text);
+    fireEvent.click(screen.getByTestId('withdrawal-pending-order-records'));
     expect(nav.pushModal).toHaveBeenCalledWith('OnboardingModal', expect.objectContaining({ screen: 'WithdrawalRecord' }));
     await flush(400);
     expect(nav.replace).not.toHaveBeenCalled();
@@ -593,7 +593,7 @@ describe('a withdrawal whose answer is lost', () => {
     first.unmount();
     await mount();
     expect(lookUps()).toHaveLength(2);
-    expect(screen.getByTestId('withdrawal-unsettled-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
+    expect(screen.getByTestId('withdrawal-pending-order-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
     backend.withdraw = () => ({ data: { withdrawalNo: 'W-1', status: '1' } });
     await fillForm(PAYEE, '20');
     await confirmThroughPicker();
@@ -601,7 +601,7 @@ describe('a withdrawal whose answer is lost', () => {
     await flush(0);
     await flush(0);
     expect([orderNos()[1], keys()[1]]).toEqual([orderNos()[0], keys()[0]]);
-    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+    expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
   });
 
   it('a server fault inside a 200 answer is an unknown outcome, looked up, and a retry keeps the number', async () => {
@@ -611,7 +611,7 @@ describe('a withdrawal whose answer is lost', () => {
     await sendOnce();
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     expect(lookUps()).toHaveLength(1);
-    expect(screen.getByTestId('withdrawal-unsettled')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal-pending-order')).toBeTruthy();
     backend.withdraw = () => ({ data: { withdrawalNo: 'W-1', status: '1' } });
     await confirmAgain();
     expect(orderNos()[1]).toBe(orderNos()[0]);
@@ -648,8 +648,8 @@ describe('a withdrawal whose answer is lost', () => {
     expect(keys()[1]).not.toBe(keys()[0]);
     expect(screen.getByText('The fee quote has expired, please try again')).toBeTruthy();
     // The 20 is still pending, and a later 20 is its repeat.
-    expect(screen.getByTestId('withdrawal-unsettled-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
-    expect(screen.queryByTestId('withdrawal-unsettled-2')).toBeNull();
+    expect(screen.getByTestId('withdrawal-pending-order-subject').textContent).toBe(`20 USDT to ${PAYEE}`);
+    expect(screen.queryByTestId('withdrawal-pending-order-2')).toBeNull();
   });
 
   it('a repeat answered with a failed order says it failed and the money came back; a new confirmation gets a new number', async () => {
@@ -663,7 +663,7 @@ describe('a withdrawal whose answer is lost', () => {
     expect(screen.getByText('This payment failed, and the amount was returned to your wallet.')).toBeTruthy();
     await flush(400);
     expect(nav.replace).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+    expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
     expect(await readPendingOrders('withdrawal')).toEqual([]);
   });
 
@@ -673,7 +673,7 @@ describe('a withdrawal whose answer is lost', () => {
     await mount();
     await sendOnce();
     expect(screen.getByText('This payment failed, and the amount was returned to your wallet.')).toBeTruthy();
-    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+    expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
@@ -684,6 +684,6 @@ describe('a withdrawal whose answer is lost', () => {
     expect(screen.getByTestId('payment-modal')).toBeTruthy();
     expect(screen.getByText('The fee quote has expired, please try again')).toBeTruthy();
     expect(lookUps()).toHaveLength(0);
-    expect(screen.queryByTestId('withdrawal-unsettled')).toBeNull();
+    expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
   });
 });

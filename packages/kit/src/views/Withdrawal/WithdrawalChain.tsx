@@ -11,7 +11,7 @@ import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageH
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
-import { PendingOrderNotices, PendingOrderWarning } from '../../widgets/UnsettledOrder';
+import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { useScanQrCode } from '../ScanQrCode';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../Security';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -228,14 +228,14 @@ export default function WithdrawalChain(): ReactElement {
                 </SizableText>
               </XStack>
             )}
-            <PendingOrderNotices orders={page.unsettled.orders} onViewRecords={page.unsettled.viewRecords} testID="withdrawal-unsettled" />
+            <PendingOrderNotices orders={page.pendingOrders.orders} doubt={page.pendingOrders.doubt} onViewRecords={page.pendingOrders.viewRecords} testID="withdrawal-pending-order" />
           </ScrollView>
           <BottomContainer>
             <Button
               size="large"
               variant="gradientPrimary"
               disabled={buttonDisabled}
-              loading={page.flow.isStarting || page.unsettled.checking}
+              loading={page.flow.isStarting || page.pendingOrders.checking}
               onPress={page.press}
               testID="withdrawal-submit"
             >
@@ -244,7 +244,8 @@ export default function WithdrawalChain(): ReactElement {
           </BottomContainer>
         </>
       )}
-      <PendingOrderWarning warning={page.unsettled.warning} />
+      <PendingOrderWarning warning={page.pendingOrders.warning} />
+      <PendingOrderQuestion question={page.pendingOrders.question} />
       <CurrencySelection<WalletRow>
         title={label(ETranslations.token_selector_title)}
         isVisible={page.walletSheet.visible}

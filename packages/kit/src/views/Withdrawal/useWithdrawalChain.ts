@@ -7,17 +7,14 @@ import { BIZ_CODE_WITHDRAWAL, isValidEvmVirtualWalletAddress } from '@tovano/ser
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { Toast } from '@tovano/components';
 import {
-  isUnclearOutcomeError,
-  usePendingOrders,
-  type IPendingOrder,
-  type IPendingOrderView,
-  type IPendingOrderWarning,
-  type ISettledPendingOrder,
-  isSameMovement,
+  reloadBalances,
+  scheduleSuccessPage,
+  usePendingOrderPayment,
   type IPendingOrderDraft,
-} from '../../widgets/UnsettledOrder';
+  type IPendingOrderPageView,
+  type ISettledPendingOrder,
+} from '../../widgets/PendingOrder';
 import { validateTronAddress } from '../AddressBook';
 import { types } from '../Record/types';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
@@ -40,8 +37,6 @@ import {
 
 export const ADDRESS_CHECK_DELAY_MS = 800;
 export const WITHDRAWAL_QUOTE_DELAY_MS = 500;
-export const SUCCESS_PAGE_DELAY_MS = 400;
-export const WALLET_RELOAD_DELAY_MS = 3000;
 /** The back end's own text when a withdrawal has no quote; the same in every language. */
 export const MISSING_QUOTE_MESSAGE = '未能获取提现报价单号，请稍后重试';
 
@@ -84,7 +79,7 @@ export interface IWithdrawalChain {
   passwordSetup: IPayPasswordSetupFlow;
   walletSheet: { visible: boolean; open: () => void; close: () => void };
   /** Confirmed withdrawals whose answer was lost, until the records tell their outcome. */
-  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: IPendingOrderPageView;
 }
 
 /**
@@ -206,17 +201,20 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   // The key and the order number protect a retry: while a confirmed withdrawal's outcome is not
   // known, a new confirmation of the same movement sends both again, and the back end answers with
   // that order instead of paying twice. The order outlives the page and the app's start.
-  const unsettled = usePendingOrders({
+  const pendingOrders = usePendingOrderPayment({
     kind: 'withdrawal',
-    onSettled: ({ result }: ISettledPendingOrder) =>
-      result === 'failed'
-        ? Toast.error({ title: intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }) })
-        : Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+    viewRecords: () =>
+      navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalRecord, params: { networkIds: [...SUCCESS_WITHDRAWAL_NETWORK_IDS] } }),
+    showsSuccessPage: true,
+    // The balances show what moved, while the records cannot tell.
+    onOutcomeUnknown: reloadBalances,
+    refusal: (error) =>
+      new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error }),
   });
 
   const goToSuccess = (): void => {
     form.reset({ to: '', amount: '' });
-    setTimeout(() => {
+    scheduleSuccessPage(() => {
       if (!mounted.current) return;
       navigation.replace(EOnboardingPages.RemittanceSuccess, {
         info: intl.formatMessage({ id: ETranslations.submitted_successfully }),
@@ -224,20 +222,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
         type: types.withdrawal,
         title: intl.formatMessage({ id: ETranslations.withdrawal_on_chain }),
       });
-    }, SUCCESS_PAGE_DELAY_MS);
-    // Runs even after the page has gone, so balances everywhere show the withdrawal.
-    setTimeout(() => void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined), WALLET_RELOAD_DELAY_MS);
-  };
-
-  const lostAnswer = async (order: IPendingOrder): Promise<'outcome-unknown' | undefined> => {
-    // The money may have moved: the sheet closes, and this confirmation is spent. The page looks
-    // for the order before it lets the customer confirm again.
-    const result = await unsettled.track(order);
-    if (result === 'found') return undefined;
-    if (result === 'failed') throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
-    // The balances show what moved, while the records cannot tell.
-    void backgroundApiProxy.serviceUser.GetAllWallets().catch(() => undefined);
-    return 'outcome-unknown';
+    });
   };
 
   const flow = useSecurityVerificationFlow<PendingWithdrawal>({
@@ -246,10 +231,8 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     submit: async (pending, verificationId) => {
       if (!pending.currency) throw new Error(intl.formatMessage({ id: ETranslations.no_currency_currently_available }));
       if (!pending.quoteId.trim()) throw new Error(MISSING_QUOTE_MESSAGE);
-      const order = await unsettled.begin(withdrawalDraft(pending));
-      let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setVirtualWalletWithdraw>>;
-      try {
-        answer = await backgroundApiProxy.serviceUser.setVirtualWalletWithdraw(
+      return pendingOrders.pay(withdrawalDraft(pending), async (order) => {
+        const answer = await backgroundApiProxy.serviceUser.setVirtualWalletWithdraw(
           {
             outOrderNo: order.orderNo,
             currency: pending.currency,
@@ -261,18 +244,9 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           },
           order.key,
         );
-      } catch (error) {
-        if (isUnclearOutcomeError(error)) return lostAnswer(order);
-        // An answer refused the order, so it was not booked: a new confirmation gets a new number.
-        unsettled.settle(order.key);
-        throw new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error });
-      }
-      const outcome = readWithdrawalAnswerStatus(answer);
-      if (outcome === 'unknown') return lostAnswer(order);
-      unsettled.settle(order.key);
-      // A repeat of an order that failed meanwhile: the money came back, and nothing was sent again.
-      if (outcome === 'failed') throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
-      return undefined;
+        const outcome = readWithdrawalAnswerStatus(answer);
+        return outcome === 'unknown' || outcome === 'failed' ? outcome : 'done';
+      });
     },
     onSubmitted: goToSuccess,
   });
@@ -343,14 +317,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     },
   });
 
-  const press = (): void => {
-    if (flow.inProgress) return;
-    if (!hasPayPassword) {
-      passwordSetup.openPrompt();
-      return;
-    }
-    unsettled.beforeNewAttempt(confirmForm);
-  };
+  const press = (): void => pendingOrders.press({ busy: flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit(
@@ -370,13 +337,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
           return;
         }
         const pending: PendingWithdrawal = Object.freeze({ address: values.to.trim(), network, amount: values.amount, quoteId, currency });
-        const movement = withdrawalDraft(pending).movement;
-        // The very withdrawal the records just showed as made: the customer is told it went through.
-        if (settled.some(({ order, result }) => result === 'found' && isSameMovement(order.movement, movement))) {
-          goToSuccess();
-          return;
-        }
-        unsettled.confirmAfterWarning(movement, () => flow.open(pending));
+        pendingOrders.confirm(withdrawalDraft(pending), settled, () => flow.open(pending), goToSuccess);
       },
       () => undefined,
     )();
@@ -431,11 +392,6 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     flow,
     passwordSetup,
     walletSheet: { visible: walletSheetVisible, open: () => options.length > 0 && setWalletSheetVisible(true), close: () => setWalletSheetVisible(false) },
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
-      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalRecord, params: { networkIds: [...SUCCESS_WITHDRAWAL_NETWORK_IDS] } }),
-    },
+    pendingOrders: pendingOrders.view,
   };
 }

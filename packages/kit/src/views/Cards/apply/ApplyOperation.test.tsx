@@ -13,7 +13,7 @@ import { globalJotaiStorageReadyHandler, twoFactorAuthAtom, vessikAccountAtom, v
 import type { RecordedRequest } from '../../../../../services/src/testing/fakeUserBackend';
 import { startServiceHarness, type ServiceHarness } from '../../../../../services/src/testing/serviceHarness';
 import { WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
-import { startPendingOrderAccount } from '../../../widgets/UnsettledOrder/pendingOrderTestKit';
+import { startPendingOrderAccount } from '../../../widgets/PendingOrder/pendingOrderTestKit';
 import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, walkMethodPicker } from '../../Security/securityTestKit';
 import ApplyOperation from './ApplyOperation';
 import { deferred, prefetchCardIcons, settle } from '../testing/cardTestKit';
@@ -404,7 +404,7 @@ describe('an application whose answer is lost', () => {
     const lists = [cardList([earlier]), cardList([{ businessOrderNo: 'CA1', status: '0', productCode: 'virtual-R' }, earlier])];
     await applyOnce({ apply: lostConnection, cards: () => lists.shift() ?? cardList([]) });
     expect(sent('GET', '/card-agent/cards')).toHaveLength(2);
-    expect(toasts.success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.' });
+    expect(toasts.success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.', message: '56.00 USD to Visa Prepaid Virtual' });
     await settle(300);
     expect(navigation.replace).toHaveBeenCalledWith('CardManagement', { initialTab: 'virtual' });
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
@@ -430,8 +430,8 @@ describe('an application whose answer is lost', () => {
       cards: () => (reads++ === 0 ? cardList([earlier]) : lostConnection()),
     });
     expect(screen.queryByTestId('payment-modal')).toBeNull();
-    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
-    expect(screen.getByTestId('apply-unsettled-records')).toBeTruthy();
+    expect(screen.getByTestId('apply-pending-order-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(screen.getByTestId('apply-pending-order-records')).toBeTruthy();
     await confirmAgain();
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(2);
     expect(keys()[1]).toBe(keys()[0]);
@@ -459,7 +459,7 @@ describe('an application whose answer is lost', () => {
   ])("another device's card of the same product is not taken for this application: %s", async (_case, after, text) => {
     let reads = 0;
     await applyOnce({ apply: lostConnection, cards: (request) => (reads++ === 0 ? cardList([earlier]) : after(request)) });
-    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe(text);
+    expect(screen.getByTestId('apply-pending-order-text').textContent).toBe(text);
     expect(toasts.success).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
   });
@@ -473,13 +473,13 @@ describe('an application whose answer is lost', () => {
     await confirmAgain();
     expect(keys()[1]).toBe(keys()[0]);
     expect(screen.getByText('This payment failed, and the amount was returned to your wallet.')).toBeTruthy();
-    expect(screen.queryByTestId('apply-unsettled')).toBeNull();
+    expect(screen.queryByTestId('apply-pending-order')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('the same details applied for before do not count as this application, so a new confirmation is offered', async () => {
     await applyOnce({ apply: lostConnection, cards: () => cardList([earlier]) });
-    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('This payment is not in your records. You can confirm it again.');
+    expect(screen.getByTestId('apply-pending-order-text').textContent).toBe('This payment is not in your records. You can confirm it again.');
     fireEvent.click(screen.getByTestId('apply-confirm'));
     await settle(600);
     expect(screen.getByTestId('security-verification')).toBeTruthy();
@@ -490,7 +490,7 @@ describe('an application whose answer is lost', () => {
     await applyOnce({ apply: lostConnection, cards: () => (reads++ === 0 ? lostConnection() : cardList([{ businessOrderNo: 'CA1', status: '0', productCode: 'virtual-R' }])) });
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
     // Without the list before, the new card cannot be told apart from an earlier one: not a success.
-    expect(screen.getByTestId('apply-unsettled-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
+    expect(screen.getByTestId('apply-pending-order-text').textContent).toBe('The outcome of this payment is not known yet. Check your records before you try again.');
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { isVirtualWalletStablecoin } from '@tovano/services';
 
 import { sanitizeFloatInput } from '../../../widgets/BaseInput';
 import { BottomContainer } from '../../../widgets/BottomContainer';
-import { PendingOrderNotices, PendingOrderWarning } from '../../../widgets/UnsettledOrder';
+import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
 import { CurrencySelection } from '../../../widgets/CurrencySelection/CurrencySelection';
 import { GeneralModal } from '../../../widgets/GeneralModal';
 import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
@@ -357,7 +357,7 @@ export default function ApplyOperation(): ReactElement {
                 <KycArea s={s} />
                 {s.isKycReady ? <ApplyForm s={s} /> : null}
                 {s.isKycReady ? <ConsentRow s={s} /> : null}
-                <PendingOrderNotices orders={submission.unsettled.orders} onViewRecords={submission.unsettled.viewRecords} testID="apply-unsettled" />
+                <PendingOrderNotices orders={submission.pendingOrders.orders} doubt={submission.pendingOrders.doubt} onViewRecords={submission.pendingOrders.viewRecords} testID="apply-pending-order" />
               </YStack>
             </ScrollView>
             {s.isKycReady ? (
@@ -404,7 +404,8 @@ export default function ApplyOperation(): ReactElement {
         <PaymentModal {...submission.flow.paymentProps} />
         <PasswordNotSetPrompt {...submission.passwordSetup.promptProps} />
         <SetOrModifyPasswordModal {...submission.passwordSetup.wizardProps} />
-        <PendingOrderWarning warning={submission.unsettled.warning} />
+        <PendingOrderWarning warning={submission.pendingOrders.warning} />
+      <PendingOrderQuestion question={submission.pendingOrders.question} />
       </Page.Body>
     </Page>
   );

@@ -5,14 +5,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import {
-  isSameMovement,
-  isUnclearOutcomeError,
-  usePendingOrders,
-  type IPendingOrderView,
-  type IPendingOrderWarning,
-  type ISettledPendingOrder,
-} from '../../../widgets/UnsettledOrder';
+import { usePendingOrderPayment, type IPendingOrderDraft, type IPendingOrderPageView, type IPendingOrderSubject, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
 import { types } from '../../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
@@ -27,13 +20,6 @@ class ApplicationRefused extends Error {
   }
 }
 
-/** The newest rows are enough: an application joins the list at its head. */
-const LOOK_UP_PAGE_SIZE = 100;
-
-async function readCardRows(): Promise<Array<{ businessOrderNo?: unknown; cardRef?: unknown; productCode?: unknown }>> {
-  return (await backgroundApiProxy.serviceUser.getVirtualAccountList({ pageNum: 1, pageSize: LOOK_UP_PAGE_SIZE })).rows;
-}
-
 /** What an application sends that decides what moves, exactly as it sends it; the card product is its `cardCode`. */
 function applicationMovement(body: Record<string, unknown>): Record<string, string> {
   const movement: Record<string, string> = {};
@@ -44,7 +30,13 @@ function applicationMovement(body: Record<string, unknown>): Record<string, stri
   return { ...movement, productCode: movement.cardCode ?? '' };
 }
 
-/** A repeat of an application that failed meanwhile: the fee came back, nothing was made. */
+/** What the customer is told of an application: what it costs, and the card it is for. */
+function applicationSubject(s: IApplyOperationState): IPendingOrderSubject {
+  const type = s.selectedCardType;
+  return { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type?.i18nCodeName ?? type?.code ?? '' };
+}
+
+/** A repeat of an application that failed meanwhile: the fee came back, no card was made. */
 function isFailedApplicationAnswer(data: unknown): boolean {
   const status = data !== null && typeof data === 'object' ? (data as { status?: unknown }).status : undefined;
   return status === '2' || status === 2;
@@ -61,7 +53,7 @@ export interface IApplySubmission {
   onTermsDialogHidden: () => void;
   isButtonSpinning: boolean;
   /** Confirmed applications whose answer was lost, until the card list tells their outcome. */
-  unsettled: { orders: IPendingOrderView[]; checking: boolean; viewRecords: () => void; warning: IPendingOrderWarning | undefined };
+  pendingOrders: IPendingOrderPageView;
 }
 
 /**
@@ -78,11 +70,15 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const wayOut = useRef<ReturnType<typeof setTimeout> | null>(null);
   // An application carries no order number: its key tells the back end a repeat from a new
   // application, and the card list is asked for the card made under it.
-  const unsettled = usePendingOrders({
+  const pendingOrders = usePendingOrderPayment({
     kind: 'cardApplication',
-    onSettled: () => Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) }),
+    viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
+    onOutcomeUnknown: () => {
+      pending.current = undefined;
+    },
   });
-  const { track, settle: settleOrder, begin, repeatOf } = unsettled;
+  const { pay, tracker, recordsAtConfirmation } = pendingOrders;
+  const { repeatOf } = tracker;
 
   // A closed screen never navigates.
   useEffect(
@@ -122,41 +118,23 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
       });
       const body = { ...payload, brandOwner: type.brandOwner, verificationId, ...(s.basicKycId ? { basicKycId: s.basicKycId } : {}) };
       const movement = applicationMovement(body);
-      // The card list as it stands now tells a lost application from earlier cards where the back
-      // end keeps no keys. When it cannot be read the application still goes under its key, and a
-      // lost answer can then be settled by that key only. A repeat keeps what its first
-      // confirmation read.
-      const known = repeatOf(movement) ? undefined : await readCardRows().then((rows) => [...getCardRowOrderNos(rows)], () => undefined);
-      const order = await begin({
-        movement,
-        subject: { amount: s.totalPayment ? String(s.totalPayment) : '', currency: s.feeCurrency ? String(s.feeCurrency) : '', receiver: type.i18nCodeName ?? type.code ?? '' },
-        lookUp: known ? { knownIds: known } : {},
+      // The card list as it stood when this confirmation started tells a lost application from
+      // earlier cards where the back end keeps no keys. When it could not be read the application
+      // still goes under its key, and a lost answer can then be settled by that key only. A repeat
+      // keeps what its first confirmation read.
+      const rows = repeatOf(movement) ? undefined : recordsAtConfirmation(movement);
+      const known = rows ? [...getCardRowOrderNos(rows as Array<{ businessOrderNo?: unknown; cardRef?: unknown }>)] : undefined;
+      const draft: IPendingOrderDraft = { movement, subject: applicationSubject(s), lookUp: known ? { knownIds: known } : {} };
+      return await pay(draft, async (order) => {
+        const answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
+        if (isFailedApplicationAnswer(answer.data)) return 'failed';
+        Toast.success({ title: answer?.msg ?? '' });
+        return 'done';
       });
-      let answer: { msg: string; data: unknown };
-      try {
-        answer = await backgroundApiProxy.serviceUser.addVirtualAccountApply(body, order.key);
-      } catch (error) {
-        if (!isUnclearOutcomeError(error)) {
-          settleOrder(order.key);
-          throw error;
-        }
-        // The fee may have been charged: the sheet closes and this confirmation is spent. The
-        // screen says what the card list tells, and asks it again before a new attempt.
-        if ((await track(order)) !== 'found') {
-          pending.current = undefined;
-          return 'outcome-unknown';
-        }
-        Toast.success({ title: intl.formatMessage({ id: ETranslations.order_outcome_found }) });
-        return undefined;
-      }
-      settleOrder(order.key);
-      if (isFailedApplicationAnswer(answer.data)) throw new Error(intl.formatMessage({ id: ETranslations.order_outcome_failed_returned }));
-      Toast.success({ title: answer?.msg ?? '' });
-      return undefined;
     } finally {
       latest.current.setSubmitting(false);
     }
-  }, [track, settleOrder, begin, repeatOf]);
+  }, [pay, repeatOf, recordsAtConfirmation]);
 
   const leave = useCallback(() => {
     if (wayOut.current !== null) clearTimeout(wayOut.current);
@@ -216,7 +194,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     [flow],
   );
 
-  const { confirmAfterWarning } = unsettled;
+  const { confirm } = pendingOrders;
   const proceed = useCallback(
     (settled: ISettledPendingOrder[]) => {
       const s = latest.current;
@@ -234,35 +212,31 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
           chosenWallet: latest.current.chosenWallet,
         });
         const movement = applicationMovement({ ...payload, brandOwner: type?.brandOwner, ...(latest.current.basicKycId ? { basicKycId: latest.current.basicKycId } : {}) });
-        // The very application the card list just showed as made: the customer was told, and the page goes.
-        if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
-          leave();
-          return;
-        }
-        confirmAfterWarning(movement, () => {
-          pending.current = { ...values };
-          if (latest.current.consentAccepted) {
-            openPicker(pending.current);
-          } else {
-            termsAgreed.current = false;
-            setTermsDialogVisible(true);
-          }
-        });
+        confirm(
+          { movement, subject: applicationSubject(latest.current), lookUp: {} },
+          settled,
+          () => {
+            pending.current = { ...values };
+            if (latest.current.consentAccepted) {
+              openPicker(pending.current);
+            } else {
+              termsAgreed.current = false;
+              setTermsDialogVisible(true);
+            }
+          },
+          leave,
+        );
       })();
     },
-    [openPicker, confirmAfterWarning, leave],
+    [openPicker, confirm, leave],
   );
 
+  const { press } = pendingOrders;
   const onConfirmPress = useCallback(() => {
     const s = latest.current;
     // From the press until the flow has ended nothing starts a second application.
-    if (isButtonSpinning || flowBusy || !s.isKycReady) return;
-    if (!s.hasPayPassword) {
-      openPrompt();
-      return;
-    }
-    unsettled.beforeNewAttempt(proceed);
-  }, [isButtonSpinning, flowBusy, openPrompt, unsettled, proceed]);
+    press({ busy: isButtonSpinning || flowBusy || !s.isKycReady, hasPayPassword: s.hasPayPassword, openPasswordPrompt: openPrompt }, proceed);
+  }, [isButtonSpinning, flowBusy, openPrompt, press, proceed]);
 
   const agreeTerms = useCallback(() => {
     if (!pending.current) return;
@@ -292,12 +266,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     agreeTerms,
     disagreeTerms,
     onTermsDialogHidden,
-    isButtonSpinning: isButtonSpinning || unsettled.checking,
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
-      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.virtual } }),
-    },
+    isButtonSpinning: isButtonSpinning || pendingOrders.view.checking,
+    pendingOrders: pendingOrders.view,
   };
 }

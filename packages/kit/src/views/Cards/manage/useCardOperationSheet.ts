@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { useIntl } from 'react-intl';
-import { backgroundApiProxy } from '@tovano/core';
+import { backgroundApiProxy, isOutcomeUnknownError } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
 
 import { sanitizeCode, useCodeStepKeys } from '../../../widgets';
-import { isUnclearOutcomeError, useOperationKeys } from '../../../widgets/UnsettledOrder';
+import { useOperationKeys } from '../../../widgets/PendingOrder';
 import { normalizeVerificationInfo } from '../../Security';
 import {
   blurActiveCardCodeField,
@@ -238,7 +238,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     } catch (error) {
       // The back end may have frozen or cancelled the card although no answer said so: the list
       // is read again, so the card under the sheet shows what it is now, not what it was.
-      if (isUnclearOutcomeError(error)) void backgroundApiProxy.serviceUser.refreshCardAgentCards().catch(() => undefined);
+      if (isOutcomeUnknownError(error)) void backgroundApiProxy.serviceUser.refreshCardAgentCards().catch(() => undefined);
       throw error;
     }
     current.current.onSucceeded(msg ?? '');

@@ -11,7 +11,7 @@ import { EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { resolveApiErrorMessage } from '../../../widgets/AppHelpers/resolveApiErrorMessage';
 import { usePromiseResult } from '../../../widgets/usePromiseResult/usePromiseResult';
-import { useOperationKeys } from '../../../widgets/UnsettledOrder';
+import { useOperationKeys } from '../../../widgets/PendingOrder';
 import { useKycGate } from '../../Kyc';
 import { createEmptyVerificationInfo, createVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../../Security';
 import {

@@ -1,8 +1,7 @@
-import { generateUUID } from '@tovano/core';
+import { generateUUID, isOutcomeUnknownError } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { EVisaSCardPinStatus } from '@tovano/services';
 
-import { isUnclearOutcomeError } from '../../../widgets/UnsettledOrder';
 import { resolvePaymentVerificationSteps, type PaymentVerificationStep } from '../../Security';
 
 /** The pages of the PIN sheet: the PIN itself first, then one page per verification step. */
@@ -94,7 +93,7 @@ export type VisaSPinErrorOutcome = 'pending' | 'refused' | 'notBooked';
 const NOT_FOUND_CODE = 404;
 
 export function resolveVisaSPinErrorOutcome(error: unknown, during: 'submit' | 'query'): VisaSPinErrorOutcome {
-  if (isUnclearOutcomeError(error)) return 'pending';
+  if (isOutcomeUnknownError(error)) return 'pending';
   if (during === 'submit') return 'refused';
   const code = error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
   return (typeof code === 'number' || typeof code === 'string') && Number(code) === NOT_FOUND_CODE ? 'notBooked' : 'pending';

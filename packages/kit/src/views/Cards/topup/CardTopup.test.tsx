@@ -8,8 +8,8 @@ import { ERequiredFactors, type CardTopupFee } from '@tovano/services';
 import { fireLayout } from '../../../widgets/testing/layout';
 import { installTimedAnimations } from '../../../widgets/testing/timedAnimations';
 import { flush } from '../../../widgets/testing/WidgetTestRoot';
-import { readPendingOrders } from '../../../widgets/UnsettledOrder';
-import { resetPendingOrderStoreForTests } from '../../../widgets/UnsettledOrder/pendingOrderStore';
+import { readPendingOrders } from '../../../widgets/PendingOrder';
+import { resetPendingOrderStoreForTests } from '../../../widgets/PendingOrder/pendingOrderStore';
 import { setSecurityApi } from '../../Security/securityApi';
 import { SecurityTestRoot, TEST_PAYMENT_PASSWORD, answer, installSecurityApi, securityIconsLoaded, typeCode, verification, walkMethodPicker } from '../../Security/securityTestKit';
 import CardTopup from './CardTopup';
@@ -287,7 +287,9 @@ describe('CardTopup', () => {
     calls.setGlobalWalletTrovikTopup.mockResolvedValueOnce({ data: null, msg: 'Top-up successful' });
     await flush(500);
     await confirmAndVerify();
-    expect(calls.getTransactionRecordList).toHaveBeenCalledTimes(2);
+    // The records of the last half hour before the first verification, the look-up after the lost
+    // answer and the one at the new press; the repeat of a pending order is not compared again.
+    expect(calls.getTransactionRecordList).toHaveBeenCalledTimes(3);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(2);
     expect(orderNoOf(1)).toBe(orderNoOf(0));
     expect(calls.pop).toHaveBeenCalledTimes(1);
@@ -352,7 +354,7 @@ describe('CardTopup', () => {
     await typeAmount('20', 500);
     await confirmAndVerify();
     await flush(0);
-    expect(success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.' });
+    expect(success).toHaveBeenCalledWith({ title: 'This payment went through: it is in your records.', message: '20 USD to •••• 1570' });
     expect(calls.pop).toHaveBeenCalledTimes(1);
     expect(calls.setGlobalWalletTrovikTopup).toHaveBeenCalledTimes(1);
   });

@@ -11,7 +11,7 @@ import { BottomContainer } from '../../../widgets/BottomContainer';
 import { getCurrencyImage } from '../../../widgets/CurrencySelection/currencyImages';
 import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../../widgets/PageFrame';
-import { PendingOrderWarning, UnsettledOrderNotice } from '../../../widgets/UnsettledOrder';
+import { PendingOrderDoubtNotice, PendingOrderNotice, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
 import { SearchableWalletCurrencySelection } from '../../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../../Security';
 import { FormSelectBox } from '../ApplyOperationParts';
@@ -42,8 +42,9 @@ function Divider(): ReactElement {
 
 function UnconfirmedNotice({ s }: { s: ICardTopupState }): ReactElement | null {
   const { intl, unconfirmed } = s;
-  const orders = [...s.unsettled.orders].sort((a, b) => a.confirmedAt - b.confirmedAt);
-  if (orders.length === 0) return null;
+  const orders = [...s.pendingOrders.orders].sort((a, b) => a.confirmedAt - b.confirmedAt);
+  const doubt = <PendingOrderDoubtNotice doubt={s.pendingOrders.doubt} onViewRecords={s.pendingOrders.viewRecords} />;
+  if (orders.length === 0) return doubt;
   // The card's balance is read again before the notice of the latest top-up words what is known.
   const unknownText =
     unconfirmed && !unconfirmed.isRefreshing
@@ -51,15 +52,16 @@ function UnconfirmedNotice({ s }: { s: ICardTopupState }): ReactElement | null {
       : undefined;
   return (
     <YStack gap="$3">
+      {doubt}
       {orders.map((order, index) => {
         const latest = index === orders.length - 1;
         const refreshing = order.state === 'checking' || (latest && unconfirmed?.isRefreshing === true);
         return (
-          <UnsettledOrderNotice
+          <PendingOrderNotice
             key={order.key}
             order={{ state: refreshing ? 'checking' : 'unknown', lastResult: order.lastResult, subject: order.subject }}
             unknownText={latest ? unknownText : undefined}
-            onViewRecords={s.unsettled.viewRecords}
+            onViewRecords={s.pendingOrders.viewRecords}
             testID={index === 0 ? 'card-topup-unconfirmed' : `card-topup-unconfirmed-${index + 1}`}
           />
         );
@@ -276,7 +278,7 @@ export default function CardTopup(): ReactElement {
           ? ETranslations.swap_page_button_insufficient_balance
           : ETranslations.card_topup_confirm,
   });
-  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.unsettled.checking);
+  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.pendingOrders.checking);
 
   return (
     <Page>
@@ -337,7 +339,8 @@ export default function CardTopup(): ReactElement {
         <PaymentModal {...s.flow.paymentProps} />
         <PasswordNotSetPrompt {...s.passwordSetup.promptProps} />
         <SetOrModifyPasswordModal {...s.passwordSetup.wizardProps} />
-        <PendingOrderWarning warning={s.unsettled.warning} />
+        <PendingOrderWarning warning={s.pendingOrders.warning} />
+        <PendingOrderQuestion question={s.pendingOrders.question} />
       </Page.Body>
     </Page>
   );

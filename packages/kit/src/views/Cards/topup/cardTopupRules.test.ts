@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isOutcomeUnknownError } from '@tovano/core';
 import * as kit from '@tovano/kit';
 
 import {
@@ -12,7 +13,6 @@ import {
   isCardTopupRefusedByStatus,
   isCardTopupSubmitReady,
   isCardTopupWalletSelectable,
-  isUnclearCardTopupFailure,
   isValidCardTopupAmount,
   resolveCardTopupCurrency,
   resolveMaxCardTopupAmount,
@@ -182,8 +182,8 @@ describe('outcomes of a failed top-up request', () => {
     ['a refusal in the answer', new Error('Insufficient balance'), false],
     ['a forbidden request', { className: 'ServerApiError', code: 403 }, false],
     ['nothing', undefined, false],
-  ])('%s leaves the outcome unclear: %s', (_what, error, unclear) => {
-    expect(isUnclearCardTopupFailure(error)).toBe(unclear);
+  ])('%s leaves the outcome unknown: %s', (_what, error, unknown) => {
+    expect(isOutcomeUnknownError(error)).toBe(unknown);
   });
 });
 

@@ -2,7 +2,6 @@ import BigNumber from 'bignumber.js';
 import type { CardTopupFee } from '@tovano/services';
 
 import { readDecimal } from '../../../widgets/AppHelpers/readDecimal';
-import { isUnclearOutcomeError } from '../../../widgets/UnsettledOrder/unsettledOrderRules';
 import type { WalletCurrencySelectionRow } from '../../../widgets/WalletCurrencySelection/walletSelectionRows';
 
 // Rules of the card top-up: which wallets may pay, when an amount is valid and covered, the
@@ -193,15 +192,6 @@ export function resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient }: 
   if (!hasPayPassword) return 'setPassword';
   if (isInsufficient) return 'insufficient';
   return 'confirm';
-}
-
-/**
- * Whether a failed top-up request leaves its outcome unknown: the money may have moved although
- * no answer said so (a network failure, a time-out, a server error). Such a top-up must never be
- * sent again blindly. A refusal the back end states in its answer is a clear outcome.
- */
-export function isUnclearCardTopupFailure(error: unknown): boolean {
-  return isUnclearOutcomeError(error);
 }
 
 // The one card status in which the issuer takes a top-up: an issued card in use.

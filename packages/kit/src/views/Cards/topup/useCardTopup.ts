@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Toast, useForm, useFormWatch } from '@tovano/components';
-import { backgroundApiProxy, cardAgentCardListAtom, useAccountWalletAtom, useCardAgentCardListAtom } from '@tovano/core';
+import { backgroundApiProxy, cardAgentCardListAtom, isOutcomeUnknownError, useAccountWalletAtom, useCardAgentCardListAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { buildClientOrderNo } from '@tovano/services';
 
 import { refreshAccountData } from '../../../widgets/AccountRefresh/refreshController';
 import { useDebounce } from '../../../widgets/SelectBox';
-import { isSameMovement, usePendingOrders, type IPendingOrder, type IPendingOrderDraft, type ISettledPendingOrder } from '../../../widgets/UnsettledOrder';
+import { usePendingOrderPayment, type IPendingOrderDraft, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { types } from '../../Record/types';
@@ -23,7 +23,6 @@ import {
   getCardTopupEligibleWallets,
   hasSufficientCardTopupBalance,
   isCardTopupSubmitReady,
-  isUnclearCardTopupFailure,
   isValidCardTopupAmount,
   resolveCardTopupCurrency,
   resolveMaxCardTopupAmount,
@@ -80,7 +79,7 @@ function markToasted(error: unknown): void {
 /**
  * The card top-up screen's data and actions: the first load, the deduction wallets, the amount
  * with its quote and its two timed errors, the verification with business code 26 and the
- * top-up itself. A top-up whose outcome is unclear is sent again only after a new confirmation,
+ * top-up itself. A top-up whose outcome is unknown is sent again only after a new confirmation,
  * under the same order number.
  */
 export function useCardTopup(params: ICardTopupParams) {
@@ -208,21 +207,19 @@ export function useCardTopup(params: ICardTopupParams) {
   // While a confirmed top-up's outcome is not known, a new confirmation of the same movement sends
   // the same key and order number, and the back end answers with that order instead of paying
   // twice. The order outlives the page and the app's start.
-  const unsettled = usePendingOrders({ kind: 'cardTopup', onSettled: () => finishFound() });
+  const pendingOrders = usePendingOrderPayment({
+    kind: 'cardTopup',
+    viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.fiat } }),
+    onFound: () => {
+      setUnconfirmed(undefined);
+      void refreshAccountData({ force: true }).catch(() => undefined);
+    },
+    onOutcomeUnknown: () => enterUnconfirmed(),
+  });
 
-  const finishFound = (): void => {
-    setUnconfirmed(undefined);
-    Toast.success({ title: latest.current.intl.formatMessage({ id: ETranslations.order_outcome_found }) });
-    void refreshAccountData({ force: true }).catch(() => undefined);
-  };
-
-  // After an outcome nobody stated, the order is looked for in the records; when they cannot
-  // show it, the balances are read again and the card's new balance shown.
-  const enterUnconfirmed = async (order: IPendingOrder): Promise<SubmitResult> => {
-    if ((await unsettled.track(order)) === 'found') {
-      finishFound();
-      return undefined;
-    }
+  // When the records cannot show a top-up whose outcome nobody stated, the balances are read
+  // again and the card's new balance shown.
+  const enterUnconfirmed = (): void => {
     setUnconfirmed({ isRefreshing: true, balance: '' });
     const readBalance = async (): Promise<void> => {
       const list = await cardAgentCardListAtom.get();
@@ -235,7 +232,6 @@ export function useCardTopup(params: ICardTopupParams) {
       .catch(() => {
         if (mounted.current) setUnconfirmed({ isRefreshing: false, balance: '' });
       });
-    return 'outcome-unknown';
   };
 
   const topupDraft = (cardRef: string, payload: number, wallet: ICardTopupOperation['wallet']): IPendingOrderDraft => {
@@ -255,35 +251,29 @@ export function useCardTopup(params: ICardTopupParams) {
     const payload = usablePayload(operation.amount);
     if (payload === undefined) throw new TopupNotDone();
     setSubmitting(true);
-    let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup>>;
-    let order: IPendingOrder | undefined;
     try {
-      order = await unsettled.begin(topupDraft(s.cardId, payload, operation.wallet));
-      answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup(
-        { amount: payload, verificationId, clientOrderNo: order.orderNo, ...(operation.wallet ?? {}) },
-        s.cardId,
-        order.key,
-      );
-    } catch (error) {
-      if (!order) throw error;
-      if (!isUnclearCardTopupFailure(error)) {
-        // An answer refused the order, so it was not booked: a new confirmation gets a new number.
-        unsettled.settle(order.key);
-        throw error;
-      }
-      // The money may have moved: the sheet closes and this confirmation is spent; the screen
-      // says what it learns of the order.
-      markToasted(error);
-      return enterUnconfirmed(order);
+      return await pendingOrders.pay(topupDraft(s.cardId, payload, operation.wallet), async (order) => {
+        let answer: Awaited<ReturnType<typeof backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup>>;
+        try {
+          answer = await backgroundApiProxy.serviceUser.setGlobalWalletTrovikTopup(
+            { amount: payload, verificationId, clientOrderNo: order.orderNo, ...(operation.wallet ?? {}) },
+            s.cardId,
+            order.key,
+          );
+        } catch (error) {
+          // The screen says what it learns of an order whose outcome is unknown.
+          if (isOutcomeUnknownError(error)) markToasted(error);
+          throw error;
+        }
+        if (!answer) return 'unknown';
+        setUnconfirmed(undefined);
+        Toast.success({ title: answer.msg });
+        void refreshAccountData({ force: true }).catch(() => undefined);
+        return 'done';
+      });
     } finally {
       if (mounted.current) setSubmitting(false);
     }
-    if (!answer) return enterUnconfirmed(order);
-    unsettled.settle(order.key);
-    setUnconfirmed(undefined);
-    Toast.success({ title: answer.msg });
-    void refreshAccountData({ force: true }).catch(() => undefined);
-    return undefined;
   };
 
   const flow = useSecurityVerificationFlow<ICardTopupOperation>({
@@ -301,14 +291,8 @@ export function useCardTopup(params: ICardTopupParams) {
 
   const isButtonSpinning = isSubmitting || isStatusLoading || flow.isStarting;
 
-  const onConfirmPress = (): void => {
-    if (isButtonSpinning || flow.inProgress) return;
-    if (!hasPayPassword) {
-      passwordSetup.openPrompt();
-      return;
-    }
-    unsettled.beforeNewAttempt(confirmForm);
-  };
+  const onConfirmPress = (): void =>
+    pendingOrders.press({ busy: isButtonSpinning || flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
     void form.handleSubmit((values) => {
@@ -316,13 +300,7 @@ export function useCardTopup(params: ICardTopupParams) {
       const payload = usablePayload(values.amount);
       if (payload === undefined) return;
       const wallet = cardTopupWalletFields(latest.current.selectedWallet);
-      const movement = topupMovement(latest.current.cardId, payload, wallet);
-      // The very top-up the records just showed as made: the customer was told, and the page goes.
-      if (settled.some(({ order }) => isSameMovement(order.movement, movement))) {
-        navigation.pop();
-        return;
-      }
-      unsettled.confirmAfterWarning(movement, () => flow.open({ amount: payload, wallet }));
+      pendingOrders.confirm(topupDraft(latest.current.cardId, payload, wallet), settled, () => flow.open({ amount: payload, wallet }), () => navigation.pop());
     })();
   };
 
@@ -366,12 +344,7 @@ export function useCardTopup(params: ICardTopupParams) {
     setPickerOpen,
     isButtonSpinning,
     unconfirmed,
-    unsettled: {
-      orders: unsettled.orders,
-      checking: unsettled.checking,
-      warning: unsettled.warning,
-      viewRecords: () => navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.Record, params: { type: types.fiat } }),
-    },
+    pendingOrders: pendingOrders.view,
     flow,
     passwordSetup,
     retry,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@tovano/components';
-import { createMemorySecureStorage, getSecureStorage, installSecureStorage, vessikAccountAtom } from '@tovano/core';
+import { createMemorySecureStorage, getSecureStorage, installSecureStorage, isOutcomeUnknownError, vessikAccountAtom } from '@tovano/core';
 
 import { startServiceHarness } from '../../../../services/src/testing/serviceHarness';
 
@@ -16,7 +16,7 @@ import {
   resetPendingOrderStoreForTests,
   type IPendingOrder,
 } from './pendingOrderStore';
-import { isUnclearOutcomeError, type OrderLookUpResult } from './unsettledOrderRules';
+import type { OrderLookUpResult } from './pendingOrderRules';
 import { usePendingOrders, type IPendingOrderDraft } from './usePendingOrders';
 
 const order = (fields: Partial<IPendingOrder> = {}): IPendingOrder => ({
@@ -244,7 +244,7 @@ describe('a transfer whose answer was lost, against a back end without keys', ()
   });
 });
 
-describe('an unclear outcome', () => {
+describe('an unknown outcome', () => {
   it.each<[string, unknown, boolean]>([
     ['a lost connection', { className: 'AxiosNetworkError' }, true],
     ['a time-out', { className: 'AxiosTimeoutError' }, true],
@@ -254,7 +254,7 @@ describe('an unclear outcome', () => {
     ['a refusal the back end states', { className: 'ServerApiError', code: 409 }, false],
     ['a plain refusal', new Error('Insufficient balance'), false],
     ['nothing', undefined, false],
-  ])('%s counts as unclear: %s', (_case, error, unclear) => {
-    expect(isUnclearOutcomeError(error)).toBe(unclear);
+  ])('%s leaves the outcome unknown: %s', (_case, error, unknown) => {
+    expect(isOutcomeUnknownError(error)).toBe(unknown);
   });
 });

@@ -3,16 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { newOperationKey } from './operationKey';
 import { lookUpPendingOrder } from './pendingOrderLookUps';
 import {
+  clearPendingOrderDoubt,
   isPendingOrderKeyExpired,
   putPendingOrder,
-  readPendingOrders,
+  readPendingOrderValue,
   removePendingOrder,
   subscribePendingOrders,
   type IPendingOrder,
   type IPendingOrderSubject,
+  type ISettledOrder,
   type PendingOrderKind,
 } from './pendingOrderStore';
-import type { OrderLookUpResult } from './unsettledOrderRules';
+import type { OrderLookUpResult } from './pendingOrderRules';
 
 /** A pending order as its notice shows it. */
 export interface IPendingOrderView extends IPendingOrder {
@@ -69,8 +71,19 @@ export interface IPendingOrdersTracker {
    * order number, anything else new ones.
    */
   begin: (draft: IPendingOrderDraft) => Promise<IPendingOrder>;
-  /** The answer told this order's outcome: it is forgotten. Other orders stay as they are. */
-  settle: (key: string) => void;
+  /**
+   * The answer told this order's outcome: it is forgotten (one that went through is kept a while
+   * as paid, with its movement). Other orders stay as they are.
+   */
+  settle: (key: string, paid?: boolean) => void;
+  /** Orders of this kind found paid in the last half hour, as the store was last read. */
+  recentPaid: () => ISettledOrder[];
+  /** Reads the store again: another tab may have kept or settled an order meanwhile. */
+  reload: () => Promise<IPendingOrder[]>;
+  /** Part of what this device kept could not be read: it cannot tell which payments are open. */
+  doubt: boolean;
+  /** The records were compared, or the customer has read the notice: the doubt is gone. */
+  clearDoubt: () => void;
   /** No answer told the outcome: the order stays and is looked for at once. */
   track: (order: IPendingOrder) => Promise<OrderLookUpResult>;
   /** Looks every pending order of this kind up again; those whose outcome is now known are answered. */
@@ -99,6 +112,8 @@ export function isSameMovement(a: Record<string, string>, b: Record<string, stri
  */
 export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder, now = Date.now }: IUsePendingOrdersOptions): IPendingOrdersTracker {
   const [stored, setStored] = useState<IPendingOrder[]>([]);
+  const [doubt, setDoubt] = useState(false);
+  const paidRef = useRef<ISettledOrder[]>([]);
   const [states, setStates] = useState<Record<string, Pick<IPendingOrderView, 'state' | 'lastResult'>>>({});
   const [warning, setWarning] = useState<IPendingOrderWarning | undefined>(undefined);
   const held = useRef<IPendingOrder[]>([]);
@@ -112,9 +127,14 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
   latest.current = { onSettled, lookUp, now };
 
   const reload = useCallback(async (): Promise<IPendingOrder[]> => {
-    const orders = await readPendingOrders(kind);
+    const value = await readPendingOrderValue();
+    const orders = value.orders.filter((order) => order.kind === kind);
     held.current = orders;
-    if (mounted.current) setStored(orders);
+    paidRef.current = value.settled.filter((order) => order.kind === kind);
+    if (mounted.current) {
+      setStored(orders);
+      setDoubt(value.doubt);
+    }
     return orders;
   }, [kind]);
 
@@ -129,16 +149,16 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
   }, []);
 
   const settle = useCallback(
-    (key: string): void => {
+    (key: string, wasPaid = false): void => {
       seqs.current.set(key, (seqs.current.get(key) ?? 0) + 1);
       sending.current.delete(key);
       if (mounted.current) setSendingCount(sending.current.size);
       held.current = held.current.filter((order) => order.key !== key);
       if (mounted.current) setStored(held.current);
       setState(key, undefined);
-      void removePendingOrder(key);
+      void removePendingOrder(key, wasPaid ? latest.current.now() : undefined).then(() => reload(), () => undefined);
     },
-    [setState],
+    [setState, reload],
   );
 
   const run = useCallback(
@@ -156,7 +176,7 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
       if (seqs.current.get(order.key) !== seq) return result;
       // Not in the records after the back end forgot the key: it was never booked.
       const forgotten = result === 'absent' && isPendingOrderKeyExpired(order, latest.current.now());
-      if (result === 'found' || result === 'failed' || forgotten) settle(order.key);
+      if (result === 'found' || result === 'failed' || forgotten) settle(order.key, result === 'found');
       else setState(order.key, { state: 'unknown', lastResult: result === 'absent' ? 'absent' : 'unknown' });
       return result;
     },
@@ -174,8 +194,19 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
   useEffect(() => {
     mounted.current = true;
     void recheck();
-    // Another page or the start-up look-up may settle an order meanwhile.
-    const unsubscribe = subscribePendingOrders(() => void reload());
+    // Another page, another tab or the start-up look-up may keep or settle an order meanwhile. An
+    // order another tab keeps is shown as not known until this page looks it up.
+    const unsubscribe = subscribePendingOrders(
+      () =>
+        void reload().then((orders) => {
+          if (!mounted.current) return;
+          setStates((current) => {
+            const next = { ...current };
+            for (const order of orders) if (!next[order.key] && !sending.current.has(order.key)) next[order.key] = { state: 'unknown', lastResult: 'unknown' };
+            return next;
+          });
+        }),
+    );
     return () => {
       mounted.current = false;
       unsubscribe();
@@ -212,6 +243,8 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
 
   const begin = useCallback(
     async ({ movement, subject, lookUp: lookUpData, makeOrderNo }: IPendingOrderDraft): Promise<IPendingOrder> => {
+      // Read just before the request is written: another tab may have kept this very payment.
+      await reload().catch(() => undefined);
       const repeat = repeatOf(movement);
       const order: IPendingOrder = repeat ?? {
         kind,
@@ -231,10 +264,21 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
         held.current = [...held.current, order];
         if (mounted.current) setStored(held.current);
       }
-      await putPendingOrder(order);
+      try {
+        await putPendingOrder(order);
+      } catch (error) {
+        // Not kept, so not sent: nothing of it stays on the page either.
+        sending.current.delete(order.key);
+        if (!repeat) held.current = held.current.filter((entry) => entry.key !== order.key);
+        if (mounted.current) {
+          setSendingCount(sending.current.size);
+          setStored(held.current);
+        }
+        throw error;
+      }
       return order;
     },
-    [kind, repeatOf, setState],
+    [kind, repeatOf, setState, reload],
   );
 
   const track = useCallback(
@@ -277,5 +321,12 @@ export function usePendingOrders({ kind, onSettled, lookUp = lookUpPendingOrder,
     recheck,
     checking,
     beforeNewAttempt,
+    recentPaid: () => paidRef.current,
+    reload,
+    doubt,
+    clearDoubt: () => {
+      setDoubt(false);
+      void clearPendingOrderDoubt().catch(() => undefined);
+    },
   };
 }
