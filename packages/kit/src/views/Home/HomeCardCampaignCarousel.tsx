@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { OutOfReachView } from '@tovano/components';
 
 import { HomeCardCampaign } from './HomeCardCampaign';
 import { getCampaignIndexOfItem, getCarouselItemCount, getHomeCardCampaignHeight, getItemOfCampaign, type CardCampaign } from './homeCardCatalog';
@@ -146,6 +147,7 @@ function HomeCardCampaignCarouselRender({
   };
 
   const height = width > 0 ? getHomeCardCampaignHeight(width) : 0;
+  const shownItem = getItemOfCampaign(activeIndex, loop);
   const items = loop ? [campaigns[count - 1], ...campaigns, campaigns[0]] : campaigns;
   return (
     <View
@@ -166,9 +168,10 @@ function HomeCardCampaignCarouselRender({
         <Animated.View style={{ flexDirection: 'row', width: width * itemCount, height, transform: [{ translateX: Animated.multiply(position, -width) }] }}>
           {items.map((campaign, index) =>
             campaign ? (
-              <View key={`${campaign.id}-${index}`} style={{ width, height, paddingHorizontal: 4 }}>
+              // Only the slide shown takes the focus and is read out.
+              <OutOfReachView key={`${campaign.id}-${index}`} out={!isActive || index !== shownItem} style={{ width, height, paddingHorizontal: 4 }}>
                 <HomeCardCampaign campaign={campaign} onActionPress={onActionPress} shouldHideAction={shouldHideAction} />
-              </View>
+              </OutOfReachView>
             ) : null,
           )}
         </Animated.View>
