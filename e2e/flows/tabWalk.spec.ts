@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
 import { createCardAccount, signInCardAccount } from '../helpers/cards';
-import { tabWalk, unseenStops } from '../helpers/focus';
+import { focusedTestId, tabWalk, unseenStops } from '../helpers/focus';
 import { MY_TABS } from '../helpers/tour';
 
 // A keyboard user walks every tab with Tab: each stop must be something the person can see (not
@@ -15,8 +15,10 @@ test.use({ actionTimeout: 15_000 });
 
 const PRESSES = 45;
 
-async function walk(page: Page, where: string, presses = PRESSES): Promise<string[]> {
-  // What was drawn a moment ago (a tab switch, a sheet's slide) settles before the walk.
+async function walk(page: Page, where: string, presses = PRESSES, focusedFirst?: string): Promise<string[]> {
+  // What was drawn a moment ago (a tab switch, a sheet's slide) settles before the walk; a sheet
+  // that puts the focus on its field as it opens has done so.
+  if (focusedFirst) await expect.poll(() => focusedTestId(page)).toBe(focusedFirst);
   await page.waitForTimeout(300);
   return unseenStops(where, await tabWalk(page, presses));
 }
@@ -84,7 +86,7 @@ test('Tab lands only on what shows on the card management tabs and the stepped s
   // The card details sheet: its password step, with the step after it still to come.
   await page.getByTestId('card-page-virtual').getByTestId('card-action-view').first().click();
   await expect(page.getByTestId('card-detail-verification')).toBeVisible();
-  problems.push(...(await walk(page, 'card details password step', 12)));
+  problems.push(...(await walk(page, 'card details password step', 12, 'card-detail-password-input')));
   await page.getByTestId('card-detail-close').click();
   await expect(page.getByTestId('card-detail-verification')).toHaveCount(0);
 
@@ -93,7 +95,7 @@ test('Tab lands only on what shows on the card management tabs and the stepped s
   await expect(page.getByTestId('security-verification')).toBeVisible();
   await page.getByTestId('security-verification-confirm').click();
   await expect(page.getByTestId('card-operation-sheet')).toBeVisible();
-  problems.push(...(await walk(page, 'freeze password step', 12)));
+  problems.push(...(await walk(page, 'freeze password step', 12, 'card-operation-password-input')));
   await page.getByTestId('card-operation-password-input').pressSequentially(account.payPassword, { delay: 30 });
   await expect(page.getByTestId('card-operation-code-input')).toBeFocused();
   problems.push(...(await walk(page, 'freeze code step', 12)));
@@ -119,7 +121,7 @@ test('Tab lands only on what shows on the payment sheet and the payment password
   problems.push(...(await walk(page, 'method picker', 10)));
   await page.getByTestId('security-verification-confirm').click();
   await expect(page.getByTestId('payment-modal')).toBeVisible();
-  problems.push(...(await walk(page, 'payment password step', 12)));
+  problems.push(...(await walk(page, 'payment password step', 12, 'payment-password-input')));
   await page.getByTestId('payment-modal-close').click();
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await page.goBack();
@@ -129,6 +131,6 @@ test('Tab lands only on what shows on the payment sheet and the payment password
   await showMyTab(page, 'SecuritySettings');
   await page.getByTestId('security-password-action').click();
   await expect(page.getByTestId('password-wizard-title')).toBeVisible();
-  problems.push(...(await walk(page, 'payment password setup', 14)));
+  problems.push(...(await walk(page, 'payment password setup', 14, 'wizard-password-input')));
   expect(problems).toEqual([]);
 });

@@ -31,8 +31,8 @@ afterEach(() => {
 const svgOf = (container: HTMLElement): SVGElement | null => container.querySelector('svg');
 
 describe('Icon', () => {
-  it('has 248 names in the registry', () => {
-    expect(Object.keys(icons)).toHaveLength(248);
+  it('has 250 names in the registry', () => {
+    expect(Object.keys(icons)).toHaveLength(250);
   });
 
   it('draws nothing without a name', () => {

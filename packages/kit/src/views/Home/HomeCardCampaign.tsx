@@ -98,8 +98,9 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
                       aria-label={campaign.actionLabel}
                       testID={`home-campaign-apply-${campaign.id}`}
                       borderRadius={12}
-                      // Drawn inside the button: the rounded clip around it cuts off what lies outside.
-                      focusVisibleStyle={{ outlineWidth: 2, outlineStyle: 'solid', outlineColor: '$textOnColor', outlineOffset: -4 }}
+                      // The focus ring is drawn inside the button, in white on its blue: the rounded clip
+                      // around it cuts off what lies outside.
+                      dataSet={{ focusInset: 'light' }}
                       h={44}
                       ai="center"
                       jc="center"

@@ -25,6 +25,8 @@ export interface IHomeCardCampaignCarouselProps {
   campaigns: CardCampaign[];
   initialIndex: number;
   isActive: boolean;
+  /** While true the carousel does not move on by itself (it has the pointer or the focus, or is paused). */
+  isHeld?: boolean;
   onActionPress: (campaign: CardCampaign) => void;
   onIndexChange: (index: number) => void;
   onRequestNextTab: () => void;
@@ -38,6 +40,7 @@ function HomeCardCampaignCarouselRender({
   campaigns,
   initialIndex,
   isActive,
+  isHeld = false,
   onActionPress,
   onIndexChange,
   onRequestNextTab,
@@ -108,7 +111,7 @@ function HomeCardCampaignCarouselRender({
   }, [activeIndex, lastIndex, loop, jump]);
 
   useEffect(() => {
-    if (!isActive || itemCount === 0 || (shouldLoopCampaigns && itemCount <= 1)) return;
+    if (!isActive || isHeld || itemCount === 0 || (shouldLoopCampaigns && itemCount <= 1)) return;
     const timer = setTimeout(() => {
       if (!loop && activeIndex >= lastIndex) {
         latest.current.onRequestNextTab();
@@ -118,7 +121,7 @@ function HomeCardCampaignCarouselRender({
       setAutoplayTick((tick) => tick + 1);
     }, HOME_CARD_AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [isActive, itemCount, shouldLoopCampaigns, loop, activeIndex, lastIndex, autoplayTick, goTo]);
+  }, [isActive, isHeld, itemCount, shouldLoopCampaigns, loop, activeIndex, lastIndex, autoplayTick, goTo]);
 
   // The pan: claimed after 10 units sideways; given up once 10 units vertical come first.
   const pan = useRef<{ x: number; y: number; failed: boolean; dx: number } | undefined>(undefined);

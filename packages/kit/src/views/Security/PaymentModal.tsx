@@ -328,7 +328,8 @@ function PaymentModalRender({
     // Only the close button closes this sheet: the back request (Escape on the web), the backdrop and
     // a tap outside the fields put the keyboard away. The sheet asks before it closes, and this answer
     // never hides it.
-    <GeneralModal isVisible={visible} onClose={dismissKeyboard} onModalHide={onModalHide}>
+    // Escape on the web is the close button (which asks first), and like it waits while a check runs.
+    <GeneralModal isVisible={visible} onClose={dismissKeyboard} onEscape={verifying || finished ? undefined : closeVisible} onModalHide={onModalHide}>
       <SheetBody onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

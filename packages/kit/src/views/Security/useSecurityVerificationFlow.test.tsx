@@ -86,7 +86,24 @@ afterEach(() => {
 });
 
 describe('one confirmation, one payment', () => {
-  it('Escape and a backdrop tap leave the payment sheet open and its verification usable', async () => {
+  it('Escape on the web closes the payment sheet as its close button does, and sends nothing', async () => {
+    installSecurityApi({
+      verificationProcess: vi.fn(async (params: VerificationProcessParams) =>
+        answer(params.type === 'conversation' ? verification({ requiredFactors: [ERequiredFactors.PAY_PASSWORD] }) : null),
+      ),
+    });
+    const submit = vi.fn(async () => undefined);
+    renderScreen({ submit });
+    await openToPayment();
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(1000);
+    await settleSheets();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('a backdrop tap leaves the payment sheet open and its verification usable', async () => {
     const api = installSecurityApi({
       verificationProcess: vi.fn(async (params: VerificationProcessParams) =>
         answer(params.type === 'conversation' ? verification({ requiredFactors: [ERequiredFactors.PAY_PASSWORD] }) : null),
@@ -97,7 +114,6 @@ describe('one confirmation, one payment', () => {
     await openToPayment();
     expect(screen.getByTestId('payment-modal')).toBeTruthy();
 
-    fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(screen.getAllByTestId('action-sheet-backdrop').at(-1) as HTMLElement);
     await flush(1000);
     expect(screen.getByTestId('payment-modal')).toBeTruthy();
