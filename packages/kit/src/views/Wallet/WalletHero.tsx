@@ -51,7 +51,7 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
   return (
     <YStack px={14} pt="$2" gap="$3" testID="wallet-hero">
       <XStack h={38} ai="center" jc="space-between">
-        <SizableText size="$headingXl" color="$text" testID="wallet-title">
+        <SizableText size="$headingXl" color="$text" testID="wallet-title" role="heading" aria-level={1}>
           {intl.formatMessage({ id: ETranslations.global_wallet })}
         </SizableText>
         <XStack
