@@ -35,6 +35,17 @@ describe('Icon', () => {
     expect(Object.keys(icons)).toHaveLength(250);
   });
 
+  it('is a picture screen readers skip, drawn the first time and from the cache', async () => {
+    let container!: HTMLElement;
+    await act(async () => {
+      container = render(<Icon name="ScanLine" />).container;
+      await Icon.prefetch('ScanLine');
+    });
+    await waitFor(() => expect(svgOf(container)).toBeTruthy());
+    const cached = render(<Icon name="ScanLine" />).container;
+    expect([svgOf(container)?.getAttribute('aria-hidden'), svgOf(cached)?.getAttribute('aria-hidden')]).toEqual(['true', 'true']);
+  });
+
   it('draws nothing without a name', () => {
     const { container } = render(<Icon />);
     expect(container.innerHTML).toBe('');
