@@ -102,9 +102,12 @@ test('Tab lands only on what shows on the card management tabs and the stepped s
   expect(problems).toEqual([]);
 });
 
-test('Tab lands only on what shows on the payment sheet and the payment password setup', async ({ page, appUrl, apiUrl, secrets }) => {
+test('Tab lands only on what shows on the payment sheet, the password setup, the authenticator binding, and the records and recipients tabs', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(180_000);
   const account = await seedDemoAccount(apiUrl, 'tab-walk-pay', secrets);
+  // The demo account's payment password.
+  const payPassword = '135790';
+  secrets.add(payPassword);
   await signInInEnglish(page, appUrl, account);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   await toastShownAndGone(page, 'Login Successful');
@@ -122,6 +125,9 @@ test('Tab lands only on what shows on the payment sheet and the payment password
   await page.getByTestId('security-verification-confirm').click();
   await expect(page.getByTestId('payment-modal')).toBeVisible();
   problems.push(...(await walk(page, 'payment password step', 12, 'payment-password-input')));
+  await page.getByTestId('payment-password-input').pressSequentially(payPassword, { delay: 30 });
+  await expect(page.getByTestId('payment-code-page')).toBeVisible();
+  problems.push(...(await walk(page, 'payment code step', 12, 'payment-code-input')));
   await page.getByTestId('payment-modal-close').click();
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await page.goBack();
@@ -132,5 +138,33 @@ test('Tab lands only on what shows on the payment sheet and the payment password
   await page.getByTestId('security-password-action').click();
   await expect(page.getByTestId('password-wizard-title')).toBeVisible();
   problems.push(...(await walk(page, 'payment password setup', 14, 'wizard-password-input')));
+  await page.getByTestId('password-wizard-close').click();
+  await expect(page.getByTestId('password-wizard-title')).toHaveCount(0);
+  await page.getByTestId('security-authenticator-switch').click();
+  await expect(page.getByTestId('two-factor-bind-secret')).toBeVisible();
+  problems.push(...(await walk(page, 'authenticator binding', 14)));
+  await page.getByTestId('two-factor-bind-close').click();
+  await expect(page.getByTestId('two-factor-bind-secret')).toHaveCount(0);
+
+  // The tabs of the records page and of the recipients page.
+  await page.getByTestId('bhome').click();
+  await page.getByTestId('home-feature-fund-record').click();
+  await expect(page.getByTestId('record-page')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  const recordTabs = page.locator('[data-testid^="record-tab-"]');
+  for (let index = 0; index < (await recordTabs.count()); index += 1) {
+    await recordTabs.nth(index).click();
+    await expect(recordTabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    problems.push(...(await walk(page, `records tab ${index + 1}`, 30)));
+  }
+  await page.goBack();
+  await expect(page.getByTestId('record-page')).toHaveCount(0);
+  await page.getByTestId('home-feature-recipient').click();
+  await expect(page.getByTestId('recipient-page')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  problems.push(...(await walk(page, 'recipients payee tab', 30)));
+  await page.getByTestId('material-tab-withdrawal').click();
+  await expect(page.getByTestId('withdrawal-address-lists')).toBeVisible();
+  problems.push(...(await walk(page, 'recipients address tab', 30)));
   expect(problems).toEqual([]);
 });
