@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
+import { announced, watchAnnouncements } from '../helpers/focus';
 
 // The home tab's moving content, as a keyboard and screen-reader user meets it: the card slides
 // (which also switch between the Virtual and Physical tabs) and the notice ticker hold still while
@@ -25,23 +26,6 @@ async function motionState(page: Page): Promise<string> {
     return JSON.stringify({ tab, dot, shift, pager: slides ? getComputedStyle(slides).transform : '' });
   });
 }
-
-/** Counts what the page's live regions announce from now on. */
-async function watchLiveRegions(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (globalThis as unknown as { liveSeen: string[] }).liveSeen = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        const region = target?.closest('[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"]');
-        if (region && region.textContent) seen.push(region.textContent);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const liveSeen = (page: Page): Promise<string[]> => page.evaluate(() => (globalThis as unknown as { liveSeen: string[] }).liveSeen);
 
 async function openHome(page: Page, appUrl: string, apiUrl: string, secrets: Parameters<typeof seedDemoAccount>[2]): Promise<void> {
   await page.clock.install();
@@ -82,7 +66,7 @@ test('the card slides and the notice ticker hold still under the focus and the p
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await tabTo(page, 'home-cards-pause');
   await page.keyboard.press('Shift+Tab');
-  await watchLiveRegions(page);
+  await watchAnnouncements(page);
   const focused = await motionState(page);
   await page.clock.runFor(25_000);
   expect(JSON.parse(await motionState(page))).toMatchObject({ tab: JSON.parse(focused).tab, dot: JSON.parse(focused).dot, pager: JSON.parse(focused).pager });
@@ -112,7 +96,7 @@ test('the card slides and the notice ticker hold still under the focus and the p
   await page.clock.runFor(25_000);
   expect(await motionState(page)).toBe(paused);
   // Nothing of the moving content was announced meanwhile.
-  expect(await liveSeen(page)).toEqual([]);
+  expect(await announced(page)).toEqual([]);
 
   // Played again, they move on.
   await page.getByTestId('home-cards-pause').focus();

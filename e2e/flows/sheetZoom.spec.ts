@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { toastShownAndGone } from '../helpers/accounts';
 import { createCardAccount, signInCardAccount } from '../helpers/cards';
+import { announced, watchAnnouncements } from '../helpers/focus';
 
 // A desktop window at 400 % zoom is 320 by 200 CSS pixels. There, as a keyboard and screen-reader
 // user meets them, the payment, card-details and card freeze sheets scroll within the window: the
@@ -17,20 +18,6 @@ const ZOOMED = { width: 320, height: 200 };
 async function onScreen(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   return box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= ZOOMED.height + 0.5 && box.x + box.width <= ZOOMED.width + 0.5;
-}
-
-async function watchAnnouncements(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const heard: string[] = [];
-    (globalThis as unknown as { heard: string[] }).heard = heard;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        const node = record.target instanceof Element ? record.target : record.target.parentElement;
-        const region = node?.closest('[role="alert"], [aria-live="assertive"]');
-        if (region?.textContent) heard.push(region.textContent);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
 }
 
 /**
@@ -60,7 +47,7 @@ async function leaveByKeyboard(page: Page, sheet: string, close: string, heading
   await watchAnnouncements(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId(sheet)).toHaveCount(0);
-  expect(await page.evaluate(() => (globalThis as unknown as { heard: string[] }).heard)).toEqual([]);
+  expect(await announced(page)).toEqual([]);
 }
 
 test('at 400 % zoom the payment, card-details and freeze sheets scroll to their title and close button, and Escape closes them', async ({ page, appUrl, apiUrl, secrets }) => {

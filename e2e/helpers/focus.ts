@@ -61,6 +61,48 @@ export async function focusShows(page: Page): Promise<boolean> {
   return !focused.equals(blurred);
 }
 
+/**
+ * Tab goes on from where the focus last was (a page puts it on its heading as it opens): this
+ * starts it from the top of the element `scope` (a test id; the page without one), where a mark is
+ * focused and taken away again.
+ */
+export async function startTabAtTop(page: Page, scope?: string): Promise<void> {
+  await page.evaluate((scopeId) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const root = scopeId ? document.querySelector(`[data-testid="${scopeId}"]`) : document.body;
+    if (!root) return;
+    const mark = document.createElement('span');
+    mark.tabIndex = -1;
+    root.prepend(mark);
+    mark.focus();
+    mark.blur();
+    mark.remove();
+  }, scope);
+}
+
+/**
+ * From now on, notes what the page's live regions (alerts, status and polite or assertive
+ * regions) come to say, as a screen reader would announce it; `announced` reads the notes.
+ */
+export async function watchAnnouncements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (globalThis as unknown as { heardAnnouncements: string[] }).heardAnnouncements = heard;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const region = target?.closest('[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"]');
+        if (region?.textContent) heard.push(region.textContent);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** What the live regions said since `watchAnnouncements`. */
+export function announced(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { heardAnnouncements?: string[] }).heardAnnouncements ?? []);
+}
+
 /** One stop of a Tab walk: where the focus landed and what was wrong with it there. */
 export interface TabStop {
   /** The test id of the focused control or of its nearest marked container, with its name. */
@@ -78,17 +120,7 @@ export interface TabStop {
  * its middle. A stop that shows is checked for a visible focus too.
  */
 export async function tabWalk(page: Page, presses: number, scope?: string): Promise<TabStop[]> {
-  await page.evaluate((scopeId) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const root = scopeId ? document.querySelector(`[data-testid="${scopeId}"]`) : document.body;
-    if (!root) return;
-    const mark = document.createElement('span');
-    mark.tabIndex = -1;
-    root.prepend(mark);
-    mark.focus();
-    mark.blur();
-    mark.remove();
-  }, scope);
+  await startTabAtTop(page, scope);
   const stops: TabStop[] = [];
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { IconButton, SizableText, Skeleton, Stack, XStack, YStack, useMotionHold } from '@tovano/components';
+import { SizableText, Skeleton, Stack, XStack, YStack, useMotionHold } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { HomeCardCampaignCarousel } from './HomeCardCampaignCarousel';
@@ -16,6 +16,7 @@ import {
 } from './homeCardCatalog';
 import { HomeEmptyState, HomeLoadFailed } from './HomeEmptyState';
 import { HomeSectionTitle } from './HomeSectionTitle';
+import { MotionPauseButton } from './MotionPauseButton';
 
 const PAGER_SLIDE_MS = 350;
 
@@ -223,15 +224,7 @@ function HomeCardsSectionRender({
             ))}
           </XStack>
           <Stack position="absolute" right={0}>
-            <IconButton
-              testID="home-cards-pause"
-              icon={motion.paused ? 'PlayOutline' : 'PauseOutline'}
-              variant="tertiary"
-              size="small"
-              aria-label={intl.formatMessage({ id: motion.paused ? ETranslations.motion_play_card_slides : ETranslations.motion_pause_card_slides })}
-              aria-pressed={motion.paused}
-              onPress={motion.togglePaused}
-            />
+            <MotionPauseButton motion={motion} pauseLabel={ETranslations.motion_pause_card_slides} playLabel={ETranslations.motion_play_card_slides} testID="home-cards-pause" />
           </Stack>
         </XStack>
       ) : null}

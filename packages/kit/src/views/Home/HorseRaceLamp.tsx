@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, IconButton, LinearGradient, SizableText, Skeleton, Stack, XStack, useMotionHold, useThemeValue } from '@tovano/components';
+import { Icon, LinearGradient, SizableText, Skeleton, Stack, XStack, useMotionHold, useThemeValue } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
-import { useIntl } from 'react-intl';
 import { afterFirstPageShown, backgroundApiProxy, useAccountAtom } from '@tovano/core';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { normalizeNoticeText } from '../Notice';
+import { MotionPauseButton } from './MotionPauseButton';
 
 const TEXT_AREA_HEIGHT = 36;
 /** How long each title stays before the next slides in, and how long the slide takes. */
@@ -111,7 +111,6 @@ export interface IHorseRaceLampContentProps {
 }
 
 export function HorseRaceLampContent({ noticeTitles, textColor, onPress }: IHorseRaceLampContentProps): ReactElement {
-  const intl = useIntl();
   const [width, setWidth] = useState(0);
   const config = getHorseRaceLampMarqueeConfig();
   const fade = useThemeValue(['marqueeFadeStart', 'marqueeFadeEnd'], 'transparent');
@@ -165,15 +164,7 @@ export function HorseRaceLampContent({ noticeTitles, textColor, onPress }: IHors
         </View>
         <Icon name="ChevronRight" size="$4" color="$cardSubtext" />
       </XStack>
-      <IconButton
-        testID="home-marquee-pause"
-        icon={motion.paused ? 'PlayOutline' : 'PauseOutline'}
-        variant="tertiary"
-        size="small"
-        aria-label={intl.formatMessage({ id: motion.paused ? ETranslations.motion_play_notices : ETranslations.motion_pause_notices })}
-        aria-pressed={motion.paused}
-        onPress={motion.togglePaused}
-      />
+      <MotionPauseButton motion={motion} pauseLabel={ETranslations.motion_pause_notices} playLabel={ETranslations.motion_play_notices} testID="home-marquee-pause" />
     </XStack>
   );
 }
