@@ -52,6 +52,15 @@ for (const viewport of [
     await settle();
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     await expect(page.getByRole('main')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('record-page')).toHaveCount(0);
+
+    // A page of sections: each section's title is a heading beneath the page's.
+    await page.getByTestId('home-feature-card-management').click();
+    await expect(page.getByTestId('card-management-list')).toBeVisible({ timeout: 20_000 });
+    await settle();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Card management');
+    await expect(page.getByRole('heading', { level: 2, name: 'Virtual Card' })).toHaveCount(1);
   });
 }
 
