@@ -329,6 +329,8 @@ const CHUNKS: Chunk[] = [
 
 const MODES = [
   { name: '390 light', viewport: { width: 390, height: 844 }, theme: 'light' },
+  { name: '390 dark', viewport: { width: 390, height: 844 }, theme: 'dark' },
+  { name: '1280 light', viewport: { width: 1280, height: 800 }, theme: 'light' },
   { name: '1280 dark', viewport: { width: 1280, height: 800 }, theme: 'dark' },
 ] as const;
 

@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures';
 import { toastShownAndGone } from '../helpers/accounts';
 import { cardByApi, createCardAccount } from '../helpers/cards';
 import { nextCode, outboxSize } from '../helpers/customer';
-import { focusedTestId } from '../helpers/focus';
+import { focusShows, focusedTestId } from '../helpers/focus';
 
 // A customer who uses the keyboard alone: Tab to move, Enter and Space to press, typing into
 // fields. Every control the flow uses must take the key, show that it has the focus, and after a
@@ -21,33 +21,6 @@ async function focusedWithin(page: Page): Promise<string> {
     }
     return '';
   });
-}
-
-/**
- * Whether the focus can be seen: the focused control is pictured, then pictured again without the
- * focus; the two pictures must differ.
- */
-async function focusShows(page: Page): Promise<boolean> {
-  const box = await page.evaluate(() => {
-    const node = document.activeElement as HTMLElement | null;
-    if (!node || node === document.body) return null;
-    const rect = node.getBoundingClientRect();
-    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-  });
-  const viewport = page.viewportSize();
-  if (!box || box.width === 0 || !viewport) return false;
-  // A control off the window (on a screen that is not shown) cannot show its focus.
-  const x = Math.max(0, box.x - 6);
-  const y = Math.max(0, box.y - 6);
-  const clip = { x, y, width: Math.min(box.width + 12, viewport.width - x), height: Math.min(box.height + 12, viewport.height - y) };
-  if (clip.width <= 0 || clip.height <= 0) return false;
-  const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
-  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
-  await handle.evaluate((node) => node.blur());
-  const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
-  // Back to where it was, as a keyboard focus (the last thing the person did was a key press).
-  await handle.evaluate((node) => node.focus());
-  return !focused.equals(blurred);
 }
 
 /**

@@ -13,7 +13,7 @@ test('the kit check page renders in light and dark and follows switches in place
   await expect(page.getByTestId('gallery-message')).toHaveText('Account');
   // Icons load lazily, one module each; wait until every one has drawn.
   const icons = page.getByTestId('gallery-icons').locator('svg');
-  await expect(icons).toHaveCount(248);
+  await expect(icons).toHaveCount(250);
 
   const lightBg = await gallery.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(lightBg).toBe('rgb(238, 244, 255)');
@@ -26,7 +26,7 @@ test('the kit check page renders in light and dark and follows switches in place
   await page.getByTestId('gallery-theme').click();
   await expect(gallery).toHaveAttribute('data-theme', 'dark');
   expect(await gallery.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(5, 6, 7)');
-  await expect(icons).toHaveCount(248);
+  await expect(icons).toHaveCount(250);
   const dark = await page.screenshot({ path: testInfo.outputPath('kit-gallery-dark.png'), fullPage: true });
   expect(light.length).toBeGreaterThan(10_000);
   expect(dark.length).toBeGreaterThan(10_000);

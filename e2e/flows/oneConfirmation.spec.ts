@@ -8,7 +8,7 @@ import { createAccount, credit, type ISandboxAccount } from '../helpers/sandboxA
 
 // One confirmation, one payment, as a customer meets it on the transfer, the withdrawal and the
 // card top-up: a double click on the page's button and on the picker's opens one picker and starts
-// one verification; Escape leaves the payment sheet where it is and usable; a refused payment
+// one verification; a click beside the payment sheet leaves it where it is and usable; a refused payment
 // password can be typed again; and presses made while the sheet slides out after the request went
 // through send nothing more. Each balance is read back from the back end.
 
@@ -24,7 +24,7 @@ function watchMoneyRequests(page: Page, money: RegExp): string[] {
 
 /**
  * From the page's button to the last e-mail digit: double clicks on both buttons (a repeat click
- * never chooses on a sheet that rose under it), Escape on the open payment sheet, a refused
+ * never chooses on a sheet that rose under it), a click beside the open payment sheet, a refused
  * payment password typed again. Right after the last digit, while the sheet slides out, the
  * sheet's Confirm and the page's button are pressed again.
  */
@@ -51,8 +51,9 @@ async function confirmOnce(page: Page, apiUrl: string, account: ISandboxAccount,
   await expect(picker).toHaveCount(0);
   expect(starts()).toHaveLength(1);
 
-  // Escape is the web's back request: the sheet stays, and its field still takes the digits.
-  await page.keyboard.press('Escape');
+  // A click on the dimmed page around the sheet leaves it where it is, its field still taking the
+  // digits (Escape, the sheet's close button on the web, closes it: the zoomed-sheet flow walks that).
+  await page.getByTestId('action-sheet-backdrop').last().click({ position: { x: 10, y: 10 } });
   await page.waitForTimeout(600);
   await expect(page.getByTestId('payment-modal')).toBeVisible();
   await expect(page.getByTestId('payment-modal-close')).toBeEnabled();
@@ -75,7 +76,7 @@ async function confirmOnce(page: Page, apiUrl: string, account: ISandboxAccount,
   await page.waitForTimeout(800);
 }
 
-test('an internal transfer: double clicks, Escape, a refused password and presses while the sheet slides out move the money once', async ({ page, appUrl, apiUrl, secrets }) => {
+test('an internal transfer: double clicks, a click beside the sheet, a refused password and presses while the sheet slides out move the money once', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   const sender = await createAccount(apiUrl, 'once-transfer-from', secrets);
@@ -144,7 +145,7 @@ for (const gapMs of [150, 300]) {
   });
 }
 
-test('an on-chain withdrawal: double clicks, Escape, a refused password and presses while the sheet slides out withdraw once', async ({ page, appUrl, apiUrl, secrets }) => {
+test('an on-chain withdrawal: double clicks, a click beside the sheet, a refused password and presses while the sheet slides out withdraw once', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   const customer = await createAccount(apiUrl, 'once-withdraw', secrets);
@@ -177,7 +178,7 @@ test('an on-chain withdrawal: double clicks, Escape, a refused password and pres
   expect(errors).toEqual([]);
 });
 
-test('a card top-up: double clicks, Escape, a refused password and presses while the sheet slides out top up once', async ({ page, appUrl, apiUrl, secrets }) => {
+test('a card top-up: double clicks, a click beside the sheet, a refused password and presses while the sheet slides out top up once', async ({ page, appUrl, apiUrl, secrets }) => {
   test.setTimeout(150_000);
   const errors = collectErrors(page);
   const account = await createCardAccount(apiUrl, 'once-topup', secrets);

@@ -64,7 +64,7 @@ test('the kit check pages load under the security policy, which refuses inline a
 
   const gallery = page.getByTestId('kit-gallery');
   await expect(gallery).toHaveAttribute('data-theme', 'light');
-  await expect(page.getByTestId('gallery-icons').locator('svg')).toHaveCount(248);
+  await expect(page.getByTestId('gallery-icons').locator('svg')).toHaveCount(250);
   expect(await gallery.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(238, 244, 255)');
   expect(await monoFontStates(page)).toEqual(['loaded']);
   expect(await decodeQrCode(page, page.getByTestId('qrcode'))).toBe('TRX7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');
@@ -73,7 +73,7 @@ test('the kit check pages load under the security policy, which refuses inline a
 
   await page.goto(`${appUrl}?kitGallery&theme=dark`);
   await expect(gallery).toHaveAttribute('data-theme', 'dark');
-  await expect(page.getByTestId('gallery-icons').locator('svg')).toHaveCount(248);
+  await expect(page.getByTestId('gallery-icons').locator('svg')).toHaveCount(250);
   expect(await gallery.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(5, 6, 7)');
   expect(await monoFontStates(page)).toEqual(['loaded']);
   expect(await decodeQrCode(page, page.getByTestId('qrcode'))).toBe('TRX7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');

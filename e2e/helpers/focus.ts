@@ -31,3 +31,149 @@ export async function typeCodeStep(page: Page, testID: string, code: string): Pr
   await expectCodeFieldFocused(page, testID);
   await typeDigits(page, code);
 }
+
+/**
+ * Whether the focus can be seen: the focused control is pictured, then pictured again without the
+ * focus; the two pictures must differ.
+ */
+export async function focusShows(page: Page): Promise<boolean> {
+  const box = await page.evaluate(() => {
+    const node = document.activeElement as HTMLElement | null;
+    if (!node || node === document.body) return null;
+    // A code field's transparent input shows its focus on the cells around it.
+    const drawn = node.tagName === 'INPUT' && Number(getComputedStyle(node).opacity) === 0 && node.parentElement ? node.parentElement : node;
+    const rect = drawn.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+  const viewport = page.viewportSize();
+  if (!box || box.width === 0 || !viewport) return false;
+  // A control off the window (on a screen that is not shown) cannot show its focus.
+  const x = Math.max(0, box.x - 6);
+  const y = Math.max(0, box.y - 6);
+  const clip = { x, y, width: Math.min(box.width + 12, viewport.width - x), height: Math.min(box.height + 12, viewport.height - y) };
+  if (clip.width <= 0 || clip.height <= 0) return false;
+  const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  await handle.evaluate((node) => node.blur());
+  const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  // Back to where it was, as a keyboard focus (the last thing the person did was a key press).
+  await handle.evaluate((node) => node.focus());
+  return !focused.equals(blurred);
+}
+
+/**
+ * Tab goes on from where the focus last was (a page puts it on its heading as it opens): this
+ * starts it from the top of the element `scope` (a test id; the page without one), where a mark is
+ * focused and taken away again.
+ */
+export async function startTabAtTop(page: Page, scope?: string): Promise<void> {
+  await page.evaluate((scopeId) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const root = scopeId ? document.querySelector(`[data-testid="${scopeId}"]`) : document.body;
+    if (!root) return;
+    const mark = document.createElement('span');
+    mark.tabIndex = -1;
+    root.prepend(mark);
+    mark.focus();
+    mark.blur();
+    mark.remove();
+  }, scope);
+}
+
+/**
+ * From now on, notes what the page's live regions (alerts, status and polite or assertive
+ * regions) come to say, as a screen reader would announce it; `announced` reads the notes.
+ */
+export async function watchAnnouncements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (globalThis as unknown as { heardAnnouncements: string[] }).heardAnnouncements = heard;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const region = target?.closest('[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"]');
+        if (region?.textContent) heard.push(region.textContent);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** What the live regions said since `watchAnnouncements`. */
+export function announced(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { heardAnnouncements?: string[] }).heardAnnouncements ?? []);
+}
+
+/** One stop of a Tab walk: where the focus landed and what was wrong with it there. */
+export interface TabStop {
+  /** The test id of the focused control or of its nearest marked container, with its name. */
+  at: string;
+  /** Why a person could not see this stop ('' when it shows). */
+  hidden: string;
+  /** Whether the focus there can be seen. */
+  ringShows: boolean;
+}
+
+/**
+ * Presses Tab `presses` times from the top of the document (or of `scope`, a test id) and tells
+ * for each stop whether the control is on screen for a person: inside the window, not hidden from
+ * assistive technology, drawn (not transparent or hidden), and not covered by something else at
+ * its middle. A stop that shows is checked for a visible focus too.
+ */
+export async function tabWalk(page: Page, presses: number, scope?: string): Promise<TabStop[]> {
+  await startTabAtTop(page, scope);
+  const stops: TabStop[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const node = document.activeElement as HTMLElement | null;
+      if (!node || node === document.body) return null;
+      let id = '';
+      for (let at: Element | null = node; at && !id; at = at.parentElement) id = at.getAttribute('data-testid') ?? '';
+      const name = (node.getAttribute('aria-label') ?? node.innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      // A code field's own input is a transparent speck over the cells that show what is typed
+      // and where the focus is: the field is what the person sees.
+      const drawn = node.tagName === 'INPUT' && Number(getComputedStyle(node).opacity) === 0 && node.parentElement ? node.parentElement : node;
+      const rect = drawn.getBoundingClientRect();
+      const within = rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight && rect.width > 0 && rect.height > 0;
+      let hidden = '';
+      if (node.closest('[aria-hidden="true"]')) hidden = 'hidden from assistive technology';
+      else if (!within) hidden = `outside the window at ${Math.round(rect.left)},${Math.round(rect.top)}`;
+      else {
+        for (let at: Element | null = drawn; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) {
+            hidden = 'not drawn';
+            break;
+          }
+        }
+        if (!hidden) {
+          const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
+          const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
+          const hit = document.elementFromPoint(x, y);
+          if (hit && !drawn.contains(hit) && !hit.contains(drawn)) {
+            let cover = '';
+            for (let at: Element | null = hit; at && !cover; at = at.parentElement) cover = at.getAttribute('data-testid') ?? '';
+            hidden = `covered by ${cover || hit.tagName}`;
+          }
+        }
+      }
+      return { at: `${id || node.tagName}${name ? ` (${name})` : ''}`, hidden };
+    });
+    if (!seen) {
+      stops.push({ at: '(body)', hidden: '', ringShows: true });
+      continue;
+    }
+    const ringShows = seen.hidden ? false : await focusShows(page);
+    stops.push({ ...seen, ringShows });
+  }
+  return stops;
+}
+
+/** The stops of a walk a person could not see, or whose focus does not show, one line each. */
+export function unseenStops(where: string, stops: TabStop[]): string[] {
+  return stops.flatMap((stop, index) => {
+    if (stop.hidden) return [`${where} stop ${index + 1} ${stop.at}: ${stop.hidden}`];
+    if (!stop.ringShows) return [`${where} stop ${index + 1} ${stop.at}: no visible focus`];
+    return [];
+  });
+}

@@ -6,6 +6,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { TEXTS as SANDBOX_TEXTS } from '../../tools/sandbox-api/src/texts/catalogue.ts';
 import { expect } from '../fixtures';
 import { setTheme } from './accounts';
+import { startTabAtTop } from './focus';
 
 // What the tour checks on every page it opens, and the pages themselves: how a person reaches
 // each one from the tabs, and how the flow knows it has arrived.
@@ -682,19 +683,7 @@ export interface FocusStep {
  * and again blurred, and the two pictures must differ.
  */
 export async function tabThrough(page: Page, scope: string, limit = 40): Promise<FocusStep[]> {
-  // Tab goes on from where the focus last was (a page puts it on its heading as it opens): start it
-  // from the top of the scope, where a mark is focused and taken away again.
-  await page.evaluate((scopeId) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const root = document.querySelector(`[data-testid="${scopeId}"]`);
-    if (!root) return;
-    const mark = document.createElement('span');
-    mark.tabIndex = -1;
-    root.prepend(mark);
-    mark.focus();
-    mark.blur();
-    mark.remove();
-  }, scope);
+  await startTabAtTop(page, scope);
   const steps: FocusStep[] = [];
   const seen = new Set<string>();
   for (let index = 0; index < limit; index += 1) {

@@ -68,6 +68,9 @@ export {
 } from './actions/MultipleClickStack';
 export { dismissKeyboard } from './utils/dismissKeyboard';
 export { rememberFocus, watchFocus, type FocusRestore } from './utils/focusReturn';
+export { useMotionHold, useReduceMotion, type IMotionHold } from './hooks/motionHold';
+export { holdOutOfTabOrder, setOutOfReach, useOutOfReach, usePagesInReach, type IPagesInReach } from './utils/outOfReach';
+export { OutOfReachView, type IOutOfReachViewProps } from './utils/OutOfReachView';
 export { default as GradientText, type GradientTextProps } from './content/GradientText';
 export { default as MaskedView, type MaskedViewProps } from './content/MaskedView';
 export { getFontSize, getFontToken, type FontTokenValues } from './utils/getFontToken';

@@ -28,7 +28,7 @@ const LIGHT: [text: Name, on: Name[]][] = [
   ['ticketDetailsLabel', ['bgApp', 'bgSubdued']],
   ['registerLinkAction', ['bgApp', 'lightBlueBackground', 'bgSubdued']],
   ['addPayeeAction', ['lightBlueBackground']],
-  ['tabActiveText', ['bgApp', 'lightBlueBackground']],
+  ['tabActiveText', ['bgApp', 'lightBlueBackground', 'bgActive']],
   ['costTableChipText', ['bgApp', 'lightBlueBackground']],
   ['costTableSubtext', ['bg', 'bgApp']],
   ['textPlaceholder', ['bgApp', 'bgHover', 'bgSubdued', 'bg']],
@@ -48,6 +48,18 @@ const DARK: [text: Name, on: Name[]][] = [
   ['fundOutgoingAmount', ['bgSubdued', 'bg', 'bgApp']],
 ];
 
+// Text on a gradient meets every colour of it, from one end to the other: each stop of the
+// gradients that carry text, under the text drawn on them, in both themes.
+const GRADIENTS: [what: string, text: Name, stops: Name[]][] = [
+  ['the primary button', 'textOnColor', ['applyPrimaryButtonStart', 'applyPrimaryButtonEnd']],
+  ['the chosen card filter chip', 'textOnColor', ['applyPrimaryButtonEnd']],
+  ['the wallet hero', 'textOnColor', ['walletHeroCardStart', 'walletHeroCardMiddle', 'walletHeroCardEnd']],
+  ['the virtual card campaign', 'homeCampaignVirtualStrongText', ['homeCampaignVirtualStart', 'homeCampaignVirtualMiddle', 'homeCampaignVirtualEnd']],
+  ['the virtual card campaign (captions)', 'homeCampaignVirtualMutedText', ['homeCampaignVirtualStart', 'homeCampaignVirtualMiddle', 'homeCampaignVirtualEnd']],
+  ['the physical card campaign', 'homeCampaignPhysicalStrongText', ['homeCampaignPhysicalStart', 'homeCampaignPhysicalMiddle', 'homeCampaignPhysicalEnd']],
+  ['the physical card campaign (captions)', 'homeCampaignPhysicalMutedText', ['homeCampaignPhysicalStart', 'homeCampaignPhysicalMiddle', 'homeCampaignPhysicalEnd']],
+];
+
 beforeAll(async () => {
   await darkThemeValuesLoad.load();
 });
@@ -59,5 +71,13 @@ describe('text contrast of the kit colours', () => {
 
   it.each(DARK)('dark: %s on its surfaces', (text, surfaces) => {
     for (const surface of surfaces) expect(contrast(darkColors[text], darkColors[surface]), `${text} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('text contrast on the kit gradients, at every stop', () => {
+  it.each(GRADIENTS.flatMap(([what, text, stops]) => (['light', 'dark'] as const).map((theme) => [what, theme, text, stops] as const)))('%s (%s)', (_what, theme, text, stops) => {
+    const colors = theme === 'light' ? lightColors : darkColors;
+    const low = stops.map((stop) => `${stop} ${contrast(colors[text], colors[stop]).toFixed(2)}`).filter((line) => Number(line.split(' ')[1]) < 4.5);
+    expect(low, `${text} on the stops`).toEqual([]);
   });
 });

@@ -1050,4 +1050,8 @@ export enum ETranslations {
   card_pin_setup_prompt_title = "card_pin_setup_prompt_title",
   card_transfer = "card_transfer",
   card_types_unavailable = "card_types_unavailable",
+  motion_pause_card_slides = "motion.pause_card_slides",
+  motion_play_card_slides = "motion.play_card_slides",
+  motion_pause_notices = "motion.pause_notices",
+  motion_play_notices = "motion.play_notices",
 }

@@ -80,8 +80,9 @@ export function withArrivalFocus(Screen: IScreenComponent): IScreenComponent {
       else return focusOnArrival(page);
       return undefined;
     }, [focused]);
+    // Each page of a stack is the main region of what shows (a covered page is inert, out of the tree).
     return (
-      <View ref={ref} style={styles.fill}>
+      <View ref={ref} role="main" style={styles.fill}>
         <Screen {...props} />
       </View>
     );

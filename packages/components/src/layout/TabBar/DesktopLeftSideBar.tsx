@@ -107,7 +107,7 @@ export function DesktopLeftSideBar({ navigation, state, descriptors, extraConfig
         overflow: 'hidden',
       }}
     >
-      <YStack testID="Desktop-AppSideBar-Content-Container" flex={1}>
+      <YStack testID="Desktop-AppSideBar-Content-Container" role="navigation" flex={1}>
         <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, left, width: SIDE_BAR_WIDTH }}>
           <YStack gap="$1" p="$3">
             {items}

@@ -106,6 +106,7 @@ export function MobileBottomTabBar({ navigation, state, descriptors }: Pick<Bott
   return (
     <YStack
       testID="Mobile-AppTabBar"
+      role="navigation"
       bg="$tabBarBg"
       borderTopWidth={0}
       pt={TAB_BAR_TOP_PADDING}

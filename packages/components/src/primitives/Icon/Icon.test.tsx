@@ -31,8 +31,19 @@ afterEach(() => {
 const svgOf = (container: HTMLElement): SVGElement | null => container.querySelector('svg');
 
 describe('Icon', () => {
-  it('has 248 names in the registry', () => {
-    expect(Object.keys(icons)).toHaveLength(248);
+  it('has 250 names in the registry', () => {
+    expect(Object.keys(icons)).toHaveLength(250);
+  });
+
+  it('is a picture screen readers skip, drawn the first time and from the cache', async () => {
+    let container!: HTMLElement;
+    await act(async () => {
+      container = render(<Icon name="ScanLine" />).container;
+      await Icon.prefetch('ScanLine');
+    });
+    await waitFor(() => expect(svgOf(container)).toBeTruthy());
+    const cached = render(<Icon name="ScanLine" />).container;
+    expect([svgOf(container)?.getAttribute('aria-hidden'), svgOf(cached)?.getAttribute('aria-hidden')]).toEqual(['true', 'true']);
   });
 
   it('draws nothing without a name', () => {

@@ -88,6 +88,7 @@ interface DrawProps {
   height: number | string;
   color: string;
   style: StyleProp<ViewStyle>;
+  'aria-hidden'?: boolean;
 }
 
 function IconLoader({ name, ...props }: DrawProps): ReactElement {
@@ -112,10 +113,11 @@ export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?
   const height = pickNonEmpty(flat.height as number | string | undefined) ?? 24;
   const color = pickNonEmpty(flat.color) ?? themeIcon;
   const Cached = drawingCache.get(name);
-  if (Cached) return <Cached width={width} height={height} style={style} color={color} />;
+  // An icon is a picture beside a text or inside a named control: screen readers skip it.
+  if (Cached) return <Cached width={width} height={height} style={style} color={color} aria-hidden />;
   return (
     <Suspense fallback={<RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number }} />}>
-      <IconLoader name={name} width={width} height={height} style={style} color={color} />
+      <IconLoader name={name} width={width} height={height} style={style} color={color} aria-hidden />
     </Suspense>
   );
 }

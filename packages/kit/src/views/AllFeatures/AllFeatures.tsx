@@ -95,7 +95,7 @@ export function SectionHeader({ section, width }: { section: FeatureSection; wid
     <YStack bg="$cardBg" ai="center">
       <XStack w={width} h={SECTION_HEADER_HEIGHT} ai="center" gap="$2">
         <Stack w={4} h={18} borderRadius="$full" bg="$featureIconBlue" />
-        <SizableText size="$headingMd" fontWeight="600" color="$cardTitle">
+        <SizableText size="$headingMd" fontWeight="600" color="$cardTitle" role="heading" aria-level={2}>
           {intl.formatMessage({ id: section.title })}
         </SizableText>
       </XStack>

@@ -91,10 +91,16 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
                 ))}
               </XStack>
               {shouldHideAction ? null : (
-                <View role="button" aria-label={campaign.actionLabel} style={{ borderRadius: 12, overflow: 'hidden' }}>
+                <View style={{ borderRadius: 12, overflow: 'hidden' }}>
                   <LinearGradient colors={actionColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
                     <XStack
+                      role="button"
+                      aria-label={campaign.actionLabel}
                       testID={`home-campaign-apply-${campaign.id}`}
+                      borderRadius={12}
+                      // The focus ring is drawn inside the button, in white on its blue: the rounded clip
+                      // around it cuts off what lies outside.
+                      dataSet={{ focusInset: 'light' }}
                       h={44}
                       ai="center"
                       jc="center"

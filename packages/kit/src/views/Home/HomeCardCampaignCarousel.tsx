@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { OutOfReachView } from '@tovano/components';
 
 import { HomeCardCampaign } from './HomeCardCampaign';
 import { getCampaignIndexOfItem, getCarouselItemCount, getHomeCardCampaignHeight, getItemOfCampaign, type CardCampaign } from './homeCardCatalog';
@@ -24,6 +25,8 @@ export interface IHomeCardCampaignCarouselProps {
   campaigns: CardCampaign[];
   initialIndex: number;
   isActive: boolean;
+  /** While true the carousel does not move on by itself (it has the pointer or the focus, or is paused). */
+  isHeld?: boolean;
   onActionPress: (campaign: CardCampaign) => void;
   onIndexChange: (index: number) => void;
   onRequestNextTab: () => void;
@@ -37,6 +40,7 @@ function HomeCardCampaignCarouselRender({
   campaigns,
   initialIndex,
   isActive,
+  isHeld = false,
   onActionPress,
   onIndexChange,
   onRequestNextTab,
@@ -107,7 +111,7 @@ function HomeCardCampaignCarouselRender({
   }, [activeIndex, lastIndex, loop, jump]);
 
   useEffect(() => {
-    if (!isActive || itemCount === 0 || (shouldLoopCampaigns && itemCount <= 1)) return;
+    if (!isActive || isHeld || itemCount === 0 || (shouldLoopCampaigns && itemCount <= 1)) return;
     const timer = setTimeout(() => {
       if (!loop && activeIndex >= lastIndex) {
         latest.current.onRequestNextTab();
@@ -117,7 +121,7 @@ function HomeCardCampaignCarouselRender({
       setAutoplayTick((tick) => tick + 1);
     }, HOME_CARD_AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [isActive, itemCount, shouldLoopCampaigns, loop, activeIndex, lastIndex, autoplayTick, goTo]);
+  }, [isActive, isHeld, itemCount, shouldLoopCampaigns, loop, activeIndex, lastIndex, autoplayTick, goTo]);
 
   // The pan: claimed after 10 units sideways; given up once 10 units vertical come first.
   const pan = useRef<{ x: number; y: number; failed: boolean; dx: number } | undefined>(undefined);
@@ -146,6 +150,7 @@ function HomeCardCampaignCarouselRender({
   };
 
   const height = width > 0 ? getHomeCardCampaignHeight(width) : 0;
+  const shownItem = getItemOfCampaign(activeIndex, loop);
   const items = loop ? [campaigns[count - 1], ...campaigns, campaigns[0]] : campaigns;
   return (
     <View
@@ -166,9 +171,10 @@ function HomeCardCampaignCarouselRender({
         <Animated.View style={{ flexDirection: 'row', width: width * itemCount, height, transform: [{ translateX: Animated.multiply(position, -width) }] }}>
           {items.map((campaign, index) =>
             campaign ? (
-              <View key={`${campaign.id}-${index}`} style={{ width, height, paddingHorizontal: 4 }}>
+              // Only the slide shown takes the focus and is read out.
+              <OutOfReachView key={`${campaign.id}-${index}`} out={!isActive || index !== shownItem} style={{ width, height, paddingHorizontal: 4 }}>
                 <HomeCardCampaign campaign={campaign} onActionPress={onActionPress} shouldHideAction={shouldHideAction} />
-              </View>
+              </OutOfReachView>
             ) : null,
           )}
         </Animated.View>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { SizableText, Skeleton, Stack, XStack, YStack } from '@tovano/components';
+import { SizableText, Skeleton, Stack, XStack, YStack, useMotionHold } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { HomeCardCampaignCarousel } from './HomeCardCampaignCarousel';
@@ -16,6 +16,7 @@ import {
 } from './homeCardCatalog';
 import { HomeEmptyState, HomeLoadFailed } from './HomeEmptyState';
 import { HomeSectionTitle } from './HomeSectionTitle';
+import { MotionPauseButton } from './MotionPauseButton';
 
 const PAGER_SLIDE_MS = 350;
 
@@ -48,6 +49,9 @@ function HomeCardsSectionRender({
   isApplyCardActionHidden = false,
 }: IHomeCardsSectionProps): ReactElement {
   const intl = useIntl();
+  // The slides hold still under the pointer or the focus, when paused, and under reduced motion.
+  const section = useRef<View>(null);
+  const motion = useMotionHold(section);
   const kinds = useMemo(() => getVisibleHomeCardSectionKinds(campaignsByKind), [campaignsByKind]);
   const several = kinds.length >= 2;
   const kindsKey = kinds.join('|');
@@ -142,7 +146,7 @@ function HomeCardsSectionRender({
   const boxHeight = isLoggedIn ? getHomeCardCampaignHeight(campaignViewportWidth) : campaignViewportWidth / 1.5;
 
   return (
-    <YStack gap="$3" p="$4" bg="$cardBg" borderWidth={1} borderColor="$cardBorder" borderRadius="$4" testID="home-cards">
+    <YStack ref={section} gap="$3" p="$4" bg="$cardBg" borderWidth={1} borderColor="$cardBorder" borderRadius="$4" testID="home-cards">
       <HomeSectionTitle title={intl.formatMessage({ id: ETranslations.cardPack })} actionLabel={intl.formatMessage({ id: ETranslations.card_management })} onActionPress={onManagePress} testID="home-cards-manage" />
       {isLoggedIn && several ? (
         <XStack role="tablist" p={3} borderRadius="$full" bg={colors.tabBackground} borderWidth={1} borderColor={colors.tabBorder}>
@@ -191,6 +195,7 @@ function HomeCardsSectionRender({
                     campaigns={pagerPage.campaigns}
                     initialIndex={campaignIndexByKind[pagerPage.kind]}
                     isActive={pagerPage.pageIndex === clampedPage}
+                    isHeld={motion.still}
                     onActionPress={onActionPress}
                     onIndexChange={(index) => {
                       if (!pagerPage.isClone) setCampaignIndexByKind((record) => (record[pagerPage.kind] === index ? record : { ...record, [pagerPage.kind]: index }));
@@ -212,10 +217,15 @@ function HomeCardsSectionRender({
         </View>
       )}
       {!isPlaceholder && activeCampaigns.length > 0 ? (
-        <XStack jc="center" gap="$1" aria-hidden testID="home-cards-dots">
-          {activeCampaigns.map((campaign, index) => (
-            <Stack key={campaign.id} testID={index === activeCampaignIndex ? 'home-cards-dot-active' : 'home-cards-dot'} h={6} w={index === activeCampaignIndex ? '$5' : '$1.5'} borderRadius="$full" bg={index === activeCampaignIndex ? colors.virtualDotActive : colors.virtualDotInactive} />
-          ))}
+        <XStack jc="center" ai="center" minHeight={32}>
+          <XStack jc="center" gap="$1" aria-hidden testID="home-cards-dots">
+            {activeCampaigns.map((campaign, index) => (
+              <Stack key={campaign.id} testID={index === activeCampaignIndex ? 'home-cards-dot-active' : 'home-cards-dot'} h={6} w={index === activeCampaignIndex ? '$5' : '$1.5'} borderRadius="$full" bg={index === activeCampaignIndex ? colors.virtualDotActive : colors.virtualDotInactive} />
+            ))}
+          </XStack>
+          <Stack position="absolute" right={0}>
+            <MotionPauseButton motion={motion} pauseLabel={ETranslations.motion_pause_card_slides} playLabel={ETranslations.motion_play_card_slides} testID="home-cards-pause" />
+          </Stack>
         </XStack>
       ) : null}
     </YStack>

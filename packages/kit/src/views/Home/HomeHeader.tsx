@@ -21,12 +21,19 @@ export const HOME_MENU_ICONS: readonly IKeyOfIcons[] = ['ScanLine', 'QrCodeLine'
 
 export type HomeBrandPillVariant = 'default' | 'getStarted' | 'homeHeader';
 
-export function HomeBrandPill({ variant = 'default' }: { variant?: HomeBrandPillVariant }): ReactElement {
+export function HomeBrandPill({ variant = 'default', isPageTitle = false }: { variant?: HomeBrandPillVariant; isPageTitle?: boolean }): ReactElement {
   const { appName } = useAppBrand();
   const padding = variant === 'homeHeader' ? '$4' : variant === 'getStarted' ? '$5' : '$3';
   return (
     <XStack flex={1} h={44} borderRadius="$full" ai="center" jc="center" px={padding} bg="$headerControlBg" borderWidth={1} borderColor="$headerControlBorder">
-      <SizableText size="$headingMd" color={variant === 'getStarted' ? '$text' : '$headerText'} numberOfLines={1} textAlign="center" lineHeight={variant === 'homeHeader' ? 22 : undefined}>
+      <SizableText
+        size="$headingMd"
+        color={variant === 'getStarted' ? '$text' : '$headerText'}
+        numberOfLines={1}
+        textAlign="center"
+        lineHeight={variant === 'homeHeader' ? 22 : undefined}
+        {...(isPageTitle ? { role: 'heading' as const, 'aria-level': 1 } : null)}
+      >
         {appName}
       </SizableText>
     </XStack>
@@ -150,7 +157,8 @@ function HomeHeaderRender({ width, menuEntries, onRecordsPress }: IHomeHeaderPro
   return (
     <XStack w={width} alignSelf="center" pt={insets.top || 10} h={48 + (insets.top || 10)} ai="center" gap="$3" testID="home-header">
       <OnboardingHeaderIconButton icon="ReceiptText" onPress={onRecordsPress} testID="home-records" aria-label={intl.formatMessage({ id: ETranslations.transfer_record })} />
-      <HomeBrandPill variant="homeHeader" />
+      {/* The home page has no title of its own: the brand it shows is its heading. */}
+      <HomeBrandPill variant="homeHeader" isPageTitle />
       <View ref={button} collapsable={false}>
         <OnboardingHeaderIconButton icon="Ellipsis" onPress={openMenu} testID="home-menu-button" aria-label={intl.formatMessage({ id: ETranslations.global_more })} />
       </View>

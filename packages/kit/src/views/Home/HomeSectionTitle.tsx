@@ -15,7 +15,7 @@ function HomeSectionTitleRender({ title, actionLabel, onActionPress, testID }: I
   const label = actionLabel ?? intl.formatMessage({ id: ETranslations.global_all });
   return (
     <XStack h={24} ai="center" jc="space-between">
-      <SizableText size="$headingMd" color="$cardTitle" numberOfLines={1} flexShrink={1}>
+      <SizableText size="$headingMd" color="$cardTitle" numberOfLines={1} flexShrink={1} role="heading" aria-level={2}>
         {title}
       </SizableText>
       <XStack

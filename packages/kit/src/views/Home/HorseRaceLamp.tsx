@@ -1,11 +1,13 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, LinearGradient, SizableText, Skeleton, Stack, XStack, useThemeValue } from '@tovano/components';
+import { Icon, LinearGradient, SizableText, Skeleton, Stack, XStack, useMotionHold, useThemeValue } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
 import { afterFirstPageShown, backgroundApiProxy, useAccountAtom } from '@tovano/core';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { normalizeNoticeText } from '../Notice';
+import { MotionPauseButton } from './MotionPauseButton';
 
 const TEXT_AREA_HEIGHT = 36;
 /** How long each title stays before the next slides in, and how long the slide takes. */
@@ -38,22 +40,25 @@ export interface INativeHorseRaceMarqueeProps {
   frameRate: number;
   spacing: number;
   speed: number;
+  /** While true the line stands still. */
+  still?: boolean;
 }
 
 /** One line that scrolls left without end: the text, a gap of `spacing`, the text again; `speed` units a frame. */
-export function NativeHorseRaceMarquee({ text, textColor, frameRate, spacing, speed }: INativeHorseRaceMarqueeProps): ReactElement {
+export function NativeHorseRaceMarquee({ text, textColor, frameRate, spacing, speed, still = false }: INativeHorseRaceMarqueeProps): ReactElement {
   const [textWidth, setTextWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (textWidth <= 0 || speed <= 0 || frameRate <= 0) return;
     const distance = textWidth + spacing;
     offset.setValue(0);
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(offset, { toValue: -distance, duration: (distance / (speed * frameRate)) * 1000, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [offset, textWidth, spacing, speed, frameRate]);
+  }, [offset, textWidth, spacing, speed, frameRate, still]);
   const line = (key: string, onLayout?: (event: LayoutChangeEvent) => void): ReactElement => (
     <SizableText key={key} size="$headingXs" fontWeight="600" style={{ color: textColor }} numberOfLines={1} onLayout={onLayout} allowFontScaling={false}>
       {text}
@@ -71,10 +76,11 @@ export function NativeHorseRaceMarquee({ text, textColor, frameRate, spacing, sp
 }
 
 /** Two or more titles, one at a time, each sliding up after the rotation interval; the user cannot swipe it. */
-function VerticalTitleRotation({ titles, textColor, width }: { titles: string[]; textColor: string; width: number }): ReactElement {
+function VerticalTitleRotation({ titles, textColor, width, still }: { titles: string[]; textColor: string; width: number; still: boolean }): ReactElement {
   const [index, setIndex] = useState(0);
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (still) return undefined;
     const timer = setTimeout(() => {
       Animated.timing(slide, { toValue: -TEXT_AREA_HEIGHT, duration: HORSE_RACE_LAMP_SLIDE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => {
         slide.setValue(0);
@@ -82,7 +88,7 @@ function VerticalTitleRotation({ titles, textColor, width }: { titles: string[];
       });
     }, HORSE_RACE_LAMP_ROTATION_MS);
     return () => clearTimeout(timer);
-  }, [index, slide, titles.length]);
+  }, [index, slide, titles.length, still]);
   const item = (title: string | undefined, key: string): ReactElement => (
     <View key={key} testID={`home-marquee-title-${key}`} style={{ height: TEXT_AREA_HEIGHT, justifyContent: 'center', width }}>
       <SizableText size="$headingXs" fontWeight="600" lineHeight={14} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false} style={{ color: textColor }}>
@@ -108,52 +114,57 @@ export function HorseRaceLampContent({ noticeTitles, textColor, onPress }: IHors
   const [width, setWidth] = useState(0);
   const config = getHorseRaceLampMarqueeConfig();
   const fade = useThemeValue(['marqueeFadeStart', 'marqueeFadeEnd'], 'transparent');
+  // The titles hold still under the pointer or the focus, when paused, and under reduced motion.
+  const bar = useRef<View>(null);
+  const motion = useMotionHold(bar);
   return (
-    <XStack
-      role="button"
-      // The moving titles are hidden from screen readers, so the button names them itself.
-      aria-label={noticeTitles.join(' · ')}
-      testID="home-marquee"
-      h={60}
-      ai="center"
-      gap="$3"
-      px="$3"
-      bg="$cardBg"
-      borderWidth={1}
-      borderColor="$cardBorder"
-      borderRadius="$4"
-      pressStyle={{ opacity: 0.8 }}
-      onPress={onPress}
-    >
-      <Stack w={36} h={36} borderRadius="$full" bg="$marqueeIconBg" ai="center" jc="center">
-        <Icon name="Megaphone" size="$4.5" color="$marqueeIcon" />
-      </Stack>
-      <View
-        testID="home-marquee-text-area"
-        style={{ flex: 1, height: TEXT_AREA_HEIGHT, overflow: 'hidden' }}
-        pointerEvents="none"
-        aria-hidden
-        onLayout={(event) => {
-          const next = Math.round(event.nativeEvent.layout.width);
-          if (next > 0) setWidth((current) => (current === next ? current : next));
-        }}
+    <XStack ref={bar} h={60} ai="center" pr="$1" bg="$cardBg" borderWidth={1} borderColor="$cardBorder" borderRadius="$4">
+      <XStack
+        role="button"
+        // The moving titles are hidden from screen readers, so the button names them itself.
+        aria-label={noticeTitles.join(' · ')}
+        testID="home-marquee"
+        flex={1}
+        minWidth={0}
+        h="100%"
+        ai="center"
+        gap="$3"
+        pl="$3"
+        borderRadius="$4"
+        pressStyle={{ opacity: 0.8 }}
+        onPress={onPress}
       >
-        {noticeTitles.length === 1 ? (
-          <>
-            <NativeHorseRaceMarquee text={noticeTitles[0] ?? ''} textColor={textColor} frameRate={config.marqueeFrameRate} spacing={config.marqueeSpacing} speed={1} />
-            <LinearGradient
-              colors={fade}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 54 }}
-              pointerEvents="none"
-            />
-          </>
-        ) : width > 0 ? (
-          <VerticalTitleRotation titles={noticeTitles} textColor={textColor} width={width} />
-        ) : null}
-      </View>
-      <Icon name="ChevronRight" size="$4" color="$cardSubtext" />
+        <Stack w={36} h={36} borderRadius="$full" bg="$marqueeIconBg" ai="center" jc="center">
+          <Icon name="Megaphone" size="$4.5" color="$marqueeIcon" />
+        </Stack>
+        <View
+          testID="home-marquee-text-area"
+          style={{ flex: 1, height: TEXT_AREA_HEIGHT, overflow: 'hidden' }}
+          pointerEvents="none"
+          aria-hidden
+          onLayout={(event) => {
+            const next = Math.round(event.nativeEvent.layout.width);
+            if (next > 0) setWidth((current) => (current === next ? current : next));
+          }}
+        >
+          {noticeTitles.length === 1 ? (
+            <>
+              <NativeHorseRaceMarquee text={noticeTitles[0] ?? ''} textColor={textColor} frameRate={config.marqueeFrameRate} spacing={config.marqueeSpacing} speed={1} still={motion.still} />
+              <LinearGradient
+                colors={fade}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 54 }}
+                pointerEvents="none"
+              />
+            </>
+          ) : width > 0 ? (
+            <VerticalTitleRotation titles={noticeTitles} textColor={textColor} width={width} still={motion.still} />
+          ) : null}
+        </View>
+        <Icon name="ChevronRight" size="$4" color="$cardSubtext" />
+      </XStack>
+      <MotionPauseButton motion={motion} pauseLabel={ETranslations.motion_pause_notices} playLabel={ETranslations.motion_play_notices} testID="home-marquee-pause" />
     </XStack>
   );
 }

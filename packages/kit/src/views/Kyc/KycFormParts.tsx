@@ -18,7 +18,7 @@ export function KycFormSectionHeader({ iconName, title, headerAction, testID }: 
         <Stack w={36} h={36} borderRadius={18} ai="center" jc="center" bg="$bgInfo">
           <Icon name={iconName as IKeyOfIcons} size="$5" color="$featureIconBlue" />
         </Stack>
-        <SizableText size="$headingMd" fontWeight="600" color="$text" numberOfLines={1} flex={1}>
+        <SizableText size="$headingMd" fontWeight="600" color="$text" numberOfLines={1} flex={1} role="heading" aria-level={2}>
           {title}
         </SizableText>
       </XStack>

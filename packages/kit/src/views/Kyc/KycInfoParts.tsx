@@ -25,7 +25,7 @@ export function ProfileSectionCard({ iconName, title, children, testID }: { icon
         <Stack w={32} h={32} borderRadius={16} ai="center" jc="center" bg="$bgInfo">
           <Icon name={iconName as IKeyOfIcons} size="$4.5" color="$featureIconBlue" />
         </Stack>
-        <SizableText size="$headingSm" color="$text" numberOfLines={1} flex={1}>
+        <SizableText size="$headingSm" color="$text" numberOfLines={1} flex={1} role="heading" aria-level={2}>
           {title}
         </SizableText>
       </XStack>

@@ -23,7 +23,8 @@ export const ProfileStickyTitle = memo(function ProfileStickyTitle({ fadeEndDist
     <Animated.View testID="my-sticky-title" pointerEvents="none" style={[styles.title, { opacity }]}>
       <YStack bg="$ticketDetailsCardBg" pt={safeAreaTop}>
         <XStack h={MY_TITLE_BAR_HEIGHT} ai="center" jc="center">
-          <SizableText size="$headingMd" color="$ticketDetailsValue" numberOfLines={1}>
+          {/* The page's title: shown once the header has scrolled away, and read as its heading always. */}
+          <SizableText size="$headingMd" color="$ticketDetailsValue" numberOfLines={1} role="heading" aria-level={1}>
             {intl.formatMessage({ id: ETranslations.global_my })}
           </SizableText>
         </XStack>

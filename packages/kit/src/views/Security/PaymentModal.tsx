@@ -325,10 +325,10 @@ function PaymentModalRender({
   const onSheetPress = platformEnv.isRuntimeBrowser ? undefined : dismissKeyboard;
 
   return (
-    // Only the close button closes this sheet: the back request (Escape on the web), the backdrop and
-    // a tap outside the fields put the keyboard away. The sheet asks before it closes, and this answer
-    // never hides it.
-    <GeneralModal isVisible={visible} onClose={dismissKeyboard} onModalHide={onModalHide}>
+    // Only the close button closes this sheet, and Escape on the web, which is that button (and like
+    // it waits while a check runs): the Android back key, the backdrop and a tap outside the fields
+    // put the keyboard away. The sheet asks before it closes, and this answer never hides it.
+    <GeneralModal isVisible={visible} onClose={dismissKeyboard} onEscape={verifying || finished ? undefined : closeVisible} onModalHide={onModalHide}>
       <SheetBody onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

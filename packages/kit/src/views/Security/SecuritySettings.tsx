@@ -72,6 +72,8 @@ export function SecuritySettingRow({ iconName, iconBg, iconColor, title, action,
       minHeight={64}
       pressStyle={onPress ? { bg: '$bgActive' } : undefined}
       hoverStyle={onPress ? { bg: '$bgHover' } : undefined}
+      // The focus ring is drawn inside the row's edge: the card around it clips what lies outside.
+      dataSet={onPress ? { focusInset: 'true' } : undefined}
       onPress={onPress}
     >
       <SecurityIconBadge name={iconName} bg={iconBg} color={iconColor} />

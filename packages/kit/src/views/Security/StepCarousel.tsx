@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { usePagesInReach } from '@tovano/components';
 
 import { useStrayScrollReset } from '../../widgets';
 
@@ -38,6 +39,8 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
   // A browser scrolls a clipped box to show a field that takes the focus; the carousel moves only
   // by its own offset, so any such scroll is put back at once.
   useStrayScrollReset(windowRef);
+  // The steps not shown take no Tab stop and are hidden from screen readers.
+  const reach = usePagesInReach(windowRef);
 
   useImperativeHandle(
     ref,
@@ -46,6 +49,7 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
         running.current?.stop();
         running.current = null;
         clearTimeout(reportTimer.current);
+        reach.show(index);
         const target = -index * widthRef.current;
         if (!animated) {
           offset.setValue(target);
@@ -73,14 +77,14 @@ export const StepCarousel = forwardRef<IStepCarouselHandle, IStepCarouselProps>(
         });
       },
     }),
-    [offset],
+    [offset, reach],
   );
 
   return (
     <View ref={windowRef} testID={testID} style={[styles.window, { width, height }]}>
       <Animated.View style={[styles.track, { width: width * Math.max(1, pages.length), transform: [{ translateX: offset }] }]}>
         {pages.map((page, index) => (
-          <View key={index} style={{ width }}>
+          <View key={index} ref={reach.pageRef(index)} style={{ width }}>
             {page}
           </View>
         ))}

@@ -85,19 +85,33 @@ afterEach(() => {
   setSecurityApi();
 });
 
-describe('one confirmation, one payment', () => {
-  it('Escape and a backdrop tap leave the payment sheet open and its verification usable', async () => {
-    const api = installSecurityApi({
-      verificationProcess: vi.fn(async (params: VerificationProcessParams) =>
-        answer(params.type === 'conversation' ? verification({ requiredFactors: [ERequiredFactors.PAY_PASSWORD] }) : null),
-      ),
-    });
-    const submit = vi.fn(async () => undefined);
-    renderScreen({ submit });
-    await openToPayment();
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+/** A verification asking for the payment password alone, opened up to its sheet. */
+async function openPasswordOnlyPayment(): Promise<{ api: ReturnType<typeof installSecurityApi>; submit: ReturnType<typeof vi.fn> }> {
+  const api = installSecurityApi({
+    verificationProcess: vi.fn(async (params: VerificationProcessParams) =>
+      answer(params.type === 'conversation' ? verification({ requiredFactors: [ERequiredFactors.PAY_PASSWORD] }) : null),
+    ),
+  });
+  const submit = vi.fn(async () => undefined);
+  renderScreen({ submit });
+  await openToPayment();
+  expect(screen.getByTestId('payment-modal')).toBeTruthy();
+  return { api, submit };
+}
 
+describe('one confirmation, one payment', () => {
+  it('Escape on the web closes the payment sheet as its close button does, and sends nothing', async () => {
+    const { submit } = await openPasswordOnlyPayment();
     fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(1000);
+    await settleSheets();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('a backdrop tap leaves the payment sheet open and its verification usable', async () => {
+    const { api, submit } = await openPasswordOnlyPayment();
+
     fireEvent.click(screen.getAllByTestId('action-sheet-backdrop').at(-1) as HTMLElement);
     await flush(1000);
     expect(screen.getByTestId('payment-modal')).toBeTruthy();

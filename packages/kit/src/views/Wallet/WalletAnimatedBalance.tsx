@@ -1,31 +1,10 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Animated, Easing } from 'react-native';
-import { SizableText, type SizableTextProps } from '@tovano/components';
+import { Animated, Easing } from 'react-native';
+import { SizableText, useReduceMotion, type SizableTextProps } from '@tovano/components';
 
 import { formatWalletBalance, getWalletBalanceFormat, toWalletBalanceDecimal } from './walletBalanceRules';
 
 export const WALLET_BALANCE_TWEEN_MS = 800;
-
-/** Whether the system asks for reduced motion, followed while mounted. */
-export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (alive) setReduce(value === true);
-      })
-      .catch(() => {
-        // A platform that cannot tell is treated as one that allows motion.
-      });
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => setReduce(value === true));
-    return () => {
-      alive = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduce;
-}
 
 export type IWalletAnimatedBalanceProps = Omit<SizableTextProps, 'children'> & {
   value: number;

@@ -158,7 +158,7 @@ export const WalletCurrencyGroupRow = memo(function WalletCurrencyGroupRow({ ite
       gap="$2"
       py="$2"
     >
-      {image ? <Image size={24} circular source={image} /> : null}
+      {image ? <Image size={24} circular source={image} aria-hidden /> : null}
       <SizableText flex={1} size="$headingSm" color="$walletContentTitle" numberOfLines={1}>
         {item.currency}
       </SizableText>

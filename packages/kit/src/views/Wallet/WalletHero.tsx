@@ -51,7 +51,7 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
   return (
     <YStack px={14} pt="$2" gap="$3" testID="wallet-hero">
       <XStack h={38} ai="center" jc="space-between">
-        <SizableText size="$headingXl" color="$text" testID="wallet-title">
+        <SizableText size="$headingXl" color="$text" testID="wallet-title" role="heading" aria-level={1}>
           {intl.formatMessage({ id: ETranslations.global_wallet })}
         </SizableText>
         <XStack
@@ -92,7 +92,7 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
                 <SizableText size="$bodyLgMedium" color="$textOnColor" numberOfLines={1}>
                   {intl.formatMessage({ id: ETranslations.estimated_assets })}
                 </SizableText>
-                <SizableText size="$bodySm" color="$textOnColor" opacity={0.75} numberOfLines={1}>
+                <SizableText size="$bodySm" color="$textOnColor" numberOfLines={1}>
                   {AVAILABLE_BALANCE_CAPTION}
                 </SizableText>
               </YStack>
@@ -145,7 +145,7 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
                   </SizableText>
                 </XStack>
               ) : (
-                <SizableText flex={1} size="$bodySm" color="$textOnColor" opacity={0.85} numberOfLines={1}>
+                <SizableText flex={1} size="$bodySm" color="$textOnColor" numberOfLines={1}>
                   {intl.formatMessage({ id: ETranslations.assets_converted_us_dollars })}
                 </SizableText>
               )}

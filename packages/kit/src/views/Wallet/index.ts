@@ -10,7 +10,7 @@ export {
   getWalletHeroBorderOverlayProps,
   type IWalletHeroProps,
 } from './WalletHero';
-export { WalletAnimatedBalance, useReduceMotion, WALLET_BALANCE_TWEEN_MS, type IWalletAnimatedBalanceProps } from './WalletAnimatedBalance';
+export { WalletAnimatedBalance, WALLET_BALANCE_TWEEN_MS, type IWalletAnimatedBalanceProps } from './WalletAnimatedBalance';
 export { walletHeroRecord, useWalletHeroDisplay, type IWalletHeroDisplay } from './walletHeroState';
 export {
   WalletCurrencyList,

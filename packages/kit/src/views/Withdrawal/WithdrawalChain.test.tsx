@@ -404,7 +404,7 @@ describe('withdrawal page with the sheets sliding as in the app', () => {
     installTimedAnimations();
   });
 
-  it('Escape leaves the payment sheet open; once it is closed the page quotes its new amount and confirms with that quote', async () => {
+  it('Escape closes the payment sheet as its close button does; the page then quotes its new amount and confirms with that quote', async () => {
     let quotes = 0;
     backend.fee = () => {
       quotes += 1;
@@ -414,10 +414,6 @@ describe('withdrawal page with the sheets sliding as in the app', () => {
     await fillForm(PAYEE, '20');
     await openPayment();
     fireEvent.keyDown(document, { key: 'Escape' });
-    await flush(1000);
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
-
-    fireEvent.click(screen.getByTestId('payment-modal-close'));
     await flush(400);
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     fireEvent.change(amount(), { target: { value: '30' } });

@@ -98,7 +98,7 @@ export default function CodeFieldInput({
   };
 
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, focused ? styles.focusRing : null]}>
       {/* The cells only draw what the input holds: hidden from assistive technology, out of the Tab order. */}
       <View testID={`${testID}-cells`} aria-hidden style={styles.cells}>
         {Array.from({ length: cellCount }, (_, index) => {
@@ -146,6 +146,9 @@ export function dismissRegisterCodeField(codeFieldRef?: RefObject<TextInput | nu
 
 const styles = StyleSheet.create({
   row: { position: 'relative' },
+  // The first empty cell looks the same focused or not: the row shows the focus as the app's other
+  // controls do (the web's ring colour, set for the whole page).
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '#0e61f2', outlineOffset: 4, borderRadius: RADIUS } as never,
   cells: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cell: { width: CELL, height: CELL, borderRadius: RADIUS, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   text: { fontSize: 24, fontWeight: '700', lineHeight: 30 },

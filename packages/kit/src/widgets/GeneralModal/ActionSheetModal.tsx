@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ModalKeyboardProvider, rememberFocus, useMedia, useSafeAreaInsets, type FocusRestore } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { MODAL_BACKDROP_COLOR, resolveModalHandlers, type IResolvedModalProps } from './modalTypes';
@@ -21,6 +21,8 @@ interface ISheetProps {
   closable: boolean;
   /** Asks the caller to close; the sheet stays until the caller hides it. */
   onRequestClose?: () => void;
+  /** What Escape does on the web when it is not the back request: the sheet's own close control. */
+  onEscape?: () => void;
   onBackdropPress?: () => void;
   isModal: boolean;
   centered: boolean;
@@ -33,7 +35,7 @@ interface ISheetProps {
  * The bottom sheet: it springs up from below once its content has been measured and slides back
  * down when hidden. It never closes itself on a backdrop touch.
  */
-const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onRequestClose, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
+const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, closable, onRequestClose, onEscape, onBackdropPress, isModal, centered, maxWidth, onClosed }, ref): ReactElement | null {
   const insets = useSafeAreaInsets();
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
@@ -116,6 +118,15 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
   const requestClose = useCallback((): void => {
     if (closable && wantOpen.current) latestRequest.current?.();
   }, [closable]);
+  // On the web Escape leaves a sheet as its close control does, also a sheet whose back request
+  // only puts the keyboard away: a keyboard user has no other way out.
+  const latestEscape = useRef(onEscape);
+  latestEscape.current = onEscape;
+  const escape = useCallback((): void => {
+    if (!wantOpen.current) return;
+    if (latestEscape.current && Platform.OS === 'web') latestEscape.current();
+    else requestClose();
+  }, [requestClose]);
 
   // Escape is the web's back key. A sheet in a window of its own gets it from that window.
   useEffect(() => {
@@ -123,11 +134,11 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
       event.stopPropagation();
-      requestClose();
+      escape();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [mounted, isModal, requestClose]);
+  }, [mounted, isModal, escape]);
 
   const onContentLayout = (event: LayoutChangeEvent): void => {
     const { width, height: h } = event.nativeEvent.layout;
@@ -168,14 +179,18 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
           onPress={onBackdropPress}
         />
       </Animated.View>
-      <Animated.View testID="action-sheet-content" onLayout={onContentLayout} pointerEvents="box-none" style={[width, { opacity, transform }]}>
-        <ModalKeyboardProvider value>{children}</ModalKeyboardProvider>
+      <Animated.View testID="action-sheet-content" onLayout={onContentLayout} pointerEvents="box-none" style={[width, styles.content, { opacity, transform }]}>
+        {/* A sheet taller than the window scrolls within it, so its title and close control can
+            always be reached (a short window, a large zoom). */}
+        <ScrollView testID="action-sheet-scroller" style={styles.scroller} bounces={false} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+          <ModalKeyboardProvider value>{children}</ModalKeyboardProvider>
+        </ScrollView>
       </Animated.View>
     </View>
   );
   if (!isModal) return body;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={requestClose}>
+    <Modal visible transparent animationType="none" onRequestClose={escape}>
       {body}
     </Modal>
   );
@@ -183,7 +198,7 @@ const Sheet = forwardRef<ISheetHandle, ISheetProps>(function Sheet({ children, c
 
 /** The sheet every platform but native Android shows a `GeneralModal` in. */
 export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
-  const { children, isVisible, onClose, onModalHide, coverScreen, centerOnDesktopWeb, webContentMaxWidth } = props;
+  const { children, isVisible, onClose, onEscape, onModalHide, coverScreen, centerOnDesktopWeb, webContentMaxWidth } = props;
   const { dismiss, backdrop } = resolveModalHandlers(props);
   const media = useMedia();
   const sheet = useRef<ISheetHandle>(null);
@@ -238,6 +253,7 @@ export function ActionSheetModal(props: IResolvedModalProps): ReactElement {
       ref={sheet}
       closable={Boolean(dismiss)}
       onRequestClose={dismiss}
+      onEscape={onEscape}
       onBackdropPress={backdrop}
       isModal={coverScreen}
       centered={centered}
@@ -253,4 +269,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
   centered: { justifyContent: 'center' },
   inline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: INLINE_Z_INDEX },
+  content: { maxHeight: '100%' },
+  scroller: { flexGrow: 0, flexShrink: 1 },
 });

@@ -6,6 +6,11 @@ export interface IGeneralModalProps {
   isVisible: boolean;
   /** The user asks to dismiss. */
   onClose?: () => void;
+  /**
+   * On the web, what Escape does instead of `onClose`: a sheet whose back request only puts the
+   * keyboard away still closes on Escape as by its close control.
+   */
+  onEscape?: () => void;
   /** The modal has gone completely (one event-loop turn after it disappeared). */
   onModalHide?: () => void;
   /** Replaces what a backdrop tap does; called even when the modal is not dismissible. */

@@ -73,7 +73,8 @@ export function OnboardingPageHeader({
   );
 
   const titleText = (extra: ComponentProps<typeof SizableText>): ReactElement => (
-    <SizableText testID="onboarding-header-title" size="$headingLg" color={titleColor} textAlign="center" {...extra} {...titleProps}>
+    // The page's title is its level-one heading.
+    <SizableText testID="onboarding-header-title" size="$headingLg" color={titleColor} textAlign="center" role="heading" aria-level={1} {...extra} {...titleProps}>
       {title}
     </SizableText>
   );

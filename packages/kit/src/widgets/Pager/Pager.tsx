@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Easing, PanResponder, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { dismissKeyboard } from '@tovano/components';
+import { dismissKeyboard, usePagesInReach } from '@tovano/components';
 
 import { clampPagerIndex, resolvePagerReleaseIndex } from './pagerRules';
 import { useStrayScrollReset } from './useStrayScrollReset';
@@ -38,10 +38,6 @@ export interface IPagerProps {
 }
 
 const SWITCH_MS = 250;
-const PAGE_CONTROLS = 'button, input, textarea, select, a[href], [tabindex]';
-// Where a control of a page off the window keeps the Tab stop it had, for when the page shows.
-const HELD_TAB_INDEX = 'data-pager-tabindex';
-
 /**
  * A row of pages, one window wide, of which one shows; the row slides with `Animated`
  * (translateX) and, when allowed, follows a horizontal drag.
@@ -61,29 +57,10 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
   const box = useRef<View>(null);
   useStrayScrollReset(box);
   // The pages off the window are out of reach: hidden from screen readers, and their controls left
-  // out of the Tab order. They are not made inert: a flow may focus the next page's field a moment
-  // before the page slides in, and an inert page would refuse it. Set on the drawn elements at once.
-  const pageNodes = useRef<(View | null)[]>([]);
-  const markShown = useCallback((shown: number): void => {
-    pageNodes.current.forEach((node, pageIndex) => {
-      const element = node as unknown as Partial<HTMLElement> | null;
-      if (typeof element?.setAttribute !== 'function' || typeof element.querySelectorAll !== 'function') return;
-      const hidden = pageIndex !== shown;
-      if (hidden) element.setAttribute('aria-hidden', 'true');
-      else element.removeAttribute?.('aria-hidden');
-      for (const control of Array.from(element.querySelectorAll<HTMLElement>(PAGE_CONTROLS))) {
-        if (hidden && !control.hasAttribute(HELD_TAB_INDEX)) {
-          control.setAttribute(HELD_TAB_INDEX, control.getAttribute('tabindex') ?? '');
-          control.setAttribute('tabindex', '-1');
-        } else if (!hidden && control.hasAttribute(HELD_TAB_INDEX)) {
-          const held = control.getAttribute(HELD_TAB_INDEX) ?? '';
-          control.removeAttribute(HELD_TAB_INDEX);
-          if (held) control.setAttribute('tabindex', held);
-          else control.removeAttribute('tabindex');
-        }
-      }
-    });
-  }, []);
+  // out of the Tab order (not inert: a step's field may take the focus a moment before its page
+  // slides in).
+  const reach = usePagesInReach(box, index.current);
+  const markShown = reach.show;
 
   const moveTo = useCallback(
     (next: number, animated: boolean, notify: boolean) => {
@@ -105,22 +82,12 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
     [offset, markShown],
   );
 
-  // Controls drawn later into a page off the window (its content arriving) are kept out too.
-  useEffect(() => {
-    const root = box.current as unknown as Node | null;
-    if (typeof MutationObserver === 'undefined' || typeof root?.nodeType !== 'number') return undefined;
-    const observer = new MutationObserver(() => markShown(index.current));
-    observer.observe(root, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [markShown]);
-
   useImperativeHandle(ref, () => ({ setPage: (next: number, animated = true) => moveTo(next, animated, false) }), [moveTo]);
 
   // A new width (or fewer pages) keeps the current page in view.
   useEffect(() => {
     index.current = clampPagerIndex(index.current, count);
     offset.setValue(-index.current * width);
-    pageNodes.current.length = count;
     markShown(index.current);
   }, [count, width, offset, markShown]);
 
@@ -157,9 +124,7 @@ export const Pager = forwardRef<IPagerHandle, IPagerProps>(function Pager(
         {pages.map((page, pageIndex) => (
           <View
             key={pageIndex}
-            ref={(node: View | null) => {
-              pageNodes.current[pageIndex] = node;
-            }}
+            ref={reach.pageRef(pageIndex)}
             style={{ width, height: '100%' }}
             testID={testID ? `${testID}-page-${pageIndex}` : undefined}
           >

@@ -41,17 +41,10 @@ export function PullToRefreshLoadingSpinner({ color, spinning }: { color?: strin
 
   return (
     <Stack testID="pull-to-refresh-spinner" dataSet={{ progress: String(progress), spinning: spinning ? 'true' : 'false' }} w={SIZE} h={SIZE} alignItems="center" justifyContent="center">
-      <LottieView
-        ref={setPlayer}
-        source={source}
-        loop
-        autoPlay={false}
-        progress={progress}
-        resizeMode="contain"
-        width={SIZE}
-        height={SIZE}
-        position="absolute"
-      />
+      {/* The drawing only pictures the spin; the indicator beside it is what is read out. */}
+      <Stack aria-hidden position="absolute" w={SIZE} h={SIZE}>
+        <LottieView ref={setPlayer} source={source} loop autoPlay={false} progress={progress} resizeMode="contain" width={SIZE} height={SIZE} position="absolute" />
+      </Stack>
       <ActivityIndicator aria-label={intl.formatMessage({ id: ETranslations.global_refresh })} animating={Boolean(spinning)} hidesWhenStopped={false} color={color || SHIPPED_COLOR} />
     </Stack>
   );

@@ -1,3 +1,4 @@
+import type React from 'react';
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
@@ -40,5 +41,36 @@ describe('tab view pager at rest', () => {
     const inner = scene.parentElement!;
     scrollBox(inner, 40);
     expect(inner.scrollLeft).toBe(40);
+  });
+});
+
+describe('tab view scenes out of sight', () => {
+  it('keeps the scenes of the tabs not shown out of the focus order and the accessibility tree, and gives the shown one back', () => {
+    const draw = (index: number): React.ReactElement => (
+      <WidgetTestRoot>
+        <TabView
+          testID="tabs"
+          navigationState={{ index, routes }}
+          onIndexChange={() => undefined}
+          initialLayout={{ width: 640, height: 600 }}
+          renderScene={({ route }) => <Text testID={`scene-${route.key}`}>{route.title}</Text>}
+        />
+      </WidgetTestRoot>
+    );
+    const { rerender } = render(draw(1));
+    rerender(draw(0));
+    const reach = (key: string): [boolean, boolean] => {
+      const box = screen.getByTestId(`scene-${key}`).closest('[inert], [data-testid="tabs-pager-host"]');
+      return [box?.hasAttribute('inert') ?? false, box?.getAttribute('aria-hidden') === 'true'];
+    };
+    expect([reach('virtual'), reach('physical')]).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    rerender(draw(1));
+    expect([reach('virtual'), reach('physical')]).toEqual([
+      [true, true],
+      [false, false],
+    ]);
   });
 });

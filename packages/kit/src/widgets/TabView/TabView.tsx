@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView as PagerTabView, type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
-import { EPullHeaderState, WebPullContainer, WebPullHeaderView } from '@tovano/components';
+import { EPullHeaderState, WebPullContainer, WebPullHeaderView, OutOfReachView } from '@tovano/components';
 
 import { useStrayScrollReset } from '../Pager';
 import { AttachAnimated } from './attachAnimated';
@@ -63,6 +63,7 @@ function HeaderOverlay<T extends ITabViewRoute>({
   onHeaderHeight,
   onTabbarHeight,
   onPositionChange,
+  onFocusWithin,
 }: {
   barProps: ITabBarRenderProps<T>;
   renderScrollHeader?: () => ReactNode;
@@ -71,6 +72,7 @@ function HeaderOverlay<T extends ITabViewRoute>({
   onHeaderHeight(height: number): void;
   onTabbarHeight(height: number): void;
   onPositionChange?: (position: number) => void;
+  onFocusWithin(event: { target?: unknown }): void;
 }): ReactElement {
   const { position } = barProps;
   useEffect(() => {
@@ -79,7 +81,7 @@ function HeaderOverlay<T extends ITabViewRoute>({
     return () => position.removeListener(id);
   }, [position, onPositionChange]);
   return (
-    <Animated.View testID="tab-view-header" pointerEvents="box-none" style={[styles.overlay, { transform: [{ translateY: headerPosition }] }]}>
+    <Animated.View testID="tab-view-header" pointerEvents="box-none" onFocus={onFocusWithin} style={[styles.overlay, { transform: [{ translateY: headerPosition }] }]}>
       {onPositionChange ? <AttachAnimated value={position} /> : null}
       <View pointerEvents="box-none" onLayout={(e) => onHeaderHeight(sizeOf(e))}>
         {renderScrollHeader?.()}
@@ -217,6 +219,16 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
     if (syncedIndex.current !== navigationState.index) syncHeaderTo(navigationState.index);
   }, [navigationState.index, syncHeaderTo]);
 
+  // A control of the header that takes the focus (Tab reaching it) is brought back into view
+  // with the whole header: a collapsed header would leave it above the window.
+  // A press moves no header: the control would slide away from under the pointer mid-press.
+  const revealHeader = useCallback((event: { target?: unknown }): void => {
+    const target = event.target as Partial<Element> | undefined;
+    if (geometry.current.collapsed <= 0 || typeof target?.matches !== 'function' || !target.matches(':focus-visible')) return;
+    scenes.current.get(geometry.current.index)?.scrollTo(0);
+    moveHeader(0);
+  }, [moveHeader]);
+
   const context = useMemo<IHeaderTabContextValue>(
     () => ({
       headerHeight,
@@ -260,9 +272,15 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
     </WebPullHeaderView>
   ) : null;
 
+  const activeKey = navigationState.routes[navigationState.index]?.key;
   const renderPagerScene = useCallback(
-    (props: SceneRendererProps & { route: T }): ReactNode => <View style={[styles.scene, sceneContainerStyle]}>{renderScene(props)}</View>,
-    [renderScene, sceneContainerStyle],
+    (props: SceneRendererProps & { route: T }): ReactNode => (
+      // The scenes of the tabs not shown take no focus and are hidden from screen readers.
+      <OutOfReachView out={props.route.key !== activeKey} style={[styles.scene, sceneContainerStyle]}>
+        {renderScene(props)}
+      </OutOfReachView>
+    ),
+    [renderScene, sceneContainerStyle, activeKey],
   );
   const renderOverlay = useCallback(
     (barProps: ITabBarRenderProps<T>): ReactNode => (
@@ -274,9 +292,10 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
         onHeaderHeight={setHeaderHeight}
         onTabbarHeight={setTabbarHeight}
         onPositionChange={onSwipePositionChange}
+        onFocusWithin={revealHeader}
       />
     ),
-    [renderScrollHeader, renderTabBar, headerPosition, onSwipePositionChange],
+    [renderScrollHeader, renderTabBar, headerPosition, onSwipePositionChange, revealHeader],
   );
 
   return (

@@ -120,6 +120,12 @@ describe('CardDetailVerificationModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('closes on Escape on the web, as by its close button', async () => {
+    await open([PAY_PASSWORD]);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('with the payment password only: one page reading "Confirm", the verified password handed back, no code sent', async () => {
     api.verificationProcess.mockResolvedValue(answer(conversation([])));
     await open([PAY_PASSWORD]);

@@ -309,9 +309,10 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
   const closeText = intl.formatMessage({ id: ETranslations.global_close });
 
   return (
-    // The back request (the Android back key, Escape on the web) and the backdrop only put the
-    // keyboard away: the sheet asks before it closes, and this answer never hides it.
-    <GeneralModal isVisible={isVisible} onClose={dismissKeyboard}>
+    // The Android back key and the backdrop only put the keyboard away: the sheet asks before it
+    // closes, and this answer never hides it. Escape on the web is the close button, and like it
+    // waits while a check runs.
+    <GeneralModal isVisible={isVisible} onClose={dismissKeyboard} onEscape={verifying ? undefined : onClose}>
       <SheetTapArea testID="card-detail-verification" onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={platformEnv.isNativeIOS ? insets.bottom : insets.bottom + 30} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>

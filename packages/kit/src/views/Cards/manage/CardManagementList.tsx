@@ -84,7 +84,7 @@ export function CardManagementSectionHeader({ count, icon, title, subtitle }: Pi
         </Stack>
       </Stack>
       <YStack flex={1} gap="$0.5">
-        <SizableText size="$headingMd" color="$text" numberOfLines={1}>
+        <SizableText size="$headingMd" color="$text" numberOfLines={1} role="heading" aria-level={2}>
           {title}
         </SizableText>
         <SizableText size="$bodySm" color="$textSubdued" numberOfLines={1}>

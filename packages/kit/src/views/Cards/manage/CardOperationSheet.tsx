@@ -22,6 +22,8 @@ import type { ICardVerificationCountdowns } from './useCardVerificationCountdown
 export interface ICardOperationSheetHandle {
   /** Puts the keyboard away (the sheet's backdrop and back key do only this). */
   dismissKeyboard: () => void;
+  /** Closes the sheet as its close button does (not while a step is being checked). */
+  requestClose: () => void;
 }
 
 export interface ICardOperationSheetProps {
@@ -55,7 +57,17 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
   const pager = useRef<IPagerHandle>(null);
   const { activeIndex, dismissKeyboard } = sheet;
 
-  useImperativeHandle(ref, () => ({ dismissKeyboard }), [dismissKeyboard]);
+  const submitting = sheet.submitting;
+  useImperativeHandle(
+    ref,
+    () => ({
+      dismissKeyboard,
+      requestClose: () => {
+        if (!submitting) onClose();
+      },
+    }),
+    [dismissKeyboard, submitting, onClose],
+  );
 
   useEffect(() => {
     pager.current?.setPage(activeIndex, true);

@@ -29,6 +29,8 @@ export function CardStatusOperationSheets({ operations }: { operations: ICardSta
         isVisible={sheet.isVisible}
         isDismissible={isConfirmation || platformEnv.isNativeAndroid}
         onClose={onCloseRequest}
+        // Escape on the web leaves the operation sheet as its close icon does.
+        onEscape={isConfirmation ? undefined : () => operationSheet.current?.requestClose()}
         onBackdropPress={onCloseRequest}
         onModalHide={sheet.onModalHide}
       >

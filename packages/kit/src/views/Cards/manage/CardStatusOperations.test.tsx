@@ -473,7 +473,7 @@ describe('cancellation', () => {
 });
 
 describe('Escape and the backdrop on the web', () => {
-  it('close the cancel confirmation but leave the operation sheet open', async () => {
+  it('close the cancel confirmation; the backdrop leaves the operation sheet open, and Escape closes it as its close icon does', async () => {
     backEnd([ERequiredFactors.PAY_PASSWORD]);
     render(<Harness gate={gateStub()} cards={[cardA]} />);
     await press('cancel-CARD-A');
@@ -481,11 +481,12 @@ describe('Escape and the backdrop on the web', () => {
     await flush(500);
     expect(shown('permanent-freeze-confirm')).toBe(false);
     await choose('toggle-CARD-A');
-    fireEvent.keyDown(document, { key: 'Escape' });
-    await flush(500);
     fireEvent.click(screen.getByTestId('action-sheet-backdrop'));
     await flush(500);
     expect(shown('card-operation-sheet')).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(500);
+    expect(shown('card-operation-sheet')).toBe(false);
   });
 });
 
