@@ -238,7 +238,7 @@ describe('Icon', () => {
 
     // Offline, a sheet's icons fail to load; they must not stay blank for the rest of the session.
     it('an icon whose load failed loads again when the network is back, or when it is drawn again; not before', async () => {
-      vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+      const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
       const reachability = createManualReachability(false);
       installReachability(reachability);
       const real = iconRegistrySource.load;
@@ -284,6 +284,8 @@ describe('Icon', () => {
         await waitFor(() => expect(sheet.container.querySelectorAll('svg')).toHaveLength(2));
         expect(sheet.queryByTestId('icon-box-Search')).toBeNull();
         expect(load).toHaveBeenCalledTimes(3);
+        // Failures while offline are expected and asked again: none is reported.
+        expect(report).not.toHaveBeenCalled();
       } finally {
         installReachability(createManualReachability(true));
       }

@@ -69,7 +69,8 @@ function loadIcon(name: string): Promise<IconDrawing> {
 
 // The suspending loader: one pending load per name, shared by every icon waiting on it. A failed
 // load (of the figure's module or of the registry before it) settles as "no drawing" so the icon
-// keeps its box; the failure itself goes to the app's handler of unhandled failures. A failed load
+// keeps its box; the failure itself goes to the app's handler of unhandled failures, unless the
+// device is offline, when it is expected. A failed load
 // is kept only while nothing has changed: an icon of the name drawn afresh later, or the network
 // coming back, loads it again (a weak network must not leave the icon blank for the session). An
 // unknown name is never asked for again.
@@ -91,7 +92,9 @@ function pendingLoad(name: string): Promise<IconDrawing | null> {
         failures += 1;
         created.failedAt = failures;
         created.permanent = error instanceof UnknownIconError;
-        errorReporter.report(error);
+        // Offline a fetch cannot succeed and is asked again once the network is back: nothing
+        // has gone wrong that anyone should hear of. Any other failure is reported.
+        if (created.permanent || getReachability().isReachable() !== false) errorReporter.report(error);
         return null;
       }),
     };

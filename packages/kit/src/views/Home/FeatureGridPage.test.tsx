@@ -3,32 +3,36 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import type { FeatureAction } from './featureActionTable';
 import { FeatureGridPage } from './FeatureGridPage';
 
 beforeAll(() => Icon.prefetch('ArrowRightLeft'));
 
+/** One page of tiles, four columns with gaps of 8, not being edited. */
+function drawGrid(items: FeatureAction[], size: { width: number; height: number; rowHeight: number }): void {
+  const noop = vi.fn();
+  render(
+    <WidgetTestRoot>
+      <FeatureGridPage
+        activationDelay={260}
+        columnCount={4}
+        gap={8}
+        {...size}
+        isEditing={false}
+        items={items}
+        onDragBegin={noop}
+        onDragEnd={noop}
+        onEditStart={noop}
+        onOrderChange={noop}
+        onPageSwipe={noop}
+      />
+    </WidgetTestRoot>,
+  );
+}
+
 describe('feature grid tile', () => {
   it('lets a long title wrap onto a second line instead of cutting it after a few letters', () => {
-    const noop = vi.fn();
-    render(
-      <WidgetTestRoot>
-        <FeatureGridPage
-          activationDelay={260}
-          columnCount={4}
-          gap={8}
-          height={180}
-          width={330}
-          rowHeight={86}
-          isEditing={false}
-          items={[{ id: 'internal-transfer', title: 'Account transaction records', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop }]}
-          onDragBegin={noop}
-          onDragEnd={noop}
-          onEditStart={noop}
-          onOrderChange={noop}
-          onPageSwipe={noop}
-        />
-      </WidgetTestRoot>,
-    );
+    drawGrid([{ id: 'internal-transfer', title: 'Account transaction records', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: vi.fn() }], { width: 330, height: 180, rowHeight: 86 });
     const title = screen.getByText('Account transaction records');
     // One line is drawn with "nowrap"; the title wraps, and no clamp cuts it after two lines.
     expect(title.className).not.toMatch(/r-whiteSpace/);
@@ -70,28 +74,13 @@ describe('feature grid tile', () => {
     });
     try {
       const noop = vi.fn();
-      render(
-        <WidgetTestRoot>
-          <FeatureGridPage
-            activationDelay={260}
-            columnCount={4}
-            gap={8}
-            height={212}
-            width={266}
-            rowHeight={102}
-            isEditing={false}
-            items={[
-              { id: 'record', title: 'Transaction Record', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop },
-              { id: 'receive', title: 'Receive', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop },
-              { id: 'records', title: 'Account transaction records', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop },
-            ]}
-            onDragBegin={noop}
-            onDragEnd={noop}
-            onEditStart={noop}
-            onOrderChange={noop}
-            onPageSwipe={noop}
-          />
-        </WidgetTestRoot>,
+      drawGrid(
+        [
+          { id: 'record', title: 'Transaction Record', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop },
+          { id: 'receive', title: 'Receive', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop },
+          { id: 'records', title: 'Account transaction records', icon: 'ArrowRightLeft', iconColor: '#102A56', iconBg: '#EAF2FF', onPress: noop },
+        ],
+        { width: 266, height: 212, rowHeight: 102 },
       );
       await act(async () => undefined);
       const record = screen.getByTestId('home-feature-label-record');
