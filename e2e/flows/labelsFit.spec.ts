@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, toastShownAndGone } from '../helpers/accounts';
 import { signInInLanguage } from '../helpers/common';
-import { LOCALES, type TourLocale } from '../helpers/tour';
+import { iconsDrawn, LOCALES, type TourLocale } from '../helpers/tour';
 
 // The home grid's labels and the card names as a customer reads them on small phones, in every
 // language, and with the WCAG text spacing a reader may force on every page: a label wraps
@@ -88,6 +88,7 @@ for (const width of [320, 390] as const) {
         await expect(page.locator(GRID_LABELS).first()).toBeVisible();
         // The labels settle at their size within a few frames of being drawn.
         await expect.poll(() => labelProblems(page, GRID_LABELS, tileOf), { message: `${locale} grid labels` }).toEqual([]);
+        await iconsDrawn(page);
         await page.getByTestId('home-feature-grid').screenshot({ path: testInfo.outputPath(`grid-${width}-${locale}.png`) });
         const campaign = page.locator(CAMPAIGN_NAMES).first();
         if (await campaign.count()) {
@@ -126,6 +127,7 @@ test.describe('with the WCAG text spacing forced on every page', () => {
     await expect(page.locator(GRID_LABELS).first()).toBeVisible();
     await expect.poll(() => labelProblems(page, GRID_LABELS, tileOf)).toEqual([]);
     await expect(page.getByTestId('home-feature-label-card-management')).toHaveText('Card management');
+    await iconsDrawn(page);
     await page.getByTestId('home-feature-grid').screenshot({ path: testInfo.outputPath('grid-text-spacing.png') });
     expect(errors).toEqual([]);
   });
