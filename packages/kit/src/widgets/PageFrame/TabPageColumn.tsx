@@ -13,12 +13,13 @@ export interface ITabPageColumnProps {
 /**
  * A tab's page in the app's content column: on a wide window its content is centred and no wider
  * than the column (as the home tab's and the pages over the tabs are), its background across the
- * window; on a phone it is the window. The test id and the layout report are the column's.
+ * window; on a phone it is the window. The test id and the layout report are the column's, and
+ * the column draws the background too.
  */
 export function TabPageColumn({ bg, testID, onLayout, children }: ITabPageColumnProps): ReactElement {
   return (
     <YStack flex={1} bg={bg} ai="center">
-      <YStack flex={1} w="100%" maxWidth={CONTENT_PAGE_MAX_WIDTH} testID={testID} onLayout={onLayout}>
+      <YStack flex={1} w="100%" maxWidth={CONTENT_PAGE_MAX_WIDTH} bg={bg} testID={testID} onLayout={onLayout}>
         {children}
       </YStack>
     </YStack>
