@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { getFont } from '../platform/tokens';
 import { SizableText, type SizableTextProps } from '../primitives/SizableText';
 
@@ -71,7 +71,7 @@ export const FitText = forwardRef<unknown, IFitTextProps>(function FitText({ siz
   );
 
   // A new text, size or box starts again from the full size.
-  useLayoutEffect(() => setFontSize(base), [children, base, maxHeight]);
+  useEffect(() => setFontSize(base), [children, base, maxHeight]);
 
   const fit = useCallback(() => {
     const element = node.current;
@@ -80,8 +80,10 @@ export const FitText = forwardRef<unknown, IFitTextProps>(function FitText({ siz
     setFontSize((current) => nextFitFontSize(current, minFontSize, overflows));
   }, [maxHeight, minFontSize]);
 
-  // After each drawing: still overflowing, a step smaller (the next drawing checks again).
-  useLayoutEffect(fit);
+  // After each drawing: still overflowing, a step smaller (the next drawing checks again). It runs
+  // once the drawing is on screen, so that reading the drawn text never holds up a page's first
+  // paint; a label that must shrink does so over the next few frames.
+  useEffect(fit);
 
   // The box or the text's styles can change after it is drawn (a window resized, a font arriving,
   // spacing the user applies): a new width starts again from the full size, any other change checks.
