@@ -121,7 +121,7 @@ test('on a wide window: the side bar collapses and comes back, a second flow ste
         .getByTestId('APP-Modal-Screen')
         .evaluateAll((panels) => panels.map((panel) => Math.round(panel.getBoundingClientRect().width))),
     )
-    .toEqual([608, 640]);
+    .toEqual([439, 462]);
   await expect(page.getByTestId('page-loading-cover')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('kit-navigation-stacked-light.png') });
   await page.keyboard.press('Escape');

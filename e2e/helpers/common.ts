@@ -158,6 +158,16 @@ export async function openInEnglish(page: Page, appUrl: string): Promise<void> {
   await expect(page.getByTestId('get-started-login')).toHaveText('Login');
 }
 
+/** Opens the app, switches the welcome page to the language (a tag such as "ja-JP") and signs in; the tabs show. */
+export async function signInInLanguage(page: Page, appUrl: string, email: string, password: string, locale: string): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  await page.getByTestId('language-select-trigger').click();
+  await page.getByTestId(`app-language-mode-option-${locale}`).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(locale.slice(0, 2)));
+  await signInFromWelcome(page, email, password);
+}
+
 /** From the welcome page to the sign-in page. */
 export async function openLogin(page: Page): Promise<void> {
   await page.getByTestId('get-started-login').click();

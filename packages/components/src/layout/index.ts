@@ -16,6 +16,9 @@ export {
   useTabBarHeight,
 } from './Page/hooks';
 
+// The content column of wide windows
+export { CONTENT_COLUMN_GUTTER, CONTENT_COLUMN_WIDTH, CONTENT_PAGE_MAX_WIDTH } from './contentColumn';
+
 // Navigation
 export { KitNavigationContainer } from './Navigation/KitNavigationContainer';
 export { rootNavigationRef } from '../navigation/rootNavigationRef';

@@ -8,7 +8,7 @@ export {
   getSpinnerAnimationSource,
   type IPullToRefreshControlProps,
 } from './PullToRefresh';
-export { PageErrOccurred, PageFrame, SimpleSpinnerSkeleton, isLoadingState, isErrorState, TabLoadingIndicator, TabLoadingPlaceholder, type IPageFrameProps } from './PageFrame';
+export { PageErrOccurred, PageFrame, SimpleSpinnerSkeleton, isLoadingState, isErrorState, TabLoadingIndicator, TabLoadingPlaceholder, TabPageColumn, type IPageFrameProps } from './PageFrame';
 export {
   CodeFieldInput,
   GradientCountdown,

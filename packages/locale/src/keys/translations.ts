@@ -655,6 +655,7 @@ export enum ETranslations {
   withdrawal_address = "withdrawal_address",
   withdrawal_details = "withdrawal_details",
   withdrawal_failed = "withdrawal_failed",
+  withdrawal_failed_returned = "withdrawal_failed_returned",
   withdrawal_network = "withdrawal_network",
   withdrawal_on_chain = "withdrawal_on_chain",
   withdrawal_quantity = "withdrawal_quantity",

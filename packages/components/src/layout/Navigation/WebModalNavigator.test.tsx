@@ -126,6 +126,8 @@ describe('the web modal navigator', () => {
     expect(panels()[0]!.classList.contains('app-region-no-drag')).toBe(true);
     // The floating panel has an edge of its own, so it does not melt into the dimmed tabs.
     expect(getComputedStyle(panels()[0]!).borderTopWidth).toBe('1px');
+    // It is the app's content column, as wide as a tab's page: 430 px of content and its margins.
+    expect(getComputedStyle(panels()[0]!).maxWidth).toBe('462px');
 
     await open('iOSFullScreen', 'SecondFlow', 'SecondStart');
     expect(rootIndex()).toBe(2);

@@ -16,6 +16,7 @@ import { Dimensions, View, useWindowDimensions } from 'react-native';
 import { useBackHandler } from '../../hooks/backHandler';
 import { computeMediaState, useMedia } from '../../platform/media';
 import { Stack } from '../../primitives/Stack';
+import { CONTENT_PAGE_MAX_WIDTH } from '../contentColumn';
 import { markNoDragRegion } from '../noDragRegion';
 import { findPanelRootIndex, pageTransform, panelTransform, WEB_MODAL_BACKDROP_COLOR, WEB_MODAL_OPACITY_TRANSITION, WEB_MODAL_TRANSFORM_TRANSITION } from './webModalTransforms';
 
@@ -146,8 +147,9 @@ const consume = (): boolean => true;
 // a wide one as a centred card, with the backdrop around it.
 const NARROW_PANEL = { flex: 1, mt: '$4' } as const;
 // On a wide window the panel floats over the dimmed tabs; a hairline edge keeps it apart from them
-// in the dark theme, where the panel and the dimmed page are nearly the same colour.
-const WIDE_PANEL = { height: '100%', maxWidth: 640, maxHeight: '90%', borderBottomLeftRadius: '$6', borderBottomRightRadius: '$6', borderWidth: 1, borderColor: '$borderSubdued' } as const;
+// in the dark theme, where the panel and the dimmed page are nearly the same colour. It is the
+// app's content column, as wide as a tab's page.
+const WIDE_PANEL = { height: '100%', maxWidth: CONTENT_PAGE_MAX_WIDTH, maxHeight: '90%', borderBottomLeftRadius: '$6', borderBottomRightRadius: '$6', borderWidth: 1, borderColor: '$borderSubdued' } as const;
 
 /**
  * The web's stack for a modal flow: a panel over a dimmed backdrop, pushed pages sliding in from

@@ -14,7 +14,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import WalletCards from 'lucide-react-native/icons/wallet-cards';
 import { I18nManager } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectFirstPageReport, reportFirstPageShown, resetFirstPageGateForTests } from '@tovano/core';
+import { createManualReachability, expectFirstPageReport, installReachability, reportFirstPageShown, resetFirstPageGateForTests } from '@tovano/core';
 import { KitUIProvider } from '../../platform/ThemeContext';
 import { kitConfig } from '../../theme/kitConfig';
 import { errorReporter } from '../../utils/errorReporter';
@@ -245,6 +245,83 @@ describe('Icon', () => {
       await Icon.prefetch('Search');
       expect(svgOf(render(<Icon name="Search" />).container)).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    // Offline, a sheet's icons fail to load; they must not stay blank for the rest of the session.
+    it('an icon whose load failed loads again when the network is back, or when it is drawn again; not before', async () => {
+      const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+      const reachability = createManualReachability(false);
+      installReachability(reachability);
+      const real = iconRegistrySource.load;
+      const offline = (): Promise<never> => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      const load = vi.spyOn(iconRegistrySource, 'load').mockImplementation(offline);
+      const settle = async (): Promise<void> => {
+        await act(async () => {
+          for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      };
+      try {
+        let sheet!: ReturnType<typeof render>;
+        await act(async () => {
+          sheet = render(
+            <>
+              <Icon name="Search" size="$5" />
+              <Icon name="Search" size="$4" />
+            </>,
+          );
+        });
+        await settle();
+        expect(sheet.getAllByTestId('icon-box-Search')).toHaveLength(2);
+        expect(load).toHaveBeenCalledTimes(1);
+        // Still offline: nothing draws it again by itself, and a new reachability report that
+        // says "offline" asks for nothing.
+        act(() => reachability.set(false));
+        await settle();
+        expect(load).toHaveBeenCalledTimes(1);
+
+        // Drawn again while offline: asked once more, fails, and waits for the network.
+        const again = render(<Icon name="Search" />);
+        await settle();
+        expect(load).toHaveBeenCalledTimes(2);
+        expect(svgOf(again.container)).toBeNull();
+        again.unmount();
+
+        // The network is back: both icons of the open sheet share one new load and draw.
+        load.mockImplementation(real);
+        await act(async () => {
+          reachability.set(true);
+          await Icon.prefetch('Search');
+        });
+        await waitFor(() => expect(sheet.container.querySelectorAll('svg')).toHaveLength(2));
+        expect(sheet.queryByTestId('icon-box-Search')).toBeNull();
+        expect(load).toHaveBeenCalledTimes(3);
+        // Failures while offline are expected and asked again: none is reported.
+        expect(report).not.toHaveBeenCalled();
+      } finally {
+        installReachability(createManualReachability(true));
+      }
+    });
+
+    it('an unknown name is not asked for again when the network comes back', async () => {
+      const report = vi.spyOn(errorReporter, 'report').mockImplementation(() => undefined);
+      const reachability = createManualReachability(true);
+      installReachability(reachability);
+      try {
+        await act(async () => {
+          render(<Icon name={'Nope' as IKeyOfIcons} />);
+        });
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+        act(() => reachability.set(true));
+        render(<Icon name={'Nope' as IKeyOfIcons} />);
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+        expect(report).toHaveBeenCalledTimes(1);
+      } finally {
+        installReachability(createManualReachability(true));
+      }
     });
   });
 });

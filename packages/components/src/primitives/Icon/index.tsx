@@ -1,6 +1,6 @@
-import { Suspense, forwardRef, use, type ReactElement } from 'react';
+import { Suspense, forwardRef, use, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { View as RNView, type StyleProp, type ViewStyle } from 'react-native';
-import { afterFirstPageShown } from '@tovano/core';
+import { afterFirstPageShown, getReachability } from '@tovano/core';
 import { useThemeValue } from '../../hooks/useThemeValue';
 import { styled, type StyleProps } from '../../platform/styled';
 import { errorReporter } from '../../utils/errorReporter';
@@ -40,13 +40,16 @@ function loadRegistry(): Promise<IconLoaders> {
   return registry;
 }
 
+/** A name the registry does not hold: asking again cannot help. */
+class UnknownIconError extends Error {}
+
 /** The module of a name: the start's own loader for its first screens' figures, the registry's for the rest. */
 async function loadModule(name: string): Promise<IconModule> {
   const early = startFigureLoader(name);
   if (early) return early();
   const icons = await loadRegistry();
   const loader = Object.hasOwn(icons, name) ? icons[name] : undefined;
-  if (!loader) throw new Error(`Unknown icon name: ${name}`);
+  if (!loader) throw new UnknownIconError(`Unknown icon name: ${name}`);
   return loader();
 }
 
@@ -66,20 +69,68 @@ function loadIcon(name: string): Promise<IconDrawing> {
 
 // The suspending loader: one pending load per name, shared by every icon waiting on it. A failed
 // load (of the figure's module or of the registry before it) settles as "no drawing" so the icon
-// keeps its box; the failure itself goes to the app's handler of unhandled failures. A later
-// mount of the name does not retry it; a prefetch of it does.
-const pending = new Map<string, Promise<IconDrawing | null>>();
+// keeps its box; the failure itself goes to the app's handler of unhandled failures, unless the
+// device is offline, when it is expected. A failed load
+// is kept only while nothing has changed: an icon of the name drawn afresh later, or the network
+// coming back, loads it again (a weak network must not leave the icon blank for the session). An
+// unknown name is never asked for again.
+interface IPendingLoad {
+  promise: Promise<IconDrawing | null>;
+  /** Set once the load failed: the count of failures so far, this one included. */
+  failedAt?: number;
+  permanent?: boolean;
+}
+
+const pending = new Map<string, IPendingLoad>();
+let failures = 0;
 
 function pendingLoad(name: string): Promise<IconDrawing | null> {
   let entry = pending.get(name);
   if (!entry) {
-    entry = loadIcon(name).catch((error: unknown) => {
-      errorReporter.report(error);
-      return null;
-    });
+    const created: IPendingLoad = {
+      promise: loadIcon(name).catch((error: unknown) => {
+        failures += 1;
+        created.failedAt = failures;
+        created.permanent = error instanceof UnknownIconError;
+        // Offline a fetch cannot succeed and is asked again once the network is back: nothing
+        // has gone wrong that anyone should hear of. Any other failure is reported.
+        if (created.permanent || getReachability().isReachable() !== false) errorReporter.report(error);
+        return null;
+      }),
+    };
+    entry = created;
     pending.set(name, entry);
   }
-  return entry;
+  return entry.promise;
+}
+
+/**
+ * Whether an icon drawn since `drawnAfter` failures should load its name again now: its load
+ * failed before it was drawn (`fresh`) or the network is back (`networkBack`), and the name is
+ * not unknown; or another icon already started a new load, which it then shares. A failed entry
+ * it retries is forgotten here, so the next drawing starts the load.
+ */
+function takeRetry(name: string, drawnAfter: number, networkBack: boolean): boolean {
+  const entry = pending.get(name);
+  if (!entry || entry.failedAt === undefined) return true;
+  if (entry.permanent) return false;
+  if (!networkBack && entry.failedAt > drawnAfter) return false;
+  pending.delete(name);
+  return true;
+}
+
+/** The box of an icon whose load failed: it asks for the drawing again when that may now work. */
+function FailedIconBox({ name, width, height, drawnAfter, onRetry }: { name: string; width: number | string; height: number | string; drawnAfter: number; onRetry: () => void }): ReactElement {
+  useEffect(() => {
+    if (takeRetry(name, drawnAfter, false)) {
+      onRetry();
+      return undefined;
+    }
+    return getReachability().subscribe((reachable) => {
+      if (reachable && takeRetry(name, drawnAfter, true)) onRetry();
+    });
+  }, [name, drawnAfter, onRetry]);
+  return <RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number }} />;
 }
 
 interface DrawProps {
@@ -89,14 +140,16 @@ interface DrawProps {
   color: string;
   style: StyleProp<ViewStyle>;
   'aria-hidden'?: boolean;
+  drawnAfter: number;
+  onRetry: () => void;
 }
 
-function IconLoader({ name, ...props }: DrawProps): ReactElement {
+function IconLoader({ name, drawnAfter, onRetry, ...props }: DrawProps): ReactElement {
   // Called on every drawing: React requires a retried render to make the same `use` call as the
   // one that suspended, even once the drawing is in the cache.
   const loaded = use(pendingLoad(name));
   const Drawing = drawingCache.get(name) ?? loaded;
-  if (!Drawing) return <RNView testID={`icon-box-${name}`} style={{ width: props.width as number, height: props.height as number }} />;
+  if (!Drawing) return <FailedIconBox name={name} width={props.width} height={props.height} drawnAfter={drawnAfter} onRetry={onRetry} />;
   return <Drawing {...props} />;
 }
 
@@ -108,6 +161,10 @@ function pickNonEmpty<T>(value: T | undefined | null | 0 | ''): T | undefined {
 export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?: StyleProp<ViewStyle> }): ReactElement | null {
   const flat = (Array.isArray(style) ? Object.assign({}, ...style.filter(Boolean)) : style ?? {}) as ViewStyle & { color?: string };
   const themeIcon = useThemeValue('icon');
+  // The failures counted before this icon was first drawn: an older failure of its name is retried.
+  const [drawnAfter] = useState(() => failures);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   if (!name) return null;
   const width = pickNonEmpty(flat.width as number | string | undefined) ?? 24;
   const height = pickNonEmpty(flat.height as number | string | undefined) ?? 24;
@@ -117,7 +174,7 @@ export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?
   if (Cached) return <Cached width={width} height={height} style={style} color={color} aria-hidden />;
   return (
     <Suspense fallback={<RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number }} />}>
-      <IconLoader name={name} width={width} height={height} style={style} color={color} aria-hidden />
+      <IconLoader key={attempt} name={name} width={width} height={height} style={style} color={color} drawnAfter={drawnAfter} onRetry={retry} aria-hidden />
     </Suspense>
   );
 }
@@ -153,5 +210,6 @@ export const Icon = Object.assign(IconComponent, { prefetch });
 export function resetIconCacheForTests(): void {
   drawingCache.clear();
   pending.clear();
+  failures = 0;
   registry = undefined;
 }

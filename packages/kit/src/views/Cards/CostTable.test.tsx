@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Dimensions } from 'react-native';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
+import { fireLayout } from '../../widgets/testing/layout';
 import CostTable from './CostTable';
+import { getCostTableLayout } from './costTableRules';
 import { deferred, prefetchCardIcons, settle } from './testing/cardTestKit';
 
 const calls = vi.hoisted(() => ({ getCardFeeSchedule: vi.fn<() => Promise<unknown[]>>() }));
@@ -75,6 +78,26 @@ describe('fee schedule page', () => {
     expect(name.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
     // One row is one item, not "1 items".
     expect(screen.getByTestId('cost-table-count').textContent).toBe('1 item');
+  });
+
+  // A 1280 px window draws the page in a column beside the tab bar: the columns are worked out
+  // for that column, as for a phone of its width, so the fees show beside their names.
+  it('lays its columns out for the width of the page it is drawn in, not the window', async () => {
+    calls.getCardFeeSchedule.mockResolvedValue([{ description: 'Internal transfer', feeDisplay: '0.1', currency: 'USDT', chargeMode: 'Per transfer', payer: 'Payer' }]);
+    const wide = vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    try {
+      mount();
+      await settle();
+      fireLayout(screen.getByTestId('cost-table-page'), 462, 720);
+      await settle();
+      const expected = getCostTableLayout({ pageWidth: 462, windowHeight: 800, insetTop: 20, insetBottom: 34, rowCount: 1 }).columnWidths;
+      const widths = Array.from(screen.getByRole('table').querySelectorAll('[role="columnheader"]')).map((cell) => getComputedStyle(cell).width);
+      expect(widths).toEqual(expected.map((width) => `${width}px`));
+      // Two of the five columns fit in the 422 px table: the description and the fee.
+      expect(expected[0]! + expected[1]!).toBeLessThan(422);
+    } finally {
+      wide.mockRestore();
+    }
   });
 
   it('an empty answer is no failure: 0 items and the empty view', async () => {

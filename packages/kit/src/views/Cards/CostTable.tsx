@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { Empty, Icon, Page, ScrollView, SizableText, Spinner, Stack, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
@@ -57,12 +57,13 @@ export function useCostTableRows(): { rows: CardFeeScheduleRow[]; isLoading: boo
   return { rows, isLoading, isFailed, reload };
 }
 
-function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
+function CostTableGrid({ rows, pageWidth }: { rows: CardFeeScheduleRow[]; pageWidth: number | undefined }): ReactElement {
   const intl = useIntl();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const layout = getCostTableLayout({
-    windowWidth: window.width,
+    // The columns follow the page the table is drawn in; until it has been laid out, the window.
+    pageWidth: pageWidth ?? window.width,
     windowHeight: window.height,
     insetTop: insets.top,
     insetBottom: insets.bottom,
@@ -138,6 +139,9 @@ function CostTableGrid({ rows }: { rows: CardFeeScheduleRow[] }): ReactElement {
 export default function CostTable(): ReactElement {
   const intl = useIntl();
   const { rows, isLoading, isFailed, reload } = useCostTableRows();
+  // On a wide window the page is a column narrower than the window: the table is laid out for it.
+  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
+  const onPageLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(Math.round(event.nativeEvent.layout.width)), []);
   let body: ReactElement;
   if (isLoading) {
     body = (
@@ -169,7 +173,7 @@ export default function CostTable(): ReactElement {
               </SizableText>
             </Stack>
           </XStack>
-          <CostTableGrid rows={rows} />
+          <CostTableGrid rows={rows} pageWidth={pageWidth} />
         </YStack>
       </ScrollView>
     );
@@ -177,7 +181,7 @@ export default function CostTable(): ReactElement {
   return (
     <Page>
       <Page.Header headerShown={false} />
-      <Page.Body testID="cost-table-page" bg="$bgApp">
+      <Page.Body testID="cost-table-page" bg="$bgApp" onLayout={onPageLayout}>
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.cost_table })} />
         {body}
       </Page.Body>

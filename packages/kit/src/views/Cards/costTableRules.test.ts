@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { getCostTableCellText, getCostTableLayout, getCostTableRowBackground } from './costTableRules';
 
-const layout = (windowWidth: number, rowCount = 1, windowHeight = 900): ReturnType<typeof getCostTableLayout> =>
-  getCostTableLayout({ windowWidth, windowHeight, insetTop: 20, insetBottom: 30, rowCount });
+const layout = (pageWidth: number, rowCount = 1, windowHeight = 900): ReturnType<typeof getCostTableLayout> =>
+  getCostTableLayout({ pageWidth, windowHeight, insetTop: 20, insetBottom: 30, rowCount });
 
 describe('fee schedule layout', () => {
   it.each([
     [375, 335, [128, 98, 62, 131, 64], 483],
     [360, 331, [126, 97, 61, 129, 63], 476],
     [320, 331, [126, 97, 61, 129, 63], 476],
-  ])('window %i: table %i, columns %j, content %i', (width, table, columns, content) => {
+  ])('page %i: table %i, columns %j, content %i', (width, table, columns, content) => {
     const result = layout(width);
     expect(result.tableWidth).toBe(table);
     expect(result.columnWidths).toEqual(columns);

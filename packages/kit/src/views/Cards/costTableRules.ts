@@ -25,7 +25,8 @@ const MIN_TABLE_WIDTH = 331;
 const RATIO_BASE = 225;
 
 export interface ICostTableLayoutInput {
-  windowWidth: number;
+  /** The width of the page the table is drawn in: the window's on a phone, the content column's beside the desktop tab bar. */
+  pageWidth: number;
   windowHeight: number;
   insetTop: number;
   insetBottom: number;
@@ -43,8 +44,8 @@ export interface ICostTableLayout {
   rowsMaxHeight?: number;
 }
 
-export function getCostTableLayout({ windowWidth, windowHeight, insetTop, insetBottom, rowCount }: ICostTableLayoutInput): ICostTableLayout {
-  const tableWidth = Math.max(windowWidth - 40, MIN_TABLE_WIDTH);
+export function getCostTableLayout({ pageWidth, windowHeight, insetTop, insetBottom, rowCount }: ICostTableLayoutInput): ICostTableLayout {
+  const tableWidth = Math.max(pageWidth - 40, MIN_TABLE_WIDTH);
   const columnWidths = COST_TABLE_COLUMNS.map((column) => Math.floor((tableWidth * column.ratio) / RATIO_BASE));
   const contentWidth = Math.max(tableWidth, columnWidths.reduce((sum, width) => sum + width, 0));
   const room = Math.max(windowHeight - (88 + insetTop + insetBottom), 200);

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, View, type GestureResponderEvent } from 'react-native';
-import { Icon, SizableText, Spinner, Stack, YStack, type IKeyOfIcons } from '@tovano/components';
+import { FitText, Icon, Spinner, Stack, YStack, type IKeyOfIcons } from '@tovano/components';
 
 import type { FeatureAction } from './featureActionTable';
 import {
@@ -39,17 +39,26 @@ interface IFeatureGridTileProps {
   isDragged: boolean;
 }
 
-const FeatureGridTile = memo(function FeatureGridTile({ action, isEditing, isDragged }: IFeatureGridTileProps): ReactElement {
+// The tile above its label: the top space, the icon and the gap under it.
+const TILE_ICON_SPACE = 4 + 44 + 6;
+
+/** The height a tile's label may take in a row of the height: the rest of the row under its icon. */
+export function getFeatureLabelMaxHeight(rowHeight: number): number {
+  return Math.max(rowHeight - TILE_ICON_SPACE, 0);
+}
+
+const FeatureGridTile = memo(function FeatureGridTile({ action, isEditing, isDragged, rowHeight }: IFeatureGridTileProps & { rowHeight: number }): ReactElement {
   const opacity = !action.onPress ? 0.42 : isEditing ? 0.94 : 1;
   void isDragged;
   return (
-    <YStack ai="center" gap="$1.5" opacity={opacity} pt="$1">
+    <YStack ai="center" gap="$1.5" opacity={opacity} pt="$1" w="100%">
       <Stack w={44} h={44} borderRadius="$5" bg={action.iconBg} ai="center" jc="center">
         {action.isLoading ? <Spinner size="small" color={action.iconColor} /> : <Icon name={action.icon as IKeyOfIcons} size="$5.5" color={action.iconColor} />}
       </Stack>
-      <SizableText size="$bodySm" color="$featureText" numberOfLines={2} textAlign="center" px="$0.5">
+      {/* Wraps between words and is made smaller rather than split or cut ("Transactio / n"). */}
+      <FitText size="$bodySm" maxHeight={getFeatureLabelMaxHeight(rowHeight)} color="$featureText" textAlign="center" px="$0.5" w="100%" testID={`home-feature-label-${action.id}`}>
         {action.title}
-      </SizableText>
+      </FitText>
     </YStack>
   );
 });
@@ -124,7 +133,7 @@ const FeatureGridItem = memo(function FeatureGridItem({
         onPress={disabled ? undefined : () => (controller.canPress(isEditing) ? action.onPress?.() : undefined)}
         style={({ pressed }) => ({ flex: 1, opacity: pressed && !isEditing && !isDragged ? 0.72 : 1 })}
       >
-        <FeatureGridTile action={action} isEditing={isEditing} isDragged={isDragged} />
+        <FeatureGridTile action={action} isEditing={isEditing} isDragged={isDragged} rowHeight={geometry.rowHeight} />
       </Pressable>
     </Animated.View>
   );

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { Icon, Image, LinearGradient, SizableText, XStack, YStack, useThemeValue, type IKeyOfIcons } from '@tovano/components';
+import { FitText, Icon, Image, LinearGradient, SizableText, XStack, YStack, useThemeValue, type IKeyOfIcons } from '@tovano/components';
 
 import { getReadableTextColor, type CardCampaign } from './homeCardCatalog';
 
@@ -53,7 +53,8 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
             {campaign.imageSource ? <Image source={campaign.imageSource} style={{ width: '100%', height: '100%' }} resizeMode="cover" aria-hidden /> : null}
             <XStack position="absolute" top={12} left={12} right={12} jc="space-between" ai="center" gap="$2">
               <XStack flexShrink={1} px="$2.5" py="$1" borderRadius="$full" bg={scheme.brandBackground} borderWidth={1} borderColor={scheme.brandBorder}>
-                <SizableText size="$bodySm" color={scheme.brandText} numberOfLines={1}>
+                {/* The card's name shows whole, on a second line where one is too short. */}
+                <SizableText size="$bodySm" color={scheme.brandText} numberOfLines={2} style={{ overflowWrap: 'normal' } as never}>
                   {campaign.brandLabel}
                 </SizableText>
               </XStack>
@@ -69,9 +70,10 @@ function HomeCardCampaignRender({ campaign, onActionPress, shouldHideAction = fa
           </View>
           <YStack flex={1} px="$4" pb="$4" gap="$1.5" jc="space-between">
             <YStack gap="$1">
-              <SizableText size="$headingXl" color={scheme.productName} numberOfLines={1} adjustsFontSizeToFit>
+              {/* One line, made smaller where the name is wider than the card ("Mastercarc"). */}
+              <FitText size="$headingXl" maxHeight={28} color={scheme.productName} testID={`home-campaign-name-${campaign.id}`}>
                 {campaign.productName}
-              </SizableText>
+              </FitText>
               <SizableText size="$bodyMdMedium" color={headlineColor} numberOfLines={1} adjustsFontSizeToFit>
                 {campaign.headline}
               </SizableText>

@@ -12,9 +12,12 @@ import { FEATURE_GRID_PAGE_SIZE, useFeatureOrder } from './useFeatureOrder';
 
 const COLUMNS = 4;
 const GAP = 8;
-// Room for the icon and a title of two lines: longer titles wrap instead of losing their end.
-const ROW_HEIGHT = 86;
+// Room for the icon and a title of three lines ("Account transaction records" in a narrow
+// column): longer titles wrap, and are made smaller, instead of losing their end.
+const ROW_HEIGHT = 102;
 const GRID_HEIGHT = ROW_HEIGHT * 2 + GAP;
+// The card around the grid: its title, the grid and the page dots.
+const SECTION_HEIGHT = GRID_HEIGHT + 65;
 const PAGE_PADDING = 12;
 const SETTLE_MS = 120;
 const SWIPE_LOCK_MS = 500;
@@ -170,7 +173,7 @@ function HomeFeatureGridSectionRender({ actions, width, onAllPress, onDragStateC
   );
 
   return (
-    <YStack h={245} w={width} bg="$cardBg" borderWidth={1} borderColor="$cardBorder" borderRadius="$4" pt={14} pb="$2" gap="$2" testID="home-feature-grid">
+    <YStack h={SECTION_HEIGHT} w={width} bg="$cardBg" borderWidth={1} borderColor="$cardBorder" borderRadius="$4" pt={14} pb="$2" gap="$2" testID="home-feature-grid">
       <YStack px={PAGE_PADDING}>
         <HomeSectionTitle
           title={intl.formatMessage({ id: ETranslations.commonly_used })}

@@ -107,6 +107,17 @@ describe('My, signed out', () => {
     expect(screen.getByTestId('settings-row-version')).toBeTruthy();
   });
 
+  // On a wide window the tab's rows stay in the app's content column, as the home tab's do,
+  // instead of stretching across the window away from their labels.
+  it('draws its page in the content column: at most 462 wide, centred, its background across the window', async () => {
+    await signIn(false);
+    mount();
+    await flush(600);
+    const column = screen.getByTestId('my-page');
+    expect(getComputedStyle(column).maxWidth).toBe('462px');
+    expect(getComputedStyle(column.parentElement!).alignItems).toBe('center');
+  });
+
   it('the language and theme rows open their sheets', async () => {
     await signIn(false);
     const opened: string[] = [];

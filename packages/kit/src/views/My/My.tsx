@@ -3,13 +3,13 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { Animated, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { YStack } from '@tovano/components';
 import { backgroundApiProxy, platformEnv, useAccountAtom, useAccountLoadingAtom } from '@tovano/core';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useThemeVariant } from '../../state/useThemeVariant';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
+import { TabPageColumn } from '../../widgets/PageFrame';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { renderLottieRefreshControl } from '../../widgets/TabView/LottieRefreshControl';
 import { getSuspensionTabBarBackgroundTransitionRange, SuspensionTabBar } from '../../widgets/TabView/SuspensionTabBar';
@@ -179,7 +179,7 @@ function MyInner(): ReactElement {
   const isKycEditVisible = isLoggedIn && routes[shownIndex]?.key === MY_TAB_KEYS.KycInfo && hasKycProfiles;
   const canPull = isLoggedIn && (!isLoading || refreshing);
   return (
-    <YStack flex={1} bg="$ticketDetailsContentBg" testID="my-page">
+    <TabPageColumn bg="$ticketDetailsContentBg" testID="my-page">
       <MyStatusBarStyle isTabsSticky={isTabsSticky} themeVariant={themeVariant} />
       <TabView<IMyTabRoute>
         testID="my-tab-view"
@@ -202,7 +202,7 @@ function MyInner(): ReactElement {
       <ProfileStickyTitle fadeEndDistance={stickyStartDistance} safeAreaTop={topInset} scrollPosition={headerPosition} />
       {isLoggedIn ? <FloatingBottomActions isKycEditVisible={isKycEditVisible} isLoading={isLogoutLoading} onEditKyc={handleEditKyc} onLogout={handleLogout} /> : null}
       {isLoggedIn ? <AccountCancellationFlow visible={isAccountDeletionShown} onClose={closeAccountCancellation} /> : null}
-    </YStack>
+    </TabPageColumn>
   );
 }
 

@@ -9,7 +9,18 @@ import type { TransactionRecordDetailItem, TransactionRecordOptions } from '@tov
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../widgets/PageFrame';
 import { mapPaymentTransactionRecordToHomeRecord, toDisplayValue } from '../Record/recordRules';
-import { formatAmountWithCurrency, formatBreakableValue, getAmountDirectionMessageId, getCounterpartLabelId, getRecordStatusValue, getStatusMeta, withColon, type IStatusMeta } from './recentTransactionDetailRules';
+import {
+  formatAmountWithCurrency,
+  formatBreakableValue,
+  getAmountDirectionMessageId,
+  getCounterpartLabelId,
+  getRecordOutcome,
+  getRecordRefundNoteId,
+  getRecordStatusValue,
+  getStatusMeta,
+  withColon,
+  type IStatusMeta,
+} from './recentTransactionDetailRules';
 import { findRecentTransactionDictOption, toRecentTransactionDictOptions, type RecentTransactionDictOption } from './recentTransactionRules';
 
 export interface IDetailRow {
@@ -81,15 +92,18 @@ export function buildTransactionDetailRows(
 ): IDetailRow[] {
   const type = textOf(record.transactionType);
   const direction = getAmountDirectionMessageId(record.amountDirection);
+  const outcome = getRecordOutcome(getRecordStatusValue(record), status.tone);
   return [
     { label: t(ETranslations.transactions), value: findRecentTransactionDictOption(typeOptions, type)?.label || type },
     { label: t(ETranslations.order_number), value: record.orderNumber },
     { label: t(ETranslations.transaction_serial_number), value: record.transactionNo, multiline: true },
     { label: t(ETranslations.transaction_status), value: hasStatus ? status.label : '', emphasized: true, valueColor: status.text },
     { label: t(ETranslations.order_time), value: record.createTime },
-    { label: t(ETranslations.completion_time), value: record.updateTime },
+    // A record still running, or one that failed, has not completed: its last change is no completion time.
+    { label: t(ETranslations.completion_time), value: outcome === 'completed' ? record.updateTime : '' },
     { label: t(ETranslations.transaction_amount), value: formatAmountWithCurrency(record.amount, record.currency), emphasized: true },
-    { label: t(ETranslations.amount_received), value: formatAmountWithCurrency(record.realAmount, record.currency) },
+    // Nothing arrived from a failed movement, whatever the back end says it would have paid out.
+    { label: t(ETranslations.amount_received), value: formatAmountWithCurrency(outcome === 'failed' ? '0' : record.realAmount, record.currency) },
     { label: t(ETranslations.fee), value: formatAmountWithCurrency(record.fee, record.currency) },
     { label: t(ETranslations.global_total_amount), value: formatAmountWithCurrency(record.totalAmount, record.currency) },
     { label: t(ETranslations.transaction_mode), value: direction ? t(direction) : record.amountDirection },
@@ -159,6 +173,7 @@ export default function RecentTransactionDetails(): ReactElement {
     const status = getStatusMeta(statusOptions, statusValue);
     const type = textOf(record.transactionType);
     const counterparty = textOf(record.summary) || textOf(record.address) || textOf(record.merchantName) || '--';
+    const refundNote = getRecordRefundNoteId(record, getRecordOutcome(statusValue, status.tone));
     body = (
       // The details hold no control: the scroll view takes the focus itself, so the keyboard scrolls it.
       <ScrollView flex={1} focusable aria-label={t(ETranslations.transaction_details)} contentContainerStyle={{ paddingBottom: 32, gap: 16 }} testID="transaction-details-body">
@@ -183,6 +198,11 @@ export default function RecentTransactionDetails(): ReactElement {
           <SizableText size="$heading2xl" color={record.amountDirection === 'IN' ? '$recordPositive' : '$withdrawalRecordAmount'} testID="transaction-details-amount">
             {look.amount}
           </SizableText>
+          {refundNote ? (
+            <SizableText size="$bodyMd" color="$text" testID="transaction-details-refund-note">
+              {t(refundNote)}
+            </SizableText>
+          ) : null}
         </YStack>
         <DetailSectionCard
           testID="transaction-details-section"

@@ -5,7 +5,17 @@ import type { TransactionRecordDetailItem } from '@tovano/services';
 import { getCenteredScrollX } from '../WithdrawalRecord/RecordStatusFilterBar';
 import { getAmountText, getRecordTitle } from './RecentTransactionItem';
 import { buildTransactionDetailRows } from './RecentTransactionDetails';
-import { formatAmountWithCurrency, formatBreakableValue, getAmountDirectionMessageId, getCounterpartLabelId, getRecordStatusValue, getStatusMeta, withColon } from './recentTransactionDetailRules';
+import {
+  formatAmountWithCurrency,
+  formatBreakableValue,
+  getAmountDirectionMessageId,
+  getCounterpartLabelId,
+  getRecordOutcome,
+  getRecordRefundNoteId,
+  getRecordStatusValue,
+  getStatusMeta,
+  withColon,
+} from './recentTransactionDetailRules';
 import { recentTransactionToneStyles } from './recentTransactionStyles';
 
 describe('transaction detail values', () => {
@@ -86,6 +96,40 @@ describe('transaction detail values', () => {
     const rows = buildTransactionDetailRows({ remark: '--', network: '', chain: 'TRON' } as unknown as TransactionRecordDetailItem, [], getStatusMeta([], ''), false, t);
     expect(rows.find((row) => row.label === ETranslations.network__network)?.value).toBe('TRON');
     expect(shown({ remark: '--', chain: 'TRON' })).toEqual([ETranslations.network__network]);
+  });
+});
+
+describe('what a record says of its outcome', () => {
+  const t = (id: ETranslations): string => id;
+  const statuses = [
+    { label: 'Processing', value: 'PROCESSING', tone: 'warning' as const },
+    { label: 'Failed', value: '3', tone: 'danger' as const },
+    { label: 'Done', value: '2', tone: 'success' as const },
+  ];
+  const rowsOf = (record: Partial<TransactionRecordDetailItem>): Map<string, unknown> => {
+    const status = getStatusMeta(statuses, getRecordStatusValue(record));
+    return new Map(buildTransactionDetailRows(record as TransactionRecordDetailItem, [], status, true, t).map((row) => [row.label, row.value]));
+  };
+  const times = { createTime: '2027-01-01 18:01:35', updateTime: '2027-01-01 18:02:10' };
+
+  // A failed withdrawal received nothing whatever `realAmount` says, and has no completion time;
+  // a card application still processing has none either; only a completed record shows one.
+  it.each([
+    ['a failed withdrawal', { transactionType: 'WITHDRAWAL', amountDirection: 'OUT', unifiedStatus: 'FAILED', status: '3', realAmount: '9.5' }, '0 USDT', '', ETranslations.withdrawal_failed_returned],
+    ['a failed withdrawal with a bare code', { transactionType: 'WITHDRAWAL', amountDirection: 'OUT', status: '3', realAmount: '9.5' }, '0 USDT', '', ETranslations.withdrawal_failed_returned],
+    ['a failed card application', { transactionType: 'CARD_APPLICATION', amountDirection: 'OUT', unifiedStatus: 'FAILED', realAmount: '20' }, '0 USDT', '', ETranslations.order_outcome_failed_returned],
+    ['a card application processing', { transactionType: 'CARD_APPLICATION', amountDirection: 'OUT', unifiedStatus: 'PROCESSING', realAmount: '20' }, '20 USDT', '', undefined],
+    ['a record of unknown status', { transactionType: 'CARD_TOPUP', amountDirection: 'OUT', status: 'ON_HOLD', realAmount: '20' }, '20 USDT', '', undefined],
+    ['a completed withdrawal', { transactionType: 'WITHDRAWAL', amountDirection: 'OUT', unifiedStatus: 'SUCCESS', status: '2', realAmount: '9.5' }, '9.5 USDT', times.updateTime, undefined],
+    ['a completed record with a bare code', { transactionType: 'WITHDRAWAL', amountDirection: 'OUT', status: '2', realAmount: '9.5' }, '9.5 USDT', times.updateTime, undefined],
+    ['a failed incoming record', { transactionType: 'DEPOSIT', amountDirection: 'IN', unifiedStatus: 'FAILED', realAmount: '5' }, '0 USDT', '', undefined],
+  ])('%s: what arrived, the completion time and the refund note', (_, fields, received, completedAt, note) => {
+    const record = { ...times, currency: 'USDT', amount: '10', ...fields } as Partial<TransactionRecordDetailItem>;
+    const rows = rowsOf(record);
+    expect(rows.get(ETranslations.amount_received)).toBe(received);
+    expect(rows.get(ETranslations.completion_time)).toBe(completedAt);
+    const status = getStatusMeta(statuses, getRecordStatusValue(record));
+    expect(getRecordRefundNoteId(record, getRecordOutcome(getRecordStatusValue(record), status.tone))).toBe(note);
   });
 });
 

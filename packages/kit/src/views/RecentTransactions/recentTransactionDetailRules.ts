@@ -66,3 +66,30 @@ export function getCounterpartLabelId(transactionType: unknown, direction: unkno
   if (!TRANSFER_TYPES.has(type)) return ETranslations.ticket_merchant_name;
   return getAmountDirectionMessageId(direction) === ETranslations.transaction_direction_in ? ETranslations.payer : ETranslations.recipient;
 }
+
+/** Where a record stands: done, failed (nothing reached the other end), or neither yet. */
+export type RecordOutcome = 'completed' | 'failed' | 'open';
+
+const COMPLETED_STATUSES = new Set(['SUCCESS', 'SUCCESSFUL', 'SUCCEEDED', 'COMPLETED', 'COMPLETE', 'FINISHED', 'DONE']);
+const FAILED_STATUSES = new Set(['FAILED', 'FAIL', 'FAILURE', 'REJECTED']);
+
+/**
+ * A record's outcome from the status it shows (the unified status first): the known words decide;
+ * a bare code, which means different things for different record types, is read through the tone
+ * of its dictionary option; anything else is not done yet.
+ */
+export function getRecordOutcome(statusValue: unknown, tone: StatusTone): RecordOutcome {
+  const code = typeof statusValue === 'string' ? statusValue.trim().toUpperCase() : '';
+  if (COMPLETED_STATUSES.has(code)) return 'completed';
+  if (FAILED_STATUSES.has(code)) return 'failed';
+  if (tone === 'success') return 'completed';
+  if (tone === 'danger') return 'failed';
+  return 'open';
+}
+
+/** What a failed outgoing record says happened to the money: it went back to the wallet. */
+export function getRecordRefundNoteId(record: { transactionType?: unknown; amountDirection?: unknown }, outcome: RecordOutcome): ETranslations | undefined {
+  if (outcome !== 'failed' || getAmountDirectionMessageId(record.amountDirection) !== ETranslations.transaction_direction_out) return undefined;
+  const type = typeof record.transactionType === 'string' ? record.transactionType.trim().toUpperCase() : '';
+  return type === 'WITHDRAWAL' ? ETranslations.withdrawal_failed_returned : ETranslations.order_outcome_failed_returned;
+}

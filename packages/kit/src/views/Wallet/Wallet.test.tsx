@@ -306,4 +306,15 @@ describe('the pager fits the page', () => {
     fireLayout(screen.getByTestId('wallet-page'), 1072, 800);
     expect(sceneWidth()).toBe(1040);
   });
+
+  // A wide window no longer stretches the rows across it (a balance far from its label): the
+  // page is the app's content column, as the home tab's is.
+  it('is drawn in the content column: at most 462 wide and centred', async () => {
+    await seed(1);
+    mount();
+    await flush(600);
+    const column = screen.getByTestId('wallet-page');
+    expect(getComputedStyle(column).maxWidth).toBe('462px');
+    expect(getComputedStyle(column.parentElement!).alignItems).toBe('center');
+  });
 });

@@ -10,6 +10,7 @@ import { ETranslations } from '@tovano/locale';
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { refreshAccountData } from '../../widgets/AccountRefresh/refreshController';
+import { TabPageColumn } from '../../widgets/PageFrame';
 import { useRunAfterTabFocusReady } from '../../widgets/AppHelpers/afterInteractionsAndFrame';
 import { useHandleAppStateActive } from '../../widgets/AppHelpers/appState';
 import { noteBackEndReachable, reportUnreachableBackEnd } from '../../widgets/AccountRefresh/loadFailureReport';
@@ -54,7 +55,7 @@ function WalletInner(): ReactElement {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  // The page's own width once laid out: beside the desktop tab bar it is narrower than the window.
+  // The page's own width once laid out: beside the desktop tab bar it is the content column, narrower than the window.
   const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
   const sceneWidth = getWalletSceneWidth(pageWidth ?? windowWidth);
   const handlePageLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(Math.round(event.nativeEvent.layout.width)), []);
@@ -272,7 +273,7 @@ function WalletInner(): ReactElement {
 
   const canPull = isLoggedIn && (!isInitialLoading || isRefreshing);
   return (
-    <YStack flex={1} bg="$bgApp" testID="wallet-page" onLayout={handlePageLayout}>
+    <TabPageColumn bg="$bgApp" testID="wallet-page" onLayout={handlePageLayout}>
       <TabView<IWalletRoute>
         testID="wallet-tab-view"
         navigationState={{ index: shownIndex, routes }}
@@ -296,7 +297,7 @@ function WalletInner(): ReactElement {
         sceneContainerStyle={sceneContainerStyle}
         initialLayout={sceneContainerStyle}
       />
-    </YStack>
+    </TabPageColumn>
   );
 }
 

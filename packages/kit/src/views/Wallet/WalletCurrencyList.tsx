@@ -201,9 +201,11 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
           <Icon name="Landmark" size="$4" color="$walletPrimaryIcon" />
         </Stack>
         <YStack flex={1} minWidth={0} gap="$0.5">
-          <XStack testID={`wallet-card-title-${item.id}`} ai="center" minWidth={0}>
+          {/* A name too long for the row beside its number takes a line of its own, and a second
+              one if it must ("Visa Prepaid / Virtual"), rather than ending in "Visa…". */}
+          <XStack testID={`wallet-card-title-${item.id}`} ai="center" minWidth={0} flexWrap="wrap">
             {title.name ? (
-              <SizableText flexShrink={1} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
+              <SizableText flexShrink={1} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={2} style={{ overflowWrap: 'normal' } as never}>
                 {title.name}
               </SizableText>
             ) : null}

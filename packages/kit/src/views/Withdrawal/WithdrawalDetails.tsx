@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { OnboardingPageHeader, PageErrOccurred } from '../../widgets';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
-import { getWithdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
+import { getWithdrawalStatus, withdrawalStatus } from '../WithdrawalRecord/withdrawalRecordRules';
 import { useWithdrawalDetails } from './useWithdrawalDetails';
 import {
   formatWithdrawalAmount,
@@ -87,6 +87,11 @@ export default function WithdrawalDetails(): ReactElement {
           {subtitle ? (
             <SizableText size="$bodyMd" color="$textSubdued" numberOfLines={5} testID="withdrawal-status-subtitle">
               {subtitle}
+            </SizableText>
+          ) : null}
+          {status === withdrawalStatus.failed ? (
+            <SizableText size="$bodyMd" color="$text" testID="withdrawal-refund-note">
+              {label(ETranslations.withdrawal_failed_returned)}
             </SizableText>
           ) : null}
         </YStack>

@@ -5,7 +5,7 @@ import { ETranslations } from '@tovano/locale';
 import type { VirtualWalletWithdrawalOrder } from '@tovano/services';
 
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
-import { formatWithdrawalAmount, getWithdrawalStatus, withdrawalStatus, type WithdrawalStatus } from './withdrawalRecordRules';
+import { formatWithdrawalAmount, getWithdrawalRowReceipt, getWithdrawalStatus, withdrawalStatus, type WithdrawalStatus } from './withdrawalRecordRules';
 
 interface IBadgeStyle {
   bg: string;
@@ -93,8 +93,13 @@ function WithdrawalOrderItemRender({ row, index, onOpen }: { row: VirtualWalletW
       <YStack gap="$1.5" pt="$3" borderTopWidth={1} borderColor="$borderSubdued">
         <DetailRow label={intl.formatMessage({ id: ETranslations.withdrawal_quantity })} value={formatWithdrawalAmount(row.amount, currency)} />
         <DetailRow label={intl.formatMessage({ id: ETranslations.fee })} value={formatWithdrawalAmount(row.fee, currency)} />
-        <DetailRow label={intl.formatMessage({ id: ETranslations.actual_receipt })} value={formatWithdrawalAmount(row.receiveAmount, currency)} />
+        <DetailRow label={intl.formatMessage({ id: ETranslations.actual_receipt })} value={formatWithdrawalAmount(getWithdrawalRowReceipt(row), currency)} />
         <DetailRow label={intl.formatMessage({ id: ETranslations.order_number })} value={text(row.outOrderNo) || '---'} />
+        {status === withdrawalStatus.failed ? (
+          <SizableText size="$bodySm" color="$textSubdued" pt="$1" testID={`withdrawal-refund-note-${index}`}>
+            {intl.formatMessage({ id: ETranslations.withdrawal_failed_returned })}
+          </SizableText>
+        ) : null}
       </YStack>
     </YStack>
   );

@@ -8,6 +8,7 @@ import {
   formatWithdrawalAmount,
   getQuickTimeRangeSelection,
   getWithdrawalListParams,
+  getWithdrawalRowReceipt,
   getWithdrawalRowKey,
   getWithdrawalStatus,
   isTerminalWithdrawalStatus,
@@ -204,5 +205,21 @@ describe('quick time ranges', () => {
   ])('chip %j sets its id and the range from %j to the end of today', (id, start) => {
     const option = quickTimeRangeOptions.find((item) => item.id === id)!;
     expect(getQuickTimeRangeSelection(option)).toEqual({ timeSlot: id, start, end: '2026-05-31 23:59:59' });
+  });
+});
+
+describe('what a listed withdrawal says arrived', () => {
+  // A back end may send the amount less the fee for a failed withdrawal, or 0; either way the
+  // row says nothing arrived, while a running or completed one shows what the back end sent.
+  it.each([
+    ['3', '9.5', '0 USDT'],
+    ['3', 0, '0 USDT'],
+    ['3', undefined, '0 USDT'],
+    ['FAILED', '9.5', '0 USDT'],
+    ['2', '9.5', '9.5 USDT'],
+    ['1', '9.5', '9.5 USDT'],
+    ['2', undefined, '--- USDT'],
+  ])('status %j with receiveAmount %j shows %j', (status, receiveAmount, shown) => {
+    expect(formatWithdrawalAmount(getWithdrawalRowReceipt(order({ status, receiveAmount })), 'USDT')).toBe(shown);
   });
 });

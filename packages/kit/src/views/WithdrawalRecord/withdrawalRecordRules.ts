@@ -38,6 +38,15 @@ export function getWithdrawalStatus(raw: unknown): WithdrawalStatus {
   return withdrawalStatus.processing;
 }
 
+/**
+ * What reached the address, as a list row shows it: nothing from a failed withdrawal, whose amount
+ * went back to the wallet, whatever `receiveAmount` the back end still sends for it (some send the
+ * amount less the fee that would have been paid out).
+ */
+export function getWithdrawalRowReceipt(row: VirtualWalletWithdrawalOrder): unknown {
+  return getWithdrawalStatus(row.status) === withdrawalStatus.failed ? '0' : row.receiveAmount;
+}
+
 export function isTerminalWithdrawalStatus(status: WithdrawalStatus): boolean {
   return status !== withdrawalStatus.processing;
 }
