@@ -48,7 +48,7 @@ for (const [label, instead] of ANSWERS) {
     await verify(page, apiUrl, sender, secrets);
 
     // The sandbox booked it; the page says it cannot tell, never that the payment failed.
-    await expect(page.getByTestId('transfer-unsettled-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
+    await expect(page.getByTestId('transfer-pending-order-text')).toHaveText(UNKNOWN, { timeout: 15_000 });
     await expect(page.getByText(REFUSED)).toHaveCount(0);
     await expect(page.getByTestId('payment-modal')).toHaveCount(0);
     await expect(page.getByTestId('transfer-balance')).toContainText('87.5');
