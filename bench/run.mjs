@@ -26,6 +26,9 @@ import { startStaticServer } from '../scripts/lib/static-server.mjs';
 //    output grows with the rounds;
 // 5. the kit's virtualised list with 500 and with 5,000 rows: rows mounted after load and after
 //    scrolling to the end, and the main thread's time per scrolled screen.
+// Each of them is taken at the machine's full speed and again with the page's CPU slowed
+// CPU_SLOWDOWN times (as a mid-range phone runs JavaScript), the bare page slowed alike; the two
+// speeds alternate within each run so that both meet the same load on the machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // The session's heap is measured in fewer runs: each one opens 40 pages.
 const HEAP_RUNS = Math.min(RUNS, Number(process.env.BENCH_HEAP_RUNS ?? 3));
@@ -37,6 +40,9 @@ const OPENED_PAGES = [
   { name: 'cardManagement', shortcut: 'home-quick-cards', page: 'card-management-page', chunk: 'CardManagement' },
 ];
 const LIST_SIZES = [500, 5000];
+const CPU_SLOWDOWN = 4;
+// Full speed first: its figures stay the top level of the results, the slowed ones sit beside.
+const CPU_RATES = [1, CPU_SLOWDOWN];
 // The engine's baseline and optimising compilers switched off: its code then stays the bytecode
 // the page's scripts compiled to, and what grows between rounds is what the page keeps.
 const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
@@ -64,28 +70,71 @@ try {
 
   const browserArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   browser = await chromium.launch({ executablePath, args: browserArgs });
-  const samples = { app: [], bare: [] };
-  const homeRuns = [];
-  const heapRuns = [];
-  const listRuns = Object.fromEntries(LIST_SIZES.map((rows) => [rows, []]));
+  const runsAt = Object.fromEntries(
+    CPU_RATES.map((rate) => [
+      rate,
+      { cpuRate: rate, samples: { app: [], bare: [] }, homeRuns: [], heapRuns: [], interpreterHeapRuns: [], listRuns: Object.fromEntries(LIST_SIZES.map((rows) => [rows, []])) },
+    ]),
+  );
   for (let i = 0; i < RUNS; i += 1) {
-    samples.app.push(await measure(browser, appServer.url));
-    samples.bare.push(await measure(browser, bareServer.url));
-    homeRuns.push(await measureHome(browser, appServer.url, sandbox.apiUrl, i, { heap: i < HEAP_RUNS }));
-    if (homeRuns[i].heapGrowth) heapRuns.push(homeRuns[i].heapGrowth);
-    for (const rows of LIST_SIZES) listRuns[rows].push(await measureList(browser, listServer.url, rows));
+    for (const rate of CPU_RATES) {
+      const at = runsAt[rate];
+      at.samples.app.push(await measure(browser, appServer.url, rate));
+      at.samples.bare.push(await measure(browser, bareServer.url, rate));
+      const home = await measureHome(browser, appServer.url, sandbox.apiUrl, `${rate}-${i}`, { heap: i < HEAP_RUNS, cpuRate: rate });
+      at.homeRuns.push(home);
+      if (home.heapGrowth) at.heapRuns.push(home.heapGrowth);
+      for (const rows of LIST_SIZES) at.listRuns[rows].push(await measureList(browser, listServer.url, rows, rate));
+    }
   }
   // Its own browser, launched after the timed runs so that none of them shares the machine with it.
   interpreterBrowser = await chromium.launch({ executablePath, args: [...browserArgs, INTERPRETER_ONLY] });
-  const interpreterHeapRuns = [];
   for (let i = 0; i < HEAP_RUNS; i += 1) {
-    interpreterHeapRuns.push((await measureHome(interpreterBrowser, appServer.url, sandbox.apiUrl, RUNS + i, { heap: true })).heapGrowth);
+    for (const rate of CPU_RATES) {
+      const home = await measureHome(interpreterBrowser, appServer.url, sandbox.apiUrl, `interpreter-${rate}-${i}`, { heap: true, cpuRate: rate });
+      runsAt[rate].interpreterHeapRuns.push(home.heapGrowth);
+    }
   }
   await bareServer.close();
   await listServer.close();
 
+  const figures = Object.fromEntries(CPU_RATES.map((rate) => [rate, summarise(runsAt[rate])]));
+  const result = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    node: process.version,
+    browser: browser.version(),
+    ...figures[1],
+    // The same figures with the CPU slowed, each ratio against the bare page slowed alike.
+    throttled: figures[CPU_SLOWDOWN],
+    startupChunk: startup,
+  };
+  fs.mkdirSync(path.join(repoRoot, 'bench', 'results'), { recursive: true });
+  fs.writeFileSync(path.join(repoRoot, 'bench', 'results', 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+  for (const rate of CPU_RATES) {
+    console.log(rate === 1 ? '--- full speed' : `--- CPU slowed ${rate} times (the bare page alike)`);
+    printFigures(figures[rate]);
+  }
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  console.log(`start-up chunks ${startup.files.join(', ')}: ${kb(startup.rawBytes)} raw / ${kb(startup.gzipBytes)} gzip; per package (raw):`);
+  for (const [pkg, bytes] of Object.entries(startup.packages)) {
+    if (bytes >= 1024) console.log(`  ${kb(bytes).padStart(9)}  ${pkg}`);
+  }
+  console.log('written to bench/results/latest.json');
+} finally {
+  await browser?.close();
+  await interpreterBrowser?.close();
+  await sandbox.stop();
+  await appServer.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(bareDist, { recursive: true, force: true });
+  fs.rmSync(listDist, { recursive: true, force: true });
+}
+
+// The figures of one CPU speed, from its runs: medians, and ratios to the bare page at that speed.
+function summarise(at) {
   const summary = Object.fromEntries(
-    Object.entries(samples).map(([name, runs]) => [
+    Object.entries(at.samples).map(([name, runs]) => [
       name,
       {
         jsRawBytes: median(runs.map((r) => r.jsRaw)),
@@ -97,9 +146,9 @@ try {
   );
   const ratio = (key) => Number((summary.app[key] / summary.bare[key]).toFixed(2));
   const home = {
-    jsRawBytes: median(homeRuns.map((r) => r.jsRaw)),
-    jsGzipBytes: median(homeRuns.map((r) => r.jsGzip)),
-    homeTextMs: median(homeRuns.map((r) => r.homeTextMs)),
+    jsRawBytes: median(at.homeRuns.map((r) => r.jsRaw)),
+    jsGzipBytes: median(at.homeRuns.map((r) => r.jsGzip)),
+    homeTextMs: median(at.homeRuns.map((r) => r.homeTextMs)),
   };
   home.addedGzipBytes = home.jsGzipBytes - summary.app.jsGzipBytes;
   const signedIn = {
@@ -113,15 +162,15 @@ try {
   };
   const pageOpen = Object.fromEntries(
     OPENED_PAGES.map(({ name }) => {
-      const first = median(homeRuns.map((r) => r.pageOpen[name].firstMs));
-      const second = median(homeRuns.map((r) => r.pageOpen[name].secondMs));
+      const first = median(at.homeRuns.map((r) => r.pageOpen[name].firstMs));
+      const second = median(at.homeRuns.map((r) => r.pageOpen[name].secondMs));
       return [
         name,
         {
           firstMs: first,
           secondMs: second,
-          fetchedBeforeTap: homeRuns.filter((r) => r.pageOpen[name].fetchedBeforeTap).length,
-          scriptsFetchedDuringFirstOpen: median(homeRuns.map((r) => r.pageOpen[name].fetchedDuringOpen.length)),
+          fetchedBeforeTap: at.homeRuns.filter((r) => r.pageOpen[name].fetchedBeforeTap).length,
+          scriptsFetchedDuringFirstOpen: median(at.homeRuns.map((r) => r.pageOpen[name].fetchedDuringOpen.length)),
           ratios: {
             first: Number((first / summary.bare.firstTextMs).toFixed(2)),
             second: Number((second / summary.bare.firstTextMs).toFixed(2)),
@@ -132,30 +181,30 @@ try {
   );
   const heapGrowth = {
     rounds: HEAP_ROUNDS,
-    runs: heapRuns.length,
-    afterFirstRoundBytes: median(heapRuns.map((r) => r.afterFirst)),
-    afterLastRoundBytes: median(heapRuns.map((r) => r.afterLast)),
-    ratio: Number(medianFloat(heapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
-    compiledCodeAfterFirstRoundBytes: median(heapRuns.map((r) => r.codeAfterFirst)),
-    compiledCodeAfterLastRoundBytes: median(heapRuns.map((r) => r.codeAfterLast)),
+    runs: at.heapRuns.length,
+    afterFirstRoundBytes: median(at.heapRuns.map((r) => r.afterFirst)),
+    afterLastRoundBytes: median(at.heapRuns.map((r) => r.afterLast)),
+    ratio: Number(medianFloat(at.heapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
+    compiledCodeAfterFirstRoundBytes: median(at.heapRuns.map((r) => r.codeAfterFirst)),
+    compiledCodeAfterLastRoundBytes: median(at.heapRuns.map((r) => r.codeAfterLast)),
     ratioWithoutCompiledCode: Number(
-      medianFloat(heapRuns.map((r) => (r.afterLast - r.codeAfterLast) / (r.afterFirst - r.codeAfterFirst))).toFixed(3),
+      medianFloat(at.heapRuns.map((r) => (r.afterLast - r.codeAfterLast) / (r.afterFirst - r.codeAfterFirst))).toFixed(3),
     ),
     interpreterOnly: {
-      runs: interpreterHeapRuns.length,
-      afterFirstRoundBytes: median(interpreterHeapRuns.map((r) => r.afterFirst)),
-      afterLastRoundBytes: median(interpreterHeapRuns.map((r) => r.afterLast)),
-      ratio: Number(medianFloat(interpreterHeapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
+      runs: at.interpreterHeapRuns.length,
+      afterFirstRoundBytes: median(at.interpreterHeapRuns.map((r) => r.afterFirst)),
+      afterLastRoundBytes: median(at.interpreterHeapRuns.map((r) => r.afterLast)),
+      ratio: Number(medianFloat(at.interpreterHeapRuns.map((r) => r.afterLast / r.afterFirst)).toFixed(3)),
     },
   };
   const lists = Object.fromEntries(
     LIST_SIZES.map((rows) => [
       rows,
       {
-        mountedAfterLoad: median(listRuns[rows].map((r) => r.mountedAfterLoad)),
-        mountedAtEnd: median(listRuns[rows].map((r) => r.mountedAtEnd)),
-        screens: median(listRuns[rows].map((r) => r.screens)),
-        msPerScreen: Number(medianFloat(listRuns[rows].map((r) => r.msPerScreen)).toFixed(2)),
+        mountedAfterLoad: median(at.listRuns[rows].map((r) => r.mountedAfterLoad)),
+        mountedAtEnd: median(at.listRuns[rows].map((r) => r.mountedAtEnd)),
+        screens: median(at.listRuns[rows].map((r) => r.screens)),
+        msPerScreen: Number(medianFloat(at.listRuns[rows].map((r) => r.msPerScreen)).toFixed(2)),
       },
     ]),
   );
@@ -165,11 +214,8 @@ try {
     sizes: lists,
     scrollCostRatio: Number((lists[large].msPerScreen / lists[small].msPerScreen).toFixed(2)),
   };
-  const result = {
-    date: new Date().toISOString(),
-    runs: RUNS,
-    node: process.version,
-    browser: browser.version(),
+  return {
+    cpuRate: at.cpuRate,
     app: summary.app,
     bare: summary.bare,
     ratios: {
@@ -183,14 +229,17 @@ try {
     pageOpen,
     heapGrowth,
     list,
-    startupChunk: startup,
   };
-  fs.mkdirSync(path.join(repoRoot, 'bench', 'results'), { recursive: true });
-  fs.writeFileSync(path.join(repoRoot, 'bench', 'results', 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+}
+
+function printFigures(f) {
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-  console.log(`app : JS ${kb(summary.app.jsRawBytes)} raw / ${kb(summary.app.jsGzipBytes)} gzip, first text ${summary.app.firstTextMs} ms, heap ${kb(summary.app.jsHeapUsedBytes)}`);
-  console.log(`bare: JS ${kb(summary.bare.jsRawBytes)} raw / ${kb(summary.bare.jsGzipBytes)} gzip, first text ${summary.bare.firstTextMs} ms, heap ${kb(summary.bare.jsHeapUsedBytes)}`);
-  console.log(`ratios app/bare: JS raw ${result.ratios.jsRaw}, JS gzip ${result.ratios.jsGzip}, first text ${result.ratios.firstText}, heap ${result.ratios.jsHeap}`);
+  const { home, signedIn, pageOpen, heapGrowth, list } = f;
+  const lists = list.sizes;
+  const [small, large] = LIST_SIZES;
+  console.log(`app : JS ${kb(f.app.jsRawBytes)} raw / ${kb(f.app.jsGzipBytes)} gzip, first text ${f.app.firstTextMs} ms, heap ${kb(f.app.jsHeapUsedBytes)}`);
+  console.log(`bare: JS ${kb(f.bare.jsRawBytes)} raw / ${kb(f.bare.jsGzipBytes)} gzip, first text ${f.bare.firstTextMs} ms, heap ${kb(f.bare.jsHeapUsedBytes)}`);
+  console.log(`ratios app/bare: JS raw ${f.ratios.jsRaw}, JS gzip ${f.ratios.jsGzip}, first text ${f.ratios.firstText}, heap ${f.ratios.jsHeap}`);
   console.log(`home: JS until the home tab's first text ${kb(home.jsRawBytes)} raw / ${kb(home.jsGzipBytes)} gzip (${kb(home.addedGzipBytes)} gzip more than signed out), home text ${home.homeTextMs} ms`);
   console.log(`signed in: home text / bare first text ${signedIn.ratios.firstText}, JS gzip / bare ${signedIn.ratios.jsGzip}`);
   for (const { name } of OPENED_PAGES) {
@@ -212,19 +261,6 @@ try {
     console.log(`list ${rows} rows: mounted ${l.mountedAfterLoad} after load, ${l.mountedAtEnd} at the end; ${l.msPerScreen} ms per scrolled screen over ${l.screens} screens`);
   }
   console.log(`list scroll cost ${large}/${small} rows: ${list.scrollCostRatio}`);
-  console.log(`start-up chunks ${startup.files.join(', ')}: ${kb(startup.rawBytes)} raw / ${kb(startup.gzipBytes)} gzip; per package (raw):`);
-  for (const [pkg, bytes] of Object.entries(startup.packages)) {
-    if (bytes >= 1024) console.log(`  ${kb(bytes).padStart(9)}  ${pkg}`);
-  }
-  console.log('written to bench/results/latest.json');
-} finally {
-  await browser?.close();
-  await interpreterBrowser?.close();
-  await sandbox.stop();
-  await appServer.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  fs.rmSync(bareDist, { recursive: true, force: true });
-  fs.rmSync(listDist, { recursive: true, force: true });
 }
 
 function buildPage(name) {
@@ -265,9 +301,10 @@ function startupChunkWeights() {
   };
 }
 
-async function measure(browserInstance, url) {
+async function measure(browserInstance, url, cpuRate) {
   const context = await browserInstance.newContext();
   const page = await context.newPage();
+  const cdp = await slowCpu(context, page, cpuRate);
   await page.addInitScript(() => {
     // textContent first: it forces no layout, and innerText can only hold text when it does.
     const check = () => {
@@ -286,7 +323,6 @@ async function measure(browserInstance, url) {
   await page.waitForFunction(() => Boolean(window.__firstTextAt), undefined, { timeout: 30_000 });
   const firstTextMs = await page.evaluate(() => Math.round(window.__firstTextAt));
   const bodies = await Promise.all(scripts);
-  const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
@@ -300,7 +336,7 @@ async function measure(browserInstance, url) {
 
 // A demo account signs in through the page; the signed-in page then reloads, and what loads
 // until the home tab shows its first text is counted.
-async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
+async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate }) {
   const email = `bench-${Date.now()}-${run}@example.com`;
   const password = `Bench${Math.random().toString(36).slice(2, 10)}7`;
   const seeded = await fetch(new URL('/__sandbox/demo', apiUrl), {
@@ -321,6 +357,8 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
   if (!settled.ok) throw new Error(`moving the back end's clock failed: ${settled.status}`);
   const context = await browserInstance.newContext();
   const page = await context.newPage();
+  // The sign-in runs slowed as well: what it leaves cached and stored is what a phone would have.
+  const cdp = await slowCpu(context, page, cpuRate);
   await page.addInitScript(() => {
     // It stops watching once the home tab shows text, so the page openings and the rounds that
     // follow are not timed or weighed with this observer's work.
@@ -347,6 +385,8 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
     if (res.request().resourceType() === 'script') bodies.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
   };
   page.on('response', keepScriptBody);
+  // Set again before the reload, should the reload bring the page a new renderer.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => Boolean(window.__homeTextAt), undefined, { timeout: 30_000 });
   const { homeTextMs, scripts } = await page.evaluate(() => ({
@@ -408,7 +448,6 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap }) {
 
   let heapGrowth;
   if (heap) {
-    const cdp = await context.newCDPSession(page);
     const heapAfterGc = async () => {
       // Two passes: the first can leave objects whose finalisers free more.
       await cdp.send('HeapProfiler.collectGarbage');
@@ -491,9 +530,10 @@ async function closePage(page, { page: pageTestId }) {
 
 // Scrolls the list page one screen at a time to its end, letting each screen render, and counts
 // the mounted rows and the main thread's busy time.
-async function measureList(browserInstance, listUrl, rows) {
+async function measureList(browserInstance, listUrl, rows, cpuRate) {
   const context = await browserInstance.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const cdp = await slowCpu(context, page, cpuRate);
   await page.goto(`${listUrl}?rows=${rows}`, { waitUntil: 'load' });
   await page.locator('[data-testid="bench-row"]').first().waitFor();
   // The list mounts rows ahead of the screen in batches: a count is taken once it holds still.
@@ -510,7 +550,6 @@ async function measureList(browserInstance, listUrl, rows) {
       return last;
     });
   const mountedAfterLoad = await mountedRows();
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await busy();
@@ -530,6 +569,15 @@ async function measureList(browserInstance, listUrl, rows) {
   const mountedAtEnd = await mountedRows();
   await context.close();
   return { mountedAfterLoad, mountedAtEnd, screens, msPerScreen: screens > 0 ? (spent * 1000) / screens : 0 };
+}
+
+// A DevTools session on the page with its CPU slowed `rate` times (1: full speed), set before the
+// page navigates so that its scripts' first parse and run are slowed too. The session is returned
+// for the heap and timing reads that follow.
+async function slowCpu(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 function medianFloat(values) {
