@@ -65,7 +65,9 @@ for (const setting of SETTINGS) {
     await page.getByTestId('suspension-tab-card').click();
     await page.getByTestId(`wallet-card-actions-${account.virtualCard.cardRef}-topup`).click();
     await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('card-topup-wallet').click();
+    const tables = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'packages', 'locale', 'src', 'tables');
+    const table = JSON.parse(fs.readFileSync(path.join(tables, `${setting.locale}.json`), 'utf8')) as Record<string, string>;
+    await page.getByText(table['global.select_wallet'] ?? '', { exact: true }).click();
     await page.locator('[data-testid^="wallet-selection-row-"]').filter({ hasText: 'ARBITRUM' }).first().click();
     await expect(page.getByTestId('card-topup-wallet-picker')).toHaveCount(0);
     await page.getByTestId('card-topup-max').click();

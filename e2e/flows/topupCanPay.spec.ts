@@ -4,8 +4,8 @@ import BigNumber from 'bignumber.js';
 import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
 import { createCardAccount, signInCardAccount } from '../helpers/cards';
-import { nextCode, outboxSize } from '../helpers/customer';
-import { openTopup } from '../helpers/lostAnswer';
+import { outboxSize } from '../helpers/customer';
+import { openTopup, verify } from '../helpers/lostAnswer';
 import { createAccount, sandboxCall, transfer, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // A card top-up the picked wallet cannot pay with its fee is never started: Max leaves room for
@@ -81,18 +81,12 @@ test('a top-up the back end refuses after the verification is told as the page m
   await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText('30 USD', { timeout: 10_000 });
   await page.getByTestId('card-topup-confirm').click();
   await expect(page.getByTestId('security-verification')).toBeVisible();
-  const mails = await outboxSize(apiUrl, account.email);
-  await page.getByTestId('security-verification-confirm').click();
-  await expect(page.getByTestId('payment-modal')).toBeVisible();
-  await page.getByTestId('payment-password-input').pressSequentially(account.payPassword, { delay: 60 });
-  await expect(page.getByTestId('payment-code-page')).toBeVisible();
-  const code = await nextCode(apiUrl, account.email, mails, secrets);
 
   // Meanwhile the money leaves the wallet another way: the top-up is no longer covered.
   const left = await tronBalance(apiUrl, account);
   await transfer(apiUrl, account, friend.email, new BigNumber(left).minus(10).toFixed(), secrets);
 
-  await page.getByTestId('payment-code-input').pressSequentially(code, { delay: 60 });
+  await verify(page, apiUrl, account, secrets);
   await expect(page.getByTestId('card-topup-refusal')).toHaveText('Not enough money in the USDT TRON wallet', { timeout: 15_000 });
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await expect(page.getByTestId('card-topup-page')).toBeVisible();
@@ -108,7 +102,11 @@ test('on a slow network the top-up keeps its own label while the payment-passwor
   await page.getByTestId('bwallet').click();
   await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 20_000 });
   // Every answer of the API from here on arrives 2.5 s late.
-  await page.route(`${apiUrl}/**`, async (route) => {
+  const apiOrigin = new URL(apiUrl).origin;
+  let delayed = 0;
+  const slow = (url: URL): boolean => url.origin === apiOrigin;
+  await page.route(slow, async (route) => {
+    delayed += 1;
     await new Promise((resolve) => setTimeout(resolve, 2_500));
     await route.continue();
   });
@@ -128,9 +126,10 @@ test('on a slow network the top-up keeps its own label while the payment-passwor
   // Past the answers of the page's first requests.
   await expect(page.getByText(/Top-up Amount \(minimum \d/)).toBeVisible({ timeout: 20_000 });
   const labels = await page.evaluate(() => (window as unknown as { topupLabels: string[] }).topupLabels);
+  expect(delayed).toBeGreaterThan(0);
   expect(labels.length).toBeGreaterThan(0);
   expect(labels.filter((label) => label.includes('Set password'))).toEqual([]);
   await expect(page.getByTestId('card-topup-confirm')).toHaveText('Confirm Top-up');
-  await page.unroute(`${apiUrl}/**`);
+  await page.unroute(slow);
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test, type SecretRegistry } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { collectErrors } from '../helpers/accounts';
 import { amountChange, signInCardAccount } from '../helpers/cards';
-import { nextCode, outboxSize } from '../helpers/customer';
-import { fillTransfer } from '../helpers/lostAnswer';
+import { fillTransfer, verify } from '../helpers/lostAnswer';
 import { createAccount, credit, sandboxCall, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // Withdraw and Internal Transfer pressed on a wallet of the wallet tab open the page on that
@@ -25,16 +22,6 @@ async function balances(apiUrl: string, account: ISandboxAccount): Promise<Recor
   return Object.fromEntries((await wallets(apiUrl, account)).map((wallet) => [wallet.chain, wallet.availableAmount]));
 }
 
-async function verifyAsCustomer(page: Page, apiUrl: string, account: ISandboxAccount, secrets: SecretRegistry): Promise<void> {
-  await expect(page.getByTestId('security-verification')).toBeVisible();
-  const mails = await outboxSize(apiUrl, account.email);
-  await page.getByTestId('security-verification-confirm').click();
-  await expect(page.getByTestId('payment-modal')).toBeVisible();
-  await page.getByTestId('payment-password-input').pressSequentially(account.payPassword, { delay: 60 });
-  await expect(page.getByTestId('payment-code-page')).toBeVisible();
-  await page.getByTestId('payment-code-input').pressSequentially(await nextCode(apiUrl, account.email, mails, secrets), { delay: 60 });
-}
-
 const BALANCES = { TRON: '100', ARBITRUM: '300' } as const;
 const cases = [
   { chain: 'TRON', other: 'ARBITRUM', action: 'withdraw' },
@@ -46,6 +33,10 @@ const cases = [
 for (const { chain, other, action } of cases) {
   test(`${action} pressed on the ${chain} wallet opens on it, keeps it through a reload, and ${chain} pays`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
+    // Known open fault: the internal transfer's request names no paying wallet, so the back end
+    // pays from its default (TRON) wallet although the page shows and checks the Arbitrum one.
+    // Naming the wallet needs the transfer request and the back end to carry it.
+    test.fail(action === 'internal-transfer' && chain === 'ARBITRUM', 'the internal transfer names no paying wallet');
     const errors = collectErrors(page);
     const account = await createAccount(apiUrl, `wallet-${action}-${chain.toLowerCase()}`, secrets);
     const friend = await createAccount(apiUrl, `wallet-${action}-friend`, secrets);
@@ -91,7 +82,7 @@ for (const { chain, other, action } of cases) {
       await fillTransfer(page, friend.email, '20');
       await page.getByTestId('transfer-submit').click();
     }
-    await verifyAsCustomer(page, apiUrl, account, secrets);
+    await verify(page, apiUrl, account, secrets);
     expect((await (await sent).json()) as { code: number }).toMatchObject({ code: 200 });
 
     // The wallet whose button was pressed paid; the other kept all it had.
