@@ -90,6 +90,16 @@ describe('getPathFromState', () => {
     expect(getPathFromState(state as unknown as State, signedIn)).toBe('/Modal/OnboardingModal/CardTopup');
   });
 
+  it.each([
+    ['WithdrawalChain', { walletId: 'w-arb', selectedAddress: 'T9yD' }, '/Modal/OnboardingModal/WithdrawalChain?walletId=w-arb'],
+    ['RemittanceTransfer', { walletId: 12, payId: '7' }, '/Modal/OnboardingModal/RemittanceTransfer?walletId=12'],
+    ['RemittanceTransfer', { payId: '7' }, '/Modal/OnboardingModal/RemittanceTransfer'],
+    ['WithdrawalChain', { walletId: 'a b/c' }, '/Modal/OnboardingModal/WithdrawalChain'],
+  ])('shows of %s %j only the wallet it opened on, so a reload keeps it', (page, params, path) => {
+    const state = { routes: [{ name: 'Modal', state: { routes: [{ name: 'OnboardingModal', state: { routes: [{ name: page, params }] } }] } }] };
+    expect(getPathFromState(state as unknown as State, signedIn)).toBe(path);
+  });
+
   it('shows a path that only contains a key unchanged, and anything else as "/"', () => {
     const screens = { ...signedIn.screens, Extra: { path: 'Extra/Modal' } };
     expect(getPathFromState(stackState('Extra'), { ...signedIn, screens })).toBe('/Extra/Modal');
@@ -135,6 +145,9 @@ describe('getAllowedStateFromPath', () => {
     ['/Modal/OnboardingModal/Record?type=nonsense', { name: 'Record' }],
     ['/Modal/OnboardingModal/CardManagement?initialTab=physical&cardNo=4111', { name: 'CardManagement', params: { initialTab: 'physical' } }],
     ['/Modal/OnboardingModal/RemittanceTransfer?payId=7&amount=50', { name: 'RemittanceTransfer' }],
+    ['/Modal/OnboardingModal/RemittanceTransfer?walletId=w-arb&payId=7&amount=50', { name: 'RemittanceTransfer', params: { walletId: 'w-arb' } }],
+    ['/Modal/OnboardingModal/WithdrawalChain?walletId=12&selectedAddress=T9yD', { name: 'WithdrawalChain', params: { walletId: '12' } }],
+    ['/Modal/OnboardingModal/WithdrawalChain?walletId=%3Cscript%3E', { name: 'WithdrawalChain' }],
     ['/Wallet', { name: 'TabBWallet' }],
   ])('keeps only what a link may carry: %s', (path, leaf) => {
     const state = getAllowedStateFromPath(path, signedIn);

@@ -45,6 +45,18 @@ const PAGES_NEVER_LINKED: ReadonlySet<string> = new Set([
   EOnboardingPages.SelectToken,
 ]);
 
+// Pages that open on a wallet keep which one through a reload: the wallet's reference, nothing
+// else of the page (no payee, address or amount).
+const WALLET_LINK_PAGES: ReadonlySet<string> = new Set([EOnboardingPages.WithdrawalChain, EOnboardingPages.RemittanceTransfer]);
+const WALLET_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The wallet reference a wallet page's address may carry, or nothing. */
+function linkedWalletId(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const id = String(value).trim();
+  return WALLET_ID_PATTERN.test(id) ? id : undefined;
+}
+
 // Record list types a link may choose; the record feature reads the same values.
 const RECORD_LINK_TYPES: ReadonlySet<string> = new Set(['fiat', 'virtual', 'withdrawal', 'remittance', 'transfer']);
 const CARD_MANAGEMENT_LINK_TABS: ReadonlySet<string> = new Set(['virtual', 'physical']);
@@ -137,8 +149,14 @@ export function getPathFromState(state: NavigationStateLike, options: LinkingOpt
   const queryAt = fullPath.indexOf('?');
   const key = (queryAt >= 0 ? fullPath.slice(0, queryAt) : fullPath).replace(`/${ERootRoutes.iOSFullScreen}`, `/${ERootRoutes.Modal}`);
   const rule = findRule(allowListOf(options.screens), key, fullPath);
-  if (rule?.showUrl) return rule.showParams ? fullPath : key;
-  return '/';
+  if (!rule?.showUrl) return '/';
+  if (rule.showParams) return fullPath;
+  const page = key.slice(key.lastIndexOf('/') + 1);
+  if (WALLET_LINK_PAGES.has(page) && queryAt >= 0) {
+    const walletId = linkedWalletId(new URLSearchParams(fullPath.slice(queryAt + 1)).get('walletId'));
+    if (walletId) return `${key}?${new URLSearchParams({ walletId }).toString()}`;
+  }
+  return key;
 }
 
 /** The navigation kit's standard path-to-state conversion. */
@@ -152,6 +170,10 @@ function keptParams(page: string, params: unknown): Record<string, string> | und
   const values = params as Record<string, unknown>;
   if (page === EOnboardingPages.Record && typeof values.type === 'string' && RECORD_LINK_TYPES.has(values.type)) {
     return { type: values.type };
+  }
+  if (WALLET_LINK_PAGES.has(page)) {
+    const walletId = linkedWalletId(values.walletId);
+    return walletId ? { walletId } : undefined;
   }
   if (
     page === EOnboardingPages.CardManagement &&
@@ -190,8 +212,8 @@ function stripState(state: ResultState, leaf: string): ResultState {
 /**
  * An incoming address as a navigation state, or nothing (the tree's first page) when the
  * address names no known page, a page off the allow list or a page that only an earlier step
- * may open. Only a record list's type and the card tab survive: a link never pre-fills an
- * amount, an address, a card or a payee.
+ * may open. Only a record list's type, the card tab and a wallet page's wallet survive: a link
+ * never pre-fills an amount, an address, a card or a payee.
  */
 export function getAllowedStateFromPath(path: string, options: LinkingOptions): ResultState | undefined {
   const state = getStandardStateFromPath(path, options as Parameters<typeof getStandardStateFromPath>[1]);

@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { IKeyOfIcons } from '@tovano/components';
+import { isOutcomeUnknownError } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { ECodeFactor, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
 
@@ -126,4 +127,25 @@ export function getSecurityVerificationButtonTextId({
   return method === VerificationType.googleCode && !isGoogleBound
     ? ETranslations.security_verification_bind_google
     : ETranslations.global_confirm;
+}
+
+// Codes under which the back end refuses the verification itself (a wrong password or code, a
+// factor locked for a while): the payment sheet's own fields are what the customer corrects.
+const VERIFICATION_REFUSAL_CODES: ReadonlySet<string> = new Set(['460', '423']);
+
+/**
+ * The back end's words when it refused the payment itself after the verification passed (not
+ * enough money, a limit, a card that cannot take it): a stated refusal under a code that is not a
+ * verification's. Nothing for a verification refusal, an error without a code or words, or a
+ * request whose outcome is unknown.
+ */
+export function readPaymentRefusal(error: unknown): string | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (isOutcomeUnknownError(error)) return undefined;
+  if (typeof code !== 'number' && typeof code !== 'string') return undefined;
+  const codeText = String(code).trim();
+  if (codeText === '' || VERIFICATION_REFUSAL_CODES.has(codeText)) return undefined;
+  const text = typeof message === 'string' ? message.trim() : '';
+  return text === '' ? undefined : text;
 }

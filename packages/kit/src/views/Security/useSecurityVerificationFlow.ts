@@ -11,6 +11,7 @@ import type { ISecurityVerificationModalProps } from './SecurityVerificationModa
 import {
   createEmptyVerificationInfo,
   getSecurityVerificationCodeFactor,
+  readPaymentRefusal,
   resolvePaymentVerificationSteps,
   type PaymentVerificationValues,
   type SecurityVerificationMethod,
@@ -33,6 +34,12 @@ export interface IUseSecurityVerificationFlowOptions<TOperation> {
   submit: (operation: TOperation, verificationId: string, values: PaymentVerificationValues) => Promise<SubmitResult>;
   /** After a successful business request; the payment sheet is already hiding. */
   onSubmitted?: (operation: TOperation) => void;
+  /**
+   * A refusal of the payment itself after the verification passed (`readPaymentRefusal`): with
+   * this handler the sheet closes and the page tells the back end's words, since no field of
+   * the sheet is wrong. Without it such a refusal shows under the sheet's field as any other.
+   */
+  onPaymentRefused?: (message: string) => void;
   /** A start answer without a usable verification; by default the "Payment verification failed" toast. */
   onInvalidAnswer?: () => void;
   /** The payment sheet's title; "Payment Verification" without it. */
@@ -90,6 +97,7 @@ export function useSecurityVerificationFlow<TOperation>({
   buildStartPayload,
   submit,
   onSubmitted,
+  onPaymentRefused,
   onInvalidAnswer,
   paymentTitle,
   requireKnownStep = false,
@@ -108,8 +116,8 @@ export function useSecurityVerificationFlow<TOperation>({
   // Read and written in the press's own event: a second press before the next render sees it.
   const phaseRef = useRef<FlowPhase>('idle');
   const pendingOperation = useRef<{ value: TOperation } | undefined>(undefined);
-  const latest = useRef({ bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep, emailCodeNeedsType });
-  latest.current = { bizCode, buildStartPayload, submit, onSubmitted, onInvalidAnswer, intl, requireKnownStep, emailCodeNeedsType };
+  const latest = useRef({ bizCode, buildStartPayload, submit, onSubmitted, onPaymentRefused, onInvalidAnswer, intl, requireKnownStep, emailCodeNeedsType });
+  latest.current = { bizCode, buildStartPayload, submit, onSubmitted, onPaymentRefused, onInvalidAnswer, intl, requireKnownStep, emailCodeNeedsType };
 
   const setPhase = useCallback((next: FlowPhase): void => {
     phaseRef.current = next;
@@ -202,6 +210,17 @@ export function useSecurityVerificationFlow<TOperation>({
       try {
         result = await latest.current.submit(request.operation, request.verificationId, values);
       } catch (error) {
+        const refusal = latest.current.onPaymentRefused ? readPaymentRefusal(error) : undefined;
+        if (refusal !== undefined && phaseRef.current === 'submitting') {
+          // The payment was refused, not the verification: the sheet goes and the page says why;
+          // a new confirmation starts a new verification.
+          conversation.invalidate();
+          pendingOperation.current = undefined;
+          setPaymentVisible(false);
+          setPhase('idle');
+          latest.current.onPaymentRefused?.(refusal);
+          return;
+        }
         // Refused: the operation stays for another pass through the sheet's last step.
         if (phaseRef.current === 'submitting') setPhase('paying');
         throw error;

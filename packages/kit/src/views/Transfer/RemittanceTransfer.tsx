@@ -22,6 +22,8 @@ type PayeeSuggestion = SearchSelectionItem & { title: string };
 
 export interface RemittanceTransferParams {
   payId?: string | number;
+  /** The wallet the page opens on: the one whose button opened it. */
+  walletId?: string | number;
 }
 
 /** An amount text field drawn large, for the transfer amount. */
@@ -50,8 +52,8 @@ function RemarkField({ value, onChange, placeholder }: { value?: string; onChang
 /** Internal transfer to a payee or an e-mail address, confirmed through the security verification. */
 export default function RemittanceTransfer(): ReactElement {
   const intl = useIntl();
-  const { payId } = (useRoute().params ?? {}) as RemittanceTransferParams;
-  const page = useRemittanceTransfer({ payId });
+  const { payId, walletId } = (useRoute().params ?? {}) as RemittanceTransferParams;
+  const page = useRemittanceTransfer({ payId, initialWalletId: typeof walletId === 'string' || typeof walletId === 'number' ? String(walletId).trim() : '' });
   const scrollRef = useRef<ScrollView | null>(null);
   const { errors } = useFormState({ control: page.form.control });
   const label = (id: ETranslations, values?: Record<string, string>): string => intl.formatMessage({ id }, values);

@@ -84,7 +84,7 @@ function transferMovement(draft: InternalTransferDraft): Record<string, string> 
 }
 
 /** The data and actions of the internal transfer page. */
-export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittanceTransfer {
+export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?: unknown; initialWalletId?: string }): IRemittanceTransfer {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const [{ virtualWalletList }] = useAccountWalletAtom();
@@ -95,7 +95,8 @@ export function useRemittanceTransfer({ payId }: { payId?: unknown }): IRemittan
   const [attempt, setAttempt] = useState(0);
   const [hasPayPassword, setHasPayPassword] = useState(false);
   const [payees, setPayees] = useState<PayeeOption[]>([]);
-  const [selectedId, setSelectedId] = useState('');
+  // The wallet whose button opened the page pays until another is picked here.
+  const [selectedId, setSelectedId] = useState(initialWalletId);
   const [recipientText, setRecipientText] = useState('');
   // Only a pick from the list (or the preselection) binds a payee; typing drops the binding.
   const [boundPayeeId, setBoundPayeeId] = useState<string | undefined>(undefined);

@@ -163,11 +163,10 @@ function WalletInner(): ReactElement {
         if (params) navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.CardTopup, params });
         return;
       }
-      if (option.key === 'withdraw') {
-        navigation.pushModal(EModalRoutes.OnboardingModal, { screen: EOnboardingPages.WithdrawalChain });
-        return;
-      }
-      navigation.pushModal(EModalRoutes.OnboardingModal, { screen: option.screen, params: { initialWallet: buildInitialWalletParams(wallet) } });
+      // The withdrawal and the transfer open on the wallet whose button was pressed; its reference
+      // is all the address keeps, so a reload opens the same wallet.
+      const { walletId } = buildInitialWalletParams(wallet);
+      navigation.pushModal(EModalRoutes.OnboardingModal, { screen: option.screen, params: walletId ? { walletId } : undefined });
     },
     [navigation],
   );

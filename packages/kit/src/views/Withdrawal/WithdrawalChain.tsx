@@ -23,6 +23,8 @@ type WalletRow = WithdrawalWalletOption & Record<string, unknown>;
 
 export interface WithdrawalChainParams {
   selectedAddress?: string;
+  /** The wallet the page opens on: the one whose button opened it. */
+  walletId?: string | number;
 }
 
 /** One of the three actions above the address field. */
@@ -73,8 +75,8 @@ function AmountField(props: { value?: string; onChange?: (text: string) => void;
 export default function WithdrawalChain(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
-  const { selectedAddress } = (useRoute().params ?? {}) as WithdrawalChainParams;
-  const page = useWithdrawalChain({ selectedAddress });
+  const { selectedAddress, walletId } = (useRoute().params ?? {}) as WithdrawalChainParams;
+  const page = useWithdrawalChain({ selectedAddress, initialWalletId: typeof walletId === 'string' || typeof walletId === 'number' ? String(walletId) : '' });
   const { getClipboard } = useClipboard();
   const scanner = useScanQrCode();
   const label = (id: ETranslations, values?: Record<string, string>): string => intl.formatMessage({ id }, values);

@@ -96,7 +96,7 @@ function withdrawalDraft(pending: PendingWithdrawal): IPendingOrderDraft {
 }
 
 /** The data and actions of the on-chain withdrawal page. */
-export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: string }): IWithdrawalChain {
+export function useWithdrawalChain({ selectedAddress, initialWalletId = '' }: { selectedAddress?: string; initialWalletId?: string }): IWithdrawalChain {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const [{ virtualWalletList }] = useAccountWalletAtom();
@@ -130,7 +130,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
   );
 
   const options = useMemo(() => buildWithdrawalWalletOptions(virtualWalletList as unknown as ReadonlyArray<Record<string, unknown>>), [virtualWalletList]);
-  const option = resolveWithdrawalWalletOption(options, selectedId);
+  const option = resolveWithdrawalWalletOption(options, selectedId, initialWalletId);
   const network = resolveWithdrawalNetwork(option);
   const balance = option?.amountLeft ?? '';
   const currency = option?.currency ?? '';
@@ -163,7 +163,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
     const seq = ++checkSeq.current;
     setChecking(true);
     const text = form.getValues('to').trim();
-    const current = resolveWithdrawalWalletOption(options, selectedId);
+    const current = resolveWithdrawalWalletOption(options, selectedId, initialWalletId);
     const verdict = judgeWithdrawalAddressLocally(text, current, isValidEvmVirtualWalletAddress);
     const settle = (result: AddressCheckResult | undefined, error: ETranslations | undefined): void => {
       lastResult.current = result;
@@ -181,7 +181,7 @@ export function useWithdrawalChain({ selectedAddress }: { selectedAddress?: stri
       settle({ address: text, valid: accepted }, accepted ? undefined : ETranslations.send_address_invalid);
     }
     if (seq === checkSeq.current && mounted.current) setChecking(false);
-  }, [form, options, selectedId, setAddressError]);
+  }, [form, options, selectedId, initialWalletId, setAddressError]);
 
   // Every edit of the address or change of wallet restarts the 800 ms wait.
   useEffect(() => {

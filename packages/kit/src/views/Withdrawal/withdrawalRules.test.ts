@@ -47,6 +47,11 @@ describe('wallet options', () => {
   it('resolves the selection, the network and the network id', () => {
     expect(resolveWithdrawalWalletOption(options, 'gone')?.id).toBe(options[0]?.id);
     expect(resolveWithdrawalWalletOption([], '')).toBeUndefined();
+    // Opened from a wallet's own button: that wallet pays until another is picked on the page.
+    expect(resolveWithdrawalWalletOption(options, '', 'e1')?.chain).toBe('ARBITRUM');
+    expect(resolveWithdrawalWalletOption(options, '', ' e1 ')?.chain).toBe('ARBITRUM');
+    expect(resolveWithdrawalWalletOption(options, `t1-USDT-${TRON_OWN}-0`, 'e1')?.chain).toBe('tron');
+    expect(resolveWithdrawalWalletOption(options, '', 'gone')?.id).toBe(options[0]?.id);
     expect(options.map(resolveWithdrawalNetwork)).toEqual(['TRON', 'ARBITRUM', 'SOLANA']);
     expect(options.map(getWithdrawalWalletNetworkId)).toEqual(['tron--0x2b6653dc', 'evm--42161', undefined]);
     expect(options.map(isTronWithdrawalWallet)).toEqual([true, false, false]);

@@ -8,6 +8,8 @@ import { getWithdrawalStatus, withdrawalStatus, type WithdrawalStatus } from '..
 /** A virtual wallet a withdrawal can be paid from. */
 export interface WithdrawalWalletOption {
   id: string;
+  /** The wallet's own reference, as the wallet tab names the wallet a withdrawal starts from. */
+  walletId: string;
   amountLeft: string;
   chain: string;
   currency: string;
@@ -27,6 +29,7 @@ export function buildWithdrawalWalletOptions(list: ReadonlyArray<Record<string, 
     if (!currency || !walletAddress) return;
     options.push({
       id: [text(wallet.id) || 'wallet', currency, walletAddress, index].join('-'),
+      walletId: trimmed(wallet.id),
       amountLeft: text(wallet.amountLeft),
       chain: trimmed(wallet.chain),
       currency,
@@ -37,8 +40,15 @@ export function buildWithdrawalWalletOptions(list: ReadonlyArray<Record<string, 
   return options;
 }
 
-export function resolveWithdrawalWalletOption(options: readonly WithdrawalWalletOption[], selectedId: string): WithdrawalWalletOption | undefined {
-  return options.find((option) => option.id === selectedId) ?? options[0];
+/**
+ * The paying wallet: the one picked on the page, else the one the page was opened on (by its own
+ * reference), else the first.
+ */
+export function resolveWithdrawalWalletOption(options: readonly WithdrawalWalletOption[], selectedId: string, initialWalletId = ''): WithdrawalWalletOption | undefined {
+  const opened = initialWalletId.trim();
+  return (
+    options.find((option) => option.id === selectedId) ?? (opened ? options.find((option) => option.walletId === opened) : undefined) ?? options[0]
+  );
 }
 
 export function resolveWithdrawalNetwork(option: WithdrawalWalletOption | undefined): string {

@@ -213,29 +213,59 @@ describe('CardTopup', () => {
     expect(calls.getRechargeCardHandlingFee).toHaveBeenCalledTimes(1);
   });
 
-  it('Max takes the balance cut to cents; sanitising keeps digits, one point and two decimals', async () => {
+  it('Max takes the most that with its 1 % fee the balance covers, cut to cents; sanitising keeps digits, one point and two decimals', async () => {
     await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [{ ...wallet, amountLeft: '12.3456' }] as never, selectWalletInfo: null });
     await openScreen();
     await pickWallet();
     expect(shownText('card-topup-available-balance')).toBe('Available Balance: 12.35 USDT');
     fireEvent.click(screen.getByTestId('card-topup-max'));
     await flush(0);
-    expect((screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value).toBe('12.34');
+    expect((screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value).toBe('12.21');
     fireEvent.change(screen.getByTestId('card-topup-amount-input'), { target: { value: 'a1.2.345' } });
     await flush(0);
     expect((screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value).toBe('1.23');
   });
 
-  it('shows a refusal the back end states inside the payment sheet and keeps it open', async () => {
-    calls.setGlobalWalletTrovikTopup.mockRejectedValueOnce(new Error('Insufficient balance'));
+  it.each([
+    ['a refusal without a code', new Error('Insufficient balance')],
+    ['a refused payment password', Object.assign(new Error('Incorrect payment password'), { code: 460 })],
+  ])('shows %s inside the payment sheet and keeps it open', async (_name, refusal) => {
+    calls.setGlobalWalletTrovikTopup.mockRejectedValueOnce(refusal);
     await openScreen();
     await pickWallet();
     await typeAmount('20', 500);
     await confirmAndVerify();
-    expect(shownText('payment-password-error')).toBe('Insufficient balance');
+    expect(shownText('payment-password-error')).toBe(refusal.message);
     expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(screen.queryByTestId('card-topup-refusal')).toBeNull();
     expect(calls.pop).not.toHaveBeenCalled();
     expect(screen.queryByTestId('card-topup-unconfirmed')).toBeNull();
+  });
+
+  it('tells a refusal of the verified payment as the page message with the sheet closed, and a new amount clears it', async () => {
+    calls.setGlobalWalletTrovikTopup.mockRejectedValueOnce(Object.assign(new Error('Not enough money in the USDT ARBITRUM wallet'), { code: 470 }));
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    await confirmAndVerify();
+    await flush(500);
+    expect(shownText('card-topup-refusal')).toBe('Not enough money in the USDT ARBITRUM wallet');
+    expect(screen.queryByTestId('payment-password-error')).toBeNull();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(calls.pop).not.toHaveBeenCalled();
+    await typeAmount('21', 500);
+    expect(screen.queryByTestId('card-topup-refusal')).toBeNull();
+  });
+
+  it('keeps its own label with the spinner while the payment-password status is unknown', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    calls.getIsPayPwd.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openScreen();
+    expect(shownText('card-topup-confirm')).toContain('Confirm Top-up');
+    expect(shownText('card-topup-confirm')).not.toContain('Set password');
+    answer(false);
+    await flush(0);
+    expect(shownText('card-topup-confirm')).toContain('Set password');
   });
 
   const lostAnswers: Array<[string, () => Promise<{ data: unknown; msg: string } | undefined>]> = [

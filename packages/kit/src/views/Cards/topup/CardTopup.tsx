@@ -278,7 +278,7 @@ export default function CardTopup(): ReactElement {
           ? ETranslations.swap_page_button_insufficient_balance
           : ETranslations.card_topup_confirm,
   });
-  const isConfirmDisabled = s.hasPayPassword && (s.quote.isTopupFeeLoading || s.pendingOrders.checking);
+  const isConfirmDisabled = s.hasPayPassword === true && (s.quote.isTopupFeeLoading || s.pendingOrders.checking);
 
   return (
     <Page>
@@ -307,6 +307,11 @@ export default function CardTopup(): ReactElement {
             </YStack>
           </ScrollView>
           <BottomContainer>
+            {s.refusal !== '' ? (
+              <SizableText size="$bodyMd" color="$textCritical" textAlign="center" width="100%" maxWidth={CONTENT_MAX_WIDTH} alignSelf="center" mb="$3" testID="card-topup-refusal">
+                {s.refusal}
+              </SizableText>
+            ) : null}
             <XStack gap="$3" width="100%" maxWidth={CONTENT_MAX_WIDTH} alignSelf="center">
               <Button flex={1} size="large" variant="gradientSecondary" disabled={s.isSubmitting} onPress={s.cancel} testID="card-topup-cancel">
                 {intl.formatMessage({ id: ETranslations.global_cancel })}

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { isOutcomeUnknownError } from '@tovano/core';
 import * as kit from '@tovano/kit';
 
+import { readFeeRate } from '../../../widgets/AppHelpers/payableAmount';
 import {
   buildCardTopupPayload,
+  canPayCardTopup,
+  resolveCardTopupButtonLabel,
   calculateCardTopupTotalPayment,
   cardTopupWalletFields,
   formatCardTopupBalance,
@@ -221,5 +224,52 @@ describe('the card a top-up is opened for', () => {
     ['', false],
   ])('%s is refused by its status: %s', (cardId, refused) => {
     expect(isCardTopupRefusedByStatus(stored, cardId)).toBe(refused);
+  });
+});
+
+describe('what the picked wallet can pay with the fee on top', () => {
+  const onePercent = readFeeRate('100', '1');
+  const threeAndHalf = readFeeRate('100', '3.5');
+
+  // The fee the back end charges is the share rounded up to a cent; the maximum plus that fee
+  // never passes the balance, and one cent more would.
+  it.each([
+    ['266.33', onePercent, '263.69'],
+    ['101', onePercent, '100'],
+    ['10', onePercent, '9.9'],
+    ['0.01', onePercent, ''],
+    ['0.02', onePercent, '0.01'],
+    ['100', threeAndHalf, '96.61'],
+    ['266.33', undefined, '266.33'],
+    ['266.33', readFeeRate('100', '0'), '266.33'],
+  ])('from a balance %j at that fee the maximum is %j', (balance, rate, max) => {
+    expect(resolveMaxCardTopupAmount(balance, rate)).toBe(max);
+    if (max === '' || !rate) return;
+    expect(canPayCardTopup({ balance, amount: max, feeRate: rate })).toBe(true);
+    const oneCentMore = (Number(max) + 0.01).toFixed(2);
+    expect(canPayCardTopup({ balance, amount: oneCentMore, feeRate: rate })).toBe(false);
+  });
+
+  it.each([
+    ['the whole balance leaves nothing for the fee', { balance: '266.33', amount: '266.33', feeRate: onePercent }, false],
+    ['the quoted total is what counts', { balance: '266.33', amount: '263.69', totalPayment: '266.33', feeRate: onePercent }, true],
+    ['a quoted total a cent over the balance', { balance: '266.33', amount: '263.7', totalPayment: '266.34', feeRate: onePercent }, false],
+    ['no rule known yet: the amount alone', { balance: '25', amount: '25' }, true],
+    ['an unreadable balance pays nothing', { balance: 'n/a', amount: '1', feeRate: onePercent }, false],
+    ['an empty amount pays nothing', { balance: '25', amount: '', feeRate: onePercent }, false],
+  ])('%s', (_name, input, canPay) => {
+    expect(canPayCardTopup(input)).toBe(canPay);
+  });
+});
+
+describe('the top-up confirm label', () => {
+  it.each([
+    [undefined, false, 'confirm'],
+    [undefined, true, 'insufficient'],
+    [false, false, 'setPassword'],
+    [true, true, 'insufficient'],
+    [true, false, 'confirm'],
+  ] as const)('a payment password %s, insufficient %s: %s', (hasPayPassword, isInsufficient, label) => {
+    expect(resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient })).toBe(label);
   });
 });

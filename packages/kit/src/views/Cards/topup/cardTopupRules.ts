@@ -1,6 +1,7 @@
 import BigNumber from 'bignumber.js';
 import type { CardTopupFee } from '@tovano/services';
 
+import { canPayWithFee, estimateFee, resolveMaxPayableAmount } from '../../../widgets/AppHelpers/payableAmount';
 import { readDecimal } from '../../../widgets/AppHelpers/readDecimal';
 import type { WalletCurrencySelectionRow } from '../../../widgets/WalletCurrencySelection/walletSelectionRows';
 
@@ -46,6 +47,8 @@ export const CARD_TOPUP_INITIAL_QUOTE_AMOUNT = '100';
 export const CARD_TOPUP_QUOTE_DEBOUNCE_MS = 500;
 export const CARD_TOPUP_ERROR_DEBOUNCE_MS = 1000;
 export const CARD_TOPUP_DEFAULT_CURRENCY = 'USD';
+// The card currency's places: a top-up amount is in cents.
+const CARD_TOPUP_DECIMALS = 2;
 export const BIZ_CODE_CARD_TOPUP = '26';
 export const CARD_TOPUP_MINIMUM_ERROR = 'minimum-topup-amount';
 export const CARD_TOPUP_BALANCE_ERROR = 'insufficient-balance';
@@ -89,13 +92,33 @@ export function shouldRequestCardTopupFeeQuote(wallet: CardTopupWallet | null | 
   return hasSufficientCardTopupBalance(wallet.amountLeft, amount);
 }
 
-/** The most the wallet can pay: cut towards zero to cents, so it never exceeds the balance. */
-export function resolveMaxCardTopupAmount(balance: AmountInput): string {
-  const value = readDecimal(topupText(balance));
-  if (!value.isFinite() || value.isLessThanOrEqualTo(0)) return '';
-  const cut = value.decimalPlaces(2, BigNumber.ROUND_DOWN);
-  if (cut.isZero()) return '';
-  return cut.toFixed();
+/**
+ * The most the wallet can pay with the fee on top: cut towards zero to the card currency's cents,
+ * so amount plus fee never exceeds the balance. Before any quote taught the fee rule, the balance.
+ */
+export function resolveMaxCardTopupAmount(balance: AmountInput, feeRate?: BigNumber): string {
+  return resolveMaxPayableAmount(topupText(balance), feeRate, CARD_TOPUP_DECIMALS);
+}
+
+/**
+ * Whether the wallet covers the amount and its fee: the quoted total when the quote is for this
+ * amount, else the amount with the fee its rate gives (nothing before a rate is known).
+ */
+export function canPayCardTopup({
+  balance,
+  amount,
+  totalPayment,
+  feeRate,
+}: {
+  balance: AmountInput;
+  amount: AmountInput;
+  totalPayment?: string;
+  feeRate?: BigNumber;
+}): boolean {
+  const value = readDecimal(topupText(amount));
+  if (totalPayment !== undefined) return canPayWithFee(topupText(balance), value.toFixed(), readDecimal(totalPayment).minus(value).toFixed());
+  const fee = feeRate && value.isFinite() ? estimateFee(value, feeRate, CARD_TOPUP_DECIMALS).toFixed() : '';
+  return canPayWithFee(topupText(balance), topupText(amount), fee);
 }
 
 export function calculateCardTopupTotalPayment(amount: AmountInput, fee: AmountInput): string | undefined {
@@ -188,8 +211,9 @@ export function resolveCardTopupWalletSelectionItem(wallet: CardTopupWallet): Wa
 
 export type CardTopupButtonLabel = 'setPassword' | 'insufficient' | 'confirm';
 
-export function resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient }: { hasPayPassword: boolean; isInsufficient: boolean }): CardTopupButtonLabel {
-  if (!hasPayPassword) return 'setPassword';
+/** The confirm button's label; while the payment-password status is unknown (`undefined`) the button keeps its own. */
+export function resolveCardTopupButtonLabel({ hasPayPassword, isInsufficient }: { hasPayPassword: boolean | undefined; isInsufficient: boolean }): CardTopupButtonLabel {
+  if (hasPayPassword === false) return 'setPassword';
   if (isInsufficient) return 'insufficient';
   return 'confirm';
 }

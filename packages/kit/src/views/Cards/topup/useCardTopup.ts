@@ -21,7 +21,7 @@ import {
   buildCardTopupPayload,
   cardTopupWalletFields,
   getCardTopupEligibleWallets,
-  hasSufficientCardTopupBalance,
+  canPayCardTopup,
   isCardTopupSubmitReady,
   isValidCardTopupAmount,
   resolveCardTopupCurrency,
@@ -92,11 +92,14 @@ export function useCardTopup(params: ICardTopupParams) {
   const amount = useFormWatch({ control: form.control, name: 'amount' }) ?? '';
 
   const [isPageAvailable, setPageAvailable] = useState(true);
-  const [hasPayPassword, setHasPayPassword] = useState(false);
+  // Unknown until the back end answers: the button says "Set password" only once it said none is set.
+  const [hasPayPassword, setHasPayPassword] = useState<boolean | undefined>(undefined);
   const [isStatusLoading, setStatusLoading] = useState(true);
   const [isSubmitting, setSubmitting] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState<ICardTopupUnconfirmed | undefined>(undefined);
+  // The back end's words when it refused a verified top-up; gone with the next change or confirmation.
+  const [refusal, setRefusal] = useState('');
   const mounted = useRef(true);
   const loadSeq = useRef(0);
 
@@ -120,8 +123,12 @@ export function useCardTopup(params: ICardTopupParams) {
   const settledAmount = useDebounce(amount, CARD_TOPUP_ERROR_DEBOUNCE_MS);
   const isSettling = amount !== '' && amount !== settledAmount;
   const isAmountValid = isValidCardTopupAmount(amount, minimumTopupAmount);
-  const isInsufficient = selectedWallet !== undefined && isAmountValid && !hasSufficientCardTopupBalance(selectedWallet.amountLeft as string, amount);
-  const maxAmount = resolveMaxCardTopupAmount(selectedWallet?.amountLeft as string | undefined);
+  // Amount and fee leave the wallet together: the quote's fee when it is for this amount, else the fee its rate gives.
+  const isInsufficient =
+    selectedWallet !== undefined &&
+    isAmountValid &&
+    !canPayCardTopup({ balance: selectedWallet.amountLeft, amount, totalPayment: quote.totalPaymentAmount, feeRate: quote.feeRate });
+  const maxAmount = resolveMaxCardTopupAmount(selectedWallet?.amountLeft as string | undefined, quote.feeRate);
   // Only a card the account's own list holds is topped up: a reference from anywhere else is refused.
   const isKnownCard = cardId !== '' && cardItems.some((item) => topupText(item?.cardRef) === cardId);
   const isReady = isCardTopupSubmitReady({
@@ -285,16 +292,24 @@ export function useCardTopup(params: ICardTopupParams) {
     onSubmitted: () => {
       if (mounted.current) navigation.pop();
     },
+    onPaymentRefused: (message) => {
+      if (mounted.current) setRefusal(message);
+    },
   });
+
+  useEffect(() => {
+    setRefusal('');
+  }, [amount, walletId]);
 
   const passwordSetup = usePayPasswordSetupFlow({ getIsPayPwd: readPayPassword });
 
   const isButtonSpinning = isSubmitting || isStatusLoading || flow.isStarting;
 
   const onConfirmPress = (): void =>
-    pendingOrders.press({ busy: isButtonSpinning || flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
+    pendingOrders.press({ busy: isButtonSpinning || flow.inProgress || hasPayPassword === undefined, hasPayPassword: hasPayPassword === true, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
+    setRefusal('');
     void form.handleSubmit((values) => {
       if (!latest.current.isReady) return;
       const payload = usablePayload(values.amount);
@@ -344,6 +359,7 @@ export function useCardTopup(params: ICardTopupParams) {
     setPickerOpen,
     isButtonSpinning,
     unconfirmed,
+    refusal,
     pendingOrders: pendingOrders.view,
     flow,
     passwordSetup,

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import type BigNumber from 'bignumber.js';
 import { backgroundApiProxy } from '@tovano/core';
 import type { CardTopupFee } from '@tovano/services';
 
+import { readFeeRate } from '../../../widgets/AppHelpers/payableAmount';
 import { useDebounce } from '../../../widgets/SelectBox';
 import {
   CARD_TOPUP_INITIAL_QUOTE_AMOUNT,
@@ -21,6 +23,8 @@ export interface ICardTopupFeeQuote {
   isTopupFeeLoading: boolean;
   topupQuoteInfo: ICardTopupQuoteInfo | undefined;
   totalPaymentAmount: string | undefined;
+  /** The fee as a share of the amount, from the latest quote: what Max and the can-pay check read. */
+  feeRate: BigNumber | undefined;
 }
 
 interface IHeldQuote {
@@ -44,7 +48,11 @@ export function useCardTopupFeeQuote(amount: string, defaultCurrency: string, ca
   const [isLoading, setLoading] = useState(false);
   const generation = useRef(0);
 
-  const learnLimits = (answer: CardTopupFee | undefined): void => {
+  const [feeRate, setFeeRate] = useState<BigNumber | undefined>(undefined);
+
+  const learnLimits = (answer: CardTopupFee | undefined, quotedAmount: string): void => {
+    const rate = readFeeRate(quotedAmount, answer?.fee);
+    if (rate) setFeeRate(rate);
     const limits = readCardTopupLimits(answer);
     if (!limits) return;
     setMinimum(limits.minimum);
@@ -60,7 +68,7 @@ export function useCardTopupFeeQuote(amount: string, defaultCurrency: string, ca
     backgroundApiProxy.serviceUser
       .getRechargeCardHandlingFee({ amount: CARD_TOPUP_INITIAL_QUOTE_AMOUNT, cardCode })
       .then((answer) => {
-        if (current && own === generation.current) learnLimits(answer);
+        if (current && own === generation.current) learnLimits(answer, CARD_TOPUP_INITIAL_QUOTE_AMOUNT);
       })
       // The service toasts its own failures.
       .catch(() => undefined)
@@ -95,7 +103,7 @@ export function useCardTopupFeeQuote(amount: string, defaultCurrency: string, ca
       .getRechargeCardHandlingFee({ amount: quoted, cardCode })
       .then((answer) => {
         if (!answer || !current || own !== generation.current) return;
-        learnLimits(answer);
+        learnLimits(answer, quoted);
         setHeld({ amount: quoted, quote: answer });
       })
       .catch(() => undefined)
@@ -124,5 +132,6 @@ export function useCardTopupFeeQuote(amount: string, defaultCurrency: string, ca
     isTopupFeeLoading,
     topupQuoteInfo,
     totalPaymentAmount,
+    feeRate,
   };
 }
