@@ -132,7 +132,7 @@ export {
 export { ActionList, ActionListItem, type IActionListProps, type IActionListItemProps, type IActionListSection } from './popover/ActionList';
 
 // Forms and inputs
-export { Form, FieldDescription, useFormScrollContext, type IFormProps, type IFieldProps, type IFormSectionProps } from './form/Form';
+export { Form, FieldDescription, pickFieldA11yProps, useFormScrollContext, type IFieldA11yProps, type IFormProps, type IFieldProps, type IFormSectionProps } from './form/Form';
 export { useForm, useFormContext, useFormState, useFormWatch } from './form/useForm';
 export { composeEventHandlers } from './form/composeEventHandlers';
 export { Input, type IInputProps, type IInputRef } from './input/Input';

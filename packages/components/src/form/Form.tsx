@@ -127,6 +127,27 @@ export function FieldDescription(props: SizableTextProps): ReactElement {
   return <SizableText size="$bodyMd" color="$textSubdued" pt="$1.5" {...props} />;
 }
 
+/**
+ * What a form field hands its input so assistive technology reads the input with its label, says
+ * whether it must be filled or is wrong, and reads the error with it. An input that draws its own
+ * text field passes these on to that field.
+ */
+export interface IFieldA11yProps {
+  'aria-labelledby'?: string;
+  'aria-required'?: boolean;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
+}
+
+/** The field wiring out of an input's props, to pass on to the text field it draws. */
+export function pickFieldA11yProps(props: Record<string, unknown>): IFieldA11yProps {
+  const picked: Record<string, unknown> = {};
+  for (const key of ['aria-labelledby', 'aria-required', 'aria-invalid', 'aria-describedby'] as const) {
+    if (props[key] !== undefined) picked[key] = props[key];
+  }
+  return picked as IFieldA11yProps;
+}
+
 const KIT_INPUTS = new Set<unknown>([Input, TextArea, TextAreaInput]);
 
 type ChildProps = Record<string, unknown> & { onChange?: (v: unknown) => unknown; onChangeText?: (v: unknown) => unknown };
@@ -146,6 +167,11 @@ export interface IFieldProps extends Pick<UseControllerProps, 'rules'> {
   errorStyle?: StyleProps;
   description?: ReactNode;
   testID?: string;
+  /**
+   * The id of a visible label drawn outside the field (a card title above it): the field is named
+   * by it, as by its own label.
+   */
+  labelledBy?: string;
   children?: ReactNode;
 }
 
@@ -165,6 +191,7 @@ function Field({
   errorStyle,
   description,
   testID = '',
+  labelledBy,
   children,
 }: IFieldProps): ReactElement {
   const intl = useIntl();
@@ -180,9 +207,10 @@ function Field({
   const labelId = `${ids}-label`;
   const errorId = `${ids}-error`;
   const errorShown = Boolean(message && showError);
-  const described = {
-    ...(label ? { 'aria-labelledby': labelId } : null),
+  const described: IFieldA11yProps = {
+    ...(label || labelledBy ? { 'aria-labelledby': label ? labelId : labelledBy } : null),
     ...(sign ? { 'aria-required': true } : null),
+    ...(error ? { 'aria-invalid': true } : null),
     ...(errorShown ? { 'aria-describedby': errorId } : null),
   };
 
@@ -240,7 +268,8 @@ function Field({
       <HeightTransition duration={platformEnv.isNativeAndroid ? 40 : 20}>
         {message && showError ? (
           <YStack pt="$1.5" {...errorStyle}>
-            <SizableText key={message} nativeID={errorId} color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
+            {/* An alert: the error is read out when it appears, wherever the focus is. */}
+            <SizableText key={message} nativeID={errorId} role="alert" color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
               {message}
             </SizableText>
           </YStack>
