@@ -1,8 +1,8 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement, type Ref } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, TextInput } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, GradientText, NumberSizeableText, SizableText, Skeleton, XStack, YStack, useFormState, useThemeValue } from '@tovano/components';
+import { Button, Form, GradientText, pickFieldA11yProps, NumberSizeableText, SizableText, Skeleton, XStack, YStack, useFormState, useThemeValue, type IFieldA11yProps } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
@@ -24,11 +24,26 @@ export interface RemittanceTransferParams {
   payId?: string | number;
 }
 
+/** What the form hands a field it wires: its handle for the focus and its labelling. */
+type IWiredFieldProps = IFieldA11yProps & { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
+
 /** An amount text field drawn large, for the transfer amount. */
-function AmountField({ value, onChange, disabled, testID }: { value?: string; onChange?: (text: string) => void; disabled: boolean; testID: string }): ReactElement {
+function AmountField({
+  value,
+  onChange,
+  disabled,
+  testID,
+  ref,
+  onSubmitEditing,
+  ...wiring
+}: { value?: string; onChange?: (text: string) => void; disabled: boolean; testID: string } & IWiredFieldProps): ReactElement {
   const [textColor, placeholder] = useThemeValue(['transferTitle', 'textPlaceholder']) as string[];
   return (
     <TextInput
+      ref={ref}
+      {...pickFieldA11yProps(wiring)}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={testID}
       value={value ?? ''}
       onChangeText={(text) => onChange?.(sanitizeFloatInput(text))}
@@ -43,8 +58,8 @@ function AmountField({ value, onChange, disabled, testID }: { value?: string; on
   );
 }
 
-function RemarkField({ value, onChange, placeholder }: { value?: string; onChange?: (text: string) => void; placeholder: string }): ReactElement {
-  return <BaseInput value={value ?? ''} onChangeText={(text: string) => onChange?.(text.replace(noChineseReplace, ''))} placeholder={placeholder} multiline isAutoSizeEnabled testID="transfer-remark" />;
+function RemarkField({ value, onChange, placeholder, ref, ...wiring }: { value?: string; onChange?: (text: string) => void; placeholder: string } & IWiredFieldProps): ReactElement {
+  return <BaseInput ref={ref as never} {...pickFieldA11yProps(wiring)} value={value ?? ''} onChangeText={(text: string) => onChange?.(text.replace(noChineseReplace, ''))} placeholder={placeholder} multiline isAutoSizeEnabled testID="transfer-remark" />;
 }
 
 /** Internal transfer to a payee or an e-mail address, confirmed through the security verification. */
@@ -194,10 +209,10 @@ function RecipientField({ onChange: _formChange, value: _value, ...props }: ISel
 }
 
 /** The amount input with the wallet chip at its right; the form hands it value and onChange. */
-function AmountFieldRow({ value, onChange, disabled, chip }: { value?: string; onChange?: (text: string) => void; disabled: boolean; chip: ReactElement }): ReactElement {
+function AmountFieldRow({ value, onChange, disabled, chip, ref, onSubmitEditing, ...wiring }: { value?: string; onChange?: (text: string) => void; disabled: boolean; chip: ReactElement } & IWiredFieldProps): ReactElement {
   return (
     <XStack ai="center" gap="$3">
-      <AmountField value={value} onChange={onChange} disabled={disabled} testID="transfer-amount" />
+      <AmountField ref={ref} onSubmitEditing={onSubmitEditing} {...pickFieldA11yProps(wiring)} value={value} onChange={onChange} disabled={disabled} testID="transfer-amount" />
       {chip}
     </XStack>
   );
