@@ -11,6 +11,8 @@ const FALLEN_FOCUS_MS = 200;
 
 interface IPendingReturn {
   restore: FocusRestore;
+  /** The control the focus goes back to now, if one is on the page. */
+  standIn: () => HTMLElement | null;
 }
 
 // The control that last had the focus: a press may have taken the focus off the opener (to the page
@@ -72,6 +74,10 @@ export function rememberFocus(): FocusRestore {
   let marked: string | null = null;
   for (let node: HTMLElement | null = opener; node && node !== document.body && !marked; node = node.parentElement) marked = node.getAttribute('data-testid');
 
+  // A layer opened from inside another layer (the payment sheet from the method picker's Confirm)
+  // outlives that layer: once its opener and the opener's layer are gone, the focus goes back to
+  // what opened the outer layer (the page's Confirm).
+  const outer = pending[pending.length - 1];
   const standIn = (): HTMLElement | null => {
     if (opener.isConnected) return opener;
     const redrawn = marked ? document.querySelector<HTMLElement>(`[data-testid="${marked.replace(/["\\]/g, "\\$&")}"]`) : null;
@@ -82,9 +88,10 @@ export function rememberFocus(): FocusRestore {
       const first = container.querySelector<HTMLElement>(FOCUSABLE);
       if (first) return first;
     }
-    return null;
+    return outer?.standIn() ?? null;
   };
   const entry: IPendingReturn = {
+    standIn,
     restore: () => {
       const at = pending.indexOf(entry);
       if (at >= 0) pending.splice(at, 1);
