@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { signInCardAccount } from '../helpers/cards';
-import { collectErrors, credit, typeCode } from '../helpers/common';
+import { collectErrors, credit, openInEnglish, typeCode } from '../helpers/common';
 import { announced, focusedTestId, watchAnnouncements } from '../helpers/focus';
 import { createAccount } from '../helpers/sandboxAccount';
 
@@ -13,6 +13,9 @@ import { createAccount } from '../helpers/sandboxAccount';
 
 /** Presses a control as a keyboard user does: the focus put on it, then Enter. */
 async function pressByKeyboard(page: Page, target: string | Locator): Promise<void> {
+  // A key first, as a person's hands are on the keys: the app stops putting a focus back once
+  // the person does something.
+  await page.keyboard.press('Shift');
   await (typeof target === 'string' ? page.getByTestId(target).first() : target).focus();
   await page.keyboard.press('Enter');
 }
@@ -26,9 +29,9 @@ test('the transfer and withdrawal forms are named by their labels, read out thei
   await signInCardAccount(page, appUrl, sender);
 
   // The profile's e-mail button says the address it shows.
-  await pressByKeyboard(page, page.getByRole('tab', { name: 'My' }));
+  await page.getByTestId('bmy').click();
   await expect(page.getByRole('button', { name: new RegExp(`^${sender.email.replace(/[.+]/g, '\\$&')} Copy$`) })).toBeVisible({ timeout: 20_000 });
-  await pressByKeyboard(page, page.getByRole('tab', { name: 'Home' }));
+  await page.getByTestId('bhome').click();
 
   await pressByKeyboard(page, 'home-feature-internal-transfer');
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
@@ -102,5 +105,26 @@ test('the withdrawal names its address and amount by their labels', async ({ pag
   await page.keyboard.type('5', { delay: 15 });
   await page.keyboard.press('Enter');
   expect(await focusedTestId(page)).not.toBe('');
+  expect(errors).toEqual([]);
+});
+
+test('arriving at sign-in and registration puts the focus on the page; Enter in the e-mail goes on to the password', async ({ page, appUrl }) => {
+  const errors = collectErrors(page);
+  await openInEnglish(page, appUrl);
+  await page.getByTestId('get-started-login').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const onPage = (scope: string): Promise<boolean> =>
+    page.evaluate((id) => {
+      const active = document.activeElement;
+      return Boolean(active && active !== document.body && document.querySelector(`[data-testid="${id}"]`)?.contains(active));
+    }, scope);
+  await expect.poll(() => onPage('login-page'), { timeout: 5_000 }).toBe(true);
+  await page.getByTestId('login-email').focus();
+  await page.keyboard.type('someone@example.com', { delay: 15 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-password')).toBeFocused();
+  await page.getByTestId('login-go-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => onPage('register-page'), { timeout: 5_000 }).toBe(true);
   expect(errors).toEqual([]);
 });

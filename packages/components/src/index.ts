@@ -295,6 +295,7 @@ export { KitNavigationContainer as NavigationContainer, type IKitNavigationConta
 export type { IRouterChangeListener, IRouterEventsRef } from './layout/Navigation/routerEvents';
 export { resolveInitialRouteName, type IRootStackNavigatorProps } from './layout/Navigation/RootStackNavigator';
 export { TabSubStackNavigator, type ITabStackNavigatorProps, type ITabSubStackNavigatorProps } from './layout/Navigation/TabStackNavigator';
+export { withArrivalFocus } from './layout/Navigation/arrivalFocus';
 export type { IRootModalNavigatorProps } from './layout/Navigation/RootModalNavigator';
 export { ModalFlowNavigator, flowPageOptions, type IModalFlowNavigatorProps } from './layout/Navigation/ModalFlowNavigator';
 export { WebModalNavigator, createWebModalNavigator, getWebModalState, resetWebModalState } from './layout/Navigation/WebModalNavigator';
