@@ -6,7 +6,7 @@ import { Button, Form, GradientText, pickFieldA11yProps, NumberSizeableText, Siz
 import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
-import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
@@ -68,7 +68,7 @@ export default function RemittanceTransfer(): ReactElement {
   const { payId } = (useRoute().params ?? {}) as RemittanceTransferParams;
   const page = useRemittanceTransfer({ payId });
   const scrollRef = useRef<ScrollView | null>(null);
-  const { errors } = useFormState({ control: page.form.control });
+  const { errors, isDirty } = useFormState({ control: page.form.control });
   const label = (id: ETranslations, values?: Record<string, string>): string => intl.formatMessage({ id }, values);
   const hasWallet = Boolean(page.wallet?.id);
   const inputsDisabled = page.loading || !hasWallet;
@@ -190,6 +190,7 @@ export default function RemittanceTransfer(): ReactElement {
         testID="transfer-wallet-sheet"
       />
       <AddPayee isVisible={page.payeeForm.visible} onClose={page.payeeForm.close} />
+      <LeavePageGuard typed={isDirty || page.recipientText.trim() !== ''} testID="transfer-leave" />
       <PendingOrderWarning warning={page.pendingOrders.warning} />
       <PendingOrderQuestion question={page.pendingOrders.question} />
       <SecurityVerificationModal {...page.flow.pickerProps} />

@@ -2,12 +2,12 @@ import { useId, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, pickFieldA11yProps, Icon, SizableText, Skeleton, Spinner, Token, XStack, YStack, useClipboard, type IKeyOfIcons } from '@tovano/components';
+import { Button, Form, pickFieldA11yProps, useFormState, Icon, SizableText, Skeleton, Spinner, Token, XStack, YStack, useClipboard, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
@@ -82,6 +82,7 @@ export default function WithdrawalChain(): ReactElement {
   const scanner = useScanQrCode();
   const label = (id: ETranslations, values?: Record<string, string>): string => intl.formatMessage({ id }, values);
   const ids = useId();
+  const { isDirty } = useFormState({ control: page.form.control });
   const option = page.option;
   const chain = option?.chain ?? '';
   const currency = option?.currency ?? '';
@@ -262,6 +263,7 @@ export default function WithdrawalChain(): ReactElement {
         testID="withdrawal-wallet-sheet"
       />
       {scanner.modalElement}
+      <LeavePageGuard typed={isDirty} testID="withdrawal-leave" />
       <SecurityVerificationModal {...page.flow.pickerProps} />
       <PaymentModal {...page.flow.paymentProps} />
       <PasswordNotSetPrompt {...page.passwordSetup.promptProps} />
