@@ -85,6 +85,26 @@ test('the transfer and withdrawal forms are named by their labels, read out thei
   await expect(page.getByTestId('payment-password-input')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).toBe('transfer-submit');
 
+  // Escape on the page with typed data asks first; Stay and Leave work by keyboard.
+  const tabToControl = async (testID: string): Promise<void> => {
+    for (let step = 0; step < 8 && (await focusedTestId(page)) !== testID; step += 1) await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe(testID);
+  };
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Leave this page? What you typed will be lost.' })).toBeVisible({ timeout: 5_000 });
+  await tabToControl('transfer-leave-stay');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transfer-leave')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('remittance-transfer-page')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Transfer amount' })).toHaveValue('5');
+  await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).toBe('transfer-submit');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('transfer-leave')).toBeVisible({ timeout: 5_000 });
+  await tabToControl('transfer-leave-leave');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('remittance-transfer-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).not.toBe('');
+
   expect(errors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Button, SizableText, XStack, YStack, useBackHandler, useSafeAreaInsets } from '@tovano/components';
+import { Button, SizableText, XStack, YStack, addBackPressHandler, useSafeAreaInsets } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { GeneralModal } from '../GeneralModal';
@@ -36,15 +36,24 @@ export function LeavePageGuard({ typed, testID = 'leave-page' }: ILeavePageGuard
   const typedNow = useRef(typed);
   typedNow.current = typed;
   // Registered for as long as the page shows, whatever is typed: a layer opened later on the page
-  // (a list, a sheet) still answers Escape before this does.
-  useBackHandler(
-    () => {
-      if (!typedNow.current) return false;
-      setAsking(true);
-      return true;
-    },
-    focused,
-  );
+  // (a list, a sheet) still answers Escape before this does. The navigator a page opens in
+  // registers its own back handling after the page's (a parent's effects run after its
+  // children's), so this one registers a moment later, to be asked before the navigator.
+  useEffect(() => {
+    if (!focused) return undefined;
+    let remove: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      remove = addBackPressHandler(() => {
+        if (!typedNow.current) return false;
+        setAsking(true);
+        return true;
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      remove?.();
+    };
+  }, [focused]);
   const stay = (): void => setAsking(false);
   const leave = (): void => {
     setAsking(false);
