@@ -5,6 +5,7 @@ import { Button, SizableText, XStack, YStack, addBackPressHandler, useSafeAreaIn
 import { ETranslations } from '@tovano/locale';
 
 import { GeneralModal } from '../GeneralModal';
+import { useOwnerFocus } from '../usePromiseResult';
 
 export interface ILeavePageGuardProps {
   /** Whether the page holds something the person typed, which leaving would throw away. */
@@ -22,16 +23,7 @@ export function LeavePageGuard({ typed, testID = 'leave-page' }: ILeavePageGuard
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // Only the page that shows asks: one covered by another page leaves Escape to that one.
-  const [focused, setFocused] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  const focused = useOwnerFocus();
   const [asking, setAsking] = useState(false);
   const typedNow = useRef(typed);
   typedNow.current = typed;
