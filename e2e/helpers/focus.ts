@@ -82,7 +82,7 @@ export async function startTabAtTop(page: Page, scope?: string): Promise<void> {
 
 /**
  * From now on, notes what the page's live regions (alerts, status and polite or assertive
- * regions) come to say, as a screen reader would announce it; `announced` reads the notes.
+ * regions) come to say, and every alert put on the page, as a screen reader would announce it; `announced` reads the notes.
  */
 export async function watchAnnouncements(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -92,7 +92,16 @@ export async function watchAnnouncements(page: Page): Promise<void> {
       for (const record of records) {
         const target = record.target instanceof Element ? record.target : record.target.parentElement;
         const region = target?.closest('[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"]');
-        if (region?.textContent) heard.push(region.textContent);
+        if (region?.textContent) {
+          heard.push(region.textContent);
+          continue;
+        }
+        // An alert is read out as it is put on the page, not only when its text changes.
+        for (const added of Array.from(record.addedNodes)) {
+          if (!(added instanceof Element)) continue;
+          const alerts = added.matches('[role="alert"]') ? [added] : Array.from(added.querySelectorAll('[role="alert"]'));
+          for (const alert of alerts) if (alert.textContent) heard.push(alert.textContent);
+        }
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });

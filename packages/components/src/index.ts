@@ -132,7 +132,7 @@ export {
 export { ActionList, ActionListItem, type IActionListProps, type IActionListItemProps, type IActionListSection } from './popover/ActionList';
 
 // Forms and inputs
-export { Form, FieldDescription, useFormScrollContext, type IFormProps, type IFieldProps, type IFormSectionProps } from './form/Form';
+export { Form, FieldDescription, pickFieldA11yProps, useFormScrollContext, type IFieldA11yProps, type IFormProps, type IFieldProps, type IFormSectionProps } from './form/Form';
 export { useForm, useFormContext, useFormState, useFormWatch } from './form/useForm';
 export { composeEventHandlers } from './form/composeEventHandlers';
 export { Input, type IInputProps, type IInputRef } from './input/Input';
@@ -295,6 +295,7 @@ export { KitNavigationContainer as NavigationContainer, type IKitNavigationConta
 export type { IRouterChangeListener, IRouterEventsRef } from './layout/Navigation/routerEvents';
 export { resolveInitialRouteName, type IRootStackNavigatorProps } from './layout/Navigation/RootStackNavigator';
 export { TabSubStackNavigator, type ITabStackNavigatorProps, type ITabSubStackNavigatorProps } from './layout/Navigation/TabStackNavigator';
+export { withArrivalFocus } from './layout/Navigation/arrivalFocus';
 export type { IRootModalNavigatorProps } from './layout/Navigation/RootModalNavigator';
 export { ModalFlowNavigator, flowPageOptions, type IModalFlowNavigatorProps } from './layout/Navigation/ModalFlowNavigator';
 export { WebModalNavigator, createWebModalNavigator, getWebModalState, resetWebModalState } from './layout/Navigation/WebModalNavigator';

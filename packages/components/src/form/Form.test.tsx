@@ -94,6 +94,36 @@ describe('Form', () => {
     expect(screen.getByTestId('name-input').getAttribute('aria-invalid')).toBe('true');
   });
 
+  it('announces a field error as an alert, and names a field by a label drawn outside it', async () => {
+    function Outside(): ReactElement {
+      const form = useForm<{ amount: string }>({ defaultValues: { amount: '' } });
+      const submit = form.handleSubmit(() => undefined);
+      return (
+        <Form form={form}>
+          <Input nativeID="outside-label" testID="outside-text" value="Quantity" />
+          <Form.Field name="amount" labelledBy="outside-label" rules={{ required: 'Enter an amount' }} testID="amount">
+            <Input testID="amount-input" />
+          </Form.Field>
+          <Input testID="submit" onFocus={() => void submit()} />
+        </Form>
+      );
+    }
+    render(
+      <KitTestRoot>
+        <Outside />
+      </KitTestRoot>,
+    );
+    await flush();
+    expect(screen.getByTestId('amount-input').getAttribute('aria-labelledby')).toBe('outside-label');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.focus(screen.getByTestId('submit'));
+    await flush(200);
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Enter an amount');
+    expect(screen.getByTestId('amount-input').getAttribute('aria-describedby')).toBe(alert.id);
+    expect(document.activeElement).toBe(screen.getByTestId('amount-input'));
+  });
+
   it('gives a kit input the empty text for an unset value and any other child the unset value', async () => {
     render(
       <KitTestRoot>

@@ -31,6 +31,47 @@ import { createFormScrollRegistry, pickFirstErrorField, type IFormScrollRegistry
 
 const FormScrollContext = createContext<IFormScrollRegistry | undefined>(undefined);
 const SectionPathContext = createContext<string[]>([]);
+const OuterLabelContext = createContext<string | undefined>(undefined);
+
+/** The form's fields in the order they came on screen, and what Enter in one of them does. */
+interface IFieldSequence {
+  add(name: string): () => void;
+  moveOn(name: string): void;
+}
+const FieldSequenceContext = createContext<IFieldSequence | undefined>(undefined);
+
+function useFieldSequence(form: UseFormReturn<FieldValues>, onSubmitEditing?: () => void): IFieldSequence {
+  const names = useRef<string[]>([]);
+  const submit = useRef(onSubmitEditing);
+  submit.current = onSubmitEditing;
+  return useMemo(
+    () => ({
+      add: (name) => {
+        names.current = [...names.current.filter((other) => other !== name), name];
+        return () => {
+          names.current = names.current.filter((other) => other !== name);
+        };
+      },
+      // Enter in a one-line field goes on to the next field, and from the last one submits, so the
+      // focus never falls back to the page.
+      moveOn: (name) => {
+        const list = names.current;
+        const next = list[list.indexOf(name) + 1];
+        if (next !== undefined) form.setFocus(next);
+        else submit.current?.();
+      },
+    }),
+    [form],
+  );
+}
+
+/**
+ * Names the fields inside it by a visible label drawn outside them (a card's title above its
+ * field): `labelId` is the id of that label's text.
+ */
+function FieldLabelledBy({ labelId, children }: { labelId: string; children?: ReactNode }): ReactElement {
+  return <OuterLabelContext.Provider value={labelId}>{children}</OuterLabelContext.Provider>;
+}
 
 /** The scroll registry of the nearest form, or nothing outside one. */
 export function useFormScrollContext(): IFormScrollRegistry | undefined {
@@ -46,6 +87,8 @@ export interface IFormProps<T extends FieldValues = FieldValues> {
   errorFieldOrder?: string[];
   errorScrollTopMargin?: number;
   gap?: string | number;
+  /** What Enter in the last one-line field does (the form's submit); without it the focus stays there. */
+  onSubmitEditing?: () => void;
 }
 
 /** Scrolls to and focuses the first invalid field once per failed submit. */
@@ -88,16 +131,19 @@ function useScrollToFirstError(form: UseFormReturn<FieldValues>, registry: IForm
   );
 }
 
-function FormWrapper<T extends FieldValues>({ form, children, scrollViewRef, errorFieldOrder, errorScrollTopMargin = 0, gap = '$3' }: IFormProps<T>): ReactElement {
+function FormWrapper<T extends FieldValues>({ form, children, scrollViewRef, errorFieldOrder, errorScrollTopMargin = 0, gap = '$3', onSubmitEditing }: IFormProps<T>): ReactElement {
   const registry = useMemo(() => createFormScrollRegistry(scrollViewRef), [scrollViewRef]);
   useScrollToFirstError(form as unknown as UseFormReturn<FieldValues>, registry, errorFieldOrder, errorScrollTopMargin);
+  const sequence = useFieldSequence(form as unknown as UseFormReturn<FieldValues>, onSubmitEditing);
   return (
     <FormScrollContext.Provider value={registry}>
-      <FormProvider {...form}>
-        <YStack gap={gap as never} role={'form' as never}>
-          {children}
-        </YStack>
-      </FormProvider>
+      <FieldSequenceContext.Provider value={sequence}>
+        <FormProvider {...form}>
+          <YStack gap={gap as never} role={'form' as never}>
+            {children}
+          </YStack>
+        </FormProvider>
+      </FieldSequenceContext.Provider>
     </FormScrollContext.Provider>
   );
 }
@@ -127,9 +173,30 @@ export function FieldDescription(props: SizableTextProps): ReactElement {
   return <SizableText size="$bodyMd" color="$textSubdued" pt="$1.5" {...props} />;
 }
 
+/**
+ * What a form field hands its input so assistive technology reads the input with its label, says
+ * whether it must be filled or is wrong, and reads the error with it. An input that draws its own
+ * text field passes these on to that field.
+ */
+export interface IFieldA11yProps {
+  'aria-labelledby'?: string;
+  'aria-required'?: boolean;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
+}
+
+/** The field wiring out of an input's props, to pass on to the text field it draws. */
+export function pickFieldA11yProps(props: Record<string, unknown>): IFieldA11yProps {
+  const picked: Record<string, unknown> = {};
+  for (const key of ['aria-labelledby', 'aria-required', 'aria-invalid', 'aria-describedby'] as const) {
+    if (props[key] !== undefined) picked[key] = props[key];
+  }
+  return picked as IFieldA11yProps;
+}
+
 const KIT_INPUTS = new Set<unknown>([Input, TextArea, TextAreaInput]);
 
-type ChildProps = Record<string, unknown> & { onChange?: (v: unknown) => unknown; onChangeText?: (v: unknown) => unknown };
+type ChildProps = Record<string, unknown> & { onChange?: (v: unknown) => unknown; onChangeText?: (v: unknown) => unknown; onSubmitEditing?: unknown; multiline?: unknown };
 
 export interface IFieldProps extends Pick<UseControllerProps, 'rules'> {
   name: string;
@@ -146,6 +213,11 @@ export interface IFieldProps extends Pick<UseControllerProps, 'rules'> {
   errorStyle?: StyleProps;
   description?: ReactNode;
   testID?: string;
+  /**
+   * The id of a visible label drawn outside the field (a card title above it): the field is named
+   * by it, as by its own label.
+   */
+  labelledBy?: string;
   children?: ReactNode;
 }
 
@@ -165,8 +237,13 @@ function Field({
   errorStyle,
   description,
   testID = '',
+  labelledBy: ownLabelledBy,
   children,
 }: IFieldProps): ReactElement {
+  const outerLabel = useContext(OuterLabelContext);
+  const labelledBy = ownLabelledBy ?? outerLabel;
+  const sequence = useContext(FieldSequenceContext);
+  useEffect(() => sequence?.add(name), [sequence, name]);
   const intl = useIntl();
   const { control } = useFormContext();
   const { field, fieldState } = useController({ name, control, rules });
@@ -180,16 +257,19 @@ function Field({
   const labelId = `${ids}-label`;
   const errorId = `${ids}-error`;
   const errorShown = Boolean(message && showError);
-  const described = {
-    ...(label ? { 'aria-labelledby': labelId } : null),
+  const described: IFieldA11yProps = {
+    ...(label || labelledBy ? { 'aria-labelledby': label ? labelId : labelledBy } : null),
     ...(sign ? { 'aria-required': true } : null),
+    ...(error ? { 'aria-invalid': true } : null),
     ...(errorShown ? { 'aria-describedby': errorId } : null),
   };
 
   const wired = Children.map(children, (child) => {
     if (!isValidElement<ChildProps>(child)) return child;
     const { onChange: formChange, ...binding } = field;
-    const common = { ...binding, ...described, error, hasError: Boolean(error) };
+    // Enter in a one-line field without its own handling moves on rather than dropping the focus.
+    const moveOn = sequence && !child.props.multiline && !child.props.onSubmitEditing ? { onSubmitEditing: () => sequence.moveOn(name), submitBehavior: 'submit' } : null;
+    const common = { ...binding, ...described, ...moveOn, error, hasError: Boolean(error) };
     if (KIT_INPUTS.has(child.type)) {
       return cloneElement(child, {
         ...common,
@@ -240,7 +320,8 @@ function Field({
       <HeightTransition duration={platformEnv.isNativeAndroid ? 40 : 20}>
         {message && showError ? (
           <YStack pt="$1.5" {...errorStyle}>
-            <SizableText key={message} nativeID={errorId} color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
+            {/* An alert: the error is read out when it appears, wherever the focus is. */}
+            <SizableText key={message} nativeID={errorId} role="alert" color="$textCritical" size="$bodyMd" testID={`${testID}-message`}>
               {message}
             </SizableText>
           </YStack>
@@ -251,4 +332,4 @@ function Field({
   );
 }
 
-export const Form = Object.assign(FormWrapper, { Field, Section: FormSection, FieldDescription });
+export const Form = Object.assign(FormWrapper, { Field, Section: FormSection, FieldDescription, LabelledBy: FieldLabelledBy });

@@ -83,3 +83,26 @@ describe('the focus back to what opened a layer', () => {
     }
   });
 });
+
+describe('the focus back from a layer opened inside another layer', () => {
+  it('goes to what opened the outer layer once both the inner opener and the outer layer are gone', () => {
+    const pageConfirm = button('page-confirm');
+    pageConfirm.focus();
+    const restoreOuter = rememberFocus();
+    const outer = document.createElement('div');
+    document.body.appendChild(outer);
+    const pickerConfirm = button('picker-confirm', outer);
+    pickerConfirm.focus();
+    const restoreInner = rememberFocus();
+    const field = button('payment-field');
+    field.focus();
+    // The picker hands the focus on to the payment sheet and goes.
+    outer.remove();
+    restoreOuter();
+    expect(document.activeElement).toBe(field);
+    // The payment sheet closes (Escape): nothing of the picker is left, so the page's Confirm.
+    field.remove();
+    restoreInner();
+    expect(document.activeElement).toBe(pageConfirm);
+  });
+});

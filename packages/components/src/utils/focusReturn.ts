@@ -11,6 +11,8 @@ const FALLEN_FOCUS_MS = 200;
 
 interface IPendingReturn {
   restore: FocusRestore;
+  /** The control the focus goes back to now, if one is on the page (without looking further out). */
+  ownStandIn: () => HTMLElement | null;
 }
 
 // The control that last had the focus: a press may have taken the focus off the opener (to the page
@@ -18,6 +20,8 @@ interface IPendingReturn {
 let lastFocused: HTMLElement | null = null;
 // The returns of layers that opened and have not given the focus back yet, the newest last.
 const pending: IPendingReturn[] = [];
+// The return noted last, given back or not: a layer opened from inside it chains to it.
+let newest: IPendingReturn | undefined;
 let watching = false;
 
 // The page can be gone by the time a waiting timer runs (a closed window, a test environment torn
@@ -72,7 +76,12 @@ export function rememberFocus(): FocusRestore {
   let marked: string | null = null;
   for (let node: HTMLElement | null = opener; node && node !== document.body && !marked; node = node.parentElement) marked = node.getAttribute('data-testid');
 
-  const standIn = (): HTMLElement | null => {
+  // A layer opened from inside another layer (the payment sheet from the method picker's Confirm)
+  // outlives that layer: once its opener and the opener's layer are gone, the focus goes back to
+  // what opened the outer layer (the page's Confirm).
+  // Only one layer out is looked at, so no return holds on to the whole history of layers.
+  let outer = newest?.ownStandIn;
+  const ownStandIn = (): HTMLElement | null => {
     if (opener.isConnected) return opener;
     const redrawn = marked ? document.querySelector<HTMLElement>(`[data-testid="${marked.replace(/["\\]/g, "\\$&")}"]`) : null;
     const again = redrawn?.matches(FOCUSABLE) ? redrawn : redrawn?.querySelector<HTMLElement>(FOCUSABLE);
@@ -84,11 +93,16 @@ export function rememberFocus(): FocusRestore {
     }
     return null;
   };
+  const standIn = (): HTMLElement | null => ownStandIn() ?? outer?.() ?? null;
   const entry: IPendingReturn = {
+    ownStandIn,
     restore: () => {
       const at = pending.indexOf(entry);
       if (at >= 0) pending.splice(at, 1);
-      if (pageGone() || !focusLost()) return;
+      if (pageGone() || !focusLost()) {
+        outer = undefined;
+        return;
+      }
       standIn()?.focus();
       // The watch for a screen drawn afresh ends as soon as the person does something.
       const until = Date.now() + REDRAW_WATCH_MS;
@@ -101,6 +115,7 @@ export function rememberFocus(): FocusRestore {
       const watch = (): void => {
         if (pageGone()) return;
         if (acted || Date.now() > until) {
+          outer = undefined;
           document.removeEventListener('pointerdown', act, { capture: true });
           document.removeEventListener('keydown', act, { capture: true });
           return;
@@ -112,5 +127,6 @@ export function rememberFocus(): FocusRestore {
     },
   };
   pending.push(entry);
+  newest = entry;
   return entry.restore;
 }

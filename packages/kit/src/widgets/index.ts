@@ -34,3 +34,4 @@ export * from './DropdownSelect';
 export * from './ImageSaving';
 export * from './Pager';
 export { readDecimal } from './AppHelpers/readDecimal';
+export { LeavePageGuard, type ILeavePageGuardProps } from './LeavePageGuard';

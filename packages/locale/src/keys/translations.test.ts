@@ -9,7 +9,7 @@ describe('ETranslations', () => {
   });
 
   it('names each key by the key with dots turned into underscores', () => {
-    expect(Object.keys(ETranslations)).toHaveLength(1053);
+    expect(Object.keys(ETranslations)).toHaveLength(1056);
     expect(ETranslations.Toast_web_auth).toBe('Toast.web_auth');
     expect(ETranslations.provider_ios_popover_order_info_title).toBe('provider.ios_popover.order_info_title');
     expect(ETranslations.content__amount).toBe('content__amount');

@@ -1055,4 +1055,7 @@ export enum ETranslations {
   motion_play_card_slides = "motion.play_card_slides",
   motion_pause_notices = "motion.pause_notices",
   motion_play_notices = "motion.play_notices",
+  leave_page_question = "leave_page.question",
+  leave_page_leave = "leave_page.leave",
+  leave_page_stay = "leave_page.stay",
 }

@@ -17,7 +17,7 @@ const OTHER_TABLES = [
 
 describe('en-US message table', () => {
   it('holds every key of the key table and the back button of the address book, once each', () => {
-    expect(enOrder).toHaveLength(1054);
+    expect(enOrder).toHaveLength(1057);
     expect(duplicateKeys(read('en-US'))).toEqual([]);
     expect(new Set(enOrder)).toEqual(new Set([...Object.values(ETranslations), 'address_book.button_back']));
   });

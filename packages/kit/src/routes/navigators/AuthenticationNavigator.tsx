@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { EPageType, PageTypeHOC } from '@tovano/components';
+import { EPageType, PageTypeHOC, withArrivalFocus } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 
 import { AuthenticationRouter } from '../authenticationRouter';
@@ -12,18 +12,21 @@ const NativeAuthenticationFlow = LazyLoad<object>(() => import('./NativeAuthenti
 
 const WebAuthenticationStack = createNativeStackNavigator();
 
+// Each page, opened, puts the focus on its first heading or control, as the signed-in stacks do,
+// so a keyboard or screen-reader user starts on the page and not on the window.
+const webScreens = AuthenticationRouter.map((entry) => ({
+  name: entry.name,
+  component: withArrivalFocus(PageTypeHOC(`Modal-Flow-${entry.name}`, EPageType.modal, entry.component as never) as never),
+}));
+
 // The sign-in stack is the whole window of a signed-out user. On the web a modal flow is a
 // sheet over a backdrop strip, which would leave the welcome page looking like a dialog over
 // nothing, so there the same pages fill the window in a plain stack.
 function WebAuthenticationNavigator(): ReactElement {
   return (
     <WebAuthenticationStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      {AuthenticationRouter.map((entry) => (
-        <WebAuthenticationStack.Screen
-          key={`Modal-Flow-${entry.name}`}
-          name={entry.name}
-          component={PageTypeHOC(`Modal-Flow-${entry.name}`, EPageType.modal, entry.component as never) as never}
-        />
+      {webScreens.map((entry) => (
+        <WebAuthenticationStack.Screen key={`Modal-Flow-${entry.name}`} name={entry.name} component={entry.component as never} />
       ))}
     </WebAuthenticationStack.Navigator>
   );

@@ -215,3 +215,15 @@ describe('the remembered list on the page', () => {
     expect((await tabSwitchAtom.get()).accountList).toEqual([]);
   });
 });
+
+describe('the sign-in form by keyboard', () => {
+  it('Enter in the e-mail moves the focus to the password, not to the page', async () => {
+    mount();
+    await flush(0);
+    const email = field('login-email');
+    email.focus();
+    fireEvent.keyDown(email, { key: 'Enter' });
+    await flush(10);
+    expect(document.activeElement).toBe(field('login-password'));
+  });
+});

@@ -35,6 +35,8 @@ import {
   useThemeValue,
   type IKeyOfIcons,
   type StyleProps,
+  pickFieldA11yProps,
+  type IFieldA11yProps,
 } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { removeSpaces } from '@tovano/services';
@@ -61,7 +63,9 @@ export interface IAutocompleteController {
   setInputText: (text: string) => void;
 }
 
-export interface ISavedAccountAutocompleteInputProps {
+export interface ISavedAccountAutocompleteInputProps extends IFieldA11yProps {
+  /** Enter in the field: the form moves on to its next field. */
+  onSubmitEditing?: () => void;
   dataSet: IAutocompleteRow[];
   initialValue?: string | { title?: string };
   onChangeText?: (text: string) => void;
@@ -169,6 +173,8 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
     rightIconSize = '$2.5',
     testID = 'saved-account-input',
     hasError,
+    onSubmitEditing,
+    ...wiring
   },
   ref,
 ) {
@@ -394,7 +400,10 @@ export const SavedAccountAutocompleteInput = forwardRef<TextInput | null, ISaved
             autoCorrect={false}
             autoCapitalize="none"
             keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
+            {...pickFieldA11yProps(wiring)}
             aria-invalid={hasError || undefined}
+            onSubmitEditing={onSubmitEditing}
+            submitBehavior={onSubmitEditing ? 'submit' : undefined}
             // A long address ends in an ellipsis before the clear button while the field is not being edited.
             style={[
               { flex: 1, paddingHorizontal: 8, fontSize: 16, color: textColor, opacity: isDisabled ? 0.5 : 1, outlineStyle: 'none', textOverflow: 'ellipsis' } as never,

@@ -143,6 +143,8 @@ describe('My, signed in', () => {
     await flush(600);
     expect(fake.routes.map((route) => route.key)).toEqual(['OtherSettings', 'KycInfo', 'SecuritySettings', 'InviteFriends']);
     expect(screen.getByTestId('my-profile-email').textContent).toContain('me@example.com');
+    // Its name holds the address it shows, so a person who sees it can say it to voice control.
+    expect(screen.getByTestId('my-profile-email').getAttribute('aria-label')).toBe('me@example.com Copy');
     fireEvent.click(screen.getByTestId('my-logout'));
     fireEvent.click(screen.getByTestId('my-logout'));
     await flush(0);

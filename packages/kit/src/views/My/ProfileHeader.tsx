@@ -31,7 +31,8 @@ export const ProfileHeader = memo(function ProfileHeader({ topInset, onLayout, o
               <XStack
                 role="button"
                 testID="my-profile-email"
-                aria-label={intl.formatMessage({ id: ETranslations.global_copy })}
+                // Named by the address it shows, then what a press does.
+                aria-label={`${email} ${intl.formatMessage({ id: ETranslations.global_copy })}`}
                 onPress={() => copyText(email, ETranslations.global_copied)}
                 ai="center"
                 gap="$1.5"

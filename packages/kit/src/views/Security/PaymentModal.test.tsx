@@ -115,6 +115,10 @@ describe('PaymentModal', () => {
     await act(async () => check.reject(new Error('Incorrect payment password')));
     await flush(600);
     expect(screen.getByTestId('payment-password-error').textContent).toBe('Incorrect payment password');
+    // Heard when it appears and tied to the field, which reports itself wrong.
+    expect(screen.getByTestId('payment-password-error').getAttribute('role')).toBe('alert');
+    expect(screen.getByTestId('payment-password-input').getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByTestId('payment-password-input').getAttribute('aria-describedby')).toBe(screen.getByTestId('payment-password-error').id);
     expect(document.activeElement).toBe(screen.getByTestId('payment-password-input'));
     expect(cellsOf('payment-code')).toBe('');
   });

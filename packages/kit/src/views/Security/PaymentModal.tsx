@@ -291,12 +291,8 @@ function PaymentModalRender({
           codeFieldRef={fields[step]}
           onComplete={() => void verify(step)}
           onOverflow={keys.hold}
+          error={fieldErrors[step] || undefined}
         />
-        {fieldErrors[step] ? (
-          <SizableText testID={`${STEP_TEST_ID[step]}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
-            {fieldErrors[step]}
-          </SizableText>
-        ) : null}
       </YStack>
       {step === 'code' ? (
         <GradientCountdown

@@ -336,3 +336,42 @@ describe('the figures of a USDT transfer', () => {
     expect(screen.getByTestId('transfer-fee-card').textContent).not.toContain('$');
   });
 });
+
+describe('the transfer form heard through assistive technology', () => {
+  const field = (selector: string): HTMLElement => document.querySelector(selector) as HTMLElement;
+  const nameOf = (element: HTMLElement): string =>
+    (element.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
+  const amount = (): HTMLElement => field('input[data-testid="transfer-amount"]');
+  const payee = (): HTMLElement => field('input[data-testid="transfer-recipient-input"]');
+  const remark = (): HTMLElement => field('textarea[data-testid="transfer-remark"]');
+
+  it('names each field by the label of its card, not by its placeholder', async () => {
+    await renderPage();
+    expect([nameOf(payee()), nameOf(amount()), nameOf(remark())]).toEqual(['Recipient', 'Transfer amount', 'Transfer remarks (only supports inputting letters and numbers)']);
+  });
+
+  it('refused with empty fields: each error is an alert tied to its field, which reports itself invalid, and the focus goes to the first', async () => {
+    await renderPage();
+    fireEvent.click(submitButton());
+    await flush(200);
+    const alerts = screen.getAllByRole('alert');
+    expect(alerts.length).toBeGreaterThanOrEqual(2);
+    for (const input of [payee(), amount()]) {
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      const described = input.getAttribute('aria-describedby') ?? '';
+      expect(alerts.map((alert) => alert.id)).toContain(described);
+    }
+    expect(document.activeElement).toBe(payee());
+  });
+
+  it('Enter in the amount moves the focus to the remark, not to the page', async () => {
+    await renderPage();
+    amount().focus();
+    fireEvent.keyDown(amount(), { key: 'Enter' });
+    await flush(10);
+    expect(document.activeElement).toBe(remark());
+  });
+});

@@ -1,12 +1,12 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement, type Ref } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, TextInput } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, GradientText, NumberSizeableText, SizableText, Skeleton, XStack, YStack, useFormState, useThemeValue } from '@tovano/components';
+import { Button, Form, GradientText, pickFieldA11yProps, NumberSizeableText, SizableText, Skeleton, XStack, YStack, useFormState, useThemeValue, type IFieldA11yProps } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
-import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
@@ -26,11 +26,26 @@ export interface RemittanceTransferParams {
   walletId?: string | number;
 }
 
+/** What the form hands a field it wires: its handle for the focus and its labelling. */
+type IWiredFieldProps = IFieldA11yProps & { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
+
 /** An amount text field drawn large, for the transfer amount. */
-function AmountField({ value, onChange, disabled, testID }: { value?: string; onChange?: (text: string) => void; disabled: boolean; testID: string }): ReactElement {
+function AmountField({
+  value,
+  onChange,
+  disabled,
+  testID,
+  ref,
+  onSubmitEditing,
+  ...wiring
+}: { value?: string; onChange?: (text: string) => void; disabled: boolean; testID: string } & IWiredFieldProps): ReactElement {
   const [textColor, placeholder] = useThemeValue(['transferTitle', 'textPlaceholder']) as string[];
   return (
     <TextInput
+      ref={ref}
+      {...pickFieldA11yProps(wiring)}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={testID}
       value={value ?? ''}
       onChangeText={(text) => onChange?.(sanitizeFloatInput(text))}
@@ -45,8 +60,8 @@ function AmountField({ value, onChange, disabled, testID }: { value?: string; on
   );
 }
 
-function RemarkField({ value, onChange, placeholder }: { value?: string; onChange?: (text: string) => void; placeholder: string }): ReactElement {
-  return <BaseInput value={value ?? ''} onChangeText={(text: string) => onChange?.(text.replace(noChineseReplace, ''))} placeholder={placeholder} multiline isAutoSizeEnabled testID="transfer-remark" />;
+function RemarkField({ value, onChange, placeholder, ref, ...wiring }: { value?: string; onChange?: (text: string) => void; placeholder: string } & IWiredFieldProps): ReactElement {
+  return <BaseInput ref={ref as never} {...pickFieldA11yProps(wiring)} value={value ?? ''} onChangeText={(text: string) => onChange?.(text.replace(noChineseReplace, ''))} placeholder={placeholder} multiline isAutoSizeEnabled testID="transfer-remark" />;
 }
 
 /** Internal transfer to a payee or an e-mail address, confirmed through the security verification. */
@@ -55,7 +70,7 @@ export default function RemittanceTransfer(): ReactElement {
   const { payId, walletId } = (useRoute().params ?? {}) as RemittanceTransferParams;
   const page = useRemittanceTransfer({ payId, initialWalletId: typeof walletId === 'string' || typeof walletId === 'number' ? String(walletId).trim() : '' });
   const scrollRef = useRef<ScrollView | null>(null);
-  const { errors } = useFormState({ control: page.form.control });
+  const { errors, isDirty } = useFormState({ control: page.form.control });
   const label = (id: ETranslations, values?: Record<string, string>): string => intl.formatMessage({ id }, values);
   const hasWallet = Boolean(page.wallet?.id);
   const inputsDisabled = page.loading || !hasWallet;
@@ -177,6 +192,7 @@ export default function RemittanceTransfer(): ReactElement {
         testID="transfer-wallet-sheet"
       />
       <AddPayee isVisible={page.payeeForm.visible} onClose={page.payeeForm.close} />
+      <LeavePageGuard typed={isDirty || page.recipientText.trim() !== ''} testID="transfer-leave" />
       <PendingOrderWarning warning={page.pendingOrders.warning} />
       <PendingOrderQuestion question={page.pendingOrders.question} />
       <SecurityVerificationModal {...page.flow.pickerProps} />
@@ -196,10 +212,10 @@ function RecipientField({ onChange: _formChange, value: _value, ...props }: ISel
 }
 
 /** The amount input with the wallet chip at its right; the form hands it value and onChange. */
-function AmountFieldRow({ value, onChange, disabled, chip }: { value?: string; onChange?: (text: string) => void; disabled: boolean; chip: ReactElement }): ReactElement {
+function AmountFieldRow({ value, onChange, disabled, chip, ref, onSubmitEditing, ...wiring }: { value?: string; onChange?: (text: string) => void; disabled: boolean; chip: ReactElement } & IWiredFieldProps): ReactElement {
   return (
     <XStack ai="center" gap="$3">
-      <AmountField value={value} onChange={onChange} disabled={disabled} testID="transfer-amount" />
+      <AmountField ref={ref} onSubmitEditing={onSubmitEditing} {...pickFieldA11yProps(wiring)} value={value} onChange={onChange} disabled={disabled} testID="transfer-amount" />
       {chip}
     </XStack>
   );

@@ -1,6 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { Icon, SizableText, Skeleton, Stack, Token, XStack, YStack } from '@tovano/components';
+import { Form, Icon, SizableText, Skeleton, Stack, Token, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
@@ -39,8 +39,9 @@ export function TransferSkeletonSummary({ rowCount }: { rowCount: number }): Rea
   );
 }
 
-/** A white card of the transfer form with its required-field label. */
+/** A white card of the transfer form with its required-field label, which names the field inside. */
 export function TransferCard({ label, required = true, children, testID, zIndex }: { label: string; required?: boolean; children?: ReactNode; testID?: string; zIndex?: number }): ReactElement {
+  const labelId = `${useId()}-label`;
   return (
     <YStack bg="$transferCardBg" borderRadius={20} p="$4" gap="$3" testID={testID} position="relative" zIndex={zIndex}>
       <XStack ai="center" gap="$1">
@@ -49,11 +50,11 @@ export function TransferCard({ label, required = true, children, testID, zIndex 
             *
           </SizableText>
         ) : null}
-        <SizableText size="$bodyMdMedium" color="$transferLabel" flexShrink={1}>
+        <SizableText nativeID={labelId} size="$bodyMdMedium" color="$transferLabel" flexShrink={1}>
           {label}
         </SizableText>
       </XStack>
-      {children}
+      <Form.LabelledBy labelId={labelId}>{children}</Form.LabelledBy>
     </YStack>
   );
 }

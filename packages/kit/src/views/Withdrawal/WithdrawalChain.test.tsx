@@ -683,3 +683,17 @@ describe('a withdrawal whose answer is lost', () => {
     expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
   });
 });
+
+describe('the withdrawal form heard through assistive technology', () => {
+  const nameOf = (element: Element | null): string =>
+    (element?.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
+
+  it('names the address and the amount by their visible labels, not by their placeholders', async () => {
+    await mount();
+    expect(nameOf(document.querySelector('textarea[data-testid="withdrawal-address"]'))).toBe('Recipient');
+    expect(nameOf(document.querySelector('input[data-testid="withdrawal-amount"]'))).toBe('Withdrawal Amount');
+  });
+});

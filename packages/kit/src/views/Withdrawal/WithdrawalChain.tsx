@@ -1,13 +1,13 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, Icon, SizableText, Skeleton, Spinner, Token, XStack, YStack, useClipboard, type IKeyOfIcons } from '@tovano/components';
+import { Button, Form, pickFieldA11yProps, useFormState, Icon, SizableText, Skeleton, Spinner, Token, XStack, YStack, useClipboard, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { BaseInput, BottomContainer, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
@@ -67,8 +67,11 @@ function Card({ children, testID }: { children: ReactElement | ReactElement[]; t
 }
 
 function AmountField(props: { value?: string; onChange?: (text: string) => void; hasError?: boolean; [key: string]: unknown }): ReactElement {
-  const { value, onChange, hasError, ...rest } = props;
-  return <AmountInput value={value} onChange={(text) => onChange?.(sanitizeFloatInput(text))} hasError={hasError} {...(rest as object)} />;
+  const { value, onChange, hasError, ref, onSubmitEditing, submitBehavior, inputProps, ...rest } = props;
+  // The form's focus handle, labelling and Enter handling belong to the text field inside, not to the frame.
+  const frame = Object.fromEntries(Object.entries(rest).filter(([key]) => !key.startsWith('aria-')));
+  const field = { ...(inputProps as object), ...pickFieldA11yProps(rest), onSubmitEditing, submitBehavior };
+  return <AmountInput ref={ref as never} value={value} onChange={(text) => onChange?.(sanitizeFloatInput(text))} hasError={hasError} inputProps={field as never} {...(frame as object)} />;
 }
 
 /** Sends a stablecoin to an address on its chain, at a quoted fee, through the security verification. */
@@ -80,6 +83,8 @@ export default function WithdrawalChain(): ReactElement {
   const { getClipboard } = useClipboard();
   const scanner = useScanQrCode();
   const label = (id: ETranslations, values?: Record<string, string>): string => intl.formatMessage({ id }, values);
+  const ids = useId();
+  const { isDirty } = useFormState({ control: page.form.control });
   const option = page.option;
   const chain = option?.chain ?? '';
   const currency = option?.currency ?? '';
@@ -135,7 +140,7 @@ export default function WithdrawalChain(): ReactElement {
                     <SizableText size="$bodyMdMedium" color="$textCritical">
                       *
                     </SizableText>
-                    <SizableText size="$bodyMdMedium" color="$transferLabel">
+                    <SizableText nativeID={`${ids}-address-label`} size="$bodyMdMedium" color="$transferLabel">
                       {label(ETranslations.global_recipient)}
                     </SizableText>
                     {page.checking ? <Spinner size="small" testID="withdrawal-address-checking" /> : null}
@@ -152,7 +157,7 @@ export default function WithdrawalChain(): ReactElement {
                     <AddressAction icon="ScanLine" label={label(ETranslations.global_scan_address)} disabled={page.loading} onPress={() => void scan()} testID="withdrawal-scan" />
                   </XStack>
                 </XStack>
-                <Form.Field name="to" rules={{ validate: page.rules.to }} testID="withdrawal-address">
+                <Form.Field name="to" labelledBy={`${ids}-address-label`} rules={{ validate: page.rules.to }} testID="withdrawal-address">
                   <BaseInput multiline isAutoSizeEnabled editable={!page.loading} placeholder={label(ETranslations.global_Input_Address)} testID="withdrawal-address" />
                 </Form.Field>
               </Card>
@@ -161,11 +166,11 @@ export default function WithdrawalChain(): ReactElement {
                   <SizableText size="$bodyMdMedium" color="$textCritical">
                     *
                   </SizableText>
-                  <SizableText size="$bodyMdMedium" color="$transferLabel">
+                  <SizableText nativeID={`${ids}-amount-label`} size="$bodyMdMedium" color="$transferLabel">
                     {label(ETranslations.withdrawal_quantity)}
                   </SizableText>
                 </XStack>
-                <Form.Field name="amount" rules={{ validate: page.rules.amount }} testID="withdrawal-amount">
+                <Form.Field name="amount" labelledBy={`${ids}-amount-label`} rules={{ validate: page.rules.amount }} testID="withdrawal-amount">
                   <AmountField
                     inputProps={{ placeholder: '0', fontSize: 34, height: 68, loading: page.loading, editable: !page.loading, testID: 'withdrawal-amount' }}
                     selectProps={{
@@ -260,6 +265,7 @@ export default function WithdrawalChain(): ReactElement {
         testID="withdrawal-wallet-sheet"
       />
       {scanner.modalElement}
+      <LeavePageGuard typed={isDirty} testID="withdrawal-leave" />
       <SecurityVerificationModal {...page.flow.pickerProps} />
       <PaymentModal {...page.flow.paymentProps} />
       <PasswordNotSetPrompt {...page.passwordSetup.promptProps} />

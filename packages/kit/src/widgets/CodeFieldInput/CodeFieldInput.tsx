@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { GradientBorderView, dismissKeyboard, useThemeName } from '@tovano/components';
+import { GradientBorderView, SizableText, dismissKeyboard, useThemeName } from '@tovano/components';
 import { sanitizeCode, isCellActive } from './codeFieldRules';
 
 const ACTIVE_COLORS = ['#22A8FF', '#0E66FF'];
@@ -28,6 +28,11 @@ export interface ICodeFieldInputProps {
   /** The field's name for assistive technology: the label the screen shows above the cells. */
   label?: string;
   disabled?: boolean;
+  /**
+   * The refusal of the last entry: drawn under the cells, read out when it appears, and tied to
+   * the input, which then reports itself invalid.
+   */
+  error?: string;
   testID?: string;
 }
 
@@ -62,8 +67,10 @@ export default function CodeFieldInput({
   onOverflow,
   label,
   disabled,
+  error,
   testID = 'code-field',
 }: ICodeFieldInputProps): ReactElement {
+  const errorId = `${useId()}-error`;
   const own = useRef<TextInput | null>(null);
   const input = codeFieldRef ?? own;
   const [focused, setFocused] = useState(false);
@@ -98,6 +105,7 @@ export default function CodeFieldInput({
   };
 
   return (
+    <>
     <View testID={testID} style={[styles.row, focused ? styles.focusRing : null]}>
       {/* The cells only draw what the input holds: hidden from assistive technology, out of the Tab order. */}
       <View testID={`${testID}-cells`} aria-hidden style={styles.cells}>
@@ -129,12 +137,20 @@ export default function CodeFieldInput({
         editable={!disabled}
         caretHidden
         aria-label={label}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.hiddenInput}
         {...inputKindProps}
       />
     </View>
+    {error ? (
+      <SizableText key={error} nativeID={errorId} role="alert" testID={`${testID}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
+        {error}
+      </SizableText>
+    ) : null}
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
 import { useIntl } from 'react-intl';
 import {
   Pressable,
@@ -20,9 +20,11 @@ import {
   SizableText,
   XStack,
   YStack,
+  pickFieldA11yProps,
   runAfterInteractions,
   useBackHandler,
   useThemeValue,
+  type IFieldA11yProps,
   type IInteractionHandle,
   type IKeyOfIcons,
 } from '@tovano/components';
@@ -66,7 +68,11 @@ export interface ISelectAccountRenderItemProps<T> {
   onSelect: (item: T) => void;
 }
 
-export interface ISelectAccountProps<T extends SearchSelectionItem = SearchSelectionItem> {
+export interface ISelectAccountProps<T extends SearchSelectionItem = SearchSelectionItem> extends IFieldA11yProps {
+  /** The text field itself, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
+  /** Enter in the field with no row of the list reached: the form moves on. */
+  onSubmitEditing?: () => void;
   dataSet?: readonly T[];
   initialValue?: SearchSelectionInitialValue;
   placeholder?: string;
@@ -197,6 +203,9 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
   rightIconColor = '$text',
   rightIconSize = '$2.5',
   testID = 'select-account',
+  ref: fieldRef,
+  onSubmitEditing,
+  ...wiring
 }: ISelectAccountProps<T>): ReactElement {
   const intl = useIntl();
   const [bgDisabled, borderCritical, borderDisabled, textDisabled, textColor, placeholderColor] = useThemeValue([
@@ -432,9 +441,21 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     }
   };
 
+  const setInput = useCallback(
+    (node: TextInput | null): void => {
+      inputRef.current = node;
+      if (typeof fieldRef === 'function') fieldRef(node);
+      else if (fieldRef) fieldRef.current = node;
+    },
+    [fieldRef],
+  );
+
   const field = (
     <TextInput
-      ref={inputRef}
+      ref={setInput}
+      {...pickFieldA11yProps(wiring)}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={`${testID}-input`}
       value={text}
       placeholder={placeholder}

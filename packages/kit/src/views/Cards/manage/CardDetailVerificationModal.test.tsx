@@ -220,6 +220,9 @@ describe('CardDetailVerificationModal', () => {
     typeCode('card-detail-password', '999999');
     await flush(0);
     expect(screen.getByTestId('card-detail-password-error').textContent).toBe(text);
+    expect(screen.getByTestId('card-detail-password-error').getAttribute('role')).toBe('alert');
+    expect(screen.getByTestId('card-detail-password-input').getAttribute('aria-describedby')).toBe(screen.getByTestId('card-detail-password-error').id);
+    expect(screen.getByTestId('card-detail-password-input').getAttribute('aria-invalid')).toBe('true');
     expect(onVerified).not.toHaveBeenCalled();
     expect(cells('card-detail-password')).toBe('******');
     typeCode('card-detail-password', '99999');

@@ -279,12 +279,8 @@ function CardDetailVerificationModalRender({ isVisible, session, onSessionChange
               codeFieldRef={step === 'password' ? passwordField : codeField}
               onComplete={() => void verify(step)}
               onOverflow={keys.hold}
+              error={fieldErrors[step] || undefined}
             />
-            {fieldErrors[step] ? (
-              <SizableText testID={`${TEST_ID[step]}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
-                {fieldErrors[step]}
-              </SizableText>
-            ) : null}
           </YStack>
           {step === 'code' ? (
             <GradientCountdown checkLoading={verifying} loading={sending} getCode={() => void sendCode()} countdown={resendSeconds} isDisabled={resendCounting} />

@@ -110,12 +110,8 @@ export const CardOperationSheet = forwardRef<ICardOperationSheetHandle, ICardOpe
           codeFieldRef={sheet.fieldRefs[step]}
           onComplete={() => sheet.completeCode(step)}
           onOverflow={sheet.holdKeys}
+          error={error || undefined}
         />
-        {error ? (
-          <SizableText testID={`card-operation-${step}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
-            {error}
-          </SizableText>
-        ) : null}
       </YStack>
     );
   };

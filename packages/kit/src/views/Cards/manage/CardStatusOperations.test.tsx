@@ -375,6 +375,8 @@ describe('e-mail code and countdowns', () => {
     await openFreezeCodePage('toggle-CARD-A');
     await typeCode('code', '000000');
     expect(text('card-operation-code-error')).toBe('The verification code is wrong or has expired');
+    expect(screen.getByTestId('card-operation-code-error').getAttribute('role')).toBe('alert');
+    expect(screen.getByTestId('card-operation-code-input').getAttribute('aria-describedby')).toBe(screen.getByTestId('card-operation-code-error').id);
     await typeCode('code', '000');
     expect(shown('card-operation-code-error')).toBe(false);
     await typeCode('code', '135790');

@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useIntl } from 'react-intl';
+import { Button, SizableText, XStack, YStack, addBackPressHandler, useSafeAreaInsets } from '@tovano/components';
+import { ETranslations } from '@tovano/locale';
+
+import { GeneralModal } from '../GeneralModal';
+import { useOwnerFocus } from '../usePromiseResult';
+
+export interface ILeavePageGuardProps {
+  /** Whether the page holds something the person typed, which leaving would throw away. */
+  typed: boolean;
+  testID?: string;
+}
+
+/**
+ * Escape (the back request) on a page with typed data asks first whether to leave it; Stay, or
+ * Escape again, keeps the page and gives the focus back to where it was. A page without typed
+ * data is left at once, as before.
+ */
+export function LeavePageGuard({ typed, testID = 'leave-page' }: ILeavePageGuardProps): ReactElement {
+  const intl = useIntl();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  // Only the page that shows asks: one covered by another page leaves Escape to that one.
+  const focused = useOwnerFocus();
+  const [asking, setAsking] = useState(false);
+  const typedNow = useRef(typed);
+  typedNow.current = typed;
+  // Registered for as long as the page shows, whatever is typed: a layer opened later on the page
+  // (a list, a sheet) still answers Escape before this does. The navigator a page opens in
+  // registers its own back handling after the page's (a parent's effects run after its
+  // children's), so this one registers a moment later, to be asked before the navigator.
+  useEffect(() => {
+    if (!focused) return undefined;
+    let remove: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      remove = addBackPressHandler(() => {
+        if (!typedNow.current) return false;
+        setAsking(true);
+        return true;
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      remove?.();
+    };
+  }, [focused]);
+  const stay = (): void => setAsking(false);
+  const leave = (): void => {
+    setAsking(false);
+    navigation.goBack();
+  };
+  return (
+    <GeneralModal isVisible={asking} onClose={stay}>
+      <YStack testID={testID} bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} px={20} pt="$6" pb={Math.max(insets.bottom, 20)} gap="$5">
+        <SizableText role="heading" textAlign="center" size="$headingLg" color="$text">
+          {intl.formatMessage({ id: ETranslations.leave_page_question })}
+        </SizableText>
+        <XStack gap="$3">
+          <YStack flex={1}>
+            <Button testID={`${testID}-stay`} size="large" variant="gradientSecondary" onPress={stay}>
+              {intl.formatMessage({ id: ETranslations.leave_page_stay })}
+            </Button>
+          </YStack>
+          <YStack flex={1}>
+            <Button testID={`${testID}-leave`} size="large" variant="gradientPrimary" onPress={leave}>
+              {intl.formatMessage({ id: ETranslations.leave_page_leave })}
+            </Button>
+          </YStack>
+        </XStack>
+      </YStack>
+    </GeneralModal>
+  );
+}

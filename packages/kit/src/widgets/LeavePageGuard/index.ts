@@ -1,0 +1,1 @@
+export { LeavePageGuard, type ILeavePageGuardProps } from './LeavePageGuard';
