@@ -23,6 +23,7 @@ const calls = vi.hoisted(() => ({
   getTransactionRecordList: vi.fn<(query: Record<string, unknown>) => Promise<{ list: Array<Record<string, unknown>>; total: number }>>(),
   refreshAccountData: vi.fn<(options?: { force?: boolean }) => Promise<{ didRefresh: boolean }>>(),
   pop: vi.fn(),
+  goBack: vi.fn(),
   params: {} as Record<string, unknown>,
 }));
 
@@ -33,6 +34,7 @@ vi.mock('@tovano/core', async (importOriginal) => ({
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useRoute: () => ({ key: 'CardTopup', name: 'CardTopup', params: calls.params }),
+  useNavigation: () => ({ goBack: calls.goBack, isFocused: () => true, addListener: () => () => undefined }),
 }));
 vi.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
 vi.mock('../../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData }));
@@ -108,7 +110,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setSecurityApi();
-  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.getTransactionRecordList, calls.refreshAccountData, calls.pop]) mock.mockReset();
+  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.getTransactionRecordList, calls.refreshAccountData, calls.pop, calls.goBack]) mock.mockReset();
 });
 
 describe('CardTopup', () => {
@@ -428,6 +430,22 @@ describe('CardTopup', () => {
     expect(shownText('card-topup-card-balance')).toBe('0.00');
     expect(shownText('card-topup-card-number')).toBe('--');
     expect(shownText('card-topup-card-currency')).toBe('USD');
+  });
+});
+
+describe('Escape on the top-up page', () => {
+  it.each([
+    ['', false],
+    ['20', true],
+  ])('with the amount %j asks first: %s', async (amount, asks) => {
+    await openScreen();
+    if (amount !== '') await typeAmount(amount);
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    });
+    await flush(400);
+    expect(screen.queryByText('Leave this page? What you typed will be lost.') !== null).toBe(asks);
+    expect(screen.queryByTestId('card-topup-leave') !== null).toBe(asks);
   });
 });
 

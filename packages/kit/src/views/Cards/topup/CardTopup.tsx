@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Empty, Form, GradientText, Icon, Input, Page, type IInputAddOnItemProps, ScrollView, SizableText, Skeleton, Stack, Token, XStack, YStack } from '@tovano/components';
+import { Button, Empty, Form, GradientText, Icon, Input, Page, type IInputAddOnItemProps, ScrollView, SizableText, Skeleton, Stack, Token, XStack, YStack, useFormState } from '@tovano/components';
 import { useCardAgentCardListAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
@@ -9,6 +9,7 @@ import { isVirtualWalletStablecoin } from '@tovano/services';
 import { sanitizeFloatInput } from '../../../widgets/BaseInput';
 import { BottomContainer } from '../../../widgets/BottomContainer';
 import { getCurrencyImage } from '../../../widgets/CurrencySelection/currencyImages';
+import { LeavePageGuard } from '../../../widgets/LeavePageGuard';
 import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../../widgets/PageFrame';
 import { PendingOrderDoubtNotice, PendingOrderNotice, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
@@ -278,6 +279,7 @@ export default function CardTopup(): ReactElement {
           ? ETranslations.swap_page_button_insufficient_balance
           : ETranslations.card_topup_confirm,
   });
+  const { isDirty } = useFormState({ control: s.form.control });
   const isConfirmDisabled = s.hasPayPassword === true && (s.quote.isTopupFeeLoading || s.pendingOrders.checking);
 
   return (
@@ -346,6 +348,7 @@ export default function CardTopup(): ReactElement {
         <SetOrModifyPasswordModal {...s.passwordSetup.wizardProps} />
         <PendingOrderWarning warning={s.pendingOrders.warning} />
         <PendingOrderQuestion question={s.pendingOrders.question} />
+        <LeavePageGuard typed={isDirty} testID="card-topup-leave" />
       </Page.Body>
     </Page>
   );
