@@ -180,6 +180,24 @@ function typeRecharge(text: string): void {
 const message = (): string | null => screen.queryByTestId('apply-recharge-message')?.textContent ?? null;
 const shown = (testID: string): string | null => screen.queryByTestId(`${testID}-value`)?.textContent ?? null;
 
+describe('Escape on the application form', () => {
+  it.each([
+    ['', false],
+    ['90', true],
+  ])('with the prepaid amount %j asks first: %s', async (amount, asks) => {
+    await mount();
+    await chooseBinAndWallet();
+    if (amount !== '') typeRecharge(amount);
+    await settle(600);
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    });
+    await settle(400);
+    expect(screen.queryByText('Leave this page? What you typed will be lost.') !== null).toBe(asks);
+    expect(screen.queryByTestId('apply-leave') !== null).toBe(asks);
+  });
+});
+
 describe('fee quotes while typing', () => {
   it('learns the minimum from the opening quote, holds "9" against 10 with no request, and quotes "90" once typing pauses', async () => {
     await mount();

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Button, Form, Icon, Input, Page, ScrollView, SizableText, Skeleton, Spinner, Stack, XStack, YStack } from '@tovano/components';
+import { Button, Form, Icon, Input, Page, ScrollView, SizableText, Skeleton, Spinner, Stack, XStack, YStack, useFormState } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { isVirtualWalletStablecoin } from '@tovano/services';
 
@@ -10,6 +10,7 @@ import { BottomContainer } from '../../../widgets/BottomContainer';
 import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
 import { CurrencySelection } from '../../../widgets/CurrencySelection/CurrencySelection';
 import { GeneralModal } from '../../../widgets/GeneralModal';
+import { LeavePageGuard } from '../../../widgets/LeavePageGuard';
 import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../../widgets/PageFrame';
 import { SearchableWalletCurrencySelection } from '../../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
@@ -317,6 +318,7 @@ export default function ApplyOperation(): ReactElement {
   const s = useApplyOperation({ initialCardCode });
   const submission = useApplySubmission(s);
   const { intl } = s;
+  const { isDirty } = useFormState({ control: s.form.control });
   const scale = s.previewWidth / 343;
   const brandOwner = s.selectedCardType?.brandOwner;
   const label = resolveApplyConfirmLabel(s);
@@ -406,6 +408,7 @@ export default function ApplyOperation(): ReactElement {
         <SetOrModifyPasswordModal {...submission.passwordSetup.wizardProps} />
         <PendingOrderWarning warning={submission.pendingOrders.warning} />
       <PendingOrderQuestion question={submission.pendingOrders.question} />
+        <LeavePageGuard typed={isDirty} testID="apply-leave" />
       </Page.Body>
     </Page>
   );
