@@ -1,10 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { signInCardAccount } from '../helpers/cards';
+import { createCardAccount, signInCardAccount } from '../helpers/cards';
 import { collectErrors, credit, openInEnglish, typeCode } from '../helpers/common';
 import { announced, focusedTestId, watchAnnouncements } from '../helpers/focus';
+import { openTopup } from '../helpers/lostAnswer';
 import { createAccount } from '../helpers/sandboxAccount';
+import { shootStill, type TourLocale } from '../helpers/tour';
+import { setTheme } from '../helpers/accounts';
+import { submitSignIn } from '../helpers/walletSteps';
 
 // The money forms as a keyboard and screen-reader user meets them: each field is named by the
 // label the screen shows above it, a refused Confirm reads its errors out and puts the focus on the
@@ -18,6 +25,12 @@ async function pressByKeyboard(page: Page, target: string | Locator): Promise<vo
   await page.keyboard.press('Shift');
   await (typeof target === 'string' ? page.getByTestId(target).first() : target).focus();
   await page.keyboard.press('Enter');
+}
+
+/** Tabs forward until the control has the focus, as a keyboard user reaches a sheet's answer. */
+async function tabToControl(page: Page, testID: string): Promise<void> {
+  for (let step = 0; step < 8 && (await focusedTestId(page)) !== testID; step += 1) await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe(testID);
 }
 
 test('the transfer and withdrawal forms are named by their labels, read out their errors and keep the focus on a field', async ({ page, appUrl, apiUrl, secrets }) => {
@@ -86,13 +99,9 @@ test('the transfer and withdrawal forms are named by their labels, read out thei
   await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).toBe('transfer-submit');
 
   // Escape on the page with typed data asks first; Stay and Leave work by keyboard.
-  const tabToControl = async (testID: string): Promise<void> => {
-    for (let step = 0; step < 8 && (await focusedTestId(page)) !== testID; step += 1) await page.keyboard.press('Tab');
-    expect(await focusedTestId(page)).toBe(testID);
-  };
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Leave this page? What you typed will be lost.' })).toBeVisible({ timeout: 5_000 });
-  await tabToControl('transfer-leave-stay');
+  await tabToControl(page, 'transfer-leave-stay');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('transfer-leave')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible();
@@ -100,7 +109,7 @@ test('the transfer and withdrawal forms are named by their labels, read out thei
   await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).toBe('transfer-submit');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('transfer-leave')).toBeVisible({ timeout: 5_000 });
-  await tabToControl('transfer-leave-leave');
+  await tabToControl(page, 'transfer-leave-leave');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('remittance-transfer-page')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).not.toBe('');
@@ -148,3 +157,55 @@ test('arriving at sign-in and registration puts the focus on the page; Enter in 
   await expect.poll(() => onPage('register-page'), { timeout: 5_000 }).toBe(true);
   expect(errors).toEqual([]);
 });
+
+const LEAVE_SHOTS = process.env.SHOTS_DIR ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.artifacts', 'leave-page');
+
+const LEAVE_SETTINGS = [
+  { width: 390, height: 844, locale: 'ja-JP', theme: 'light' },
+  { width: 390, height: 844, locale: 'zh-TW', theme: 'dark' },
+  { width: 1280, height: 800, locale: 'en-US', theme: 'light' },
+  { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
+] as const satisfies ReadonlyArray<{ width: number; height: number; locale: TourLocale; theme: 'light' | 'dark' }>;
+
+for (const setting of LEAVE_SETTINGS) {
+  const name = `${setting.width}-${setting.locale}-${setting.theme}`;
+  test(`${name}: Escape on the top-up with a typed amount asks first; Stay keeps the amount, Leave closes the page`, async ({ page, appUrl, apiUrl, secrets }) => {
+    test.setTimeout(120_000);
+    const errors = collectErrors(page);
+    await page.setViewportSize({ width: setting.width, height: setting.height });
+    const account = await createCardAccount(apiUrl, `leave-${setting.locale}`, secrets, { walletAmount: '100' });
+    await page.goto(appUrl);
+    await expect(page.getByTestId('get-started')).toBeVisible();
+    await page.getByTestId('language-select-trigger').click();
+    await page.getByTestId(`app-language-mode-option-${setting.locale}`).click();
+    await expect(page.getByTestId(`app-language-mode-option-${setting.locale}`)).toHaveCount(0);
+    await page.getByTestId('get-started-login').click();
+    await submitSignIn(page, account.email, account.password);
+    await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
+    await setTheme(page, setting.theme);
+    await openTopup(page, account.virtualCard.cardRef);
+
+    const amount = page.getByTestId('card-topup-amount-input');
+    await page.keyboard.press('Shift');
+    await amount.focus();
+    await page.keyboard.type('12', { delay: 60 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('card-topup-leave')).toBeVisible({ timeout: 5_000 });
+    if (setting.locale === 'en-US') await expect(page.getByRole('heading', { name: 'Leave this page? What you typed will be lost.' })).toBeVisible();
+    fs.mkdirSync(LEAVE_SHOTS, { recursive: true });
+    await shootStill(page, path.join(LEAVE_SHOTS, `${name}-topup-leave.png`));
+    await tabToControl(page, 'card-topup-leave-stay');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('card-topup-leave')).toHaveCount(0, { timeout: 5_000 });
+    await expect(amount).toHaveValue('12');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('card-topup-leave')).toBeVisible({ timeout: 5_000 });
+    await tabToControl(page, 'card-topup-leave-leave');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('card-topup-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
+
+    expect(errors).toEqual([]);
+  });
+}
