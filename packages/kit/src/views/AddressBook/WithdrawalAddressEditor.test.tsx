@@ -12,7 +12,11 @@ const push = vi.fn();
 const pop = vi.fn();
 vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push, pop }) }));
 let routeParams: WithdrawalAddressEditorParams = {};
-vi.mock('@react-navigation/native', async (importOriginal) => ({ ...(await importOriginal<object>()), useRoute: () => ({ params: routeParams }) }));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useRoute: () => ({ params: routeParams }),
+  useNavigation: () => ({ goBack: vi.fn(), isFocused: () => true, addListener: () => () => undefined }),
+}));
 const startScan = vi.fn();
 vi.mock('../ScanQrCode/useScanQrCode', () => ({ useScanQrCode: () => ({ start: startScan, modalElement: null }) }));
 
@@ -143,6 +147,25 @@ describe('WithdrawalAddressEditor', () => {
     await showEditor({ type: 'add' });
     fireEvent.click(screen.getByTestId('address-editor-change'));
     expect(push).toHaveBeenCalledWith(EOnboardingPages.SelectToken, { selectedWalletId: 'w-arb' });
+  });
+});
+
+describe('Escape on the address editor', () => {
+  const EDITED = { type: 'edit', addressInfo: { id: '42', name: 'Old', address: OTHER, currency: 'USDT', networkId: 'evm--42161' } } as const;
+  it.each<[string, WithdrawalAddressEditorParams, string | undefined, boolean]>([
+    ['a new address with nothing typed is left at once', { type: 'add' }, undefined, false],
+    ['a new address with a name typed asks first', { type: 'add' }, 'Exchange', true],
+    ['an address opened for editing and unchanged is left at once', EDITED, undefined, false],
+    ['an address opened for editing and renamed asks first', EDITED, 'New name', true],
+  ])('%s', async (_what, params, typed, asks) => {
+    await showEditor(params);
+    if (typed !== undefined) type('address-editor-name', typed);
+    await flush(0);
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    });
+    await flush(400);
+    expect(screen.queryByText('Leave this page? What you typed will be lost.') !== null).toBe(asks);
   });
 });
 

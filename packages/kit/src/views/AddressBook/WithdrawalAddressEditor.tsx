@@ -9,7 +9,7 @@ import { buildVirtualWalletTokenOptions } from '@tovano/services';
 
 import { EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { BottomContainer, GeneralModal, OnboardingHeaderIconButton, OnboardingPageHeader } from '../../widgets';
+import { BottomContainer, GeneralModal, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader } from '../../widgets';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { useScanQrCode } from '../ScanQrCode/useScanQrCode';
 import type { IWithdrawalAddressInfo } from './addressBookRules';
@@ -60,8 +60,9 @@ export default function WithdrawalAddressEditor(): ReactElement {
     selectNetwork,
   });
 
-  const [name, setName] = useState(() => (isEdit ? (params.addressInfo?.name ?? '') : ''));
-  const [address, setAddress] = useState(() => (isEdit ? (params.addressInfo?.address ?? '') : ''));
+  const [opened] = useState(() => ({ name: isEdit ? (params.addressInfo?.name ?? '') : '', address: isEdit ? (params.addressInfo?.address ?? '') : '' }));
+  const [name, setName] = useState(opened.name);
+  const [address, setAddress] = useState(opened.address);
   const [nameError, setNameError] = useState<ETranslations | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -229,6 +230,8 @@ export default function WithdrawalAddressEditor(): ReactElement {
           </XStack>
         </YStack>
       </GeneralModal>
+      {/* What differs from the address the page opened with is what leaving would throw away. */}
+      <LeavePageGuard typed={name !== opened.name || address !== opened.address} testID="address-editor-leave" />
     </YStack>
   );
 }
