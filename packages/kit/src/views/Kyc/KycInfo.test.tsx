@@ -21,6 +21,10 @@ vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   backgroundApiProxy: { serviceKyc: calls },
 }));
+vi.mock('@react-navigation/native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useNavigation: () => ({ goBack: vi.fn(), isFocused: () => true, addListener: () => () => undefined }),
+}));
 vi.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
 
 // Inputs and two choice lists, one of which locks the other. The form holds a country as its
@@ -231,6 +235,22 @@ describe('KycInfo', () => {
     await renderPage();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('kyc-form-submit')).toBeNull();
+  });
+});
+
+describe('Escape on the KYC form', () => {
+  it.each([
+    ['nothing typed is left at once', undefined, false],
+    ['a first name typed asks first', 'Ada', true],
+  ])('%s', async (_what, typed, asks) => {
+    await renderPage();
+    if (typed !== undefined) type('firstName', typed);
+    await flush();
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    });
+    await flush(400);
+    expect(screen.queryByText('Leave this page? What you typed will be lost.') !== null).toBe(asks);
   });
 });
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import type { LayoutChangeEvent } from 'react-native';
-import { Button, Form, Icon, ScrollView, SizableText, Spinner, YStack, useSafeAreaInsets } from '@tovano/components';
+import { Button, Form, Icon, ScrollView, SizableText, Spinner, YStack, useFormState, useSafeAreaInsets } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { BottomContainer, OnboardingPageHeader, PageErrOccurred } from '../../widgets';
+import { BottomContainer, LeavePageGuard, OnboardingPageHeader, PageErrOccurred } from '../../widgets';
 import { KycAutoGenerateAddressButton } from './KycAutoGenerateAddressButton';
 import { KycFormSectionHeader } from './KycFormParts';
 import { KycInfoField } from './KycInfoField';
@@ -30,6 +30,7 @@ export default function KycInfo(): ReactElement {
   // A submit with errors scrolls the form to the first of them: the bar marks that error's section,
   // which the scroll's stopping place alone would not (it lies below the section's top).
   const { submitCount, errors } = form.formState;
+  const { isDirty } = useFormState({ control: form.control });
   const seenSubmits = useRef(submitCount);
   const { holdSection } = steps;
   useEffect(() => {
@@ -154,6 +155,7 @@ export default function KycInfo(): ReactElement {
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.kyc_certification })} backDisabled={isSubmitting} />
       </YStack>
       <YStack flex={1}>{body}</YStack>
+      <LeavePageGuard typed={isDirty} testID="kyc-leave" />
     </YStack>
   );
 }
