@@ -5,13 +5,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { createCardAccount, signInCardAccount } from '../helpers/cards';
-import { collectErrors, credit, openInEnglish, typeCode } from '../helpers/common';
+import { collectErrors, credit, openInEnglish, signInInLanguage, typeCode } from '../helpers/common';
 import { announced, focusedTestId, watchAnnouncements } from '../helpers/focus';
 import { openTopup } from '../helpers/lostAnswer';
 import { createAccount } from '../helpers/sandboxAccount';
 import { shootStill, type TourLocale } from '../helpers/tour';
 import { setTheme } from '../helpers/accounts';
-import { submitSignIn } from '../helpers/walletSteps';
 
 // The money forms as a keyboard and screen-reader user meets them: each field is named by the
 // label the screen shows above it, a refused Confirm reads its errors out and puts the focus on the
@@ -174,13 +173,7 @@ for (const setting of LEAVE_SETTINGS) {
     const errors = collectErrors(page);
     await page.setViewportSize({ width: setting.width, height: setting.height });
     const account = await createCardAccount(apiUrl, `leave-${setting.locale}`, secrets, { walletAmount: '100' });
-    await page.goto(appUrl);
-    await expect(page.getByTestId('get-started')).toBeVisible();
-    await page.getByTestId('language-select-trigger').click();
-    await page.getByTestId(`app-language-mode-option-${setting.locale}`).click();
-    await expect(page.getByTestId(`app-language-mode-option-${setting.locale}`)).toHaveCount(0);
-    await page.getByTestId('get-started-login').click();
-    await submitSignIn(page, account.email, account.password);
+    await signInInLanguage(page, appUrl, account.email, account.password, setting.locale);
     await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
     await setTheme(page, setting.theme);
     await openTopup(page, account.virtualCard.cardRef);
