@@ -75,7 +75,7 @@ test('the transfer and withdrawal forms are named by their labels, read out thei
   await page.getByRole('textbox', { name: 'Transfer amount' }).focus();
   await page.keyboard.type('5', { delay: 15 });
   await page.keyboard.press('Enter');
-  expect(await focusedTestId(page)).toBe('transfer-remark');
+  await expect.poll(() => focusedTestId(page), { timeout: 5_000 }).toBe('transfer-remark');
   await page.keyboard.type('Rent', { delay: 15 });
   await expect(page.getByRole('textbox', { name: 'Transfer amount' })).not.toHaveAttribute('aria-invalid', 'true');
 
