@@ -33,10 +33,6 @@ const cases = [
 for (const { chain, other, action } of cases) {
   test(`${action} pressed on the ${chain} wallet opens on it, keeps it through a reload, and ${chain} pays`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
-    // Known open fault: the internal transfer's request names no paying wallet, so the back end
-    // pays from its default (TRON) wallet although the page shows and checks the Arbitrum one.
-    // Naming the wallet needs the transfer request and the back end to carry it.
-    test.fail(action === 'internal-transfer' && chain === 'ARBITRUM', 'the internal transfer names no paying wallet');
     const errors = collectErrors(page);
     const account = await createAccount(apiUrl, `wallet-${action}-${chain.toLowerCase()}`, secrets);
     const friend = await createAccount(apiUrl, `wallet-${action}-friend`, secrets);

@@ -126,14 +126,16 @@ export function deposit(ctx: SandboxContext, wallet: WalletRow, amount: number):
 }
 
 /**
- * One internal transfer between two accounts' primary wallets. Must run inside the caller's
- * transaction, so that both sides and the spent verification commit together.
+ * One internal transfer between two accounts' wallets on one chain (the primary one unless the
+ * sender named another). Must run inside the caller's transaction, so that both sides and the
+ * spent verification commit together.
  */
 export function transfer(
   ctx: SandboxContext,
   input: {
     fromUserId: number;
     toUserId: number;
+    chain?: string;
     amount: number;
     remark: string;
     fromEmail: string;
@@ -141,8 +143,9 @@ export function transfer(
     idempotencyKey?: string | null;
   },
 ): string {
-  const from = primaryWallet(ctx.db, input.fromUserId);
-  const to = primaryWallet(ctx.db, input.toUserId);
+  const chain = input.chain ?? PRIMARY_CHAIN;
+  const from = walletOn(ctx.db, input.fromUserId, chain);
+  const to = walletOn(ctx.db, input.toUserId, chain);
   const id = newBusinessNo('TR', ctx);
   ctx.db
     .prepare(

@@ -44,6 +44,9 @@ export interface InternalTransferDraft {
   postscript: string;
   recipientId?: string;
   recipientEmail?: string;
+  /** The paying wallet, as the back end names it; absent, the back end pays from its default wallet. */
+  currency?: string;
+  network?: string;
   /** The verification started for this transfer; its record is defined by the security service. */
   verifyInfo?: unknown;
 }

@@ -71,6 +71,17 @@ describe('buildInternalTransferRequest', () => {
   });
 
   it.each([
+    { name: 'no wallet (an older draft)', wallet: {}, sent: {} },
+    { name: 'the TRON wallet', wallet: { currency: 'USDT', network: 'TRON' }, sent: { currency: 'USDT', network: 'TRON' } },
+    { name: 'the ARBITRUM wallet, trimmed', wallet: { currency: ' USDT ', network: ' ARBITRUM ' }, sent: { currency: 'USDT', network: 'ARBITRUM' } },
+    { name: 'half a wallet, which names none', wallet: { currency: 'USDT', network: ' ' }, sent: {} },
+  ])('names the paying wallet after the older fields: $name', ({ wallet, sent }) => {
+    const body = buildInternalTransferRequest({ email: 'c@x.io', amount: '10', remark: 'r', verificationId: 'v', ...wallet });
+    expect(body).toEqual({ email: 'c@x.io', amount: '10', remark: 'r', verificationId: 'v', ...sent });
+    expect(Object.keys(body)).toEqual(['email', 'amount', 'remark', 'verificationId', ...Object.keys(sent)]);
+  });
+
+  it.each([
     [{ recipientId: 'P1', email: 'a@x.io' }],
     [{ recipientId: ' ', email: null }],
     [{}],

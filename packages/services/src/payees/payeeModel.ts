@@ -49,11 +49,15 @@ export interface InternalTransferInput {
   amount: unknown;
   remark?: string | null;
   verificationId?: string;
+  /** The paying wallet; both or neither are sent. */
+  currency?: string | null;
+  network?: string | null;
 }
 
+type InternalTransferWallet = { currency?: string; network?: string };
 export type InternalTransferRequest =
-  | { recipientId: string; amount: unknown; remark: string; verificationId: string | undefined }
-  | { email: string; amount: unknown; remark: string; verificationId: string | undefined };
+  | ({ recipientId: string; amount: unknown; remark: string; verificationId: string | undefined } & InternalTransferWallet)
+  | ({ email: string; amount: unknown; remark: string; verificationId: string | undefined } & InternalTransferWallet);
 
 export interface PayeeExistence {
   exists: boolean;
@@ -125,7 +129,11 @@ export function buildInternalTransferRequest(input: InternalTransferInput): Inte
   const recipientId = trimmedText(input.recipientId);
   const email = trimmedText(input.email);
   if ((recipientId === '') === (email === '')) throw new Error(INTERNAL_TRANSFER_RECIPIENT_MESSAGE);
-  const rest = { amount: input.amount, remark: input.remark ?? '', verificationId: input.verificationId };
+  const currency = trimmedText(input.currency);
+  const network = trimmedText(input.network);
+  // Named after the older fields, so that a back end that knows no wallet reads the same request.
+  const wallet = currency !== '' && network !== '' ? { currency, network } : {};
+  const rest = { amount: input.amount, remark: input.remark ?? '', verificationId: input.verificationId, ...wallet };
   return recipientId !== '' ? { recipientId, ...rest } : { email, ...rest };
 }
 

@@ -26,9 +26,9 @@ import { API, currentUser, pathId, query, signedIn, TEST_ONLY, type SandboxConte
 import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError, type Envelope } from '../envelope.ts';
 import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
-import { FlowType, newBusinessNo, post, primaryWallet, walletOn, walletsOf, type WalletRow } from '../ledger.ts';
+import { FlowType, newBusinessNo, post, primaryWallet, walletsOf, type WalletRow } from '../ledger.ts';
 import { formatAmount, MAX_MINOR, sumMinor } from '../money.ts';
-import { findNetwork } from '../networks.ts';
+import { ensureCovers, movedWallet, namedWallet, walletFields, walletMismatch, walletPayload } from '../payingWallet.ts';
 import { Filter } from '../listQuery.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 import { requestLanguage, translate, type Language } from '../texts/language.ts';
@@ -58,9 +58,6 @@ const optionalAmount = (name: string) =>
 const optionalEmail = optionalText('email', 100)
   .transform((v) => v.toLowerCase())
   .refine((v) => v === '' || emailRegex.test(v), 'Email format error');
-
-/** The wallet that pays, named as a withdrawal names it; older clients name none. */
-const walletFields = { currency: optionalText('currency', 16), network: optionalText('network', 32) };
 
 const applicationFields = {
   cardCode: requiredText('cardCode', 64),
@@ -227,48 +224,16 @@ function refundCancelledCard(ctx: SandboxContext, card: CardRow): void {
   });
 }
 
-/** The paying wallet a request names by its currency and network; null when it names none. */
-function namedWallet(db: Db, userId: number, input: { currency: string; network: string }): WalletRow | null {
-  if (!input.network) {
-    if (input.currency) throw new SandboxError(Codes.invalid, 'network is required with currency to name the paying wallet');
-    return null;
-  }
-  const network = findNetwork(input.network);
-  if (!network) throw new SandboxError(Codes.invalid, `Unknown network ${input.network}`);
-  const wallet = walletOn(db, userId, network.chain);
-  if (input.currency && input.currency.toUpperCase() !== wallet.symbol) {
-    throw new SandboxError(Codes.notFound, `No ${input.currency} wallet on ${network.chain}`);
-  }
-  return wallet;
-}
-
-/** What the verification keeps of the named wallet, so that the request must name the same one. */
-const walletPayload = (wallet: WalletRow | null): StartPayload => (wallet ? { currency: wallet.symbol, network: wallet.chain } : {});
-
 /**
  * The wallet that pays `amount`: the one the request named, which must hold it, or for a request
  * that names none (an older client) the first wallet, in the account's order, that covers it.
  */
 function payingWallet(db: Db, userId: number, amount: number, named: WalletRow | null): WalletRow {
-  if (named) {
-    const current = db.prepare('SELECT * FROM wallets WHERE id = ?').get(named.id) as WalletRow;
-    if (current.available < amount) {
-      throw new SandboxError(Codes.insufficient, `Not enough money in the ${current.symbol} ${current.chain} wallet`);
-    }
-    return current;
-  }
+  if (named) return ensureCovers(db, named, amount);
   const wallet = walletsOf(db, userId).find((w) => w.available >= amount);
   if (!wallet) throw new SandboxError(Codes.insufficient, 'Insufficient balance');
   return wallet;
 }
-
-/** A request's paying wallet against the one its verification started with. */
-const walletMismatch = (payload: StartPayload, wallet: WalletRow | null): string | undefined =>
-  payload.network !== wallet?.chain || payload.currency !== wallet?.symbol ? 'The paying wallet differs from the verified one' : undefined;
-
-/** The paying wallet as a request names it, for comparing a repeat with the first request. */
-const movedWallet = (input: { currency: string; network: string }): Record<string, string> =>
-  input.network ? { walletCurrency: input.currency.toUpperCase(), walletNetwork: findNetwork(input.network)?.chain ?? input.network.toUpperCase() } : {};
 
 const paidFromView = (wallet: Pick<WalletRow, 'symbol' | 'chain'> | undefined): Record<string, unknown> =>
   wallet ? { paidFrom: { currency: wallet.symbol, network: wallet.chain } } : {};

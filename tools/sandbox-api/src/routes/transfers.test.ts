@@ -66,6 +66,44 @@ describe('payees', () => {
   });
 });
 
+const balances = async (a: Account): Promise<Record<string, string>> => {
+  const res = await sb.call<{ chain: string; availableAmount: string }[]>('GET', '/wallets', { token: a.token });
+  return Object.fromEntries(res.body.data.map((w) => [w.chain, w.availableAmount]));
+};
+
+describe('the wallet an internal transfer is paid from', () => {
+  const usdt = (network: string) => ({ currency: 'USDT', network });
+  it.each([
+    { name: 'no wallet named (an older client): the primary wallet', verified: {}, sent: {}, amount: '10', msg: 'Transfer successful', ann: { TRON: '90', ARBITRUM: '30' }, ben: { TRON: '10', ARBITRUM: '0' } },
+    { name: 'the TRON wallet', verified: usdt('TRON'), sent: usdt('TRC20'), amount: '10', msg: 'Transfer successful', ann: { TRON: '90', ARBITRUM: '30' }, ben: { TRON: '10', ARBITRUM: '0' } },
+    { name: 'the ARBITRUM wallet', verified: usdt('ARBITRUM'), sent: usdt('ARBITRUM'), amount: '10', msg: 'Transfer successful', ann: { TRON: '100', ARBITRUM: '20' }, ben: { TRON: '0', ARBITRUM: '10' } },
+    { name: 'a wallet other than the verified one', verified: usdt('ARBITRUM'), sent: usdt('TRON'), amount: '10', msg: 'The paying wallet differs from the verified one', ann: { TRON: '100', ARBITRUM: '30' }, ben: { TRON: '0', ARBITRUM: '0' } },
+    { name: 'a wallet named after a verification that named none', verified: {}, sent: usdt('ARBITRUM'), amount: '10', msg: 'The paying wallet differs from the verified one', ann: { TRON: '100', ARBITRUM: '30' }, ben: { TRON: '0', ARBITRUM: '0' } },
+    { name: 'a wallet short of money, while another could pay', verified: usdt('ARBITRUM'), sent: usdt('ARBITRUM'), amount: '50', msg: 'Not enough money in the USDT ARBITRUM wallet', ann: { TRON: '100', ARBITRUM: '30' }, ben: { TRON: '0', ARBITRUM: '0' } },
+  ])('$name', async ({ verified, sent, amount, msg, ann: annAfter, ben: benAfter }) => {
+    const ann = await account('ann@example.com', '100');
+    await sb.credit(ann.email, '30', 'ARBITRUM');
+    const ben = await account('ben@example.com');
+    const movement = { email: ben.email, amount, remark: 'Rent' };
+    const verificationId = await sb.completeVerification(ann.token, ann.email, '8', { ...movement, ...verified });
+    const res = await send(ann, { ...movement, ...sent, verificationId });
+    expect(res.body.msg).toBe(msg);
+    expect(await balances(ann)).toEqual(annAfter);
+    expect(await balances(ben)).toEqual(benAfter);
+  });
+
+  it('refuses at the start a wallet the account does not have', async () => {
+    const ann = await account('ann@example.com', '100');
+    const ben = await account('ben@example.com');
+    const res = await sb.call('POST', '/security/verification/start', {
+      token: ann.token,
+      query: { bizCode: '8', codeFactor: 'EMAIL_CODE' },
+      body: { email: ben.email, amount: '1', remark: '', currency: 'USDT', network: 'SOLANA' },
+    });
+    expect(res.body.msg).toBe('Unknown network SOLANA');
+  });
+});
+
 describe('internal transfer', () => {
   it('moves the amount from one wallet to the other after a verification, free of charge', async () => {
     const ann = await account('ann@example.com', '100');

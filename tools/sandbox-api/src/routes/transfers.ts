@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { Codes, ok, SandboxError } from '../envelope.ts';
 import { idempotencyKeyOf, idempotent } from '../idempotency.ts';
 import { primaryWallet, transfer } from '../ledger.ts';
+import { ensureCovers, movedWallet, namedWallet, walletFields, walletMismatch, walletPayload } from '../payingWallet.ts';
 import { formatAmount } from '../money.ts';
 import { findActiveUser, normalizeEmail } from '../users.ts';
 import {
@@ -57,6 +58,8 @@ const recipientFields = {
   email: optionalText('email', 100),
   amount: amountField(),
   remark: remarkField('remark', 100),
+  // The paying wallet; a client that names none pays from the primary wallet.
+  ...walletFields,
 };
 
 const transferStart = z.object(recipientFields);
@@ -128,7 +131,7 @@ defineBizCode(BizCode.internalTransfer, {
     const body = parse(transferStart, input);
     const payee = resolveRecipient(ctx.db, user, body);
     const named = body.recipientId ? { recipientId: body.recipientId } : { email: normalizeEmail(body.email) };
-    return { ...named, payeeUserId: payee.id, amount: body.amount, remark: body.remark };
+    return { ...named, payeeUserId: payee.id, amount: body.amount, remark: body.remark, ...walletPayload(namedWallet(ctx.db, user.id, body)) };
   },
   usesPayPassword: true,
   needsPayPassword: true,
@@ -222,9 +225,10 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
     const named = body.recipientId ? { recipientId: body.recipientId } : { email: normalizeEmail(body.email) };
     return idempotent(ctx, user, key, {
       route: 'POST /transfers/internal',
-      movement: { ...named, currency: 'USDT', amount: body.amount, remark: body.remark },
+      movement: { ...named, currency: 'USDT', amount: body.amount, remark: body.remark, ...movedWallet(body) },
       book: (idempotencyKey) => {
         const payee = resolveRecipient(db, user, body);
+        const paying = namedWallet(db, user.id, body);
         const id = db.transaction((): string => {
           spendVerification(ctx, user, {
             verificationId: body.verificationId,
@@ -237,12 +241,13 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: SandboxContext
               if (p.amount !== body.amount) return 'The amount differs from the verified transfer';
               // The payee reads the remark, so it too must be the one the sender confirmed.
               if ((p.remark ?? '') !== body.remark) return 'The remark differs from the verified transfer';
-              return undefined;
+              return walletMismatch(p, paying);
             },
           });
           return transfer(ctx, {
             fromUserId: user.id,
             toUserId: payee.id,
+            ...(paying ? { chain: ensureCovers(db, paying, body.amount).chain } : {}),
             amount: body.amount,
             remark: body.remark,
             fromEmail: user.email,

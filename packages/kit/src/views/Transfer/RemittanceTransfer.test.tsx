@@ -179,7 +179,7 @@ describe('transfer page with the sheets sliding as in the app', () => {
 
     expect(sent('POST', '/security/verification/start')).toHaveLength(1);
     expect(sent('POST', '/security/verification/payment-password/verify')).toHaveLength(1);
-    expect(sent('POST', '/transfers/internal').map((request) => request.data)).toEqual([{ email: FRIEND, amount: '12.5', remark: 'Rent', verificationId: 'v-8' }]);
+    expect(sent('POST', '/transfers/internal').map((request) => request.data)).toEqual([{ email: FRIEND, amount: '12.5', remark: 'Rent', verificationId: 'v-8', currency: 'USDT', network: 'TRC20' }]);
     expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 });

@@ -86,7 +86,7 @@ export function WalletChip({ currency, chain, hasWallet, disabled, onPress }: IW
     >
       {hasWallet ? (
         <XStack ai="center" gap="$2">
-          <Token size="md" tokenImageLocal={getCurrencyImage('USDT')} networkImageLocal={getCurrencyImage('TRON')} />
+          <Token size="md" tokenImageLocal={getCurrencyImage(currency.trim())} networkImageLocal={chain ? getCurrencyImage(chain.trim()) : undefined} />
           <YStack>
             <SizableText size="$bodyMdMedium" color="$transferTitle">
               {currency || '---'}

@@ -142,6 +142,23 @@ describe('pending transfer', () => {
   });
 });
 
+describe('the wallet a transfer names', () => {
+  const form = { recipient: 'friend@example.com', number: '3', postscript: 'x' };
+  it.each([
+    { name: 'no wallet', wallet: undefined, named: {} },
+    { name: 'the TRON wallet by its network', wallet: { id: 't', currency: 'USDT', amountLeft: '5', chain: 'TRON', network: 'TRC20' }, named: { currency: 'USDT', network: 'TRC20' } },
+    { name: 'the ARBITRUM wallet by its chain', wallet: { id: 'a', currency: 'USDT', amountLeft: '5', chain: 'ARBITRUM' }, named: { currency: 'USDT', network: 'ARBITRUM' } },
+    { name: 'a wallet with no chain, which names none', wallet: { id: 'x', currency: 'USDT', amountLeft: '5' }, named: {} },
+  ])('$name: after the older fields, in the start and the transfer alike', ({ wallet, named }) => {
+    const draft = buildInternalTransferDraft(form, undefined, wallet);
+    const start = buildTransferStartPayload(draft);
+    const sent = buildTransferRequest(draft, 'v');
+    expect(start).toEqual({ email: 'friend@example.com', amount: '3', remark: 'x', ...named });
+    expect(Object.keys(start)).toEqual(['email', 'amount', 'remark', ...Object.keys(named)]);
+    expect(Object.keys(sent)).toEqual(['email', 'amount', 'remark', 'verificationId', ...Object.keys(named)]);
+  });
+});
+
 describe('the transfers a list holds', () => {
   it('are known by id, else by transfer number', () => {
     const known = getTransferRowIds([{ id: 'T1' }, { transferNo: 'T0' }, { id: '' }, null, 'x']);

@@ -162,28 +162,42 @@ export function isPositiveBalance(balance: string): boolean {
 }
 
 /** What the customer confirmed, frozen when the form is submitted. */
-export function buildInternalTransferDraft(form: InternalTransferForm, boundPayee: PayeeOption | undefined): InternalTransferDraft {
+/**
+ * The paying wallet as the back end names it: its currency and its network (the chain where the
+ * row has no network). Nothing for a wallet that cannot be named, which then pays as before.
+ */
+export function transferWalletFields(wallet: TransferWalletOption | undefined): { currency: string; network: string } | Record<string, never> {
+  const currency = text(wallet?.currency);
+  const network = text(wallet?.network) || text(wallet?.chain);
+  return currency && network ? { currency, network } : {};
+}
+
+export function buildInternalTransferDraft(form: InternalTransferForm, boundPayee: PayeeOption | undefined, wallet?: TransferWalletOption): InternalTransferDraft {
   const recipientId = boundPayee ? String(boundPayee.id) : '';
   return Object.freeze({
     amount: form.number,
     postscript: form.postscript,
     recipientId,
     recipientEmail: recipientId ? '' : form.recipient.trim(),
+    ...transferWalletFields(wallet),
   });
 }
 
+/** The paying wallet of a draft, after the fields a back end that knows no wallet reads. */
+const draftWallet = (draft: InternalTransferDraft): Record<string, string> =>
+  draft.currency && draft.network ? { currency: draft.currency, network: draft.network } : {};
+
 export function buildTransferStartPayload(draft: InternalTransferDraft): Record<string, string> {
-  return draft.recipientId
-    ? { recipientId: draft.recipientId, amount: draft.amount, remark: draft.postscript }
-    : { email: draft.recipientEmail ?? '', amount: draft.amount, remark: draft.postscript };
+  const recipient: Record<string, string> = draft.recipientId ? { recipientId: draft.recipientId } : { email: draft.recipientEmail ?? '' };
+  return { ...recipient, amount: draft.amount, remark: draft.postscript, ...draftWallet(draft) };
 }
 
 export function buildTransferRequest(
   draft: InternalTransferDraft,
   verificationId: string,
-): { recipientId?: string; email?: string; amount: string; remark: string; verificationId: string } {
+): { recipientId?: string; email?: string; amount: string; remark: string; verificationId: string; currency?: string; network?: string } {
   const recipient = draft.recipientId ? { recipientId: draft.recipientId } : { email: draft.recipientEmail ?? '' };
-  return { ...recipient, amount: draft.amount, remark: draft.postscript, verificationId };
+  return { ...recipient, amount: draft.amount, remark: draft.postscript, verificationId, ...draftWallet(draft) };
 }
 
 /** The ids of the transfers a list answer holds; a row without one is left out. */

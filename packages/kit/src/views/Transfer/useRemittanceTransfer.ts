@@ -227,7 +227,7 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
         return;
       }
       // What the customer confirmed is frozen here; edits while the sheets are open change nothing sent.
-      const draft = buildInternalTransferDraft(values, boundPayee);
+      const draft = buildInternalTransferDraft(values, boundPayee, wallet);
       pendingOrders.confirm(transferOrderDraft(draft), settled, () => flow.open(draft), goToSuccess);
     })();
   };
