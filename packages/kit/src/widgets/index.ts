@@ -35,3 +35,4 @@ export * from './ImageSaving';
 export * from './Pager';
 export { readDecimal } from './AppHelpers/readDecimal';
 export { LeavePageGuard, type ILeavePageGuardProps } from './LeavePageGuard';
+export { PaymentRefusalText, usePaymentRefusal, type IPaymentRefusal } from './PaymentRefusal/PaymentRefusal';

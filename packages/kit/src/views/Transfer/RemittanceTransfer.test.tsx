@@ -324,6 +324,29 @@ describe('a transfer whose answer is lost', () => {
     expect(sent('GET', '/transfers')).toHaveLength(1);
     expect(screen.queryByTestId('transfer-pending-order')).toBeNull();
   });
+
+  it.each([
+    { name: 'a refusal of the payment closes the sheet and is the page\'s message until the next edit', answer: { code: 470, msg: 'Not enough money in the USDT TRON wallet' }, onPage: true },
+    { name: 'a wrong payment password stays in the sheet', answer: { code: 460, msg: 'Wrong payment password' }, onPage: false },
+  ])('$name', async ({ answer, onPage }) => {
+    lists = [listOf(earlier)];
+    transferAnswer = () => answer;
+    await confirmAndVerify();
+    await flush(1000);
+    const sheet = screen.queryByTestId('payment-modal');
+    const message = screen.queryByTestId('transfer-refusal');
+    if (onPage) {
+      expect(message?.textContent).toBe(answer.msg);
+      expect(sheet === null || !sheet.textContent?.includes(answer.msg)).toBe(true);
+      expect(screen.getAllByText(answer.msg)).toHaveLength(1);
+      fireEvent.change(document.querySelector('input[data-testid="transfer-amount"]') as HTMLInputElement, { target: { value: '2' } });
+      await flush(0);
+      expect(screen.queryByTestId('transfer-refusal')).toBeNull();
+    } else {
+      expect(message).toBeNull();
+      expect(sheet?.textContent).toContain(answer.msg);
+    }
+  });
 });
 
 describe('the figures of a USDT transfer', () => {

@@ -6,7 +6,7 @@ import { Button, Form, GradientText, pickFieldA11yProps, NumberSizeableText, Siz
 import { ETranslations } from '@tovano/locale';
 import { noChineseReplace, removeLeadingSpaces } from '@tovano/services';
 
-import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, PaymentRefusalText, sanitizeFloatInput } from '../../widgets';
 import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../widgets/PendingOrder';
 import { SelectAccount, type ISelectAccountProps } from '../../widgets/SelectAccount/SelectAccount';
 import type { SearchSelectionItem } from '../../widgets/SelectAccount/selectAccountRules';
@@ -168,6 +168,7 @@ export default function RemittanceTransfer(): ReactElement {
             <PendingOrderNotices orders={page.pendingOrders.orders} doubt={page.pendingOrders.doubt} onViewRecords={page.pendingOrders.viewRecords} testID="transfer-pending-order" />
           </ScrollView>
           <BottomContainer>
+            <PaymentRefusalText message={page.refusal} testID="transfer-refusal" />
             <Button
               size="large"
               variant="gradientPrimary"

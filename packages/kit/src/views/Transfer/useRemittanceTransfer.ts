@@ -42,11 +42,14 @@ import {
   type TransferWalletOption,
 } from './transferRules';
 import { useFeeQuote } from './useFeeQuote';
+import { usePaymentRefusal } from '../../widgets/PaymentRefusal/PaymentRefusal';
 
 export interface IRemittanceTransfer {
   form: ReturnType<typeof useForm<InternalTransferForm>>;
   loading: boolean;
   failed: boolean;
+  /** The back end's words when it refused a verified transfer; '' otherwise. */
+  refusal: string;
   reload: () => void;
   hasPayPassword: boolean;
   payees: PayeeOption[];
@@ -116,6 +119,12 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
   const balance = wallet ? wallet.amountLeft : '';
   const currency = selected.currency;
   const amount = useFormWatch({ control: form.control, name: 'number' }) ?? '';
+  const postscript = useFormWatch({ control: form.control, name: 'postscript' }) ?? '';
+  const refusal = usePaymentRefusal();
+  const clearRefusal = refusal.clear;
+  useEffect(() => {
+    clearRefusal();
+  }, [amount, postscript, recipientText, selectedId, clearRefusal]);
   const boundPayee = resolveBoundPayee(payees, boundPayeeId, recipientText);
   const profileEmail = typeof profile?.email === 'string' ? profile.email : undefined;
 
@@ -170,8 +179,8 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
     showsSuccessPage: true,
     // The balances show what moved, while the records cannot tell.
     onOutcomeUnknown: reloadBalances,
-    refusal: (error) =>
-      new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error }),
+    // A refusal in words keeps its code, by which the flow tells a refused payment from a wrong code.
+    refusal: (error) => (error instanceof Error && error.message ? error : new Error(intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error })),
   });
 
   /** What the customer is told of a transfer, and what its look-up compares with the transfer list. */
@@ -209,6 +218,9 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
       });
     },
     onSubmitted: goToSuccess,
+    onPaymentRefused: (message) => {
+      if (mounted.current) refusal.tell(message);
+    },
   });
 
   const message = (key: ETranslations | undefined): string | true => (key ? intl.formatMessage({ id: key }) : true);
@@ -221,6 +233,7 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
   const submit = (): void => pendingOrders.press({ busy: flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
+    refusal.clear();
     void form.handleSubmit((values) => {
       if (!wallet) {
         Toast.message({ title: intl.formatMessage({ id: ETranslations.no_currency_currently_available }) });
@@ -236,6 +249,7 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
     form,
     loading,
     failed,
+    refusal: refusal.message,
     reload: () => {
       setFailed(false);
       setAttempt((n) => n + 1);

@@ -673,12 +673,13 @@ describe('a withdrawal whose answer is lost', () => {
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
-  it('a refusal the back end states is a plain failure inside the sheet, and no look-up is made', async () => {
+  it('a refusal the back end states closes the sheet and is the page\'s message, and no look-up is made', async () => {
     backend.withdraw = () => ({ code: 400, msg: 'The fee quote has expired, please try again' });
     await mount();
     await sendOnce();
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
-    expect(screen.getByText('The fee quote has expired, please try again')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal-refusal').textContent).toBe('The fee quote has expired, please try again');
+    expect(screen.getAllByText('The fee quote has expired, please try again')).toHaveLength(1);
+    expect(screen.queryByTestId('payment-modal')?.textContent ?? '').not.toContain('The fee quote has expired');
     expect(lookUps()).toHaveLength(0);
     expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
   });

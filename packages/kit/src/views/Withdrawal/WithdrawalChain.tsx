@@ -7,7 +7,7 @@ import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, sanitizeFloatInput } from '../../widgets';
+import { BaseInput, BottomContainer, LeavePageGuard, OnboardingHeaderIconButton, OnboardingPageHeader, PageErrOccurred, PaymentRefusalText, sanitizeFloatInput } from '../../widgets';
 import { CurrencySelection } from '../../widgets/CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
 import { formatWalletRowBalance } from '../../widgets/WalletCurrencySelection/walletSelectionRows';
@@ -238,6 +238,7 @@ export default function WithdrawalChain(): ReactElement {
             <PendingOrderNotices orders={page.pendingOrders.orders} doubt={page.pendingOrders.doubt} onViewRecords={page.pendingOrders.viewRecords} testID="withdrawal-pending-order" />
           </ScrollView>
           <BottomContainer>
+            <PaymentRefusalText message={page.refusal} testID="withdrawal-refusal" />
             <Button
               size="large"
               variant="gradientPrimary"

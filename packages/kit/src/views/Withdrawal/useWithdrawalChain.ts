@@ -18,6 +18,7 @@ import {
 import { validateTronAddress } from '../AddressBook';
 import { types } from '../Record/types';
 import { SUCCESS_WITHDRAWAL_NETWORK_IDS } from '../Transfer/remittanceSuccessRules';
+import { usePaymentRefusal } from '../../widgets/PaymentRefusal/PaymentRefusal';
 import { refreshTwoFactorAuthStatus, usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow } from '../Security';
 import {
   buildWithdrawalOutOrderNo,
@@ -63,6 +64,8 @@ export interface IWithdrawalChain {
   form: ReturnType<typeof useForm<WithdrawalForm>>;
   loading: boolean;
   failed: boolean;
+  /** The back end's words when it refused a verified withdrawal; '' otherwise. */
+  refusal: string;
   reload: () => void;
   hasPayPassword: boolean;
   options: WithdrawalWalletOption[];
@@ -136,6 +139,11 @@ export function useWithdrawalChain({ selectedAddress, initialWalletId = '' }: { 
   const currency = option?.currency ?? '';
   const address = useFormWatch({ control: form.control, name: 'to' }) ?? '';
   const amount = useFormWatch({ control: form.control, name: 'amount' }) ?? '';
+  const refusal = usePaymentRefusal();
+  const clearRefusal = refusal.clear;
+  useEffect(() => {
+    clearRefusal();
+  }, [address, amount, selectedId, clearRefusal]);
 
   useEffect(() => {
     setLoading(true);
@@ -208,8 +216,8 @@ export function useWithdrawalChain({ selectedAddress, initialWalletId = '' }: { 
     showsSuccessPage: true,
     // The balances show what moved, while the records cannot tell.
     onOutcomeUnknown: reloadBalances,
-    refusal: (error) =>
-      new Error(error instanceof Error && error.message ? error.message : intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error }),
+    // A refusal in words keeps its code, by which the flow tells a refused payment from a wrong code.
+    refusal: (error) => (error instanceof Error && error.message ? error : new Error(intl.formatMessage({ id: ETranslations.payment_verification_failed }), { cause: error })),
   });
 
   const goToSuccess = (): void => {
@@ -249,6 +257,9 @@ export function useWithdrawalChain({ selectedAddress, initialWalletId = '' }: { 
       });
     },
     onSubmitted: goToSuccess,
+    onPaymentRefused: (message) => {
+      if (mounted.current) refusal.tell(message);
+    },
   });
 
   // While the sheets are on screen nothing re-quotes: what they confirm is what will be sent. That
@@ -320,6 +331,7 @@ export function useWithdrawalChain({ selectedAddress, initialWalletId = '' }: { 
   const press = (): void => pendingOrders.press({ busy: flow.inProgress, hasPayPassword, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
+    refusal.clear();
     void form.handleSubmit(
       (values) => {
         if (checking || quoteRef.current.loading) return;
@@ -351,6 +363,7 @@ export function useWithdrawalChain({ selectedAddress, initialWalletId = '' }: { 
     form,
     loading,
     failed,
+    refusal: refusal.message,
     reload: () => {
       setFailed(false);
       setAttempt((n) => n + 1);

@@ -369,7 +369,7 @@ describe('submission on the wire', () => {
     expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal of the back end shows under the sheet, with no toast, and nothing moves on', async () => {
+  it('a refusal of the back end closes the sheet and is told once, as the page\'s message, with no toast, and nothing moves on', async () => {
     await mount({ apply: () => ({ code: 470, msg: 'Insufficient balance' }) });
     await chooseBinAndWallet();
     typeRecharge('50');
@@ -377,12 +377,17 @@ describe('submission on the wire', () => {
     await settle(0);
     await agreeAndVerify();
     expect(sent('POST', '/card-agent/card-applications')).toHaveLength(1);
-    expect(screen.getByText('Insufficient balance')).toBeTruthy();
+    expect(screen.getByTestId('apply-refusal').textContent).toBe('Insufficient balance');
     expect(harness.toasts.map((toast) => toast.title)).not.toContain('Insufficient balance');
     for (const kind of ['success', 'error', 'message'] as const) expect(toasts[kind]).not.toHaveBeenCalled();
     await settle(1000);
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(screen.getAllByText('Insufficient balance')).toHaveLength(1);
+    expect(screen.queryByTestId('payment-modal')?.textContent ?? '').not.toContain('Insufficient balance');
+    // The next edit takes the message away.
+    typeRecharge('40');
+    await settle(0);
+    expect(screen.queryByTestId('apply-refusal')).toBeNull();
   });
 
   it('without a payment password the confirm press opens the set-up prompt; "Set up later" sends nothing', async () => {

@@ -7,6 +7,7 @@ import { isVirtualWalletStablecoin } from '@tovano/services';
 
 import { sanitizeFloatInput } from '../../../widgets/BaseInput';
 import { BottomContainer } from '../../../widgets/BottomContainer';
+import { PaymentRefusalText } from '../../../widgets/PaymentRefusal/PaymentRefusal';
 import { PendingOrderNotices, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
 import { CurrencySelection } from '../../../widgets/CurrencySelection/CurrencySelection';
 import { GeneralModal } from '../../../widgets/GeneralModal';
@@ -364,6 +365,7 @@ export default function ApplyOperation(): ReactElement {
             </ScrollView>
             {s.isKycReady ? (
               <BottomContainer>
+                <PaymentRefusalText message={submission.refusal} testID="apply-refusal" />
                 <Button size="large" variant="gradientPrimary" loading={submission.isButtonSpinning} onPress={submission.onConfirmPress} testID="apply-confirm">
                   {labelText}
                 </Button>

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Toast } from '@tovano/components';
+import { Toast, useFormWatch } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { usePendingOrderPayment, type IPendingOrderDraft, type IPendingOrderPageView, type IPendingOrderSubject, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
+import { usePaymentRefusal } from '../../../widgets/PaymentRefusal/PaymentRefusal';
 import { types } from '../../Record/types';
 import { usePayPasswordSetupFlow, useSecurityVerificationFlow, type IPayPasswordSetupFlow, type ISecurityVerificationFlow, type SubmitResult } from '../../Security';
 import { APPLY_MINIMUM_CURRENCY, APPLY_WAY_OUT_MS, BIZ_CODE_CARD_APPLICATION, getCardRowOrderNos } from './applyOperationRules';
@@ -54,6 +55,8 @@ export interface IApplySubmission {
   isButtonSpinning: boolean;
   /** Confirmed applications whose answer was lost, until the card list tells their outcome. */
   pendingOrders: IPendingOrderPageView;
+  /** The back end's words when it refused a verified application; '' otherwise. */
+  refusal: string;
 }
 
 /**
@@ -78,6 +81,12 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     },
   });
   const { pay, tracker, recordsAtConfirmation } = pendingOrders;
+  const refusal = usePaymentRefusal();
+  const { clear: clearRefusal, tell: tellRefusal } = refusal;
+  const [cardHeader, walletId, firstRecharge] = useFormWatch({ control: state.form.control, name: ['cardHeader', 'walletId', 'firstRecharge'] });
+  useEffect(() => {
+    clearRefusal();
+  }, [cardHeader, walletId, firstRecharge, state.selectedCardType, clearRefusal]);
   const { repeatOf } = tracker;
 
   // A closed screen never navigates.
@@ -170,6 +179,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     },
     submit,
     onSubmitted,
+    onPaymentRefused: tellRefusal,
   });
 
   // After the wizard's success the status is read again, so the button reads "Confirm"; the
@@ -197,6 +207,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
   const { confirm } = pendingOrders;
   const proceed = useCallback(
     (settled: ISettledPendingOrder[]) => {
+      clearRefusal();
       const s = latest.current;
       if (s.isInsufficientBalance) {
         Toast.message({ title: s.intl.formatMessage({ id: ETranslations.insufficient_available_balance }) });
@@ -228,7 +239,7 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
         );
       })();
     },
-    [openPicker, confirm, leave],
+    [openPicker, confirm, leave, clearRefusal],
   );
 
   const { press } = pendingOrders;
@@ -268,5 +279,6 @@ export function useApplySubmission(state: IApplyOperationState): IApplySubmissio
     onTermsDialogHidden,
     isButtonSpinning: isButtonSpinning || pendingOrders.view.checking,
     pendingOrders: pendingOrders.view,
+    refusal: refusal.message,
   };
 }

@@ -13,6 +13,7 @@ import { LeavePageGuard } from '../../../widgets/LeavePageGuard';
 import { OnboardingPageHeader } from '../../../widgets/OnboardingPageHeader';
 import { PageErrOccurred } from '../../../widgets/PageFrame';
 import { PendingOrderDoubtNotice, PendingOrderNotice, PendingOrderQuestion, PendingOrderWarning } from '../../../widgets/PendingOrder';
+import { PaymentRefusalText } from '../../../widgets/PaymentRefusal/PaymentRefusal';
 import { SearchableWalletCurrencySelection } from '../../../widgets/WalletCurrencySelection/SearchableWalletCurrencySelection';
 import { PasswordNotSetPrompt, PaymentModal, SecurityVerificationModal, SetOrModifyPasswordModal } from '../../Security';
 import { FormSelectBox } from '../ApplyOperationParts';
@@ -309,11 +310,7 @@ export default function CardTopup(): ReactElement {
             </YStack>
           </ScrollView>
           <BottomContainer>
-            {s.refusal !== '' ? (
-              <SizableText size="$bodyMd" color="$textCritical" textAlign="center" width="100%" maxWidth={CONTENT_MAX_WIDTH} alignSelf="center" mb="$3" testID="card-topup-refusal">
-                {s.refusal}
-              </SizableText>
-            ) : null}
+            <PaymentRefusalText message={s.refusal} maxWidth={CONTENT_MAX_WIDTH} testID="card-topup-refusal" />
             <XStack gap="$3" width="100%" maxWidth={CONTENT_MAX_WIDTH} alignSelf="center">
               <Button flex={1} size="large" variant="gradientSecondary" disabled={s.isSubmitting} onPress={s.cancel} testID="card-topup-cancel">
                 {intl.formatMessage({ id: ETranslations.global_cancel })}
