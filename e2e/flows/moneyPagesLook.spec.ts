@@ -23,6 +23,23 @@ const SETTINGS = [
   { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
 ] as const satisfies ReadonlyArray<{ width: number; height: number; locale: TourLocale; theme: 'light' | 'dark' }>;
 
+/**
+ * How many pixels of a text are cut off by the nearest box that clips it (0 when it shows whole).
+ */
+async function clippedPixels(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((node) => {
+    const own = node.getBoundingClientRect();
+    for (let box = node.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflow === 'hidden' || style.overflowY === 'hidden') {
+        const clip = box.getBoundingClientRect();
+        return Math.max(0, Math.ceil(own.bottom - clip.bottom), Math.ceil(clip.top - own.top));
+      }
+    }
+    return 0;
+  });
+}
+
 async function shoot(page: Page, file: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, file) });
@@ -38,6 +55,9 @@ for (const setting of SETTINGS) {
     await credit(apiUrl, account.email, '300', 'ARBITRUM');
     const wallets = await sandboxCall<{ providerWalletId: string; chain: string }[]>(apiUrl, 'GET', '/wallets', { token: account.token });
     const arbitrum = wallets.find((wallet) => wallet.chain === 'ARBITRUM')?.providerWalletId ?? '';
+    const friend = await createCardAccount(apiUrl, `look-${setting.locale}-friend`, secrets);
+    const friendWallets = await sandboxCall<{ chain: string; walletAddress: string }[]>(apiUrl, 'GET', '/wallets', { token: friend.token });
+    const friendArbitrum = friendWallets.find((wallet) => wallet.chain === 'ARBITRUM')?.walletAddress ?? '';
 
     await page.goto(appUrl);
     await expect(page.getByTestId('get-started')).toBeVisible();
@@ -58,7 +78,27 @@ for (const setting of SETTINGS) {
       await expect(shown).toContainText('ARBITRUM', { timeout: 20_000 });
       await expect(page.getByTestId(action === 'withdraw' ? 'withdrawal-amount-card' : 'transfer-balance')).toContainText('300');
       await shoot(page, `${name}-${action}-arbitrum.png`);
+      // More than the wallet holds: Confirm says why and opens no sheet.
+      if (action === 'withdraw') {
+        await page.locator('textarea[data-testid="withdrawal-address"]').fill(friendArbitrum);
+        await page.locator('input[data-testid="withdrawal-amount"]').pressSequentially('301', { delay: 40 });
+        await page.getByTestId('withdrawal-submit').click();
+        await expect(page.getByTestId('withdrawal-amount-message')).toBeVisible({ timeout: 10_000 });
+      } else {
+        await page.locator('input[data-testid="transfer-recipient-input"]').pressSequentially(friend.email, { delay: 40 });
+        await page.locator('input[data-testid="transfer-amount"]').pressSequentially('301', { delay: 40 });
+        await page.locator('textarea[data-testid="transfer-remark"]').fill('Rent');
+        await page.getByTestId('transfer-submit').click();
+        await expect(page.getByTestId('transfer-amount-message')).toBeVisible({ timeout: 10_000 });
+      }
+      await expect(page.getByTestId('security-verification')).toHaveCount(0);
+      await expect.poll(() => clippedPixels(page, action === 'withdraw' ? 'withdrawal-amount-message' : 'transfer-amount-message')).toBe(0);
+      await shoot(page, `${name}-${action}-too-large.png`);
       await page.goBack();
+      // Leaving typed data may ask first.
+      const leave = page.getByTestId(action === 'withdraw' ? 'withdrawal-leave-leave' : 'transfer-leave-leave');
+      await expect(page.getByTestId('wallet-page').or(leave).first()).toBeVisible();
+      if (await leave.isVisible()) await leave.click();
       await expect(page.getByTestId('wallet-page')).toBeVisible();
     }
 
@@ -79,6 +119,11 @@ for (const setting of SETTINGS) {
     await amount.pressSequentially('300', { delay: 40 });
     await page.getByTestId('card-topup-confirm').click();
     await expect(page.getByTestId('security-verification')).toHaveCount(0);
+    // The error line opens by growing its box: once it has, it shows whole in every language.
+    const message = page.getByTestId('card-topup-amount-message');
+    await expect(message).toBeVisible({ timeout: 10_000 });
+    test.info().annotations.push({ type: 'clipped at first sight', description: String(await clippedPixels(page, 'card-topup-amount-message')) });
+    await expect.poll(() => clippedPixels(page, 'card-topup-amount-message')).toBe(0);
     await shoot(page, `${name}-topup-too-large.png`);
     expect(errors).toEqual([]);
   });

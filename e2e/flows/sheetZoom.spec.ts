@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures';
 import { toastShownAndGone } from '../helpers/accounts';
 import { createCardAccount, signInCardAccount } from '../helpers/cards';
 import { announced, watchAnnouncements } from '../helpers/focus';
+import { typeSlowly } from '../helpers/lostAnswer';
 
 // A desktop window at 400 % zoom is 320 by 200 CSS pixels. There, as a keyboard and screen-reader
 // user meets them, the payment, card-details and card freeze sheets scroll within the window: the
@@ -61,7 +62,8 @@ test('at 400 % zoom the payment, card-details and freeze sheets scroll to their 
   // The payment sheet of a transfer.
   await page.getByTestId('home-feature-internal-transfer').click();
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('transfer-recipient-input').pressSequentially(friend.email);
+  // Typed at a person's speed: the payee list may answer while the address is typed.
+  await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', friend.email);
   await page.getByTestId('transfer-amount').fill('1');
   await page.locator('textarea[data-testid="transfer-remark"]').fill('Zoomed');
   await page.setViewportSize(ZOOMED);
