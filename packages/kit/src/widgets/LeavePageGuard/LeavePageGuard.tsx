@@ -10,6 +10,12 @@ import { useOwnerFocus } from '../usePromiseResult';
 export interface ILeavePageGuardProps {
   /** Whether the page holds something the person typed, which leaving would throw away. */
   typed: boolean;
+  /**
+   * Whether what was typed is being saved now. The save leaves the page itself when it ends, and
+   * nothing is thrown away, so nothing is asked: Escape keeps the page until the save has ended,
+   * as the page's own back button does meanwhile, and a question already open is taken away.
+   */
+  saving?: boolean;
   testID?: string;
 }
 
@@ -18,7 +24,7 @@ export interface ILeavePageGuardProps {
  * Escape again, keeps the page and gives the focus back to where it was. A page without typed
  * data is left at once, as before.
  */
-export function LeavePageGuard({ typed, testID = 'leave-page' }: ILeavePageGuardProps): ReactElement {
+export function LeavePageGuard({ typed, saving = false, testID = 'leave-page' }: ILeavePageGuardProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -27,6 +33,11 @@ export function LeavePageGuard({ typed, testID = 'leave-page' }: ILeavePageGuard
   const [asking, setAsking] = useState(false);
   const typedNow = useRef(typed);
   typedNow.current = typed;
+  const savingNow = useRef(saving);
+  savingNow.current = saving;
+  useEffect(() => {
+    if (saving) setAsking(false);
+  }, [saving]);
   // Registered for as long as the page shows, whatever is typed: a layer opened later on the page
   // (a list, a sheet) still answers Escape before this does. The navigator a page opens in
   // registers its own back handling after the page's (a parent's effects run after its
@@ -36,6 +47,7 @@ export function LeavePageGuard({ typed, testID = 'leave-page' }: ILeavePageGuard
     let remove: (() => void) | undefined;
     const timer = setTimeout(() => {
       remove = addBackPressHandler(() => {
+        if (savingNow.current) return true;
         if (!typedNow.current) return false;
         setAsking(true);
         return true;
