@@ -34,4 +34,4 @@ export * from './DropdownSelect';
 export * from './ImageSaving';
 export * from './Pager';
 export { readDecimal } from './AppHelpers/readDecimal';
-export { LeavePageGuard, type ILeavePageGuardProps } from './LeavePageGuard';
+export { LeavePageGuard, useSheetCloseGuard, type ILeavePageGuardProps, type ISheetCloseGuard, type ISheetCloseGuardOptions } from './LeavePageGuard';
