@@ -93,9 +93,23 @@ for (const mode of MODES) {
       await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
       const panel = await edges(page, 'remittance-transfer-page');
       expect(Math.abs(panel.right - panel.left - (wide ? PAGE : mode.width))).toBeLessThanOrEqual(2);
+      // In the tabs' column, beside the side bar: its edges are the wallet tab's.
+      if (wide) await expect.poll(async () => Math.abs((await edges(page, 'remittance-transfer-page')).left - wallet.left)).toBeLessThanOrEqual(1);
       await shootStill(page, path.join(SHOTS, `transfer-${name}.png`));
       await page.goBack();
       await expect(page.getByTestId('remittance-transfer-page')).toHaveCount(0);
+
+      // The notice centre and the receive page, each drawn for the column.
+      await page.getByTestId('home-marquee').click();
+      await expect(page.getByTestId('notice-page')).toBeVisible({ timeout: 20_000 });
+      await shootStill(page, path.join(SHOTS, `notice-${name}.png`));
+      await page.goBack();
+      await expect(page.getByTestId('notice-page')).toHaveCount(0);
+      await page.getByTestId('home-quick-receive').click();
+      await expect(page.getByTestId('receive-qr-shell')).toBeVisible({ timeout: 20_000 });
+      await shootStill(page, path.join(SHOTS, `receive-${name}.png`));
+      await page.goBack();
+      await expect(page.getByTestId('receive-page')).toHaveCount(0);
 
       // The fee schedule: the description and the fee of a row show side by side, as on a phone.
       await page.getByTestId('home-menu-button').click();

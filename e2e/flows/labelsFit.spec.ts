@@ -70,6 +70,9 @@ const tileOf = (id: string): string => `home-feature-${id}`;
 // The first text of each wallet card title is its name.
 const CARD_NAMES = '[data-testid^="wallet-card-title-"] > div:first-child';
 const CAMPAIGN_NAMES = '[data-testid^="home-campaign-name-"]';
+// The "Available Balance" caption beside each wallet row's figure; it has no tile of its own.
+const BALANCE_CAPTIONS = '[data-testid^="wallet-available-caption-"]';
+const noTile = (id: string): string => `no-tile-${id}`;
 
 for (const width of [320, 390] as const) {
   test.describe(`at ${width} px`, () => {
@@ -98,7 +101,13 @@ for (const width of [320, 390] as const) {
         await page.getByTestId('bwallet').click();
         await expect(page.locator(CARD_NAMES).first()).toBeVisible({ timeout: 20_000 });
         expect(await cutNames(page, CARD_NAMES), `${locale} card names`).toEqual([]);
+        await expect.poll(() => labelProblems(page, BALANCE_CAPTIONS, noTile), { message: `${locale} card balance captions` }).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`wallet-${width}-${locale}.png`) });
+        await page.getByTestId('suspension-tab-virtual').click();
+        await expect(page.locator('[data-testid^="wallet-virtual-row-"]').first()).toBeVisible({ timeout: 20_000 });
+        await expect.poll(() => labelProblems(page, BALANCE_CAPTIONS, noTile), { message: `${locale} wallet balance captions` }).toEqual([]);
+        await iconsDrawn(page);
+        await page.screenshot({ path: testInfo.outputPath(`wallet-virtual-${width}-${locale}.png`) });
         expect(errors, locale).toEqual([]);
         await context.close();
       }

@@ -8,7 +8,7 @@ import { collectErrors, setTheme } from '../helpers/accounts';
 import { createCardAccount } from '../helpers/cards';
 import { credit, sandboxCall } from '../helpers/sandboxAccount';
 import { submitSignIn } from '../helpers/walletSteps';
-import type { TourLocale } from '../helpers/tour';
+import { iconsDrawn, type TourLocale } from '../helpers/tour';
 
 // The money pages as a customer sees them after pressing a wallet's buttons, in four languages,
 // both themes and both sizes: the page on the wallet pressed, and a top-up whose Max left room
@@ -42,6 +42,9 @@ async function clippedPixels(page: Page, testID: string): Promise<number> {
 
 async function shoot(page: Page, file: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
+  // Just after sign-in a page's icons may still be on their way: the picture waits for them, or
+  // the header's buttons show as empty circles.
+  await iconsDrawn(page);
   await page.screenshot({ path: path.join(SHOTS, file) });
 }
 

@@ -19,3 +19,4 @@ export { useSafeAreaInsets } from 'react-native-safe-area-context';
 export { useSelectionColor } from './useSelectionColor';
 export { usePreventRemove } from '@react-navigation/native';
 export { useThemeName, useThemeValue, type ThemeColorKey } from './useThemeValue';
+export { pickLaidOutSize, useLaidOutSize, type ILaidOutSize, type IBoxSize } from './useLaidOutSize';

@@ -34,5 +34,5 @@ export * from './DropdownSelect';
 export * from './ImageSaving';
 export * from './Pager';
 export { readDecimal } from './AppHelpers/readDecimal';
-export { LeavePageGuard, type ILeavePageGuardProps } from './LeavePageGuard';
+export { LeavePageGuard, useSheetCloseGuard, type ILeavePageGuardProps, type ISheetCloseGuard, type ISheetCloseGuardOptions } from './LeavePageGuard';
 export { PaymentRefusalText, usePaymentRefusal, type IPaymentRefusal } from './PaymentRefusal/PaymentRefusal';

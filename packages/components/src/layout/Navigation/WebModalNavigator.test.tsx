@@ -268,3 +268,17 @@ describe('the web modal navigator', () => {
     expect(rootIndex()).toBe(1);
   });
 });
+
+describe('the panel in the tabs’ column', () => {
+  // The tabs' column is centred in the room beside the 208 px side bar; a panel centred on the
+  // whole window sat half the bar's width to its left.
+  it.each([
+    [1280, '208px'],
+    [1024, '208px'],
+    [390, ''],
+  ])('at %i px the panel is centred beside the side bar (room kept on the left: %j)', async (width, room) => {
+    await renderApp(width);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    expect(screen.getAllByTestId('APP-Modal-Backdrop').at(-1)!.style.paddingLeft).toBe(room);
+  });
+});

@@ -16,7 +16,9 @@ import { Dimensions, View, useWindowDimensions } from 'react-native';
 import { useBackHandler } from '../../hooks/backHandler';
 import { computeMediaState, useMedia } from '../../platform/media';
 import { Stack } from '../../primitives/Stack';
+import { useProviderSideBarValue } from '../../hocs/Provider/hooks';
 import { CONTENT_PAGE_MAX_WIDTH } from '../contentColumn';
+import { SIDE_BAR_WIDTH } from '../TabBar/DesktopLeftSideBar';
 import { markNoDragRegion } from '../noDragRegion';
 import { findPanelRootIndex, pageTransform, panelTransform, WEB_MODAL_BACKDROP_COLOR, WEB_MODAL_OPACITY_TRANSITION, WEB_MODAL_TRANSFORM_TRANSITION } from './webModalTransforms';
 
@@ -190,6 +192,10 @@ function WebModalNavigatorRender({
   const rootHandle = handle.getParent()?.getParent();
   const { gtMd } = useMedia();
   const { height } = useWindowDimensions();
+  const { leftSidebarCollapsed } = useProviderSideBarValue();
+  // The tabs' column is centred in the room beside the side bar: the panel is centred in the same
+  // room, so a page over a tab lines up with it instead of sitting the bar's half-width to its left.
+  const besideSideBar = gtMd && !leftSidebarCollapsed ? SIDE_BAR_WIDTH : 0;
   const panel = useRef<StyledElement | undefined>(undefined);
   const pages = useRef<(StyledElement | undefined)[]>([]);
 
@@ -289,7 +295,7 @@ function WebModalNavigatorRender({
 
   return render(
     <View
-      style={{ flex: 1, ...(gtMd ? { alignItems: 'center', justifyContent: 'center' } : null) }}
+      style={{ flex: 1, ...(gtMd ? { alignItems: 'center', justifyContent: 'center', paddingLeft: besideSideBar } : null) }}
       onStartShouldSetResponder={consume}
       onResponderRelease={onBackdrop}
       testID="APP-Modal-Backdrop"

@@ -90,13 +90,31 @@ describe('fee schedule page', () => {
       await settle();
       fireLayout(screen.getByTestId('cost-table-page'), 462, 720);
       await settle();
-      const expected = getCostTableLayout({ pageWidth: 462, windowHeight: 800, insetTop: 20, insetBottom: 34, rowCount: 1 }).columnWidths;
+      const expected = getCostTableLayout({ pageWidth: 462, pageHeight: 800, insetTop: 20, insetBottom: 34, rowCount: 1 }).columnWidths;
       const widths = Array.from(screen.getByRole('table').querySelectorAll('[role="columnheader"]')).map((cell) => getComputedStyle(cell).width);
       expect(widths).toEqual(expected.map((width) => `${width}px`));
       // Two of the five columns fit in the 422 px table: the description and the fee.
       expect(expected[0]! + expected[1]!).toBeLessThan(422);
     } finally {
       wide.mockRestore();
+    }
+  });
+
+  // The page over the tabs is a panel shorter than the window: a box sized from the window's
+  // height runs past the panel's bottom, where its last rows cannot be reached.
+  it('keeps its box inside the height of the page it is drawn in, not the window', async () => {
+    calls.getCardFeeSchedule.mockResolvedValue(Array.from({ length: 20 }, (_, index) => ({ description: `Fee ${index}`, feeDisplay: '1', currency: 'USD' })));
+    const tall = vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 1200, scale: 1, fontScale: 1 });
+    try {
+      mount();
+      await settle();
+      fireLayout(screen.getByTestId('cost-table-page'), 462, 600);
+      await settle();
+      const expected = getCostTableLayout({ pageWidth: 462, pageHeight: 600, insetTop: 0, insetBottom: 0, rowCount: 20 });
+      expect(getComputedStyle(screen.getByTestId('cost-table-grid')).maxHeight).toBe(`${expected.heightLimit}px`);
+      expect(expected.heightLimit).toBeLessThan(600);
+    } finally {
+      tall.mockRestore();
     }
   });
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Empty, Icon, Page, ScrollView, SizableText, Spinner, Stack, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
+import { Empty, Icon, Page, ScrollView, SizableText, Spinner, Stack, XStack, YStack, useLaidOutSize, useSafeAreaInsets, type IBoxSize } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { CardFeeScheduleRow } from '@tovano/services';
@@ -57,14 +56,14 @@ export function useCostTableRows(): { rows: CardFeeScheduleRow[]; isLoading: boo
   return { rows, isLoading, isFailed, reload };
 }
 
-function CostTableGrid({ rows, pageWidth }: { rows: CardFeeScheduleRow[]; pageWidth: number | undefined }): ReactElement {
+function CostTableGrid({ rows, page }: { rows: CardFeeScheduleRow[]; page: IBoxSize }): ReactElement {
   const intl = useIntl();
-  const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const layout = getCostTableLayout({
-    // The columns follow the page the table is drawn in; until it has been laid out, the window.
-    pageWidth: pageWidth ?? window.width,
-    windowHeight: window.height,
+    // The columns and the box's height follow the page the table is drawn in (until it has been
+    // laid out, the window): on a wide window that is the content column, shorter than the window.
+    pageWidth: page.width,
+    pageHeight: page.height,
     insetTop: insets.top,
     insetBottom: insets.bottom,
     rowCount: rows.length,
@@ -139,9 +138,8 @@ function CostTableGrid({ rows, pageWidth }: { rows: CardFeeScheduleRow[]; pageWi
 export default function CostTable(): ReactElement {
   const intl = useIntl();
   const { rows, isLoading, isFailed, reload } = useCostTableRows();
-  // On a wide window the page is a column narrower than the window: the table is laid out for it.
-  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
-  const onPageLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(Math.round(event.nativeEvent.layout.width)), []);
+  // On a wide window the page is a column narrower and shorter than the window: the table is laid out for it.
+  const { width: pageWidth, height: pageHeight, onLayout: onPageLayout } = useLaidOutSize();
   let body: ReactElement;
   if (isLoading) {
     body = (
@@ -173,7 +171,7 @@ export default function CostTable(): ReactElement {
               </SizableText>
             </Stack>
           </XStack>
-          <CostTableGrid rows={rows} pageWidth={pageWidth} />
+          <CostTableGrid rows={rows} page={{ width: pageWidth, height: pageHeight }} />
         </YStack>
       </ScrollView>
     );

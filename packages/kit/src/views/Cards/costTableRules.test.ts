@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { getCostTableCellText, getCostTableLayout, getCostTableRowBackground } from './costTableRules';
 
-const layout = (pageWidth: number, rowCount = 1, windowHeight = 900): ReturnType<typeof getCostTableLayout> =>
-  getCostTableLayout({ pageWidth, windowHeight, insetTop: 20, insetBottom: 30, rowCount });
+const layout = (pageWidth: number, rowCount = 1, pageHeight = 900): ReturnType<typeof getCostTableLayout> =>
+  getCostTableLayout({ pageWidth, pageHeight, insetTop: 20, insetBottom: 30, rowCount });
 
 describe('fee schedule layout', () => {
   it.each([

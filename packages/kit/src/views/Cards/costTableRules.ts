@@ -27,7 +27,8 @@ const RATIO_BASE = 225;
 export interface ICostTableLayoutInput {
   /** The width of the page the table is drawn in: the window's on a phone, the content column's beside the desktop tab bar. */
   pageWidth: number;
-  windowHeight: number;
+  /** The height of that page: the window's on a phone, the panel's on a wide window. */
+  pageHeight: number;
   insetTop: number;
   insetBottom: number;
   rowCount: number;
@@ -44,11 +45,11 @@ export interface ICostTableLayout {
   rowsMaxHeight?: number;
 }
 
-export function getCostTableLayout({ pageWidth, windowHeight, insetTop, insetBottom, rowCount }: ICostTableLayoutInput): ICostTableLayout {
+export function getCostTableLayout({ pageWidth, pageHeight, insetTop, insetBottom, rowCount }: ICostTableLayoutInput): ICostTableLayout {
   const tableWidth = Math.max(pageWidth - 40, MIN_TABLE_WIDTH);
   const columnWidths = COST_TABLE_COLUMNS.map((column) => Math.floor((tableWidth * column.ratio) / RATIO_BASE));
   const contentWidth = Math.max(tableWidth, columnWidths.reduce((sum, width) => sum + width, 0));
-  const room = Math.max(windowHeight - (88 + insetTop + insetBottom), 200);
+  const room = Math.max(pageHeight - (88 + insetTop + insetBottom), 200);
   const heightLimit = Math.max(room - 82, 200);
   if (rowCount <= 0) return { tableWidth, columnWidths, contentWidth, heightLimit };
   const minBoxHeight = Math.min(COST_TABLE_HEADER_MIN_HEIGHT + COST_TABLE_ROW_MIN_HEIGHT * rowCount, heightLimit);

@@ -155,7 +155,7 @@ export default function KycInfo(): ReactElement {
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.kyc_certification })} backDisabled={isSubmitting} />
       </YStack>
       <YStack flex={1}>{body}</YStack>
-      <LeavePageGuard typed={isDirty} testID="kyc-leave" />
+      <LeavePageGuard typed={isDirty} saving={isSubmitting} testID="kyc-leave" />
     </YStack>
   );
 }

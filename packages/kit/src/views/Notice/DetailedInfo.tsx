@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Page, SizableText, YStack } from '@tovano/components';
+import { Page, SizableText, YStack, useLaidOutSize } from '@tovano/components';
 
 import { useThemeVariant } from '../../state/useThemeVariant';
 import { OnboardingPageHeader } from '../../widgets/OnboardingPageHeader';
@@ -18,7 +18,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 function DetailedInfoRender(): ReactElement {
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  // The body is laid out for the page it is drawn in: on a wide window the content column.
+  const { width, onLayout } = useLaidOutSize();
   const variant = useThemeVariant();
   const params = (route.params ?? {}) as IDetailedInfoParams;
   // Anything but a record gives an empty page.
@@ -28,7 +29,7 @@ function DetailedInfoRender(): ReactElement {
   const time = text(info.publishStartTime);
   return (
     <Page skipLoading>
-      <YStack flex={1} bg="$bgApp" testID="notice-detail">
+      <YStack flex={1} bg="$bgApp" testID="notice-detail" onLayout={onLayout}>
         <OnboardingPageHeader title={text(params.title)} />
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingLeft: 16, paddingRight: 16, paddingTop: 16, paddingBottom: 32 }}>
           <YStack gap="$2">

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Dimensions } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fireLayout } from '../../widgets/testing/layout';
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from '../Home/homeTestKit';
 import { DetailedInfo } from './DetailedInfo';
 import { Notice } from './Notice';
@@ -64,5 +66,19 @@ describe('notice centre', () => {
     current.params = { title: 'Announcement Details', info: notice };
     render(<TestRoot><DetailedInfo /></TestRoot>);
     expect(screen.getByTestId('notice-detail-title').textContent).toBe('Fee update');
+  });
+
+  // On a wide window the notice centre is a 462 px panel: pages as wide as the window would put
+  // the news tab's page half off the panel and the announcements' rows past its right edge.
+  it('its pager pages are as wide as the notice page, not the window', async () => {
+    const wide = vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    try {
+      render(<TestRoot><Notice /></TestRoot>);
+      expect(await screen.findByText('Title 2')).toBeTruthy();
+      fireLayout(screen.getByTestId('notice-page'), 462, 720);
+      expect(['notice', 'news'].map((key) => getComputedStyle(screen.getByTestId(`notice-page-${key}`)).width)).toEqual(['462px', '462px']);
+    } finally {
+      wide.mockRestore();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Keyboard, ScrollView, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Keyboard, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Empty, Icon, Page, SizableText, Skeleton, Stack, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
+import { Empty, Icon, Page, SizableText, Skeleton, Stack, XStack, YStack, useLaidOutSize, useSafeAreaInsets } from '@tovano/components';
 import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { NoticeItem } from '@tovano/services';
@@ -125,7 +125,8 @@ function NoticeRender(): ReactElement {
   const intl = useIntl();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // Each tab's page is as wide as the notice page itself: on a wide window the content column.
+  const { width, onLayout } = useLaidOutSize();
   const [activeIndex, setActiveIndex] = useState(0);
   const [tabs, setTabs] = useState(createInitialState);
   const tabsRef = useRef(tabs);
@@ -201,7 +202,7 @@ function NoticeRender(): ReactElement {
   const showError = activeState.hasError && activeState.items.length === 0;
   return (
     <Page skipLoading>
-      <YStack flex={1} bg="$bgApp" testID="notice-page">
+      <YStack flex={1} bg="$bgApp" testID="notice-page" onLayout={onLayout}>
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.message_center })} />
         {showError ? (
           <YStack flex={1} testID="notice-error">

@@ -122,3 +122,43 @@ describe('AddPayee keeps the focus in its fields', () => {
     expect(document.activeElement).not.toBe(field);
   });
 });
+
+describe('AddPayee asks before throwing typed input away', () => {
+  const question = 'Leave this page? What you typed will be lost.';
+  // A sheet hears Escape on the document, as the browser delivers it.
+  const escape = (): void => void fireEvent.keyDown(document, { key: 'Escape' });
+  const settle = async (ms = 600): Promise<void> => {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+  };
+
+  it('closes at once with nothing typed', async () => {
+    const { onClose } = open();
+    fireEvent.click(screen.getByTestId('add-payee-close'));
+    await settle(50);
+    expect(screen.queryByText(question)).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its close button', (): void => void fireEvent.click(screen.getByTestId('add-payee-close'))],
+    ['Escape', escape],
+  ])('with an e-mail typed, %s asks; Stay keeps the sheet and what was typed, Leave closes it', async (_how, closeBy) => {
+    const { onClose } = open();
+    await settle(50);
+    type('add-payee-email', 'ann@example.com');
+    closeBy();
+    expect(await screen.findByText(question)).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('add-payee-leave-stay'));
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+    expect((screen.getByTestId('add-payee-email') as HTMLInputElement).value).toBe('ann@example.com');
+    expect(onClose).not.toHaveBeenCalled();
+    closeBy();
+    fireEvent.click(await screen.findByTestId('add-payee-leave-leave'));
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

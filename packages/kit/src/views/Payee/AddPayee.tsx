@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard, Pressable, ScrollView } from 'react-native';
-import { Button, Form, IconButton, Input, SizableText, Toast, XStack, YStack, useForm, useSafeAreaInsets } from '@tovano/components';
+import { Button, Form, IconButton, Input, SizableText, Toast, XStack, YStack, useForm, useFormState, useSafeAreaInsets } from '@tovano/components';
 import { Mode, backgroundApiProxy, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { alphaspaceReplace, chineseAndEnglishReplace, removeLeadingSpaces, removeSpaces, type TransferRecipientView } from '@tovano/services';
 
-import { GeneralModal, dismissKeyboardOutsideFields, resolveApiErrorMessage } from '../../widgets';
+import { GeneralModal, dismissKeyboardOutsideFields, resolveApiErrorMessage, useSheetCloseGuard } from '../../widgets';
 import { EMPTY_PAYEE_FORM, buildPayeeSaveInput, getPayeeEmailError, getPayeeFormValues, getPayeeNameError, type PayeeFormValues } from './payeeFormRules';
 
 export interface IAddPayeeProps {
@@ -79,6 +79,10 @@ export function AddPayee({ isVisible, onClose, modalMode = Mode.add, info }: IAd
     form.reset({ ...EMPTY_PAYEE_FORM });
     onClose();
   };
+  // An e-mail or remark typed in, or changed from the payee's own, is asked about before the sheet
+  // closes, by its close button, the backdrop or Escape alike.
+  const { isDirty } = useFormState({ control: form.control });
+  const { requestClose, question } = useSheetCloseGuard({ typed: isDirty, saving, close, testID: 'add-payee-leave' });
 
   const save = form.handleSubmit(async (values) => {
     form.setValue('error', '');
@@ -101,41 +105,44 @@ export function AddPayee({ isVisible, onClose, modalMode = Mode.add, info }: IAd
   const bottom = platformEnv.isNativeAndroid ? insets.bottom + 30 : insets.bottom + 16;
 
   return (
-    <GeneralModal isVisible={isVisible} onClose={close}>
-      <Pressable accessible={false} onPress={dismissKeyboardOutsideFields} testID="add-payee-sheet">
-        <YStack bg="$bgApp" borderTopLeftRadius={24} borderTopRightRadius={24} pt="$4" pb={bottom} px={20} gap="$4">
-          <XStack ai="center" jc="space-between">
-            <SizableText size="$headingLg" color="$text" testID="add-payee-title">
-              {label(isEdit ? ETranslations.edit_payee_information : ETranslations.add_payee)}
-            </SizableText>
-            <IconButton testID="add-payee-close" icon="CrossedSmallSolid" variant="tertiary" disabled={saving} title={label(ETranslations.global_close)} onPress={close} />
-          </XStack>
-          <ScrollView keyboardShouldPersistTaps="handled" style={{ maxHeight: 420 }}>
-            <Form form={form} gap={16}>
-              <Form.Field name="email" sign label={label(ETranslations.email)} rules={{ validate: (value: string) => checkRule(value, getPayeeEmailError) }} testID="add-payee-email">
-                <PayeeInput filter={removeSpaces} placeholder={label(ETranslations.prompt49)} disabled={isEdit} testID="add-payee-email" />
-              </Form.Field>
-              <Form.Field name="remark" label={label(ETranslations.payee_remarks)} testID="add-payee-remark">
-                <PayeeInput filter={chineseAndEnglishReplace} placeholder={label(ETranslations.please_enter_the_recipient_remarks)} testID="add-payee-remark" />
-              </Form.Field>
-              {isEdit ? (
-                <Form.Field name="name" sign label={label(ETranslations.name_payee)} rules={{ validate: (value: string) => checkRule(value, getPayeeNameError) }} testID="add-payee-name">
-                  <PayeeInput filter={(text) => removeLeadingSpaces(alphaspaceReplace(text))} placeholder={label(ETranslations.prompt50)} disabled testID="add-payee-name" />
-                </Form.Field>
-              ) : null}
-            </Form>
-            {failure ? (
-              <SizableText testID="add-payee-failure" textAlign="center" size="$bodyMd" color="$textCritical" pt="$3">
-                {failure}
+    <>
+      <GeneralModal isVisible={isVisible} onClose={requestClose}>
+        <Pressable accessible={false} onPress={dismissKeyboardOutsideFields} testID="add-payee-sheet">
+          <YStack bg="$bgApp" borderTopLeftRadius={24} borderTopRightRadius={24} pt="$4" pb={bottom} px={20} gap="$4">
+            <XStack ai="center" jc="space-between">
+              <SizableText size="$headingLg" color="$text" testID="add-payee-title">
+                {label(isEdit ? ETranslations.edit_payee_information : ETranslations.add_payee)}
               </SizableText>
-            ) : null}
-          </ScrollView>
-          <Button testID="add-payee-confirm" size="large" variant="gradientPrimary" loading={saving} onPress={() => void save()}>
-            {label(ETranslations.global_confirm)}
-          </Button>
-        </YStack>
-      </Pressable>
-    </GeneralModal>
+              <IconButton testID="add-payee-close" icon="CrossedSmallSolid" variant="tertiary" disabled={saving} title={label(ETranslations.global_close)} onPress={requestClose} />
+            </XStack>
+            <ScrollView keyboardShouldPersistTaps="handled" style={{ maxHeight: 420 }}>
+              <Form form={form} gap={16}>
+                <Form.Field name="email" sign label={label(ETranslations.email)} rules={{ validate: (value: string) => checkRule(value, getPayeeEmailError) }} testID="add-payee-email">
+                  <PayeeInput filter={removeSpaces} placeholder={label(ETranslations.prompt49)} disabled={isEdit} testID="add-payee-email" />
+                </Form.Field>
+                <Form.Field name="remark" label={label(ETranslations.payee_remarks)} testID="add-payee-remark">
+                  <PayeeInput filter={chineseAndEnglishReplace} placeholder={label(ETranslations.please_enter_the_recipient_remarks)} testID="add-payee-remark" />
+                </Form.Field>
+                {isEdit ? (
+                  <Form.Field name="name" sign label={label(ETranslations.name_payee)} rules={{ validate: (value: string) => checkRule(value, getPayeeNameError) }} testID="add-payee-name">
+                    <PayeeInput filter={(text) => removeLeadingSpaces(alphaspaceReplace(text))} placeholder={label(ETranslations.prompt50)} disabled testID="add-payee-name" />
+                  </Form.Field>
+                ) : null}
+              </Form>
+              {failure ? (
+                <SizableText testID="add-payee-failure" textAlign="center" size="$bodyMd" color="$textCritical" pt="$3">
+                  {failure}
+                </SizableText>
+              ) : null}
+            </ScrollView>
+            <Button testID="add-payee-confirm" size="large" variant="gradientPrimary" loading={saving} onPress={() => void save()}>
+              {label(ETranslations.global_confirm)}
+            </Button>
+          </YStack>
+        </Pressable>
+      </GeneralModal>
+      {question}
+    </>
   );
 
   function checkRule(value: string, rule: (text: string) => ETranslations | undefined): string | true {

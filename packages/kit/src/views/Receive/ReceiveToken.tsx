@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import {
   Button,
@@ -17,6 +17,7 @@ import {
   YStack,
   openSettings,
   useClipboard,
+  useLaidOutSize,
   useSafeAreaInsets,
 } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
@@ -65,7 +66,8 @@ function Bullet({ children }: { children: ReactElement }): ReactElement {
 export default function ReceiveToken(): ReactElement {
   const intl = useIntl();
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  // The page's own width: on a wide window it is the content column, not the window.
+  const { width, onLayout } = useLaidOutSize();
   const insets = useSafeAreaInsets();
   const { copyText } = useClipboard();
   const { previewImage, imageSavePreview } = useImageSavePreview();
@@ -251,7 +253,7 @@ export default function ReceiveToken(): ReactElement {
   }
 
   return (
-    <YStack flex={1} bg="$bgApp" testID="receive-page">
+    <YStack flex={1} bg="$bgApp" testID="receive-page" onLayout={onLayout}>
       <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.transaction_receipt })} />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: insets.bottom + 32, flexGrow: 1 }}>{body}</ScrollView>
       <CurrencySelection<ReceiveCurrencySelectionItem>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LinearGradient, Stack } from '@tovano/components';
 
 export const SCAN_FRAME_SIZE = 240;
@@ -57,7 +57,6 @@ function Corner({ top, left }: { top: boolean; left: boolean }): ReactElement {
 
 /** The square the user aims at, its four corners and the moving scan line. */
 export function ScanFrame(): ReactElement {
-  const { width } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -79,8 +78,9 @@ export function ScanFrame(): ReactElement {
 
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Stack flex={1} jc="center">
-        <Stack position="relative" w={SCAN_FRAME_SIZE} h={SCAN_FRAME_SIZE} ml={width / 2 - SCAN_FRAME_SIZE / 2} mb={FRAME_BOTTOM_SPACE} overflow="hidden" testID="scan-frame">
+      {/* Centred in the camera's own box, which on a wide window is the page's column, not the window. */}
+      <Stack flex={1} jc="center" ai="center">
+        <Stack position="relative" w={SCAN_FRAME_SIZE} h={SCAN_FRAME_SIZE} mb={FRAME_BOTTOM_SPACE} overflow="hidden" testID="scan-frame">
           <Corner top left />
           <Corner top left={false} />
           <Corner top={false} left />

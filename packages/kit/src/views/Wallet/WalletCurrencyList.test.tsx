@@ -79,3 +79,22 @@ describe('a card row title', () => {
     expect(getComputedStyle(name as HTMLElement).textOverflow).toBe('ellipsis');
   });
 });
+
+describe('the balance caption of a row', () => {
+  // On a 320 px phone a long figure leaves the caption little room: cut to one line it read
+  // "Available Bal…"; it wraps between its words instead and is never cut.
+  it('wraps between words and is never cut with an ellipsis', async () => {
+    render(
+      <WidgetTestRoot>
+        <List />
+      </WidgetTestRoot>,
+    );
+    fireLayout(screen.getByTestId('wallet-list-card'), 358, 763);
+    const caption = await screen.findByTestId('wallet-available-caption-card-1');
+    expect(caption.textContent).toBe('Available Balance:');
+    const style = getComputedStyle(caption);
+    expect(style.textOverflow).not.toBe('ellipsis');
+    expect(style.whiteSpace).not.toBe('nowrap');
+    expect(style.getPropertyValue('-webkit-line-clamp')).toBe('');
+  });
+});

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { useIntl } from 'react-intl';
-import { GradientText, Icon, Image, NumberSizeableText, SizableText, Stack, Token, XStack, YStack } from '@tovano/components';
+import { FitText, GradientText, Icon, Image, NumberSizeableText, SizableText, Stack, Token, XStack, YStack } from '@tovano/components';
 import type { CardAccountInfo, VirtualWalletAccountInfo } from '@tovano/services';
 import { ETranslations } from '@tovano/locale';
 
@@ -36,6 +36,9 @@ import {
 } from './walletListRules';
 import { getWalletListReportedHeight, WALLET_LIST_FOOTER_SPACER, WALLET_LIST_HEADER_SPACER } from './walletTabLayoutRules';
 import { useWalletListScrollability, useWalletTabMetrics, WalletEmptyState, WalletLoadingCard, WalletTabContentClip } from './WalletTabContent';
+
+/** Two lines of the balance's caption (16 px each): room to wrap once between its words. */
+const AVAILABLE_CAPTION_MAX_HEIGHT = 32;
 
 export interface IWalletCurrencyListProps {
   route: { key: string; index: number };
@@ -221,9 +224,11 @@ export const WalletCurrencyWalletRow = memo(function WalletCurrencyWalletRow({ i
             ) : null}
           </XStack>
           <XStack ai="center" gap="$2">
-            <SizableText flex={1} size="$bodySm" color="$walletContentSubtext" numberOfLines={1}>
-              {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' })}
-            </SizableText>
+            {/* Beside a long figure on a narrow phone the caption wraps between its words, and a
+                word too wide for what is left is drawn smaller, never cut with "…". */}
+            <FitText flex={1} minWidth={0} size="$bodySm" maxHeight={AVAILABLE_CAPTION_MAX_HEIGHT} color="$walletContentSubtext" testID={`wallet-available-caption-${item.id}`}>
+              {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' }).trim()}
+            </FitText>
             <SizableText testID={`wallet-card-balance-${item.id}`} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
               {`${formatFiatWalletAmount(details.amountLeft)} ${currency}`}
             </SizableText>
@@ -294,9 +299,11 @@ export const WalletVirtualWalletRow = memo(function WalletVirtualWalletRow({
             ) : null}
           </XStack>
           <XStack ai="center" gap="$2">
-            <SizableText flex={1} size="$bodySm" color="$walletContentSubtext" numberOfLines={1}>
-              {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' })}
-            </SizableText>
+            {/* Beside a long figure on a narrow phone the caption wraps between its words, and a
+                word too wide for what is left is drawn smaller, never cut with "…". */}
+            <FitText flex={1} minWidth={0} size="$bodySm" maxHeight={AVAILABLE_CAPTION_MAX_HEIGHT} color="$walletContentSubtext" testID={`wallet-available-caption-${item.id}`}>
+              {intl.formatMessage({ id: ETranslations.available_balance }, { balance: '' }).trim()}
+            </FitText>
             <SizableText testID={`wallet-virtual-balance-${item.id}`} size="$bodyMdMedium" color="$walletContentTitle" numberOfLines={1}>
               {`${details.amountLeft} ${item.currency}`}
             </SizableText>

@@ -58,4 +58,29 @@ describe('Escape on a page with typed data', () => {
     await flush(600);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
+
+  // A save leaves the page itself once it ends: a question asked meanwhile would stand over the
+  // page the save returned to, asking to throw away what was just saved.
+  it('asks nothing and stays while what was typed is being saved; a question already open goes', async () => {
+    const { rerender } = render(
+      <WidgetTestRoot>
+        <LeavePageGuard typed />
+      </WidgetTestRoot>,
+    );
+    await flush(0);
+    escape();
+    await flush(400);
+    expect(screen.getByTestId('leave-page')).toBeTruthy();
+    rerender(
+      <WidgetTestRoot>
+        <LeavePageGuard typed saving />
+      </WidgetTestRoot>,
+    );
+    await flush(600);
+    expect(screen.queryByTestId('leave-page')).toBeNull();
+    escape();
+    await flush(400);
+    expect(screen.queryByTestId('leave-page')).toBeNull();
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
 });

@@ -1,1 +1,1 @@
-export { LeavePageGuard, type ILeavePageGuardProps } from './LeavePageGuard';
+export { LeavePageGuard, useSheetCloseGuard, type ILeavePageGuardProps, type ISheetCloseGuard, type ISheetCloseGuardOptions } from './LeavePageGuard';
