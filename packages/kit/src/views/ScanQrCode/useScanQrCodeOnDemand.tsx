@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { onDemand, useOnDemand } from '@tovano/components';
-import { afterFirstPageShown, moduleLoadError, toastModuleLoadFailure } from '@tovano/core';
+import { moduleLoadError, toastModuleLoadFailure } from '@tovano/core';
 import type { QRCodeParseResult } from '@tovano/services';
 
+import { useFirstPageShown } from '../../widgets/AppHelpers/useFirstPageShown';
 import type { ParseQRCodeHost } from './ParseQRCodeHost';
 import type { IParseQRCode, IParseQRCodeOptions } from './useParseQRCode';
 import type { IScanQrCode } from './useScanQrCode';
@@ -30,20 +31,11 @@ interface IWaitingParse {
  * fetches again. The returned element must be drawn, as with `useScanQrCode`.
  */
 export function useScanQrCodeOnDemand(): IScanQrCode {
-  const [pageShown, setPageShown] = useState(false);
+  const pageShown = useFirstPageShown();
   // Each read while the parser is missing is a new demand, so a fetch that failed is tried again.
   const [reads, setReads] = useState(0);
   const ready = useRef<IParseQRCode['parse'] | undefined>(undefined);
   const waiting = useRef<IWaitingParse[]>([]);
-  useEffect(() => {
-    let live = true;
-    void afterFirstPageShown(async () => {
-      if (live) setPageShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   const Host = useOnDemand(parserHost, reads || pageShown, () => {
     const failed = waiting.current.splice(0);
     if (failed.length === 0) return;
