@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Icon } from '@tovano/components';
 import { createManualReachability, installReachability } from '@tovano/core';
 
 import {
@@ -6,6 +7,7 @@ import {
   HOME_NEXT_PAGES_IDLE_TIMEOUT_MS,
   prefetchHomeNextPages,
   setHomeNextPages,
+  withOpeningIcons,
   type IPrefetchablePage,
 } from './homeNextPages';
 
@@ -119,5 +121,22 @@ describe('fetching the likely next pages while idle', () => {
     prefetchHomeNextPages();
     await runIdle();
     expect([navigator.started, transfer.started]).toEqual([1, 1]);
+  });
+
+  it('fetches a page with the figures of its first frame, and settles once both have, a failed figure included', async () => {
+    const prefetchIcons = vi.spyOn(Icon, 'prefetch').mockRejectedValue(new Error('offline'));
+    const transfer = page();
+    let settled = false;
+    void withOpeningIcons(transfer, ['ArrowLeftOutline', 'GradientAddPayee'])
+      .preload()
+      .then(() => (settled = true));
+    expect(transfer.started).toBe(1);
+    expect(prefetchIcons).toHaveBeenCalledWith('ArrowLeftOutline', 'GradientAddPayee');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    transfer.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    prefetchIcons.mockRestore();
   });
 });

@@ -1,9 +1,20 @@
+import { Icon, type IKeyOfIcons } from '@tovano/components';
 import { getReachability } from '@tovano/core';
-
 
 /** A page whose code can be fetched ahead of its first display (settles, never fails). */
 export interface IPrefetchablePage {
   preload: () => Promise<void>;
+}
+
+/**
+ * `page` with the figures its first frame draws: fetched ahead together, so that its first
+ * opening waits for no drawing either (an icon asked for only as the page draws is a fetch after
+ * the tap). An icon that fails to load draws as its empty box and is asked for again then.
+ */
+export function withOpeningIcons(page: IPrefetchablePage, icons: readonly IKeyOfIcons[]): IPrefetchablePage {
+  return {
+    preload: () => Promise.all([page.preload(), Icon.prefetch(...icons).catch(() => undefined)]).then(() => undefined),
+  };
 }
 
 // The browser's idle wait is capped: a page that stays busy still fetches, but only after a while

@@ -4,7 +4,8 @@ import type { IRouterChangeListener } from '@tovano/components';
 import { useAccountAtom, platformEnv } from '@tovano/core';
 
 import { useAppBrand } from '../state/useAppBrand';
-import { setHomeNextPages } from '../navigation/homeNextPages';
+import { setHomeNextPages, withOpeningIcons } from '../navigation/homeNextPages';
+import { CARD_MANAGEMENT_OPENING_ICONS, TRANSFER_OPENING_ICONS } from './pageOpeningIcons';
 import { CardManagement } from './lazyCardPages';
 import { ModalNavigator, TabNavigator } from './lazyNavigators';
 import { RemittanceTransfer } from './lazyPages';
@@ -21,8 +22,13 @@ export const applicationRouter: RouterConfigEntry[] = [
 ];
 
 // The shortcuts a signed-in customer takes most from the home tab, the transfer page and card
-// management, after the navigator of the pages opened over the tabs, which both need first.
-setHomeNextPages([ModalNavigator, RemittanceTransfer, CardManagement]);
+// management, after the navigator of the pages opened over the tabs, which both need first; each
+// with the figures it draws as it opens.
+setHomeNextPages([
+  ModalNavigator,
+  withOpeningIcons(RemittanceTransfer, TRANSFER_OPENING_ICONS),
+  withOpeningIcons(CardManagement, CARD_MANAGEMENT_OPENING_ICONS),
+]);
 
 export const authenticationRouter: RouterConfigEntry[] = [
   { name: ERootRoutes.Authentication, component: AuthenticationNavigator, initialRoute: true },

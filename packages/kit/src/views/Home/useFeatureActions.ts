@@ -5,7 +5,7 @@ import { appEventBus, EAppEventBusNames, useAccountAtom } from '@tovano/core';
 import { EModalReceiveRoutes, EModalRoutes, EOnboardingPages } from '../../navigation/routeNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FEATURE_ACTION_DEFINITIONS, type FeatureAction } from './featureActionTable';
-import { useScanQrCode } from '../ScanQrCode';
+import { useScanQrCodeOnDemand } from '../ScanQrCode';
 
 export interface IOpenOnboardingPageRequest {
   screen: EOnboardingPages;
@@ -40,7 +40,8 @@ export function useFeatureActions(): IFeatureActions {
   const navigation = useAppNavigation();
   const [{ isLoggedIn }] = useAccountAtom();
   const [isPaymentMethodsVisible, setPaymentMethodsVisible] = useState(false);
-  const { start: startScan, modalElement: scanResultModalElement } = useScanQrCode();
+  // The tab draws before the scan's parser is there: it comes once the tab is up, or at a read.
+  const { start: startScan, modalElement: scanResultModalElement } = useScanQrCodeOnDemand();
 
   const openOnboardingPage = useCallback(
     ({ screen, params, requiresLogin = true }: IOpenOnboardingPageRequest) => {

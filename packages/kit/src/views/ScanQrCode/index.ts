@@ -1,4 +1,5 @@
 export { useScanQrCode, type IScanQrCode } from './useScanQrCode';
+export { useScanQrCodeOnDemand } from './useScanQrCodeOnDemand';
 export { useParseQRCode, type IParseQRCode, type IParseQRCodeOptions } from './useParseQRCode';
 export { ScanQrCode, type IScanQrCodeProps } from './ScanQrCode';
 export { ScanCamera, type IScanCameraProps } from './ScanCamera';

@@ -1,26 +1,13 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { EPullHeaderState, WebPullContainer, WebPullHeaderView, onDemand, useOnDemand } from '@tovano/components';
-import { afterFirstPageShown } from '@tovano/core';
+
+import { useFirstPageShown } from '../AppHelpers/useFirstPageShown';
 
 // The spinner is seen only once a pull has begun. Its code (the animation player and its
 // animation) is fetched once the first page is on screen, or at a pull that comes before then:
 // the home tab of a signed-in start draws its first text without it.
 const spinner = onDemand(() => import('./PullToRefreshLoadingSpinner').then((module) => module.PullToRefreshLoadingSpinner));
-
-function useFirstPageShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterFirstPageShown(async () => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The spinner colour the record lists and the notice centre pass. */
 export const REFRESH_LOADING_LIGHT_COLOR = '#CCCCCC';

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
-import { afterFirstPageShown, useAccountAtom } from '@tovano/core';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { useAccountAtom } from '@tovano/core';
+
+import { useFirstPageShown } from '../../../widgets/AppHelpers/useFirstPageShown';
 
 // Card polling has nothing to do before a first sign-in (a signed-out start holds no cards and
 // no pending activations), so its code loads then. Once loaded it stays: a later sign-out is one
@@ -14,16 +16,7 @@ const CardPollingContainer = lazy(() => import('./CardPollingContainer').then((m
 export function CardPollingSlot(): ReactElement | null {
   const [{ isLoggedIn }] = useAccountAtom();
   const [signedInOnce, setSignedInOnce] = useState(isLoggedIn);
-  const [pageShown, setPageShown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterFirstPageShown(async () => {
-      if (live) setPageShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const pageShown = useFirstPageShown();
   if (isLoggedIn && !signedInOnce) setSignedInOnce(true);
   if ((!signedInOnce && !isLoggedIn) || !pageShown) return null;
   return (

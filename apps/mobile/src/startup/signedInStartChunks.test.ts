@@ -1,0 +1,55 @@
+// @vitest-environment node
+import path from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// The app as it is built, and the chunks a signed-in start loads before the home tab draws: the
+// entry's, the rest of the app, the tab navigator and the home page, each with all it imports
+// statically. A module a press needs later must not be among them: one static import of it from
+// any of these files would bring it back into the start without any test of behaviour noticing.
+
+const repoRoot = path.join(import.meta.dirname, '..', '..', '..', '..');
+const SIGNED_IN_START = [/\/apps\/mobile\/src\/startup\/app\.ts$/, /\/kit\/src\/routes\/navigators\/TabNavigator\.tsx$/, /\/kit\/src\/routes\/tabPages\.ts$/];
+
+let startModules: Set<string>;
+let allModules: Set<string>;
+
+beforeAll(async () => {
+  const result = await build({
+    configFile: path.join(repoRoot, 'apps', 'mobile', 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunks = outputs.flatMap((output) => output.output).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
+    if (!chunk || reached.has(chunk.fileName)) return;
+    reached.add(chunk.fileName);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const chunk of chunks) {
+    const facade = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
+    if (chunk.isEntry || SIGNED_IN_START.some((pattern) => pattern.test(facade))) visit(chunk);
+  }
+  const modulesOf = (files: Iterable<string>): Set<string> =>
+    new Set([...files].flatMap((file) => (byFile.get(file)?.moduleIds ?? []).map((id) => path.relative(repoRoot, id.replace(/\?.*$/, '')).replace(/\\/g, '/'))));
+  startModules = modulesOf(reached);
+  allModules = modulesOf(byFile.keys());
+}, 120_000);
+
+describe('what the signed-in start loads before the home tab draws', () => {
+  it('holds the home page and its navigators', () => {
+    expect(startModules).toContain('packages/kit/src/views/Home/Home.tsx');
+    expect(startModules).toContain('packages/kit/src/routes/navigators/TabNavigator.tsx');
+  });
+
+  it.each([
+    ['the scan code parser and its result sheet', 'packages/kit/src/views/ScanQrCode/useParseQRCode.tsx'],
+  ])('leaves out %s, which are fetched once the tab is up', (_name, module) => {
+    expect(allModules).toContain(module);
+    expect(startModules).not.toContain(module);
+  });
+});
