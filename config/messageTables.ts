@@ -231,11 +231,16 @@ export function messageTablesPlugin({ tablesDir, dropParser, deferredTables = ['
       const file = path.resolve(path.dirname(importer.split('?')[0] ?? importer), bare);
       if (path.dirname(file) !== dir) return null;
       // An id without the .json ending keeps the bundler's own JSON handling off this module.
-      return `${VIRTUAL}${path.basename(file, '.json')}${part ? `?${part}` : ''}`;
+      // A part's id ends in its name, so its chunk is named `<tag>-first` or `<tag>-rest`: a
+      // language's two parts share the name's start.
+      return `${VIRTUAL}${path.basename(file, '.json')}${part ? `-${part}` : ''}`;
     },
     load(id) {
       if (!id.startsWith(VIRTUAL)) return null;
-      const [tag = '', part = 'whole'] = id.slice(VIRTUAL.length).split('?') as [string, TablePart?];
+      const name = id.slice(VIRTUAL.length);
+      const split = /^(.+)-(first|rest)$/.exec(name);
+      const tag = split?.[1] ?? name;
+      const part: TablePart = (split?.[2] as TablePart | undefined) ?? 'whole';
       const file = path.join(dir, `${tag}.json`);
       this.addWatchFile(file);
       const table = readTable(tag);

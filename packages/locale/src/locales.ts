@@ -13,21 +13,35 @@ interface TableParts {
   rest: () => Promise<RestMessageTable>;
 }
 
+// First parts the rest has not joined yet.
+const awaitingRest = new WeakSet<object>();
+const completed = new WeakSet<object>();
+
+function firstPart(table: MessageTable): MessageTable {
+  if (!completed.has(table)) awaitingRest.add(table);
+  return table;
+}
+
+/** Whether a table is the first-draw part of one of the app's tables, its rest not joined yet. */
+export function tableAwaitsRest(table: object): boolean {
+  return awaitingRest.has(table);
+}
+
 const PARTS: Record<LocaleTag, TableParts> = {
   'en-US': {
-    first: async () => (await import('./tables/en-US.json?first')).default,
+    first: async () => firstPart((await import('./tables/en-US.json?first')).default),
     rest: async () => (await import('./tables/en-US.json?rest')).default,
   },
   'ja-JP': {
-    first: async () => (await import('./tables/ja-JP.json?first')).default,
+    first: async () => firstPart((await import('./tables/ja-JP.json?first')).default),
     rest: async () => (await import('./tables/ja-JP.json?rest')).default,
   },
   'zh-CN': {
-    first: async () => (await import('./tables/zh-CN.json?first')).default,
+    first: async () => firstPart((await import('./tables/zh-CN.json?first')).default),
     rest: async () => (await import('./tables/zh-CN.json?rest')).default,
   },
   'zh-TW': {
-    first: async () => (await import('./tables/zh-TW.json?first')).default,
+    first: async () => firstPart((await import('./tables/zh-TW.json?first')).default),
     rest: async () => (await import('./tables/zh-TW.json?rest')).default,
   },
 };
@@ -128,7 +142,10 @@ export function completeLocaleMessages(tag: string): Promise<MessageTable | unde
     whole = Promise.all([parts.first(), parts.rest()]).then(([first, rest]) => {
       // Held in place of the app's own first part (a test's table): nothing to join it to.
       if (entry !== undefined && typeof entry !== 'function' && entry !== first) return entry;
-      return joinMessageTable(first, rest);
+      const joined = joinMessageTable(first, rest);
+      completed.add(joined);
+      awaitingRest.delete(joined);
+      return joined;
     });
     completing.set(tag, whole);
     whole.catch(() => {

@@ -1,5 +1,5 @@
 import type { IntlShape } from '@formatjs/intl';
-import { completeLocaleMessages, type MessageTable } from '@tovano/locale';
+import { completeLocaleMessages, tableAwaitsRest, type MessageTable } from '@tovano/locale';
 import { type ReactNode } from 'react';
 import { setAppMessageFormatter } from '../errors/messageFormatter';
 import { formatLocaleNumber, formatTableMessage, type MessageValues, type NumberFormatCache } from './messageFormat';
@@ -60,6 +60,8 @@ export class AppLocale {
    * before it draws. Fails when the rest cannot be fetched; the next call asks again.
    */
   async whenComplete(): Promise<void> {
+    // Any other table (the load-failure texts, a test's) has nothing more to come.
+    if (!tableAwaitsRest(this.intl.messages)) return;
     await completeLocaleMessages(this.getLocale());
   }
 }
