@@ -10,6 +10,17 @@ import { messageTablesPlugin } from '../../config/messageTables.ts';
 import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
 import { startupScriptPlugin } from '../../config/startupScript.ts';
 
+// What a start loads before its first text besides the entry's chunks: the rest of the app (a
+// signed-in start loads it at once), the tab navigator and the home tab, the welcome page. Their
+// loaders are marked `firstDrawLoader`; the message texts their chunks name make the first part of
+// each table, and everything else waits for the rest.
+const FIRST_DRAW_MODULES = [
+  'apps/mobile/src/startup/app.ts',
+  'packages/kit/src/routes/navigators/TabNavigator.tsx',
+  'packages/kit/src/routes/tabPages.ts',
+  'packages/kit/src/views/GetStarted/GetStarted.tsx',
+].map((file) => path.join(repoRoot, file));
+
 const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
 
 // The built page carries the security policy of its settings. The development server leaves it
@@ -40,7 +51,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true }), iconChunksPlugin(), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
+    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true, firstDrawModules: FIRST_DRAW_MODULES }), iconChunksPlugin(), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
     resolve: {
       alias: aliases,
       extensions: webExtensions,

@@ -11,6 +11,7 @@ import type { MessageTable } from './messageTable';
 
 // What the built entry below exports, as far as these checks use it.
 interface BuiltLocale {
+  getLocaleMessages(tag: string): Promise<MessageTable | undefined>;
   appLocale: {
     setLocale(tag: string, table: MessageTable): void;
     intl: { formatMessage(descriptor: { id: string }, values?: Record<string, unknown>): unknown };
@@ -19,11 +20,11 @@ interface BuiltLocale {
 }
 
 // Built as the app is: tables parsed at build time, no ICU parser.
-const buildConfig = (entry: string, build: InlineConfig['build']): InlineConfig => ({
+const buildConfig = (entry: string, build: InlineConfig['build'], firstDrawModules: string[] = []): InlineConfig => ({
   configFile: false,
   logLevel: 'silent',
   define: { __DEV__: 'false', global: 'globalThis' },
-  plugins: [messageTablesPlugin({ tablesDir: path.join(import.meta.dirname, 'tables'), dropParser: true })],
+  plugins: [messageTablesPlugin({ tablesDir: path.join(import.meta.dirname, 'tables'), dropParser: true, firstDrawModules })],
   resolve: { alias: aliases, extensions: webExtensions },
   build: { lib: { entry, formats: ['es'], fileName: 'entry' }, minify: false, ...build },
 });
@@ -57,26 +58,69 @@ describe('web build of the message tables', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'locale-format-'));
     try {
       const entry = path.join(dir, 'entry.ts');
-      writeFileSync(entry, "export { appLocale } from '@tovano/core';\nexport { LOCALES } from '@tovano/locale';\n");
+      writeFileSync(entry, "export { appLocale } from '@tovano/core';\nexport { LOCALES, getLocaleMessages } from '@tovano/locale';\n");
       const outDir = path.join(dir, 'out');
       await build(buildConfig(entry, { outDir }));
       // The parser's own error names appear nowhere in the build.
       const code = readdirSync(outDir).map((file) => readFileSync(path.join(outDir, file), 'utf8'));
       expect(code.filter((text) => text.includes('EXPECT_ARGUMENT_CLOSING_BRACE'))).toEqual([]);
       const built = (await import(pathToFileURL(path.join(outDir, 'entry.js')).href)) as BuiltLocale;
-      const { appLocale, LOCALES } = built;
-      const zhTW = LOCALES['zh-TW'];
-      if (typeof zhTW !== 'function') throw new Error('zh-TW is not loaded lazily');
-      appLocale.setLocale('zh-TW', await zhTW());
+      const { appLocale, LOCALES, getLocaleMessages } = built;
+      if (typeof LOCALES['zh-TW'] !== 'function') throw new Error('zh-TW is not loaded lazily');
+      appLocale.setLocale('zh-TW', (await getLocaleMessages('zh-TW')) ?? {});
       expect(appLocale.intl.formatMessage({ id: 'card_back' }, { start: 1, end: 4 })).toBe('背面（#1 - #4）');
-      const english = LOCALES['en-US'];
-      if (typeof english !== 'function') throw new Error('en-US is not loaded lazily');
-      appLocale.setLocale('en-US', { ...(await english()), made_up: 'Sent to {name}' });
+      if (typeof LOCALES['en-US'] !== 'function') throw new Error('en-US is not loaded lazily');
+      appLocale.setLocale('en-US', { ...(await getLocaleMessages('en-US')), made_up: 'Sent to {name}' });
       const run = (chunks: string[]): string => `[${chunks.join('')}]`;
       expect(appLocale.intl.formatMessage({ id: 'consent_clause' }, { termsTag: run })).toBe('I have read and agree to the [Terms and Conditions]');
       expect(appLocale.intl.formatMessage({ id: 'address_book.empty_description' })).toBe("You haven't added any address yet.");
       // A text from outside the tables cannot be parsed there: it shows as written, nothing fails.
       expect(appLocale.intl.formatMessage({ id: 'made_up' }, { name: 'Ann' })).toBe('Sent to {name}');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives a start only the texts its start-up code names, and the rest after, in the table order', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'locale-parts-'));
+    try {
+      // The entry names one text itself; the page it loads at once, marked as drawn first, names
+      // another through the key table; a page loaded later names a third.
+      const entry = path.join(dir, 'entry.ts');
+      const firstPage = path.join(dir, 'firstPage.ts');
+      const laterPage = path.join(dir, 'laterPage.ts');
+      writeFileSync(firstPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.global_home;\n");
+      writeFileSync(laterPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.card_back;\n");
+      writeFileSync(
+        entry,
+        [
+          "export { LOCALES, completeLocaleMessages, getFirstDrawMessages } from '@tovano/locale';",
+          "export const retry = 'global.retry';",
+          "export const first = () => import('./firstPage');",
+          "export const later = () => import('./laterPage');",
+          '',
+        ].join('\n'),
+      );
+      const outDir = path.join(dir, 'out');
+      await build(buildConfig(entry, { outDir }, [firstPage]));
+      const built = (await import(pathToFileURL(path.join(outDir, 'entry.js')).href)) as {
+        getFirstDrawMessages(tag: string): Promise<MessageTable | undefined>;
+        completeLocaleMessages(tag: string): Promise<MessageTable | undefined>;
+      };
+      for (const tag of ['en-US', 'ja-JP', 'zh-CN', 'zh-TW']) {
+        const source = JSON.parse(readFileSync(path.join(import.meta.dirname, 'tables', `${tag}.json`), 'utf8')) as MessageTable;
+        const first = await built.getFirstDrawMessages(tag);
+        expect(Object.keys(first ?? {}).sort()).toEqual(['global.home', 'global.retry']);
+        const whole = await built.completeLocaleMessages(tag);
+        // Completed in place: whoever holds the first part now holds the whole table.
+        expect(whole).toBe(first);
+        expect(Object.keys(whole ?? {})).toEqual(Object.keys(source));
+        expect(whole).toEqual(source);
+      }
+      // No start-up file carries the rest of a table.
+      const files = readdirSync(outDir);
+      const startup = ['entry.js', ...files.filter((file) => file.startsWith('firstPage'))];
+      for (const file of startup) expect(readFileSync(path.join(outDir, file), 'utf8')).not.toContain('背面');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

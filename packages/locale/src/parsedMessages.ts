@@ -19,8 +19,11 @@ export type CompactPart = string | [name: string] | [name: string, children: Com
 /** A message's parsed form as the build writes it: 0 when it is one literal equal to its text. */
 export type CompactMessage = 0 | CompactPart[];
 
-/** A table as its module holds it before loading: a text that is not plain as its parsed form. */
-export type CompactTable = Record<string, string | CompactPart[]>;
+/**
+ * A table as its module holds it before loading: a text that is not plain as its parsed form. The
+ * rest part of a split table also names the first part's keys, each as 0, to keep the order.
+ */
+export type CompactTable = Record<string, string | 0 | CompactPart[]>;
 
 // Characters that give a text structure; a text without any of them reads as it is written.
 const STRUCTURE = /[{}<']/;
@@ -60,8 +63,8 @@ const parsedByText = new Map<string, MessageFormatElement[]>();
  */
 export function restoreMessageTable(table: CompactTable, quoted: Record<string, CompactMessage>): Record<string, string> {
   for (const key in table) {
-    const value = table[key] as string | CompactPart[];
-    if (typeof value === 'string') continue;
+    const value = table[key];
+    if (!Array.isArray(value)) continue;
     const text = printParts(value);
     table[key] = text;
     compactByText.set(text, value);
@@ -72,6 +75,30 @@ export function restoreMessageTable(table: CompactTable, quoted: Record<string, 
     if (text !== undefined) compactByText.set(text, quoted[key] as CompactMessage);
   }
   return texts;
+}
+
+/** The rest part of a split table: its texts, and 0 in the place of each first-part text. */
+export type RestMessageTable = Record<string, string | 0>;
+
+/**
+ * Completes a first-draw table with the rest of its texts, in place: every formatter and store
+ * that holds the first part sees the whole table from now on, in the table's own key order (the
+ * rest names every key in that order). A first-part text stays as it is.
+ */
+export function joinMessageTable(first: Record<string, string>, rest: RestMessageTable): Record<string, string> {
+  const whole: Record<string, string> = {};
+  for (const key in rest) {
+    const text = rest[key];
+    const kept = first[key];
+    if (text === 0 || text === undefined) {
+      if (kept !== undefined) whole[key] = kept;
+    } else {
+      whole[key] = text;
+    }
+  }
+  for (const key of Object.keys(first)) if (!Object.hasOwn(whole, key)) whole[key] = first[key] as string;
+  for (const key of Object.keys(first)) delete first[key];
+  return Object.assign(first, whole);
 }
 
 /**

@@ -6,7 +6,7 @@ import { preloadCustomFonts } from '@tovano/components/src/hocs/Provider/fontLoa
 import { peekStartState, peekStartTheme, type StoredStartState } from '@tovano/core/src/atoms/startState';
 import { prepareSecureStorage } from '@tovano/core/src/facilities/secureStorage';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
-import { getLocaleMessages } from '@tovano/locale/src/locales';
+import { getFirstDrawMessages } from '@tovano/locale/src/locales';
 import { resolveThemeVariant, type ThemeVariant } from '@tovano/kit/src/state/themeVariantRule';
 
 export interface FirstPageLoaders {
@@ -36,7 +36,7 @@ const loaders: FirstPageLoaders = {
   fonts: preloadCustomFonts,
   readState: peekStartState,
   deviceLocale: getDefaultLocale,
-  table: getLocaleMessages,
+  table: getFirstDrawMessages,
   readTheme: peekStartTheme,
   systemScheme,
   // The chunk itself, not the kit's load of it: the browser fetches a module once, so the app's

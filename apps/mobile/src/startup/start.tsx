@@ -6,7 +6,7 @@ import { Icon } from '@tovano/components/src/primitives/Icon';
 import { darkThemeValuesLoad } from '@tovano/components/src/theme/darkThemeValues';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
 import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
-import { getLocaleMessages, LOCALES } from '@tovano/locale/src/locales';
+import { getFirstDrawMessages, LOCALES } from '@tovano/locale/src/locales';
 import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
 import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
@@ -42,7 +42,7 @@ const FIRST_DRAWING_WAIT_MS = 3000;
 /** The table of a language fetched and kept where the intl provider looks first; never fails. */
 async function takeInTable(locale: string): Promise<void> {
   try {
-    const table = await getLocaleMessages(locale);
+    const table = await getFirstDrawMessages(locale);
     if (table && typeof LOCALES[locale] === 'function') LOCALES[locale] = table;
   } catch {
     // The intl provider asks again and falls back as it does without this.

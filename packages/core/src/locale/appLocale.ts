@@ -1,5 +1,5 @@
 import type { IntlShape } from '@formatjs/intl';
-import { type MessageTable } from '@tovano/locale';
+import { completeLocaleMessages, tableAwaitsRest, type MessageTable } from '@tovano/locale';
 import { type ReactNode } from 'react';
 import { setAppMessageFormatter } from '../errors/messageFormatter';
 import { formatLocaleNumber, formatTableMessage, type MessageValues, type NumberFormatCache } from './messageFormat';
@@ -52,6 +52,17 @@ export class AppLocale {
 
   getLocale(): string {
     return this.intl.locale;
+  }
+
+  /**
+   * Settles once the table in force holds every text: a start draws from the first-draw part of
+   * its table and fetches the rest after, so code loaded later (a page, a sheet) waits on this
+   * before it draws. Fails when the rest cannot be fetched; the next call asks again.
+   */
+  async whenComplete(): Promise<void> {
+    // Any other table (the load-failure texts, a test's) has nothing more to come.
+    if (!tableAwaitsRest(this.intl.messages)) return;
+    await completeLocaleMessages(this.getLocale());
   }
 }
 

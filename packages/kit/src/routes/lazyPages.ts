@@ -1,7 +1,7 @@
-import { LazyLoadPage } from '../widgets/LazyLoadPage/LazyLoadPage';
+import { LazyLoadPage, firstDrawLoader } from '../widgets/LazyLoadPage/LazyLoadPage';
 
 // Each loads in a chunk of its own on its first display, so naming it costs the start nothing.
-export const GetStarted = LazyLoadPage<object>(() => import('../views/GetStarted/GetStarted'));
+export const GetStarted = LazyLoadPage<object>(firstDrawLoader(() => import('../views/GetStarted/GetStarted')));
 export const WebViewModal = LazyLoadPage<object>(() => import('../views/WebView/WebViewModal'));
 export const Login = LazyLoadPage<object>(() => import('../views/Login/Login'));
 export const Register = LazyLoadPage<object>(() => import('../views/Login/Register'));

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ETranslations } from '@tovano/locale';
 
+import { firstDrawLoader } from '../widgets/LazyLoadPage/LazyLoadPage';
 import { LazyTabPage } from '../widgets/LazyLoadPage/LazyTabPage';
 import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from '../navigation/routeNames';
 import type { RouterConfigEntry } from '../navigation/routerTypes';
@@ -9,7 +10,7 @@ import type { RouterConfigEntry } from '../navigation/routerTypes';
 // start carries none of them; the tab on screen loads its page first.
 const loadTabPages = () => import('./tabPages');
 
-const Home = LazyTabPage<object>(async () => ({ default: (await loadTabPages()).Home }));
+const Home = LazyTabPage<object>(firstDrawLoader(async () => ({ default: (await loadTabPages()).Home })));
 const Wallet = LazyTabPage<object>(() => import('../views/Wallet/Wallet'));
 const My = LazyTabPage<object>(() => import('../views/My/My'));
 

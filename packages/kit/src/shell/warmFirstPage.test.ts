@@ -8,12 +8,12 @@ vi.mock('../routes/lazyPages', () => ({ GetStarted: { preload } }));
 const preloadCustomFonts = vi.fn();
 const prefetchIcons = vi.fn(async (..._names: string[]): Promise<unknown[]> => []);
 vi.mock('@tovano/components', () => ({ preloadCustomFonts, Icon: { prefetch: prefetchIcons } }));
-const getLocaleMessages = vi.fn(async () => ({}));
-vi.mock('@tovano/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), getLocaleMessages }));
+const getFirstDrawMessages = vi.fn(async () => ({}));
+vi.mock('@tovano/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), getFirstDrawMessages }));
 
 beforeEach(() => {
   preload.mockClear();
-  getLocaleMessages.mockClear();
+  getFirstDrawMessages.mockClear();
   preloadCustomFonts.mockClear();
   prefetchIcons.mockClear();
 });
@@ -39,7 +39,7 @@ describe('fetching the first screen ahead', () => {
   ])('%s fetches its table, and the welcome page only when signed out', async (_name, state, table, welcome) => {
     const { warmFirstPage } = await start(state);
     await warmFirstPage(Promise.resolve(true));
-    expect(getLocaleMessages).toHaveBeenCalledWith(table);
+    expect(getFirstDrawMessages).toHaveBeenCalledWith(table);
     expect(preload).toHaveBeenCalledTimes(welcome);
     expect(prefetchIcons).toHaveBeenCalledTimes(welcome);
     if (welcome) expect(prefetchIcons).toHaveBeenCalledWith(...WELCOME_PAGE_ICONS);
@@ -50,7 +50,7 @@ describe('fetching the first screen ahead', () => {
     const { warmFirstPage } = await start({ locale: 'zh-TW', isLoggedIn: false });
     await warmFirstPage(Promise.resolve(false));
     expect(preloadCustomFonts).toHaveBeenCalledTimes(1);
-    expect(getLocaleMessages).not.toHaveBeenCalled();
+    expect(getFirstDrawMessages).not.toHaveBeenCalled();
     expect(preload).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { Icon, preloadCustomFonts } from '@tovano/components';
 import { getDefaultLocale, globalJotaiStorageReadyHandler, settingsPersistAtom, vessikAccountAtom } from '@tovano/core';
-import { getLocaleMessages } from '@tovano/locale';
+import { getFirstDrawMessages } from '@tovano/locale';
 
 import { GetStarted } from '../routes/lazyPages';
 import { WELCOME_PAGE_ICONS } from '../views/GetStarted/welcomePageIcons';
@@ -27,7 +27,7 @@ async function warm(ready: Promise<boolean>): Promise<void> {
   if (!(await ready)) return;
   const [settings, account] = await Promise.all([settingsPersistAtom.get(), vessikAccountAtom.get()]);
   const locale = settings.locale === 'system' ? getDefaultLocale() : settings.locale;
-  void getLocaleMessages(locale).catch(() => undefined);
+  void getFirstDrawMessages(locale).catch(() => undefined);
   if (!account.isLoggedIn) {
     // An icon that fails to load draws as its empty box, as it would without the early fetch.
     await Promise.all([GetStarted.preload(), Icon.prefetch(...WELCOME_PAGE_ICONS).catch(() => undefined)]);

@@ -19,6 +19,14 @@ describe('messageKeyOfMember', () => {
     expect(messageKeyOfMember('global_retry', {})).toBeUndefined();
   });
 
+  it('finds the keys a table gained after it was first read, as a start completes its table in place', () => {
+    const table: Record<string, string> = { 'global.retry': 'Retry' };
+    expect(messageKeyOfMember('card_back', table)).toBeUndefined();
+    table.card_back = 'Back';
+    expect(messageKeyOfMember('card_back', table)).toBe('card_back');
+    expect(messageKeyOfMember('global_retry', table)).toBe('global.retry');
+  });
+
   it('leaves out the same keys as the key generator', () => {
     for (const key of KEYS_WITHOUT_MEMBER) expect(messageKeyOfMember(key.replaceAll('.', '_'), enUS)).toBeUndefined();
   });

@@ -3,7 +3,9 @@ import type { ETranslations } from './translations';
 // Keys that have no member in the key table (see the key generator).
 const KEYS_WITHOUT_MEMBER = new Set(['address_book.button_back']);
 
-const byMemberOfTable = new WeakMap<object, Map<string, string>>();
+// Kept with the key count it was made from: a table that a start completes in place (its first
+// part joined by the rest) is read again once it holds more keys.
+const byMemberOfTable = new WeakMap<object, { count: number; byMember: Map<string, string> }>();
 
 /**
  * The message key whose key-table member is `member` (a key's member is the key with "." written
@@ -12,11 +14,13 @@ const byMemberOfTable = new WeakMap<object, Map<string, string>>();
  * does not need the whole key table.
  */
 export function messageKeyOfMember(member: string, table: Readonly<Record<string, unknown>>): ETranslations | undefined {
-  let byMember = byMemberOfTable.get(table);
-  if (!byMember) {
-    byMember = new Map();
-    for (const key of Object.keys(table)) if (!KEYS_WITHOUT_MEMBER.has(key)) byMember.set(key.replaceAll('.', '_'), key);
-    byMemberOfTable.set(table, byMember);
+  const keys = Object.keys(table);
+  let made = byMemberOfTable.get(table);
+  if (made?.count !== keys.length) {
+    const byMember = new Map<string, string>();
+    for (const key of keys) if (!KEYS_WITHOUT_MEMBER.has(key)) byMember.set(key.replaceAll('.', '_'), key);
+    made = { count: keys.length, byMember };
+    byMemberOfTable.set(table, made);
   }
-  return byMember.get(member) as ETranslations | undefined;
+  return made.byMember.get(member) as ETranslations | undefined;
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RawIntlProvider } from 'react-intl';
-import { LOCALES, loadFailureMessages, type LocaleEntry, type MessageTable } from '@tovano/locale';
-import { appLocale, type AppIntl } from '@tovano/core';
+import { LOCALES, completeLocaleMessages, loadFailureMessages, type LocaleEntry, type MessageTable } from '@tovano/locale';
+import { afterFirstPageShown, appLocale, type AppIntl } from '@tovano/core';
 import { errorReporter } from '../../utils/errorReporter';
 import { markDocumentLanguage } from './documentLanguage';
 
@@ -37,13 +37,26 @@ function tableEntry(locale: string): LocaleEntry | undefined {
   return Object.hasOwn(LOCALES, locale) ? LOCALES[locale] : undefined;
 }
 
-/** A locale's table, fetched when it is not in yet and kept for later; undefined for an unknown tag. */
-async function fetchTable(locale: string): Promise<MessageTable | undefined> {
+/**
+ * A locale's table, fetched when it is not in yet and kept for later; undefined for an unknown
+ * tag. The first-draw part alone for the start's first table, the whole table otherwise.
+ */
+async function fetchTable(locale: string, whole: boolean): Promise<MessageTable | undefined> {
   const entry = tableEntry(locale);
-  if (entry === undefined || typeof entry !== 'function') return entry;
-  const table = await entry();
-  LOCALES[locale] = table;
+  if (entry === undefined) return entry;
+  if (typeof entry !== 'function' && !whole) return entry;
+  const table = whole ? await completeLocaleMessages(locale) : await (entry as () => Promise<MessageTable>)();
+  if (table) LOCALES[locale] = table;
   return table;
+}
+
+/**
+ * The rest of the first table, fetched once the first page is on screen: nothing the first page
+ * draws needs it, and whatever loads later waits on it. A failed fetch is asked for again by the
+ * next page or sheet that opens, which tells the customer when it fails again.
+ */
+function completeAfterFirstPage(locale: string): void {
+  afterFirstPageShown(() => completeLocaleMessages(locale)).catch(() => undefined);
 }
 
 /**
@@ -81,6 +94,7 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
       appliedAtMount.current = undefined;
       if (first === locale) {
         applied.current += 1;
+        completeAfterFirstPage(locale);
         onLocaleChange?.(locale);
         return undefined;
       }
@@ -89,8 +103,11 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
     let retry: ReturnType<typeof setTimeout> | undefined;
     let backoff = 0;
     let fellBack = false;
+    // A switch of language shows the new one whole; the start's first table is its first part.
+    const whole = applied.current > 0;
     const apply = (tag: string, table: MessageTable): void => {
       appLocale.setLocale(tag, table);
+      if (applied.current === 0) completeAfterFirstPage(tag);
       applied.current += 1;
       setFailure(null);
       setIntl(appLocale.intl);
@@ -103,7 +120,7 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
       setFailure({ retry: () => setAttempt((n) => n + 1) });
     };
     const fallBackToEnglish = (): void => {
-      fetchTable('en-US').then(
+      fetchTable('en-US', whole).then(
         (english) => {
           if (cancelled || applied.current > 0) return;
           if (english) apply('en-US', english);
@@ -124,11 +141,11 @@ export function AppIntlProvider({ locale, onLocaleChange, children }: AppIntlPro
         apply(locale, {});
         return;
       }
-      if (typeof entry !== 'function') {
+      if (typeof entry !== 'function' && !whole) {
         apply(locale, entry);
         return;
       }
-      fetchTable(locale).then(
+      fetchTable(locale, whole).then(
         (table) => {
           if (table && !cancelled && wanted.current === locale) apply(locale, table);
         },

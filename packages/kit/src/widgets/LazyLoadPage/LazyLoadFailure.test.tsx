@@ -3,11 +3,11 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
-import { appEventBus, EAppEventBusNames, type ShowToastPayload } from '@tovano/core';
+import { appEventBus, appLocale, EAppEventBusNames, type ShowToastPayload } from '@tovano/core';
 
 import { WidgetTestRoot, widgetIconsLoaded } from '../testing/WidgetTestRoot';
 import { classifyChunkFailure, failedScriptAddress } from '../../navigation/chunkFailure';
-import { LazyLoad, LazyLoadPage } from './LazyLoadPage';
+import { LazyLoad, LazyLoadPage, firstDrawLoader } from './LazyLoadPage';
 
 const CHUNK = 'http://127.0.0.1:4173/assets/Transfer-3fa9c1.js';
 const fetchFailure = (): Error => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
@@ -30,6 +30,36 @@ beforeAll(async () => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('a page opened before the rest of the message table has come', () => {
+  it('draws once the rest is in, and tells a rest that does not come as its own code failing', async () => {
+    serverAnswers('offline');
+    let arrive: () => void = () => undefined;
+    const complete = vi
+      .spyOn(appLocale, 'whenComplete')
+      .mockRejectedValueOnce(fetchFailure())
+      .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const Page = LazyLoadPage<object>(async () => page('transfer form'));
+    render(<WidgetTestRoot><Page /></WidgetTestRoot>);
+    expect(await screen.findByText('Network error')).toBeTruthy();
+    expect(screen.queryByText('transfer form')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(2));
+    // The page's code is in; its texts are not yet.
+    expect(screen.queryByText('transfer form')).toBeNull();
+    act(() => arrive());
+    expect(await screen.findByText('transfer form')).toBeTruthy();
+  });
+
+  it('does not hold back a piece the start draws first: its texts came with the first part', async () => {
+    const complete = vi.spyOn(appLocale, 'whenComplete').mockImplementation(() => new Promise<void>(() => undefined));
+    const Page = LazyLoadPage<object>(firstDrawLoader(async () => page('home tab')));
+    render(<WidgetTestRoot><Page /></WidgetTestRoot>);
+    expect(await screen.findByText('home tab')).toBeTruthy();
+    expect(complete).not.toHaveBeenCalled();
+  });
 });
 
 describe('a page whose code does not arrive', () => {

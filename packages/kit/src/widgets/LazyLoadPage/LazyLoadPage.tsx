@@ -1,21 +1,43 @@
 import { Suspense, memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { YStack, useTabBgTheme } from '@tovano/components';
-import { reportFirstPageShown } from '@tovano/core';
+import { appLocale, reportFirstPageShown } from '@tovano/core';
 
 import { classifyChunkFailure, type ChunkFailureKind } from '../../navigation/chunkFailure';
 import { ModuleLoadFailureFrame, ModuleLoadFailureToast } from './ModuleLoadFailure';
 
 export type PageModuleLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;
 
+const firstDrawLoaders = new WeakSet<PageModuleLoader<object>>();
+
+/**
+ * Marks the loader of a piece a start draws before its first text (the tab navigator, the home
+ * tab, the welcome page). The build puts the texts of these modules (named in the web build's
+ * `firstDrawModules`) in the first part of each message table, so they draw without waiting for
+ * the rest; every other piece waits for the whole table before it draws.
+ */
+export function firstDrawLoader<P extends object>(loader: PageModuleLoader<P>): PageModuleLoader<P> {
+  firstDrawLoaders.add(loader as PageModuleLoader<object>);
+  return loader;
+}
+
+// The module, and the rest of the message table in force unless the piece draws first: a page
+// never draws a text the table does not hold yet, and a rest that fails to arrive is told as the
+// page's own code would be.
+async function withTexts<P extends object>(loader: PageModuleLoader<P>): Promise<{ default: ComponentType<P> }> {
+  if (firstDrawLoaders.has(loader as PageModuleLoader<object>)) return loader();
+  const [module] = await Promise.all([loader(), appLocale.whenComplete()]);
+  return module;
+}
+
 function load<P extends object>(loader: PageModuleLoader<P>, delayMs?: number): Promise<{ default: ComponentType<P> }> {
   if (delayMs !== undefined && delayMs > 0) {
     return new Promise((resolve, reject) => {
       setTimeout(() => {
-        loader().then(resolve, reject);
+        withTexts(loader).then(resolve, reject);
       }, delayMs);
     });
   }
-  return loader();
+  return withTexts(loader);
 }
 
 /** Drawn beside a page, inside its boundary: commits together with the page's first content. */

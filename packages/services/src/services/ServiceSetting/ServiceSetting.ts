@@ -8,7 +8,7 @@ import {
   ServiceBase,
   settingsPersistAtom,
 } from '@tovano/core';
-import { getLocaleMessages } from '@tovano/locale';
+import { getFirstDrawMessages, getLocaleMessages } from '@tovano/locale';
 import { isDeepStrictEqual } from './deepEqual';
 
 export type ThemeSetting = ISettingsPersistAtom['theme'];
@@ -21,11 +21,14 @@ export class ServiceSetting extends ServiceBase {
     super({ backgroundApi });
   }
 
-  /** Loads the current language's messages into the locale runtime used outside the screens. */
+  /**
+   * Loads the current language's messages into the locale runtime used outside the screens: at
+   * start the first-draw part, which the rest completes in place once the first page is shown.
+   */
   @backgroundMethod()
   async refreshLocaleMessages(): Promise<void> {
     const locale = await this.getCurrentLocale();
-    const messages = await getLocaleMessages(locale);
+    const messages = await getFirstDrawMessages(locale);
     appLocale.setLocale(locale, messages);
   }
 
