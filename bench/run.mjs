@@ -315,14 +315,22 @@ async function measure(browserInstance, url, cpuRate) {
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  const scripts = [];
+  const scripts = new Map();
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
+    if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => Boolean(window.__firstTextAt), undefined, { timeout: 30_000 });
-  const firstTextMs = await page.evaluate(() => Math.round(window.__firstTextAt));
-  const bodies = await Promise.all(scripts);
+  // As for the signed-in start: the scripts asked for by the time of the first text are weighed,
+  // not those the page fetches once it is up and that happen to arrive before this reads back.
+  const { firstTextMs, started } = await page.evaluate(() => ({
+    firstTextMs: Math.round(window.__firstTextAt),
+    started: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__firstTextAt && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name),
+  }));
+  const bodies = await Promise.all([...new Set(started)].map((name) => scripts.get(name) ?? Promise.resolve(Buffer.alloc(0))));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
