@@ -73,7 +73,11 @@ function WithdrawalOrderItemRender({ row, index, onOpen }: { row: VirtualWalletW
       onPress={withdrawalNo ? () => onOpen(withdrawalNo) : undefined}
     >
       <XStack ai="center" gap="$3">
-        <Token size="lg" tokenImageLocal={getCurrencyImage('usdt')} networkImageLocal={getCurrencyImage('tron')} />
+        <Token
+          size="lg"
+          tokenImageLocal={getCurrencyImage((text(currency) || 'usdt').toLowerCase())}
+          networkImageLocal={getCurrencyImage((text(row.chain) || 'tron').toLowerCase())}
+        />
         <YStack flex={1} minWidth={0} gap="$1">
           <SizableText size="$bodyLgMedium" color="$text" numberOfLines={1}>
             {text(currency) || 'USDT'}
