@@ -63,6 +63,7 @@ export interface IVerificationSteps<S extends string> {
   isChecking: () => boolean;
   /** Starts a new pass (an opening, a closing): answers of the earlier one change nothing. */
   newPass: () => number;
+  currentPass: () => number;
   isCurrentPass: (pass: number) => boolean;
   sending: boolean;
   /** Sends the e-mail code; false when the send failed and its failure is told. */
@@ -157,6 +158,7 @@ export function useVerificationSteps<S extends string>({
     pass.current += 1;
     return pass.current;
   }, []);
+  const currentPass = useCallback((): number => pass.current, []);
   const isCurrentPass = useCallback((tag: number): boolean => tag === pass.current, []);
 
   const check = useCallback(
@@ -251,6 +253,7 @@ export function useVerificationSteps<S extends string>({
       check,
       isChecking,
       newPass,
+      currentPass,
       isCurrentPass,
       sending,
       sendCode,
