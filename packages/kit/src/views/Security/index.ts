@@ -45,6 +45,7 @@ export {
   checkVerificationStep,
   requestVerificationEmailCode,
   startVerification,
+  startVerificationConversation,
   verificationStepParams,
   type IStartVerificationRequest,
   type VerificationStepKind,

@@ -1,6 +1,7 @@
 import { VerificationType, type ECodeFactor, type VerificationProcessParams, type VerificationProcessResult, type VerifyType } from '@tovano/services';
 
 import { securityApi } from './securityApi';
+import type { IVerificationConversationDeps } from './verificationConversation';
 import type { PaymentVerificationStep } from './securityVerificationRules';
 
 /** A factor a step of a sheet proves against the held verification. */
@@ -49,3 +50,6 @@ export function startVerification({ bizCode, codeFactor, startPayload, cardId }:
   if (cardId) params.cardId = cardId;
   return securityApi().verificationProcess(params);
 }
+
+/** The start a verification conversation sends, through the security calls. */
+export const startVerificationConversation: IVerificationConversationDeps['start'] = (params) => securityApi().verificationProcess(params);
