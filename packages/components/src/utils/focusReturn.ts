@@ -1,7 +1,8 @@
 /** What gives the focus back once a layer (a sheet, a menu) has gone. */
 export type FocusRestore = () => void;
 
-const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
+/** What can take the focus on a page: a control that is not disabled, or one put in the Tab order. */
+export const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
 // A page may draw itself afresh a moment after the layer has gone (a new language redraws every
 // screen): for so long a focus that fell to the page body is put back again.
 const REDRAW_WATCH_MS = 1500;
@@ -55,7 +56,6 @@ export function watchFocus(): void {
     }, FALLEN_FOCUS_MS);
   });
 }
-watchFocus();
 
 /**
  * Notes the control that has the focus as a layer opens, and hands back how to return the focus to
