@@ -4,27 +4,14 @@ import { useWindowDimensions } from 'react-native';
 import { Button, IconButton, SizableText, Spinner, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import type { VerifyType } from '@tovano/services';
 
 import { GeneralModal, Pager, SheetTapArea, useSheetMaxWidth } from '../../../widgets';
 import { sheetBottomSpace, VerificationStepPage } from '../../Security';
-import { useVisaSPinSheet } from './useVisaSPinSheet';
+import { useVisaSPinSheet, type IUseVisaSPinSheetOptions } from './useVisaSPinSheet';
 import { isVisaSPinLastPage, renderStepButtonLabel, resolveVisaSPinSheetLayout, VISA_S_PIN_CELL_COUNT, type VisaSPinPage } from './visaSPinRules';
 
-export interface IVisaSPinModalProps {
-  cardRef: string;
-  pinStatus?: string;
-  initialSession?: VerifyType;
-  isVisible: boolean;
-  onClose: () => void;
-  onModalHide?: () => void;
-  onSuccess?: () => void;
-  /**
-   * A PIN request ended without the PIN set (refused, failed or never booked): its verification is
-   * spent, so card management starts a new one and hands it back as `initialSession`.
-   */
-  onRestart?: () => void;
-}
+/** The sheet takes what its walk takes. */
+export type IVisaSPinModalProps = IUseVisaSPinSheetOptions;
 
 const LABEL_OF_PAGE: Record<VisaSPinPage, ETranslations> = {
   pin: ETranslations.pin_code,

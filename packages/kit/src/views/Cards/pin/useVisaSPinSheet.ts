@@ -36,6 +36,10 @@ export interface IUseVisaSPinSheetOptions {
   onClose: () => void;
   onModalHide?: () => void;
   onSuccess?: () => void;
+  /**
+   * A PIN request ended without the PIN set (refused, failed or never booked): its verification is
+   * spent, so card management starts a new one and hands it back as `initialSession`.
+   */
   onRestart?: () => void;
 }
 
