@@ -1,8 +1,7 @@
 /** What gives the focus back once a layer (a sheet, a menu) has gone. */
 export type FocusRestore = () => void;
 
-/** What can take the focus on a page: a control that is not disabled, or one put in the Tab order. */
-export const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
+const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
 // A page may draw itself afresh a moment after the layer has gone (a new language redraws every
 // screen): for so long a focus that fell to the page body is put back again.
 const REDRAW_WATCH_MS = 1500;
