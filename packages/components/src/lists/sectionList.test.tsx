@@ -1,7 +1,6 @@
-import { createRef } from 'react';
+import { createRef, act } from 'react';
 import { render, screen } from '@testing-library/react';
 import { FlatList, Text } from 'react-native';
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ListView } from './ListView';

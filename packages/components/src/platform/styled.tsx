@@ -13,12 +13,11 @@ import {
   type RefAttributes,
 } from 'react';
 import { Animated, Pressable, View, type GestureResponderEvent } from 'react-native';
-import type { MediaName } from '../theme/kitConfig';
+import type { MediaName, shorthands } from '../theme/kitConfig';
 import { useEnterExit } from './animation';
 import { useMedia, type MediaState } from './media';
 import { resolveCached, resolveStyleProp, splitProps, type PlainStyle, type StyleKey } from './resolveStyle';
 import { useThemeState, type ThemeState } from './ThemeContext';
-import type { shorthands } from '../theme/kitConfig';
 
 export type StyleValue = string | number | null | undefined | readonly unknown[] | { readonly [k: string]: unknown };
 

@@ -55,7 +55,6 @@ export function watchFocus(): void {
     }, FALLEN_FOCUS_MS);
   });
 }
-watchFocus();
 
 /**
  * Notes the control that has the focus as a layer opens, and hands back how to return the focus to

@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { CARD_AGENT_CARD_LIST_PAGE_SIZE, cardAgentCardListAtom } from '@tovano/core';
-import { beforeEach } from 'vitest';
 import { createTestUserService } from '../testing/testUserService';
 import type { CardAgentCardItem } from './cardApplicationModel';
 

@@ -5,7 +5,7 @@ import { appEventBus, backgroundApiProxy, EAppEventBusNames } from '@tovano/core
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_SET_PAY_PASSWORD, PAY_PASSWORD_VERIFICATION_CODE_FACTOR, type ECardBlockAction, type VerifyType } from '@tovano/services';
 
-import { createVerificationConversation, modeType, type IPasswordNotSetPromptProps, type ISetOrModifyPasswordModalProps } from '../Security';
+import { createVerificationConversation, modeType, startVerificationConversation, type IPasswordNotSetPromptProps, type ISetOrModifyPasswordModalProps } from '../Security';
 import type { CardManagementEntry } from './cardManagementRules';
 
 /** The one card flow that waits for a payment password to be set before it starts again. */
@@ -57,7 +57,7 @@ export function useCardPayPasswordGate(): ICardPayPasswordGate {
   const [setupModalVisible, setSetupModalVisible] = useState(false);
   const [setupConversation, setSetupConversation] = useState<VerifyType | undefined>(undefined);
   const [conversation] = useState(() =>
-    createVerificationConversation<null>({ start: (params) => backgroundApiProxy.serviceUser.verificationProcess(params) }),
+    createVerificationConversation<null>({ start: startVerificationConversation }),
   );
 
   const known = useRef(false);

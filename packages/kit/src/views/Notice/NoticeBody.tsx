@@ -1,6 +1,5 @@
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Image, SizableText, YStack } from '@tovano/components';
-import { openUrlExternal } from '@tovano/components';
+import { Image, SizableText, YStack, openUrlExternal } from '@tovano/components';
 
 import { isBuildNoticeImageAllowed } from './noticeImageRules';
 import { isBlockNoticeTag, sanitizeNoticeHtml, type NoticeNode } from './sanitizeNoticeHtml';

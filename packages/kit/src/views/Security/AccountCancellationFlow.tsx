@@ -2,11 +2,12 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import { useIntl } from 'react-intl';
 import { Button, Icon, SizableText, Toast, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
-import { BIZ_CODE_ACCOUNT_CANCELLATION, ECodeFactor, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
+import { BIZ_CODE_ACCOUNT_CANCELLATION, ECodeFactor, ERequiredFactors, type VerifyType } from '@tovano/services';
 
 import { useOperationKeys } from '../../widgets/PendingOrder';
 import { PaymentModal } from './PaymentModal';
 import { securityApi } from './securityApi';
+import { startVerification } from './verificationSteps';
 import { normalizeVerificationInfo } from './securityVerificationRules';
 import { TwoFactorAuthModalShell } from './TwoFactorAuthModalShell';
 
@@ -82,11 +83,7 @@ function AccountCancellationFlowRender({ visible, onClose }: IAccountCancellatio
     const tag = generation.current;
     setBusy(true);
     try {
-      const result = await securityApi().verificationProcess({
-        type: VerificationType.conversation,
-        bizCode: BIZ_CODE_ACCOUNT_CANCELLATION,
-        codeFactor: ECodeFactor.EMAIL_CODE,
-      });
+      const result = await startVerification({ bizCode: BIZ_CODE_ACCOUNT_CANCELLATION, codeFactor: ECodeFactor.EMAIL_CODE });
       if (tag !== generation.current || !visibleNow.current) return;
       const held = normalizeVerificationInfo(result?.data);
       if (!held) {

@@ -1,27 +1,22 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { VerificationType, type VerifyType } from '@tovano/services';
+import type { VerifyType } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
-import { failureMessage, securityApi } from './securityApi';
-import {
-  dismissPaymentModalCodeField,
-  normalizeVerificationInfo,
-  resolvePaymentVerificationSteps,
-  type PaymentVerificationStep,
-  type PaymentVerificationValues,
-} from './securityVerificationRules';
+import { GeneralModal, SheetTapArea, useSheetWidth } from '../../widgets';
+import { normalizeVerificationInfo, resolvePaymentVerificationSteps, type PaymentVerificationStep, type PaymentVerificationValues } from './securityVerificationRules';
 import { sheetBottomSpace } from './sheetLayout';
 import { StepCarousel, type IStepCarouselHandle } from './StepCarousel';
-import { useVerificationCodeCountdown } from './useVerificationCodeCountdown';
+import { useVerificationSteps } from './useVerificationSteps';
+import { VerificationStepPage } from './VerificationStepPage';
+import { checkVerificationStep } from './verificationSteps';
 
 export const PAYMENT_CODE_LENGTH = 6;
 const ACTIVATION_DELAY_MS = 500;
 const RESET_AFTER_HIDE_MS = 400;
+const STEPS: readonly PaymentVerificationStep[] = ['password', 'code', '2fa'];
 const DEFAULT_PAGE_HEIGHTS: Record<PaymentVerificationStep, number> = { password: 186, code: 206, '2fa': 186 };
 
 export interface IPaymentModalProps {
@@ -35,10 +30,6 @@ export interface IPaymentModalProps {
   onModalHide?: () => void;
 }
 
-type Entries = Record<PaymentVerificationStep, string>;
-const EMPTY_ENTRIES: Entries = { password: '', code: '', '2fa': '' };
-const NO_ERRORS: Record<PaymentVerificationStep, string> = { password: '', code: '', '2fa': '' };
-
 const PAGE_LABEL: Record<PaymentVerificationStep, ETranslations> = {
   password: ETranslations.payment_password,
   code: ETranslations.email_verification_code,
@@ -46,23 +37,6 @@ const PAGE_LABEL: Record<PaymentVerificationStep, ETranslations> = {
 };
 
 const STEP_TEST_ID: Record<PaymentVerificationStep, string> = { password: 'payment-password', code: 'payment-code', '2fa': 'payment-2fa' };
-
-// A body that takes no presses is a plain view: a disabled pressable would mark the whole sheet,
-// its fields and buttons included, as disabled for assistive technology.
-function SheetBody({ onPress, children }: { onPress?: () => void; children: ReactNode }): ReactElement {
-  if (!onPress) return <View testID="payment-modal">{children}</View>;
-  return (
-    <Pressable testID="payment-modal" accessible={false} onPress={onPress}>
-      {children}
-    </Pressable>
-  );
-}
-
-function stepCall(step: PaymentVerificationStep, entry: string, verificationId: string): Parameters<ReturnType<typeof securityApi>['verificationProcess']>[0] {
-  if (step === 'password') return { type: VerificationType.payPassword, bizCode: '', payPassword: entry, verificationId };
-  if (step === 'code') return { type: VerificationType.email, bizCode: '', emailCode: entry, verificationId };
-  return { type: VerificationType.googleCode, bizCode: '', googleCode: entry, verificationId };
-}
 
 /** The step-by-step sheet in which the customer proves the factors a verification asks for. */
 function PaymentModalRender({
@@ -85,49 +59,40 @@ function PaymentModalRender({
   const [factorList, setFactorList] = useState<readonly string[]>(requiredFactors);
   const [doneList, setDoneList] = useState<PaymentVerificationStep[]>([]);
   const [pageList, setPageList] = useState<PaymentVerificationStep[]>(() => resolvePaymentVerificationSteps(requiredFactors));
-  const [entries, setEntries] = useState<Entries>(EMPTY_ENTRIES);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [fieldErrors, setFieldErrors] = useState(NO_ERRORS);
-  const [verifying, setVerifying] = useState(false);
   // The business request went through: the sheet is on its way out and takes nothing more.
   const [finished, setFinished] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [heights, setHeights] = useState<Partial<Record<PaymentVerificationStep, number>>>(DEFAULT_PAGE_HEIGHTS);
-  const countdown = useVerificationCodeCountdown();
 
   // Read by routines that finish after an await: the newest values, not those of their render.
   const latest = useRef({ factorList, doneList, pageList, verificationId, obtainVerificationCode, paymentVerification });
   latest.current = { factorList, doneList, pageList, verificationId, obtainVerificationCode, paymentVerification };
-  // Written as the user types: a sixth digit verifies in the same event, before the next render.
-  const typed = useRef<Entries>(EMPTY_ENTRIES);
-  const guard = useRef(false);
   const finishedRef = useRef(false);
   const autoSent = useRef(false);
   const dismissedStep = useRef<PaymentVerificationStep | undefined>(undefined);
-  // Each opening is one pass; an answer from an earlier opening changes nothing.
-  const opening = useRef(0);
   const carousel = useRef<IStepCarouselHandle>(null);
-  const fields = {
-    password: useRef<TextInput | null>(null),
-    code: useRef<TextInput | null>(null),
-    '2fa': useRef<TextInput | null>(null),
-  };
-  const fieldList = [fields.password, fields.code, fields['2fa']];
 
   const pending = useMemo(() => resolvePaymentVerificationSteps(factorList).filter((step) => !doneList.includes(step)), [factorList, doneList]);
   const currentStep = pending[0];
   const isLastStep = pending.length <= 1;
   const pagesKey = pageList.join(',');
-  // Written below, once the entries' handlers exist; the keys' hand-over calls it after a drawing.
-  const giveRef = useRef<(step: PaymentVerificationStep, digits: string) => void>(() => undefined);
-  const keys = useCodeStepKeys<PaymentVerificationStep>({ current: currentStep, fields, give: (step, digits) => giveRef.current(step, digits) });
+  const steps = useVerificationSteps<PaymentVerificationStep>({
+    names: STEPS,
+    current: currentStep,
+    cellCount: PAYMENT_CODE_LENGTH,
+    onFilled: (step) => void verify(step),
+    defaultHeights: DEFAULT_PAGE_HEIGHTS,
+  });
+  const { fields, keys, read, check, isCurrentPass, newPass, sendCode, clearEntries, setMessage } = steps;
+
+  const finish = (value: boolean): void => {
+    finishedRef.current = value;
+    setFinished(value);
+  };
 
   // Opening, and a new factor list while shown: a fresh pass from the first page.
   useEffect(() => {
     if (!visible) return;
-    opening.current += 1;
-    finishedRef.current = false;
-    setFinished(false);
+    newPass();
+    finish(false);
     setFactorList(requiredFactors);
     setDoneList([]);
     setPageList(resolvePaymentVerificationSteps(requiredFactors));
@@ -141,37 +106,23 @@ function PaymentModalRender({
   // Hidden for 400 ms: entries and the pass are forgotten; showing again sooner keeps them.
   useEffect(() => {
     if (visible) return undefined;
-    opening.current += 1;
+    newPass();
     keys.drop();
     const timer = setTimeout(() => {
-      typed.current = EMPTY_ENTRIES;
-      setEntries(EMPTY_ENTRIES);
-      setErrorMessage('');
-      setFieldErrors(NO_ERRORS);
+      clearEntries();
+      setMessage('');
       setDoneList([]);
       setFactorList(requiredFactors);
       setPageList(resolvePaymentVerificationSteps(requiredFactors));
       autoSent.current = false;
-      finishedRef.current = false;
-      setFinished(false);
+      finish(false);
     }, RESET_AFTER_HIDE_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
-  const send = useCallback(async (): Promise<boolean> => {
-    setSending(true);
-    try {
-      await latest.current.obtainVerificationCode();
-      countdown.start();
-      return true;
-    } catch (error) {
-      setErrorMessage(failureMessage(error));
-      return false;
-    } finally {
-      setSending(false);
-    }
-  }, [countdown]);
+  // The sheet's own countdown goes on over a hiding: so does the answer of a send that was out.
+  const send = useCallback((): Promise<boolean> => sendCode(() => latest.current.obtainVerificationCode(), { keepLateAnswer: true }), [sendCode]);
 
   // The current step slides in and, half a second later, sends the code once. The first step takes
   // the focus then too, once the sheet has risen; a later one took it as its step began.
@@ -193,116 +144,69 @@ function PaymentModalRender({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, currentStep, pagesKey]);
 
-  // The message stands under the current step's field; no message clears them all.
-  useEffect(() => {
-    if (!currentStep) return;
-    setFieldErrors(errorMessage ? { ...NO_ERRORS, [currentStep]: errorMessage } : NO_ERRORS);
-  }, [currentStep, errorMessage]);
-
-  const advance = useCallback(async (step: PaymentVerificationStep, data: VerifyType | null | undefined, tag: number): Promise<void> => {
-    const verification = normalizeVerificationInfo(data);
-    const factors = verification && verification.requiredFactors.length > 0 ? verification.requiredFactors : latest.current.factorList;
-    const done = [...latest.current.doneList, step];
-    const next = resolvePaymentVerificationSteps(factors).find((kind) => !done.includes(kind));
-    if (verification?.isCompleted || !next) {
-      keys.drop();
-      fields[step].current?.blur();
-      const values = typed.current;
-      await latest.current.paymentVerification({ pwd: values.password, emailCode: values.code, googleCode: values['2fa'], orderId: '', verificationId: '' });
-      if (tag === opening.current) {
-        finishedRef.current = true;
-        setFinished(true);
+  const advance = useCallback(
+    async (step: PaymentVerificationStep, data: VerifyType | null | undefined, tag: number): Promise<void> => {
+      const verification = normalizeVerificationInfo(data);
+      const factors = verification && verification.requiredFactors.length > 0 ? verification.requiredFactors : latest.current.factorList;
+      const done = [...latest.current.doneList, step];
+      const next = resolvePaymentVerificationSteps(factors).find((kind) => !done.includes(kind));
+      if (verification?.isCompleted || !next) {
+        keys.drop();
+        fields[step].current?.blur();
+        await latest.current.paymentVerification({ pwd: read('password'), emailCode: read('code'), googleCode: read('2fa'), orderId: '', verificationId: '' });
+        if (isCurrentPass(tag)) finish(true);
+        return;
       }
-      return;
-    }
-    if (tag !== opening.current) return;
-    keys.moveTo(next);
-    setPageList((pages) => [...pages, ...resolvePaymentVerificationSteps(factors).filter((kind) => !pages.includes(kind))]);
-    setFactorList(factors);
-    setDoneList(done);
-    // The keys' handle and the field refs are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (!isCurrentPass(tag)) return;
+      keys.moveTo(next);
+      setPageList((pages) => [...pages, ...resolvePaymentVerificationSteps(factors).filter((kind) => !pages.includes(kind))]);
+      setFactorList(factors);
+      setDoneList(done);
+    },
+    [fields, isCurrentPass, keys, read],
+  );
 
   const verify = useCallback(
     async (step: PaymentVerificationStep): Promise<void> => {
-      if (guard.current || finishedRef.current) return;
-      guard.current = true;
-      const tag = opening.current;
-      setErrorMessage('');
-      setVerifying(true);
-      // Digits typed while the step is checked belong to the next step's field.
-      keys.expect();
-      try {
-        const answer = await securityApi().verificationProcess(stepCall(step, typed.current[step], latest.current.verificationId));
-        if (tag !== opening.current) return;
+      if (finishedRef.current) return;
+      await check(async (tag) => {
+        const answer = await checkVerificationStep(step, read(step), latest.current.verificationId);
+        if (!isCurrentPass(tag)) return;
         await advance(step, answer?.data, tag);
-      } catch (error) {
-        keys.drop();
-        if (tag === opening.current) setErrorMessage(failureMessage(error));
-      } finally {
-        guard.current = false;
-        setVerifying(false);
-      }
+      });
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [advance],
+    [advance, check, isCurrentPass, read],
   );
-
-  const changeEntry = (step: PaymentVerificationStep, text: string): void => {
-    typed.current = { ...typed.current, [step]: text };
-    setEntries(typed.current);
-    if (text && text.length !== PAYMENT_CODE_LENGTH) setFieldErrors((previous) => (previous[step] ? { ...previous, [step]: '' } : previous));
-  };
 
   const dismissKeyboard = (): void => {
     dismissedStep.current = currentStep;
-    keys.drop();
-    dismissPaymentModalCodeField(fieldList.map((field) => field.current));
+    steps.dismissKeyboard();
   };
 
-  giveRef.current = (step, digits) => {
-    const text = sanitizeCode(typed.current[step] + digits, PAYMENT_CODE_LENGTH);
-    if (text === typed.current[step]) return;
-    changeEntry(step, text);
-    if (text.length === PAYMENT_CODE_LENGTH) void verify(step);
-  };
-
-  const onPageLayout = (step: PaymentVerificationStep) => (event: LayoutChangeEvent): void => {
-    const next = Math.round(event.nativeEvent.layout.height + 10);
-    setHeights((previous) => (previous[step] === next ? previous : { ...previous, [step]: next }));
-  };
-
-  const carouselHeight = heights[currentStep ?? 'password'] ?? 200;
-
+  const { entries, busy: verifying, sending, countdown } = steps;
   const pages = pageList.map((step) => (
-    <YStack key={step} testID={`${STEP_TEST_ID[step]}-page`} gap="$4" pb="$1" onLayout={onPageLayout(step)}>
-      <SizableText size="$bodyLgMedium" color="$text" onPress={dismissKeyboard}>
-        {intl.formatMessage({ id: PAGE_LABEL[step] })}
-      </SizableText>
-      <YStack gap="$2">
-        <CodeFieldInput
-          testID={STEP_TEST_ID[step]}
-          value={entries[step]}
-          setValue={(text) => changeEntry(step, text)}
-          cellCount={PAYMENT_CODE_LENGTH}
-          sign={step === 'password' ? '*' : undefined}
-          label={intl.formatMessage({ id: PAGE_LABEL[step] })}
-          codeFieldRef={fields[step]}
-          onComplete={() => void verify(step)}
-          onOverflow={keys.hold}
-          error={fieldErrors[step] || undefined}
-        />
-      </YStack>
-      {step === 'code' ? (
-        <GradientCountdown
-          countdown={countdown.seconds}
-          isDisabled={countdown.isCounting}
-          loading={sending}
-          checkLoading={verifying || finished}
-          getCode={() => void send()}
-        />
-      ) : null}
+    <VerificationStepPage
+      key={step}
+      testID={STEP_TEST_ID[step]}
+      label={intl.formatMessage({ id: PAGE_LABEL[step] })}
+      onLabelPress={dismissKeyboard}
+      onLayout={steps.onPageLayout(step)}
+      field={{
+        value: entries[step],
+        onChange: (text) => steps.change(step, text),
+        cellCount: PAYMENT_CODE_LENGTH,
+        secret: step === 'password',
+        fieldRef: fields[step],
+        onComplete: () => void verify(step),
+        onOverflow: keys.hold,
+        error: steps.errorOf(step),
+      }}
+      resend={
+        step === 'code'
+          ? { countdown: countdown.seconds, isDisabled: countdown.isCounting, loading: sending, checkLoading: verifying || finished, getCode: () => void send() }
+          : undefined
+      }
+    >
       <Button
         testID={`${STEP_TEST_ID[step]}-confirm`}
         size="large"
@@ -313,7 +217,7 @@ function PaymentModalRender({
       >
         {intl.formatMessage({ id: isLastStep && step === currentStep ? ETranslations.global_confirm : ETranslations.global_next })}
       </Button>
-    </YStack>
+    </VerificationStepPage>
   ));
 
   const sheetTitle = title || intl.formatMessage({ id: ETranslations.payment_verification });
@@ -325,7 +229,7 @@ function PaymentModalRender({
     // it waits while a check runs): the Android back key, the backdrop and a tap outside the fields
     // put the keyboard away. The sheet asks before it closes, and this answer never hides it.
     <GeneralModal isVisible={visible} onClose={dismissKeyboard} onEscape={verifying || finished ? undefined : closeVisible} onModalHide={onModalHide}>
-      <SheetBody onPress={onSheetPress}>
+      <SheetTapArea testID="payment-modal" onPress={onSheetPress}>
         <YStack bg="$bgApp" borderTopLeftRadius={30} borderTopRightRadius={30} pt="$5" px={20} pb={sheetBottomSpace(insets.bottom)} gap="$4">
           <XStack ai="center" jc="space-between" gap="$3" onTouchStart={dismissKeyboard}>
             <SizableText testID="payment-modal-title" flex={1} numberOfLines={1} size="$headingLg" color="$text" role="heading">
@@ -340,9 +244,9 @@ function PaymentModalRender({
               onPress={closeVisible}
             />
           </XStack>
-          <StepCarousel ref={carousel} width={pageWidth} height={carouselHeight} pages={pages} testID="payment-modal-carousel" />
+          <StepCarousel ref={carousel} width={pageWidth} height={steps.heightOf(currentStep ?? 'password')} pages={pages} testID="payment-modal-carousel" />
         </YStack>
-      </SheetBody>
+      </SheetTapArea>
     </GeneralModal>
   );
 }

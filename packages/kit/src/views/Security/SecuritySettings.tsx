@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Icon, LinearGradient, SizableText, Skeleton, Spinner, Switch, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, useAccountAtom, useTwoFactorAuthAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { BIZ_CODE_MODIFY_PAY_PASSWORD, BIZ_CODE_SET_PAY_PASSWORD, PAY_PASSWORD_VERIFICATION_CODE_FACTOR, VerificationType, type VerifyType } from '@tovano/services';
+import { BIZ_CODE_MODIFY_PAY_PASSWORD, BIZ_CODE_SET_PAY_PASSWORD, PAY_PASSWORD_VERIFICATION_CODE_FACTOR, type VerifyType } from '@tovano/services';
 
 import { HeaderTabContext, TabFlashList } from '../../widgets';
 import { securityApi } from './securityApi';
@@ -12,6 +12,7 @@ import { createEmptyVerificationInfo } from './securityVerificationRules';
 import { SetOrModifyPasswordModal, modeType } from './SetOrModifyPasswordModal';
 import { TwoFactorAuthBindModal } from './TwoFactorAuthBindModal';
 import { TwoFactorAuthUnbindModal } from './TwoFactorAuthUnbindModal';
+import { startVerification } from './verificationSteps';
 import { refreshTwoFactorAuthStatus } from './twoFactorAuth';
 
 export function SecurityContentPanel({ children }: { children?: ReactNode; isTabsSticky?: boolean }): ReactElement {
@@ -189,8 +190,7 @@ function SecuritySettingsRender({ route, isTabsSticky, onOpenAccountCancellation
     setStarting(true);
     const change = isPayPasswordSet;
     try {
-      const result = await securityApi().verificationProcess({
-        type: VerificationType.conversation,
+      const result = await startVerification({
         bizCode: change ? BIZ_CODE_MODIFY_PAY_PASSWORD : BIZ_CODE_SET_PAY_PASSWORD,
         codeFactor: PAY_PASSWORD_VERIFICATION_CODE_FACTOR,
       });

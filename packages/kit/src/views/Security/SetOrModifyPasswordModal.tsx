@@ -1,17 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
-import { type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Button, IconButton, SizableText, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { ERequiredFactors, VerificationType } from '@tovano/services';
+import { ERequiredFactors } from '@tovano/services';
 
-import { CodeFieldInput, GeneralModal, GradientCountdown, SheetTapArea, sanitizeCode, useCodeStepKeys, useSheetWidth } from '../../widgets';
-import { failureMessage, securityApi } from './securityApi';
-import { dismissPaymentModalCodeField } from './securityVerificationRules';
+import { GeneralModal, SheetTapArea, useSheetWidth } from '../../widgets';
+import { securityApi } from './securityApi';
 import { sheetBottomSpace } from './sheetLayout';
 import { StepCarousel, type IStepCarouselHandle } from './StepCarousel';
-import { useVerificationCodeCountdown } from './useVerificationCodeCountdown';
+import { useVerificationSteps } from './useVerificationSteps';
+import { VerificationStepPage } from './VerificationStepPage';
+import { checkVerificationStep, requestVerificationEmailCode } from './verificationSteps';
 
 export enum modeType {
   setPassword = 'setPassword',
@@ -41,8 +41,7 @@ export interface ISetOrModifyPasswordModalProps {
   emailType: string;
 }
 
-type Entries = Record<PasswordWizardPage, string>;
-const EMPTY: Entries = { setPassword: '', confirmPassword: '', code: '', '2fa': '' };
+const PAGES: readonly PasswordWizardPage[] = ['setPassword', 'confirmPassword', 'code', '2fa'];
 
 const LABEL: Record<PasswordWizardPage, ETranslations> = {
   setPassword: ETranslations.payment_password,
@@ -78,48 +77,41 @@ function SetOrModifyPasswordModalRender({
   const pageList: PasswordWizardPage[] = needsAuthenticator ? ['setPassword', 'confirmPassword', 'code', '2fa'] : ['setPassword', 'confirmPassword', 'code'];
 
   const [page, setPage] = useState<PasswordWizardPage>('setPassword');
-  const [entries, setEntries] = useState<Entries>(EMPTY);
-  const [errorMessage, setErrorMessage] = useState('');
   const [confirmError, setConfirmError] = useState('');
-  const [fieldErrors, setFieldErrors] = useState({ code: '', '2fa': '' });
-  const [checking, setChecking] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [heights, setHeights] = useState<Record<PasswordWizardPage, number>>(DEFAULT_HEIGHTS);
-  const countdown = useVerificationCodeCountdown();
 
-  const typed = useRef<Entries>(EMPTY);
   const pageRef = useRef<PasswordWizardPage>('setPassword');
   const autoSendPending = useRef(true);
   const focusGeneration = useRef(0);
-  // A completed field or a press while a check runs sends nothing: one store, one event, one toast.
-  const guard = useRef(false);
   const carousel = useRef<IStepCarouselHandle>(null);
-  const fields = {
-    setPassword: useRef<TextInput | null>(null),
-    confirmPassword: useRef<TextInput | null>(null),
-    code: useRef<TextInput | null>(null),
-    '2fa': useRef<TextInput | null>(null),
-  };
   const latest = useRef({ verificationId, emailType, requiredFactors, type, getIsPayPwd, closeVisible, intl });
   latest.current = { verificationId, emailType, requiredFactors, type, getIsPayPwd, closeVisible, intl };
 
-  const scheduleFocus = useCallback((target: PasswordWizardPage): (() => void) => {
-    focusGeneration.current += 1;
-    const mine = focusGeneration.current;
-    return () => {
-      if (mine === focusGeneration.current) fields[target].current?.focus();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The check's message stands under the authenticator field on its page and under the code field elsewhere.
+  const steps = useVerificationSteps<PasswordWizardPage>({
+    names: PAGES,
+    current: page,
+    errorAt: page === '2fa' ? '2fa' : 'code',
+    cellCount: CODE_LENGTH,
+    onFilled: (target) => onComplete[target](),
+    defaultHeights: DEFAULT_HEIGHTS,
+  });
+  // A completed field or a press while a check runs sends nothing: one store, one event, one toast.
+  const { fields, keys, read, check, clearEntries, setMessage, sendCode, countdown } = steps;
 
-  // Written below, once the entries' handlers exist; the keys' hand-over calls it after a drawing.
-  const giveRef = useRef<(target: PasswordWizardPage, digits: string) => void>(() => undefined);
-  const keys = useCodeStepKeys<PasswordWizardPage>({ current: page, fields, give: (target, digits) => giveRef.current(target, digits) });
+  const scheduleFocus = useCallback(
+    (target: PasswordWizardPage): (() => void) => {
+      focusGeneration.current += 1;
+      const mine = focusGeneration.current;
+      return () => {
+        if (mine === focusGeneration.current) fields[target].current?.focus();
+      };
+    },
+    [fields],
+  );
 
   const dismissKeyboard = (): void => {
     focusGeneration.current += 1;
-    keys.drop();
-    dismissPaymentModalCodeField(Object.values(fields).map((field) => field.current));
+    steps.dismissKeyboard();
   };
 
   const setCurrentPage = (next: PasswordWizardPage): void => {
@@ -128,17 +120,13 @@ function SetOrModifyPasswordModalRender({
   };
 
   const send = useCallback(async (): Promise<void> => {
-    setSending(true);
-    try {
-      await securityApi().getGetEmailCodeByType({ emailType: latest.current.emailType, verificationId: latest.current.verificationId });
-      countdown.start();
-      autoSendPending.current = false;
-    } catch (error) {
-      setErrorMessage(failureMessage(error));
-    } finally {
-      setSending(false);
-    }
-  }, [countdown]);
+    await sendCode(() => requestVerificationEmailCode(latest.current), {
+      onSent: () => {
+        countdown.start();
+        autoSendPending.current = false;
+      },
+    });
+  }, [sendCode, countdown]);
 
   // The next field takes the keys at once, while its page slides in: a person typing the password
   // and its repeat in one go loses no digit.
@@ -151,13 +139,12 @@ function SetOrModifyPasswordModalRender({
   };
 
   const reset = useCallback((): void => {
-    typed.current = EMPTY;
-    setEntries(EMPTY);
+    clearEntries();
     setCurrentPage('setPassword');
     carousel.current?.scrollToIndex(0, { animated: false });
-    setErrorMessage('');
+    setMessage('');
     setConfirmError('');
-  }, []);
+  }, [clearEntries, setMessage]);
 
   // Opening focuses the first field half a second later; hiding resets at once and cancels that focus.
   useEffect(() => {
@@ -170,18 +157,11 @@ function SetOrModifyPasswordModalRender({
     const focus = scheduleFocus('setPassword');
     const timer = setTimeout(focus, OPEN_FOCUS_MS);
     return () => clearTimeout(timer);
-    // The keys' handle is stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, reset, scheduleFocus]);
-
-  // The message stands under the authenticator field on its page and under the code field elsewhere.
-  useEffect(() => {
-    if (!errorMessage) setFieldErrors({ code: '', '2fa': '' });
-    else setFieldErrors(page === '2fa' ? { code: '', '2fa': errorMessage } : { code: errorMessage, '2fa': '' });
-  }, [errorMessage, page]);
+  }, [visible, reset, scheduleFocus, keys]);
 
   const validateConfirmation = (): boolean => {
-    const { setPassword, confirmPassword } = typed.current;
+    const setPassword = read('setPassword');
+    const confirmPassword = read('confirmPassword');
     if (!confirmPassword) {
       keys.drop();
       setConfirmError(intl.formatMessage({ id: ETranslations.prompt52 }));
@@ -202,17 +182,15 @@ function SetOrModifyPasswordModalRender({
 
   const store = async (): Promise<void> => {
     const options = latest.current;
-    const values = typed.current;
     const withAuthenticator = options.requiredFactors.includes(ERequiredFactors.GOOGLE_CODE);
-    if (withAuthenticator) {
-      await securityApi().verificationProcess({ type: VerificationType.googleCode, bizCode: '', googleCode: values['2fa'], verificationId: options.verificationId });
-    }
+    const googleCode = read('2fa');
+    if (withAuthenticator) await checkVerificationStep('2fa', googleCode, options.verificationId);
     const record = {
-      oldPayPassword: values.setPassword,
-      newPayPassword: values.confirmPassword,
-      emailCode: values.code,
+      oldPayPassword: read('setPassword'),
+      newPayPassword: read('confirmPassword'),
+      emailCode: read('code'),
       verificationId: options.verificationId,
-      ...(withAuthenticator && values['2fa'] ? { googleCode: values['2fa'] } : {}),
+      ...(withAuthenticator && googleCode ? { googleCode } : {}),
     };
     if (options.type === modeType.modifyPassword) await securityApi().modificationPaymentPassword(record);
     else await securityApi().setPaymentPassword(record);
@@ -225,48 +203,22 @@ function SetOrModifyPasswordModalRender({
     setTimeout(() => Toast.success({ title: message }), SUCCESS_TOAST_MS);
   };
 
-  const runChecked = async (work: () => Promise<void>): Promise<void> => {
-    if (guard.current) return;
-    guard.current = true;
-    keys.expect();
-    setErrorMessage('');
-    setChecking(true);
-    try {
-      await work();
-    } catch (error) {
-      keys.drop();
-      setErrorMessage(failureMessage(error));
-    } finally {
-      guard.current = false;
-      setChecking(false);
-    }
-  };
-
   const codeStep = (): Promise<void> =>
-    runChecked(async () => {
+    check(async () => {
       const options = latest.current;
-      await securityApi().verificationProcess({ type: VerificationType.email, bizCode: '', emailCode: typed.current.code, verificationId: options.verificationId });
+      await checkVerificationStep('code', read('code'), options.verificationId);
       if (!options.requiredFactors.includes(ERequiredFactors.GOOGLE_CODE)) await store();
       else moveTo('2fa');
     });
 
-  const submit = (): Promise<void> => runChecked(store);
+  const submit = (): Promise<void> => check(store);
 
   const changeEntry = (target: PasswordWizardPage, text: string): void => {
-    typed.current = { ...typed.current, [target]: text };
-    setEntries(typed.current);
-    const odd = Boolean(text) && text.length !== CODE_LENGTH;
-    if (!odd) return;
-    if (target === 'confirmPassword') setConfirmError('');
-    const clears = pageRef.current === '2fa' ? target === '2fa' : target === 'code';
-    if (clears) setFieldErrors((previous) => ({ ...previous, [target]: '' }));
+    steps.change(target, text);
+    if (target === 'confirmPassword' && text && text.length !== CODE_LENGTH) setConfirmError('');
   };
 
-  const onPageLayout = (target: PasswordWizardPage) => (event: LayoutChangeEvent): void => {
-    const next = Math.round(event.nativeEvent.layout.height + 10);
-    setHeights((previous) => (previous[target] === next ? previous : { ...previous, [target]: next }));
-  };
-
+  const { entries, busy: checking, sending } = steps;
   const busy = checking || sending;
   const goBack = (from: PasswordWizardPage, target: PasswordWizardPage, before?: () => void): ReactElement => (
     <Button testID={`${TEST_ID[from]}-back`} size="large" variant="gradientSecondary" disabled={busy} onPress={() => { before?.(); moveTo(target); }}>
@@ -274,25 +226,11 @@ function SetOrModifyPasswordModalRender({
     </Button>
   );
 
-  const errorLine = (target: PasswordWizardPage, message: string): ReactElement | null =>
-    message ? (
-      <SizableText testID={`${TEST_ID[target]}-error`} textAlign="center" size="$bodyMd" color="$textCritical">
-        {message}
-      </SizableText>
-    ) : null;
-
   const onComplete: Record<PasswordWizardPage, () => void> = {
     setPassword: () => moveTo('confirmPassword'),
     confirmPassword: confirmPasswordStep,
     code: () => void codeStep(),
     '2fa': () => void submit(),
-  };
-
-  giveRef.current = (target, digits) => {
-    const text = sanitizeCode(typed.current[target] + digits, CODE_LENGTH);
-    if (text === typed.current[target]) return;
-    changeEntry(target, text);
-    if (text.length === CODE_LENGTH) onComplete[target]();
   };
 
   const pages = pageList.map((target) => {
@@ -325,31 +263,33 @@ function SetOrModifyPasswordModalRender({
         </XStack>
       );
     }
-    const message = target === 'confirmPassword' ? confirmError : target === 'code' ? fieldErrors.code : target === '2fa' ? fieldErrors['2fa'] : '';
+    const message = target === 'confirmPassword' ? confirmError : steps.errorOf(target);
     return (
-      <YStack key={target} testID={`${TEST_ID[target]}-page`} gap="$4" pb="$1" onLayout={onPageLayout(target)}>
-        <SizableText size="$bodyLgMedium" color="$text" onPress={dismissKeyboard}>
-          {intl.formatMessage({ id: LABEL[target] })}
-        </SizableText>
-        <YStack gap="$2">
-          <CodeFieldInput
-            testID={TEST_ID[target]}
-            value={entries[target]}
-            setValue={(text) => changeEntry(target, text)}
-            cellCount={CODE_LENGTH}
-            sign={target === 'setPassword' || target === 'confirmPassword' ? '*' : undefined}
-            label={intl.formatMessage({ id: LABEL[target] })}
-            codeFieldRef={fields[target]}
-            onComplete={onComplete[target]}
-            onOverflow={keys.hold}
-          />
-          {errorLine(target, message)}
-        </YStack>
-        {target === 'code' ? (
-          <GradientCountdown countdown={countdown.seconds} isDisabled={countdown.isCounting} loading={sending} checkLoading={checking} getCode={() => void send()} />
-        ) : null}
+      <VerificationStepPage
+        key={target}
+        testID={TEST_ID[target]}
+        label={intl.formatMessage({ id: LABEL[target] })}
+        onLabelPress={dismissKeyboard}
+        onLayout={steps.onPageLayout(target)}
+        field={{
+          value: entries[target],
+          onChange: (text) => changeEntry(target, text),
+          cellCount: CODE_LENGTH,
+          secret: target === 'setPassword' || target === 'confirmPassword',
+          fieldRef: fields[target],
+          onComplete: onComplete[target],
+          onOverflow: keys.hold,
+          error: message,
+          errorLine: true,
+        }}
+        resend={
+          target === 'code'
+            ? { countdown: countdown.seconds, isDisabled: countdown.isCounting, loading: sending, checkLoading: checking, getCode: () => void send() }
+            : undefined
+        }
+      >
         {footer}
-      </YStack>
+      </VerificationStepPage>
     );
   });
 
@@ -372,7 +312,7 @@ function SetOrModifyPasswordModalRender({
               onPress={closeVisible}
             />
           </XStack>
-          <StepCarousel ref={carousel} width={pageWidth} height={heights[page]} pages={pages} testID="password-wizard-carousel" />
+          <StepCarousel ref={carousel} width={pageWidth} height={steps.heightOf(page)} pages={pages} testID="password-wizard-carousel" />
         </YStack>
       </SheetTapArea>
     </GeneralModal>

@@ -39,3 +39,14 @@ export {
 } from './SecuritySettings';
 export { AccountCancellationFlow, type IAccountCancellationFlowProps } from './AccountCancellationFlow';
 export { TwoFactorAuthUnbindModal, type ITwoFactorAuthUnbindModalProps } from './TwoFactorAuthUnbindModal';
+export { useVerificationSteps, type IUseVerificationStepsOptions, type IVerificationSteps, type ISendCodeOptions } from './useVerificationSteps';
+export { VerificationStepPage, type IVerificationStepPageProps, type IVerificationStepField } from './VerificationStepPage';
+export {
+  checkVerificationStep,
+  requestVerificationEmailCode,
+  startVerification,
+  startVerificationConversation,
+  verificationStepParams,
+  type IStartVerificationRequest,
+  type VerificationStepKind,
+} from './verificationSteps';

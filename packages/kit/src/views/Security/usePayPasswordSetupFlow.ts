@@ -5,10 +5,10 @@ import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_SET_PAY_PASSWORD, PAY_PASSWORD_VERIFICATION_CODE_FACTOR, type VerifyType } from '@tovano/services';
 
 import type { IPasswordNotSetPromptProps } from './PasswordNotSetPrompt';
-import { securityApi } from './securityApi';
 import { createEmptyVerificationInfo } from './securityVerificationRules';
 import { modeType, type ISetOrModifyPasswordModalProps } from './SetOrModifyPasswordModal';
 import { createVerificationConversation } from './verificationConversation';
+import { startVerificationConversation } from './verificationSteps';
 
 /** The prompt finishes hiding before the wizard rises. */
 export const PROMPT_TO_WIZARD_MS = 400;
@@ -36,7 +36,7 @@ export interface IPayPasswordSetupFlow {
  */
 export function usePayPasswordSetupFlow({ getIsPayPwd, onInvalidAnswer }: IUsePayPasswordSetupFlowOptions = {}): IPayPasswordSetupFlow {
   const intl = useIntl();
-  const [conversation] = useState(() => createVerificationConversation<null>({ start: (params) => securityApi().verificationProcess(params) }));
+  const [conversation] = useState(() => createVerificationConversation<null>({ start: startVerificationConversation }));
   const [promptVisible, setPromptVisible] = useState(false);
   const [wizardVisible, setWizardVisible] = useState(false);
   const [loading, setLoading] = useState(false);

@@ -1,6 +1,6 @@
 import { forwardRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type ImageSourcePropType, type TextInputProps } from 'react-native';
 import {
   GradientText,
   Icon,
@@ -19,7 +19,6 @@ import {
 } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import type { ImageSourcePropType } from 'react-native';
 
 import { useAppBrand } from '../../state/useAppBrand';
 

@@ -5,7 +5,7 @@ import { backgroundApiProxy } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { BIZ_CODE_CARD_SENSITIVE_INFO, ERequiredFactors, type CardSensitiveDetails, type VerifyType } from '@tovano/services';
 
-import { createVerificationConversation } from '../../Security';
+import { createVerificationConversation, startVerificationConversation } from '../../Security';
 import type { ICardDetailVerificationModalProps } from './CardDetailVerificationModal';
 import { shouldHideCardDetails, toCardSensitiveDetails, type CardManagementEntry } from '../cardManagementRules';
 import { useCardPayPasswordGateResume, type ICardPayPasswordGate } from '../useCardPayPasswordGate';
@@ -38,7 +38,7 @@ const CARD_REVEAL_ACTION = 'reveal';
 export function useCardDetailReveal({ cardList, setCardList, gate }: IUseCardDetailRevealOptions): ICardDetailReveal {
   const intl = useIntl();
   const [conversation] = useState(() =>
-    createVerificationConversation<string>({ start: (params) => backgroundApiProxy.serviceUser.verificationProcess(params) }),
+    createVerificationConversation<string>({ start: startVerificationConversation }),
   );
   const [sheetVisible, setSheetVisible] = useState(false);
   const [revealSession, setRevealSession] = useState<VerifyType | undefined>(undefined);

@@ -3,11 +3,10 @@ import { Keyboard, type TextInput } from 'react-native';
 import { useIntl } from 'react-intl';
 import { backgroundApiProxy, isOutcomeUnknownError } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { VerificationType, type ECardBlockAction, type VerifyType } from '@tovano/services';
+import type { ECardBlockAction, VerifyType } from '@tovano/services';
 
-import { sanitizeCode, useCodeStepKeys } from '../../../widgets';
 import { useOperationKeys } from '../../../widgets/PendingOrder';
-import { normalizeVerificationInfo } from '../../Security';
+import { checkVerificationStep, normalizeVerificationInfo, requestVerificationEmailCode, useVerificationSteps, type VerificationStepKind } from '../../Security';
 import {
   blurActiveCardCodeField,
   resolveCardStatusBackTarget,
@@ -29,7 +28,8 @@ import type { ICardVerificationCountdowns } from './useCardVerificationCountdown
 
 export type CardCodeStep = Exclude<CardStatusStep, 'reason'>;
 type Codes = Record<CardCodeStep, string>;
-const NO_CODES: Codes = { password: '', code: '', googleCode: '' };
+const CODE_STEPS: readonly CardCodeStep[] = ['password', 'code', 'googleCode'];
+const KIND_OF_STEP: Record<CardCodeStep, VerificationStepKind> = { password: 'password', code: 'code', googleCode: '2fa' };
 
 export interface IUseCardOperationSheetOptions {
   visible: boolean;
@@ -68,75 +68,45 @@ export interface ICardOperationSheetState {
   dismissKeyboard: () => void;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
-  return '';
-}
-
 /**
  * The pages of the freeze / unfreeze / cancel sheet and what they do. The pages are fixed when
  * the sheet opens: the back end answers a verified factor with the factors still missing, and a
- * later answer may only add a page at the end.
+ * later answer may only add a page at the end. The code pages are the shared stepped
+ * verification; the reason and the operation's request are the sheet's own.
  */
 export function useCardOperationSheet({ visible, blockAction, conversation, cardRef, countdowns, onSucceeded }: IUseCardOperationSheetOptions): ICardOperationSheetState {
   const intl = useIntl();
   const [steps, setSteps] = useState<CardStatusStep[]>(() => resolveCardStatusSteps(blockAction, conversation.requiredFactors));
   const [activeStep, setActiveStep] = useState<CardStatusStep>(() => steps[0] ?? 'code');
   const [reason, setReasonState] = useState<ECardBlockReason | undefined>(undefined);
-  const [codes, setCodes] = useState<Codes>(NO_CODES);
-  const [message, setMessageState] = useState('');
-  const [hiddenErrors, setHiddenErrors] = useState<Partial<Record<CardCodeStep, boolean>>>({});
-  const [submitting, setSubmitting] = useState(false);
-  const [sending, setSending] = useState(false);
   const [heights, setHeights] = useState<CardStatusHeightMap>(DEFAULT_CARD_STATUS_PAGE_HEIGHTS);
 
-  const fieldRefs = {
-    password: useRef<TextInput | null>(null),
-    code: useRef<TextInput | null>(null),
-    googleCode: useRef<TextInput | null>(null),
-  };
   // Read by the routines that finish after an await: the newest values, not those of their render.
-  const typed = useRef<Codes>(NO_CODES);
   const current = useRef({ steps, activeStep, reason, conversation, onSucceeded });
   current.current.activeStep = activeStep;
   current.current.steps = steps;
   current.current.reason = reason;
   current.current.onSucceeded = onSucceeded;
-  const busy = useRef(false);
   const autoSent = useRef(false);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
   // A page reached by a move (not the opening) took the focus as the move began.
   const movedOn = useRef(false);
-  // Written below, once the pages' actions exist; the keys' hand-over calls it after a drawing.
-  const giveRef = useRef<(step: CardCodeStep, digits: string) => void>(() => undefined);
-  const keys = useCodeStepKeys<CardCodeStep>({
+  const codeSteps = useVerificationSteps<CardCodeStep>({
+    names: CODE_STEPS,
     current: activeStep === 'reason' ? undefined : activeStep,
-    fields: fieldRefs,
-    give: (step, digits) => giveRef.current(step, digits),
+    cellCount: CARD_OPERATION_CODE_LENGTH,
+    onFilled: (step) => completeCode(step),
   });
+  const { fields: fieldRefs, keys, read, check, isChecking, setMessage, sendCode: send, clearEntries } = codeSteps;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(focusTimer.current);
-    };
-  }, []);
-
-  const setMessage = useCallback((text: string) => {
-    setMessageState(text);
-    setHiddenErrors({});
-  }, []);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   const resetForm = useCallback(() => {
-    typed.current = NO_CODES;
-    setCodes(NO_CODES);
+    clearEntries();
     setMessage('');
     setReasonState(undefined);
     autoSent.current = false;
-  }, [setMessage]);
+  }, [clearEntries, setMessage]);
 
   // A hidden sheet forgets what was typed; the countdowns live on in the page.
   useEffect(() => {
@@ -161,19 +131,8 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
 
   const sendCodeNow = useCallback(async (): Promise<boolean> => {
     if (countdowns.isBlocked(blockAction)) return true;
-    setSending(true);
-    try {
-      const { emailType, verificationId } = current.current.conversation;
-      await backgroundApiProxy.serviceUser.getGetEmailCodeByType({ emailType, verificationId });
-      countdowns.start(blockAction);
-      return true;
-    } catch (error) {
-      if (alive.current) setMessage(messageOf(error));
-      return false;
-    } finally {
-      if (alive.current) setSending(false);
-    }
-  }, [blockAction, countdowns, setMessage]);
+    return send(() => requestVerificationEmailCode(current.current.conversation), { onSent: () => countdowns.start(blockAction) });
+  }, [blockAction, countdowns, send]);
 
   const sendMarked = useCallback((): void => {
     autoSent.current = true;
@@ -203,9 +162,7 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     if (!visible || activeStep === 'reason' || movedOn.current) return undefined;
     focusTimer.current = setTimeout(() => fieldRefs[activeStep].current?.focus(), CARD_OPERATION_FOCUS_DELAY_MS);
     return () => clearTimeout(focusTimer.current);
-    // The field handles are stable refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, activeStep]);
+  }, [visible, activeStep, fieldRefs]);
 
   const dismissKeyboard = useCallback((): void => {
     clearTimeout(focusTimer.current);
@@ -216,23 +173,18 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
       googleCode: fieldRefs.googleCode.current,
     });
     Keyboard.dismiss();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keys]);
+  }, [keys, fieldRefs]);
 
   /** Verifies the code of the page the customer is on, then sends the operation request. */
   const operationKey = useOperationKeys();
   const runOperation = useCallback(async (): Promise<void> => {
     const { activeStep: step, conversation: held, reason: chosen } = current.current;
     const verificationId = held.verificationId;
-    if (step === 'code') {
-      await backgroundApiProxy.serviceUser.verificationProcess({ type: VerificationType.email, bizCode: '', emailCode: typed.current.code, verificationId });
-    } else if (step === 'googleCode') {
-      await backgroundApiProxy.serviceUser.verificationProcess({ type: VerificationType.googleCode, bizCode: '', googleCode: typed.current.googleCode, verificationId });
-    }
+    if (step === 'code' || step === 'googleCode') await checkVerificationStep(KIND_OF_STEP[step], read(step), verificationId);
     let msg: string | undefined;
     try {
       msg = await backgroundApiProxy.serviceUser.setVirtualaccount(
-        { cardRef, ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: typed.current.code, verificationId }) },
+        { cardRef, ...buildCardOperationRequest({ blockAction, reason: chosen, emailCode: read('code'), verificationId }) },
         operationKey(verificationId),
       );
     } catch (error) {
@@ -242,41 +194,15 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
       throw error;
     }
     current.current.onSucceeded(msg ?? '');
-  }, [blockAction, cardRef, operationKey]);
+  }, [blockAction, cardRef, operationKey, read]);
 
-  const guarded = useCallback(
-    async (work: () => Promise<void>): Promise<void> => {
-      if (busy.current) return;
-      busy.current = true;
-      setMessage('');
-      setSubmitting(true);
-      // Digits typed while a code is checked belong to the next page's field.
-      keys.expect();
-      try {
-        await work();
-      } catch (error) {
-        keys.drop();
-        if (alive.current) setMessage(messageOf(error));
-      } finally {
-        busy.current = false;
-        if (alive.current) setSubmitting(false);
-      }
-    },
-    [keys, setMessage],
-  );
-
-  const submitOperation = useCallback(() => void guarded(runOperation), [guarded, runOperation]);
+  const submitOperation = useCallback(() => void check(runOperation), [check, runOperation]);
 
   const submitPassword = useCallback(
     () =>
-      void guarded(async () => {
+      void check(async () => {
         const before = current.current.steps;
-        const answer = await backgroundApiProxy.serviceUser.verificationProcess({
-          type: VerificationType.payPassword,
-          bizCode: '',
-          payPassword: typed.current.password,
-          verificationId: current.current.conversation.verificationId,
-        });
+        const answer = await checkVerificationStep('password', read('password'), current.current.conversation.verificationId);
         const next = normalizeVerificationInfo(answer?.data);
         if (!next) {
           keys.drop();
@@ -291,31 +217,26 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
         if (following) enter(following);
         else await runOperation();
       }),
-    [guarded, blockAction, enter, runOperation, intl, keys, setMessage],
+    [check, blockAction, enter, runOperation, intl, keys, read, setMessage],
   );
 
   const verifyEmailAndMoveOn = useCallback(
     () =>
-      void guarded(async () => {
-        await backgroundApiProxy.serviceUser.verificationProcess({
-          type: VerificationType.email,
-          bizCode: '',
-          emailCode: typed.current.code,
-          verificationId: current.current.conversation.verificationId,
-        });
+      void check(async () => {
+        await checkVerificationStep('code', read('code'), current.current.conversation.verificationId);
         moveTo('googleCode');
       }),
-    [guarded, moveTo],
+    [check, moveTo, read],
   );
 
   const completeCode = useCallback(
     (step: CardCodeStep): void => {
-      if (typed.current[step].length !== CARD_OPERATION_CODE_LENGTH) return;
+      if (read(step).length !== CARD_OPERATION_CODE_LENGTH) return;
       if (step === 'password') submitPassword();
       else if (step === 'code' && current.current.steps.includes('googleCode')) verifyEmailAndMoveOn();
       else submitOperation();
     },
-    [submitPassword, verifyEmailAndMoveOn, submitOperation],
+    [read, submitPassword, verifyEmailAndMoveOn, submitOperation],
   );
 
   const pressPrimary = useCallback(
@@ -324,26 +245,13 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
         completeCode(step);
         return;
       }
-      if (!current.current.reason || busy.current) return;
+      if (!current.current.reason || isChecking()) return;
       const second = current.current.steps[1];
       if (second) enter(second);
       else submitOperation();
     },
-    [completeCode, enter, submitOperation],
+    [completeCode, enter, submitOperation, isChecking],
   );
-
-  const changeCode = useCallback((step: CardCodeStep, text: string): void => {
-    typed.current = { ...typed.current, [step]: text };
-    setCodes(typed.current);
-    if (text.length > 0 && text.length < CARD_OPERATION_CODE_LENGTH) setHiddenErrors((previous) => (previous[step] ? previous : { ...previous, [step]: true }));
-  }, []);
-
-  giveRef.current = (step, digits) => {
-    const text = sanitizeCode(typed.current[step] + digits, CARD_OPERATION_CODE_LENGTH);
-    if (text === typed.current[step]) return;
-    changeCode(step, text);
-    if (text.length === CARD_OPERATION_CODE_LENGTH) completeCode(step);
-  };
 
   const setReason = useCallback((value: ECardBlockReason) => {
     current.current.reason = value;
@@ -351,16 +259,15 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
   }, []);
 
   const goBack = useCallback((): void => {
-    if (busy.current) return;
+    if (isChecking()) return;
     dismissKeyboard();
     moveTo('reason');
-  }, [dismissKeyboard, moveTo]);
+  }, [dismissKeyboard, moveTo, isChecking]);
 
   const onPageLayout = useCallback((step: CardStatusStep, height: number): void => {
     setHeights((previous) => resolveNextCardStatusHeightMapForLayout({ activeStatus: current.current.activeStep, layoutStatus: step, heightMap: previous, measuredHeight: height }));
   }, []);
 
-  const fieldError = (step: CardCodeStep): string => (message && !hiddenErrors[step] ? message : '');
   const activeIndex = Math.max(0, steps.indexOf(activeStep));
 
   return {
@@ -370,11 +277,11 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     backTarget: resolveCardStatusBackTarget(steps, activeStep),
     reason,
     setReason,
-    codes,
-    changeCode,
-    fieldError,
-    submitting,
-    sending,
+    codes: codeSteps.entries,
+    changeCode: codeSteps.change,
+    fieldError: codeSteps.errorOf,
+    submitting: codeSteps.busy,
+    sending: codeSteps.sending,
     countdown: countdowns.countdowns[blockAction] ?? 0,
     isResendBlocked: countdowns.resendBlocked[blockAction] === true,
     heightOf: (step) => heights[step] ?? DEFAULT_CARD_STATUS_PAGE_HEIGHTS[step],

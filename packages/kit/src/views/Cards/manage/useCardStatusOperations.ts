@@ -3,13 +3,14 @@ import { useIntl } from 'react-intl';
 import { Toast } from '@tovano/components';
 import { backgroundApiProxy, useTwoFactorAuthAtom } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { BIZ_CODE_CARD_OPERATION, ECardBlockAction, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
+import { BIZ_CODE_CARD_OPERATION, ECardBlockAction, ERequiredFactors, type VerifyType } from '@tovano/services';
 
 import {
   createEmptyVerificationInfo,
   getSecurityVerificationCodeFactor,
   normalizeVerificationInfo,
   refreshTwoFactorAuthStatus,
+  startVerification as startSecurityVerification,
   type ISecurityVerificationModalProps,
   type SecurityVerificationMethod,
 } from '../../Security';
@@ -181,8 +182,7 @@ export function useCardStatusOperations(gate: ICardOperationPayPasswordGate): IC
         flags.current.openSheet = false;
       };
       try {
-        const answer = await backgroundApiProxy.serviceUser.verificationProcess({
-          type: VerificationType.conversation,
+        const answer = await startSecurityVerification({
           bizCode: BIZ_CODE_CARD_OPERATION,
           codeFactor: getSecurityVerificationCodeFactor(method),
           // Named at the start, so the confirmation serves this card and this action only.

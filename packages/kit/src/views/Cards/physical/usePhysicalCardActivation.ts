@@ -13,7 +13,7 @@ import { resolveApiErrorMessage } from '../../../widgets/AppHelpers/resolveApiEr
 import { usePromiseResult } from '../../../widgets/usePromiseResult/usePromiseResult';
 import { useOperationKeys } from '../../../widgets/PendingOrder';
 import { useKycGate } from '../../Kyc';
-import { createEmptyVerificationInfo, createVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../../Security';
+import { createEmptyVerificationInfo, createVerificationConversation, startVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../../Security';
 import {
   canSubmitPhysicalCardActivation,
   getPhysicalCardPreviewSize,
@@ -88,7 +88,7 @@ export function usePhysicalCardActivation(): IPhysicalCardActivation {
   const termsAgreed = useRef(false);
   const sheetValues = useRef<IPhysicalCardFormValues | undefined>(undefined);
   const [conversation] = useState(() =>
-    createVerificationConversation<IPhysicalCardFormValues>({ start: (params) => backgroundApiProxy.serviceUser.verificationProcess(params) }),
+    createVerificationConversation<IPhysicalCardFormValues>({ start: startVerificationConversation }),
   );
 
   const profileId = getPhysicalCardProfileId(kyc.profile);

@@ -3,10 +3,10 @@ import { useIntl } from 'react-intl';
 import { Toast } from '@tovano/components';
 import { backgroundApiProxy, errorToastUtils } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
-import { BIZ_CODE_VISA_S_PIN, ERequiredFactors, VerificationType, type VerifyType } from '@tovano/services';
+import { BIZ_CODE_VISA_S_PIN, ERequiredFactors, type VerifyType } from '@tovano/services';
 
 import { resolveApiErrorMessage } from '../../../widgets';
-import { normalizeVerificationInfo, resolvePaymentVerificationSteps } from '../../Security';
+import { normalizeVerificationInfo, resolvePaymentVerificationSteps, startVerification } from '../../Security';
 import { getCardLast4Digits, isTerminalCardStatus, type CardManagementEntry } from '../cardManagementRules';
 import type { ICardPinSetupPromptProps } from './CardPinSetupPrompt';
 import type { ICardPayPasswordGate } from '../useCardPayPasswordGate';
@@ -35,11 +35,7 @@ function hasCardRef(card: CardManagementEntry | undefined): card is CardManageme
 
 /** Starts the PIN verification for a card: the conversation, or an error that says why not. */
 async function startPinConversation(cardRef: string, failedText: string): Promise<VerifyType> {
-  const answer = await backgroundApiProxy.serviceUser.verificationProcess({
-    type: VerificationType.conversation,
-    bizCode: BIZ_CODE_VISA_S_PIN,
-    startPayload: { cardRef },
-  });
+  const answer = await startVerification({ bizCode: BIZ_CODE_VISA_S_PIN, startPayload: { cardRef } });
   const conversation = normalizeVerificationInfo(answer?.data);
   if (!conversation) throw new Error(answer?.msg?.trim() || failedText);
   return conversation;
