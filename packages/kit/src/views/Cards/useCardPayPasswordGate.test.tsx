@@ -10,6 +10,7 @@ import { CardPayPasswordGateSheets } from './CardPayPasswordGateSheets';
 import type { CardManagementEntry } from './cardManagementRules';
 import { deferred, prefetchCardIcons } from './testing/cardTestKit';
 import { useCardPayPasswordGate, useCardPayPasswordGateResume, type ICardPayPasswordGate, type PendingPayPasswordAction } from './useCardPayPasswordGate';
+import { setSecurityApi } from '../Security/securityApi';
 
 const api = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),
@@ -19,7 +20,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: api },
+  backgroundApiProxy: { serviceUser: { getIsPayPwd: api.getIsPayPwd, setPaymentPassword: api.setPaymentPassword } },
 }));
 
 globalJotaiStorageReadyHandler.resolveReady(true);
@@ -81,11 +82,13 @@ beforeEach(async () => {
   api.getIsPayPwd.mockResolvedValue(false);
   api.verificationProcess.mockImplementation(async (params) => (params.type === 'conversation' ? answer(conversation()) : answer(conversation({ isCompleted: true }))));
   api.setPaymentPassword.mockResolvedValue('ok');
+  setSecurityApi({ verificationProcess: api.verificationProcess as never, getGetEmailCodeByType: api.getGetEmailCodeByType });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('the payment-password status of the card page', () => {

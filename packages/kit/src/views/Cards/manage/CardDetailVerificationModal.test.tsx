@@ -10,15 +10,12 @@ import { typeIntoFocus } from '../../../widgets/testing/typing';
 import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { CardDetailVerificationModal } from './CardDetailVerificationModal';
 import { deferred, prefetchCardIcons } from '../testing/cardTestKit';
+import { setSecurityApi } from '../../Security/securityApi';
 
-const api = vi.hoisted(() => ({
+const api = {
   verificationProcess: vi.fn<(params: Record<string, unknown>) => Promise<VerificationProcessResult>>(),
   getGetEmailCodeByType: vi.fn<(params: Record<string, unknown>) => Promise<void>>(),
-}));
-vi.mock('@tovano/core', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: api },
-}));
+};
 
 globalJotaiStorageReadyHandler.resolveReady(true);
 
@@ -103,11 +100,13 @@ beforeEach(async () => {
   api.getGetEmailCodeByType.mockReset().mockResolvedValue(undefined);
   onVerified.mockReset();
   onClose.mockReset();
+  setSecurityApi({ verificationProcess: api.verificationProcess as never, getGetEmailCodeByType: api.getGetEmailCodeByType });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('CardDetailVerificationModal', () => {

@@ -20,6 +20,7 @@ import type { CardManagementEntry } from '../cardManagementRules';
 import { CardStatusOperationSheets } from './CardStatusOperationSheets';
 import { deferred, prefetchCardIcons } from '../testing/cardTestKit';
 import { useCardStatusOperations, type CardOperationPendingAction, type ICardOperationPayPasswordGate } from './useCardStatusOperations';
+import { setSecurityApi } from '../../Security/securityApi';
 
 const calls = vi.hoisted(() => ({
   verificationProcess: vi.fn<(params: VerificationProcessParams) => Promise<VerificationProcessResult>>(),
@@ -32,7 +33,14 @@ const calls = vi.hoisted(() => ({
 
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: calls },
+  backgroundApiProxy: {
+    serviceUser: {
+      setVirtualaccount: calls.setVirtualaccount,
+      refreshCardAgentCards: calls.refreshCardAgentCards,
+      getCardCloseFee: calls.getCardCloseFee,
+      getGoogleAuthStatus: calls.getGoogleAuthStatus,
+    },
+  },
 }));
 
 globalJotaiStorageReadyHandler.resolveReady(true);
@@ -165,6 +173,7 @@ beforeEach(async () => {
   calls.refreshCardAgentCards.mockResolvedValue(undefined);
   calls.getCardCloseFee.mockResolvedValue({ fee: '2', currency: 'USD' });
   calls.getGoogleAuthStatus.mockResolvedValue({ enabled: true });
+  setSecurityApi({ verificationProcess: calls.verificationProcess, getGetEmailCodeByType: calls.getGetEmailCodeByType });
   appStateListeners = [];
   vi.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, listener: (state: AppStateStatus) => void) => {
     appStateListeners.push(listener);
@@ -175,6 +184,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('freeze and unfreeze', () => {

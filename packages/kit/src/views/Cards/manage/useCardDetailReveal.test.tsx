@@ -12,6 +12,7 @@ import { deferred, prefetchCardIcons } from '../testing/cardTestKit';
 import { buildCardManagementEntries } from './useCardManagementList';
 import { CARD_DETAILS_AUTO_HIDE_MS, useCardDetailReveal, type ICardDetailReveal } from './useCardDetailReveal';
 import { useCardPayPasswordGate } from '../useCardPayPasswordGate';
+import { setSecurityApi } from '../../Security/securityApi';
 
 const api = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),
@@ -20,7 +21,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: api },
+  backgroundApiProxy: { serviceUser: { getIsPayPwd: api.getIsPayPwd, getCardHideInfo: api.getCardHideInfo } },
 }));
 
 globalJotaiStorageReadyHandler.resolveReady(true);
@@ -91,11 +92,13 @@ beforeEach(async () => {
   api.getCardHideInfo.mockResolvedValue(SECRET);
   localStorage.clear();
   sessionStorage.clear();
+  setSecurityApi({ verificationProcess: api.verificationProcess as never });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('the reveal of card details', () => {

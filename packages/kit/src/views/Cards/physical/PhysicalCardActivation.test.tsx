@@ -11,6 +11,7 @@ import { WidgetTestRoot, flush } from '../../../widgets/testing/WidgetTestRoot';
 import { kycTestTemplate } from '../../Kyc/kycTestTemplate';
 import { prefetchCardIcons } from '../testing/cardTestKit';
 import PhysicalCardActivation from './PhysicalCardActivation';
+import { setSecurityApi } from '../../Security/securityApi';
 
 const calls = vi.hoisted(() => ({
   getKycTemplate: vi.fn<() => Promise<unknown>>(),
@@ -30,8 +31,6 @@ vi.mock('@tovano/core', async (importOriginal) => ({
     serviceKyc: { getKycTemplate: calls.getKycTemplate, getBasicKycs: calls.getBasicKycs, createVisaSActivation: calls.createVisaSActivation },
     serviceUser: {
       getIsPayPwd: calls.getIsPayPwd,
-      verificationProcess: calls.verificationProcess,
-      getGetEmailCodeByType: calls.getGetEmailCodeByType,
       refreshCardAgentCards: calls.refreshCardAgentCards,
     },
   },
@@ -105,11 +104,13 @@ beforeEach(() => {
   calls.getIsPayPwd.mockResolvedValue(true);
   calls.refreshCardAgentCards.mockResolvedValue(undefined);
   calls.getGetEmailCodeByType.mockResolvedValue(undefined);
+  setSecurityApi({ verificationProcess: calls.verificationProcess as never, getGetEmailCodeByType: calls.getGetEmailCodeByType });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
   vi.useRealTimers();
+  setSecurityApi();
 });
 
 describe('PhysicalCardActivation', () => {

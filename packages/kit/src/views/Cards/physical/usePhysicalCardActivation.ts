@@ -13,7 +13,7 @@ import { resolveApiErrorMessage } from '../../../widgets/AppHelpers/resolveApiEr
 import { usePromiseResult } from '../../../widgets/usePromiseResult/usePromiseResult';
 import { useOperationKeys } from '../../../widgets/PendingOrder';
 import { useKycGate } from '../../Kyc';
-import { createEmptyVerificationInfo, createVerificationConversation, startVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../../Security';
+import { createEmptyVerificationInfo, createVerificationConversation, requestVerificationEmailCode, startVerificationConversation, usePayPasswordSetupFlow, type IPayPasswordSetupFlow, type IPaymentModalProps } from '../../Security';
 import {
   canSubmitPhysicalCardActivation,
   getPhysicalCardPreviewSize,
@@ -268,7 +268,7 @@ export function usePhysicalCardActivation(): IPhysicalCardActivation {
       obtainVerificationCode: async (): Promise<void> => {
         const { emailType, verificationId } = latest.current.record;
         if (!emailType || !verificationId) return;
-        await backgroundApiProxy.serviceUser.getGetEmailCodeByType({ emailType, verificationId });
+        await requestVerificationEmailCode({ emailType, verificationId });
       },
       paymentVerification: async (): Promise<void> => {
         const values = sheetValues.current;

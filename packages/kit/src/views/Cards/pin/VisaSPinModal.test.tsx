@@ -10,6 +10,7 @@ import { flush, WidgetTestRoot } from '../../../widgets/testing/WidgetTestRoot';
 import { typeIntoFocus } from '../../../widgets/testing/typing';
 import { deferred } from '../testing/cardTestKit';
 import { VisaSPinModal, type IVisaSPinModalProps } from './VisaSPinModal';
+import { setSecurityApi } from '../../Security/securityApi';
 
 const calls = vi.hoisted(() => ({
   verificationProcess: vi.fn<(params: VerificationProcessParams) => Promise<VerificationProcessResult>>(),
@@ -20,7 +21,7 @@ const calls = vi.hoisted(() => ({
 
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: calls },
+  backgroundApiProxy: { serviceUser: { setVisaSCardPin: calls.setVisaSCardPin, getVisaSCardPinOperation: calls.getVisaSCardPinOperation } },
 }));
 
 const { PAY_PASSWORD, EMAIL_CODE, GOOGLE_CODE, QUOTA } = ERequiredFactors;
@@ -84,11 +85,13 @@ beforeEach(async () => {
   calls.setVisaSCardPin.mockReset().mockResolvedValue({ status: 'SUCCEEDED', failureReason: '' });
   calls.getVisaSCardPinOperation.mockReset().mockResolvedValue({ status: 'PROCESSING', failureReason: '' });
   for (const handler of Object.values(handlers)) handler.mockReset();
+  setSecurityApi({ verificationProcess: calls.verificationProcess, getGetEmailCodeByType: calls.getGetEmailCodeByType });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('VisaSPinModal', () => {

@@ -11,6 +11,7 @@ import { CardPinEntrySheets } from './CardPinEntrySheets';
 import { prefetchCardIcons } from '../testing/cardTestKit';
 import { useCardPayPasswordGate } from '../useCardPayPasswordGate';
 import { useCardPinEntry, type ICardPinEntry } from './useCardPinEntry';
+import { setSecurityApi } from '../../Security/securityApi';
 
 const api = vi.hoisted(() => ({
   getIsPayPwd: vi.fn<() => Promise<boolean>>(),
@@ -23,7 +24,15 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: api },
+  backgroundApiProxy: {
+    serviceUser: {
+      getIsPayPwd: api.getIsPayPwd,
+      setPaymentPassword: api.setPaymentPassword,
+      setVisaSCardPin: api.setVisaSCardPin,
+      getVisaSCardPinOperation: api.getVisaSCardPinOperation,
+      refreshCardAgentCards: api.refreshCardAgentCards,
+    },
+  },
 }));
 
 globalJotaiStorageReadyHandler.resolveReady(true);
@@ -74,11 +83,13 @@ beforeEach(async () => {
     if (params.bizCode === '30') return answer(conversation({ bizCode: '30', verificationId: `VF-PIN-${pinStarts()}`, requiredFactors: [PAY_PASSWORD] }));
     return answer(conversation({ bizCode: '3', verificationId: 'VF-SETUP', requiredFactors: [EMAIL_CODE] }));
   });
+  setSecurityApi({ verificationProcess: api.verificationProcess as never, getGetEmailCodeByType: api.getGetEmailCodeByType });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('PIN entry through the payment-password gate', () => {

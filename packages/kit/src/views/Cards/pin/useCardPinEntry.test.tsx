@@ -11,6 +11,7 @@ import { deferred } from '../testing/cardTestKit';
 import type { PendingPayPasswordAction } from '../useCardPayPasswordGate';
 import { useCardPinEntry, type ICardPinEntryGate } from './useCardPinEntry';
 import { VisaSPinModal } from './VisaSPinModal';
+import { setSecurityApi } from '../../Security/securityApi';
 
 const calls = vi.hoisted(() => ({
   verificationProcess: vi.fn<(params: VerificationProcessParams) => Promise<VerificationProcessResult>>(),
@@ -23,7 +24,14 @@ const calls = vi.hoisted(() => ({
 
 vi.mock('@tovano/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  backgroundApiProxy: { serviceUser: calls },
+  backgroundApiProxy: {
+    serviceUser: {
+      setVisaSCardPin: calls.setVisaSCardPin,
+      getVisaSCardPinOperation: calls.getVisaSCardPinOperation,
+      refreshCardAgentCards: calls.refreshCardAgentCards,
+      getIsPayPwd: calls.getIsPayPwd,
+    },
+  },
 }));
 
 const { PAY_PASSWORD, EMAIL_CODE, EMAIL, QUOTA } = ERequiredFactors;
@@ -104,11 +112,13 @@ beforeEach(async () => {
   calls.refreshCardAgentCards.mockClear();
   calls.getIsPayPwd.mockClear();
   calls.setVisaSCardPin.mockReset().mockResolvedValue({ status: 'SUCCEEDED' });
+  setSecurityApi({ verificationProcess: calls.verificationProcess, getGetEmailCodeByType: calls.getGetEmailCodeByType });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setSecurityApi();
 });
 
 describe('PIN entry', () => {
