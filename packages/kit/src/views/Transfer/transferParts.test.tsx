@@ -1,19 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 
-import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
+import { coinPictureUri as uri, drawnPictureSources } from '../../widgets/testing/coinPictures';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { WalletChip } from './transferParts';
-
-/** The picture sources drawn inside the chip, as the browser gets them. */
-function drawnSources(): string[] {
-  const chip = screen.getByTestId('transfer-wallet-chip');
-  const html = chip.outerHTML;
-  return [...html.matchAll(/data:image\/png;base64,[A-Za-z0-9+/=]+/g)].map((match) => match[0]);
-}
-
-const uri = (name: string): string => (getCurrencyImage(name) as { uri: string }).uri;
 
 beforeAll(async () => {
   await Icon.prefetch('ChevronDown', 'CryptoCoinOutline', 'GlobusOutline');
@@ -32,7 +23,7 @@ describe('WalletChip', () => {
       </WidgetTestRoot>,
     );
     await flush();
-    const sources = drawnSources();
+    const sources = drawnPictureSources('transfer-wallet-chip');
     expect(sources).toContain(uri('usdt'));
     expect(sources).toContain(uri(badge));
     expect(sources).not.toContain(uri(not));

@@ -1,18 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '@tovano/components';
 
-import { getCurrencyImage } from '../../widgets/CurrencySelection/currencyImages';
+import { coinPictureUri as uri, drawnPictureSources } from '../../widgets/testing/coinPictures';
 import { flush, WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
 import { WithdrawalOrderItem } from './WithdrawalOrderItem';
-
-/** The picture sources drawn in the row, as the browser gets them. */
-function drawnSources(): string[] {
-  const html = screen.getByTestId('withdrawal-row-0').outerHTML;
-  return [...html.matchAll(/data:image\/png;base64,[A-Za-z0-9+/=]+/g)].map((match) => match[0]);
-}
-
-const uri = (name: string): string => (getCurrencyImage(name) as { uri: string }).uri;
 
 beforeAll(async () => {
   await Icon.prefetch('WithdrawalChevronRight', 'CryptoCoinOutline', 'GlobusOutline');
@@ -34,7 +26,7 @@ describe('WithdrawalOrderItem', () => {
       </WidgetTestRoot>,
     );
     await flush();
-    const sources = drawnSources();
+    const sources = drawnPictureSources('withdrawal-row-0');
     expect(sources).toContain(uri('usdt'));
     expect(sources).toContain(uri(badge));
     expect(sources).not.toContain(uri(not));
