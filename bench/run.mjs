@@ -301,6 +301,22 @@ function startupChunkWeights() {
   };
 }
 
+/**
+ * The time the page noted under `marker` (a `window` field), rounded, and the bodies of the
+ * scripts it had asked for by then, from `received` (url to body promise).
+ */
+async function scriptsAskedBy(page, marker, received) {
+  const { atMs, names } = await page.evaluate((field) => ({
+    atMs: Math.round(window[field]),
+    names: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window[field] && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name),
+  }), marker);
+  const bodies = await Promise.all([...new Set(names)].map((name) => received.get(name) ?? Promise.resolve(Buffer.alloc(0))));
+  return { atMs, bodies };
+}
+
 async function measure(browserInstance, url, cpuRate) {
   const context = await browserInstance.newContext();
   const page = await context.newPage();
@@ -323,14 +339,7 @@ async function measure(browserInstance, url, cpuRate) {
   await page.waitForFunction(() => Boolean(window.__firstTextAt), undefined, { timeout: 30_000 });
   // As for the signed-in start: the scripts asked for by the time of the first text are weighed,
   // not those the page fetches once it is up and that happen to arrive before this reads back.
-  const { firstTextMs, started } = await page.evaluate(() => ({
-    firstTextMs: Math.round(window.__firstTextAt),
-    started: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= window.__firstTextAt && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => entry.name),
-  }));
-  const bodies = await Promise.all([...new Set(started)].map((name) => scripts.get(name) ?? Promise.resolve(Buffer.alloc(0))));
+  const { atMs: firstTextMs, bodies } = await scriptsAskedBy(page, '__firstTextAt', scripts);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
@@ -397,14 +406,7 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => Boolean(window.__homeTextAt), undefined, { timeout: 30_000 });
-  const { homeTextMs, scripts } = await page.evaluate(() => ({
-    homeTextMs: Math.round(window.__homeTextAt),
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= window.__homeTextAt && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => entry.name),
-  }));
-  const loaded = await Promise.all([...new Set(scripts)].map((url) => bodies.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  const { atMs: homeTextMs, bodies: loaded } = await scriptsAskedBy(page, '__homeTextAt', bodies);
   // Only the reload's scripts are weighed: the icon drawings the openings fetch later are not
   // read back from the browser.
   page.off('response', keepScriptBody);
