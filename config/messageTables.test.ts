@@ -3,7 +3,7 @@ import { parse } from '@formatjs/icu-messageformat-parser';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { deferredMessageTable, parsedMessage, restoreMessageTable } from '../packages/locale/src/parsedMessages';
-import { compileMessageTable, messageTablesPlugin } from './messageTables';
+import { compileMessageTable, firstDrawImports, messageTablesPlugin } from './messageTables';
 
 const tablesDir = path.join(import.meta.dirname, '..', 'packages', 'locale', 'src', 'tables');
 
@@ -112,5 +112,16 @@ describe('the message table plugin', () => {
     expect(resolve(messageTablesPlugin({ tablesDir, dropParser: false }), '@formatjs/icu-messageformat-parser', locales)).toBeNull();
     const swapped = resolve(messageTablesPlugin({ tablesDir, dropParser: true }), '@formatjs/icu-messageformat-parser', locales);
     expect(swapped).toMatch(/[/\\]@formatjs[/\\]icu-messageformat-parser[/\\]no-parser\.js$/);
+  });
+});
+
+describe('the modules a file marks as drawn first', () => {
+  it.each([
+    ['a marked import', "const A = LazyLoad(firstDrawLoader(() => import('./navigators/TabNavigator')));", ['./navigators/TabNavigator']],
+    ['a marked import inside an async wrapper', 'const Home = LazyTabPage(firstDrawLoader(async () => ({ default: (await import("./tabPages")).Home })));', ['./tabPages']],
+    ['an unmarked import beside a marked one', "const W = LazyTabPage(() => import('./Wallet'));\nconst H = LazyTabPage(firstDrawLoader(() => import('./Home')));", ['./Home']],
+    ['the marker defined, not called', 'export function firstDrawLoader<P>(loader: L<P>): L<P> { return loader; }', []],
+  ])('%s', (_case, code, expected) => {
+    expect(firstDrawImports(code)).toEqual(expected);
   });
 });

@@ -158,6 +158,26 @@ export function namedKeys(code: string, keys: ReadonlySet<string>, members: Read
 }
 
 /**
+ * The modules a source file's `firstDrawLoader(...)` calls import: the import specifiers written
+ * inside each call's parentheses.
+ */
+export function firstDrawImports(code: string): string[] {
+  const sources: string[] = [];
+  const call = /\bfirstDrawLoader\(/g;
+  for (let match = call.exec(code); match; match = call.exec(code)) {
+    let depth = 1;
+    let end = match.index + match[0].length;
+    for (; end < code.length && depth > 0; end += 1) {
+      if (code[end] === '(') depth += 1;
+      else if (code[end] === ')') depth -= 1;
+    }
+    const body = code.slice(match.index + match[0].length, end);
+    for (const imported of body.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) sources.push(imported[1] as string);
+  }
+  return sources;
+}
+
+/**
  * Each import of a message table gets the table with its texts already parsed, so formatting a
  * table message never needs the ICU parser; with `dropParser` the parser is replaced by the
  * formatter package's parser-less build, which keeps its type tests and refuses to parse.
@@ -251,9 +271,19 @@ export function messageTablesPlugin({ tablesDir, dropParser, deferredTables = ['
       else args = tablePartArguments(table, part, new Set(Object.keys(table)));
       return { code: messageTableModuleCode(args, registry, deferred), map: null };
     },
-    transform(code, id) {
+    async transform(code, id) {
       if (!building || id.startsWith('\0') || id.includes('/node_modules/') || keyModules.has(path.resolve(id.split('?')[0] ?? id))) return null;
       keysByModule.set(id, code);
+      // A loader marked to draw at once must load a module whose texts are in the first part,
+      // or its page would draw before the rest of its texts has arrived.
+      if (roots.length > 0) {
+        for (const source of firstDrawImports(code)) {
+          const resolved = await this.resolve(source, id);
+          if (resolved && !roots.includes(path.resolve(resolved.id.split('?')[0] ?? resolved.id))) {
+            this.error(`${id} marks the loader of ${source} as drawn first, but it is not among the first-draw modules`);
+          }
+        }
+      }
       return null;
     },
     renderChunk(code, chunk, _options, meta) {

@@ -125,4 +125,29 @@ describe('web build of the message tables', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('stops a build whose loader marked as drawn first loads a module outside the first-draw modules', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'locale-marked-'));
+    try {
+      const entry = path.join(dir, 'entry.ts');
+      const firstPage = path.join(dir, 'firstPage.ts');
+      const laterPage = path.join(dir, 'laterPage.ts');
+      writeFileSync(firstPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.global_home;\n");
+      writeFileSync(laterPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.card_back;\n");
+      const entryWith = (marked: string): string =>
+        [
+          "export { LOCALES } from '@tovano/locale';",
+          'const firstDrawLoader = <T>(load: () => Promise<T>): (() => Promise<T>) => load;',
+          `export const first = firstDrawLoader(async () => ({ default: (await import('./${marked}')).title }));`,
+          "export const later = () => import('./laterPage');",
+          '',
+        ].join('\n');
+      writeFileSync(entry, entryWith('firstPage'));
+      await build(buildConfig(entry, { outDir: path.join(dir, 'ok') }, [firstPage]));
+      writeFileSync(entry, entryWith('laterPage'));
+      await expect(build(buildConfig(entry, { outDir: path.join(dir, 'refused') }, [firstPage]))).rejects.toThrow(/laterPage as drawn first, but it is not among the first-draw modules/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -8,9 +8,7 @@ import type { RouterConfigEntry } from '../navigation/routerTypes';
 
 // Each tab page is a chunk of its own that loads once the user is signed in, so the signed-out
 // start carries none of them; the tab on screen loads its page first.
-const loadTabPages = () => import('./tabPages');
-
-const Home = LazyTabPage<object>(firstDrawLoader(async () => ({ default: (await loadTabPages()).Home })));
+const Home = LazyTabPage<object>(firstDrawLoader(async () => ({ default: (await import('./tabPages')).Home })));
 const Wallet = LazyTabPage<object>(() => import('../views/Wallet/Wallet'));
 const My = LazyTabPage<object>(() => import('../views/My/My'));
 

@@ -13,7 +13,8 @@ const firstDrawLoaders = new WeakSet<PageModuleLoader<object>>();
  * Marks the loader of a piece a start draws before its first text (the tab navigator, the home
  * tab, the welcome page). The build puts the texts of these modules (named in the web build's
  * `firstDrawModules`) in the first part of each message table, so they draw without waiting for
- * the rest; every other piece waits for the whole table before it draws.
+ * the rest; every other piece waits for the whole table before it draws. The build stops when a
+ * marked loader imports a module that list does not name; the import is written inside the call.
  */
 export function firstDrawLoader<P extends object>(loader: PageModuleLoader<P>): PageModuleLoader<P> {
   firstDrawLoaders.add(loader as PageModuleLoader<object>);
