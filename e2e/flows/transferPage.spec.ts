@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
-import { signInCardAccount } from '../helpers/cards';
+import { amountChange, signInCardAccount, walletAvailable } from '../helpers/cards';
 import { collectErrors, credit } from '../helpers/common';
+import { openTransfer, typeSlowly, verify } from '../helpers/lostAnswer';
 import { createAccount } from '../helpers/sandboxAccount';
 
 // The transfer page's top layer and its refusals as a customer meets them: Escape closes the
@@ -76,5 +77,52 @@ test('the payee suggestions close on Escape and when the focus moves on; a refus
   await expect(page.getByTestId('security-verification')).toHaveCount(0);
   expect(starts).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('transfer-after-currency-sheet.png') });
+  expect(errors).toEqual([]);
+});
+
+// A customer starts typing the payee as soon as the page is up, while its payee list is still on
+// the way (a slow network): every key is kept, the list arriving changes nothing of it, and the
+// transfer goes to that payee once.
+test('a payee typed while the page still loads is kept whole, and the transfer goes to them once', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const sender = await createAccount(apiUrl, 'transfer-early', secrets);
+  const friend = await createAccount(apiUrl, 'transfer-early-to', secrets);
+  await credit(apiUrl, sender.email, '100');
+  let listAsked = 0;
+  let listAnswered = 0;
+  await page.route('**/prod-api/api/transfer-recipients', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    listAsked += 1;
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+    listAnswered += 1;
+  });
+  const transfers: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/transfers/internal')) transfers.push(request.url());
+  });
+
+  await signInCardAccount(page, appUrl, sender);
+  await openTransfer(page);
+  const recipient = page.getByTestId('transfer-recipient-input');
+  await recipient.click();
+  await recipient.pressSequentially(friend.email, { delay: 40 });
+  // Typed before the list came back.
+  expect(listAsked).toBeGreaterThan(0);
+  expect(listAnswered).toBe(0);
+  await expect(recipient).toHaveValue(friend.email);
+  await expect.poll(() => listAnswered, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(recipient).toHaveValue(friend.email);
+
+  await typeSlowly(page, 'input[data-testid="transfer-amount"]', '12.5');
+  await typeSlowly(page, 'textarea[data-testid="transfer-remark"]', 'Rent');
+  await expect(page.getByTestId('transfer-arrival')).toContainText('12.5');
+  await page.getByTestId('transfer-submit').click();
+  await verify(page, apiUrl, sender, secrets);
+  await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
+  expect(transfers).toHaveLength(1);
+  expect(amountChange('100', await walletAvailable(apiUrl, sender))).toBe('-12.5');
+  expect(amountChange('0', await walletAvailable(apiUrl, friend))).toBe('12.5');
   expect(errors).toEqual([]);
 });

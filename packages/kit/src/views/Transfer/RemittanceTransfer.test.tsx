@@ -25,13 +25,15 @@ import { TEST_PAYMENT_PASSWORD, securityIconsLoaded, typeCode, walkMethodPicker 
 // or not its answer arrives.
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn(), pushModal: vi.fn(), goBack: vi.fn() }));
+// The page's route parameters: none, unless a test opens the page for a payee.
+const routeParams = vi.hoisted(() => ({ current: {} as Record<string, unknown> }));
 
 vi.mock('../../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ replace: nav.replace, push: nav.push, pushModal: nav.pushModal, goBack: nav.goBack, pop: nav.goBack, canGoBack: () => true }),
 }));
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  useRoute: () => ({ key: 'transfer', name: 'RemittanceTransfer', params: {} }),
+  useRoute: () => ({ key: 'transfer', name: 'RemittanceTransfer', params: routeParams.current }),
   useNavigation: () => ({ navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true, setOptions: vi.fn(), addListener: () => () => undefined, isFocused: () => true }),
 }));
 
@@ -134,6 +136,7 @@ beforeEach(async () => {
   await twoFactorAuthAtom.set({ isEnabled: false });
   nav.replace.mockReset();
   nav.pushModal.mockReset();
+  routeParams.current = {};
   vi.useFakeTimers();
 });
 
@@ -346,6 +349,41 @@ describe('a transfer whose answer is lost', () => {
       expect(message).toBeNull();
       expect(sheet?.textContent).toContain(answer.msg);
     }
+  });
+});
+
+describe('typing while the page loads', () => {
+  const saved = { id: 'p1', alias: 'Fox', payeeName: 'Fox', payeeEmail: FRIEND, payeeMobile: '', providerUserId: 'u-fox', providerWalletId: 'w-fox', network: 'TRC20', remark: '' };
+  let answerPayees: () => void = () => undefined;
+  beforeEach(() => {
+    const held = new Promise<Body>((resolve) => {
+      answerPayees = () => resolve({ data: [saved] });
+    });
+    harness.backend.always((request) => (request.method === 'GET' && request.url === '/transfer-recipients' ? held : route(request)));
+  });
+  const recipientInput = (): HTMLInputElement => document.querySelector('input[data-testid="transfer-recipient-input"]') as HTMLInputElement;
+
+  it.each([
+    ['opened from the home tab', {}],
+    ['opened for a saved payee', { payId: 'p1' }],
+  ])('%s: the recipient takes typing before the payee list has arrived, and what was typed stays once it arrives', async (_case, params) => {
+    routeParams.current = params;
+    await renderPage();
+    expect(recipientInput().readOnly).toBe(false);
+    fireEvent.change(recipientInput(), { target: { value: 'owl@example.com' } });
+    answerPayees();
+    await flush(0);
+    await flush(0);
+    expect(recipientInput().value).toBe('owl@example.com');
+  });
+
+  it('opened for a saved payee and left alone, the field shows that payee once the list arrives', async () => {
+    routeParams.current = { payId: 'p1' };
+    await renderPage();
+    answerPayees();
+    await flush(0);
+    await flush(0);
+    expect(recipientInput().value).toBe('Fox');
   });
 });
 

@@ -100,7 +100,6 @@ export default function RemittanceTransfer(): ReactElement {
                     initialValue={page.recipientText}
                     placeholder={label(ETranslations.prompt39)}
                     useFilter={false}
-                    editable={!page.loading}
                     loading={page.loading}
                     hasError={Boolean(errors.recipient)}
                     inputVerification={removeLeadingSpaces}

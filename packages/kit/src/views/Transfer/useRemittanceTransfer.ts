@@ -143,7 +143,9 @@ export function useRemittanceTransfer({ payId, initialWalletId = '' }: { payId?:
     if (!mounted.current) return;
     setPayees(options);
     const preselected = payId !== undefined && payId !== null ? options.find((option) => option.id === payId || String(option.id) === String(payId)) : undefined;
-    if (preselected) {
+    // What the customer typed while the list loaded stands: the payee the page was opened for
+    // fills only a field still empty.
+    if (preselected && !form.getValues('recipient')) {
       form.setValue('recipient', preselected.title);
       setRecipientText(preselected.title);
       setBoundPayeeId(String(preselected.id));

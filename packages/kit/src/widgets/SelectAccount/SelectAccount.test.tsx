@@ -211,6 +211,19 @@ describe('SelectAccount', () => {
     expect(screen.queryByTestId('select-account-focus-border')).toBeNull();
   });
 
+  it.each([
+    ['while its list loads', { loading: true }, false],
+    ['when it is not editable', { editable: false }, true],
+    ['when it is disabled', { disabled: true }, true],
+  ])('%s, the field takes typing or not as it should', (_case, props, readOnly) => {
+    render(
+      <WidgetTestRoot>
+        <SelectAccount dataSet={[]} {...props} />
+      </WidgetTestRoot>,
+    );
+    expect(input().readOnly).toBe(readOnly);
+  });
+
   it('a field that is not editable opens and closes its list by a press', async () => {
     render(
       <WidgetTestRoot>

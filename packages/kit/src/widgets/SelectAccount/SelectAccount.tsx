@@ -78,6 +78,7 @@ export interface ISelectAccountProps<T extends SearchSelectionItem = SearchSelec
   placeholder?: string;
   editable?: boolean;
   disabled?: boolean;
+  /** The list is loading: its button spins; the field still takes what is typed. */
   loading?: boolean;
   hasError?: boolean;
   useFilter?: boolean;
@@ -415,7 +416,8 @@ export function SelectAccount<T extends SearchSelectionItem = SearchSelectionIte
     open,
   );
 
-  const readOnly = !!loading || disabled || !editable;
+  // Keys typed while the list loads are kept, not dropped: a customer starts typing at once.
+  const readOnly = disabled || !editable;
   const pressToggles = !editable && !loading && !disabled;
   const shown = useFilter ? filterSearchSelectionItems(items, text) : items;
   const showGradient = (focused || open) && !hasError && !disabled;
