@@ -423,6 +423,21 @@ describe('e-mail code and countdowns', () => {
 });
 
 describe('cancellation', () => {
+  /** Confirms the cancellation of card A with its fee and the e-mail method: the reason page shows. */
+  async function openCancellation(): Promise<void> {
+    await press('cancel-CARD-A');
+    await press('permanent-freeze-confirm-button');
+    await flush(1000);
+    await press('security-verification-confirm');
+    await flush(700);
+  }
+
+  async function pickReason(reason: string): Promise<void> {
+    fireEvent.click(screen.getByTestId('card-operation-reason-select-field'));
+    await flush(50);
+    await press(`card-operation-reason-select-item-${reason}`);
+  }
+
   it('confirms with the fee, hands over to the picker, then walks reason, code and authenticator', async () => {
     backEnd([ERequiredFactors.EMAIL_CODE, ERequiredFactors.GOOGLE_CODE]);
     calls.setVirtualaccount.mockResolvedValue('Card cancelled');
@@ -461,15 +476,9 @@ describe('cancellation', () => {
   it('with no factor asked, the reason page alone confirms and sends an empty e-mail code', async () => {
     backEnd([]);
     render(<Harness gate={gateStub()} cards={[cardA]} />);
-    await press('cancel-CARD-A');
-    await press('permanent-freeze-confirm-button');
-    await flush(1000);
-    await press('security-verification-confirm');
-    await flush(700);
+    await openCancellation();
     expect(text('card-operation-reason-confirm')).toBe('Confirm');
-    fireEvent.click(screen.getByTestId('card-operation-reason-select-field'));
-    await flush(50);
-    await press('card-operation-reason-select-item-lost');
+    await pickReason('lost');
     await press('card-operation-reason-confirm');
     expect(operationBodies()).toStrictEqual([{ cardRef: 'CARD-A', blockAction: 'permanentBlock', reason: 'lost', emailCode: '', verificationId: 'VF-1' }]);
   });
@@ -497,14 +506,8 @@ describe('cancellation', () => {
       });
     }
     render(<Harness gate={gateStub()} cards={[cardA]} />);
-    await press('cancel-CARD-A');
-    await press('permanent-freeze-confirm-button');
-    await flush(1000);
-    await press('security-verification-confirm');
-    await flush(700);
-    fireEvent.click(screen.getByTestId('card-operation-reason-select-field'));
-    await flush(50);
-    await press('card-operation-reason-select-item-damaged');
+    await openCancellation();
+    await pickReason('damaged');
     await press('card-operation-reason-confirm');
     await flush(700);
     await typeCode(field, field === 'code' ? '000000' : '111111');
