@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme } from '../helpers/accounts';
 import { signInInLanguage } from '../helpers/common';
-import { shootStill, TOUR_ARTIFACTS, type TourLocale } from '../helpers/tour';
+import { shootStill, TOUR_ARTIFACTS, TOUR_SETTINGS, tourSettingName } from '../helpers/tour';
 
 // One content column on a wide window: Home, Wallet and My and the pages over them draw their
 // content in a centred column of 430 px (its page 462 px with the margins), and the fee schedule
@@ -15,13 +15,6 @@ import { shootStill, TOUR_ARTIFACTS, type TourLocale } from '../helpers/tour';
 const SHOTS = path.join(TOUR_ARTIFACTS, '..', 'content-column');
 const COLUMN = 430;
 const PAGE = 462;
-
-const MODES: readonly { width: number; height: number; locale: TourLocale; theme: 'light' | 'dark' }[] = [
-  { width: 390, height: 844, locale: 'ja-JP', theme: 'light' },
-  { width: 390, height: 844, locale: 'zh-TW', theme: 'dark' },
-  { width: 1280, height: 800, locale: 'en-US', theme: 'light' },
-  { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
-];
 
 /** The left and right edges of the element, rounded. */
 async function edges(page: Page, testID: string): Promise<{ left: number; right: number }> {
@@ -43,14 +36,14 @@ async function visibleFeeColumns(page: Page): Promise<string[]> {
   });
 }
 
-for (const mode of MODES) {
+for (const mode of TOUR_SETTINGS) {
   test.describe(`at ${mode.width} px in ${mode.locale}, ${mode.theme}`, () => {
     test.use({ viewport: { width: mode.width, height: mode.height } });
 
     test('the tabs and the pages share one content column; the fee schedule shows its fees', async ({ page, appUrl, apiUrl, secrets }) => {
       test.setTimeout(120_000);
       const errors = collectErrors(page);
-      const name = `${mode.width}-${mode.locale}-${mode.theme}`;
+      const name = tourSettingName(mode);
       fs.mkdirSync(SHOTS, { recursive: true });
       const account = await seedDemoAccount(apiUrl, `column-${mode.width}-${mode.theme}`, secrets);
       await signInInLanguage(page, appUrl, account.email, account.password, mode.locale);

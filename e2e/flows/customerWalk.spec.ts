@@ -7,7 +7,7 @@ import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme, toastShownAndGone } from '../helpers/accounts';
 import { API, apiCall, loginByApi } from '../helpers/common';
 import { submitSignIn } from '../helpers/walletSteps';
-import { BACK_END_TEXTS, LOCALES, describeProblems, findOtherLanguageTexts, findTextOutsideBoxes, type TourLocale } from '../helpers/tour';
+import { BACK_END_TEXTS, LOCALES, describeProblems, findOtherLanguageTexts, findTextOutsideBoxes, TOUR_SETTINGS, tourSettingName, type TourLocale } from '../helpers/tour';
 
 // The wallet's tabs, texts after a language change and button labels, as a customer meets them
 // on a phone and on a desktop window, light and dark, in each language.
@@ -16,22 +16,6 @@ test.describe.configure({ mode: 'parallel' });
 
 /** Where the pictures of these flows are kept for the people who look at them. */
 const SHOTS = process.env.SHOTS_DIR ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.artifacts', 'customer-walk');
-
-interface Setting {
-  width: number;
-  height: number;
-  locale: TourLocale;
-  theme: 'light' | 'dark';
-}
-
-const SETTINGS: readonly Setting[] = [
-  { width: 390, height: 844, locale: 'ja-JP', theme: 'light' },
-  { width: 390, height: 844, locale: 'zh-TW', theme: 'dark' },
-  { width: 1280, height: 800, locale: 'en-US', theme: 'light' },
-  { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
-];
-
-const nameOf = (setting: Setting): string => `${setting.width}-${setting.locale}-${setting.theme}`;
 
 async function shoot(page: Page, file: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -91,8 +75,8 @@ async function shownBox(locator: Locator): Promise<{ top: number; bottom: number
   });
 }
 
-for (const setting of SETTINGS) {
-  test(`${nameOf(setting)}: the card list scrolled, the crypto tab shows its whole header, rows in their card, and each list brings it back`, async ({ page, appUrl, apiUrl, secrets }) => {
+for (const setting of TOUR_SETTINGS) {
+  test(`${tourSettingName(setting)}: the card list scrolled, the crypto tab shows its whole header, rows in their card, and each list brings it back`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
     const errors = collectErrors(page);
     await page.setViewportSize({ width: setting.width, height: setting.height });
@@ -128,7 +112,7 @@ for (const setting of SETTINGS) {
     }
     const firstRow = await boxOf(rows.first());
     expect(firstRow.y - (tabBar.y + tabBar.height), 'no gap between the tab bar and the first row').toBeLessThan(40);
-    await shoot(page, `wallet-crypto-after-scrolled-cards-${nameOf(setting)}.png`);
+    await shoot(page, `wallet-crypto-after-scrolled-cards-${tourSettingName(setting)}.png`);
 
     // A wheel on the short list changes nothing: the header stays whole.
     const cryptoBox = await boxOf(page.getByTestId('wallet-list-virtual'));
@@ -146,7 +130,7 @@ for (const setting of SETTINGS) {
     expect(errors).toEqual([]);
   });
 
-  test(`${nameOf(setting)}: after a language change in My the wallet and the card pages show the back end's texts in the new language, without a refresh`, async ({ page, appUrl, apiUrl, secrets }) => {
+  test(`${tourSettingName(setting)}: after a language change in My the wallet and the card pages show the back end's texts in the new language, without a refresh`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
     const errors = collectErrors(page);
     await page.setViewportSize({ width: setting.width, height: setting.height });
@@ -171,7 +155,7 @@ for (const setting of SETTINGS) {
     // No refresh pressed: the names come in the new language, and nothing of the old one stays.
     await expect.poll(async () => describeProblems('Wallet', await findOtherLanguageTexts(page, setting.locale)), { timeout: 15_000 }).toEqual([]);
     expect(readIn(setting.locale, await nameIn())).toBe(true);
-    await shoot(page, `wallet-after-language-change-${nameOf(setting)}.png`);
+    await shoot(page, `wallet-after-language-change-${tourSettingName(setting)}.png`);
 
     // The card management page, opened after the change: its names and status labels too.
     await page.getByTestId('wallet-card-management').click();
@@ -181,7 +165,7 @@ for (const setting of SETTINGS) {
     expect(errors).toEqual([]);
   });
 
-  test(`${nameOf(setting)}: the receive page's buttons hold their texts`, async ({ page, appUrl, apiUrl, secrets }) => {
+  test(`${tourSettingName(setting)}: the receive page's buttons hold their texts`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
     await page.setViewportSize({ width: setting.width, height: setting.height });
@@ -211,7 +195,7 @@ for (const setting of SETTINGS) {
       await expect.poll(() => textOutside(id), { timeout: 10_000 }).toEqual([]);
     }
     expect(describeProblems('ReceiveToken', await findTextOutsideBoxes(page))).toEqual([]);
-    await shoot(page, `receive-buttons-${nameOf(setting)}.png`);
+    await shoot(page, `receive-buttons-${tourSettingName(setting)}.png`);
     expect(errors).toEqual([]);
   });
 }
@@ -222,8 +206,8 @@ async function cardsOf(apiUrl: string, token: string): Promise<{ cardRef: string
   return answer.items;
 }
 
-for (const setting of SETTINGS) {
-  test(`${nameOf(setting)}: a frozen or cancelled card offers no top-up on the wallet, one in use does`, async ({ page, appUrl, apiUrl, secrets }) => {
+for (const setting of TOUR_SETTINGS) {
+  test(`${tourSettingName(setting)}: a frozen or cancelled card offers no top-up on the wallet, one in use does`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
     await page.setViewportSize({ width: setting.width, height: setting.height });
@@ -241,7 +225,7 @@ for (const setting of SETTINGS) {
       await topup.click({ force: true });
       await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
     }
-    await shoot(page, `wallet-topup-refused-${nameOf(setting)}.png`);
+    await shoot(page, `wallet-topup-refused-${tourSettingName(setting)}.png`);
 
     // The top-up page opened by a link for the frozen card says so before any form.
     const frozen = cards.find((card) => card.status === '3');
@@ -254,7 +238,7 @@ for (const setting of SETTINGS) {
     await expect(page.getByTestId('card-topup-confirm')).toBeHidden();
     expect(describeProblems('CardTopup', await findTextOutsideBoxes(page))).toEqual([]);
     await expect(page.getByText(/cardCode/)).toHaveCount(0);
-    await shoot(page, `topup-link-refused-${nameOf(setting)}.png`);
+    await shoot(page, `topup-link-refused-${tourSettingName(setting)}.png`);
     await page.goBack();
     await expect(page.getByTestId('card-topup-page')).toHaveCount(0);
 

@@ -9,7 +9,7 @@ import { collectErrors, credit, openInEnglish, signInInLanguage, typeCode } from
 import { announced, focusedTestId, watchAnnouncements } from '../helpers/focus';
 import { openTopup } from '../helpers/lostAnswer';
 import { createAccount } from '../helpers/sandboxAccount';
-import { shootStill, type TourLocale } from '../helpers/tour';
+import { shootStill, TOUR_SETTINGS, tourSettingName } from '../helpers/tour';
 import { setTheme } from '../helpers/accounts';
 
 // The money forms as a keyboard and screen-reader user meets them: each field is named by the
@@ -159,15 +159,8 @@ test('arriving at sign-in and registration puts the focus on the page; Enter in 
 
 const LEAVE_SHOTS = process.env.SHOTS_DIR ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.artifacts', 'leave-page');
 
-const LEAVE_SETTINGS = [
-  { width: 390, height: 844, locale: 'ja-JP', theme: 'light' },
-  { width: 390, height: 844, locale: 'zh-TW', theme: 'dark' },
-  { width: 1280, height: 800, locale: 'en-US', theme: 'light' },
-  { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
-] as const satisfies ReadonlyArray<{ width: number; height: number; locale: TourLocale; theme: 'light' | 'dark' }>;
-
-for (const setting of LEAVE_SETTINGS) {
-  const name = `${setting.width}-${setting.locale}-${setting.theme}`;
+for (const setting of TOUR_SETTINGS) {
+  const name = tourSettingName(setting);
   test(`${name}: Escape on the top-up with a typed amount asks first; Stay keeps the amount, Leave closes the page`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
     const errors = collectErrors(page);

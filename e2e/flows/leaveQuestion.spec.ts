@@ -1,17 +1,22 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, test, type SecretRegistry } from '../fixtures';
 import { collectErrors, seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
 
 // The leave question where it was missing or asked wrongly: the add-payee sheet asks before its
 // typed e-mail is thrown away, however it is closed; the KYC form asks nothing while its save is
 // under way, since the save leaves the page itself and nothing typed is lost.
 
-test('closing the add-payee sheet with an e-mail typed asks first; Stay keeps it, Leave closes the sheet', async ({ page, appUrl, apiUrl, secrets }) => {
-  const errors = collectErrors(page);
-  const account = await seedDemoAccount(apiUrl, 'leave-sheet', secrets);
+/** A demo customer of the flow's own, signed in in English, with the sign-in toast gone. */
+async function signInDemo(page: Page, { appUrl, apiUrl, secrets }: { appUrl: string; apiUrl: string; secrets: SecretRegistry }, tag: string): Promise<void> {
+  const account = await seedDemoAccount(apiUrl, tag, secrets);
   await signInInEnglish(page, appUrl, account);
   await toastShownAndGone(page, 'Login Successful');
+}
+
+test('closing the add-payee sheet with an e-mail typed asks first; Stay keeps it, Leave closes the sheet', async ({ page, appUrl, apiUrl, secrets }) => {
+  const errors = collectErrors(page);
+  await signInDemo(page, { appUrl, apiUrl, secrets }, 'leave-sheet');
   await page.getByTestId('home-feature-internal-transfer').click();
   await expect(page.getByTestId('remittance-transfer-page')).toBeVisible({ timeout: 20_000 });
 
@@ -41,9 +46,7 @@ test('closing the add-payee sheet with an e-mail typed asks first; Stay keeps it
 
 test('Escape while the KYC form is being saved asks nothing; the save then leaves the page', async ({ page, appUrl, apiUrl, secrets }) => {
   const errors = collectErrors(page);
-  const account = await seedDemoAccount(apiUrl, 'leave-kyc', secrets);
-  await signInInEnglish(page, appUrl, account);
-  await toastShownAndGone(page, 'Login Successful');
+  await signInDemo(page, { appUrl, apiUrl, secrets }, 'leave-kyc');
   await page.getByTestId('bmy').click();
   await page.getByTestId('suspension-tab-KycInfo').click();
   await page.getByTestId('my-edit-kyc').click();

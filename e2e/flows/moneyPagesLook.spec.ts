@@ -8,20 +8,13 @@ import { collectErrors, setTheme } from '../helpers/accounts';
 import { createCardAccount } from '../helpers/cards';
 import { credit, sandboxCall } from '../helpers/sandboxAccount';
 import { submitSignIn } from '../helpers/walletSteps';
-import { iconsDrawn, type TourLocale } from '../helpers/tour';
+import { iconsDrawn, TOUR_SETTINGS, tourSettingName } from '../helpers/tour';
 
 // The money pages as a customer sees them after pressing a wallet's buttons, in four languages,
 // both themes and both sizes: the page on the wallet pressed, and a top-up whose Max left room
 // for the fee next to one too large for it.
 
 const SHOTS = process.env.SHOTS_DIR ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.artifacts', 'money-pages');
-
-const SETTINGS = [
-  { width: 390, height: 844, locale: 'ja-JP', theme: 'light' },
-  { width: 390, height: 844, locale: 'zh-TW', theme: 'dark' },
-  { width: 1280, height: 800, locale: 'en-US', theme: 'light' },
-  { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
-] as const satisfies ReadonlyArray<{ width: number; height: number; locale: TourLocale; theme: 'light' | 'dark' }>;
 
 /**
  * How many pixels of a text are cut off by the nearest box that clips it (0 when it shows whole).
@@ -48,8 +41,8 @@ async function shoot(page: Page, file: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, file) });
 }
 
-for (const setting of SETTINGS) {
-  const name = `${setting.width}-${setting.locale}-${setting.theme}`;
+for (const setting of TOUR_SETTINGS) {
+  const name = tourSettingName(setting);
   test(`${name}: the wallet's own page for withdraw and transfer, and the top-up's Max and too-large amount`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
     const errors = collectErrors(page);

@@ -6,21 +6,11 @@ import { collectErrors } from '../helpers/accounts';
 import { signInCardAccount } from '../helpers/cards';
 import { outboxSize } from '../helpers/customer';
 import { typeSlowly, verify } from '../helpers/lostAnswer';
-import { createAccount, credit, sandboxCall, transfer, type ISandboxAccount } from '../helpers/sandboxAccount';
+import { createAccount, credit, transfer, walletOn as tronOf, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // The withdrawal and the internal transfer are never started for more than the picked wallet
 // holds: Confirm says why and sends no code. A refusal of the payment itself after the
 // verification is the page's message, with the sheet gone, never a wrong code.
-
-interface IWalletRow {
-  providerWalletId: string;
-  chain: string;
-  availableAmount: string;
-  walletAddress: string;
-}
-
-const walletsOf = (apiUrl: string, account: ISandboxAccount): Promise<IWalletRow[]> => sandboxCall<IWalletRow[]>(apiUrl, 'GET', '/wallets', { token: account.token });
-const tronOf = async (apiUrl: string, account: ISandboxAccount): Promise<IWalletRow | undefined> => (await walletsOf(apiUrl, account)).find((wallet) => wallet.chain === 'TRON');
 
 interface IPageCase {
   action: 'withdraw' | 'internal-transfer';

@@ -6,15 +6,14 @@ import { collectErrors } from '../helpers/accounts';
 import { createCardAccount, signInCardAccount } from '../helpers/cards';
 import { outboxSize } from '../helpers/customer';
 import { openTopup, verify } from '../helpers/lostAnswer';
-import { createAccount, sandboxCall, transfer, type ISandboxAccount } from '../helpers/sandboxAccount';
+import { createAccount, sandboxCall, transfer, walletOn, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // A card top-up the picked wallet cannot pay with its fee is never started: Max leaves room for
 // the fee, Confirm on a too-large amount says why and sends no code; a refusal of the payment
 // itself after the verification is the page's message, with the sheet gone.
 
 async function tronBalance(apiUrl: string, account: ISandboxAccount): Promise<string> {
-  const wallets = await sandboxCall<{ chain: string; availableAmount: string }[]>(apiUrl, 'GET', '/wallets', { token: account.token });
-  return wallets.find((wallet) => wallet.chain === 'TRON')?.availableAmount ?? '0';
+  return (await walletOn(apiUrl, account))?.availableAmount ?? '0';
 }
 
 async function topupFee(apiUrl: string, account: ISandboxAccount, amount: string): Promise<string> {

@@ -57,15 +57,26 @@ export async function dropFirstAnswer(page: Page, money: RegExp, lookUp: RegExp,
   return dropper;
 }
 
-/** Confirms the e-mail method and passes the payment password and the e-mail code. */
-export async function verify(page: Page, apiUrl: string, account: ISandboxAccount, secrets: SecretRegistry): Promise<void> {
+/**
+ * Confirms the e-mail method and passes the payment password and the e-mail code; `whileCodeOpen`
+ * runs once the code step is on screen, before the code is typed.
+ */
+export async function verify(
+  page: Page,
+  apiUrl: string,
+  account: ISandboxAccount,
+  secrets: SecretRegistry,
+  whileCodeOpen?: () => Promise<void>,
+): Promise<void> {
   await expect(page.getByTestId('security-verification')).toBeVisible();
   const mails = await outboxSize(apiUrl, account.email);
   await page.getByTestId('security-verification-confirm').click();
   await expect(page.getByTestId('payment-modal')).toBeVisible();
   await typeCode(page, 'payment-password', account.payPassword);
   await expect(page.getByTestId('payment-code-page')).toBeVisible();
-  await typeCode(page, 'payment-code', await nextCode(apiUrl, account.email, mails, secrets));
+  const code = await nextCode(apiUrl, account.email, mails, secrets);
+  if (whileCodeOpen) await whileCodeOpen();
+  await typeCode(page, 'payment-code', code);
 }
 
 /** Types as a person does, a key at a time. */

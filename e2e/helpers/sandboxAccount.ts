@@ -72,6 +72,19 @@ export async function verifyByApi(
   return verificationId;
 }
 
+export interface ISandboxWallet {
+  providerWalletId: string;
+  chain: string;
+  availableAmount: string;
+  walletAddress: string;
+}
+
+/** The account's USDT wallet on `chain` as the back end lists it now. */
+export async function walletOn(apiUrl: string, account: ISandboxAccount, chain = 'TRON'): Promise<ISandboxWallet | undefined> {
+  const wallets = await sandboxCall<ISandboxWallet[]>(apiUrl, 'GET', '/wallets', { token: account.token });
+  return wallets.find((wallet) => wallet.chain === chain);
+}
+
 export async function transfer(apiUrl: string, from: ISandboxAccount, toEmail: string, amount: string, secrets: SecretRegistry, remark = ''): Promise<void> {
   const payload = { email: toEmail, amount, remark };
   const verificationId = await verifyByApi(apiUrl, from, '8', payload, secrets);

@@ -16,6 +16,24 @@ export const TOUR_ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.u
 export const LOCALES = ['en-US', 'ja-JP', 'zh-CN', 'zh-TW'] as const;
 export type TourLocale = (typeof LOCALES)[number];
 
+export interface ITourSetting {
+  width: number;
+  height: number;
+  locale: TourLocale;
+  theme: 'light' | 'dark';
+}
+
+/** The screens the look tours are taken on: a phone and a desktop, each theme, every language once. */
+export const TOUR_SETTINGS: readonly ITourSetting[] = [
+  { width: 390, height: 844, locale: 'ja-JP', theme: 'light' },
+  { width: 390, height: 844, locale: 'zh-TW', theme: 'dark' },
+  { width: 1280, height: 800, locale: 'en-US', theme: 'light' },
+  { width: 1280, height: 800, locale: 'zh-CN', theme: 'dark' },
+];
+
+/** A setting as test titles and picture names write it ("390-ja-JP-light"). */
+export const tourSettingName = (setting: ITourSetting): string => `${setting.width}-${setting.locale}-${setting.theme}`;
+
 const enTable = JSON.parse(
   fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'packages', 'locale', 'src', 'tables', 'en-US.json'), 'utf8'),
 ) as Record<string, string>;

@@ -1,7 +1,12 @@
 /** What gives the focus back once a layer (a sheet, a menu) has gone. */
 export type FocusRestore = () => void;
 
-const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
+/**
+ * The controls a keyboard reaches, as one selector: where a focus is given when no better place is
+ * known. Written as a joined list on purpose: the build copies a plain text constant into every
+ * place that reads it, across the start-up scripts; a list keeps one copy.
+ */
+export const FOCUSABLE = ['button:not([disabled])', '[tabindex="0"]', 'input:not([disabled])', 'textarea:not([disabled])', 'a[href]'].join(', ');
 // A page may draw itself afresh a moment after the layer has gone (a new language redraws every
 // screen): for so long a focus that fell to the page body is put back again.
 const REDRAW_WATCH_MS = 1500;

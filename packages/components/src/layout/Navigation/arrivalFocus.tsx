@@ -3,11 +3,10 @@ import { useEffect, useRef, type ComponentType, type ReactElement } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { runAfterInteractions } from '../../utils/afterInteractions';
-import { rememberFocus, type FocusRestore } from '../../utils/focusReturn';
+import { FOCUSABLE, rememberFocus, type FocusRestore } from '../../utils/focusReturn';
 
 type IScreenComponent = ComponentType<Record<string, unknown>>;
 
-const FOCUSABLE = 'button:not([disabled]), [tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]';
 const HEADING = '[role="heading"], h1, h2';
 // A page may show a spinner before its content: its first heading or control is looked for so long.
 const ARRIVAL_WATCH_MS = 3000;

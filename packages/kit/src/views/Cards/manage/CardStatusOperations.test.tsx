@@ -423,6 +423,21 @@ describe('e-mail code and countdowns', () => {
 });
 
 describe('cancellation', () => {
+  /** Confirms the cancellation of card A with its fee and the e-mail method: the reason page shows. */
+  async function openCancellation(): Promise<void> {
+    await press('cancel-CARD-A');
+    await press('permanent-freeze-confirm-button');
+    await flush(1000);
+    await press('security-verification-confirm');
+    await flush(700);
+  }
+
+  async function pickReason(reason: string): Promise<void> {
+    fireEvent.click(screen.getByTestId('card-operation-reason-select-field'));
+    await flush(50);
+    await press(`card-operation-reason-select-item-${reason}`);
+  }
+
   it('confirms with the fee, hands over to the picker, then walks reason, code and authenticator', async () => {
     backEnd([ERequiredFactors.EMAIL_CODE, ERequiredFactors.GOOGLE_CODE]);
     calls.setVirtualaccount.mockResolvedValue('Card cancelled');
@@ -461,17 +476,55 @@ describe('cancellation', () => {
   it('with no factor asked, the reason page alone confirms and sends an empty e-mail code', async () => {
     backEnd([]);
     render(<Harness gate={gateStub()} cards={[cardA]} />);
-    await press('cancel-CARD-A');
-    await press('permanent-freeze-confirm-button');
-    await flush(1000);
-    await press('security-verification-confirm');
-    await flush(700);
+    await openCancellation();
     expect(text('card-operation-reason-confirm')).toBe('Confirm');
-    fireEvent.click(screen.getByTestId('card-operation-reason-select-field'));
-    await flush(50);
-    await press('card-operation-reason-select-item-lost');
+    await pickReason('lost');
     await press('card-operation-reason-confirm');
     expect(operationBodies()).toStrictEqual([{ cardRef: 'CARD-A', blockAction: 'permanentBlock', reason: 'lost', emailCode: '', verificationId: 'VF-1' }]);
+  });
+
+  // Going back to the reason page leaves the step behind: coming forward again is a fresh step,
+  // whatever the last answer on it said (shown, or typed away by a part code).
+  it.each<[string, string[], 'password' | 'code', (field: 'password' | 'code') => Promise<void>]>([
+    ['a refused code', [ERequiredFactors.EMAIL_CODE], 'code', async () => undefined],
+    ['a refused code typed away by a part code', [ERequiredFactors.EMAIL_CODE], 'code', async (field) => typeCode(field, '000')],
+    ['a refused payment password', [ERequiredFactors.PAY_PASSWORD, ERequiredFactors.EMAIL_CODE], 'password', async () => undefined],
+    ['a refused payment password typed away by a part one', [ERequiredFactors.PAY_PASSWORD, ERequiredFactors.EMAIL_CODE], 'password', async (field) => typeCode(field, '12')],
+  ])('%s is not shown again after going back to the reason page and forward', async (_case, factors, field, afterError) => {
+    backEnd(factors);
+    const refusal = field === 'code' ? 'The verification code is wrong or has expired' : 'The payment password is wrong';
+    if (field === 'code') calls.setVirtualaccount.mockRejectedValueOnce(new ServerApiError({ message: refusal }));
+    else {
+      const answer = calls.verificationProcess.getMockImplementation();
+      let refused = false;
+      calls.verificationProcess.mockImplementation(async (params) => {
+        if (params.type === VerificationType.payPassword && !refused) {
+          refused = true;
+          throw new ServerApiError({ message: refusal });
+        }
+        return answer ? answer(params) : conversation([]);
+      });
+    }
+    render(<Harness gate={gateStub()} cards={[cardA]} />);
+    await openCancellation();
+    await pickReason('damaged');
+    await press('card-operation-reason-confirm');
+    await flush(700);
+    await typeCode(field, field === 'code' ? '000000' : '111111');
+    expect(text(`card-operation-${field}-error`)).toBe(refusal);
+    await afterError(field);
+
+    await press(`card-operation-${field}-back`);
+    await flush(700);
+    expect(shown(`card-operation-${field}-error`)).toBe(false);
+    await press('card-operation-reason-confirm');
+    await flush(700);
+    expect(shown(`card-operation-${field}-error`)).toBe(false);
+    // The step still works: the right entry goes through.
+    await typeCode(field, field === 'code' ? '135790' : '258036');
+    await flush(700);
+    if (field === 'code') expect(calls.setVirtualaccount).toHaveBeenCalledTimes(2);
+    else expect(shown('card-operation-code-page')).toBe(true);
   });
 
   it('its cancel button ends everything; no picker follows', async () => {

@@ -258,11 +258,14 @@ export function useCardOperationSheet({ visible, blockAction, conversation, card
     setReasonState(value);
   }, []);
 
+  // The answer to a step belongs to that step: once the customer is back on the reason page,
+  // coming forward again starts the step without it.
   const goBack = useCallback((): void => {
     if (isChecking()) return;
     dismissKeyboard();
+    setMessage('');
     moveTo('reason');
-  }, [dismissKeyboard, moveTo, isChecking]);
+  }, [dismissKeyboard, moveTo, isChecking, setMessage]);
 
   const onPageLayout = useCallback((step: CardStatusStep, height: number): void => {
     setHeights((previous) => resolveNextCardStatusHeightMapForLayout({ activeStatus: current.current.activeStep, layoutStatus: step, heightMap: previous, measuredHeight: height }));
