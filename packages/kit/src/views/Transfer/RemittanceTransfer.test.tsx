@@ -47,6 +47,11 @@ let harness: ServiceHarness;
 let lists: Array<(request: RecordedRequest) => Body>;
 let listsUsedUp: (request: RecordedRequest) => Body;
 let transferAnswer: () => Body;
+/** The wallets the back end answers; 50 USDT on TRON unless a test drains it. */
+let walletsAnswer: () => Body;
+const tronWallet = (availableAmount: string) => (): Body => ({
+  data: [{ providerWalletId: 'w1', chain: 'TRON', symbol: 'USDT', walletAddress: 'TOwn', network: 'TRC20', availableAmount, status: 'ACTIVE' }],
+});
 
 const lostConnection = (): never => {
   throw new AxiosError('Network Error', 'ERR_NETWORK');
@@ -74,7 +79,7 @@ function route(request: RecordedRequest): Body {
     case 'GET /transfer-recipients':
       return { data: [] };
     case 'GET /wallets':
-      return { data: [{ providerWalletId: 'w1', chain: 'TRON', symbol: 'USDT', walletAddress: 'TOwn', network: 'TRC20', availableAmount: '50', status: 'ACTIVE' }] };
+      return walletsAnswer();
     case 'GET /wallets/total-balance':
       return { data: { usdAmount: '50' } };
     case 'GET /card-agent/cards':
@@ -130,6 +135,7 @@ beforeEach(async () => {
   lists = [];
   listsUsedUp = lostConnection;
   transferAnswer = lostConnection;
+  walletsAnswer = tronWallet('50');
   await vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: true, info: { email: 'me@example.com' } as never }));
   await startPendingOrderAccount('me@example.com');
   await vessikAccountWalletAtom.set({ balance: 0, virtualWalletList: [], selectWalletInfo: null });
@@ -336,6 +342,8 @@ describe('a transfer whose answer is lost', () => {
     transferAnswer = () => answer;
     await confirmAndVerify();
     await flush(1000);
+    // Only the payment's refusal says the wallet may hold something else now: it is read again once.
+    expect(sent('GET', '/wallets')).toHaveLength(onPage ? 2 : 1);
     const sheet = screen.queryByTestId('payment-modal');
     const message = screen.queryByTestId('transfer-refusal');
     if (onPage) {
@@ -349,6 +357,30 @@ describe('a transfer whose answer is lost', () => {
       expect(message).toBeNull();
       expect(sheet?.textContent).toContain(answer.msg);
     }
+  });
+
+  const typedFields = (): string[] =>
+    ['input[data-testid="transfer-recipient-input"]', 'input[data-testid="transfer-amount"]', 'textarea[data-testid="transfer-remark"]'].map(
+      (selector) => (document.querySelector(selector) as HTMLInputElement).value,
+    );
+
+  it.each([
+    { name: 'the wallet read again is the balance shown, what Max fills and what the amount is held against', reread: tronWallet('10'), balance: '10', tooLarge: true },
+    { name: 'a read again that fails leaves the balance, the typed fields and the refusal as they were, and tells nothing more', reread: lostConnection, balance: '50', tooLarge: false },
+  ])('after a refusal of the payment: $name', async ({ reread, balance, tooLarge }) => {
+    lists = [listOf(earlier)];
+    transferAnswer = () => ({ code: 470, msg: 'Not enough money in the USDT TRON wallet' });
+    walletsAnswer = reread;
+    await confirmAndVerify();
+    await flush(1000);
+    expect(screen.getByTestId('transfer-balance').textContent).toContain(`${balance} USDT`);
+    expect(screen.getByTestId('transfer-refusal').textContent).toBe('Not enough money in the USDT TRON wallet');
+    expect(typedFields()).toEqual([FRIEND, '12.5', 'Rent']);
+    expect(screen.queryByText('Insufficient available balance') !== null).toBe(tooLarge);
+    expect(harness.toasts).toEqual([]);
+    fireEvent.click(screen.getByTestId('transfer-balance'));
+    await flush(0);
+    expect((document.querySelector('input[data-testid="transfer-amount"]') as HTMLInputElement).value).toBe(balance);
   });
 });
 

@@ -87,12 +87,19 @@ export function refreshAccountData({ force = false, onRefreshStart }: { force?: 
 }
 
 /**
- * After a language change: the card and product names, status labels and other texts the back end
- * sent were in the old language. A reload already running asked in the old language too, so a new
- * one follows it.
+ * A reload that asks only after this call: when what the account holds changed, a reload already
+ * running may have asked before the change, so a new one follows it.
  */
-export async function reloadAccountDataInNewLanguage(): Promise<IRefreshResult> {
+export async function reloadAccountDataAfresh(): Promise<IRefreshResult> {
   refreshController.clearLastSuccess();
   await refreshController.whenIdle();
   return refreshAccountData({ force: true });
+}
+
+/**
+ * After a language change: the card and product names, status labels and other texts the back end
+ * sent were in the old language.
+ */
+export function reloadAccountDataInNewLanguage(): Promise<IRefreshResult> {
+  return reloadAccountDataAfresh();
 }

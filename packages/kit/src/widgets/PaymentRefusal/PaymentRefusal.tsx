@@ -1,5 +1,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { SizableText } from '@tovano/components';
+import { defaultLogger, errorToastUtils } from '@tovano/core';
+
+import { reloadAccountDataAfresh } from '../AccountRefresh/refreshController';
 
 /**
  * The back end's words when it refused a payment after the verification passed: told on the page,
@@ -7,14 +10,34 @@ import { SizableText } from '@tovano/components';
  */
 export interface IPaymentRefusal {
   message: string;
+  /** Shows the words and reads the wallets again once. */
   tell: (message: string) => void;
   clear: () => void;
+}
+
+/**
+ * A refused payment often means the wallet changed since the page read it (drained meanwhile, a
+ * limit reached), so the balances, Max and the page's own checks are read again. A read that fails
+ * leaves everything on the page as it was: the refusal already says what matters, so the failure
+ * is not told beside it.
+ */
+async function rereadAfterRefusal(): Promise<void> {
+  try {
+    await reloadAccountDataAfresh();
+  } catch (error) {
+    errorToastUtils.toastIfErrorDisable(error);
+    defaultLogger.app.component.loadFailed('rereadWalletsAfterRefusal', error instanceof Error ? error.message : String(error));
+  }
 }
 
 export function usePaymentRefusal(): IPaymentRefusal {
   const [message, setMessage] = useState('');
   const clear = useCallback(() => setMessage(''), []);
-  return { message, tell: setMessage, clear };
+  const tell = useCallback((next: string) => {
+    setMessage(next);
+    void rereadAfterRefusal();
+  }, []);
+  return { message, tell, clear };
 }
 
 /** The refusal's line above the page's confirm button; nothing while there is none. */

@@ -8,6 +8,7 @@ import { buildClientOrderNo } from '@tovano/services';
 import { refreshAccountData } from '../../../widgets/AccountRefresh/refreshController';
 import { useDebounce } from '../../../widgets/SelectBox';
 import { usePendingOrderPayment, type IPendingOrderDraft, type ISettledPendingOrder } from '../../../widgets/PendingOrder';
+import { usePaymentRefusal } from '../../../widgets/PaymentRefusal/PaymentRefusal';
 import { EModalRoutes, EOnboardingPages } from '../../../navigation/routeNames';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { types } from '../../Record/types';
@@ -99,7 +100,8 @@ export function useCardTopup(params: ICardTopupParams) {
   const [isPickerOpen, setPickerOpen] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState<ICardTopupUnconfirmed | undefined>(undefined);
   // The back end's words when it refused a verified top-up; gone with the next change or confirmation.
-  const [refusal, setRefusal] = useState('');
+  const refusal = usePaymentRefusal();
+  const { tell: tellRefusal, clear: clearRefusal } = refusal;
   const mounted = useRef(true);
   const loadSeq = useRef(0);
 
@@ -293,13 +295,13 @@ export function useCardTopup(params: ICardTopupParams) {
       if (mounted.current) navigation.pop();
     },
     onPaymentRefused: (message) => {
-      if (mounted.current) setRefusal(message);
+      if (mounted.current) tellRefusal(message);
     },
   });
 
   useEffect(() => {
-    setRefusal('');
-  }, [amount, walletId]);
+    clearRefusal();
+  }, [amount, walletId, clearRefusal]);
 
   const passwordSetup = usePayPasswordSetupFlow({ getIsPayPwd: readPayPassword });
 
@@ -309,7 +311,7 @@ export function useCardTopup(params: ICardTopupParams) {
     pendingOrders.press({ busy: isButtonSpinning || flow.inProgress || hasPayPassword === undefined, hasPayPassword: hasPayPassword === true, openPasswordPrompt: passwordSetup.openPrompt }, confirmForm);
 
   const confirmForm = (settled: ISettledPendingOrder[]): void => {
-    setRefusal('');
+    clearRefusal();
     void form.handleSubmit((values) => {
       if (!latest.current.isReady) return;
       const payload = usablePayload(values.amount);
@@ -359,7 +361,7 @@ export function useCardTopup(params: ICardTopupParams) {
     setPickerOpen,
     isButtonSpinning,
     unconfirmed,
-    refusal,
+    refusal: refusal.message,
     pendingOrders: pendingOrders.view,
     flow,
     passwordSetup,
