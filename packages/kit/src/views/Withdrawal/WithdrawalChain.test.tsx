@@ -47,7 +47,8 @@ type Body = { code?: number; msg?: string; data?: unknown };
 
 /** What the back end answers, per test: each field can be replaced before the page mounts. */
 interface Backend {
-  wallets: Record<string, unknown>[];
+  /** The wallet rows, or the whole answer when a test needs the read to fail. */
+  wallets: Record<string, unknown>[] | (() => Body);
   fee: (request: RecordedRequest) => Body | Promise<Body>;
   start: (request: RecordedRequest) => Body | Promise<Body>;
   withdraw: (request: RecordedRequest) => Body | Promise<Body>;
@@ -73,7 +74,7 @@ function route(request: RecordedRequest): Body | Promise<Body> {
     case 'GET /security/google/status':
       return { data: { enabled: false } };
     case 'GET /wallets':
-      return { data: backend.wallets };
+      return Array.isArray(backend.wallets) ? { data: backend.wallets } : backend.wallets();
     case 'GET /wallets/total-balance':
       return { data: { usdAmount: '50' } };
     case 'GET /card-agent/cards':
@@ -682,6 +683,30 @@ describe('a withdrawal whose answer is lost', () => {
     expect(screen.queryByTestId('payment-modal')?.textContent ?? '').not.toContain('The fee quote has expired');
     expect(lookUps()).toHaveLength(0);
     expect(screen.queryByTestId('withdrawal-pending-order')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the wallet read again is the balance shown, what Max fills and what the amount is held against', reread: [walletRow({ availableAmount: '10' })], balance: '10', tooLarge: true },
+    { name: 'a read again that fails leaves the balance, the typed fields and the refusal as they were, and tells nothing more', reread: lostConnection, balance: '50', tooLarge: false },
+  ])('after a refusal of the payment: $name', async ({ reread, balance, tooLarge }) => {
+    backend.withdraw = () => {
+      backend.wallets = reread;
+      return { code: 470, msg: 'Not enough money in the USDT TRON wallet' };
+    };
+    await mount();
+    await sendOnce();
+    // The quote of the fields as they stand, against the balance read again.
+    await flush(500);
+    await flush(0);
+    expect(sent('GET', '/wallets')).toHaveLength(2);
+    expect(screen.getByTestId('amount-input-balance').textContent).toContain(`${balance}USDT`);
+    expect(screen.getByTestId('withdrawal-refusal').textContent).toBe('Not enough money in the USDT TRON wallet');
+    expect([address().value, amount().value]).toEqual([PAYEE, '20']);
+    expect(screen.queryByText('Insufficient available balance') !== null).toBe(tooLarge);
+    expect(harness.toasts).toEqual([]);
+    fireEvent.click(screen.getByText('Max'));
+    await flush(0);
+    expect(amount().value).toBe(balance);
   });
 });
 

@@ -68,6 +68,8 @@ interface IBackendOptions {
   cardTypes?: unknown[];
   /** The card list the back end answers, per read. */
   cards?: (request: RecordedRequest) => Reply;
+  /** The wallet rows the back end answers; without them a read of the wallets fails. */
+  wallets?: () => Array<Record<string, unknown>>;
 }
 
 /** A quote as the back end makes it: 5 to open, 1.5 % of the recharge, at least 10. */
@@ -115,6 +117,11 @@ function install(options: IBackendOptions = {}): void {
         return apply(request);
       case 'GET /card-agent/cards':
         return cards(request);
+      case 'GET /wallets':
+        if (options.wallets) return { data: options.wallets() };
+        throw new Error('no wallets');
+      case 'GET /wallets/total-balance':
+        return { data: { usdAmount: '0' } };
       default:
         throw new Error(`no route for ${request.method} ${request.url}`);
     }
@@ -388,6 +395,31 @@ describe('submission on the wire', () => {
     typeRecharge('40');
     await settle(0);
     expect(screen.queryByTestId('apply-refusal')).toBeNull();
+  });
+
+  it('after a refusal of the payment, the wallet read again is the balance shown and what the payment is held against', async () => {
+    let holds = '100';
+    await mount({
+      apply: () => {
+        // Meanwhile the wallet was drained to 10.
+        holds = '10';
+        return { code: 470, msg: 'Not enough money in the USDT TRON wallet' };
+      },
+      wallets: () => [{ providerWalletId: 'w-tron', chain: 'TRON', symbol: 'USDT', network: 'TRC20', availableAmount: holds, status: 'ACTIVE' }],
+    });
+    await chooseBinAndWallet();
+    typeRecharge('50');
+    await settle(500);
+    await settle(0);
+    expect(screen.getByTestId('apply-available-balance').textContent).toBe('Available Balance: 100 USDT');
+    await agreeAndVerify();
+    await settle(100);
+    expect(sent('GET', '/wallets')).toHaveLength(1);
+    expect(screen.getByTestId('apply-available-balance').textContent).toBe('Available Balance: 10 USDT');
+    expect(screen.getByTestId('apply-refusal').textContent).toBe('Not enough money in the USDT TRON wallet');
+    expect((screen.getByTestId('apply-recharge-input') as HTMLInputElement).value).toBe('50');
+    expect(message()).toBe('Insufficient available balance');
+    expect(screen.getByTestId('apply-confirm').textContent).toBe('Insufficient available balance');
   });
 
   it('without a payment password the confirm press opens the set-up prompt; "Set up later" sends nothing', async () => {

@@ -22,6 +22,7 @@ const calls = vi.hoisted(() => ({
   setGlobalWalletTrovikTopup: vi.fn<(request: { amount?: number; verificationId?: string; clientOrderNo?: string }, cardRef: string, idempotencyKey?: string) => Promise<{ data: unknown; msg: string } | undefined>>(),
   getTransactionRecordList: vi.fn<(query: Record<string, unknown>) => Promise<{ list: Array<Record<string, unknown>>; total: number }>>(),
   refreshAccountData: vi.fn<(options?: { force?: boolean }) => Promise<{ didRefresh: boolean }>>(),
+  reloadAccountDataAfresh: vi.fn<() => Promise<{ didRefresh: boolean }>>(),
   pop: vi.fn(),
   goBack: vi.fn(),
   params: {} as Record<string, unknown>,
@@ -37,7 +38,7 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
   useNavigation: () => ({ goBack: calls.goBack, isFocused: () => true, addListener: () => () => undefined }),
 }));
 vi.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ pop: calls.pop, push: vi.fn(), pushModal: vi.fn() }) }));
-vi.mock('../../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData }));
+vi.mock('../../../widgets/AccountRefresh/refreshController', () => ({ refreshAccountData: calls.refreshAccountData, reloadAccountDataAfresh: calls.reloadAccountDataAfresh }));
 
 const CARD = 'CR-1';
 const wallet = { id: 'w-1', currency: 'USDT', chain: 'TRON', amountLeft: '50', isActivate: true };
@@ -98,6 +99,7 @@ beforeEach(async () => {
   calls.getRechargeCardHandlingFee.mockImplementation(async ({ amount }) => quoteFor(amount));
   calls.setGlobalWalletTrovikTopup.mockResolvedValue({ data: null, msg: 'Top-up successful' });
   calls.refreshAccountData.mockResolvedValue({ didRefresh: true });
+  calls.reloadAccountDataAfresh.mockResolvedValue({ didRefresh: true });
   api = installSecurityApi({
     getIsPayPwd: vi.fn(async () => true),
     verificationProcess: vi.fn(async (params) =>
@@ -110,7 +112,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setSecurityApi();
-  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.getTransactionRecordList, calls.refreshAccountData, calls.pop, calls.goBack]) mock.mockReset();
+  for (const mock of [calls.getIsPayPwd, calls.getRechargeCardHandlingFee, calls.setGlobalWalletTrovikTopup, calls.getTransactionRecordList, calls.refreshAccountData, calls.reloadAccountDataAfresh, calls.pop, calls.goBack]) mock.mockReset();
 });
 
 describe('CardTopup', () => {
@@ -242,6 +244,8 @@ describe('CardTopup', () => {
     expect(screen.queryByTestId('card-topup-refusal')).toBeNull();
     expect(calls.pop).not.toHaveBeenCalled();
     expect(screen.queryByTestId('card-topup-unconfirmed')).toBeNull();
+    // The sheet's own errors say nothing of the wallet: it is not read again.
+    expect(calls.reloadAccountDataAfresh).not.toHaveBeenCalled();
   });
 
   it('tells a refusal of the verified payment as the page message with the sheet closed, and a new amount clears it', async () => {
@@ -257,6 +261,30 @@ describe('CardTopup', () => {
     expect(calls.pop).not.toHaveBeenCalled();
     await typeAmount('21', 500);
     expect(screen.queryByTestId('card-topup-refusal')).toBeNull();
+  });
+
+  it('after a refusal of the verified payment, the wallet read again is the balance shown, what Max fills and what the amount is held against', async () => {
+    calls.setGlobalWalletTrovikTopup.mockRejectedValueOnce(Object.assign(new Error('Not enough money in the USDT TRON wallet'), { code: 470 }));
+    // Meanwhile the wallet was drained to 10.
+    calls.reloadAccountDataAfresh.mockImplementation(async () => {
+      await vessikAccountWalletAtom.set((prev) => ({ ...prev, virtualWalletList: [{ ...wallet, amountLeft: '10' }] as never }));
+      return { didRefresh: true };
+    });
+    await openScreen();
+    await pickWallet();
+    await typeAmount('20', 500);
+    await confirmAndVerify();
+    await flush(500);
+    expect(calls.reloadAccountDataAfresh).toHaveBeenCalledTimes(1);
+    expect(shownText('card-topup-available-balance')).toBe('Available Balance: 10.00 USDT');
+    expect(shownText('card-topup-refusal')).toBe('Not enough money in the USDT TRON wallet');
+    expect((screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value).toBe('20');
+    expect(screen.getByText('Insufficient available balance')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('card-topup-max'));
+    await flush(0);
+    const max = (screen.getByTestId('card-topup-amount-input') as HTMLInputElement).value;
+    expect(Number(max)).toBeGreaterThan(9);
+    expect(Number(max)).toBeLessThanOrEqual(10);
   });
 
   it('keeps its own label with the spinner while the payment-password status is unknown', async () => {
