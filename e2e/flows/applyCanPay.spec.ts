@@ -10,7 +10,8 @@ import { createAccount, credit, sandboxCall, transfer, walletOn, type ISandboxAc
 
 // A virtual card application is never started for more than the picked wallet holds: Confirm says
 // why and sends no code. A refusal of the payment itself after the verification is the page's
-// message, with the sheet gone, no card applied for and nothing paid.
+// message, with the sheet gone, no card applied for and nothing paid; the page then shows what the
+// wallet holds now.
 
 // Virtual Visa with a first recharge of 50: the opening fee 5, the 50 and the first month's 1.
 const RECHARGE = '50';
@@ -63,6 +64,8 @@ test("a card application whose wallet is drained while the code is asked for is 
   const account = await createAccount(apiUrl, 'drained-application', secrets);
   const friend = await createAccount(apiUrl, 'drained-application-friend', secrets);
   await openFilledApplication(page, appUrl, apiUrl, account, '100');
+  const balance = page.getByTestId('apply-available-balance');
+  await expect(balance).toHaveText('Available Balance: 100 USDT');
   await page.getByTestId('apply-confirm').click();
   await page.getByTestId('apply-terms-agree').click();
 
@@ -79,6 +82,10 @@ test("a card application whose wallet is drained while the code is asked for is 
   await expect(page.getByTestId('card-management-page')).toHaveCount(0);
   expect((await walletOn(apiUrl, account))?.availableAmount).toBe('10');
   expect(await cardsOf(apiUrl, account)).toBe(0);
+  // The page shows what the wallet holds now and holds the application against it.
+  await expect(balance).toHaveText('Available Balance: 10 USDT', { timeout: 10_000 });
+  await expect(page.getByTestId('apply-confirm')).toHaveText('Insufficient available balance');
+  await expect(message).toHaveText('Not enough money in the USDT TRON wallet');
 
   // The next edit takes the message away.
   await typeSlowly(page, 'input[data-testid="apply-recharge-input"]', '20');

@@ -10,13 +10,17 @@ import { createAccount, credit, transfer, walletOn as tronOf, type ISandboxAccou
 
 // The withdrawal and the internal transfer are never started for more than the picked wallet
 // holds: Confirm says why and sends no code. A refusal of the payment itself after the
-// verification is the page's message, with the sheet gone, never a wrong code.
+// verification is the page's message, with the sheet gone, never a wrong code; the page then
+// shows what the wallet holds now.
 
 interface IPageCase {
   action: 'withdraw' | 'internal-transfer';
   page: string;
   submit: string;
   refusal: string;
+  /** The amount field, and the available balance whose press is Max. */
+  amount: string;
+  balance: string;
   /** Types what the payment needs, the amount last; waits until Confirm can take it. */
   fill: (page: Page, friend: { email: string; address: string }, amount: string, covered: boolean) => Promise<void>;
 }
@@ -27,6 +31,8 @@ const cases: IPageCase[] = [
     page: 'remittance-transfer-page',
     submit: 'transfer-submit',
     refusal: 'transfer-refusal',
+    amount: 'input[data-testid="transfer-amount"]',
+    balance: 'transfer-balance',
     fill: async (page, friend, amount) => {
       await typeSlowly(page, 'input[data-testid="transfer-recipient-input"]', friend.email);
       await typeSlowly(page, 'input[data-testid="transfer-amount"]', amount);
@@ -38,6 +44,8 @@ const cases: IPageCase[] = [
     page: 'withdrawal-chain-page',
     submit: 'withdrawal-submit',
     refusal: 'withdrawal-refusal',
+    amount: 'input[data-testid="withdrawal-amount"]',
+    balance: 'amount-input-balance',
     fill: async (page, friend, amount, covered) => {
       await page.locator('textarea[data-testid="withdrawal-address"]').fill(friend.address);
       await typeSlowly(page, 'input[data-testid="withdrawal-amount"]', amount);
@@ -58,7 +66,7 @@ async function openOnTron(page: Page, appUrl: string, apiUrl: string, account: I
   await expect(page.getByTestId(pageId)).toBeVisible({ timeout: 20_000 });
 }
 
-for (const { action, page: pageId, submit, refusal, fill } of cases) {
+for (const { action, page: pageId, submit, refusal, amount, balance, fill } of cases) {
   test(`${action}: more than the wallet holds starts no verification and sends no code`, async ({ page, appUrl, apiUrl, secrets }) => {
     test.setTimeout(120_000);
     const errors = collectErrors(page);
@@ -98,8 +106,15 @@ for (const { action, page: pageId, submit, refusal, fill } of cases) {
     await expect(page.getByTestId('payment-modal')).toHaveCount(0);
     await expect(page.getByTestId(pageId)).toBeVisible();
     expect((await tronOf(apiUrl, account))?.availableAmount).toBe('10');
+    // The page shows what the wallet holds now, holds the amount against it, and Max fills it.
+    const available = page.getByTestId(balance);
+    await expect(available).toHaveText(/^Available balance[:：]\s*10\s*USDT/i, { timeout: 10_000 });
+    await expect(page.getByText('Insufficient available balance')).toBeVisible({ timeout: 10_000 });
+    await expect(message).toHaveText(/\S/);
+    await available.click();
+    await expect(page.locator(amount)).toHaveValue('10');
     // The next edit takes the message away.
-    await typeSlowly(page, `input[data-testid="${action === 'withdraw' ? 'withdrawal-amount' : 'transfer-amount'}"]`, '5');
+    await typeSlowly(page, amount, '5');
     await expect(message).toHaveCount(0);
     expect(errors).toEqual([]);
   });

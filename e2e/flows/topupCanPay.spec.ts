@@ -10,7 +10,8 @@ import { createAccount, sandboxCall, transfer, walletOn, type ISandboxAccount } 
 
 // A card top-up the picked wallet cannot pay with its fee is never started: Max leaves room for
 // the fee, Confirm on a too-large amount says why and sends no code; a refusal of the payment
-// itself after the verification is the page's message, with the sheet gone.
+// itself after the verification is the page's message, with the sheet gone, and the page then
+// shows what the wallet holds now.
 
 async function tronBalance(apiUrl: string, account: ISandboxAccount): Promise<string> {
   return (await walletOn(apiUrl, account))?.availableAmount ?? '0';
@@ -78,6 +79,7 @@ test('a top-up the back end refuses after the verification is told as the page m
   await amount.click();
   await amount.pressSequentially('30', { delay: 60 });
   await expect(page.getByTestId('card-topup-quote-received-value')).toHaveText('30 USD', { timeout: 10_000 });
+  const available = page.getByTestId('card-topup-available-balance');
   await page.getByTestId('card-topup-confirm').click();
   await expect(page.getByTestId('security-verification')).toBeVisible();
 
@@ -89,6 +91,14 @@ test('a top-up the back end refuses after the verification is told as the page m
   await expect(page.getByTestId('card-topup-refusal')).toHaveText('Not enough money in the USDT TRON wallet', { timeout: 15_000 });
   await expect(page.getByTestId('payment-modal')).toHaveCount(0);
   await expect(page.getByTestId('card-topup-page')).toBeVisible();
+  // The page shows what the wallet holds now, holds the amount against it, and Max leaves room for the fee in it.
+  await expect(available).toHaveText('Available Balance: 10.00 USDT', { timeout: 10_000 });
+  await expect(page.getByText('Insufficient available balance')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('card-topup-refusal')).toHaveText('Not enough money in the USDT TRON wallet');
+  await page.getByTestId('card-topup-max').click();
+  const max = await amount.inputValue();
+  expect(new BigNumber(max).plus(await topupFee(apiUrl, account, max)).isLessThanOrEqualTo('10'), `${max} with its fee fits 10`).toBe(true);
+  await expect(page.getByTestId('card-topup-refusal')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
