@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { aliases, repoRoot, webExtensions } from './config/aliases.ts';
-import { animatedListRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, modalRewrites, navigatorViewRewrites } from './config/libraryRewrites.ts';
+import { animatedListRewrites, formRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, modalRewrites, navigatorViewRewrites } from './config/libraryRewrites.ts';
 import { messageTablesPlugin } from './config/messageTables.ts';
 
 // One preset for every package: screens and logic run in jsdom against react-native-web with
@@ -10,10 +10,11 @@ export default defineConfig({
   // Tests read the tables as the app does, parsed at build time; the ICU parser stays for the
   // texts some tests make up. The libraries see the web build's `Animated`, so they get its
   // rewrites too, the navigation header its search bar loaded on demand, the navigators their
-  // default header and tab bar loaded on demand, and the formatter library its locale check.
+  // default header and tab bar loaded on demand, the formatter library its locale check, and the
+  // form library its single drawing at mount.
   plugins: [
     messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false }),
-    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites]),
+    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...formRewrites]),
   ],
   define: {
     __DEV__: 'true',
@@ -38,7 +39,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['apps/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
           setupFiles: ['./config/vitest.setup.ts'],
-          server: { deps: { inline: [/react-native/, /@react-navigation/, /@formatjs\/intl\//] } },
+          server: { deps: { inline: [/react-native/, /@react-navigation/, /@formatjs\/intl\//, /react-hook-form/] } },
         },
       },
       {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   animatedListRewrites,
   appLocaleTags,
+  formRewrites,
   headerRewrites,
   intlRewrites,
   libraryRewrites,
@@ -36,6 +37,9 @@ const reactIntlTargets = ['react-intl/index.js'];
 const providerLines = /^IntlProviderImpl\.displayName = "IntlProvider";$|^const IntlProvider = IntlProviderImpl;$/m;
 const styleSheetTargets = ['react-native-web/dist/exports/StyleSheet/index.js'];
 const modalTargets = ['react-native-web/dist/exports/Modal/ModalContent.js'];
+const formTargets = ['react-hook-form/dist/index.esm.mjs'];
+// The four lines of the form hook's drawing of its ready flag.
+const readyFlagDrawing = /^ {8}updateFormState\(\(data\) => \(\{$|^ {12}\.\.\.data,$|^ {12}isReady: true,$|^ {8}\}\)\);$/m;
 // A modal that is always `aria-modal`, whether or not it is the one on top.
 const alwaysModal = /"aria-modal": true,/;
 // The three lines of the style sheet module that change.
@@ -57,6 +61,7 @@ describe('rewriting library modules', () => {
     ...reactIntlTargets.map((file) => [file, providerLines] as const),
     ...styleSheetTargets.map((file) => [file, styleSheetLines] as const),
     ...modalTargets.map((file) => [file, alwaysModal] as const),
+    ...formTargets.map((file) => [file, readyFlagDrawing] as const),
   ])('the installed %s no longer holds what it is rewritten for, and no other line moves', (file, gone) => {
     const { code, out } = rewriteInstalled(file);
     expect(code).toMatch(gone);
@@ -89,8 +94,8 @@ describe('rewriting library modules', () => {
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets, ...modalTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...styleSheetRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets, ...modalTargets, ...formTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...formRewrites, ...styleSheetRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });
 

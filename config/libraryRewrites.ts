@@ -168,6 +168,21 @@ export const intlRewrites: readonly LibraryRewrite[] = [
 ];
 
 /**
+ * The form library's hook draws the component that holds the form a second time as soon as it has
+ * mounted, only to set `formState.isReady` in its drawn state, a flag nothing in this app reads. On
+ * a page with a form that second drawing went over the whole page before the browser could paint
+ * it, since an update from a layout effect is drawn at once. The form's control still marks itself
+ * ready and still tells its subscribers; the drawn state keeps the flag it began with.
+ */
+export const formRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/react-hook-form\/dist\/index\.esm\.mjs$/,
+    find: '        updateFormState((data) => ({\n            ...data,\n            isReady: true,\n        }));\n',
+    replace: '        // No drawing of its own for the ready flag (config/libraryRewrites.ts).\n\n\n\n',
+  },
+];
+
+/**
  * The queries that name a second copy of a library module: it is loaded from the module's own
  * file (the bundler that prepares the libraries for the development server does not strip them).
  */
@@ -186,6 +201,7 @@ export const libraryRewrites: readonly LibraryRewrite[] = [
   ...navigatorViewRewrites,
   ...intlRewrites,
   ...modalRewrites,
+  ...formRewrites,
   ...styleSheetRewrites,
 ];
 

@@ -81,6 +81,9 @@ test('a new account registers with its e-mail code and lands on the sign-in page
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page).toHaveURL(/\/Authentication\/Login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // The sign-in page shows the address just registered, with no password.
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
   expect(codeRequests).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { Input } from '../input/Input';
 import { KitTestRoot, kitIconsLoaded } from '../testing/KitTestRoot';
 import { Form } from './Form';
 import type * as ScrollRegistryModule from './scrollRegistry';
-import { useForm } from './useForm';
+import { useForm, useFormState } from './useForm';
 import { flush } from '../testing/timers';
 
 // jsdom lays nothing out, so no field records a position; give the fields the positions of their
@@ -183,5 +183,36 @@ describe('Form', () => {
     fireEvent.focus(screen.getByTestId('submit'));
     await flush(100);
     expect(document.activeElement).toBe(screen.getByTestId('name-input'));
+  });
+
+  it('draws the component that holds a form once as it mounts, and again when its form state shows an error', async () => {
+    let drawings = 0;
+    function Owner(): ReactElement {
+      drawings += 1;
+      const form = useForm<Values>({ mode: 'onSubmit', defaultValues: { name: '', amount: '' } });
+      const { errors } = useFormState({ control: form.control });
+      const scrollTo = useRef({ scrollTo: vi.fn() });
+      return (
+        <Form form={form} scrollViewRef={scrollTo}>
+          <Form.Field name="name" rules={{ required: 'Name is required' }}>
+            <Input testID="name-input" />
+          </Form.Field>
+          <Input testID="owner-error" value={errors.name ? 'shown' : 'none'} />
+          <Input testID="submit" onFocus={() => void form.handleSubmit(() => undefined)()} />
+        </Form>
+      );
+    }
+    render(
+      <KitTestRoot>
+        <Owner />
+      </KitTestRoot>,
+    );
+    expect(drawings).toBe(1);
+    await flush();
+    expect(drawings).toBe(1);
+    fireEvent.focus(screen.getByTestId('submit'));
+    await flush(50);
+    expect((screen.getByTestId('owner-error') as HTMLInputElement).value).toBe('shown');
+    expect(drawings).toBeGreaterThan(1);
   });
 });

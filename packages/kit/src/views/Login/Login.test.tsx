@@ -77,7 +77,14 @@ describe('the account a registration or a reset hands over', () => {
   ])('a new page %s shows the registered address and no password', async (_, remembered) => {
     if (!remembered) await tabSwitchAtom.set({ accountList: [], lastLoginAccount: '', secureEntry: true });
     route.params = { email: 'new@x.com' };
-    mount();
+    const view = mount();
+    // The page's mount effects are left pending by the test renderer until its next drawing (a
+    // browser runs them in the next task): the page is drawn once more, as it is.
+    view.rerender(
+      <WidgetTestRoot>
+        <Login />
+      </WidgetTestRoot>,
+    );
     await flush(10);
     expect(field('login-email').value).toBe('new@x.com');
     expect(field('login-password').value).toBe('');
