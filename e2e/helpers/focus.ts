@@ -37,12 +37,21 @@ export async function typeCodeStep(page: Page, testID: string, code: string): Pr
  * focus; the two pictures must differ.
  */
 export async function focusShows(page: Page): Promise<boolean> {
-  const box = await page.evaluate(() => {
+  const box = await page.evaluate(async () => {
     const node = document.activeElement as HTMLElement | null;
     if (!node || node === document.body) return null;
     // A code field's transparent input shows its focus on the cells around it.
     const drawn = node.tagName === 'INPUT' && Number(getComputedStyle(node).opacity) === 0 && node.parentElement ? node.parentElement : node;
-    const rect = drawn.getBoundingClientRect();
+    // A list that scrolls the focused control into view moves it over a few frames: it is shot
+    // where it comes to rest, not where it was when the focus arrived.
+    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    let rect = drawn.getBoundingClientRect();
+    for (let waited = 0; waited < 60; waited += 1) {
+      await frame();
+      const next = drawn.getBoundingClientRect();
+      if (next.x === rect.x && next.y === rect.y && next.width === rect.width && next.height === rect.height) break;
+      rect = next;
+    }
     return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
   });
   const viewport = page.viewportSize();
