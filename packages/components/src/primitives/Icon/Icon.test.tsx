@@ -72,6 +72,22 @@ describe('Icon', () => {
     expect(second.queryByTestId('icon-box-ScanLine')).toBeNull();
   });
 
+  // A browser sends no click when the node a press went down on is replaced before it comes up,
+  // and an icon's box is replaced by its drawing: the press must land on the control around it.
+  it.each(['ScanLine', 'Mastercard'] as const)('takes no pointer events, neither its box nor its drawing (%s)', async (name) => {
+    const loading = render(<Icon name={name} />);
+    expect(loading.getByTestId(`icon-box-${name}`).style.pointerEvents).toBe('none');
+    loading.unmount();
+    let container!: HTMLElement;
+    await act(async () => {
+      container = render(<Icon name={name} />).container;
+      await Icon.prefetch(name);
+    });
+    await waitFor(() => expect(svgOf(container)).toBeTruthy());
+    const cached = render(<Icon name={name} />).container;
+    expect([getComputedStyle(svgOf(container)!).pointerEvents, getComputedStyle(svgOf(cached)!).pointerEvents]).toEqual(['none', 'none']);
+  });
+
   it.each([
     ['$5', '20'],
     [19, '19'],

@@ -130,7 +130,7 @@ function FailedIconBox({ name, width, height, drawnAfter, onRetry }: { name: str
       if (reachable && takeRetry(name, drawnAfter, true)) onRetry();
     });
   }, [name, drawnAfter, onRetry]);
-  return <RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number }} />;
+  return <RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number, pointerEvents: 'none' }} />;
 }
 
 interface DrawProps {
@@ -157,6 +157,11 @@ function pickNonEmpty<T>(value: T | undefined | null | 0 | ''): T | undefined {
   return value === 0 || value === '' || value === null ? undefined : value;
 }
 
+// An icon is a picture inside a control, never a target of its own: a press lands on the control.
+// The box is replaced by the drawing when it arrives, and a browser sends no click when the node a
+// press went down on is replaced before it comes up; a tap while the icon loads would do nothing.
+const PASS_THROUGH: ViewStyle = { pointerEvents: 'none' };
+
 /** The plain icon: draws from the cache at once, or suspends inside its own box on the first load. */
 export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?: StyleProp<ViewStyle> }): ReactElement | null {
   const flat = (Array.isArray(style) ? Object.assign({}, ...style.filter(Boolean)) : style ?? {}) as ViewStyle & { color?: string };
@@ -170,11 +175,12 @@ export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?
   const height = pickNonEmpty(flat.height as number | string | undefined) ?? 24;
   const color = pickNonEmpty(flat.color) ?? themeIcon;
   const Cached = drawingCache.get(name);
+  const drawnStyle = [style, PASS_THROUGH];
   // An icon is a picture beside a text or inside a named control: screen readers skip it.
-  if (Cached) return <Cached width={width} height={height} style={style} color={color} aria-hidden />;
+  if (Cached) return <Cached width={width} height={height} style={drawnStyle} color={color} aria-hidden />;
   return (
-    <Suspense fallback={<RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number }} />}>
-      <IconLoader key={attempt} name={name} width={width} height={height} style={style} color={color} drawnAfter={drawnAfter} onRetry={retry} aria-hidden />
+    <Suspense fallback={<RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number, pointerEvents: 'none' }} />}>
+      <IconLoader key={attempt} name={name} width={width} height={height} style={drawnStyle} color={color} drawnAfter={drawnAfter} onRetry={retry} aria-hidden />
     </Suspense>
   );
 }
