@@ -29,6 +29,16 @@ const buildConfig = (entry: string, build: InlineConfig['build'], firstDrawModul
   build: { lib: { entry, formats: ['es'], fileName: 'entry' }, minify: false, ...build },
 });
 
+// Two pages beside an entry: one naming "global.home" (the page drawn first), one naming
+// "card.back" (a page loaded later).
+function writeTwoPages(dir: string): { firstPage: string; laterPage: string } {
+  const firstPage = path.join(dir, 'firstPage.ts');
+  const laterPage = path.join(dir, 'laterPage.ts');
+  writeFileSync(firstPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.global_home;\n");
+  writeFileSync(laterPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.card_back;\n");
+  return { firstPage, laterPage };
+}
+
 // Builds a one-line entry that uses LOCALES the way the app does and checks where each table
 // ends up: every language in a chunk of its own, none in the start-up chunk.
 describe('web build of the message tables', () => {
@@ -87,10 +97,7 @@ describe('web build of the message tables', () => {
       // The entry names one text itself; the page it loads at once, marked as drawn first, names
       // another through the key table; a page loaded later names a third.
       const entry = path.join(dir, 'entry.ts');
-      const firstPage = path.join(dir, 'firstPage.ts');
-      const laterPage = path.join(dir, 'laterPage.ts');
-      writeFileSync(firstPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.global_home;\n");
-      writeFileSync(laterPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.card_back;\n");
+      const { firstPage } = writeTwoPages(dir);
       writeFileSync(
         entry,
         [
@@ -130,10 +137,7 @@ describe('web build of the message tables', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'locale-marked-'));
     try {
       const entry = path.join(dir, 'entry.ts');
-      const firstPage = path.join(dir, 'firstPage.ts');
-      const laterPage = path.join(dir, 'laterPage.ts');
-      writeFileSync(firstPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.global_home;\n");
-      writeFileSync(laterPage, "import { ETranslations } from '@tovano/locale';\nexport const title = ETranslations.card_back;\n");
+      const { firstPage } = writeTwoPages(dir);
       const entryWith = (marked: string): string =>
         [
           "export { LOCALES } from '@tovano/locale';",
