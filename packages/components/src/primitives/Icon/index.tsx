@@ -119,6 +119,16 @@ function takeRetry(name: string, drawnAfter: number, networkBack: boolean): bool
   return true;
 }
 
+// An icon is a picture inside a control, never a target of its own: a press lands on the control.
+// The box is replaced by the drawing when it arrives, and a browser sends no click when the node a
+// press went down on is replaced before it comes up; a tap while the icon loads would do nothing.
+const PASS_THROUGH: ViewStyle = { pointerEvents: 'none' };
+
+/** The empty box of the icon's size that stands in for its drawing until it comes. */
+function IconBox({ name, width, height }: { name: string; width: number | string; height: number | string }): ReactElement {
+  return <RNView testID={`icon-box-${name}`} style={[{ width: width as number, height: height as number }, PASS_THROUGH]} />;
+}
+
 /** The box of an icon whose load failed: it asks for the drawing again when that may now work. */
 function FailedIconBox({ name, width, height, drawnAfter, onRetry }: { name: string; width: number | string; height: number | string; drawnAfter: number; onRetry: () => void }): ReactElement {
   useEffect(() => {
@@ -130,7 +140,7 @@ function FailedIconBox({ name, width, height, drawnAfter, onRetry }: { name: str
       if (reachable && takeRetry(name, drawnAfter, true)) onRetry();
     });
   }, [name, drawnAfter, onRetry]);
-  return <RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number, pointerEvents: 'none' }} />;
+  return <IconBox name={name} width={width} height={height} />;
 }
 
 interface DrawProps {
@@ -157,11 +167,6 @@ function pickNonEmpty<T>(value: T | undefined | null | 0 | ''): T | undefined {
   return value === 0 || value === '' || value === null ? undefined : value;
 }
 
-// An icon is a picture inside a control, never a target of its own: a press lands on the control.
-// The box is replaced by the drawing when it arrives, and a browser sends no click when the node a
-// press went down on is replaced before it comes up; a tap while the icon loads would do nothing.
-const PASS_THROUGH: ViewStyle = { pointerEvents: 'none' };
-
 /** The plain icon: draws from the cache at once, or suspends inside its own box on the first load. */
 export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?: StyleProp<ViewStyle> }): ReactElement | null {
   const flat = (Array.isArray(style) ? Object.assign({}, ...style.filter(Boolean)) : style ?? {}) as ViewStyle & { color?: string };
@@ -179,7 +184,7 @@ export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?
   // An icon is a picture beside a text or inside a named control: screen readers skip it.
   if (Cached) return <Cached width={width} height={height} style={drawnStyle} color={color} aria-hidden />;
   return (
-    <Suspense fallback={<RNView testID={`icon-box-${name}`} style={{ width: width as number, height: height as number, pointerEvents: 'none' }} />}>
+    <Suspense fallback={<IconBox name={name} width={width} height={height} />}>
       <IconLoader key={attempt} name={name} width={width} height={height} style={drawnStyle} color={color} drawnAfter={drawnAfter} onRetry={retry} aria-hidden />
     </Suspense>
   );
