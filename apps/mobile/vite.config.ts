@@ -11,14 +11,16 @@ import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
 import { startupScriptPlugin } from '../../config/startupScript.ts';
 
 // What a start loads before its first text besides the entry's chunks: the rest of the app (a
-// signed-in start loads it at once), the tab navigator and the home tab, the welcome page. Their
-// loaders are marked `firstDrawLoader`; the message texts their chunks name make the first part of
-// each table, and everything else waits for the rest.
+// signed-in start away from the home tab loads it at once), the tab navigator and the home tab,
+// the welcome page, the home tab's early drawing. Their loaders are marked `firstDrawLoader`; the
+// message texts their chunks name make the first part of each table, and everything else waits
+// for the rest.
 const FIRST_DRAW_MODULES = [
   'apps/mobile/src/startup/app.ts',
   'packages/kit/src/routes/navigators/TabNavigator.tsx',
   'packages/kit/src/routes/tabPages.ts',
   'packages/kit/src/views/GetStarted/GetStarted.tsx',
+  'packages/kit/src/shell/HomeShell.tsx',
 ].map((file) => path.join(repoRoot, file));
 
 const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
@@ -81,6 +83,12 @@ export default defineConfig(({ mode }): UserConfig => {
       emptyOutDir: true,
       sourcemap: process.env.BUILD_SOURCEMAP === '1' ? 'hidden' : false,
       chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        // The navigation core declares no side effects and has none: a module that imports one of
+        // its hooks or contexts then brings only that, and the home tab's early drawing stays
+        // without the navigation itself.
+        treeshake: { moduleSideEffects: [{ test: /\/@react-navigation\/core\//, sideEffects: false }] },
+      },
     },
     server: { host: '127.0.0.1' },
   };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openAppWith, reportAppShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/state/welcomeHandover';
+import { openAppWith, reportAppShown, reportAppTabPageShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/state/welcomeHandover';
 
 import { AppRoot } from './AppRoot';
 
@@ -26,6 +26,13 @@ vi.mock('@tovano/kit/src/shell/WelcomeShell', () => ({
 }));
 
 const TheApp: ComponentType = () => <Text testID="the-app">app</Text>;
+
+function EarlyHome({ onDrawn }: { onDrawn: () => void }): ReactElement {
+  useEffect(() => {
+    onDrawn();
+  }, [onDrawn]);
+  return <Text testID="early-home">home</Text>;
+}
 
 afterEach(() => {
   resetWelcomeHandoverForTests();
@@ -73,5 +80,30 @@ describe('the registered root', () => {
     expect(loadApp).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('the-app')).toBeTruthy();
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('signed in at the home tab: the early tab, the app loaded once it is drawn and mounted above it until the app draws its own tab', async () => {
+    const loadApp = vi.fn(async () => TheApp);
+    await act(async () => {
+      render(<AppRoot welcomeFirst={false} loadApp={loadApp} EarlyHome={EarlyHome} />);
+    });
+    expect(loadApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('the-app')).toBeTruthy();
+    expect(screen.getByTestId('early-home')).toBeTruthy();
+    // The app's navigation committing its stand-ins is not its tab drawn.
+    act(() => reportAppShown());
+    expect(screen.getByTestId('early-home')).toBeTruthy();
+    act(() => reportAppTabPageShown());
+    expect(screen.queryByTestId('early-home')).toBeNull();
+    expect(screen.getByTestId('the-app')).toBeTruthy();
+  });
+
+  it('signed in at the home tab: an app that does not load replaces the early tab with the failure page', async () => {
+    const loadApp = vi.fn<() => Promise<ComponentType>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(TheApp);
+    render(<AppRoot welcomeFirst={false} loadApp={loadApp} EarlyHome={EarlyHome} />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('early-home')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('load-failed')));
+    expect(screen.getByTestId('the-app')).toBeTruthy();
   });
 });

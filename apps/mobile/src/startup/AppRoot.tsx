@@ -1,20 +1,26 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { onAppShown, setAppOpener } from '@tovano/kit/src/state/welcomeHandover';
+import { onAppShown, onAppTabPageShown, setAppOpener } from '@tovano/kit/src/state/welcomeHandover';
 import { AppLoadFailedPage, WelcomeShell } from '@tovano/kit/src/shell/WelcomeShell';
 
 export type LoadApp = () => Promise<ComponentType>;
 
+/** The early drawing of a signed-in start's home tab; it asks for the app once it is drawn. */
+export type EarlyHome = ComponentType<{ onDrawn: () => void }>;
+
 /**
  * The registered root. A signed-out start draws the early welcome page and loads the app on the
  * first tap; the app then mounts above it and, once its own first page is committed, the early
- * page goes. Any other start loads the app at once.
+ * page goes. A signed-in start at the home tab draws the tab early (`EarlyHome`) and loads the
+ * app once that is drawn; the early tab goes once the app has drawn its own. Any other start
+ * loads the app at once.
  */
-export function AppRoot({ welcomeFirst, loadApp }: { welcomeFirst: boolean; loadApp: LoadApp }): ReactElement {
+export function AppRoot({ welcomeFirst, loadApp, EarlyHome }: { welcomeFirst: boolean; loadApp: LoadApp; EarlyHome?: EarlyHome }): ReactElement {
   // A press on the early page loads the app's code while the finger is still down; the tap mounts it.
   const prepareApp = useCallback(() => void loadApp().catch(() => undefined), [loadApp]);
   const [App, setApp] = useState<ComponentType>();
-  const [welcome, setWelcome] = useState(welcomeFirst);
+  const homeFirst = !welcomeFirst && EarlyHome !== undefined;
+  const [early, setEarly] = useState(welcomeFirst || homeFirst);
   const [failed, setFailed] = useState(false);
   const mountApp = useCallback(
     () =>
@@ -28,7 +34,7 @@ export function AppRoot({ welcomeFirst, loadApp }: { welcomeFirst: boolean; load
     setAppOpener(() => void mountApp().catch(() => undefined));
     const stop = onAppShown(() => {
       setAppOpener(undefined);
-      setWelcome(false);
+      setEarly(false);
     });
     return () => {
       stop();
@@ -36,8 +42,13 @@ export function AppRoot({ welcomeFirst, loadApp }: { welcomeFirst: boolean; load
     };
   }, [welcomeFirst, mountApp]);
   useEffect(() => {
-    if (!welcomeFirst) mountApp().catch(() => setFailed(true));
-  }, [welcomeFirst, mountApp]);
+    if (homeFirst) return onAppTabPageShown(() => setEarly(false));
+    return undefined;
+  }, [homeFirst]);
+  useEffect(() => {
+    if (!welcomeFirst && !homeFirst) mountApp().catch(() => setFailed(true));
+  }, [welcomeFirst, homeFirst, mountApp]);
+  const onEarlyHomeDrawn = useCallback(() => void mountApp().catch(() => setFailed(true)), [mountApp]);
   const retry = useCallback(() => {
     setFailed(false);
     mountApp().catch(() => setFailed(true));
@@ -45,9 +56,10 @@ export function AppRoot({ welcomeFirst, loadApp }: { welcomeFirst: boolean; load
   if (failed) return <AppLoadFailedPage onRetry={retry} />;
   return (
     <>
-      {welcome ? <WelcomeShell loadApp={mountApp} prepareApp={prepareApp} /> : null}
+      {early && welcomeFirst ? <WelcomeShell loadApp={mountApp} prepareApp={prepareApp} /> : null}
+      {early && homeFirst && EarlyHome ? <EarlyHome onDrawn={onEarlyHomeDrawn} /> : null}
       {App ? (
-        <View style={welcome ? StyleSheet.absoluteFill : styles.fill}>
+        <View style={early ? StyleSheet.absoluteFill : styles.fill}>
           <App />
         </View>
       ) : null}

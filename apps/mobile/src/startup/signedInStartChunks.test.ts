@@ -10,8 +10,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 const repoRoot = path.join(import.meta.dirname, '..', '..', '..', '..');
 const SIGNED_IN_START = [/\/apps\/mobile\/src\/startup\/app\.ts$/, /\/kit\/src\/routes\/navigators\/TabNavigator\.tsx$/, /\/kit\/src\/routes\/tabPages\.ts$/];
+// A start at the home tab draws the tab before any of that: the entry's chunks and the early
+// drawing's, with what they import statically.
+const EARLY_HOME = [/\/kit\/src\/shell\/HomeShell\.tsx$/];
 
 let startModules: Set<string>;
+let earlyHomeModules: Set<string>;
 let allModules: Set<string>;
 
 beforeAll(async () => {
@@ -24,19 +28,23 @@ beforeAll(async () => {
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const chunks = outputs.flatMap((output) => output.output).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const reached = new Set<string>();
-  const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
-    if (!chunk || reached.has(chunk.fileName)) return;
-    reached.add(chunk.fileName);
-    for (const file of chunk.imports) visit(byFile.get(file));
+  const closure = (roots: RegExp[]): Set<string> => {
+    const reached = new Set<string>();
+    const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
+      if (!chunk || reached.has(chunk.fileName)) return;
+      reached.add(chunk.fileName);
+      for (const file of chunk.imports) visit(byFile.get(file));
+    };
+    for (const chunk of chunks) {
+      const facade = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
+      if (chunk.isEntry || roots.some((pattern) => pattern.test(facade))) visit(chunk);
+    }
+    return reached;
   };
-  for (const chunk of chunks) {
-    const facade = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
-    if (chunk.isEntry || SIGNED_IN_START.some((pattern) => pattern.test(facade))) visit(chunk);
-  }
   const modulesOf = (files: Iterable<string>): Set<string> =>
     new Set([...files].flatMap((file) => (byFile.get(file)?.moduleIds ?? []).map((id) => path.relative(repoRoot, id.replace(/\?.*$/, '')).replace(/\\/g, '/'))));
-  startModules = modulesOf(reached);
+  startModules = modulesOf(closure(SIGNED_IN_START));
+  earlyHomeModules = modulesOf(closure(EARLY_HOME));
   allModules = modulesOf(byFile.keys());
 }, 120_000);
 
@@ -51,5 +59,23 @@ describe('what the signed-in start loads before the home tab draws', () => {
   ])('leaves out %s, which are fetched once the tab is up', (_name, module) => {
     expect(allModules).toContain(module);
     expect(startModules).not.toContain(module);
+  });
+});
+
+describe('what a start at the home tab loads before the tab draws', () => {
+  it('holds the home page and the tab bar', () => {
+    expect(earlyHomeModules).toContain('packages/kit/src/views/Home/Home.tsx');
+    expect(earlyHomeModules).toContain('packages/components/src/layout/TabBar/TabBar.tsx');
+  });
+
+  it.each([
+    ['the rest of the app', 'apps/mobile/src/startup/app.ts'],
+    ['the tab navigator', 'packages/kit/src/routes/navigators/TabNavigator.tsx'],
+    ["the navigation's container", 'packages/kit/src/routes/NavigationContainer.tsx'],
+    ["the navigation library's navigator builder", 'node_modules/@react-navigation/core/lib/module/useNavigationBuilder.js'],
+    ["the navigation library's address parsing", 'node_modules/@react-navigation/core/lib/module/getStateFromPath.js'],
+  ])('leaves out %s, which load once the tab is drawn', (_name, module) => {
+    expect(allModules).toContain(module);
+    expect(earlyHomeModules).not.toContain(module);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { opensWelcomeFirst, WELCOME_PATH } from './start';
+import { TAB_FACES } from '@tovano/kit/src/routes/tabFaces';
+
+import { HOME_PATH, opensHomeFirst, opensWelcomeFirst, WELCOME_PATH } from './start';
 
 const at = (pathname: string, search = '', hash = ''): { pathname: string; search: string; hash: string } => ({ pathname, search, hash });
 
@@ -16,5 +18,25 @@ describe('which start draws the early welcome page', () => {
     ['no address at all (not a browser)', { locale: 'en-US', isLoggedIn: false }, undefined, false],
   ])('%s', (_name, state, address, expected) => {
     expect(opensWelcomeFirst(state, address)).toBe(expected);
+  });
+});
+
+describe('which start draws the home tab early', () => {
+  it('knows the address the tab table gives the home tab', () => {
+    expect(HOME_PATH).toBe(TAB_FACES[0].rewrite);
+  });
+
+  it.each([
+    ['a signed-in start at the root', { locale: 'en-US', isLoggedIn: true }, at('/'), true],
+    ['a reload of the home tab', { locale: 'system', isLoggedIn: true }, at(HOME_PATH), true],
+    ['signed out', { locale: 'en-US', isLoggedIn: false }, at('/'), false],
+    ['a stored state that cannot be read at once', undefined, at('/'), false],
+    ['a reload of another tab', { locale: 'en-US', isLoggedIn: true }, at('/Wallet'), false],
+    ['a deep link to a page', { locale: 'en-US', isLoggedIn: true }, at('/Modal/OnboardingModal/CardManagement'), false],
+    ['a check page asked for in the query', { locale: 'en-US', isLoggedIn: true }, at('/', '?kitGallery'), false],
+    ['an address with a fragment', { locale: 'en-US', isLoggedIn: true }, at(HOME_PATH, '', '#x'), false],
+    ['no address at all (not a browser)', { locale: 'en-US', isLoggedIn: true }, undefined, false],
+  ])('%s', (_name, state, address, expected) => {
+    expect(opensHomeFirst(state, address)).toBe(expected);
   });
 });

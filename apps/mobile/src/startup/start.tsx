@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, I18nManager } from 'react-native';
 import { jotaiInit } from '@tovano/core/src/atoms/jotaiInit';
-import { afterFirstPageShown, expectFirstPageReport } from '@tovano/core/src/background/firstPageShown';
+import { afterFirstPageShown, expectFirstPageReport, holdForFirstPageReport } from '@tovano/core/src/background/firstPageShown';
 import { Icon } from '@tovano/components/src/primitives/Icon';
 import { darkThemeValuesLoad } from '@tovano/components/src/theme/darkThemeValues';
 import { peekStartState, type StoredStartState } from '@tovano/core/src/atoms/startState';
@@ -9,11 +9,11 @@ import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getFirstDrawMessages, LOCALES } from '@tovano/locale/src/locales';
 import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
-import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
+import { onAppTabPageShown, openAppWith } from '@tovano/kit/src/state/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
 import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot, type EarlyHome } from './AppRoot';
 import { startDrawsDark } from './fetchFirstPage';
 
 export const APP_REGISTRY_NAME = 'quenlo';
@@ -35,6 +35,18 @@ interface StartAddress {
 export function opensWelcomeFirst(state: StoredStartState | undefined, address: StartAddress | undefined): boolean {
   if (!state || state.isLoggedIn || !address) return false;
   return (address.pathname === '/' || address.pathname === WELCOME_PATH) && !address.search && !address.hash;
+}
+
+/** The home tab's address, as the app's navigation writes it. */
+export const HOME_PATH = '/Home';
+
+/**
+ * Whether the start draws the home tab early: signed in by the stored state, and the address
+ * names the app's root or the home tab with nothing else asked for.
+ */
+export function opensHomeFirst(state: StoredStartState | undefined, address: StartAddress | undefined): boolean {
+  if (!state?.isLoggedIn || !address) return false;
+  return (address.pathname === '/' || address.pathname === HOME_PATH) && !address.search && !address.hash;
 }
 
 const FIRST_DRAWING_WAIT_MS = 3000;
@@ -74,15 +86,28 @@ export function loadApp(): Promise<ComponentType> {
 }
 
 /**
- * Browser flows may drive the app through its handles before any tap: until the app has loaded,
- * each call loads it and is made again once its welcome page is up.
+ * Browser flows may drive the app through its handles before it is up: until then, each call
+ * waits for the app (`whenUp`) and is made again with the app's own handles.
  */
-function installEarlyE2EHandles(): void {
+function installEarlyE2EHandles(whenUp: (call: () => void) => void): void {
   const later =
     <K extends keyof E2EHandles>(name: K) =>
     (...args: Parameters<E2EHandles[K]>): void =>
-      openAppWith(() => (globalThis.$e2e?.[name] as ((...a: Parameters<E2EHandles[K]>) => void) | undefined)?.(...args));
+      whenUp(() => (globalThis.$e2e?.[name] as ((...a: Parameters<E2EHandles[K]>) => void) | undefined)?.(...args));
   globalThis.$e2e = { emit: later('emit'), openUrlInApp: later('openUrlInApp'), openModalPage: later('openModalPage') };
+}
+
+/**
+ * What the early page draws in its first pass rather than a pass for each as it arrives: the
+ * stored state, its language's table and the dark colours when it draws dark, with `more`.
+ */
+function earlyDrawingReady(stored: StoredStartState | undefined, stateRead: Promise<unknown>, more: Promise<unknown>): Promise<unknown> {
+  const locale = stored?.locale === 'system' ? getDefaultLocale() : stored?.locale;
+  const table = locale ? takeInTable(locale) : Promise.resolve();
+  // The start-up script asked for them already: this joins that fetch.
+  const darkColors = startDrawsDark() ? darkThemeValuesLoad.load() : Promise.resolve();
+  // At most a few seconds.
+  return Promise.race([Promise.allSettled([stateRead, more, table, darkColors]), new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS))]);
 }
 
 /** Reads the stored state once, starts what the first drawing needs and registers the root. */
@@ -91,8 +116,20 @@ export function start(): void {
   const welcomeFirst = opensWelcomeFirst(stored, typeof window === 'undefined' ? undefined : window.location);
   // Either way the stored state is read now: the first drawing waits for it.
   const stateRead = jotaiInit();
+  const homeFirst = !welcomeFirst && opensHomeFirst(stored, typeof window === 'undefined' ? undefined : window.location);
   let drawable: Promise<unknown> = Promise.resolve();
-  if (!welcomeFirst) {
+  let earlyHome: EarlyHome | undefined;
+  if (homeFirst) {
+    // The tab's loads wait for the app's first page, not for this early drawing of it, however
+    // long the app takes to arrive.
+    holdForFirstPageReport();
+    // Should the drawing not arrive in time, the start goes on as one without it.
+    const shell = import('@tovano/kit/src/shell/HomeShell').then(({ HomeShell }) => {
+      earlyHome = HomeShell;
+    });
+    drawable = earlyDrawingReady(stored, stateRead, shell);
+    if (process.env.IS_E2E === '1') installEarlyE2EHandles((call) => onAppTabPageShown(() => setTimeout(call, 0)));
+  } else if (!welcomeFirst) {
     loadApp().catch(() => undefined);
   } else {
     // The address the app's navigation would show for its first page, so that a reload, a
@@ -100,25 +137,16 @@ export function start(): void {
     if (window.location.pathname !== WELCOME_PATH) window.history.replaceState(window.history.state, '', WELCOME_PATH);
     // Asked for now, while this script still runs: fetches asked for after it wait their turn.
     const icons = Icon.prefetch(...WELCOME_PAGE_ICONS);
-    // The early page draws once what it shows is in (the stored state, its language's table, its
-    // icons, the dark colours when it draws dark), in one pass, rather than a pass for each as it
-    // arrives; at most a few seconds.
-    const locale = stored?.locale === 'system' ? getDefaultLocale() : stored?.locale;
-    const table = locale ? takeInTable(locale) : Promise.resolve();
-    // The start-up script asked for them already: this joins that fetch.
-    const darkColors = startDrawsDark() ? darkThemeValuesLoad.load() : Promise.resolve();
-    drawable = Promise.race([
-      Promise.allSettled([stateRead, icons, table, darkColors]),
-      new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS)),
-    ]);
+    // The early page draws once what it shows is in (its icons too), in one pass.
+    drawable = earlyDrawingReady(stored, stateRead, icons);
     // The page draws the stored brand; the back end's is asked for once the page is up.
     expectFirstPageReport();
     void afterFirstPageShown(() => fetchAppBrand());
-    if (process.env.IS_E2E === '1') installEarlyE2EHandles();
+    if (process.env.IS_E2E === '1') installEarlyE2EHandles((call) => openAppWith(call));
   }
   // Right-to-left layout is allowed, not forced.
   I18nManager.allowRTL(true);
-  const Root = (): ReturnType<typeof AppRoot> => <AppRoot welcomeFirst={welcomeFirst} loadApp={loadApp} />;
+  const Root = (): ReturnType<typeof AppRoot> => <AppRoot welcomeFirst={welcomeFirst} loadApp={loadApp} EarlyHome={earlyHome} />;
   // The platform's root registration, then the application registry under the app's name; the
   // web host starts the latter.
   AppRegistry.registerComponent('main', () => Root);

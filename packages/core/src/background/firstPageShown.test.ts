@@ -4,6 +4,7 @@ import {
   afterFirstPageShown,
   expectFirstPageReport,
   FIRST_PAGE_REPORT_FALLBACK_MS,
+  holdForFirstPageReport,
   reportFirstPageShown,
   resetFirstPageGateForTests,
 } from './firstPageShown';
@@ -51,6 +52,18 @@ describe('work held for the first page', () => {
   it('runs after the fallback time when the page never reports', async () => {
     expectFirstPageReport();
     const { task } = waiting();
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_REPORT_FALLBACK_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('held before the app is there: no fallback until the app expects the report, then the usual one', async () => {
+    holdForFirstPageReport();
+    const { task } = waiting();
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_REPORT_FALLBACK_MS * 3);
+    expect(task).not.toHaveBeenCalled();
+    expectFirstPageReport();
     await vi.advanceTimersByTimeAsync(FIRST_PAGE_REPORT_FALLBACK_MS - 1);
     expect(task).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -9,25 +9,43 @@ export const FIRST_PAGE_REPORT_FALLBACK_MS = 3000;
 interface Gate {
   promise: Promise<void>;
   open: () => void;
+  /** Starts the fallback wait, once. */
+  arm: (fallbackMs: number) => void;
 }
 
 let gate: Gate | undefined;
 
-/** The app will call `reportFirstPageShown`; without it the wait ends after `fallbackMs` anyway. */
-export function expectFirstPageReport(fallbackMs = FIRST_PAGE_REPORT_FALLBACK_MS): void {
-  if (gate) return;
+function createGate(): Gate {
   let open: () => void = () => undefined;
   const promise = new Promise<void>((resolve) => {
     open = resolve;
   });
-  const timer = setTimeout(open, fallbackMs);
-  gate = {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
     promise,
     open: () => {
-      clearTimeout(timer);
+      if (timer !== undefined) clearTimeout(timer);
       open();
     },
+    arm: (fallbackMs) => {
+      timer ??= setTimeout(open, fallbackMs);
+    },
   };
+}
+
+/** The app will call `reportFirstPageShown`; without it the wait ends after `fallbackMs` anyway. */
+export function expectFirstPageReport(fallbackMs = FIRST_PAGE_REPORT_FALLBACK_MS): void {
+  gate ??= createGate();
+  gate.arm(fallbackMs);
+}
+
+/**
+ * The app is not there yet and will report its first page once it is: the wait starts now, and
+ * its fallback only with the app's own `expectFirstPageReport`. A start that draws a page before
+ * the app has loaded holds that page's loads so: they are the app's to make.
+ */
+export function holdForFirstPageReport(): void {
+  gate ??= createGate();
 }
 
 /** The first page is committed; work that waited for it starts in the task after its paint. */

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { ETranslations } from '@tovano/locale';
-
 import { firstDrawLoader } from '../widgets/LazyLoadPage/LazyLoadPage';
 import { LazyTabPage } from '../widgets/LazyLoadPage/LazyTabPage';
-import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes, ETabRoutes } from '../navigation/routeNames';
+import { ETabBHomeRoutes, ETabBMyRoutes, ETabBWalletRoutes } from '../navigation/routeNames';
+import { TAB_COMMON, TAB_FACES } from './tabFaces';
 import type { RouterConfigEntry } from '../navigation/routerTypes';
 
 // Each tab page is a chunk of its own that loads once the user is signed in, so the signed-out
@@ -22,36 +21,9 @@ export const bWalletRouters: RouterConfigEntry[] = [
 
 export const bMyRouters: RouterConfigEntry[] = [{ name: ETabBMyRoutes.TabBMy, rewrite: '/', component: My, headerShown: false }];
 
-const tabCommon = { freezeOnBlur: false, exact: true, iconColor: '$blurIcon', iconSize: '$6' } as const;
-
 function buildTabRouterConfig(): RouterConfigEntry[] {
-  const tabs: (RouterConfigEntry | null | undefined)[] = [
-    {
-      ...tabCommon,
-      name: ETabRoutes.BHome,
-      rewrite: '/Home',
-      translationId: ETranslations.global_home,
-      tabBarIcon: (focused) => (focused ? 'GradientHome' : 'Home'),
-      children: bHomeRouters,
-    },
-    {
-      ...tabCommon,
-      name: ETabRoutes.BWallet,
-      rewrite: '/Wallet',
-      translationId: ETranslations.global_wallet,
-      tabBarIcon: (focused) => (focused ? 'GradientTabWallet' : 'TabWalletAlt'),
-      children: bWalletRouters,
-    },
-    {
-      ...tabCommon,
-      name: ETabRoutes.BMy,
-      rewrite: '/My',
-      translationId: ETranslations.global_my,
-      tabBarIcon: (focused) => (focused ? 'GradientMy' : 'My'),
-      children: bMyRouters,
-    },
-  ];
-  return tabs.filter((tab): tab is RouterConfigEntry => !!tab);
+  const pages = [bHomeRouters, bWalletRouters, bMyRouters];
+  return TAB_FACES.map((face, index) => ({ ...TAB_COMMON, ...face, children: pages[index] }));
 }
 
 /** The three tabs, rebuilt only when `key` changes; the entries never depend on it. */

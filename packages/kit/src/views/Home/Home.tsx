@@ -135,17 +135,26 @@ export function Home(): ReactElement {
     setCardListLoading(false);
   }, [isLoggedIn, resetRecords]);
 
-  // The screen's own wallet load, when the start-up load never brought the wallets.
+  // The screen's own wallet load, when the start-up load never brought the wallets. Like the
+  // tab's other loads it waits for the first page: an early drawing of the tab, before the app
+  // and its start-up load are there, must not start it.
   useEffect(() => {
-    if (!isLoggedIn || isAccountLoading || hasLoadedWallets || walletLoadStarted.current) return;
-    walletLoadStarted.current = true;
-    setCardListLoading(true);
-    backgroundApiProxy.serviceUser
-      .GetAllWallets()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setCardListLoading(false);
-      });
+    if (!isLoggedIn || isAccountLoading || hasLoadedWallets || walletLoadStarted.current) return undefined;
+    let live = true;
+    void afterFirstPageShown(async () => {
+      if (!live || walletLoadStarted.current) return;
+      walletLoadStarted.current = true;
+      setCardListLoading(true);
+      await backgroundApiProxy.serviceUser
+        .GetAllWallets()
+        .catch(() => undefined)
+        .finally(() => {
+          if (mounted.current) setCardListLoading(false);
+        });
+    });
+    return () => {
+      live = false;
+    };
   }, [isLoggedIn, isAccountLoading, hasLoadedWallets]);
 
   // Drawn signed in, the tab lets the pages it most often opens next be fetched while the app is

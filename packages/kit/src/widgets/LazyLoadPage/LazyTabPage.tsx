@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, memo, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
+import { reportAppTabPageShown } from '../../state/welcomeHandover';
 import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader } from './LazyLoadPage';
 import { ModuleLoadFailureFrame } from './ModuleLoadFailure';
 
@@ -25,6 +26,15 @@ export function resetTabPageOrder(): void {
   firstTabPageShown = new Promise<void>((resolve) => {
     markShown = resolve;
   });
+}
+
+function TabPageDrawn(): null {
+  // Before the paint: an early drawing of the tab goes in the frame its own page (or the page's
+  // load failure) first shows in.
+  useLayoutEffect(() => {
+    reportAppTabPageShown();
+  }, []);
+  return null;
 }
 
 function ShownMarker(): null {
@@ -66,13 +76,21 @@ export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): Comp
     // switch to another tab) draws this wrapper again, and a fresh element would draw the whole
     // page with it in that commit. The page follows focus itself where it cares.
     const page = useMemo(() => (Ready ? <Ready {...props} /> : null), [Ready, props]);
-    if (failure) return <ModuleLoadFailureFrame kind={failure} onRetry={retry} />;
+    if (failure) {
+      return (
+        <>
+          <ModuleLoadFailureFrame kind={failure} onRetry={retry} />
+          {focused ? <TabPageDrawn /> : null}
+        </>
+      );
+    }
     if (!released || !Ready) return null;
     return (
       <Suspense fallback={null}>
         {page}
         {focused ? (
           <>
+            <TabPageDrawn />
             <ShownMarker />
             <PageShownReport />
           </>

@@ -1,0 +1,122 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { TabBar, useMedia } from '@tovano/components';
+
+import { ETabBHomeRoutes } from '../navigation/routeNames';
+import { TAB_COMMON, TAB_FACES } from '../routes/tabFaces';
+import { Home } from '../views/Home/Home';
+import { StartProviders } from './WelcomeShell';
+
+const noop = (): void => undefined;
+
+// What the tab's hooks read of a navigation object while no navigation exists: a screen that is
+// not focused (so no focus work runs) and that goes nowhere.
+const EARLY_NAVIGATION = {
+  isFocused: () => false,
+  addListener: () => noop,
+  removeListener: noop,
+  getParent: () => undefined,
+  getState: () => undefined,
+  getId: () => undefined,
+  canGoBack: () => false,
+  navigate: noop,
+  dispatch: noop,
+  setOptions: noop,
+  setParams: noop,
+  emit: () => ({ defaultPrevented: true }),
+};
+const EARLY_ROUTE = { key: 'early-home', name: ETabBHomeRoutes.TabBHome };
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+const TAB_STATE = { key: 'early-tabs', index: 0, routes: TAB_FACES.map((tab) => ({ key: `early-${tab.name}`, name: tab.name })) };
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * While the frame is up, where the last tap landed: the frame is only a picture, so the tap is
+ * made again at the same point once the app's own tab is there. A tap the frame's removal left
+ * waiting is made once; a later one replaces it.
+ */
+function useTapsKeptForTheApp(): void {
+  const pending = useRef<Point | undefined>(undefined);
+  useEffect(() => {
+    const keep = (event: MouseEvent): void => {
+      pending.current = { x: event.clientX, y: event.clientY };
+    };
+    document.addEventListener('click', keep, true);
+    return () => {
+      document.removeEventListener('click', keep, true);
+      const point = pending.current;
+      if (!point) return;
+      // After the commit that took the frame away, the app's tab is what lies under the point.
+      setTimeout(() => {
+        const target = document.elementFromPoint(point.x, point.y);
+        if (target instanceof HTMLElement) target.click();
+      }, 0);
+    };
+  }, []);
+}
+
+function EarlyHomeFrame({ onDrawn }: { onDrawn: () => void }): ReactElement {
+  const intl = useIntl();
+  const { md } = useMedia();
+  const frame = useRef<View>(null);
+  const descriptors = useMemo(
+    () =>
+      Object.fromEntries(
+        TAB_FACES.map((tab) => [
+          `early-${tab.name}`,
+          { options: { tabBarIcon: tab.tabBarIcon, tabBarLabel: intl.formatMessage({ id: tab.translationId }), iconColor: TAB_COMMON.iconColor, iconSize: TAB_COMMON.iconSize } },
+        ]),
+      ),
+    [intl],
+  );
+  // No control of the picture takes the focus, a press or a screen reader's attention: the app's
+  // tab, drawn over it a moment later, has them all.
+  useLayoutEffect(() => {
+    (frame.current as unknown as HTMLElement | null)?.setAttribute('inert', '');
+  }, []);
+  useTapsKeptForTheApp();
+  useEffect(() => {
+    onDrawn();
+  }, [onDrawn]);
+  const bar = <TabBar navigation={EARLY_NAVIGATION as never} state={TAB_STATE as never} descriptors={descriptors as never} insets={NO_INSETS} />;
+  return (
+    <NavigationContext.Provider value={EARLY_NAVIGATION as never}>
+      <NavigationRouteContext.Provider value={EARLY_ROUTE as never}>
+        <View ref={frame} testID="early-home" style={[styles.fill, md ? styles.column : styles.row]}>
+          {md ? null : bar}
+          <View style={styles.fill}>
+            <Home />
+          </View>
+          {md ? bar : null}
+        </View>
+      </NavigationRouteContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+/**
+ * A signed-in start at the home tab: the tab's first frame (its page and the tab bar) drawn with
+ * the theme and language providers alone, while the navigation, the app-wide controllers and the
+ * services stay unloaded. Once drawn it asks for the app (`onDrawn`); the app then mounts above it
+ * and, once its own home tab is drawn, this frame goes. The tab's loads wait for that first page,
+ * so this frame fetches nothing itself.
+ */
+export function HomeShell({ onDrawn }: { onDrawn: () => void }): ReactElement {
+  return (
+    <StartProviders>
+      <EarlyHomeFrame onDrawn={onDrawn} />
+    </StartProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+});
