@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdForFirstPageReport, reportFirstPageShown, resetFirstPageGateForTests } from '@tovano/core/src/background/firstPageShown';
 import { openAppWith, reportAppShown, reportAppTabPageShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/state/welcomeHandover';
 
 import { AppRoot } from './AppRoot';
@@ -36,6 +37,7 @@ function EarlyHome({ onDrawn }: { onDrawn: () => void }): ReactElement {
 
 afterEach(() => {
   resetWelcomeHandoverForTests();
+  resetFirstPageGateForTests();
 });
 
 describe('the registered root', () => {
@@ -83,6 +85,7 @@ describe('the registered root', () => {
   });
 
   it('signed in at the home tab: the early tab, the app loaded once it is drawn and mounted above it until the app draws its own tab', async () => {
+    holdForFirstPageReport();
     const loadApp = vi.fn(async () => TheApp);
     await act(async () => {
       render(<AppRoot welcomeFirst={false} loadApp={loadApp} EarlyHome={EarlyHome} />);
@@ -104,6 +107,17 @@ describe('the registered root', () => {
     await screen.findByTestId('load-failed');
     expect(screen.queryByTestId('early-home')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('load-failed')));
+    expect(screen.getByTestId('the-app')).toBeTruthy();
+  });
+
+  it('signed in at the home tab: an app whose first page is another takes the early tab away once that page is up', async () => {
+    holdForFirstPageReport();
+    await act(async () => {
+      render(<AppRoot welcomeFirst={false} loadApp={async () => TheApp} EarlyHome={EarlyHome} />);
+    });
+    expect(screen.getByTestId('early-home')).toBeTruthy();
+    reportFirstPageShown();
+    await waitFor(() => expect(screen.queryByTestId('early-home')).toBeNull());
     expect(screen.getByTestId('the-app')).toBeTruthy();
   });
 });

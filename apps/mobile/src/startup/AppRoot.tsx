@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterFirstPageShown } from '@tovano/core/src/background/firstPageShown';
 import { onAppShown, onAppTabPageShown, setAppOpener } from '@tovano/kit/src/state/welcomeHandover';
 import { AppLoadFailedPage, WelcomeShell } from '@tovano/kit/src/shell/WelcomeShell';
 
@@ -42,8 +43,18 @@ export function AppRoot({ welcomeFirst, loadApp, EarlyHome }: { welcomeFirst: bo
     };
   }, [welcomeFirst, mountApp]);
   useEffect(() => {
-    if (homeFirst) return onAppTabPageShown(() => setEarly(false));
-    return undefined;
+    if (!homeFirst) return undefined;
+    let live = true;
+    const stop = onAppTabPageShown(() => setEarly(false));
+    // Should the app's first page be another (a sign-in asked for again, say), the early tab goes
+    // once that page is up.
+    void afterFirstPageShown(async () => {
+      if (live) setEarly(false);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
   }, [homeFirst]);
   useEffect(() => {
     if (!welcomeFirst && !homeFirst) mountApp().catch(() => setFailed(true));
