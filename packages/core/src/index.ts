@@ -151,6 +151,7 @@ export { ServiceBase, type RequestCustomerServiceParams } from './background/Ser
 export {
   afterFirstPageShown,
   expectFirstPageReport,
+  holdForFirstPageReport,
   reportFirstPageShown,
   resetFirstPageGateForTests,
   FIRST_PAGE_REPORT_FALLBACK_MS,

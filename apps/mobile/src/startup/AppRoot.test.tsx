@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdForFirstPageReport, reportFirstPageShown, resetFirstPageGateForTests } from '@tovano/core/src/background/firstPageShown';
-import { openAppWith, reportAppShown, reportAppTabPageShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/state/welcomeHandover';
+import { openAppWith, reportAppShown, resetWelcomeHandoverForTests } from '@tovano/kit/src/state/welcomeHandover';
 
 import { AppRoot } from './AppRoot';
 
@@ -28,7 +27,10 @@ vi.mock('@tovano/kit/src/shell/WelcomeShell', () => ({
 
 const TheApp: ComponentType = () => <Text testID="the-app">app</Text>;
 
-function EarlyHome({ onDrawn }: { onDrawn: () => void }): ReactElement {
+// The early home tab as a plain drawing too; `appShown` says what it would: the app drew its tab.
+let appShown: () => void = () => undefined;
+function EarlyHome({ onDrawn, onAppShown }: { onDrawn: () => void; onAppShown: () => void }): ReactElement {
+  appShown = onAppShown;
   useEffect(() => {
     onDrawn();
   }, [onDrawn]);
@@ -37,7 +39,6 @@ function EarlyHome({ onDrawn }: { onDrawn: () => void }): ReactElement {
 
 afterEach(() => {
   resetWelcomeHandoverForTests();
-  resetFirstPageGateForTests();
 });
 
 describe('the registered root', () => {
@@ -85,7 +86,6 @@ describe('the registered root', () => {
   });
 
   it('signed in at the home tab: the early tab, the app loaded once it is drawn and mounted above it until the app draws its own tab', async () => {
-    holdForFirstPageReport();
     const loadApp = vi.fn(async () => TheApp);
     await act(async () => {
       render(<AppRoot welcomeFirst={false} loadApp={loadApp} EarlyHome={EarlyHome} />);
@@ -96,7 +96,7 @@ describe('the registered root', () => {
     // The app's navigation committing its stand-ins is not its tab drawn.
     act(() => reportAppShown());
     expect(screen.getByTestId('early-home')).toBeTruthy();
-    act(() => reportAppTabPageShown());
+    act(() => appShown());
     expect(screen.queryByTestId('early-home')).toBeNull();
     expect(screen.getByTestId('the-app')).toBeTruthy();
   });
@@ -107,17 +107,6 @@ describe('the registered root', () => {
     await screen.findByTestId('load-failed');
     expect(screen.queryByTestId('early-home')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('load-failed')));
-    expect(screen.getByTestId('the-app')).toBeTruthy();
-  });
-
-  it('signed in at the home tab: an app whose first page is another takes the early tab away once that page is up', async () => {
-    holdForFirstPageReport();
-    await act(async () => {
-      render(<AppRoot welcomeFirst={false} loadApp={async () => TheApp} EarlyHome={EarlyHome} />);
-    });
-    expect(screen.getByTestId('early-home')).toBeTruthy();
-    reportFirstPageShown();
-    await waitFor(() => expect(screen.queryByTestId('early-home')).toBeNull());
     expect(screen.getByTestId('the-app')).toBeTruthy();
   });
 });

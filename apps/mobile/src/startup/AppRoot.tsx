@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { afterFirstPageShown } from '@tovano/core/src/background/firstPageShown';
-import { onAppShown, onAppTabPageShown, setAppOpener } from '@tovano/kit/src/state/welcomeHandover';
+import { onAppShown, setAppOpener } from '@tovano/kit/src/state/welcomeHandover';
 import { AppLoadFailedPage, WelcomeShell } from '@tovano/kit/src/shell/WelcomeShell';
 
 export type LoadApp = () => Promise<ComponentType>;
 
-/** The early drawing of a signed-in start's home tab; it asks for the app once it is drawn. */
-export type EarlyHome = ComponentType<{ onDrawn: () => void }>;
+/**
+ * The early drawing of a signed-in start's home tab: it asks for the app once it is drawn, and
+ * says when the app has drawn its own first page.
+ */
+export type EarlyHome = ComponentType<{ onDrawn: () => void; onAppShown: () => void }>;
 
 /**
  * The registered root. A signed-out start draws the early welcome page and loads the app on the
@@ -43,23 +45,10 @@ export function AppRoot({ welcomeFirst, loadApp, EarlyHome }: { welcomeFirst: bo
     };
   }, [welcomeFirst, mountApp]);
   useEffect(() => {
-    if (!homeFirst) return undefined;
-    let live = true;
-    const stop = onAppTabPageShown(() => setEarly(false));
-    // Should the app's first page be another (a sign-in asked for again, say), the early tab goes
-    // once that page is up.
-    void afterFirstPageShown(async () => {
-      if (live) setEarly(false);
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [homeFirst]);
-  useEffect(() => {
     if (!welcomeFirst && !homeFirst) mountApp().catch(() => setFailed(true));
   }, [welcomeFirst, homeFirst, mountApp]);
   const onEarlyHomeDrawn = useCallback(() => void mountApp().catch(() => setFailed(true)), [mountApp]);
+  const onAppShownOverEarlyHome = useCallback(() => setEarly(false), []);
   const retry = useCallback(() => {
     setFailed(false);
     mountApp().catch(() => setFailed(true));
@@ -68,7 +57,7 @@ export function AppRoot({ welcomeFirst, loadApp, EarlyHome }: { welcomeFirst: bo
   return (
     <>
       {early && welcomeFirst ? <WelcomeShell loadApp={mountApp} prepareApp={prepareApp} /> : null}
-      {early && homeFirst && EarlyHome ? <EarlyHome onDrawn={onEarlyHomeDrawn} /> : null}
+      {early && homeFirst && EarlyHome ? <EarlyHome onDrawn={onEarlyHomeDrawn} onAppShown={onAppShownOverEarlyHome} /> : null}
       {App ? (
         <View style={early ? StyleSheet.absoluteFill : styles.fill}>
           <App />

@@ -9,7 +9,8 @@ import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getFirstDrawMessages, LOCALES } from '@tovano/locale/src/locales';
 import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
-import { onAppTabPageShown, openAppWith } from '@tovano/kit/src/state/welcomeHandover';
+import { onAppTabPageShown } from '@tovano/kit/src/state/earlyHomeHandover';
+import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
 import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
 

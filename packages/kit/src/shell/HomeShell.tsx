@@ -3,8 +3,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from '
 import { StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { TabBar, useMedia } from '@tovano/components';
+import { afterFirstPageShown } from '@tovano/core';
 
 import { ETabBHomeRoutes } from '../navigation/routeNames';
+import { onAppTabPageShown } from '../state/earlyHomeHandover';
 import { TAB_COMMON, TAB_FACES } from '../routes/tabFaces';
 import { Home } from '../views/Home/Home';
 import { StartProviders } from './WelcomeShell';
@@ -61,7 +63,14 @@ function useTapsKeptForTheApp(): void {
   }, []);
 }
 
-function EarlyHomeFrame({ onDrawn }: { onDrawn: () => void }): ReactElement {
+export interface IHomeShellProps {
+  /** The frame is on screen: the app can load. */
+  onDrawn: () => void;
+  /** The app has drawn its own first page: the frame can go. */
+  onAppShown: () => void;
+}
+
+function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement {
   const intl = useIntl();
   const { md } = useMedia();
   const frame = useRef<View>(null);
@@ -84,6 +93,19 @@ function EarlyHomeFrame({ onDrawn }: { onDrawn: () => void }): ReactElement {
   useEffect(() => {
     onDrawn();
   }, [onDrawn]);
+  useEffect(() => {
+    let live = true;
+    const stop = onAppTabPageShown(onAppShown);
+    // Should the app's first page be another (a sign-in asked for again, say), the frame goes
+    // once that page is up.
+    void afterFirstPageShown(async () => {
+      if (live) onAppShown();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [onAppShown]);
   const bar = <TabBar navigation={EARLY_NAVIGATION as never} state={TAB_STATE as never} descriptors={descriptors as never} insets={NO_INSETS} />;
   return (
     <NavigationContext.Provider value={EARLY_NAVIGATION as never}>
@@ -104,13 +126,13 @@ function EarlyHomeFrame({ onDrawn }: { onDrawn: () => void }): ReactElement {
  * A signed-in start at the home tab: the tab's first frame (its page and the tab bar) drawn with
  * the theme and language providers alone, while the navigation, the app-wide controllers and the
  * services stay unloaded. Once drawn it asks for the app (`onDrawn`); the app then mounts above it
- * and, once its own home tab is drawn, this frame goes. The tab's loads wait for that first page,
+ * and, once its own home tab is drawn (`onAppShown`), this frame goes. The tab's loads wait for that first page,
  * so this frame fetches nothing itself.
  */
-export function HomeShell({ onDrawn }: { onDrawn: () => void }): ReactElement {
+export function HomeShell({ onDrawn, onAppShown }: IHomeShellProps): ReactElement {
   return (
     <StartProviders>
-      <EarlyHomeFrame onDrawn={onDrawn} />
+      <EarlyHomeFrame onDrawn={onDrawn} onAppShown={onAppShown} />
     </StartProviders>
   );
 }

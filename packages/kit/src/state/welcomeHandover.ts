@@ -10,12 +10,10 @@ export type WelcomeAction = (navigation: AppNavigation) => void;
 interface Handover {
   action?: WelcomeAction;
   onShown: Set<() => void>;
-  onTabPageShown: Set<() => void>;
-  tabPageShown: boolean;
   opener?: () => void;
 }
 
-const handover: Handover = { onShown: new Set(), onTabPageShown: new Set(), tabPageShown: false };
+const handover: Handover = { onShown: new Set() };
 
 /** The tap's intent, kept until the app's welcome page takes it; the first one stands. */
 export function leaveWelcomeAction(action: WelcomeAction): void {
@@ -51,31 +49,6 @@ export function onAppShown(listener: () => void): () => void {
   };
 }
 
-/**
- * The app's navigation drew its first tab page, once in the life of the page. A signed-in start's
- * early home frame goes in the same frame: the navigation's own first commits hold only empty
- * stand-ins while the tab navigator and the tab's page are on their way.
- */
-export function reportAppTabPageShown(): void {
-  if (handover.tabPageShown) return;
-  handover.tabPageShown = true;
-  const listeners = [...handover.onTabPageShown];
-  handover.onTabPageShown.clear();
-  for (const listener of listeners) listener();
-}
-
-/** Calls `listener` once the app's navigation has drawn its first tab page; at once when it has. */
-export function onAppTabPageShown(listener: () => void): () => void {
-  if (handover.tabPageShown) {
-    listener();
-    return () => undefined;
-  }
-  handover.onTabPageShown.add(listener);
-  return () => {
-    handover.onTabPageShown.delete(listener);
-  };
-}
-
 /** What loads and mounts the app while the early welcome page is up. */
 export function setAppOpener(opener: (() => void) | undefined): void {
   handover.opener = opener;
@@ -91,7 +64,5 @@ export function openAppWith(action: WelcomeAction): void {
 export function resetWelcomeHandoverForTests(): void {
   handover.action = undefined;
   handover.onShown.clear();
-  handover.onTabPageShown.clear();
-  handover.tabPageShown = false;
   handover.opener = undefined;
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstPageShown, expectFirstPageReport, resetFirstPageGateForTests } from '@tovano/core';
 
+import { onAppTabPageShown, resetEarlyHomeHandoverForTests } from '../../state/earlyHomeHandover';
 import { LazyTabPage, TAB_PAGE_WAIT_CAP_MS, resetTabPageOrder } from './LazyTabPage';
 
 // Which tabs are on screen, by the name of the tab a page is drawn in; a change is heard by the
@@ -56,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetFirstPageGateForTests();
+  resetEarlyHomeHandoverForTests();
   vi.useRealTimers();
 });
 
@@ -143,6 +145,38 @@ describe('tab pages at a signed-in start', () => {
   });
 });
 
+describe('the early home tab of a start', () => {
+  it('is told in the commit that draws the first tab page on screen, not while a waiting tab draws', async () => {
+    const told = vi.fn();
+    onAppTabPageShown(told);
+    let arrive: (module: { default: ComponentType<object> }) => void = () => undefined;
+    const Home = LazyTabPage<object>(
+      () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const wallet = tabPage('wallet');
+    focusedTabs.add('home');
+    render(
+      <>
+        <TabName.Provider value="home">
+          <Home />
+        </TabName.Provider>
+        <wallet.Page />
+      </>,
+    );
+    await settle(TAB_PAGE_WAIT_CAP_MS + 20);
+    expect(screen.getByText('wallet page')).toBeTruthy();
+    expect(told).not.toHaveBeenCalled();
+    await act(async () => {
+      arrive({ default: (): ReactElement => <Text>home page</Text> });
+    });
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a tab page and its focus', () => {
   it('is not drawn again when only the focus changes, as when a flow opens over the tabs, and is when its props change', async () => {
     let draws = 0;
@@ -194,9 +228,13 @@ describe('a tab page whose code does not arrive', () => {
         <home.Page />
       </WidgetTestRoot>,
     );
+    const told = vi.fn();
+    onAppTabPageShown(told);
     await settle(TAB_PAGE_WAIT_CAP_MS + 20);
     expect(screen.getByText('Network error')).toBeTruthy();
     expect(screen.getByText('home page')).toBeTruthy();
+    // The tab on screen shows its failure: an early drawing of the tab gives way to it.
+    expect(told).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('Retry'));
     await settle();
     expect(screen.getByText('wallet page')).toBeTruthy();

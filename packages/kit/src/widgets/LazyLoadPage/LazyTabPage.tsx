@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
-import { reportAppTabPageShown } from '../../state/welcomeHandover';
+import { reportAppTabPageShown } from '../../state/earlyHomeHandover';
 import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader } from './LazyLoadPage';
 import { ModuleLoadFailureFrame } from './ModuleLoadFailure';
 
