@@ -51,6 +51,24 @@ test('a tap on the home tab before the app has loaded is made once the app is up
   await expect(page.getByTestId('bwallet')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('wallet-refresh')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('wallet-after-early-tap.png') });
+
+  // Back at the home tab, the next start: a press that goes down on the early tab and comes up
+  // once the app has taken its place opens the My tab as the finger comes up.
+  await page.getByTestId('bhome').click();
+  await expect(page.getByTestId('bhome')).toHaveAttribute('aria-selected', 'true');
+  const releaseAgain = await holdTheApp(page);
+  await page.reload();
+  await expect(early).toBeVisible({ timeout: 20_000 });
+  const myTab = await page.getByTestId('bmy').boundingBox();
+  if (!myTab) throw new Error('the early tab bar has no My tab');
+  await page.mouse.move(myTab.x + myTab.width / 2, myTab.y + myTab.height / 2);
+  await page.mouse.down();
+  releaseAgain();
+  await expect(early).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForTimeout(150);
+  await expect(page.getByTestId('bmy')).toHaveAttribute('aria-selected', 'false');
+  await page.mouse.up();
+  await expect(page.getByTestId('bmy')).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
 });
 

@@ -12,15 +12,17 @@ test('a tab pressed while its icon is still loading opens when the finger comes 
   const account = await createAccount(apiUrl, 'icon-press', secrets);
   await signInCardAccount(page, appUrl, account);
 
-  // From the next start on, the icons' code is held until the finger is down. Routing keeps the
-  // browser's cache out, so the reload asks for it again.
+  // From the next start on, the icons' code (the tab bar's figures among it) is held until the
+  // finger is down. Routing keeps the browser's cache out, so the reload asks for it again.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/icon-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/(icon|homeFigures)-[\w-]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
   await page.goto(appUrl);
+  // The app's own tab bar, once it has taken the place of the tab's early drawing.
+  await expect(page.getByTestId('early-home')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('bhome')).toBeVisible({ timeout: 20_000 });
   const walletTab = page.getByTestId('bwallet');
   const box = walletTab.locator('[data-testid^="icon-box-"]').last();

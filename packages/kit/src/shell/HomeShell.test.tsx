@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdForFirstPageReport, jotaiInit, reportFirstPageShown, resetFirstPageGateForTests, settingsPersistAtom, vessikAccountAtom } from '@tovano/core';
 
@@ -58,20 +58,42 @@ describe('the early home tab', () => {
     await waitFor(() => expect(onAppShown).toHaveBeenCalled());
   });
 
-  it('makes a tap it received again at the same point once it has gone, and only the last one', async () => {
+  it.each([
+    ['a tap on the frame, once the frame has gone', false],
+    ['a press that began on the frame and ended after it went, as it ends', true],
+  ])('makes %s again at the point the finger came up, and only the last tap', async (_name, endsAfter) => {
     const { unmount } = await drawShell();
     const root = screen.getByTestId('early-home');
-    fireEvent.click(root, { clientX: 10, clientY: 20 });
-    fireEvent.click(root, { clientX: 120, clientY: 700 });
+    const finger = (type: string, x: number, y: number): void => {
+      root.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+    };
     const underneath = document.createElement('button');
     const pressed = vi.fn();
     underneath.addEventListener('click', pressed);
     document.body.append(underneath);
     const at = vi.fn(() => underneath);
     Object.defineProperty(document, 'elementFromPoint', { value: at, configurable: true });
-    unmount();
+
+    finger('pointerdown', 10, 20);
+    finger('pointerup', 10, 20);
+    finger('pointerdown', 120, 700);
+    if (endsAfter) {
+      unmount();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(pressed).not.toHaveBeenCalled();
+      document.dispatchEvent(new MouseEvent('pointerup', { bubbles: true, clientX: 120, clientY: 700 }));
+    } else {
+      finger('pointerup', 120, 700);
+      expect(pressed).not.toHaveBeenCalled();
+      unmount();
+    }
     await waitFor(() => expect(pressed).toHaveBeenCalledTimes(1));
     expect(at).toHaveBeenCalledWith(120, 700);
+    // The watch ended with that tap.
+    document.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 1, clientY: 1 }));
+    document.dispatchEvent(new MouseEvent('pointerup', { bubbles: true, clientX: 1, clientY: 1 }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pressed).toHaveBeenCalledTimes(1);
     underneath.remove();
   });
 });

@@ -33,41 +33,62 @@ const EARLY_ROUTE = { key: 'early-home', name: ETabBHomeRoutes.TabBHome };
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const TAB_STATE = { key: 'early-tabs', index: 0, routes: TAB_FACES.map((tab) => ({ key: `early-${tab.name}`, name: tab.name })) };
 
-interface Point {
-  x: number;
-  y: number;
-}
+const REPLAY_WAIT_CAP_MS = 10_000;
 
 /**
- * While the frame is up, where the last tap landed: the frame is only a picture, so the tap is
- * made again at the same point once the app's own tab is there. A tap the frame's removal left
- * waiting is made once; a later one replaces it.
+ * The frame is only a picture, so a tap on it is made again, at the point where the finger came
+ * up, on what lies there once the app's own tab has taken the frame's place: at once when the
+ * finger comes up after the hand-over (a press that began on the picture and ended on the app),
+ * else right after the hand-over. Only the last tap counts. Returns what ends the watch when the
+ * frame goes.
  */
-function useTapsKeptForTheApp(): void {
-  const pending = useRef<Point | undefined>(undefined);
-  useEffect(() => {
-    const keep = (event: MouseEvent): void => {
-      pending.current = { x: event.clientX, y: event.clientY };
-    };
-    document.addEventListener('click', keep, true);
-    return () => {
-      document.removeEventListener('click', keep, true);
-      const point = pending.current;
-      if (!point) return;
-      // After the commit that took the frame away, the app's tab is what lies under the point.
-      setTimeout(() => {
-        const target = document.elementFromPoint(point.x, point.y);
-        if (target instanceof HTMLElement) target.click();
-      }, 0);
-    };
-  }, []);
-}
-
-export interface IHomeShellProps {
-  /** The frame is on screen: the app can load. */
-  onDrawn: () => void;
-  /** The app has drawn its own first page: the frame can go. */
-  onAppShown: () => void;
+function keepTapsForTheApp(): () => void {
+  let frameUp = true;
+  let pressing = false;
+  let pending: { x: number; y: number } | undefined;
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const replay = (point: { x: number; y: number }): void => {
+    // After the commit that took the frame away, the app's tab is what lies under the point.
+    setTimeout(() => {
+      const target = document.elementFromPoint(point.x, point.y);
+      if (target instanceof HTMLElement) target.click();
+    }, 0);
+  };
+  const stop = (): void => {
+    if (cap !== undefined) clearTimeout(cap);
+    document.removeEventListener('pointerdown', onDown, true);
+    document.removeEventListener('pointerup', onUp, true);
+  };
+  function onDown(): void {
+    if (!frameUp) return;
+    // A new press on the picture replaces a tap still waiting.
+    pressing = true;
+    pending = undefined;
+  }
+  function onUp(event: PointerEvent): void {
+    if (!pressing) return;
+    pressing = false;
+    const point = { x: event.clientX, y: event.clientY };
+    if (frameUp) {
+      pending = point;
+      return;
+    }
+    stop();
+    replay(point);
+  }
+  document.addEventListener('pointerdown', onDown, true);
+  document.addEventListener('pointerup', onUp, true);
+  return () => {
+    frameUp = false;
+    if (pending) replay(pending);
+    pending = undefined;
+    if (!pressing) {
+      stop();
+      return;
+    }
+    // A finger still down waits for its release, though not for ever.
+    cap = setTimeout(stop, REPLAY_WAIT_CAP_MS);
+  };
 }
 
 function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement {
@@ -89,7 +110,7 @@ function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement 
   useLayoutEffect(() => {
     (frame.current as unknown as HTMLElement | null)?.setAttribute('inert', '');
   }, []);
-  useTapsKeptForTheApp();
+  useEffect(() => keepTapsForTheApp(), []);
   useEffect(() => {
     onDrawn();
   }, [onDrawn]);
