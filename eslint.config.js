@@ -158,7 +158,7 @@ export default tseslint.config(
     // The start-up code runs ahead of the package entries (the early welcome page loads no more
     // than it draws), so it reaches the few modules it needs directly; an entry would bring its
     // whole package in ahead of it.
-    files: ['apps/mobile/src/startup/fetchFirstPage.ts', 'apps/mobile/src/startup/start.tsx', 'apps/mobile/src/startup/AppRoot.tsx', 'apps/mobile/src/startup/AppRoot.test.tsx', 'apps/mobile/src/startup/start.test.ts'],
+    files: ['apps/mobile/src/startup/fetchFirstPage.ts', 'apps/mobile/src/startup/earlyHomeLoad.ts', 'apps/mobile/src/startup/start.tsx', 'apps/mobile/src/startup/AppRoot.tsx', 'apps/mobile/src/startup/AppRoot.test.tsx', 'apps/mobile/src/startup/start.test.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

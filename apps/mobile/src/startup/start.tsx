@@ -9,7 +9,6 @@ import { getDefaultLocale } from '@tovano/core/src/locale/defaultLocale';
 import { getFirstDrawMessages, LOCALES } from '@tovano/locale/src/locales';
 import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/routeNames';
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
-import { onAppTabPageShown } from '@tovano/kit/src/state/earlyHomeHandover';
 import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
 import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
@@ -28,26 +27,19 @@ interface StartAddress {
   hash: string;
 }
 
-/**
- * Whether the start draws the early welcome page: signed out by the stored state, and the
- * address names the app's root or the welcome page with nothing else asked for (any other deep
- * link or a check page loads the app at once).
- */
-export function opensWelcomeFirst(state: StoredStartState | undefined, address: StartAddress | undefined): boolean {
-  if (!state || state.isLoggedIn || !address) return false;
-  return (address.pathname === '/' || address.pathname === WELCOME_PATH) && !address.search && !address.hash;
-}
-
 /** The home tab's address, as the app's navigation writes it. */
 export const HOME_PATH = '/Home';
 
 /**
- * Whether the start draws the home tab early: signed in by the stored state, and the address
- * names the app's root or the home tab with nothing else asked for.
+ * The page a start draws before the rest of the app has loaded, if any: signed out by the stored
+ * state, the welcome page; signed in, the home tab. Either only when the address names the app's
+ * root or that page with nothing else asked for (any other deep link or a check page loads the
+ * app at once).
  */
-export function opensHomeFirst(state: StoredStartState | undefined, address: StartAddress | undefined): boolean {
-  if (!state?.isLoggedIn || !address) return false;
-  return (address.pathname === '/' || address.pathname === HOME_PATH) && !address.search && !address.hash;
+export function earlyPageOf(state: StoredStartState | undefined, address: StartAddress | undefined): 'welcome' | 'home' | undefined {
+  if (!state || !address || address.search || address.hash) return undefined;
+  const page = state.isLoggedIn ? 'home' : 'welcome';
+  return address.pathname === '/' || address.pathname === (state.isLoggedIn ? HOME_PATH : WELCOME_PATH) ? page : undefined;
 }
 
 const FIRST_DRAWING_WAIT_MS = 3000;
@@ -114,22 +106,25 @@ function earlyDrawingReady(stored: StoredStartState | undefined, stateRead: Prom
 /** Reads the stored state once, starts what the first drawing needs and registers the root. */
 export function start(): void {
   const stored = peekStartState();
-  const welcomeFirst = opensWelcomeFirst(stored, typeof window === 'undefined' ? undefined : window.location);
+  const early = earlyPageOf(stored, typeof window === 'undefined' ? undefined : window.location);
+  const welcomeFirst = early === 'welcome';
   // Either way the stored state is read now: the first drawing waits for it.
   const stateRead = jotaiInit();
-  const homeFirst = !welcomeFirst && opensHomeFirst(stored, typeof window === 'undefined' ? undefined : window.location);
   let drawable: Promise<unknown> = Promise.resolve();
   let earlyHome: EarlyHome | undefined;
-  if (homeFirst) {
+  if (early === 'home') {
     // The tab's loads wait for the app's first page, not for this early drawing of it, however
     // long the app takes to arrive.
     holdForFirstPageReport();
     // Should the drawing not arrive in time, the start goes on as one without it.
-    const shell = import('@tovano/kit/src/shell/HomeShell').then(({ HomeShell }) => {
-      earlyHome = HomeShell;
-    });
+    const shell = import('./earlyHomeLoad')
+      .then(({ loadHomeShell }) => loadHomeShell())
+      .then(({ HomeShell }) => {
+        earlyHome = HomeShell;
+      });
     drawable = earlyDrawingReady(stored, stateRead, shell);
-    if (process.env.IS_E2E === '1') installEarlyE2EHandles((call) => onAppTabPageShown(() => setTimeout(call, 0)));
+    // Once the app's first page is up, its own handles are there.
+    if (process.env.IS_E2E === '1') installEarlyE2EHandles((call) => void afterFirstPageShown(async () => call()));
   } else if (!welcomeFirst) {
     loadApp().catch(() => undefined);
   } else {

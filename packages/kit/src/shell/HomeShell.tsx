@@ -91,6 +91,13 @@ function keepTapsForTheApp(): () => void {
   };
 }
 
+export interface IHomeShellProps {
+  /** The frame is on screen: the app can load. */
+  onDrawn: () => void;
+  /** The app has drawn its own first page: the frame can go. */
+  onAppShown: () => void;
+}
+
 function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement {
   const intl = useIntl();
   const { md } = useMedia();
