@@ -27,6 +27,15 @@ test('a tap on the home tab before the app has loaded is made once the app is up
   const account = await createAccount(apiUrl, 'early-home', secrets);
   await signInCardAccount(page, appUrl, account);
 
+  // Whether the page ever holds two tab bars at once: the app's tabs drawn above the early tab
+  // before the app's own page is there, an empty page over the early one.
+  await page.addInitScript(() => {
+    const seen = { most: 0 };
+    (window as unknown as { tabBars: typeof seen }).tabBars = seen;
+    new MutationObserver(() => {
+      seen.most = Math.max(seen.most, document.querySelectorAll('[data-testid="bwallet"]').length);
+    }).observe(document, { subtree: true, childList: true });
+  });
   const release = await holdTheApp(page);
   await page.reload();
   const early = page.getByTestId('early-home');
@@ -48,6 +57,7 @@ test('a tap on the home tab before the app has loaded is made once the app is up
   release();
 
   await expect(early).toHaveCount(0, { timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { tabBars: { most: number } }).tabBars.most)).toBe(1);
   await expect(page.getByTestId('bwallet')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('wallet-refresh')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('wallet-after-early-tap.png') });

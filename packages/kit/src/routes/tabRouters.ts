@@ -11,6 +11,11 @@ const Home = LazyTabPage<object>(firstDrawLoader(async () => ({ default: (await 
 const Wallet = LazyTabPage<object>(() => import('../views/Wallet/Wallet'));
 const My = LazyTabPage<object>(() => import('../views/My/My'));
 
+/** Fetches the home tab's page (settles, never fails), so that its first drawing needs no wait. */
+export function preloadHomeTabPage(): Promise<void> {
+  return Home.preload();
+}
+
 export const bHomeRouters: RouterConfigEntry[] = [
   { name: ETabBHomeRoutes.TabBHome, rewrite: '/', component: Home, headerShown: false },
 ];

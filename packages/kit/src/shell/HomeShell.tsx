@@ -6,7 +6,7 @@ import { TabBar, useMedia } from '@tovano/components';
 import { afterFirstPageShown } from '@tovano/core';
 
 import { ETabBHomeRoutes } from '../navigation/routeNames';
-import { onAppTabPageShown } from '../state/earlyHomeHandover';
+import { markEarlyHomeUp, onAppTabPageShown } from '../state/earlyHomeHandover';
 import { TAB_COMMON, TAB_FACES } from '../routes/tabFaces';
 import { Home } from '../views/Home/Home';
 import { StartProviders } from './WelcomeShell';
@@ -116,6 +116,7 @@ function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement 
   // tab, drawn over it a moment later, has them all.
   useLayoutEffect(() => {
     (frame.current as unknown as HTMLElement | null)?.setAttribute('inert', '');
+    markEarlyHomeUp();
   }, []);
   useEffect(() => keepTapsForTheApp(), []);
   useEffect(() => {

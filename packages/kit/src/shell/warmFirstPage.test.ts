@@ -5,6 +5,10 @@ import type * as WarmModule from './warmFirstPage';
 
 const preload = vi.fn(async (): Promise<void> => undefined);
 vi.mock('../routes/lazyPages', () => ({ GetStarted: { preload } }));
+const preloadTabs = vi.fn(async (): Promise<void> => undefined);
+vi.mock('../routes/lazyNavigators', () => ({ TabNavigator: { preload: preloadTabs } }));
+const preloadHomeTabPage = vi.fn(async (): Promise<void> => undefined);
+vi.mock('../routes/tabRouters', () => ({ preloadHomeTabPage }));
 const preloadCustomFonts = vi.fn();
 const prefetchIcons = vi.fn(async (..._names: string[]): Promise<unknown[]> => []);
 vi.mock('@tovano/components', () => ({ preloadCustomFonts, Icon: { prefetch: prefetchIcons } }));
@@ -13,6 +17,8 @@ vi.mock('@tovano/locale', async (importOriginal) => ({ ...(await importOriginal<
 
 beforeEach(() => {
   preload.mockClear();
+  preloadTabs.mockClear();
+  preloadHomeTabPage.mockClear();
   getFirstDrawMessages.mockClear();
   preloadCustomFonts.mockClear();
   prefetchIcons.mockClear();
@@ -21,13 +27,14 @@ afterEach(() => {
   vi.resetModules();
 });
 
-async function start(state: { locale: string; isLoggedIn: boolean }): Promise<typeof WarmModule> {
+async function start(state: { locale: string; isLoggedIn: boolean }, earlyHome = false): Promise<typeof WarmModule> {
   const core = await import('@tovano/core');
   core.installStorageBackends({ async: core.createMemoryAsyncStore(), sync: core.createMemorySyncStore() });
   core.installSecureStorage(core.createMemorySecureStorage());
   await core.jotaiInit();
   await core.settingsPersistAtom.set((prev) => ({ ...prev, locale: state.locale }));
   await core.vessikAccountAtom.set((prev) => ({ ...prev, isLoggedIn: state.isLoggedIn }));
+  if (earlyHome) (await import('../state/earlyHomeHandover')).markEarlyHomeUp();
   return import('./warmFirstPage');
 }
 
@@ -44,6 +51,17 @@ describe('fetching the first screen ahead', () => {
     expect(prefetchIcons).toHaveBeenCalledTimes(welcome);
     if (welcome) expect(prefetchIcons).toHaveBeenCalledWith(...WELCOME_PAGE_ICONS);
     expect(preloadCustomFonts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['drew the home tab early', true, 1],
+    ['did not (a deep link, say)', false, 0],
+  ])('a signed-in start that %s waits for the tabs and the home page', async (_name, earlyHome, fetched) => {
+    const { warmFirstPage } = await start({ locale: 'en-US', isLoggedIn: true }, earlyHome);
+    await warmFirstPage(Promise.resolve(true));
+    expect(preloadTabs).toHaveBeenCalledTimes(fetched);
+    expect(preloadHomeTabPage).toHaveBeenCalledTimes(fetched);
+    expect(preload).not.toHaveBeenCalled();
   });
 
   it('fetches only the font when the stored state could not be read', async () => {

@@ -6,7 +6,18 @@
  */
 
 let shown = false;
+let earlyHomeUp = false;
 const listeners = new Set<() => void>();
+
+/** The early drawing of the home tab is on screen: the app's first drawing is to take its place. */
+export function markEarlyHomeUp(): void {
+  earlyHomeUp = true;
+}
+
+/** Whether the start drew the home tab early. */
+export function isEarlyHomeUp(): boolean {
+  return earlyHomeUp;
+}
 
 /** The app's navigation drew its first tab page (or that page's load failure); once a page life. */
 export function reportAppTabPageShown(): void {
@@ -32,5 +43,6 @@ export function onAppTabPageShown(listener: () => void): () => void {
 /** Test hook. */
 export function resetEarlyHomeHandoverForTests(): void {
   shown = false;
+  earlyHomeUp = false;
   listeners.clear();
 }

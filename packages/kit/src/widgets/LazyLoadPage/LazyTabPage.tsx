@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { reportAppTabPageShown } from '../../state/earlyHomeHandover';
-import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader } from './LazyLoadPage';
+import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader, type PreloadableComponent } from './LazyLoadPage';
 import { ModuleLoadFailureFrame } from './ModuleLoadFailure';
 
 // Every tab is built at start, but only the tab on screen needs its page at once. The others
@@ -52,7 +52,7 @@ function ShownMarker(): null {
  * nothing; when it does not arrive, the tab shows the failure with a retry and the other tabs
  * stay usable.
  */
-export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): ComponentType<P> {
+export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): PreloadableComponent<P> {
   const slot = createPageModuleSlot(loader);
   function LazyTabPageComponent(props: P): ReactElement | null {
     const focused = useIsFocused();
@@ -98,5 +98,11 @@ export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): Comp
       </Suspense>
     );
   }
-  return memo(LazyTabPageComponent) as unknown as ComponentType<P>;
+  const component = memo(LazyTabPageComponent) as unknown as PreloadableComponent<P>;
+  component.preload = () =>
+    slot.fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return component;
 }
