@@ -173,13 +173,18 @@ export function LazyLoad<P extends object>(
       </Suspense>
     );
   }
-  const component = memo(LazyLoadComponent) as unknown as PreloadableComponent<P>;
-  component.preload = () =>
+  return preloadable(memo(LazyLoadComponent) as unknown as ComponentType<P>, slot);
+}
+
+/** `component` with a `preload` that fetches the module of `slot` ahead of its first display. */
+export function preloadable<P extends object>(component: ComponentType<P>, slot: PageModuleSlot<P>): PreloadableComponent<P> {
+  const withPreload = component as PreloadableComponent<P>;
+  withPreload.preload = () =>
     slot.fetch().then(
       () => undefined,
       () => undefined,
     );
-  return component;
+  return withPreload;
 }
 
 /**

@@ -111,42 +111,11 @@ describe('tab pages at a signed-in start', () => {
     expect(screen.getByText('wallet page')).toBeTruthy();
   });
 
-  it('reports the first page once the tab on screen has drawn it, and a waiting tab does not', async () => {
+  it('reports the first page once the tab on screen has drawn it, and a waiting tab does not; an early drawing of the tab is told in that commit', async () => {
     resetFirstPageGateForTests();
     expectFirstPageReport();
     const startUpWork = vi.fn(async () => undefined);
     void afterFirstPageShown(startUpWork);
-    let arrive: (module: { default: ComponentType<object> }) => void = () => undefined;
-    const Home = LazyTabPage<object>(
-      () =>
-        new Promise((resolve) => {
-          arrive = resolve;
-        }),
-    );
-    const wallet = tabPage('wallet');
-    focusedTabs.add('home');
-    render(
-      <>
-        <TabName.Provider value="home">
-          <Home />
-        </TabName.Provider>
-        <wallet.Page />
-      </>,
-    );
-    await settle(500);
-    expect(startUpWork).not.toHaveBeenCalled();
-    await act(async () => {
-      arrive({ default: (): ReactElement => <Text>home page</Text> });
-    });
-    expect(screen.getByText('home page')).toBeTruthy();
-    // The work starts in the task after the frame that showed the page.
-    await settle(20);
-    expect(startUpWork).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the early home tab of a start', () => {
-  it('is told in the commit that draws the first tab page on screen, not while a waiting tab draws', async () => {
     const told = vi.fn();
     onAppTabPageShown(told);
     let arrive: (module: { default: ComponentType<object> }) => void = () => undefined;
@@ -166,14 +135,19 @@ describe('the early home tab of a start', () => {
         <wallet.Page />
       </>,
     );
+    // The waiting tab draws its page after the cap: neither report comes from it.
     await settle(TAB_PAGE_WAIT_CAP_MS + 20);
     expect(screen.getByText('wallet page')).toBeTruthy();
+    expect(startUpWork).not.toHaveBeenCalled();
     expect(told).not.toHaveBeenCalled();
     await act(async () => {
       arrive({ default: (): ReactElement => <Text>home page</Text> });
     });
     expect(screen.getByText('home page')).toBeTruthy();
     expect(told).toHaveBeenCalledTimes(1);
+    // The work starts in the task after the frame that showed the page.
+    await settle(20);
+    expect(startUpWork).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
 import { reportAppTabPageShown } from '../../state/earlyHomeHandover';
-import { PageShownReport, createPageModuleSlot, usePageModule, type PageModuleLoader, type PreloadableComponent } from './LazyLoadPage';
+import { PageShownReport, createPageModuleSlot, preloadable, usePageModule, type PageModuleLoader, type PreloadableComponent } from './LazyLoadPage';
 import { ModuleLoadFailureFrame } from './ModuleLoadFailure';
 
 // Every tab is built at start, but only the tab on screen needs its page at once. The others
@@ -98,11 +98,5 @@ export function LazyTabPage<P extends object>(loader: PageModuleLoader<P>): Prel
       </Suspense>
     );
   }
-  const component = memo(LazyTabPageComponent) as unknown as PreloadableComponent<P>;
-  component.preload = () =>
-    slot.fetch().then(
-      () => undefined,
-      () => undefined,
-    );
-  return component;
+  return preloadable(memo(LazyTabPageComponent) as unknown as ComponentType<P>, slot);
 }
