@@ -50,8 +50,10 @@ function keepTapsForTheApp(): () => void {
   const replay = (point: { x: number; y: number }): void => {
     // After the commit that took the frame away, the app's tab is what lies under the point.
     setTimeout(() => {
-      const target = document.elementFromPoint(point.x, point.y);
-      if (target instanceof HTMLElement) target.click();
+      // Dispatched rather than `click()`: what lies there may be a drawing's element.
+      document
+        .elementFromPoint(point.x, point.y)
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: point.x, clientY: point.y }));
     }, 0);
   };
   const stop = (): void => {
