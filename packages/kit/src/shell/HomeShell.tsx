@@ -53,7 +53,7 @@ function keepTapsForTheApp(): () => void {
       // Dispatched rather than `click()`: what lies there may be a drawing's element.
       document
         .elementFromPoint(point.x, point.y)
-        ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: point.x, clientY: point.y }));
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y }));
     }, 0);
   };
   const stop = (): void => {
