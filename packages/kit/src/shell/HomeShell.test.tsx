@@ -48,6 +48,17 @@ describe('the early home tab', () => {
     expect(fetches).not.toHaveBeenCalled();
   });
 
+  it('asks for the app only in the task after its first paint, not from the commit that drew it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { onDrawn } = await drawShell();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onDrawn).not.toHaveBeenCalled();
+    for (const callback of frames.splice(0)) callback(performance.now());
+    expect(onDrawn).not.toHaveBeenCalled();
+    await waitFor(() => expect(onDrawn).toHaveBeenCalledTimes(1));
+  });
+
   it.each([
     ["the app's navigation draws its first tab page", () => reportAppTabPageShown()],
     ["the app's first page is another, and it is up", () => reportFirstPageShown()],

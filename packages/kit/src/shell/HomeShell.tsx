@@ -94,7 +94,7 @@ function keepTapsForTheApp(): () => void {
 }
 
 export interface IHomeShellProps {
-  /** The frame is on screen: the app can load. */
+  /** The frame has been painted: the app can load. */
   onDrawn: () => void;
   /** The app has drawn its own first page: the frame can go. */
   onAppShown: () => void;
@@ -122,7 +122,16 @@ function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement 
   }, []);
   useEffect(() => keepTapsForTheApp(), []);
   useEffect(() => {
-    onDrawn();
+    // In the task after the frame's first paint: asked for in this commit's effects, the app's
+    // code would be on its way before the tab is on screen, and its arrival could hold the paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [onDrawn]);
   useEffect(() => {
     let live = true;
