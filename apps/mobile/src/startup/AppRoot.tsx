@@ -44,20 +44,20 @@ export function AppRoot({ welcomeFirst, loadApp, EarlyHome }: { welcomeFirst: bo
       setAppOpener(undefined);
     };
   }, [welcomeFirst, mountApp]);
+  const load = useCallback(() => void mountApp().catch(() => setFailed(true)), [mountApp]);
   useEffect(() => {
-    if (!welcomeFirst && !homeFirst) mountApp().catch(() => setFailed(true));
-  }, [welcomeFirst, homeFirst, mountApp]);
-  const onEarlyHomeDrawn = useCallback(() => void mountApp().catch(() => setFailed(true)), [mountApp]);
-  const onAppShownOverEarlyHome = useCallback(() => setEarly(false), []);
+    if (!welcomeFirst && !homeFirst) load();
+  }, [welcomeFirst, homeFirst, load]);
+  const hideEarly = useCallback(() => setEarly(false), []);
   const retry = useCallback(() => {
     setFailed(false);
-    mountApp().catch(() => setFailed(true));
-  }, [mountApp]);
+    load();
+  }, [load]);
   if (failed) return <AppLoadFailedPage onRetry={retry} />;
   return (
     <>
       {early && welcomeFirst ? <WelcomeShell loadApp={mountApp} prepareApp={prepareApp} /> : null}
-      {early && homeFirst && EarlyHome ? <EarlyHome onDrawn={onEarlyHomeDrawn} onAppShown={onAppShownOverEarlyHome} /> : null}
+      {early && homeFirst && EarlyHome ? <EarlyHome onDrawn={load} onAppShown={hideEarly} /> : null}
       {App ? (
         <View style={early ? StyleSheet.absoluteFill : styles.fill}>
           <App />

@@ -16,6 +16,7 @@ const EARLY_HOME = [/\/kit\/src\/shell\/HomeShell\.tsx$/];
 
 let startModules: Set<string>;
 let earlyHomeModules: Set<string>;
+let entryModules: Set<string>;
 let allModules: Set<string>;
 
 beforeAll(async () => {
@@ -45,6 +46,7 @@ beforeAll(async () => {
     new Set([...files].flatMap((file) => (byFile.get(file)?.moduleIds ?? []).map((id) => path.relative(repoRoot, id.replace(/\?.*$/, '')).replace(/\\/g, '/'))));
   startModules = modulesOf(closure(SIGNED_IN_START));
   earlyHomeModules = modulesOf(closure(EARLY_HOME));
+  entryModules = modulesOf(closure([]));
   allModules = modulesOf(byFile.keys());
 }, 120_000);
 
@@ -77,5 +79,15 @@ describe('what a start at the home tab loads before the tab draws', () => {
   ])('leaves out %s, which load once the tab is drawn', (_name, module) => {
     expect(allModules).toContain(module);
     expect(earlyHomeModules).not.toContain(module);
+  });
+});
+
+describe('what every start loads before its first page draws', () => {
+  it.each([
+    ["the brand refresh's request", 'packages/services/src/brand/fetchAppBrand.ts'],
+    ["the request headers it sends", 'packages/core/src/http/requestHeaders.ts'],
+  ])('leaves out %s, which loads once the page is up', (_name, module) => {
+    expect(allModules).toContain(module);
+    expect(entryModules).not.toContain(module);
   });
 });

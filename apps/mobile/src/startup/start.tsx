@@ -11,7 +11,6 @@ import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/ro
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
 import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
-import { fetchAppBrand } from '@tovano/services/src/brand/fetchAppBrand';
 
 import { AppRoot, type EarlyHome } from './AppRoot';
 import { startDrawsDark } from './fetchFirstPage';
@@ -118,9 +117,9 @@ export function start(): void {
     holdForFirstPageReport();
     // Should the drawing not arrive in time, the start goes on as one without it.
     const shell = import('./earlyHomeLoad')
-      .then(({ loadHomeShell }) => loadHomeShell())
-      .then(({ HomeShell }) => {
-        earlyHome = HomeShell;
+      .then((loader) => loader.loadHomeShell())
+      .then((module) => {
+        earlyHome = module.HomeShell;
       });
     drawable = earlyDrawingReady(stored, stateRead, shell);
     // Once the app's first page is up, its own handles are there.
@@ -135,9 +134,15 @@ export function start(): void {
     const icons = Icon.prefetch(...WELCOME_PAGE_ICONS);
     // The early page draws once what it shows is in (its icons too), in one pass.
     drawable = earlyDrawingReady(stored, stateRead, icons);
-    // The page draws the stored brand; the back end's is asked for once the page is up.
+    // The page draws the stored brand; the back end's is asked for once the page is up, by code
+    // that loads then (a failed load keeps the stored brand, as a failed request does).
     expectFirstPageReport();
-    void afterFirstPageShown(() => fetchAppBrand());
+    void afterFirstPageShown(() =>
+      import('@tovano/services/src/brand/fetchAppBrand').then(
+        (brand) => brand.fetchAppBrand(),
+        () => null,
+      ),
+    );
     if (process.env.IS_E2E === '1') installEarlyE2EHandles((call) => openAppWith(call));
   }
   // Right-to-left layout is allowed, not forced.
