@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { aliases, repoRoot, webExtensions } from '../../config/aliases.ts';
 import { buildSettings, type BuildSettings } from '../../config/buildSettings.ts';
 import { iconChunksPlugin } from '../../config/iconChunks.ts';
+import { compileAheadPlugin } from '../../config/compileAhead.ts';
 import { libraryRewritesPlugin } from '../../config/libraryRewrites.ts';
 import { inlineTranslationKeysPlugin } from '../../config/inlineTranslationKeys.ts';
 import { messageTablesPlugin } from '../../config/messageTables.ts';
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true, firstDrawModules: FIRST_DRAW_MODULES }), iconChunksPlugin(), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
+    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true, firstDrawModules: FIRST_DRAW_MODULES }), iconChunksPlugin(), compileAheadPlugin({ firstDrawModules: FIRST_DRAW_MODULES }), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
     resolve: {
       alias: aliases,
       extensions: webExtensions,

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../../../../config/compileAhead';
 
 // The app as it is built, and the chunks a signed-in start loads before the home tab draws: the
 // entry's, the rest of the app, the tab navigator and the home page, each with all it imports
@@ -13,11 +14,14 @@ const SIGNED_IN_START = [/\/apps\/mobile\/src\/startup\/app\.ts$/, /\/kit\/src\/
 // A start at the home tab draws the tab before any of that: the entry's chunks and the early
 // drawing's, with what they import statically.
 const EARLY_HOME = [/\/kit\/src\/shell\/HomeShell\.tsx$/];
+const WELCOME = [/\/kit\/src\/views\/GetStarted\/GetStarted\.tsx$/];
 
 let startModules: Set<string>;
 let earlyHomeModules: Set<string>;
 let entryModules: Set<string>;
 let allModules: Set<string>;
+let hintedModules: Set<string>;
+let startChunksHinted: string[];
 
 beforeAll(async () => {
   const result = await build({
@@ -48,6 +52,10 @@ beforeAll(async () => {
   earlyHomeModules = modulesOf(closure(EARLY_HOME));
   entryModules = modulesOf(closure([]));
   allModules = modulesOf(byFile.keys());
+  const hinted = chunks.filter((chunk) => chunk.code.startsWith(`${COMPILE_HINT}\n`)).map((chunk) => chunk.fileName);
+  hintedModules = modulesOf(hinted);
+  const atStart = new Set([...closure(SIGNED_IN_START), ...closure(EARLY_HOME), ...closure(WELCOME)]);
+  startChunksHinted = hinted.filter((file) => atStart.has(file));
 }, 120_000);
 
 describe('what the signed-in start loads before the home tab draws', () => {
@@ -89,5 +97,22 @@ describe('what every start loads before its first page draws', () => {
   ])('leaves out %s, which loads once the page is up', (_name, module) => {
     expect(allModules).toContain(module);
     expect(entryModules).not.toContain(module);
+  });
+});
+
+describe('what the engine compiles as it loads', () => {
+  it.each([
+    ['the transfer page', 'packages/kit/src/views/Transfer/RemittanceTransfer.tsx'],
+    ['card management', 'packages/kit/src/views/Cards/manage/CardManagement.tsx'],
+    ['the navigator of the pages over the tabs', 'packages/kit/src/routes/navigators/ModalNavigator.tsx'],
+    ['the stack those pages slide in', 'node_modules/@react-navigation/stack/lib/module/views/Stack/CardStack.js'],
+  ])('holds %s, which the home tab fetches ahead', (_name, module) => {
+    expect(hintedModules).toContain(module);
+  });
+
+  it('holds no chunk a start loads before its first text, nor pages that are not fetched ahead', () => {
+    expect(startChunksHinted).toEqual([]);
+    expect(allModules).toContain('packages/kit/src/views/Login/Login.tsx');
+    expect(hintedModules).not.toContain('packages/kit/src/views/Login/Login.tsx');
   });
 });

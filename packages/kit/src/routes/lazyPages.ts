@@ -1,4 +1,4 @@
-import { LazyLoadPage, firstDrawLoader } from '../widgets/LazyLoadPage/LazyLoadPage';
+import { LazyLoadPage, compiledAheadLoader, firstDrawLoader } from '../widgets/LazyLoadPage/LazyLoadPage';
 
 // Each loads in a chunk of its own on its first display, so naming it costs the start nothing.
 export const GetStarted = LazyLoadPage<object>(firstDrawLoader(() => import('../views/GetStarted/GetStarted')));
@@ -17,6 +17,6 @@ export const SelectToken = LazyLoadPage<object>(() => import('../views/AddressBo
 export const Notice = LazyLoadPage<object>(() => import('../views/Notice/Notice'));
 export const DetailedInfo = LazyLoadPage<object>(() => import('../views/Notice/DetailedInfo'));
 export const AllFeatures = LazyLoadPage<object>(() => import('../views/AllFeatures/AllFeatures'));
-export const RemittanceTransfer = LazyLoadPage<object>(() => import('../views/Transfer/RemittanceTransfer'));
+export const RemittanceTransfer = LazyLoadPage<object>(compiledAheadLoader(() => import('../views/Transfer/RemittanceTransfer')));
 export const WithdrawalChain = LazyLoadPage<object>(() => import('../views/Withdrawal/WithdrawalChain'));
 export const WithdrawalDetails = LazyLoadPage<object>(() => import('../views/Withdrawal/WithdrawalDetails'));

@@ -21,6 +21,16 @@ export function firstDrawLoader<P extends object>(loader: PageModuleLoader<P>): 
   return loader;
 }
 
+/**
+ * Marks the loader of a page the app fetches while idle, ahead of a likely press (the home tab's
+ * next pages). The web build has the engine compile all of its code as it loads, rather than
+ * each function at its first call, so that the page's first opening does not wait for that; the
+ * import is written inside the call.
+ */
+export function compiledAheadLoader<P extends object>(loader: PageModuleLoader<P>): PageModuleLoader<P> {
+  return loader;
+}
+
 // The module, and the rest of the message table in force unless the piece draws first: a page
 // never draws a text the table does not hold yet, and a rest that fails to arrive is told as the
 // page's own code would be.
