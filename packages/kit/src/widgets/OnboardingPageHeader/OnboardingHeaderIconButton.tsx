@@ -11,7 +11,9 @@ export type IOnboardingHeaderIconButtonProps = Omit<ComponentProps<typeof Stack>
   h?: number | string;
 };
 
-const SIZE = 42;
+/** The button's width and height unless `w` and `h` say otherwise. */
+export const ONBOARDING_HEADER_BUTTON_SIZE = 42;
+const SIZE = ONBOARDING_HEADER_BUTTON_SIZE;
 
 /** The round button of the feature-screen header. */
 function OnboardingHeaderIconButtonRender({ icon, onPress, iconSize = '$6', color = '$headerText', disabled = false, w, h, ...rest }: IOnboardingHeaderIconButtonProps): ReactElement {

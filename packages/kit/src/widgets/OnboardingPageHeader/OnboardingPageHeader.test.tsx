@@ -38,6 +38,16 @@ describe('OnboardingPageHeader', () => {
   });
 
   it.each([
+    ['the back button alone', {}, '42px'],
+    ['a back button of its own width', { backButtonProps: { w: 36 } }, '36px'],
+    ['back and close, which wait for their measure', { isClose: true }, ''],
+  ])('before any width is measured, sizes both slots for %s', (_, props: Partial<IOnboardingPageHeaderProps>, expected) => {
+    draw({ rightElement: <Text>right</Text>, ...props });
+    expect(width('onboarding-header-left-slot')).toBe(expected);
+    expect(width('onboarding-header-right-slot')).toBe(expected);
+  });
+
+  it.each([
     ['cuts the title to one line when centred', true, true],
     ['leaves it unlimited in a plain row', false, false],
   ])('%s', (_, centerTitle, cut) => {

@@ -4,7 +4,8 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 import { SizableText, Stack, XStack, dismissKeyboard, useSafeAreaInsets, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import OnboardingHeaderIconButton, { type IOnboardingHeaderIconButtonProps } from './OnboardingHeaderIconButton';
+import { ONBOARDING_HEADER_BACK_ICON } from './backIcon';
+import OnboardingHeaderIconButton, { ONBOARDING_HEADER_BUTTON_SIZE, type IOnboardingHeaderIconButtonProps } from './OnboardingHeaderIconButton';
 
 type BarProps = ComponentProps<typeof XStack> & { onPress?: (event: GestureResponderEvent) => void };
 
@@ -32,7 +33,7 @@ export function OnboardingPageHeader({
   rightElement,
   centerTitle = true,
   containerProps = {},
-  backIcon = 'LeftArrow',
+  backIcon = ONBOARDING_HEADER_BACK_ICON,
   backButtonColor = '$headerText',
   backButtonProps,
   titleColor = '$headerText',
@@ -45,7 +46,9 @@ export function OnboardingPageHeader({
   const intl = useIntl();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const [leftWidth, setLeftWidth] = useState(0);
+  // Until the groups report their widths, the left one is taken as its back button alone, as it
+  // mostly is: the title then sits in the centre from the first frame instead of moving there.
+  const [leftWidth, setLeftWidth] = useState(() => (isClose ? 0 : typeof backButtonProps?.w === 'number' ? backButtonProps.w : ONBOARDING_HEADER_BUTTON_SIZE));
   const [rightWidth, setRightWidth] = useState(0);
   const { onPress: onBarPress, ...barProps } = containerProps;
   const slot = Math.max(leftWidth, rightWidth);

@@ -33,8 +33,11 @@ export default function CardManagement(): ReactElement {
   const reveal = useCardDetailReveal({ cardList: state.cardList, setCardList: state.setCardList, gate });
   const onAddCard = useCallback(() => navigation.push(EOnboardingPages.ApplyCard), [navigation]);
   const onAddPhysicalCard = useCallback(() => navigation.push(EOnboardingPages.PhysicalCardActivation), [navigation]);
+  // No loading cover: the first frame is the header, the tabs and the list's own loading state,
+  // light enough to draw with the panel itself, where a cover would hide them behind a spinner
+  // for as long again.
   return (
-    <Page>
+    <Page skipLoading>
       <Page.Header headerShown={false} />
       <Page.Body testID="card-management-page" bg="$bgApp">
         <OnboardingPageHeader title={intl.formatMessage({ id: ETranslations.card_management })} />
