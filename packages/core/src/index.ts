@@ -183,6 +183,7 @@ export {
   jotaiDefaultStore,
   globalAtom,
   makeCrossAtom,
+  useCrossAtomSelection,
   crossAtomBuilder,
   atomWithStorage,
   wrapAtomPro,

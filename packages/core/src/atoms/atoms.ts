@@ -247,6 +247,16 @@ export const { target: vessikAccountLoadingAtom, use: useAccountLoadingAtom } = 
   initialValue: { isLoading: true, hasLoadedWallets: false, walletLoadFailure: null },
 });
 
+/**
+ * Where the first wallet load stands: `'loaded'` once the wallets came, until then `'loading'`
+ * while a load runs and `'idle'` between. Each later refresh sets the loading flag again; a screen
+ * that only waits for the first load reads this and is not drawn again for every refresh.
+ */
+export function firstWalletLoadOf({ isLoading, hasLoadedWallets }: { isLoading: boolean; hasLoadedWallets: boolean }): 'loaded' | 'loading' | 'idle' {
+  if (hasLoadedWallets) return 'loaded';
+  return isLoading ? 'loading' : 'idle';
+}
+
 export const { target: vessikAccountStatusReadyAtom, use: useAccountStatusReadyAtom } = globalAtom<{
   isReady: boolean;
 }>({

@@ -1,5 +1,5 @@
-import { atom, getDefaultStore, useAtom, type Atom, type WritableAtom } from 'jotai';
-import { RESET } from 'jotai/utils';
+import { atom, getDefaultStore, useAtom, useAtomValue, type Atom, type WritableAtom } from 'jotai';
+import { RESET, selectAtom } from 'jotai/utils';
 import { buildJotaiStorageKey, setAppStorageClearHook } from '../storage/appStorage';
 import { memoize } from '../utils/memoize';
 import { removeSecrets, stripForStorage, writeSecrets } from './atomSecrets';
@@ -125,6 +125,27 @@ export function makeCrossAtom<T>(
   const target = new JotaiCrossAtom<T>(name, once);
   const use: AtomHook<T> = () => useAtom(once() as Atom<T> as BuiltAtom<T>, { store: jotaiDefaultStore });
   return { target, use };
+}
+
+const selections = new WeakMap<object, Map<unknown, Atom<unknown>>>();
+
+/**
+ * One part of a cross atom's value, `select(value)`: the screen reading it is drawn again only when
+ * that part changes, not at each change of the rest. `select` should be a module-level function:
+ * each one gets a derived atom of its own, kept as long as the atom.
+ */
+export function useCrossAtomSelection<T, S>(target: JotaiCrossAtom<T>, select: (value: T) => S): S {
+  let byFunction = selections.get(target);
+  if (!byFunction) {
+    byFunction = new Map();
+    selections.set(target, byFunction);
+  }
+  let selected = byFunction.get(select) as Atom<S> | undefined;
+  if (!selected) {
+    selected = selectAtom(target.atom() as Atom<T>, select);
+    byFunction.set(select, selected);
+  }
+  return useAtomValue(selected, { store: jotaiDefaultStore });
 }
 
 export function globalAtom<T>({

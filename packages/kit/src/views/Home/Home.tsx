@@ -10,9 +10,11 @@ import {
   platformEnv,
   isModuleLoadFailure,
   toastModuleLoadFailure,
+  firstWalletLoadOf,
   useAccountAtom,
-  useAccountLoadingAtom,
+  useCrossAtomSelection,
   useLoginSuccessToastAtom,
+  vessikAccountLoadingAtom,
 } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 
@@ -58,7 +60,8 @@ export function Home(): ReactElement {
   const insets = useSafeAreaInsets();
   const contentWidth = getPageWidth(windowWidth);
   const [{ isLoggedIn }] = useAccountAtom();
-  const [{ isLoading: isAccountLoading, hasLoadedWallets }] = useAccountLoadingAtom();
+  // Only the first wallet load: a page over the tab that refreshes the wallets does not draw the tab again.
+  const firstWalletLoad = useCrossAtomSelection(vessikAccountLoadingAtom, firstWalletLoadOf);
   const [{ isPending: isLoginToastPending }, setLoginToast] = useLoginSuccessToastAtom();
   const gated = useVersionGatedFeatureIds();
   const features = useFeatureActions();
@@ -139,7 +142,7 @@ export function Home(): ReactElement {
   // tab's other loads it waits for the first page: an early drawing of the tab, before the app
   // and its start-up load are there, must not start it.
   useEffect(() => {
-    if (!isLoggedIn || isAccountLoading || hasLoadedWallets || walletLoadStarted.current) return undefined;
+    if (!isLoggedIn || firstWalletLoad !== 'idle' || walletLoadStarted.current) return undefined;
     let live = true;
     void afterFirstPageShown(async () => {
       if (!live || walletLoadStarted.current) return;
@@ -155,7 +158,7 @@ export function Home(): ReactElement {
     return () => {
       live = false;
     };
-  }, [isLoggedIn, isAccountLoading, hasLoadedWallets]);
+  }, [isLoggedIn, firstWalletLoad]);
 
   // Drawn signed in, the tab lets the pages it most often opens next be fetched while the app is
   // idle (at most once a session, and never for a signed-out customer).

@@ -14,6 +14,7 @@ const fake = vi.hoisted(() => ({
   GetAllWallets: vi.fn<() => Promise<unknown>>(),
   pushModal: vi.fn(),
   tabViewProps: undefined as undefined | Record<string, (...args: unknown[]) => unknown>,
+  tabViewRenders: 0,
 }));
 
 vi.mock('@react-navigation/native', async (importOriginal) => ({
@@ -34,6 +35,7 @@ vi.mock('../../widgets/TabView/TabView', () => ({
     navigationState: { routes: unknown[] };
   }): ReactElement => {
     fake.tabViewProps = props as never;
+    fake.tabViewRenders += 1;
     return (
       <>
         {props.renderScrollHeader()}
@@ -233,6 +235,19 @@ describe('refreshing', () => {
     expect(prompts).toHaveBeenCalledTimes(2);
     expect(fake.tabViewProps?.onStartRefresh).toBeUndefined();
     appEventBus.off(EAppEventBusNames.LoginJudgment, prompts);
+  });
+
+  it("a refresh after the first load draws only the hero's button again, not the whole tab", async () => {
+    await seed(10);
+    mount();
+    await flush(600);
+    const drawn = fake.tabViewRenders;
+    // As a page opened over the tabs refreshes the wallets: the loading flag goes on, then off.
+    await write(() => vessikAccountLoadingAtom.set({ isLoading: true, hasLoadedWallets: true }));
+    expect(screen.getByTestId('wallet-refresh-spinner')).toBeTruthy();
+    await write(() => vessikAccountLoadingAtom.set({ isLoading: false, hasLoadedWallets: true }));
+    expect(screen.queryByTestId('wallet-refresh-spinner')).toBeNull();
+    expect(fake.tabViewRenders).toBe(drawn);
   });
 });
 

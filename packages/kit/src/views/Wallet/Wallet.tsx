@@ -3,7 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, type LayoutChangeEvent } fro
 import { useIntl } from 'react-intl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack } from '@tovano/components';
-import { appEventBus, EAppEventBusNames, platformEnv, useAccountAtom, useAccountLoadingAtom, useAccountWalletAtom } from '@tovano/core';
+import { appEventBus, EAppEventBusNames, firstWalletLoadOf, platformEnv, useAccountAtom, useAccountWalletAtom, useCrossAtomSelection, vessikAccountLoadingAtom } from '@tovano/core';
 import type { CardAccountInfo } from '@tovano/services';
 import { ETranslations } from '@tovano/locale';
 
@@ -62,12 +62,13 @@ function WalletInner(): ReactElement {
   const sceneContainerStyle = useMemo(() => ({ width: sceneWidth }), [sceneWidth]);
   const [{ isLoggedIn }] = useAccountAtom();
   const [{ virtualWalletList }] = useAccountWalletAtom();
-  const [{ isLoading, hasLoadedWallets }] = useAccountLoadingAtom();
+  // Only the first wallet load: a later refresh shows in the hero's own button, not by drawing the tab again.
+  const firstWalletLoad = useCrossAtomSelection(vessikAccountLoadingAtom, firstWalletLoadOf);
   const cardWallets = useCardWalletList();
   const virtualWallets = useMemo(() => virtualWalletList ?? [], [virtualWalletList]);
   const hiddenActionIds = useVersionGatedFeatureIds();
   const gated = hiddenActionIds.size > 0;
-  const isInitialLoading = isLoggedIn && isLoading && !hasLoadedWallets && cardWallets.length === 0 && virtualWallets.length === 0;
+  const isInitialLoading = isLoggedIn && firstWalletLoad === 'loading' && cardWallets.length === 0 && virtualWallets.length === 0;
 
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [index, setIndex] = useState(0);
