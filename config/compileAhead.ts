@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { importsInsideCalls } from './markedImports.ts';
 
 /**
  * The engine compiles a function the first time it is called, so the first opening of a page
@@ -9,23 +10,9 @@ import type { Plugin } from 'vite';
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-const MARKER = /\bcompiledAheadLoader\(/g;
-
 /** The sources of the `import()`s written inside each `compiledAheadLoader(...)` call of `code`. */
 export function compiledAheadImports(code: string): string[] {
-  const sources: string[] = [];
-  MARKER.lastIndex = 0;
-  for (let match = MARKER.exec(code); match; match = MARKER.exec(code)) {
-    let depth = 1;
-    let end = match.index + match[0].length;
-    for (; end < code.length && depth > 0; end += 1) {
-      if (code[end] === '(') depth += 1;
-      else if (code[end] === ')') depth -= 1;
-    }
-    const body = code.slice(match.index + match[0].length, end);
-    for (const imported of body.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) sources.push(imported[1] as string);
-  }
-  return sources;
+  return importsInsideCalls(code, 'compiledAheadLoader');
 }
 
 /** What the plugin reads of a built chunk. */

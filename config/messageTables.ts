@@ -6,6 +6,7 @@ import type { Plugin, Rolldown } from 'vite';
 
 type RenderedChunk = Rolldown.RenderedChunk;
 import { isPlainMessage, printParts, type CompactMessage, type CompactPart, type CompactTable } from '../packages/locale/src/parsedMessages.ts';
+import { importsInsideCalls } from './markedImports.ts';
 
 const PARSER = '@formatjs/icu-messageformat-parser';
 const VIRTUAL = '\0message-table:';
@@ -162,19 +163,7 @@ export function namedKeys(code: string, keys: ReadonlySet<string>, members: Read
  * inside each call's parentheses.
  */
 export function firstDrawImports(code: string): string[] {
-  const sources: string[] = [];
-  const call = /\bfirstDrawLoader\(/g;
-  for (let match = call.exec(code); match; match = call.exec(code)) {
-    let depth = 1;
-    let end = match.index + match[0].length;
-    for (; end < code.length && depth > 0; end += 1) {
-      if (code[end] === '(') depth += 1;
-      else if (code[end] === ')') depth -= 1;
-    }
-    const body = code.slice(match.index + match[0].length, end);
-    for (const imported of body.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) sources.push(imported[1] as string);
-  }
-  return sources;
+  return importsInsideCalls(code, 'firstDrawLoader');
 }
 
 /**
