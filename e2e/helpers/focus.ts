@@ -157,6 +157,20 @@ export async function tabWalk(page: Page, presses: number, scope?: string): Prom
       if (node.closest('[aria-hidden="true"]')) hidden = 'hidden from assistive technology';
       else if (!within) hidden = `outside the window at ${Math.round(rect.left)},${Math.round(rect.top)}`;
       else {
+        // What scrolls (a row of chips or tabs, a list) clips what lies past its ends: the control
+        // must come into view as it takes the focus, not show as a sliver at the edge.
+        let shown = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+        for (let at = drawn.parentElement; at && at !== document.body; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = at.getBoundingClientRect();
+          shown = { left: Math.max(shown.left, clip.left), right: Math.min(shown.right, clip.right), top: Math.max(shown.top, clip.top), bottom: Math.min(shown.bottom, clip.bottom) };
+        }
+        const shownWidth = Math.max(0, shown.right - shown.left);
+        const shownHeight = Math.max(0, shown.bottom - shown.top);
+        if (shownWidth < rect.width / 2 || shownHeight < rect.height / 2) hidden = `cut off by what scrolls it: ${Math.round(shownWidth)}×${Math.round(shownHeight)} of ${Math.round(rect.width)}×${Math.round(rect.height)} px shown`;
+      }
+      if (!hidden && within) {
         for (let at: Element | null = drawn; at; at = at.parentElement) {
           const style = getComputedStyle(at);
           if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) {

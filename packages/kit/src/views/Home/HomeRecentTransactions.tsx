@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { Icon, SizableText, Skeleton, Stack, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
+import { isKeyboardFocus } from '../../widgets/AppHelpers/keyboardFocus';
 import type { CardWalletOption } from '../Record/cardWallets';
 import { formatTransactionStatusLabel, getHomeTransactionRecordAmountColor, type HomeTransactionRecord } from '../Record/recordRules';
 import { HomeEmptyState } from './HomeEmptyState';
@@ -177,6 +178,12 @@ function HomeRecentTransactionsRender({
             <Fragment key={item.cardRef}>
               {index > 0 ? <Stack w={10} /> : null}
               <View
+                // The browser leaves a chip that Tab reaches where it is once a little of it
+                // shows at the strip's edge: it is brought to the middle at once.
+                onFocus={(event: { target?: unknown }) => {
+                  const chip = chipFrames.current.get(item.cardRef);
+                  if (chip && isKeyboardFocus(event)) chips.current?.scrollTo({ x: getCenteredChipOffset(chip, stripWidth.current), animated: false });
+                }}
                 onLayout={(event: LayoutChangeEvent) => {
                   const { x, width } = event.nativeEvent.layout;
                   chipFrames.current.set(item.cardRef, { x, width });

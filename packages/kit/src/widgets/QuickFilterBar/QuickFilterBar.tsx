@@ -4,6 +4,7 @@ import { ScrollView, type LayoutChangeEvent } from 'react-native';
 import { IconButton, SizableText, XStack } from '@tovano/components';
 import { getQuickFilterItemKey, resolveQuickFilterScrollX, type IChipLayout, type IQuickFilterItem } from './quickFilterRules';
 import { ETranslations } from '@tovano/locale';
+import { isKeyboardFocus } from '../AppHelpers/keyboardFocus';
 
 export interface IQuickFilterBarProps {
   items: readonly IQuickFilterItem[];
@@ -18,10 +19,11 @@ interface IQuickFilterTabsProps {
   selection: string;
   layouts: MutableRefObject<Map<string, IChipLayout>>;
   onPressChip: (value: string) => void;
+  onFocusChip: (value: string, event: { target?: unknown }) => void;
   testID: string;
 }
 
-const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layouts, onPressChip, testID }: IQuickFilterTabsProps): ReactElement {
+const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layouts, onPressChip, onFocusChip, testID }: IQuickFilterTabsProps): ReactElement {
   return (
     <XStack gap="$2" ai="center">
       {items.map((item) => {
@@ -46,6 +48,7 @@ const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layout
               layouts.current.set(key, { x, width });
             }}
             onPress={() => onPressChip(item.value)}
+            onFocus={(event: { target?: unknown }) => onFocusChip(item.value, event)}
           >
             <SizableText
               size="$headingXs"
@@ -71,11 +74,21 @@ export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testI
   const widthRef = useRef(0);
   const frames = useRef(new Set<number>());
 
-  const centre = useCallback((value: string): void => {
+  const centre = useCallback((value: string, animated = true): void => {
     const x = resolveQuickFilterScrollX(layouts.current.get(getQuickFilterItemKey(value)), widthRef.current);
     if (x === undefined) return;
-    scrollRef.current?.scrollTo({ x, y: 0, animated: true });
+    scrollRef.current?.scrollTo({ x, y: 0, animated });
   }, []);
+
+  // The browser leaves a chip that Tab reaches where it is once a little of it shows at the
+  // row's edge; it is brought to the middle at once, as the focus itself would scroll. A press
+  // focuses too, and is left to the press's own centring, which slides.
+  const onFocusChip = useCallback(
+    (value: string, event: { target?: unknown }): void => {
+      if (isKeyboardFocus(event)) centre(value, false);
+    },
+    [centre],
+  );
 
   const centreNextFrame = useCallback(
     (value: string): void => {
@@ -121,7 +134,7 @@ export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testI
           setVisibleWidth(width);
         }}
       >
-        <QuickFilterTabs items={items} selection={selection} layouts={layouts} onPressChip={onPressChip} testID={testID} />
+        <QuickFilterTabs items={items} selection={selection} layouts={layouts} onPressChip={onPressChip} onFocusChip={onFocusChip} testID={testID} />
       </ScrollView>
       {onOpenFilter ? (
         <IconButton

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { TabBarItem, type TabBarItemProps, type TabBarProps } from 'react-native-tab-view';
 import { Icon, LinearGradient, SizableText, Stack, YStack, useThemeValue, type ColorName } from '@tovano/components';
 
+import { isKeyboardFocus } from '../AppHelpers/keyboardFocus';
 import type { ITabViewRoute } from './TabView';
 
 type ColorToken = `$${ColorName}` | (string & {});
@@ -246,12 +247,25 @@ function SuspensionTabBarInner<T extends ITabViewRoute>({
   const focusedBox = focusedKey ? tabBoxes[focusedKey] : undefined;
   const metricsRef = useRef(metrics);
   metricsRef.current = metrics;
-  useEffect(() => {
-    if (!focusedBox) return;
+  const showTab = useCallback((box: { x: number; width: number } | undefined, animated: boolean): void => {
+    if (!box) return;
     const { offset, viewportWidth, contentWidth } = metricsRef.current;
-    const next = getScrollOffsetToShowTab({ tabStart: focusedBox.x, tabWidth: focusedBox.width, offset, viewportWidth, contentWidth });
-    if (next !== undefined) scrollRef.current?.scrollTo({ x: next, animated: true });
-  }, [focusedKey, focusedBox, metrics.viewportWidth, metrics.contentWidth]);
+    const next = getScrollOffsetToShowTab({ tabStart: box.x, tabWidth: box.width, offset, viewportWidth, contentWidth });
+    if (next !== undefined) scrollRef.current?.scrollTo({ x: next, animated });
+  }, []);
+  useEffect(() => {
+    showTab(focusedBox, true);
+  }, [showTab, focusedKey, focusedBox, metrics.viewportWidth, metrics.contentWidth]);
+  // A tab that Tab reaches comes into view at once: the browser leaves it where it is once a
+  // little of it shows, under the edge fade.
+  const tabBoxesRef = useRef(tabBoxes);
+  tabBoxesRef.current = tabBoxes;
+  const onTabFocus = useCallback(
+    (key: string, event: { target?: unknown }): void => {
+      if (isKeyboardFocus(event)) showTab(tabBoxesRef.current[key], false);
+    },
+    [showTab],
+  );
 
   return (
     <View
@@ -273,6 +287,7 @@ function SuspensionTabBarInner<T extends ITabViewRoute>({
         {routes.map((route, index) => (
           <View
             key={route.key}
+            onFocus={(event: { target?: unknown }) => onTabFocus(route.key, event)}
             onLayout={(event) => {
               const { x, width } = event.nativeEvent.layout;
               setTabBoxes((prev) => (prev[route.key]?.x === x && prev[route.key]?.width === width ? prev : { ...prev, [route.key]: { x, width } }));

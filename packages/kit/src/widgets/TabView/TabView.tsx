@@ -3,6 +3,7 @@ import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent, type Styl
 import { TabView as PagerTabView, type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
 import { EPullHeaderState, WebPullContainer, WebPullHeaderView, OutOfReachView } from '@tovano/components';
 
+import { isKeyboardFocus } from '../AppHelpers/keyboardFocus';
 import { useStrayScrollReset } from '../Pager';
 import { AttachAnimated } from './attachAnimated';
 import { HeaderTabContext, TabViewSceneContext, type IHeaderTabContextValue, type ISceneScrollHandle, type ITabViewSceneLink } from './headerTabContext';
@@ -223,8 +224,7 @@ export function TabView<T extends ITabViewRoute = ITabViewRoute>({
   // with the whole header: a collapsed header would leave it above the window.
   // A press moves no header: the control would slide away from under the pointer mid-press.
   const revealHeader = useCallback((event: { target?: unknown }): void => {
-    const target = event.target as Partial<Element> | undefined;
-    if (geometry.current.collapsed <= 0 || typeof target?.matches !== 'function' || !target.matches(':focus-visible')) return;
+    if (geometry.current.collapsed <= 0 || !isKeyboardFocus(event)) return;
     scenes.current.get(geometry.current.index)?.scrollTo(0);
     moveHeader(0);
   }, [moveHeader]);
