@@ -1,4 +1,4 @@
-export { GeneralModal, AndroidDialog, ActionSheetModal, SheetTapArea, WIDE_SHEET_MAX_WIDTH, resolveSheetMaxWidth, useSheetMaxWidth, useSheetWidth, type IGeneralModalProps } from './GeneralModal';
+export { GeneralModal, drawnFromFirstShowing, AndroidDialog, ActionSheetModal, SheetTapArea, WIDE_SHEET_MAX_WIDTH, resolveSheetMaxWidth, useSheetMaxWidth, useSheetWidth, type IGeneralModalProps } from './GeneralModal';
 export { AndroidModalLayout, useAndroidModalLayoutLock, useWebKeyboardLayout, getWebSheetLift, getWebVisibleHeight, type IWebKeyboardLayout } from './AndroidModalLayout';
 export {
   PullToRefreshControl,

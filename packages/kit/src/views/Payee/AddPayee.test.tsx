@@ -6,7 +6,7 @@ import type { TransferRecipientView } from '@tovano/services';
 import type * as Core from '@tovano/core';
 
 import { WidgetTestRoot } from '../../widgets/testing/WidgetTestRoot';
-import { AddPayee } from './AddPayee';
+import { AddPayee, type IAddPayeeProps } from './AddPayee';
 
 const addPayInnerReceiveaccount = vi.fn<(payee: unknown, mode: unknown) => Promise<boolean>>();
 
@@ -20,7 +20,7 @@ afterEach(() => addPayInnerReceiveaccount.mockReset());
 
 const saved: TransferRecipientView = { id: 9, payeeName: 'Ann Lee', payeeEmail: 'ann@example.com', remark: 'rent', payeeMobile: '', payeeLinkId: 'wallet:w9', network: 'TRON' };
 
-function open(props: Partial<Parameters<typeof AddPayee>[0]> = {}): { onClose: ReturnType<typeof vi.fn> } {
+function open(props: Partial<IAddPayeeProps> = {}): { onClose: ReturnType<typeof vi.fn> } {
   const onClose = vi.fn();
   render(
     <WidgetTestRoot>

@@ -6,7 +6,7 @@ import { Mode, backgroundApiProxy, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { alphaspaceReplace, chineseAndEnglishReplace, removeLeadingSpaces, removeSpaces, type TransferRecipientView } from '@tovano/services';
 
-import { GeneralModal, dismissKeyboardOutsideFields, resolveApiErrorMessage, useSheetCloseGuard } from '../../widgets';
+import { GeneralModal, dismissKeyboardOutsideFields, drawnFromFirstShowing, resolveApiErrorMessage, useSheetCloseGuard } from '../../widgets';
 import { EMPTY_PAYEE_FORM, buildPayeeSaveInput, getPayeeEmailError, getPayeeFormValues, getPayeeNameError, type PayeeFormValues } from './payeeFormRules';
 
 export interface IAddPayeeProps {
@@ -51,7 +51,7 @@ function PayeeInput({ value, onChange, filter, placeholder, disabled, multiline,
 const SUCCESS_TOAST_DELAY_MS = 300;
 
 /** The bottom sheet that saves a payee for internal transfers: a new one by e-mail, or a new remark. */
-export function AddPayee({ isVisible, onClose, modalMode = Mode.add, info }: IAddPayeeProps): ReactElement {
+function AddPayeeRender({ isVisible, onClose, modalMode = Mode.add, info }: IAddPayeeProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
   const label = (id: ETranslations): string => intl.formatMessage({ id });
@@ -150,3 +150,5 @@ export function AddPayee({ isVisible, onClose, modalMode = Mode.add, info }: IAd
     return message ? intl.formatMessage({ id: message }) : true;
   }
 }
+
+export const AddPayee = drawnFromFirstShowing(AddPayeeRender, (props) => props.isVisible);

@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { Button, Icon, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { GeneralModal } from '../../widgets';
+import { GeneralModal, drawnFromFirstShowing } from '../../widgets';
 import { sheetBottomSpace } from './sheetLayout';
 
 export interface IPasswordNotSetPromptProps {
@@ -15,7 +15,7 @@ export interface IPasswordNotSetPromptProps {
 }
 
 /** Tells a customer without a payment password to set one before a payment, and leads into the wizard. */
-export function PasswordNotSetPrompt({ visible, closeVisible, showSetPasswordModal, loading = false, onModalHide }: IPasswordNotSetPromptProps): ReactElement {
+function PasswordNotSetPromptRender({ visible, closeVisible, showSetPasswordModal, loading = false, onModalHide }: IPasswordNotSetPromptProps): ReactElement {
   const intl = useIntl();
   const insets = useSafeAreaInsets();
   const closeText = intl.formatMessage({ id: ETranslations.global_close });
@@ -52,3 +52,5 @@ export function PasswordNotSetPrompt({ visible, closeVisible, showSetPasswordMod
     </GeneralModal>
   );
 }
+
+export const PasswordNotSetPrompt = drawnFromFirstShowing(PasswordNotSetPromptRender, (props) => props.visible);

@@ -5,7 +5,7 @@ import { platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import type { VerifyType } from '@tovano/services';
 
-import { GeneralModal, SheetTapArea, useSheetWidth } from '../../widgets';
+import { GeneralModal, SheetTapArea, drawnFromFirstShowing, useSheetWidth } from '../../widgets';
 import { normalizeVerificationInfo, resolvePaymentVerificationSteps, type PaymentVerificationStep, type PaymentVerificationValues } from './securityVerificationRules';
 import { sheetBottomSpace } from './sheetLayout';
 import { StepCarousel, type IStepCarouselHandle } from './StepCarousel';
@@ -251,5 +251,5 @@ function PaymentModalRender({
   );
 }
 
-export const PaymentModal = memo(PaymentModalRender);
+export const PaymentModal = drawnFromFirstShowing(memo(PaymentModalRender), (props) => props.visible);
 PaymentModal.displayName = 'PaymentModal';

@@ -4,6 +4,7 @@ import { Button, Icon, SizableText, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 import { VerificationType } from '@tovano/services';
 
+import { drawnFromFirstShowing } from '../../widgets';
 import {
   DEFAULT_SECURITY_VERIFICATION_METHOD,
   SECURITY_VERIFICATION_OPTIONS,
@@ -28,7 +29,7 @@ export interface ISecurityVerificationModalProps {
  * The method picker before a money movement: an e-mail code or an authenticator code. Choosing
  * an authenticator that is not bound yet leads through binding and back here.
  */
-export function SecurityVerificationModal({
+function SecurityVerificationModalRender({
   visible,
   isGoogleBound,
   onClose,
@@ -172,3 +173,5 @@ export function SecurityVerificationModal({
     </>
   );
 }
+
+export const SecurityVerificationModal = drawnFromFirstShowing(SecurityVerificationModalRender, (props) => props.visible);

@@ -5,7 +5,7 @@ import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
 import { ETranslations } from '@tovano/locale';
 import { ERequiredFactors } from '@tovano/services';
 
-import { GeneralModal, SheetTapArea, useSheetWidth } from '../../widgets';
+import { GeneralModal, SheetTapArea, drawnFromFirstShowing, useSheetWidth } from '../../widgets';
 import { securityApi } from './securityApi';
 import { sheetBottomSpace } from './sheetLayout';
 import { StepCarousel, type IStepCarouselHandle } from './StepCarousel';
@@ -319,5 +319,5 @@ function SetOrModifyPasswordModalRender({
   );
 }
 
-export const SetOrModifyPasswordModal = memo(SetOrModifyPasswordModalRender);
+export const SetOrModifyPasswordModal = drawnFromFirstShowing(memo(SetOrModifyPasswordModalRender), (props) => props.visible);
 SetOrModifyPasswordModal.displayName = 'SetOrModifyPasswordModal';

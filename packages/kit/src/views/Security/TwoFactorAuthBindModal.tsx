@@ -19,7 +19,7 @@ import {
 } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
 
-import { CodeFieldInput } from '../../widgets';
+import { CodeFieldInput, drawnFromFirstShowing } from '../../widgets';
 import { failureMessage } from './securityApi';
 import { TWO_FACTOR_AUTH_CODE_LENGTH } from './securityVerificationRules';
 import { TwoFactorAuthModalShell } from './TwoFactorAuthModalShell';
@@ -59,7 +59,7 @@ function StepNumber({ value }: { value: number }): ReactElement {
  * Binds an authenticator: a fresh key on every opening, shown as a QR code and as text, then the
  * app's first code. The key lives only in this sheet's state and is dropped on every open and close.
  */
-export function TwoFactorAuthBindModal({ visible, onClose, onModalHide, onSuccess }: ITwoFactorAuthBindModalProps): ReactElement {
+function TwoFactorAuthBindModalRender({ visible, onClose, onModalHide, onSuccess }: ITwoFactorAuthBindModalProps): ReactElement {
   const intl = useIntl();
   const { copyText } = useClipboard();
   const [state, setState] = useState<IBindState>(FRESH);
@@ -269,3 +269,5 @@ export function TwoFactorAuthBindModal({ visible, onClose, onModalHide, onSucces
     </TwoFactorAuthModalShell>
   );
 }
+
+export const TwoFactorAuthBindModal = drawnFromFirstShowing(TwoFactorAuthBindModalRender, (props) => props.visible);

@@ -4,6 +4,7 @@ import { Icon, Image, SizableText, Token, XStack, YStack } from '@tovano/compone
 import { ETranslations } from '@tovano/locale';
 import { CurrencySelection, type ICurrencySelectionItemRenderProps } from '../CurrencySelection/CurrencySelection';
 import { getCurrencyImage } from '../CurrencySelection/currencyImages';
+import { drawnFromFirstShowing } from '../GeneralModal/drawnFromFirstShowing';
 import type { RenderHighlightedText } from '../CurrencySelection/HighlightedText';
 import type { SearchGrouping } from '../Search/search';
 import {
@@ -125,4 +126,4 @@ function SearchableWalletCurrencySelectionImpl<T>({
 }
 
 /** The searchable wallet picker: the selection sheet with grouped search and wallet rows. */
-export const SearchableWalletCurrencySelection = memo(SearchableWalletCurrencySelectionImpl) as typeof SearchableWalletCurrencySelectionImpl;
+export const SearchableWalletCurrencySelection = drawnFromFirstShowing(memo(SearchableWalletCurrencySelectionImpl), (props) => Boolean(props.isVisible)) as typeof SearchableWalletCurrencySelectionImpl;
