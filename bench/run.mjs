@@ -302,6 +302,19 @@ function startupChunkWeights() {
 }
 
 /**
+ * Waits for the page's own promise `field` (a `window` field), which its observer settles when
+ * what is timed shows. A single call that waits in the page: polling for it (Playwright's
+ * `waitForFunction`) would put the test tool's own script and a check on every frame into the
+ * window being timed, on the page's main thread.
+ */
+async function seenInPage(page, field) {
+  await page.evaluate(
+    (name) => Promise.race([window[name], new Promise((resolve, reject) => setTimeout(() => reject(new Error(`${name} was not settled within 30 s`)), 30_000))]),
+    field,
+  );
+}
+
+/**
  * The time the page noted under `marker` (a `window` field), rounded, and the bodies of the
  * scripts it had asked for by then, from `received` (url to body promise).
  */
@@ -322,11 +335,14 @@ async function measure(browserInstance, url, cpuRate) {
   const page = await context.newPage();
   const cdp = await slowCpu(context, page, cpuRate);
   await page.addInitScript(() => {
+    let seen;
+    window.__firstTextSeen = new Promise((resolve) => (seen = resolve));
     // textContent first: it forces no layout, and innerText can only hold text when it does.
     const check = () => {
       const root = document.getElementById('root');
       if (!window.__firstTextAt && root && root.textContent.trim().length > 0 && root.innerText.trim().length > 0) {
         window.__firstTextAt = performance.now();
+        seen();
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
@@ -336,7 +352,7 @@ async function measure(browserInstance, url, cpuRate) {
     if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => Boolean(window.__firstTextAt), undefined, { timeout: 30_000 });
+  await seenInPage(page, '__firstTextSeen');
   // As for the signed-in start: the scripts asked for by the time of the first text are weighed,
   // not those the page fetches once it is up and that happen to arrive before this reads back.
   const { atMs: firstTextMs, bodies } = await scriptsAskedBy(page, '__firstTextAt', scripts);
@@ -379,11 +395,14 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate
   await page.addInitScript(() => {
     // It stops watching once the home tab shows text, so the page openings and the rounds that
     // follow are not timed or weighed with this observer's work.
+    let seen;
+    window.__homeTextSeen = new Promise((resolve) => (seen = resolve));
     const observer = new MutationObserver(() => {
       if (window.__homeTextAt) return;
       const home = document.querySelector('[data-testid="home-page"]');
       if (home && home.textContent.trim().length > 0 && home.innerText.trim().length > 0) {
         window.__homeTextAt = performance.now();
+        seen();
         observer.disconnect();
       }
     });
@@ -405,7 +424,7 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate
   // Set again before the reload, should the reload bring the page a new renderer.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.reload({ waitUntil: 'load' });
-  await page.waitForFunction(() => Boolean(window.__homeTextAt), undefined, { timeout: 30_000 });
+  await seenInPage(page, '__homeTextSeen');
   const { atMs: homeTextMs, bodies: loaded } = await scriptsAskedBy(page, '__homeTextAt', bodies);
   // Only the reload's scripts are weighed: the icon drawings the openings fetch later are not
   // read back from the browser.
@@ -514,11 +533,14 @@ async function openPage(page, { shortcut, page: pageTestId }) {
     tile?.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { once: true, capture: true });
   }, shortcut);
   await page.evaluate((id) => {
+    let seen;
+    window.__openedSeen = new Promise((resolve) => (seen = resolve));
     const check = () => {
       if (window.__openedAt) return;
       const opened = document.querySelector(`[data-testid="${id}"]`);
       if (opened && opened.textContent.trim().length > 0 && opened.innerText.trim().length > 0) {
         window.__openedAt = performance.now();
+        seen();
         observer.disconnect();
       }
     };
@@ -526,7 +548,7 @@ async function openPage(page, { shortcut, page: pageTestId }) {
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   }, pageTestId);
   await page.getByTestId(shortcut).click();
-  await page.waitForFunction(() => Boolean(window.__openedAt), undefined, { timeout: 30_000 });
+  await seenInPage(page, '__openedSeen');
   return page.evaluate(() => Math.round(window.__openedAt - window.__tapAt));
 }
 

@@ -186,4 +186,20 @@ describe('Skeleton', () => {
     );
     expect(getComputedStyle(screen.getByTestId('sk')).backgroundColor).toBe(colour);
   });
+
+  it("pulses on the web by the browser's own animation, not by a script setting its shade on every frame", async () => {
+    render(
+      <>
+        {Array.from({ length: 8 }, (_, index) => (
+          <Skeleton key={index} testID={`sk-${index}`} w={40} h={40} />
+        ))}
+      </>,
+    );
+    await flush(100);
+    for (let index = 0; index < 8; index += 1) {
+      const pulse = screen.getByTestId(`sk-${index}`).children[0] as HTMLElement;
+      expect(pulse.style.opacity).toBe('');
+      expect(getComputedStyle(pulse).animationDuration).toBe('800ms');
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useSettingConfig } from '../hocs/Provider/hooks';
 import { styled, withStaticProperties, type StyleProps } from '../platform/styled';
@@ -18,7 +18,7 @@ interface IShimmerProps {
 }
 
 /** A placeholder block whose colour pulses between the two shades of its pair. */
-const Shimmer = forwardRef<View, IShimmerProps>(function Shimmer({ colors = LIGHT_PAIR, radius, children, style, testID }, ref) {
+const AnimatedShimmer = forwardRef<View, IShimmerProps>(function Shimmer({ colors = LIGHT_PAIR, radius, children, style, testID }, ref) {
   const pulse = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -38,6 +38,31 @@ const Shimmer = forwardRef<View, IShimmerProps>(function Shimmer({ colors = LIGH
     </View>
   );
 });
+
+// On the web the pulse is the browser's own animation: a page full of placeholders runs no script
+// on every frame while it loads, and each block is two plain elements.
+const CssShimmer = forwardRef<View, IShimmerProps>(function Shimmer({ colors = LIGHT_PAIR, radius, children, style, testID }, ref) {
+  const borderRadius = radius === 'round' ? 9999 : radius;
+  return (
+    <View ref={ref} testID={testID} style={[{ overflow: 'hidden', backgroundColor: colors[0], borderRadius }, style as object]}>
+      <View style={[StyleSheet.absoluteFill, styles.pulse, { backgroundColor: colors[1] }]} />
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The same pulse as the animated one: 800 ms to the second shade and 800 ms back, eased.
+  pulse: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: '800ms',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'ease-in-out',
+  } as never,
+});
+
+const Shimmer = Platform.OS === 'web' ? CssShimmer : AnimatedShimmer;
 
 const StyledShimmer = styled(Shimmer, { name: 'Skeleton' });
 
