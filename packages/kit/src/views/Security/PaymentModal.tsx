@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Button, IconButton, SizableText, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { platformEnv } from '@tovano/core';
@@ -251,5 +251,5 @@ function PaymentModalRender({
   );
 }
 
-export const PaymentModal = drawnFromFirstShowing(memo(PaymentModalRender), (props) => props.visible);
+export const PaymentModal = drawnFromFirstShowing(PaymentModalRender, (props) => props.visible);
 PaymentModal.displayName = 'PaymentModal';

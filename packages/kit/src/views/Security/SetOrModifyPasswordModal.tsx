@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Button, IconButton, SizableText, Toast, XStack, YStack, useSafeAreaInsets } from '@tovano/components';
 import { appEventBus, EAppEventBusNames, platformEnv } from '@tovano/core';
@@ -319,5 +319,5 @@ function SetOrModifyPasswordModalRender({
   );
 }
 
-export const SetOrModifyPasswordModal = drawnFromFirstShowing(memo(SetOrModifyPasswordModalRender), (props) => props.visible);
+export const SetOrModifyPasswordModal = drawnFromFirstShowing(SetOrModifyPasswordModalRender, (props) => props.visible);
 SetOrModifyPasswordModal.displayName = 'SetOrModifyPasswordModal';

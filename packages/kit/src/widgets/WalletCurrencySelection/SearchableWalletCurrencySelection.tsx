@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Icon, Image, SizableText, Token, XStack, YStack } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -126,4 +126,4 @@ function SearchableWalletCurrencySelectionImpl<T>({
 }
 
 /** The searchable wallet picker: the selection sheet with grouped search and wallet rows. */
-export const SearchableWalletCurrencySelection = drawnFromFirstShowing(memo(SearchableWalletCurrencySelectionImpl), (props) => Boolean(props.isVisible)) as typeof SearchableWalletCurrencySelectionImpl;
+export const SearchableWalletCurrencySelection = drawnFromFirstShowing(SearchableWalletCurrencySelectionImpl, (props) => Boolean(props.isVisible)) as typeof SearchableWalletCurrencySelectionImpl;
