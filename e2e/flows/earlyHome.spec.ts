@@ -29,11 +29,15 @@ test('a tap on the home tab before the app has loaded is made once the app is up
 
   // Whether the page ever holds two tab bars at once: the app's tabs drawn above the early tab
   // before the app's own page is there, an empty page over the early one.
+  // And which icons the early tab's first drawing leaves as empty boxes, to fill in later.
   await page.addInitScript(() => {
-    const seen = { most: 0 };
+    const seen = { most: 0, firstDrawingBoxes: undefined as string[] | undefined };
     (window as unknown as { tabBars: typeof seen }).tabBars = seen;
     new MutationObserver(() => {
       seen.most = Math.max(seen.most, document.querySelectorAll('[data-testid="bwallet"]').length);
+      const early = document.querySelector('[data-testid="early-home"]');
+      if (seen.firstDrawingBoxes || !early?.textContent?.trim()) return;
+      seen.firstDrawingBoxes = [...early.querySelectorAll('[data-testid^="icon-box-"]')].map((box) => box.getAttribute('data-testid') ?? '');
     }).observe(document, { subtree: true, childList: true });
   });
   const release = await holdTheApp(page);
@@ -41,6 +45,11 @@ test('a tap on the home tab before the app has loaded is made once the app is up
   const early = page.getByTestId('early-home');
   await expect(early).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-page')).toContainText(/\S/);
+  // The tab's icons and its tab bar's are in from its first pass; so are the shortcut grid's once
+  // the grid stands in the order the customer keeps.
+  expect(await page.evaluate(() => (window as unknown as { tabBars: { firstDrawingBoxes?: string[] } }).tabBars.firstDrawingBoxes)).toEqual([]);
+  await expect(early.getByTestId('home-feature-internal-transfer')).toBeVisible();
+  await expect(early.locator('[data-testid^="icon-box-"]')).toHaveCount(0);
   // A picture until the app is there: nothing in it takes the focus.
   await expect(early).toHaveAttribute('inert', '');
   await page.keyboard.press('Tab');

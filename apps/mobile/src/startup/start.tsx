@@ -11,6 +11,7 @@ import { EAuthenticationPages, ERootRoutes } from '@tovano/kit/src/navigation/ro
 import type { E2EHandles } from '@tovano/kit/src/shell/e2eHandles';
 import { openAppWith } from '@tovano/kit/src/state/welcomeHandover';
 import { WELCOME_PAGE_ICONS } from '@tovano/kit/src/views/GetStarted/welcomePageIcons';
+import { HOME_FIRST_SCREEN_ICONS } from '@tovano/kit/src/views/Home/homeFirstScreenIcons';
 
 import { AppRoot, type EarlyHome } from './AppRoot';
 import { startDrawsDark } from './fetchFirstPage';
@@ -121,7 +122,10 @@ export function start(): void {
       .then((module) => {
         earlyHome = module.HomeShell;
       });
-    drawable = earlyDrawingReady(stored, stateRead, shell);
+    // The tab draws its icons in its first pass too (they come in one small chunk, fetched beside
+    // the drawing's own); a figure that fails to load draws as its empty box, as it would anyway.
+    const icons = Icon.prefetch(...HOME_FIRST_SCREEN_ICONS);
+    drawable = earlyDrawingReady(stored, stateRead, Promise.allSettled([shell, icons]));
     // Once the app's first page is up, its own handles are there.
     if (process.env.IS_E2E === '1') installEarlyE2EHandles((call) => void afterFirstPageShown(async () => call()));
   } else if (!welcomeFirst) {
