@@ -19,6 +19,7 @@ import { enUS } from '@tovano/locale';
 import { refreshController } from '../../widgets/AccountRefresh/refreshController';
 import { resetCardProductsStore } from '../Cards/useCardProducts';
 import { accountRefreshSource, Home } from './Home';
+import { resetHomeOnScreenForTests } from './homeOnScreen';
 import { createFakeNavigation, installTestStorage, setSignedIn, TestRoot, type FakeNavigation } from './homeTestKit';
 
 const calls = vi.hoisted(() => ({
@@ -175,6 +176,22 @@ describe('the home tab on a start', () => {
       await vi.advanceTimersByTimeAsync(50);
     });
     expect([calls.getPayTransferRecords, calls.getCardProducts, calls.getNoticeList].map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the first screen of the tab', () => {
+  it('comes before the latest transactions below it on the first drawing; later drawings draw them at once', async () => {
+    resetHomeOnScreenForTests();
+    const first = render(<TestRoot><Home /></TestRoot>);
+    expect(screen.getByTestId('home-quick-actions')).toBeTruthy();
+    expect(screen.queryByTestId('home-recent-transactions')).toBeNull();
+    // The frame after the first drawing.
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('home-recent-transactions')).toBeTruthy();
+    first.unmount();
+    // The app's own tab, drawn after the early one: whole at once.
+    render(<TestRoot><Home /></TestRoot>);
+    expect(screen.getByTestId('home-recent-transactions')).toBeTruthy();
   });
 });
 

@@ -36,6 +36,7 @@ import { HomeHeader, type IHomeMenuEntry } from './HomeHeader';
 import { getPageWidth } from './homeLayout';
 import { HomeQuickActions, type IHomeQuickAction } from './HomeQuickActions';
 import { HomeRecentTransactions } from './HomeRecentTransactions';
+import { useHomeOnScreen } from './homeOnScreen';
 import { HorseRaceLamp } from './HorseRaceLamp';
 import { method } from './rechargeMethodKinds';
 import { useFeatureActions } from './useFeatureActions';
@@ -264,6 +265,9 @@ export function Home(): ReactElement {
   const openCardRecords = useCallback(() => openTransactionRecord(types.fiat, { cardRef: currentCard.current }), [openTransactionRecord]);
 
   const handleRefresh = platformEnv.isNativeAndroid && isRefreshDisabled ? undefined : onRefresh;
+  // The latest transactions lie below the first screen: on the tab's first drawing they follow
+  // in the next frame.
+  const isOnScreen = useHomeOnScreen();
   return (
     <Page skipLoading safeAreaEnabled={false}>
       <YStack flex={1} bg="$bgApp" testID="home-page">
@@ -298,17 +302,19 @@ export function Home(): ReactElement {
                 isLoggedIn={isLoggedIn}
                 isApplyCardActionHidden={gated.has('apply-card')}
               />
-              <HomeRecentTransactions
-                cardOptions={cardOptions}
-                selectedCardRef={selectedCardRef}
-                onCardPress={setPickedCardRef}
-                records={records}
-                isPlaceholder={isPlaceholder}
-                isCardListLoading={isCardListLoading}
-                onTitlePress={openFiatRecords}
-                onRowPress={openFiatRecords}
-                onViewAllPress={openCardRecords}
-              />
+              {isOnScreen ? (
+                <HomeRecentTransactions
+                  cardOptions={cardOptions}
+                  selectedCardRef={selectedCardRef}
+                  onCardPress={setPickedCardRef}
+                  records={records}
+                  isPlaceholder={isPlaceholder}
+                  isCardListLoading={isCardListLoading}
+                  onTitlePress={openFiatRecords}
+                  onRowPress={openFiatRecords}
+                  onViewAllPress={openCardRecords}
+                />
+              ) : null}
             </YStack>
           </ScrollView>
         </PullToRefreshControl>
