@@ -197,9 +197,13 @@ describe('Skeleton', () => {
     );
     await flush(100);
     for (let index = 0; index < 8; index += 1) {
-      const pulse = screen.getByTestId(`sk-${index}`).children[0] as HTMLElement;
-      expect(pulse.style.opacity).toBe('');
-      expect(getComputedStyle(pulse).animationDuration).toBe('800ms');
+      // The block itself pulses, one element with no shade set by script.
+      const block = screen.getByTestId(`sk-${index}`);
+      expect(block.children).toHaveLength(0);
+      expect(block.style.opacity).toBe('');
+      expect(block.style.backgroundColor).toBe('');
+      expect(getComputedStyle(block).animationDuration).toBe('800ms');
+      expect(getComputedStyle(block).animationDirection).toBe('alternate');
     }
   });
 });

@@ -39,27 +39,41 @@ const AnimatedShimmer = forwardRef<View, IShimmerProps>(function Shimmer({ color
   );
 });
 
-// On the web the pulse is the browser's own animation: a page full of placeholders runs no script
-// on every frame while it loads, and each block is two plain elements.
+// On the web the pulse is the browser's own animation of the block's colour, from the first shade
+// to the second and back, eased over 800 ms each way as the animated one fades its second layer
+// in and out: a page full of placeholders runs no script on every frame while it loads, and
+// each block is one plain element.
+const pulses = new Map<string, object>();
+function pulseOf(colors: readonly string[]): object {
+  const key = colors.join(' ');
+  let pulse = pulses.get(key);
+  if (!pulse) {
+    pulse = StyleSheet.create({
+      pulse: {
+        backgroundColor: colors[0],
+        animationKeyframes: [{ '0%': { backgroundColor: colors[0] }, '100%': { backgroundColor: colors[1] } }],
+        animationDuration: '800ms',
+        animationDirection: 'alternate',
+        animationIterationCount: 'infinite',
+        animationTimingFunction: 'ease-in-out',
+      } as never,
+    }).pulse;
+    pulses.set(key, pulse);
+  }
+  return pulse;
+}
+
 const CssShimmer = forwardRef<View, IShimmerProps>(function Shimmer({ colors = LIGHT_PAIR, radius, children, style, testID }, ref) {
   const borderRadius = radius === 'round' ? 9999 : radius;
   return (
-    <View ref={ref} testID={testID} style={[{ overflow: 'hidden', backgroundColor: colors[0], borderRadius }, style as object]}>
-      <View style={[StyleSheet.absoluteFill, styles.pulse, { backgroundColor: colors[1] }]} />
+    <View ref={ref} testID={testID} style={[styles.block, pulseOf(colors), { borderRadius }, style as object]}>
       {children}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // The same pulse as the animated one: 800 ms to the second shade and 800 ms back, eased.
-  pulse: {
-    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: '800ms',
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
-    animationTimingFunction: 'ease-in-out',
-  } as never,
+  block: { overflow: 'hidden' },
 });
 
 const Shimmer = Platform.OS === 'web' ? CssShimmer : AnimatedShimmer;
