@@ -7,6 +7,7 @@ import { afterFirstPageShown } from '@tovano/core';
 
 import { ETabBHomeRoutes } from '../navigation/routeNames';
 import { markEarlyHomeUp, onAppTabPageShown } from '../state/earlyHomeHandover';
+import { afterNextPaint } from '../widgets/AppHelpers/afterNextPaint';
 import { TAB_COMMON, TAB_FACES } from '../routes/tabFaces';
 import { Home } from '../views/Home/Home';
 import { StartProviders } from './WelcomeShell';
@@ -124,14 +125,7 @@ function EarlyHomeFrame({ onDrawn, onAppShown }: IHomeShellProps): ReactElement 
   useEffect(() => {
     // In the task after the frame's first paint: asked for in this commit's effects, the app's
     // code would be on its way before the tab is on screen, and its arrival could hold the paint.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(onDrawn);
   }, [onDrawn]);
   useEffect(() => {
     let live = true;

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from '../../widgets/AppHelpers/afterNextPaint';
+
 // Whether the home tab has been on screen in this page's life.
 let shown = false;
 
@@ -13,17 +15,10 @@ export function useHomeOnScreen(): boolean {
   const [onScreen, setOnScreen] = useState(shown);
   useEffect(() => {
     if (onScreen) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        shown = true;
-        setOnScreen(true);
-      }, 0);
+    return afterNextPaint(() => {
+      shown = true;
+      setOnScreen(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [onScreen]);
   return onScreen;
 }
