@@ -149,6 +149,7 @@ function summarise(at) {
     jsRawBytes: median(at.homeRuns.map((r) => r.jsRaw)),
     jsGzipBytes: median(at.homeRuns.map((r) => r.jsGzip)),
     homeTextMs: median(at.homeRuns.map((r) => r.homeTextMs)),
+    laterHomeTextMs: median(at.homeRuns.map((r) => r.laterHomeTextMs)),
   };
   home.addedGzipBytes = home.jsGzipBytes - summary.app.jsGzipBytes;
   const signedIn = {
@@ -157,6 +158,7 @@ function summarise(at) {
     addedGzipBytes: home.addedGzipBytes,
     ratios: {
       firstText: Number((home.homeTextMs / summary.bare.firstTextMs).toFixed(2)),
+      laterFirstText: Number((home.laterHomeTextMs / summary.bare.firstTextMs).toFixed(2)),
       jsGzip: Number((home.jsGzipBytes / summary.bare.jsGzipBytes).toFixed(2)),
     },
   };
@@ -242,6 +244,7 @@ function printFigures(f) {
   console.log(`ratios app/bare: JS raw ${f.ratios.jsRaw}, JS gzip ${f.ratios.jsGzip}, first text ${f.ratios.firstText}, heap ${f.ratios.jsHeap}`);
   console.log(`home: JS until the home tab's first text ${kb(home.jsRawBytes)} raw / ${kb(home.jsGzipBytes)} gzip (${kb(home.addedGzipBytes)} gzip more than signed out), home text ${home.homeTextMs} ms`);
   console.log(`signed in: home text / bare first text ${signedIn.ratios.firstText}, JS gzip / bare ${signedIn.ratios.jsGzip}`);
+  console.log(`a later signed-in start (the compiled code read from the cache): home text ${home.laterHomeTextMs} ms, ${signedIn.ratios.laterFirstText} of the bare first text`);
   for (const { name } of OPENED_PAGES) {
     const open = pageOpen[name];
     console.log(
@@ -497,8 +500,16 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate
     const codeAfterLast = await compiledCodeBytes(cdp);
     heapGrowth = { afterFirst, afterLast, codeAfterFirst, codeAfterLast };
   }
+  // A later start: the reload above was the scripts' second run, on which the browser writes
+  // their compiled code to its cache (after each script has run, before the next may); from this
+  // start on it reads that cache instead, as on every start of the same version after it.
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.reload({ waitUntil: 'load' });
+  await seenInPage(page, '__homeTextSeen');
+  const laterHomeTextMs = await page.evaluate(() => window.__homeTextAt);
   await context.close();
-  return { jsRaw, jsGzip, homeTextMs, pageOpen, heapGrowth };
+  return { jsRaw, jsGzip, homeTextMs, laterHomeTextMs, pageOpen, heapGrowth };
 }
 
 // The engine's own code in the page's heap: bytecode, the machine code its compilers make of the
