@@ -507,7 +507,7 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.reload({ waitUntil: 'load' });
   await seenInPage(page, '__homeTextSeen');
-  const laterHomeTextMs = await page.evaluate(() => window.__homeTextAt);
+  const laterHomeTextMs = Math.round(await page.evaluate(() => window.__homeTextAt));
   await context.close();
   return { jsRaw, jsGzip, homeTextMs, laterHomeTextMs, pageOpen, heapGrowth };
 }
