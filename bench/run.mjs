@@ -501,8 +501,8 @@ async function measureHome(browserInstance, appUrl, apiUrl, run, { heap, cpuRate
     heapGrowth = { afterFirst, afterLast, codeAfterFirst, codeAfterLast };
   }
   // A later start: the reload above was the scripts' second run, on which the browser writes
-  // their compiled code to its cache (after each script has run, before the next may); from this
-  // start on it reads that cache instead, as on every start of the same version after it.
+  // their compiled code to its cache on the main thread; from this start on it reads that cache
+  // instead, as on every start of the same version after it.
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.reload({ waitUntil: 'load' });
