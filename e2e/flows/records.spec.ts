@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type SecretRegistry } from '../fixtures';
+import { seedDemoAccount, signInInEnglish as signInDemo } from '../helpers/accounts';
+import { tabWalk, unseenStops } from '../helpers/focus';
 import { advanceWithdrawal, createAccount, credit, transfer, withdraw, type ISandboxAccount } from '../helpers/sandboxAccount';
 
 // The records of an account that has received money, sent a transfer and asked for a
@@ -210,4 +212,40 @@ test('the record page shows the transfer among the wallet flows with the balance
   await expect.poll(async () => (await page.getByTestId('wallet-flow-card').boundingBox())?.x ?? -1).toBeGreaterThan(10);
   await page.screenshot({ path: testInfo.outputPath('record-wallet-flows-dark.png') });
   expect(errors).toEqual([]);
+});
+
+test('a card issued while its records are open gets its chip, and Tab and a press bring every chip whole into the row', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(150_000);
+  // The demo account's pending card application is issued a little after the account is made;
+  // the app learns of it on its next look at pending applications, with the records still open.
+  const account = await seedDemoAccount(apiUrl, 'records-chip-arrives', secrets);
+  await signInDemo(page, appUrl, account);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home-feature-fund-record').click();
+  await expect(page.getByTestId('record-tab-fiat')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  const chips = page.locator('[data-testid^="card-orders-chips-chip-"]');
+  await expect(chips).toHaveCount(4);
+  const before = await chips.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  await expect(chips).toHaveCount(5, { timeout: 90_000 });
+  const after = await chips.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  const arrived = after.find((id) => !before.includes(id));
+  // The new card sits among the others, so the chips after it have moved along the row.
+  expect(after.indexOf(arrived ?? null)).toBeLessThan(after.length - 1);
+  await page.waitForTimeout(300);
+
+  const stops = await tabWalk(page, after.length, 'card-orders-chips');
+  expect(stops.map((stop) => stop.at.split(' ')[0])).toEqual(after);
+  expect(unseenStops('card chips', stops)).toEqual([]);
+
+  // A press slides a chip that has moved to the middle of the row, where it is now.
+  const moved = chips.nth(after.length - 2);
+  await moved.click();
+  await expect(moved).toHaveAttribute('data-selected', 'true');
+  const area = page.getByTestId('card-orders-chips-scroll');
+  const middle = async (locator: typeof area): Promise<number> => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('no box');
+    return box.x + box.width / 2;
+  };
+  await expect.poll(async () => Math.abs((await middle(moved)) - (await middle(area))), { timeout: 3000 }).toBeLessThan(3);
 });

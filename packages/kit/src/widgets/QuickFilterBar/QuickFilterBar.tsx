@@ -18,12 +18,13 @@ interface IQuickFilterTabsProps {
   items: readonly IQuickFilterItem[];
   selection: string;
   layouts: MutableRefObject<Map<string, IChipLayout>>;
+  nodes: MutableRefObject<Map<string, unknown>>;
   onPressChip: (value: string) => void;
   onFocusChip: (value: string, event: { target?: unknown }) => void;
   testID: string;
 }
 
-const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layouts, onPressChip, onFocusChip, testID }: IQuickFilterTabsProps): ReactElement {
+const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layouts, nodes, onPressChip, onFocusChip, testID }: IQuickFilterTabsProps): ReactElement {
   return (
     <XStack gap="$2" ai="center">
       {items.map((item) => {
@@ -32,6 +33,10 @@ const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layout
         return (
           <XStack
             key={key}
+            ref={(node: unknown) => {
+              if (node) nodes.current.set(key, node);
+              else nodes.current.delete(key);
+            }}
             testID={`${testID}-chip-${key}`}
             dataSet={chosen ? { selected: 'true' } : undefined}
             role="button"
@@ -65,17 +70,34 @@ const QuickFilterTabs = memo(function QuickFilterTabs({ items, selection, layout
   );
 });
 
+/**
+ * Where a chip lies in its row now. On the web a view's layout is reported only when its size
+ * changes, so a chip pushed along by one that arrives before it (a newly issued card) keeps its
+ * old place in `layouts`: there the page itself is asked. Elsewhere the layout is reported on
+ * every move and is used as it is.
+ */
+function placeOfChip(node: unknown, reported: IChipLayout | undefined): IChipLayout | undefined {
+  const element = node as Partial<HTMLElement> | undefined;
+  const row = element?.parentElement;
+  if (typeof element?.getBoundingClientRect !== 'function' || !row) return reported;
+  const box = element.getBoundingClientRect();
+  if (box.width <= 0) return reported;
+  return { x: box.left - row.getBoundingClientRect().left, width: box.width };
+}
+
 /** A one-line bar of filter chips that keeps the chosen chip centred, with an optional funnel button. */
 export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testID = 'quick-filter' }: IQuickFilterBarProps): ReactElement {
   const intl = useIntl();
   const scrollRef = useRef<ScrollView | null>(null);
   const layouts = useRef(new Map<string, IChipLayout>());
+  const nodes = useRef(new Map<string, unknown>());
   const [visibleWidth, setVisibleWidth] = useState(0);
   const widthRef = useRef(0);
   const frames = useRef(new Set<number>());
 
   const centre = useCallback((value: string, animated = true): void => {
-    const x = resolveQuickFilterScrollX(layouts.current.get(getQuickFilterItemKey(value)), widthRef.current);
+    const key = getQuickFilterItemKey(value);
+    const x = resolveQuickFilterScrollX(placeOfChip(nodes.current.get(key), layouts.current.get(key)), widthRef.current);
     if (x === undefined) return;
     scrollRef.current?.scrollTo({ x, y: 0, animated });
   }, []);
@@ -134,7 +156,7 @@ export function QuickFilterBar({ items, selection, onSelect, onOpenFilter, testI
           setVisibleWidth(width);
         }}
       >
-        <QuickFilterTabs items={items} selection={selection} layouts={layouts} onPressChip={onPressChip} onFocusChip={onFocusChip} testID={testID} />
+        <QuickFilterTabs items={items} selection={selection} layouts={layouts} nodes={nodes} onPressChip={onPressChip} onFocusChip={onFocusChip} testID={testID} />
       </ScrollView>
       {onOpenFilter ? (
         <IconButton
