@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { Profiler, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../testing/timers';
@@ -87,6 +87,16 @@ describe('WebPullToRefresh', () => {
     Object.defineProperty(list, 'scrollTop', { value: 40, configurable: true });
     act(() => pull(list, 300));
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('mounts in a single commit, so that the first drawing of a page with a pull is not held for a second pass', () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="pull" onRender={(_id, phase) => commits.push(phase)}>
+        <Demo onRefresh={vi.fn()} />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
   });
 
   it('lets the header go back when the caller starts no refresh', async () => {

@@ -63,7 +63,10 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
   const state = useRef(EPullHeaderState.Idle);
   const pulled = useRef(0);
   const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [root, setRoot] = useState<HTMLElement | null>(null);
+  // A ref, not state: an element kept in state is set while the mount commits, and that update
+  // makes the first drawing of every page with a pull wait, before the browser can paint it, for
+  // a second pass and for all the page's mount effects.
+  const rootRef = useRef<View>(null);
 
   const emitOffset = useCallback(
     (value: number): void => {
@@ -118,6 +121,7 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
   );
 
   useEffect(() => {
+    const root = rootRef.current as unknown as HTMLElement | null;
     if (!root) return undefined;
     let startY: number | null = null;
     let active = false;
@@ -212,14 +216,14 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
       root.removeEventListener('touchcancel', end);
       root.removeEventListener('click', onClick, true);
     };
-  }, [root, distance, emitOffset, goIdle, hold, headerHeight, setState]);
+  }, [distance, emitOffset, goIdle, hold, headerHeight, setState]);
 
   useEffect(() => () => clearTimeout(answerTimer.current), []);
 
   const headerShift = useMemo(() => Animated.subtract(distance, headerHeight), [distance, headerHeight]);
   return (
     <PullContext.Provider value={context}>
-      <View ref={(node) => setRoot(node as unknown as HTMLElement | null)} testID={testID} style={[{ overflow: 'hidden', position: 'relative' }, style]}>
+      <View ref={rootRef} testID={testID} style={[{ overflow: 'hidden', position: 'relative' }, style]}>
         <Animated.View style={{ flex: 1, transform: [{ translateY: distance }] }}>{children}</Animated.View>
         {header ? (
           <Animated.View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, transform: [{ translateY: headerShift }] }}>
