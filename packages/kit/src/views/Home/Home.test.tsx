@@ -59,6 +59,14 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
   },
 }));
 
+// The tab drawn, with its mount effects run: the browser runs them after the first paint, and a
+// render outside an awaited act would leave them waiting for the next update.
+const drawTab = async (): Promise<void> => {
+  await act(async () => {
+    render(<TestRoot><Home /></TestRoot>);
+  });
+};
+
 const refocus = async (): Promise<void> => {
   await act(async () => {
     for (const callback of [...focus.callbacks]) callback();
@@ -86,7 +94,7 @@ describe('home data rules', () => {
   it('shows the login toast once, and a refocus within ten seconds of a refresh reloads the transactions but not the wallets', async () => {
     const success = vi.spyOn(Toast, 'success');
     await act(() => vessikLoginSuccessToastAtom.set({ isPending: true }));
-    render(<TestRoot><Home /></TestRoot>);
+    await drawTab();
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(success).toHaveBeenCalledTimes(1);
@@ -106,7 +114,7 @@ describe('home data rules', () => {
 
 describe('the account reload, whose code loads with the first reload', () => {
   it('a card event reloads the wallets; code that cannot load is swallowed, the tab stays, and the next event loads it', async () => {
-    render(<TestRoot><Home /></TestRoot>);
+    await drawTab();
     await act(() => vi.advanceTimersByTimeAsync(600));
     const load = vi.spyOn(accountRefreshSource, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     const wallets = calls.GetAllWallets.mock.calls.length;
