@@ -42,6 +42,20 @@ async function openHome(page: Page, appUrl: string, apiUrl: string, secrets: Par
   await page.clock.pauseAt(Date.now() + 1_000);
 }
 
+/**
+ * The states seen as the clock runs `ms` forward a second at a time. The ticker's titles take
+ * turns, so one look at the end can find the same title back; each turn also waits for a drawing,
+ * which the fake clock does not hurry, so how many turns fit in a run varies.
+ */
+async function statesWhileRunning(page: Page, ms: number): Promise<Array<{ tab: string; dot: number; shift: string; pager: string }>> {
+  const seen = [];
+  for (let ran = 0; ran < ms; ran += 1_000) {
+    await page.clock.runFor(1_000);
+    seen.push(JSON.parse(await motionState(page)) as { tab: string; dot: number; shift: string; pager: string });
+  }
+  return seen;
+}
+
 /** Tab until the focus is on `testID`, as a keyboard user moves. */
 async function tabTo(page: Page, testID: string): Promise<void> {
   for (let press = 0; press < 60; press += 1) {
@@ -56,11 +70,10 @@ test('the card slides and the notice ticker hold still under the focus and the p
   await openHome(page, appUrl, apiUrl, secrets);
 
   // Left alone, both move on.
-  const start = await motionState(page);
-  await page.clock.runFor(11_000);
-  const moved = await motionState(page);
-  expect(JSON.parse(moved).dot !== JSON.parse(start).dot || JSON.parse(moved).tab !== JSON.parse(start).tab).toBe(true);
-  expect(JSON.parse(moved).shift).not.toBe(JSON.parse(start).shift);
+  const start = JSON.parse(await motionState(page)) as { tab: string; dot: number; shift: string };
+  const alone = await statesWhileRunning(page, 11_000);
+  expect(alone.some((state) => state.dot !== start.dot || state.tab !== start.tab)).toBe(true);
+  expect(alone.some((state) => state.shift !== start.shift)).toBe(true);
 
   // The focus inside the slides (a keyboard user reached their apply button): nothing moves.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -105,9 +118,10 @@ test('the card slides and the notice ticker hold still under the focus and the p
   await page.keyboard.press('Enter');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.mouse.move(5, 5);
-  const playing = await motionState(page);
-  await page.clock.runFor(11_000);
-  expect(await motionState(page)).not.toBe(playing);
+  const playing = JSON.parse(await motionState(page)) as { tab: string; dot: number; shift: string };
+  const played = await statesWhileRunning(page, 11_000);
+  expect(played.some((state) => state.dot !== playing.dot || state.tab !== playing.tab)).toBe(true);
+  expect(played.some((state) => state.shift !== playing.shift)).toBe(true);
 });
 
 test('under reduced motion the card slides and the notice ticker start still, their controls offering to play them', async ({ page, appUrl, apiUrl, secrets }) => {
