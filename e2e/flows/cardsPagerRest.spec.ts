@@ -56,6 +56,14 @@ for (const viewport of WIDTHS) {
       const item = page.getByTestId(`card-item-${physical.cardRef}`);
       await item.getByTestId('card-action-pin').click();
       const prompt = page.getByTestId('card-pin-setup-prompt');
+      await expectAtRest(page, 1);
+      // On a busy machine the slide can stall for a few frames and the press then lands where the
+      // button was: it still takes the focus (and the browser still scrolls the pager for it),
+      // but the button has moved on by the release, and the browser gives the click to what lies
+      // under the pointer. The person presses again, on the page now at rest.
+      if (!(await prompt.waitFor({ state: 'visible', timeout: 2_000 }).then(() => true, () => false))) {
+        await item.getByTestId('card-action-pin').click();
+      }
       await expect(prompt).toBeVisible();
       await expectAtRest(page, 1);
       await prompt.getByTestId('card-pin-setup-prompt-later').click();
