@@ -26,7 +26,11 @@ function layOutCarousels(): void {
   }
 }
 
-function mount(kinds: Partial<Record<HomeCardKind, string[]>>): void {
+/**
+ * Draws the section and lets its mount effects run, as they have by the time the browser paints:
+ * the autoplay's timer is set there, and time must not move on before it is.
+ */
+async function mount(kinds: Partial<Record<HomeCardKind, string[]>>): Promise<void> {
   const catalog = catalogOf(kinds);
   render(
     <TestRoot>
@@ -42,6 +46,7 @@ function mount(kinds: Partial<Record<HomeCardKind, string[]>>): void {
     </TestRoot>,
   );
   layOutCarousels();
+  await act(async () => undefined);
 }
 
 const translateX = (element: Element | null | undefined): number => {
@@ -86,8 +91,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('card kinds ring', () => {
-  it('with both kinds draws a clone at each end and starts on the virtual kind', () => {
-    mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2', 'p3'] });
+  it('with both kinds draws a clone at each end and starts on the virtual kind', async () => {
+    await mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2', 'p3'] });
     // Clone of physical, virtual, physical, clone of virtual.
     expect(screen.getAllByTestId('home-campaign-carousel')).toHaveLength(4);
     expect(pagerPage()).toBe(1);
@@ -97,7 +102,7 @@ describe('card kinds ring', () => {
   });
 
   it('autoplay walks the virtual campaigns, slides on to physical, and from its last campaign through the clone back to virtual at its first', async () => {
-    mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2'] });
+    await mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2'] });
     await autoplayStep();
     expect([activeTab(), activeDot(), pagerPage()]).toEqual(['virtual', 1, 1]);
     await autoplayStep();
@@ -113,7 +118,7 @@ describe('card kinds ring', () => {
   });
 
   it('a swipe right on the first virtual campaign goes back through the leading clone to physical, at the campaign it was left at', async () => {
-    mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2'] });
+    await mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2'] });
     fireEvent.click(screen.getByTestId('home-cards-tab-physical'));
     await wait(500);
     expect([activeTab(), pagerPage()]).toEqual(['physical', 2]);
@@ -130,7 +135,7 @@ describe('card kinds ring', () => {
   });
 
   it('a swipe left on the last campaign of a kind goes to the next kind at its first campaign; a short drag moves nothing', async () => {
-    mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2'] });
+    await mount({ virtual: ['v1', 'v2'], physical: ['p1', 'p2'] });
     await swipe(1, -8);
     expect([activeTab(), activeDot(), pagerPage()]).toEqual(['virtual', 0, 1]);
     await swipe(1, -80);
@@ -140,7 +145,7 @@ describe('card kinds ring', () => {
   });
 
   it('pressing the tab of the kind in view keeps the page', async () => {
-    mount({ virtual: ['v1', 'v2'], physical: ['p1'] });
+    await mount({ virtual: ['v1', 'v2'], physical: ['p1'] });
     await autoplayStep();
     fireEvent.click(screen.getByTestId('home-cards-tab-virtual'));
     await wait(500);
@@ -148,7 +153,7 @@ describe('card kinds ring', () => {
   });
 
   it('a single kind has no tabs and no clones, and its carousel rings: a swipe right on the first campaign shows the last', async () => {
-    mount({ virtual: ['v1', 'v2', 'v3'] });
+    await mount({ virtual: ['v1', 'v2', 'v3'] });
     expect(activeTab()).toBeUndefined();
     expect(screen.getAllByTestId('home-campaign-carousel')).toHaveLength(1);
     await swipe(0, 80);
