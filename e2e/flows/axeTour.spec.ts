@@ -44,11 +44,15 @@ async function signInDemo(page: Page, appUrl: string, apiUrl: string, secrets: S
   return { email, password, payPassword };
 }
 
-/** Closes a sheet with its close button, by the keyboard (the button focused, then Enter). */
+/**
+ * Closes a sheet with its close button, by the keyboard (the button focused, then Enter), and
+ * waits for its backdrop to fade out: until then a press meant for the page lands on the backdrop.
+ */
 const closeBy = async (page: Page, close: string, gone: string): Promise<void> => {
   await page.getByTestId(close).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId(gone)).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet-backdrop')).toHaveCount(0);
 };
 
 const half = Math.ceil(HOME_STOPS.length / 2);
