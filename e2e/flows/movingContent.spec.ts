@@ -42,16 +42,23 @@ async function openHome(page: Page, appUrl: string, apiUrl: string, secrets: Par
   await page.clock.pauseAt(Date.now() + 1_000);
 }
 
+interface IMotionState {
+  tab: string;
+  dot: number;
+  shift: string;
+  pager: string;
+}
+
 /**
  * The states seen as the clock runs `ms` forward a second at a time. The ticker's titles take
  * turns, so one look at the end can find the same title back; each turn also waits for a drawing,
  * which the fake clock does not hurry, so how many turns fit in a run varies.
  */
-async function statesWhileRunning(page: Page, ms: number): Promise<Array<{ tab: string; dot: number; shift: string; pager: string }>> {
-  const seen = [];
+async function statesWhileRunning(page: Page, ms: number): Promise<IMotionState[]> {
+  const seen: IMotionState[] = [];
   for (let ran = 0; ran < ms; ran += 1_000) {
     await page.clock.runFor(1_000);
-    seen.push(JSON.parse(await motionState(page)) as { tab: string; dot: number; shift: string; pager: string });
+    seen.push(JSON.parse(await motionState(page)) as IMotionState);
   }
   return seen;
 }
@@ -70,7 +77,7 @@ test('the card slides and the notice ticker hold still under the focus and the p
   await openHome(page, appUrl, apiUrl, secrets);
 
   // Left alone, both move on.
-  const start = JSON.parse(await motionState(page)) as { tab: string; dot: number; shift: string };
+  const start = JSON.parse(await motionState(page)) as IMotionState;
   const alone = await statesWhileRunning(page, 11_000);
   expect(alone.some((state) => state.dot !== start.dot || state.tab !== start.tab)).toBe(true);
   expect(alone.some((state) => state.shift !== start.shift)).toBe(true);
@@ -118,7 +125,7 @@ test('the card slides and the notice ticker hold still under the focus and the p
   await page.keyboard.press('Enter');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.mouse.move(5, 5);
-  const playing = JSON.parse(await motionState(page)) as { tab: string; dot: number; shift: string };
+  const playing = JSON.parse(await motionState(page)) as IMotionState;
   const played = await statesWhileRunning(page, 11_000);
   expect(played.some((state) => state.dot !== playing.dot || state.tab !== playing.tab)).toBe(true);
   expect(played.some((state) => state.shift !== playing.shift)).toBe(true);
