@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { bindPhysicalCard, createCardAccount, signInCardAccount } from '../helpers/cards';
+import { bindPhysicalCard, createCardAccount, showPhysicalCards, signInCardAccount } from '../helpers/cards';
 import { collectErrors, credit, drawnBackground, newEmail, nextCode, openInEnglish, outboxSize, submitSignIn } from '../helpers/common';
 import { expectCodeFieldFocused, typeDigits } from '../helpers/focus';
 import { createAccount } from '../helpers/sandboxAccount';
@@ -130,7 +130,7 @@ for (const { name, viewport } of WIDTHS) {
 
       await page.getByTestId('home-feature-card-management').click();
       await expect(page.getByTestId('card-management-list')).toBeVisible();
-      await page.getByTestId('card-management-tab-physical').click();
+      await showPhysicalCards(page);
       const item = page.getByTestId(`card-item-${physical.cardRef}`);
       await item.getByTestId('card-action-pin').click();
       await page.getByTestId('card-pin-setup-prompt-confirm').click();

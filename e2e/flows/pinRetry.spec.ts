@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { bindPhysicalCard, cardByApi, createCardAccount, signInCardAccount, type ICardAccount } from '../helpers/cards';
+import { bindPhysicalCard, cardByApi, createCardAccount, showPhysicalCards, signInCardAccount, type ICardAccount } from '../helpers/cards';
 import { collectErrors, drawnBackground } from '../helpers/common';
 import { expectCodeFieldFocused } from '../helpers/focus';
 import { sandboxCall, verifyByApi } from '../helpers/sandboxAccount';
@@ -31,7 +31,7 @@ async function openPinSheet(page: Page, appUrl: string, account: ICardAccount, c
   await signInCardAccount(page, appUrl, account);
   await page.getByTestId('home-feature-card-management').click();
   await expect(page.getByTestId('card-management-list')).toBeVisible();
-  await page.getByTestId('card-management-tab-physical').click();
+  await showPhysicalCards(page);
   await page.getByTestId(`card-item-${cardRef}`).getByTestId('card-action-pin').click();
   await page.getByTestId('card-pin-setup-prompt-confirm').click();
   await expectCodeFieldFocused(page, 'visa-s-pin-pin');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { bindPhysicalCard, createCardAccount, signInCardAccount } from '../helpers/cards';
+import { bindPhysicalCard, createCardAccount, showPhysicalCards, signInCardAccount } from '../helpers/cards';
 import { collectErrors, credit, nextCode, outboxSize } from '../helpers/common';
 import { expectCodeFieldFocused } from '../helpers/focus';
 import { createAccount } from '../helpers/sandboxAccount';
@@ -105,7 +105,7 @@ test('the card PIN sheet reads out neither the PIN nor the payment password type
   await signInCardAccount(page, appUrl, account);
   await page.getByTestId('home-feature-card-management').click();
   await expect(page.getByTestId('card-management-list')).toBeVisible();
-  await page.getByTestId('card-management-tab-physical').click();
+  await showPhysicalCards(page);
   await page.getByTestId(`card-item-${physical.cardRef}`).getByTestId('card-action-pin').click();
   await page.getByTestId('card-pin-setup-prompt-confirm').click();
   await expectCodeFieldFocused(page, 'visa-s-pin-pin');

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { KYC_WITHOUT_IMAGES, TINY_PNG } from '../../tools/sandbox-api/src/kycRecord.ts';
-import type { SecretRegistry } from '../fixtures';
+import { expect, type SecretRegistry } from '../fixtures';
 import { openInEnglish, signInFromWelcome } from './common';
 import { createAccount, credit, sandboxCall, verifyByApi, type ISandboxAccount } from './sandboxAccount';
 
@@ -210,4 +210,22 @@ export function amountChange(before: string, after: string): string {
 export async function signInCardAccount(page: Page, appUrl: string, account: ISandboxAccount): Promise<void> {
   await openInEnglish(page, appUrl);
   await signInFromWelcome(page, account.email, account.password);
+}
+
+/**
+ * Shows the physical cards of the card management page and waits for their page to slide in,
+ * as a person does before pressing on it: on a busy machine a press on a button that still moves
+ * can be lost.
+ */
+export async function showPhysicalCards(page: Page): Promise<void> {
+  await page.getByTestId('card-management-tab-physical').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pager = document.querySelector('[data-testid="card-management-pager"]');
+        const shown = document.querySelector('[data-testid="card-management-pager-page-1"]');
+        return pager && shown ? Math.round(shown.getBoundingClientRect().left - pager.getBoundingClientRect().left) : Number.NaN;
+      }),
+    )
+    .toBe(0);
 }
