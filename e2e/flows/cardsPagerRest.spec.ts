@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../fixtures';
 import { setTheme } from '../helpers/accounts';
-import { bindPhysicalCard, createCardAccount, signInCardAccount } from '../helpers/cards';
+import { bindPhysicalCard, createCardAccount, expectCardPagerAtRest, signInCardAccount } from '../helpers/cards';
 
 // The card management pager must rest exactly on the chosen tab's page whatever happens around
 // it: a press on a card while its page still slides in, a theme change, a window resize.
@@ -11,22 +9,6 @@ const WIDTHS = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ] as const;
-
-/** Where the given page stands against the pager's left edge, and how far the pager's box is scrolled. */
-async function pagePlace(page: Page, index: number): Promise<{ offset: number; scrolled: number; width: number }> {
-  return page.evaluate((pageIndex) => {
-    const pager = document.querySelector('[data-testid="card-management-pager"]') as HTMLElement | null;
-    const shown = document.querySelector(`[data-testid="card-management-pager-page-${pageIndex}"]`) as HTMLElement | null;
-    if (!pager || !shown) return { offset: Number.NaN, scrolled: Number.NaN, width: Number.NaN };
-    const box = pager.getBoundingClientRect();
-    const rect = shown.getBoundingClientRect();
-    return { offset: Math.round(rect.left - box.left), scrolled: pager.scrollLeft, width: Math.round(rect.width - box.width) };
-  }, index);
-}
-
-async function expectAtRest(page: Page, index: number): Promise<void> {
-  await expect.poll(() => pagePlace(page, index), { timeout: 5_000 }).toEqual({ offset: 0, scrolled: 0, width: 0 });
-}
 
 for (const viewport of WIDTHS) {
   test.describe(`at ${viewport.width} px`, () => {
@@ -48,7 +30,7 @@ for (const viewport of WIDTHS) {
       await signInCardAccount(page, appUrl, account);
       await page.getByTestId('home-feature-card-management').click();
       await expect(page.getByTestId('card-management-list')).toBeVisible();
-      await expectAtRest(page, 0);
+      await expectCardPagerAtRest(page, 0);
 
       // The card's PIN button is pressed at once, while its page is still sliding in: the browser
       // scrolls the pager to show the button, and the page must still come to rest in its place.
@@ -56,7 +38,7 @@ for (const viewport of WIDTHS) {
       const item = page.getByTestId(`card-item-${physical.cardRef}`);
       await item.getByTestId('card-action-pin').click();
       const prompt = page.getByTestId('card-pin-setup-prompt');
-      await expectAtRest(page, 1);
+      await expectCardPagerAtRest(page, 1);
       // On a busy machine the slide can stall for a few frames and the press then lands where the
       // button was: it still takes the focus (and the browser still scrolls the pager for it),
       // but the button has moved on by the release, and the browser gives the click to what lies
@@ -65,15 +47,15 @@ for (const viewport of WIDTHS) {
         await item.getByTestId('card-action-pin').click();
       }
       await expect(prompt).toBeVisible();
-      await expectAtRest(page, 1);
+      await expectCardPagerAtRest(page, 1);
       await prompt.getByTestId('card-pin-setup-prompt-later').click();
       await expect(prompt).toBeHidden();
-      await expectAtRest(page, 1);
+      await expectCardPagerAtRest(page, 1);
 
       const themes = ['dark', 'light', 'dark', 'light'] as const;
       for (const [round, theme] of themes.entries()) {
         await setTheme(page, theme);
-        await expectAtRest(page, 1);
+        await expectCardPagerAtRest(page, 1);
         await expect(item).toBeInViewport();
         if (round < 2) {
           await page.mouse.move(0, 420);
@@ -85,13 +67,13 @@ for (const viewport of WIDTHS) {
       const other = viewport.width === 390 ? { width: 1280, height: 800 } : { width: 390, height: 844 };
       for (const size of [other, viewport]) {
         await page.setViewportSize(size);
-        await expectAtRest(page, 1);
+        await expectCardPagerAtRest(page, 1);
         await expect(item).toBeInViewport();
       }
 
       // Back on the virtual tab, its page rests in place too; nothing was sent for the PIN.
       await page.getByTestId('card-management-tab-virtual').click();
-      await expectAtRest(page, 0);
+      await expectCardPagerAtRest(page, 0);
       await expect(page.getByTestId('card-management-tab-virtual')).toHaveAttribute('aria-selected', 'true');
       expect(pinRequests).toBe(0);
     });

@@ -212,6 +212,23 @@ export async function signInCardAccount(page: Page, appUrl: string, account: ISa
   await signInFromWelcome(page, account.email, account.password);
 }
 
+/** Where a card management pager page stands against the pager's left edge, and how far the pager's box is scrolled. */
+export async function cardPagerPlace(page: Page, index: number): Promise<{ offset: number; scrolled: number; width: number }> {
+  return page.evaluate((pageIndex) => {
+    const pager = document.querySelector('[data-testid="card-management-pager"]') as HTMLElement | null;
+    const shown = document.querySelector(`[data-testid="card-management-pager-page-${pageIndex}"]`) as HTMLElement | null;
+    if (!pager || !shown) return { offset: Number.NaN, scrolled: Number.NaN, width: Number.NaN };
+    const box = pager.getBoundingClientRect();
+    const rect = shown.getBoundingClientRect();
+    return { offset: Math.round(rect.left - box.left), scrolled: pager.scrollLeft, width: Math.round(rect.width - box.width) };
+  }, index);
+}
+
+/** Waits for the card management pager to rest exactly on its page `index`. */
+export async function expectCardPagerAtRest(page: Page, index: number): Promise<void> {
+  await expect.poll(() => cardPagerPlace(page, index), { timeout: 5_000 }).toEqual({ offset: 0, scrolled: 0, width: 0 });
+}
+
 /**
  * Shows the physical cards of the card management page and waits for their page to slide in,
  * as a person does before pressing on it: on a busy machine a press on a button that still moves
@@ -219,13 +236,5 @@ export async function signInCardAccount(page: Page, appUrl: string, account: ISa
  */
 export async function showPhysicalCards(page: Page): Promise<void> {
   await page.getByTestId('card-management-tab-physical').click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const pager = document.querySelector('[data-testid="card-management-pager"]');
-        const shown = document.querySelector('[data-testid="card-management-pager-page-1"]');
-        return pager && shown ? Math.round(shown.getBoundingClientRect().left - pager.getBoundingClientRect().left) : Number.NaN;
-      }),
-    )
-    .toBe(0);
+  await expectCardPagerAtRest(page, 1);
 }
