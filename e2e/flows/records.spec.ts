@@ -214,7 +214,7 @@ test('the record page shows the transfer among the wallet flows with the balance
   expect(errors).toEqual([]);
 });
 
-test('a card issued while its records are open gets its chip, and Tab and a press bring every chip whole into the row', async ({ page, appUrl, apiUrl, secrets }) => {
+test('a card issued while its records are open gets its chip, and Tab and a press bring every chip whole into the row', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
   test.setTimeout(150_000);
   // The demo account's pending card application is issued a little after the account is made;
   // the app learns of it on its next look at pending applications, with the records still open.
@@ -237,6 +237,16 @@ test('a card issued while its records are open gets its chip, and Tab and a pres
   expect(stops.map((stop) => stop.at.split(' ')[0])).toEqual(after);
   expect(unseenStops('card chips', stops)).toEqual([]);
 
+  // Each chip is named by its label, and Space and Enter choose it as a press does.
+  const third = chips.nth(2);
+  await expect(third).toHaveAccessibleName((await third.innerText()).trim());
+  await third.focus();
+  await page.keyboard.press('Space');
+  await expect(third).toHaveAttribute('data-selected', 'true');
+  await chips.nth(1).focus();
+  await page.keyboard.press('Enter');
+  await expect(chips.nth(1)).toHaveAttribute('data-selected', 'true');
+
   // A press slides a chip that has moved to the middle of the row, where it is now.
   const moved = chips.nth(after.length - 2);
   await moved.click();
@@ -248,4 +258,14 @@ test('a card issued while its records are open gets its chip, and Tab and a pres
     return box.x + box.width / 2;
   };
   await expect.poll(async () => Math.abs((await middle(moved)) - (await middle(area))), { timeout: 3000 }).toBeLessThan(3);
+
+  // The row as the person sees it, the pressed chip in the middle, in both themes and widths.
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 844 });
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      await expect.poll(async () => Math.abs((await middle(moved)) - (await middle(area))), { timeout: 3000 }).toBeLessThan(3);
+      await page.screenshot({ path: testInfo.outputPath(`record-card-chips-${width}-${theme}.png`) });
+    }
+  }
 });
