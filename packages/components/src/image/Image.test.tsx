@@ -206,4 +206,17 @@ describe('Skeleton', () => {
       expect(getComputedStyle(block).animationDirection).toBe('alternate');
     }
   });
+
+  it.each([
+    ['size props and tokens', { w: 20, h: '$4' }, { width: '20px', height: '16px' }],
+    ['long names and a round block', { width: '50%', height: 10, radius: 'round' as const }, { width: '50%', height: '10px', borderTopLeftRadius: '9999px' }],
+    ['a radius prop over the radius shape', { w: 40, h: 40, radius: 4, borderRadius: 12 }, { borderTopLeftRadius: '12px' }],
+    ['a style with a token', { w: 8, h: 8, style: { marginTop: '$2' } }, { marginTop: '8px' }],
+  ])('draws %s as one sized block', (_name, props, expected) => {
+    render(<Skeleton testID="sk" {...props} />);
+    const block = screen.getByTestId('sk');
+    const style = getComputedStyle(block);
+    for (const [key, value] of Object.entries(expected)) expect(style[key as 'width']).toBe(value);
+    expect(block.children).toHaveLength(0);
+  });
 });

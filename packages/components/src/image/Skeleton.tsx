@@ -2,7 +2,10 @@ import { forwardRef, useEffect, useRef, type ReactElement, type ReactNode } from
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useSettingConfig } from '../hocs/Provider/hooks';
+import { useMedia } from '../platform/media';
+import { resolveCached, resolveStyleProp, splitProps } from '../platform/resolveStyle';
 import { styled, withStaticProperties, type StyleProps } from '../platform/styled';
+import { useThemeState } from '../platform/ThemeContext';
 import { YStack } from '../primitives/Stack';
 
 const DARK_PAIR = ['#151541', '#3a3a64'] as const;
@@ -63,30 +66,39 @@ function pulseOf(colors: readonly string[]): object {
   return pulse;
 }
 
-const CssShimmer = forwardRef<View, IShimmerProps>(function Shimmer({ colors = LIGHT_PAIR, radius, children, style, testID }, ref) {
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+});
+
+const StyledShimmer = styled(AnimatedShimmer, { name: 'Skeleton' });
+
+export type ISkeletonProps = StyleProps & IShimmerProps;
+
+const StyledSkeleton = forwardRef<unknown, ISkeletonProps>(function Skeleton(props, ref): ReactElement {
+  const { theme } = useSettingConfig();
+  const colors = theme === 'dark' ? DARK_PAIR : LIGHT_PAIR;
+  return <StyledShimmer colors={colors} colorMode={theme} {...(props as object)} ref={ref as never} />;
+});
+
+// On the web a placeholder is one element, its size props resolved here: pages draw dozens of
+// them in their first frame, and a styled wrapper and the shimmer's own layer around each block
+// would more than double what that frame builds.
+const WebSkeleton = forwardRef<unknown, ISkeletonProps>(function Skeleton(props, ref): ReactElement {
+  const { theme } = useSettingConfig();
+  const themeState = useThemeState();
+  const media = useMedia();
+  const { colors = theme === 'dark' ? DARK_PAIR : LIGHT_PAIR, colorMode: _colorMode, radius, children, style, testID, ...styleProps } = props;
+  const sized = resolveCached(splitProps(styleProps, media).styleEntries, themeState.name, themeState.theme);
+  const callerStyle = resolveStyleProp(style, themeState.name, themeState.theme, media);
   const borderRadius = radius === 'round' ? 9999 : radius;
   return (
-    <View ref={ref} testID={testID} style={[styles.block, pulseOf(colors), { borderRadius }, style as object]}>
+    <View ref={ref as never} testID={testID} style={[styles.block, pulseOf(colors), { borderRadius }, sized, callerStyle as object]}>
       {children}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  block: { overflow: 'hidden' },
-});
-
-const Shimmer = Platform.OS === 'web' ? CssShimmer : AnimatedShimmer;
-
-const StyledShimmer = styled(Shimmer, { name: 'Skeleton' });
-
-export type ISkeletonProps = StyleProps & IShimmerProps;
-
-const SkeletonBase = forwardRef<unknown, ISkeletonProps>(function Skeleton(props, ref): ReactElement {
-  const { theme } = useSettingConfig();
-  const colors = theme === 'dark' ? DARK_PAIR : LIGHT_PAIR;
-  return <StyledShimmer colors={colors} colorMode={theme} {...(props as object)} ref={ref as never} />;
-});
+const SkeletonBase = Platform.OS === 'web' ? WebSkeleton : StyledSkeleton;
 
 function SkeletonGroup({ children }: { children?: ReactNode; show?: boolean }): ReactElement {
   return <>{children}</>;

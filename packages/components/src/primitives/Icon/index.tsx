@@ -190,12 +190,8 @@ export function BasicIconContainer({ name, style }: { name?: IKeyOfIcons; style?
   );
 }
 
-// A plain component that takes the resolved style, so the styled wrapper hands it tokens as values.
-function IconBase({ name, style }: { name?: IKeyOfIcons; style?: StyleProp<ViewStyle> }): ReactElement | null {
-  return <BasicIconContainer name={name} style={style} />;
-}
-
-const StyledIcon = styled(IconBase, { name: 'Icon' });
+// The plain container takes the resolved style, so the styled wrapper hands it tokens as values.
+const StyledIcon = styled(BasicIconContainer, { name: 'Icon' });
 
 export type IconProps = StyleProps & {
   name?: IKeyOfIcons;

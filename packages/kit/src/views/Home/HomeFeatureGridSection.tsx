@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useIntl } from 'react-intl';
 import { Icon, Skeleton, Stack, XStack, YStack, type IKeyOfIcons } from '@tovano/components';
 import { ETranslations } from '@tovano/locale';
@@ -36,22 +36,31 @@ export function getFeatureGridPageForOffset(offset: number, pageWidth: number, p
   return Math.max(0, Math.min(page, pageCount - 1));
 }
 
+// Drawn in the home tab's first frame, until the saved order of the shortcuts is read: plain
+// views around the blocks, as its layout needs no tokens or themes.
 export function HomeFeatureGridSkeleton(): ReactElement {
   return (
-    <YStack h={GRID_HEIGHT} px={PAGE_PADDING} gap={GAP} aria-hidden testID="home-feature-grid-skeleton">
+    <View style={skeletonStyles.grid} aria-hidden testID="home-feature-grid-skeleton">
       {[0, 1].map((row) => (
-        <XStack key={row} h={ROW_HEIGHT} gap={GAP}>
+        <View key={row} style={skeletonStyles.row}>
           {[0, 1, 2, 3].map((column) => (
-            <YStack key={column} flex={1} ai="center" gap="$2" pt="$1">
+            <View key={column} style={skeletonStyles.cell}>
               <Skeleton w={40} h={40} borderRadius={12} />
               <Skeleton w={50} h={10} />
-            </YStack>
+            </View>
           ))}
-        </XStack>
+        </View>
       ))}
-    </YStack>
+    </View>
   );
 }
+
+const skeletonStyles = StyleSheet.create({
+  grid: { height: GRID_HEIGHT, paddingHorizontal: PAGE_PADDING, gap: GAP },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, gap: GAP },
+  // The gap and the top padding of the shortcut it stands for.
+  cell: { flex: 1, alignItems: 'center', gap: 8, paddingTop: 4 },
+});
 
 function Dots({ count, current }: { count: number; current: number }): ReactElement | null {
   if (count <= 1) return null;
