@@ -2,10 +2,8 @@ import { forwardRef, useEffect, useRef, type ReactElement, type ReactNode } from
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useSettingConfig } from '../hocs/Provider/hooks';
-import { useMedia } from '../platform/media';
-import { resolveCached, resolveStyleProp, splitProps } from '../platform/resolveStyle';
 import { styled, withStaticProperties, type StyleProps } from '../platform/styled';
-import { useThemeState } from '../platform/ThemeContext';
+import { useStyleProps } from '../platform/useStyleProps';
 import { YStack } from '../primitives/Stack';
 
 const DARK_PAIR = ['#151541', '#3a3a64'] as const;
@@ -85,14 +83,12 @@ const StyledSkeleton = forwardRef<unknown, ISkeletonProps>(function Skeleton(pro
 // would more than double what that frame builds.
 const WebSkeleton = forwardRef<unknown, ISkeletonProps>(function Skeleton(props, ref): ReactElement {
   const { theme } = useSettingConfig();
-  const themeState = useThemeState();
-  const media = useMedia();
   const { colors = theme === 'dark' ? DARK_PAIR : LIGHT_PAIR, colorMode: _colorMode, radius, children, style, testID, ...styleProps } = props;
-  const sized = resolveCached(splitProps(styleProps, media).styleEntries, themeState.name, themeState.theme);
-  const callerStyle = resolveStyleProp(style, themeState.name, themeState.theme, media);
+  // A caller's style comes after the size props, as it would in a style list.
+  const { style: sized } = useStyleProps(style ? { ...styleProps, ...(StyleSheet.flatten(style as never) as object) } : styleProps);
   const borderRadius = radius === 'round' ? 9999 : radius;
   return (
-    <View ref={ref as never} testID={testID} style={[styles.block, pulseOf(colors), { borderRadius }, sized, callerStyle as object]}>
+    <View ref={ref as never} testID={testID} style={[styles.block, pulseOf(colors), { borderRadius }, sized]}>
       {children}
     </View>
   );
