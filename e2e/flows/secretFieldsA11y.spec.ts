@@ -38,10 +38,27 @@ function textsOf(node: IAXNode): string[] {
   return values.filter((value): value is string | number => typeof value === 'string' || typeof value === 'number').map(String);
 }
 
-/** Checks the tree after `typed` went into the field labelled `label`. */
-async function expectSecretHidden(page: Page, typed: string, label: string): Promise<void> {
+/** Every text the tree gives, to compare what typing adds with what was there before. */
+async function treeTexts(page: Page): Promise<string[]> {
+  return (await accessibilityTree(page)).flatMap(textsOf);
+}
+
+/**
+ * Checks the tree after `typed` went into the field labelled `label`. `before` is the tree's texts
+ * taken before the typing: the page behind a sheet shows card numbers, amounts and order numbers,
+ * and a random password's first digits can be a part of one of them. Only a text that typing
+ * added is a leak.
+ */
+async function expectSecretHidden(page: Page, typed: string, label: string, before: string[]): Promise<void> {
   const nodes = await accessibilityTree(page);
-  const leaks = nodes.flatMap(textsOf).filter((text) => text.includes(typed));
+  const already = before.filter((text) => text.includes(typed));
+  const leaks = nodes.flatMap(textsOf).filter((text) => {
+    if (!text.includes(typed)) return false;
+    const seen = already.indexOf(text);
+    if (seen < 0) return true;
+    already.splice(seen, 1);
+    return false;
+  });
   expect(leaks, `the accessibility tree reads out the typed "${typed.slice(0, 1)}…"`).toEqual([]);
   expect(nodes.flatMap(textsOf).filter((text) => text.trim() === '|'), 'the cells’ caret glyph is read out').toEqual([]);
   const field = nodes.filter((node) => node.name?.value === label && node.role?.value === 'textbox');
@@ -78,16 +95,18 @@ test('the payment sheet reads out neither the payment password nor the e-mail co
   await expect(page.getByTestId('payment-password-input')).toHaveAttribute('type', 'password');
 
   const start = account.payPassword.slice(0, 4);
+  const beforePassword = await treeTexts(page);
   await page.keyboard.type(start, { delay: 60 });
   await expect(page.getByTestId('payment-password-input')).toHaveValue(start);
-  await expectSecretHidden(page, start, 'Payment password');
+  await expectSecretHidden(page, start, 'Payment password', beforePassword);
 
   await page.keyboard.type(account.payPassword.slice(4), { delay: 60 });
   await expectCodeFieldFocused(page, 'payment-code');
   const code = await nextCode(apiUrl, account.email, mails, secrets);
+  const beforeCode = await treeTexts(page);
   await page.keyboard.type(code.slice(0, 4), { delay: 60 });
   await expect(page.getByTestId('payment-code-input')).toHaveValue(code.slice(0, 4));
-  await expectSecretHidden(page, code.slice(0, 4), 'Email Verification Code');
+  await expectSecretHidden(page, code.slice(0, 4), 'Email Verification Code', beforeCode);
 
   await page.keyboard.type(code.slice(4), { delay: 60 });
   await expect(page.getByTestId('remittance-success-page')).toBeVisible({ timeout: 15_000 });
@@ -111,16 +130,19 @@ test('the card PIN sheet reads out neither the PIN nor the payment password type
   await expectCodeFieldFocused(page, 'visa-s-pin-pin');
   expect(await codeFieldTabStops(page, 'visa-s-pin-pin')).toEqual(['visa-s-pin-pin-input']);
 
+  const beforePin = await treeTexts(page);
   await page.keyboard.type(pin.slice(0, 4), { delay: 60 });
   await expect(page.getByTestId('visa-s-pin-pin-input')).toHaveValue(pin.slice(0, 4));
-  await expectSecretHidden(page, pin.slice(0, 4), 'PIN code');
+  await expectSecretHidden(page, pin.slice(0, 4), 'PIN code', beforePin);
 
   await page.keyboard.type(pin.slice(4), { delay: 60 });
   await expectCodeFieldFocused(page, 'visa-s-pin-password');
+  const beforePassword = await treeTexts(page);
   await page.keyboard.type(account.payPassword.slice(0, 4), { delay: 60 });
-  await expectSecretHidden(page, account.payPassword.slice(0, 4), 'Payment password');
+  await expect(page.getByTestId('visa-s-pin-password-input')).toHaveValue(account.payPassword.slice(0, 4));
+  await expectSecretHidden(page, account.payPassword.slice(0, 4), 'Payment password', beforePassword);
   // The whole PIN, still on its page beside the password, is not read out either.
-  await expectSecretHidden(page, pin, 'Payment password');
+  await expectSecretHidden(page, pin, 'Payment password', beforePin);
 
   await page.keyboard.type(account.payPassword.slice(4), { delay: 60 });
   await expect(page.getByTestId('visa-s-pin-pending').or(page.getByText('PIN code set successfully'))).toBeVisible({ timeout: 15_000 });
