@@ -51,8 +51,9 @@ async function treeTexts(page: Page): Promise<string[]> {
  */
 async function expectSecretHidden(page: Page, typed: string, label: string, before: string[]): Promise<void> {
   const nodes = await accessibilityTree(page);
+  const texts = nodes.flatMap(textsOf);
   const already = before.filter((text) => text.includes(typed));
-  const leaks = nodes.flatMap(textsOf).filter((text) => {
+  const leaks = texts.filter((text) => {
     if (!text.includes(typed)) return false;
     const seen = already.indexOf(text);
     if (seen < 0) return true;
@@ -60,7 +61,7 @@ async function expectSecretHidden(page: Page, typed: string, label: string, befo
     return false;
   });
   expect(leaks, `the accessibility tree reads out the typed "${typed.slice(0, 1)}…"`).toEqual([]);
-  expect(nodes.flatMap(textsOf).filter((text) => text.trim() === '|'), 'the cells’ caret glyph is read out').toEqual([]);
+  expect(texts.filter((text) => text.trim() === '|'), 'the cells’ caret glyph is read out').toEqual([]);
   const field = nodes.filter((node) => node.name?.value === label && node.role?.value === 'textbox');
   expect(field, `one text field is named "${label}"`).toHaveLength(1);
 }
