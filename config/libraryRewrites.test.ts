@@ -23,7 +23,6 @@ const nodeModules = path.join(import.meta.dirname, '..', 'node_modules');
 // The installed files each rewrite is meant for.
 const targets = [
   '@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
-  '@react-navigation/stack/lib/module/views/Screens.js',
   'react-native-svg/lib/module/lib/SvgTouchableMixin.js',
 ];
 const listTargets = ['react-native-tab-view/lib/module/TabBar.js'];
@@ -74,16 +73,15 @@ describe('rewriting library modules', () => {
     });
   });
 
-  it('gives each navigator the screens module as a static import, the tab bar its animated list, and the header a search bar loaded on demand', () => {
+  it('gives the tab navigator the screens module as a static import, the tab bar its animated list, and the header a search bar loaded on demand', () => {
     expect(rewriteInstalled(targets[0] as string).out).toContain("import { screensEnabled, ScreenContainer, Screen } from 'react-native-screens';");
-    expect(rewriteInstalled(targets[1] as string).out).toContain('Screens = { ScreenContainer, Screen };');
     expect(rewriteInstalled(listTargets[0] as string, animatedListRewrites).out).toContain(
       "import AnimatedFlatList from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';",
     );
     expect(rewriteInstalled(headerTargets[0] as string, headerRewrites).out).toContain('React.lazy(() => import("./HeaderSearchBar.js")');
   });
 
-  it.each(targets.slice(0, 2))("hands %s every export of the screens module it reads, each one the module has", (file) => {
+  it.each(targets.slice(0, 1))("hands %s every export of the screens module it reads, each one the module has", (file) => {
     const { code, out } = rewriteInstalled(file, requireRewrites);
     const withoutComments = code.replace(/^\s*\/\/.*$/gm, '');
     const read = new Set([...withoutComments.matchAll(/\bScreens\??\.(\w+)/g)].map(([, name]) => name));

@@ -16,20 +16,14 @@ export type { LibraryRewrite } from './libraryRewrites.types.ts';
  * require is written as the static import or the inert value it amounts to in a browser build.
  */
 export const requireRewrites: readonly LibraryRewrite[] = [
-  // Both navigators use react-native-screens when it is installed, as it is in this app. Their
-  // fallbacks read two or three of its exports: naming them, rather than handing over the whole
-  // module, leaves the screens library's stack item, flags and header views out of the build.
+  // The tab navigator uses react-native-screens when it is installed, as it is in this app. Its
+  // fallback reads three of its exports: naming them, rather than handing over the whole module,
+  // leaves the screens library's stack item, flags and header views out of the build.
   {
     file: /\/@react-navigation\/bottom-tabs\/lib\/module\/views\/ScreenFallback\.js$/,
     find: "Screens = require('react-native-screens');",
     replace: 'Screens = { screensEnabled, ScreenContainer, Screen };',
     imports: "import { screensEnabled, ScreenContainer, Screen } from 'react-native-screens';",
-  },
-  {
-    file: /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/,
-    find: "Screens = require('react-native-screens');",
-    replace: 'Screens = { ScreenContainer, Screen };',
-    imports: "import { ScreenContainer, Screen } from 'react-native-screens';",
   },
   // The touch sound is played only on Android (the require sits in an `OS === 'android'` branch);
   // its native module throws when loaded in a browser.

@@ -105,7 +105,7 @@ describe('what the engine compiles as it loads', () => {
     ['the transfer page', 'packages/kit/src/views/Transfer/RemittanceTransfer.tsx'],
     ['card management', 'packages/kit/src/views/Cards/manage/CardManagement.tsx'],
     ['the navigator of the pages over the tabs', 'packages/kit/src/routes/navigators/ModalNavigator.tsx'],
-    ['the stack those pages slide in', 'node_modules/@react-navigation/stack/lib/module/views/Stack/CardStack.js'],
+    ['the stack those pages slide in', 'packages/components/src/layout/Navigation/WebModalNavigator.tsx'],
   ])('holds %s, which the home tab fetches ahead', (_name, module) => {
     expect(hintedModules).toContain(module);
   });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigationRef } from '../../navigation/rootNavigationRef';
 import { kitIconsLoaded } from '../../testing/KitTestRoot';
 import { flush } from '../../testing/timers';
+import { usePageMounted } from '../Page/hooks';
 import { NavigationTestRoot, resizeWindowTo } from '../testing/NavigationTestRoot';
 import { RootModalNavigator } from './RootModalNavigator';
 import { RootStackNavigator } from './RootStackNavigator';
@@ -19,10 +20,21 @@ const page = (name: string) =>
     return <Text testID={name}>{name}</Text>;
   };
 
+const mountedAt: Record<string, number> = {};
+
+// A page with some state of its own and a field, that notes when its opening was announced.
+function FormPage(): ReactElement {
+  usePageMounted(() => {
+    mountedAt.FormPage = Date.now();
+  });
+  return <TextInput testID="FormPage-field" defaultValue="" />;
+}
+
 const flows: IRouterConfigEntry[] = [
   {
     name: 'FirstFlow',
     children: [
+      { name: 'FirstForm', component: FormPage },
       { name: 'FirstStart', component: page('FirstStart') },
       { name: 'FirstNext', component: page('FirstNext'), shouldPopOnClickBackdrop: true },
       { name: 'FirstLocked', component: page('FirstLocked'), disableClose: true },
@@ -195,6 +207,42 @@ describe('the web modal navigator', () => {
     const boxOf = (id: string): HTMLElement => screen.getByTestId(id).parentElement!.closest('[style*="translateX"]') as HTMLElement;
     expect(boxOf('FirstNext').style.transform).toBe('translateX(0px)');
     expect(boxOf('FirstStart').style.transform).toBe('translateX(0px)');
+  });
+
+  it('shows only the page on top: the page under a push keeps its state but leaves the layout, the accessibility tree and the keyboard', async () => {
+    await renderApp(390);
+    const openedAt = Date.now();
+    await open('Modal', 'FirstFlow', 'FirstForm');
+    // Pages start their work when the opening is announced, not at the 1000 ms fallback.
+    await flush(100);
+    expect(mountedAt.FormPage! - openedAt).toBeLessThan(200);
+
+    const field = screen.getByTestId('FormPage-field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '12.5' } });
+    act(() => field.focus());
+    expect(document.activeElement).toBe(field);
+    // Whether an element or one of its ancestors is out of the layout or the accessibility tree.
+    const hidden = (id: string): { layout: boolean; a11y: boolean } => {
+      const found = { layout: false, a11y: false };
+      for (let node: HTMLElement | null = screen.getByTestId(id); node; node = node.parentElement) {
+        if (getComputedStyle(node).display === 'none') found.layout = true;
+        if (node.getAttribute('aria-hidden') === 'true') found.a11y = true;
+      }
+      return found;
+    };
+    expect(hidden('FormPage-field')).toEqual({ layout: false, a11y: false });
+
+    act(() => rootNavigationRef.navigate('Modal', { screen: 'FirstFlow', params: { screen: 'FirstNext' } }));
+    await flush();
+    expect(document.activeElement).not.toBe(field);
+    expect(hidden('FormPage-field')).toEqual({ layout: true, a11y: true });
+    expect(hidden('FirstNext')).toEqual({ layout: false, a11y: false });
+
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    expect(screen.queryByTestId('FirstNext')).toBeNull();
+    expect((screen.getByTestId('FormPage-field') as HTMLInputElement).value).toBe('12.5');
+    expect(hidden('FormPage-field')).toEqual({ layout: false, a11y: false });
   });
 
   it('Escape goes back a page, then closes the flow; a composing Escape and a page with closing turned off do nothing', async () => {

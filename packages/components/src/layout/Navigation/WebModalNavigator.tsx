@@ -1,7 +1,6 @@
 import {
   createNavigatorFactory,
   StackRouter,
-  useLocale,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
@@ -10,9 +9,8 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { StackView, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { Dimensions, View, useWindowDimensions } from 'react-native';
+import { Dimensions, Keyboard, View, useWindowDimensions } from 'react-native';
 import { useBackHandler } from '../../hooks/backHandler';
 import { computeMediaState, useMedia } from '../../platform/media';
 import { Stack } from '../../primitives/Stack';
@@ -68,7 +66,8 @@ function applyRootIndex(rootIndex: number): void {
   });
 }
 
-interface IFlowScreenOptions extends StackNavigationOptions {
+interface IFlowScreenOptions {
+  title?: string;
   disableClose?: boolean;
   dismissOnOverlayPress?: boolean;
   shouldPopOnClickBackdrop?: boolean;
@@ -91,6 +90,7 @@ interface INavigationHandle {
   goBack(): void;
   isFocused(): boolean;
   addListener(name: 'state', listener: (event: { data?: { state?: NavigationState } }) => void): () => void;
+  emit(event: { type: 'transitionStart' | 'transitionEnd'; target: string; data: { closing: boolean } }): unknown;
 }
 
 const BACKDROP_THROTTLE_MS = 350;
@@ -143,6 +143,43 @@ function PageBox({ position, registry, children }: { position: number; registry:
   );
 }
 
+const CARD_FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+const HIDDEN_CARD = { ...CARD_FILL, display: 'none' } as const;
+
+/**
+ * One page of the flow. Only the page on top is drawn and reachable: the pages under it keep
+ * their state but leave the layout, the accessibility tree and the pointer. A page tells its
+ * listeners that its opening is over two frames after it is first drawn (pages wait for that to
+ * start their work), and a page that a push covers lets go of the keyboard.
+ */
+function FlowCard({ routeKey, focused, handle, children }: { routeKey: string; focused: boolean; handle: INavigationHandle; children: ReactNode }): ReactElement {
+  const wasFocused = useRef(focused);
+  useLayoutEffect(() => {
+    if (wasFocused.current && !focused) Keyboard.dismiss();
+    wasFocused.current = focused;
+  }, [focused]);
+  const handleRef = useRef(handle);
+  handleRef.current = handle;
+  useEffect(() => {
+    let second: number | undefined;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        handleRef.current.emit({ type: 'transitionStart', target: routeKey, data: { closing: false } });
+        handleRef.current.emit({ type: 'transitionEnd', target: routeKey, data: { closing: false } });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (second !== undefined) cancelAnimationFrame(second);
+    };
+  }, [routeKey]);
+  return (
+    <View aria-hidden={!focused} pointerEvents={focused ? 'box-none' : 'none'} style={focused ? CARD_FILL : HIDDEN_CARD}>
+      {children}
+    </View>
+  );
+}
+
 const consume = (): boolean => true;
 
 // A narrow window shows the flow as a sheet whose top edge leaves a strip of backdrop to press;
@@ -168,10 +205,8 @@ function WebModalNavigatorRender({
   screenLayout,
   UNSTABLE_router,
   UNSTABLE_routeNamesChangeBehavior,
-  ...rest
 }: IWebModalNavigatorProps): ReactElement {
-  const { direction } = useLocale();
-  const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, never>,
@@ -323,14 +358,12 @@ function WebModalNavigatorRender({
         style={{ transition: WEB_MODAL_TRANSFORM_TRANSITION } as never}
         onStartShouldSetResponder={consume}
       >
-        <StackView
-          {...(rest as Record<string, never>)}
-          direction={direction}
-          state={state}
-          describe={describe as never}
-          descriptors={pageDescriptors as never}
-          navigation={navigation as never}
-        />
+        {/* The pages after the current one are gone from the drawing, as a stack drops them. */}
+        {state.routes.slice(0, state.index + 1).map((route, index) => (
+          <FlowCard key={route.key} routeKey={route.key} focused={index === state.index} handle={handle}>
+            {pageDescriptors[route.key]?.render()}
+          </FlowCard>
+        ))}
       </Stack>
     </View>,
   );
