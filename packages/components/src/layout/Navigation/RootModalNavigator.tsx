@@ -4,8 +4,14 @@ import type { ReactElement } from 'react';
 import { ModalFlowNavigator } from './ModalFlowNavigator';
 import { TransparentModalTheme, hasStackNavigatorModal, makeRootModalStackOptions } from './screenOptions';
 import type { IRouterConfigEntry } from './types';
+import { createWebFlowsNavigator } from './WebFlowsNavigator';
 
-const RootModalStack = /* @__PURE__ */ createNativeStackNavigator();
+// Chosen once: the native stack where the platform has a modal stack, the kit's own on the web.
+const RootModalStack = /* @__PURE__ */ pickRootModalStack() as ReturnType<typeof createNativeStackNavigator>;
+
+function pickRootModalStack(): unknown {
+  return hasStackNavigatorModal ? createNativeStackNavigator() : createWebFlowsNavigator();
+}
 // On the web a later flow is a panel over the earlier one, which stays drawn beneath it.
 const ROOT_MODAL_OPTIONS = /* @__PURE__ */ rootModalOptions();
 

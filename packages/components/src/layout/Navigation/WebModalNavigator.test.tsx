@@ -245,6 +245,23 @@ describe('the web modal navigator', () => {
     expect(hidden('FormPage-field')).toEqual({ layout: false, a11y: false });
   });
 
+  it('keeps an earlier flow drawn under a later one in the same stack, out of the accessibility tree until it is on top again', async () => {
+    await renderApp(390);
+    await open('Modal', 'FirstFlow', 'FirstStart');
+    await open('Modal', 'SecondFlow', 'SecondStart');
+    const ariaHidden = (id: string): boolean => screen.getByTestId(id).closest('[aria-hidden="true"]') !== null;
+    const laidOut = (id: string): boolean => {
+      for (let node: HTMLElement | null = screen.getByTestId(id); node; node = node.parentElement) if (getComputedStyle(node).display === 'none') return false;
+      return true;
+    };
+    expect([laidOut('FirstStart'), ariaHidden('FirstStart')]).toEqual([true, true]);
+    expect([laidOut('SecondStart'), ariaHidden('SecondStart')]).toEqual([true, false]);
+    act(() => rootNavigationRef.goBack());
+    await flush();
+    expect(screen.queryByTestId('SecondStart')).toBeNull();
+    expect([laidOut('FirstStart'), ariaHidden('FirstStart')]).toEqual([true, false]);
+  });
+
   it('Escape goes back a page, then closes the flow; a composing Escape and a page with closing turned off do nothing', async () => {
     await renderApp(390);
     await open('Modal', 'FirstFlow', 'FirstStart');

@@ -1,0 +1,74 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+type IWebFlowsNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  Record<string, unknown>,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+const FILL = { flex: 1 } as const;
+const FLOW_FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * The web's stack of modal flows. Each flow draws its own backdrop and panel, so a later flow
+ * lies over the earlier ones, which stay drawn beneath it; only the flow on top is in the
+ * accessibility tree. The flows after the current one are gone from the drawing.
+ */
+function WebFlowsNavigatorRender({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  UNSTABLE_routeNamesChangeBehavior,
+}: IWebFlowsNavigatorProps): ReactElement {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    Record<string, unknown>,
+    EventMapBase
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+    UNSTABLE_routeNamesChangeBehavior,
+  } as never);
+  return render(
+    <View style={FILL}>
+      {state.routes.slice(0, state.index + 1).map((route, index) => (
+        <View key={route.key} aria-hidden={index !== state.index} style={FLOW_FILL}>
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </View>,
+  );
+}
+
+/** Makes the web's navigator of modal flows: a navigator element and a screen element, like any stack. */
+export function createWebFlowsNavigator(): ReturnType<ReturnType<typeof createNavigatorFactory>> {
+  return createNavigatorFactory(WebFlowsNavigatorRender)();
+}
