@@ -12,6 +12,7 @@ const RootModalStack = /* @__PURE__ */ pickRootModalStack() as ReturnType<typeof
 function pickRootModalStack(): unknown {
   return hasStackNavigatorModal ? createNativeStackNavigator() : createWebFlowsNavigator();
 }
+
 // On the web a later flow is a panel over the earlier one, which stays drawn beneath it.
 const ROOT_MODAL_OPTIONS = /* @__PURE__ */ rootModalOptions();
 
