@@ -1,25 +1,7 @@
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
+import { createNavigatorFactory } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-
-type IWebFlowsNavigatorProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  Record<string, unknown>,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions;
+import { useStackBuilder, type IStackNavigatorProps } from './stackBuilder';
 
 const FILL = { flex: 1 } as const;
 const FLOW_FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -29,34 +11,8 @@ const FLOW_FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }
  * lies over the earlier ones, which stay drawn beneath it; only the flow on top is in the
  * accessibility tree. The flows after the current one are gone from the drawing.
  */
-function WebFlowsNavigatorRender({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: IWebFlowsNavigatorProps): ReactElement {
-  const { state, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    Record<string, never>,
-    Record<string, unknown>,
-    EventMapBase
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  } as never);
+function WebFlowsNavigatorRender(props: IStackNavigatorProps<Record<string, unknown>>): ReactElement {
+  const { state, descriptors, render } = useStackBuilder<Record<string, unknown>>(props);
   return render(
     <View style={FILL}>
       {state.routes.slice(0, state.index + 1).map((route, index) => (

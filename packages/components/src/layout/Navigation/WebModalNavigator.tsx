@@ -1,14 +1,4 @@
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type NavigationState,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
+import { createNavigatorFactory, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Dimensions, Keyboard, View, useWindowDimensions } from 'react-native';
 import { useBackHandler } from '../../hooks/backHandler';
@@ -18,6 +8,7 @@ import { useProviderSideBarValue } from '../../hocs/Provider/hooks';
 import { CONTENT_PAGE_MAX_WIDTH } from '../contentColumn';
 import { SIDE_BAR_WIDTH } from '../TabBar/DesktopLeftSideBar';
 import { markNoDragRegion } from '../noDragRegion';
+import { useStackBuilder, type IStackNavigatorProps } from './stackBuilder';
 import { findPanelRootIndex, pageTransform, panelTransform, WEB_MODAL_BACKDROP_COLOR, WEB_MODAL_OPACITY_TRANSITION, WEB_MODAL_TRANSFORM_TRANSITION } from './webModalTransforms';
 
 type StyledElement = { style: CSSStyleDeclaration; offsetWidth?: number };
@@ -73,15 +64,7 @@ interface IFlowScreenOptions {
   shouldPopOnClickBackdrop?: boolean;
 }
 
-type IWebModalNavigatorProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  IFlowScreenOptions,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions & { [key: string]: unknown };
+type IWebModalNavigatorProps = IStackNavigatorProps<IFlowScreenOptions>;
 
 interface INavigationHandle {
   getState(): NavigationState | undefined;
@@ -195,34 +178,8 @@ const WIDE_PANEL = { height: '100%', maxWidth: CONTENT_PAGE_MAX_WIDTH, maxHeight
  * the right, lower flows stepping back on wide windows. Transforms are written straight onto
  * the drawn elements, so moving them never redraws the pages.
  */
-function WebModalNavigatorRender({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: IWebModalNavigatorProps): ReactElement {
-  const { state, descriptors, navigation, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    Record<string, never>,
-    IFlowScreenOptions,
-    EventMapBase
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  } as never);
+function WebModalNavigatorRender(props: IWebModalNavigatorProps): ReactElement {
+  const { state, descriptors, navigation, render } = useStackBuilder<IFlowScreenOptions>(props);
   const handle = navigation as unknown as INavigationHandle;
   const rootHandle = handle.getParent()?.getParent();
   const { gtMd } = useMedia();
