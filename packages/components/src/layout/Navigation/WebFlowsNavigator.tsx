@@ -1,10 +1,9 @@
 import { createNavigatorFactory } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStackBuilder, type IStackNavigatorProps } from './stackBuilder';
 
 const FILL = { flex: 1 } as const;
-const FLOW_FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 /**
  * The web's stack of modal flows. Each flow draws its own backdrop and panel, so a later flow
@@ -16,7 +15,7 @@ function WebFlowsNavigatorRender(props: IStackNavigatorProps<Record<string, unkn
   return render(
     <View style={FILL}>
       {state.routes.slice(0, state.index + 1).map((route, index) => (
-        <View key={route.key} aria-hidden={index !== state.index} style={FLOW_FILL}>
+        <View key={route.key} aria-hidden={index !== state.index} style={StyleSheet.absoluteFill}>
           {descriptors[route.key]?.render()}
         </View>
       ))}

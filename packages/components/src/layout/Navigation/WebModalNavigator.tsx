@@ -1,6 +1,6 @@
 import { createNavigatorFactory, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { Dimensions, Keyboard, View, useWindowDimensions } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useBackHandler } from '../../hooks/backHandler';
 import { computeMediaState, useMedia } from '../../platform/media';
 import { Stack } from '../../primitives/Stack';
@@ -126,8 +126,7 @@ function PageBox({ position, registry, children }: { position: number; registry:
   );
 }
 
-const CARD_FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-const HIDDEN_CARD = { ...CARD_FILL, display: 'none' } as const;
+const HIDDEN_CARD: StyleProp<ViewStyle> = [StyleSheet.absoluteFill, { display: 'none' }];
 
 /**
  * One page of the flow. Only the page on top is drawn and reachable: the pages under it keep
@@ -157,7 +156,7 @@ function FlowCard({ routeKey, focused, handle, children }: { routeKey: string; f
     };
   }, [routeKey]);
   return (
-    <View aria-hidden={!focused} pointerEvents={focused ? 'box-none' : 'none'} style={focused ? CARD_FILL : HIDDEN_CARD}>
+    <View aria-hidden={!focused} pointerEvents={focused ? 'box-none' : 'none'} style={focused ? StyleSheet.absoluteFill : HIDDEN_CARD}>
       {children}
     </View>
   );
@@ -256,22 +255,6 @@ function WebModalNavigatorRender(props: IWebModalNavigatorProps): ReactElement {
     if (parent?.canGoBack()) parent.goBack();
   }, BACKDROP_THROTTLE_MS);
 
-  const pageDescriptors = useMemo(() => {
-    const out: typeof descriptors = {};
-    for (const [key, descriptor] of Object.entries(descriptors)) {
-      const position = state.routes.findIndex((route) => route.key === key);
-      out[key] = {
-        ...descriptor,
-        render: () => (
-          <PageBox position={position < 0 ? 0 : position} registry={pages}>
-            {descriptor.render()}
-          </PageBox>
-        ),
-      };
-    }
-    return out;
-  }, [descriptors, state.routes]);
-
   const attachBackdrop = useCallback((node: unknown) => {
     const element = asStyled(node);
     if (element) shared.backdrop = element;
@@ -318,7 +301,9 @@ function WebModalNavigatorRender(props: IWebModalNavigatorProps): ReactElement {
         {/* The pages after the current one are gone from the drawing, as a stack drops them. */}
         {state.routes.slice(0, state.index + 1).map((route, index) => (
           <FlowCard key={route.key} routeKey={route.key} focused={index === state.index} handle={handle}>
-            {pageDescriptors[route.key]?.render()}
+            <PageBox position={index} registry={pages}>
+              {descriptors[route.key]?.render()}
+            </PageBox>
           </FlowCard>
         ))}
       </Stack>
