@@ -125,8 +125,7 @@ test('a card application and a top-up show the same debits in the transaction re
   // top-up offered.
   const topup = page.getByTestId(`wallet-card-actions-${issued.cardRef}-topup`);
   await expect(topup).toBeEnabled({ timeout: 20_000 });
-  // The person waits for the reload to finish before pressing: on a busy machine a press while
-  // the list is drawn again was lost.
+  // The person waits for the reload to finish before pressing.
   await page.waitForLoadState('networkidle');
   await topup.click();
   await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });

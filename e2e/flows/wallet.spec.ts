@@ -3,10 +3,12 @@ import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { collectErrors, seedDemoAccount, setTheme } from '../helpers/accounts';
+import { createCardAccount, signInCardAccount } from '../helpers/cards';
 import { creditWallet, openInEnglish, shownDecimal, signInFromWelcome, submitSignIn } from '../helpers/walletSteps';
 
 // The Wallet tab of a demo account: the total, the cards by currency, the crypto wallets, a credit
-// that the refresh button brings in exactly, and a top-up whose address keeps the card private.
+// that the refresh button brings in exactly, and a top-up whose address keeps the card private;
+// a press on the refresh button that a starting load turns off does not leave the wallet dragged.
 
 interface CardItem {
   cardRef: string;
@@ -149,4 +151,49 @@ test('a refresh whose wallet list fails shows one error toast and keeps every ba
   // The refresh button leaves its failure to the app's handler of unhandled failures, which the
   // browser reports as well; nothing else went wrong.
   expect(errors.filter((message) => !message.includes('Wallet service is down'))).toEqual([]);
+});
+
+test('a refresh press that a starting load turns off leaves the wallet where it is, and the next press opens its page', async ({ page, appUrl, apiUrl, secrets }, testInfo) => {
+  const errors = collectErrors(page);
+  const account = await createCardAccount(apiUrl, 'wallet-press', secrets);
+  const { cardRef } = account.virtualCard;
+  await signInCardAccount(page, appUrl, account);
+  await page.getByTestId('bwallet').click();
+  const refresh = page.getByTestId('wallet-refresh');
+  const topup = page.getByTestId(`wallet-card-actions-${cardRef}-topup`);
+  await expect(topup).toBeEnabled({ timeout: 20_000 });
+  await expect(refresh).toBeEnabled();
+  const topupBefore = await topup.boundingBox();
+
+  // On a slow network the person presses the refresh button just as the card's news arrives and
+  // the app starts loading: the button turns off under the finger, and the browser sends no
+  // release for a control that is off.
+  let slow = false;
+  await page.route(
+    (url) => url.pathname.startsWith('/prod-api/'),
+    async (route) => {
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    },
+  );
+  const box = await refresh.boundingBox();
+  if (!box || !topupBefore) throw new Error('the wallet is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.down();
+  slow = true;
+  await page.evaluate(() => globalThis.$e2e?.emit('CardApplicationStatusUpdated' as never));
+  await expect(refresh).toBeDisabled();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+
+  // The hand moves down to the card's top-up: the wallet does not follow it.
+  await page.mouse.move(topupBefore.x + topupBefore.width / 2, topupBefore.y + topupBefore.height / 2, { steps: 12 });
+  await page.waitForTimeout(300);
+  expect(await topup.boundingBox()).toEqual(topupBefore);
+  await page.screenshot({ path: testInfo.outputPath('wallet-after-disabled-press.png') });
+  await expect(refresh).toBeEnabled({ timeout: 20_000 });
+  slow = false;
+  await topup.click();
+  await expect(page.getByTestId('card-topup-page')).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
 });

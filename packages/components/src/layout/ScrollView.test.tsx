@@ -8,7 +8,7 @@ import { ScrollView, useIsMounted, useScrollToLocation } from './ScrollView';
 
 function pull(target: HTMLElement, dy: number): void {
   fireEvent.mouseDown(target, { button: 0, clientY: 100 });
-  for (let y = 100; y <= 100 + dy; y += 20) fireEvent.mouseMove(document, { clientY: y });
+  for (let y = 100; y <= 100 + dy; y += 20) fireEvent.mouseMove(document, { clientY: y, buttons: 1 });
   fireEvent.mouseUp(document, { clientY: 100 + dy });
 }
 

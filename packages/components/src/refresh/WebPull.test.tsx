@@ -45,8 +45,8 @@ function Demo({ onRefresh, startRefreshing = true }: { onRefresh: () => void; st
 
 function pull(target: HTMLElement, dy: number): void {
   fireEvent.mouseDown(target, { button: 0, clientY: 100 });
-  for (let y = 100; y <= 100 + dy; y += 20) fireEvent.mouseMove(document, { clientY: y });
-  fireEvent.mouseMove(document, { clientY: 100 + dy });
+  for (let y = 100; y <= 100 + dy; y += 20) fireEvent.mouseMove(document, { clientY: y, buttons: 1 });
+  fireEvent.mouseMove(document, { clientY: 100 + dy, buttons: 1 });
   fireEvent.mouseUp(document, { clientY: 100 + dy });
 }
 
@@ -97,6 +97,32 @@ describe('WebPullToRefresh', () => {
       </Profiler>,
     );
     expect(commits).toEqual(['mount']);
+  });
+
+  // A press on a control that turns disabled before the release (the wallet's refresh button as
+  // a load starts) gets no mouseup from the browser, only a pointerup.
+  it.each([
+    ['only a pointerup is sent', { pointerup: true, buttons: 1 }],
+    ['nothing is sent, the mouse then moves with its button up', { pointerup: false, buttons: 0 }],
+  ])('a press whose mouseup never comes, %s: the list does not follow the mouse after it', async (_name, { pointerup, buttons }) => {
+    const onRefresh = vi.fn();
+    render(<Demo onRefresh={onRefresh} />);
+    const list = screen.getByTestId('list');
+    fireEvent.mouseDown(list, { button: 0, clientY: 100 });
+    if (pointerup) {
+      const release = new MouseEvent('pointerup', { bubbles: true, clientY: 100 });
+      Object.defineProperty(release, 'pointerType', { value: 'mouse' });
+      fireEvent(list, release);
+    }
+    act(() => {
+      for (let y = 100; y <= 500; y += 50) fireEvent.mouseMove(document, { clientY: y, buttons });
+    });
+    await flush(500);
+    expect(screen.queryByTestId('pull-spinner')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+    // The next drag is a pull as usual.
+    act(() => pull(list, 300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('lets the header go back when the caller starts no refresh', async () => {

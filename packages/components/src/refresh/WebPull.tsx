@@ -181,7 +181,16 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
     const onMouseDown = (event: MouseEvent): void => {
       if (event.button === 0) begin(event.clientY, event.target);
     };
-    const onMouseMove = (event: MouseEvent): void => move(event.clientY, event);
+    const onMouseMove = (event: MouseEvent): void => {
+      // The browser sends no mouseup for a release over a control that turned disabled during
+      // the press (a refresh button that starts loading), nor over a frame: a mouse that moves
+      // with its button up has been released, and the list must not follow it.
+      if ((event.buttons & 1) === 0) end();
+      else move(event.clientY, event);
+    };
+    const onPointerUp = (event: PointerEvent): void => {
+      if (event.pointerType === 'mouse') end();
+    };
     const onTouchStart = (event: TouchEvent): void => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       if (touch) begin(touch.clientY, event.target);
@@ -201,6 +210,8 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
     root.addEventListener('mousedown', onMouseDown);
     doc.addEventListener('mousemove', onMouseMove);
     doc.addEventListener('mouseup', end);
+    // Pointer events still reach a disabled control, so its release is seen at once.
+    doc.addEventListener('pointerup', onPointerUp, true);
     root.addEventListener('touchstart', onTouchStart, { passive: true });
     root.addEventListener('touchmove', onTouchMove, { passive: false });
     root.addEventListener('touchend', end);
@@ -210,6 +221,7 @@ export function WebPullContainer({ children, style, header, headerHeight = PULL_
       root.removeEventListener('mousedown', onMouseDown);
       doc.removeEventListener('mousemove', onMouseMove);
       doc.removeEventListener('mouseup', end);
+      doc.removeEventListener('pointerup', onPointerUp, true);
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', end);

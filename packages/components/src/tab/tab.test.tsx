@@ -36,7 +36,7 @@ const entries = ['Cards', 'Wallets', 'Records'].map((title) => ({ title, page: (
 
 function pull(target: HTMLElement): void {
   fireEvent.mouseDown(target, { button: 0, clientY: 100 });
-  for (let y = 100; y <= 300; y += 20) fireEvent.mouseMove(document, { clientY: y });
+  for (let y = 100; y <= 300; y += 20) fireEvent.mouseMove(document, { clientY: y, buttons: 1 });
   fireEvent.mouseUp(document, { clientY: 300 });
 }
 

@@ -21,7 +21,7 @@ describe('resolvePullToRefresh', () => {
 
 function drag(target: HTMLElement, dy: number): void {
   fireEvent.mouseDown(target, { button: 0, clientY: 100 });
-  for (let y = 100; y <= 100 + dy; y += 10) fireEvent.mouseMove(document, { clientY: y });
+  for (let y = 100; y <= 100 + dy; y += 10) fireEvent.mouseMove(document, { clientY: y, buttons: 1 });
 }
 
 describe('PullToRefreshControl', () => {
