@@ -5,6 +5,7 @@ import { aliases, repoRoot, webExtensions } from '../../config/aliases.ts';
 import { buildSettings, type BuildSettings } from '../../config/buildSettings.ts';
 import { iconChunksPlugin } from '../../config/iconChunks.ts';
 import { compileAheadPlugin } from '../../config/compileAhead.ts';
+import { earlyDrawingChunkPlugin } from '../../config/earlyDrawingChunk.ts';
 import { libraryRewritesPlugin } from '../../config/libraryRewrites.ts';
 import { inlineTranslationKeysPlugin } from '../../config/inlineTranslationKeys.ts';
 import { messageTablesPlugin } from '../../config/messageTables.ts';
@@ -22,6 +23,29 @@ const FIRST_DRAW_MODULES = [
   'packages/kit/src/routes/tabPages.ts',
   'packages/kit/src/views/GetStarted/GetStarted.tsx',
   'packages/kit/src/shell/HomeShell.tsx',
+].map((file) => path.join(repoRoot, file));
+
+// The home tab's early drawing comes in one chunk of its own, less what these load: the pages and
+// parts a signed-out customer loads (the rest of the app, the welcome page and what it opens,
+// the sign-in pages and service, the page-wide toasts, loading sheet and request layer). Every
+// other page that shares a module with the drawing loads that chunk, which a signed-in session
+// has loaded first. A file named here that loses its chunk stops the build.
+const EARLY_HOME_DRAWING = path.join(repoRoot, 'packages/kit/src/shell/HomeShell.tsx');
+const SIGNED_OUT_MODULES = [
+  'apps/mobile/src/startup/app.ts',
+  'packages/kit/src/views/GetStarted/GetStarted.tsx',
+  'packages/kit/src/views/Login/Login.tsx',
+  'packages/kit/src/views/Login/Register.tsx',
+  'packages/kit/src/views/Login/ForgotPassword.tsx',
+  'packages/kit/src/views/WebView/WebViewModal.tsx',
+  'packages/kit/src/shell/ModeSwitch/LanguageModeSheet.tsx',
+  'packages/kit/src/shell/ModeSwitch/ThemeModeSheet.tsx',
+  'packages/kit/src/shell/LoginJudgmentSheet.tsx',
+  'packages/services/src/services/ServiceLogin/ServiceLogin.ts',
+  'packages/components/src/toast/ErrorToastPresenter.tsx',
+  'packages/kit/src/shell/LoadingModal/LoadingModalView.tsx',
+  'packages/kit/src/shell/RootAppNavigationPublisher.tsx',
+  'packages/core/src/http/httpRuntime.ts',
 ].map((file) => path.join(repoRoot, file));
 
 const POLICY_META = /([ \t]*)<meta http-equiv="Content-Security-Policy" content="%APP_CONTENT_SECURITY_POLICY%" \/>\n?/;
@@ -54,7 +78,7 @@ export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode);
   return {
     root: path.join(repoRoot, 'apps', 'mobile'),
-    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true, firstDrawModules: FIRST_DRAW_MODULES }), iconChunksPlugin(), compileAheadPlugin({ firstDrawModules: FIRST_DRAW_MODULES }), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
+    plugins: [libraryRewritesPlugin(), react(), securityPolicy(settings), inlineTranslationKeysPlugin(path.join(repoRoot, 'packages', 'locale', 'src', 'keys', 'translations.ts')), messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: true, firstDrawModules: FIRST_DRAW_MODULES }), iconChunksPlugin(), compileAheadPlugin({ firstDrawModules: FIRST_DRAW_MODULES }), earlyDrawingChunkPlugin({ drawing: EARLY_HOME_DRAWING, leaveOut: SIGNED_OUT_MODULES, chunkName: 'homeDrawing' }), startupScriptPlugin(path.join(repoRoot, 'apps', 'mobile', 'src', 'startup', 'early.ts'))],
     resolve: {
       alias: aliases,
       extensions: webExtensions,

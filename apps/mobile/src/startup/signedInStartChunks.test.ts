@@ -15,6 +15,8 @@ const SIGNED_IN_START = [/\/apps\/mobile\/src\/startup\/app\.ts$/, /\/kit\/src\/
 // drawing's, with what they import statically.
 const EARLY_HOME = [/\/kit\/src\/shell\/HomeShell\.tsx$/];
 const WELCOME = [/\/kit\/src\/views\/GetStarted\/GetStarted\.tsx$/];
+// What a signed-out customer opens from the welcome page.
+const SIGN_IN_PAGES = [/\/kit\/src\/views\/Login\/(Login|Register|ForgotPassword)\.tsx$/];
 
 let startModules: Set<string>;
 let earlyHomeModules: Set<string>;
@@ -22,6 +24,9 @@ let entryModules: Set<string>;
 let allModules: Set<string>;
 let hintedModules: Set<string>;
 let startChunksHinted: string[];
+let chunkOfModule: Map<string, string>;
+let earlyHomeFiles: string[];
+let signedOutFiles: Set<string>;
 
 beforeAll(async () => {
   const result = await build({
@@ -56,6 +61,10 @@ beforeAll(async () => {
   hintedModules = modulesOf(hinted);
   const atStart = new Set([...closure(SIGNED_IN_START), ...closure(EARLY_HOME), ...closure(WELCOME)]);
   startChunksHinted = hinted.filter((file) => atStart.has(file));
+  chunkOfModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [path.relative(repoRoot, id.replace(/\?.*$/, '')).replace(/\\/g, '/'), chunk.fileName] as const)));
+  const entryFiles = closure([]);
+  earlyHomeFiles = [...closure(EARLY_HOME)].filter((file) => !entryFiles.has(file));
+  signedOutFiles = closure([...WELCOME, ...SIGN_IN_PAGES]);
 }, 120_000);
 
 describe('what the signed-in start loads before the home tab draws', () => {
@@ -87,6 +96,29 @@ describe('what a start at the home tab loads before the tab draws', () => {
   ])('leaves out %s, which load once the tab is drawn', (_name, module) => {
     expect(allModules).toContain(module);
     expect(earlyHomeModules).not.toContain(module);
+  });
+});
+
+describe("the home tab's early drawing", () => {
+  const HOME_OWN = [
+    'packages/kit/src/views/Home/Home.tsx',
+    'packages/components/src/layout/TabBar/TabBar.tsx',
+    'packages/components/src/layout/Page/Page.tsx',
+    'packages/kit/src/views/Record/recordRules.ts',
+    'packages/services/src/cards/cardApplicationModel.ts',
+  ];
+
+  it('holds its own code in one chunk, however differently other pages share each module', () => {
+    expect(new Set(HOME_OWN.map((module) => chunkOfModule.get(module)))).toEqual(new Set([chunkOfModule.get(HOME_OWN[0] as string)]));
+  });
+
+  it('adds a few files to the entry\'s, each asked for before the tab can draw', () => {
+    expect(earlyHomeFiles.length).toBeLessThanOrEqual(20);
+  });
+
+  it('is none of what the welcome page and the sign-in pages load', () => {
+    expect(signedOutFiles.has(chunkOfModule.get(HOME_OWN[0] as string) as string)).toBe(false);
+    expect(signedOutFiles.size).toBeGreaterThan(3);
   });
 });
 
