@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { chunksBelow } from './chunkGraph.ts';
 import { importsInsideCalls } from './markedImports.ts';
 
 /**
@@ -30,18 +31,9 @@ export interface IChunkLike {
  * unused functions too would slow every start.
  */
 export function compiledAheadChunks(chunks: readonly IChunkLike[], ahead: readonly string[], firstDraw: readonly string[]): Set<string> {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const facadeIn = (ids: readonly string[]) => (chunk: IChunkLike) => chunk.facadeModuleId !== null && ids.includes(path.resolve(chunk.facadeModuleId));
-  const closure = (roots: IChunkLike[]): Set<string> => {
-    const reached = new Set<string>();
-    const visit = (chunk: IChunkLike | undefined): void => {
-      if (!chunk || reached.has(chunk.fileName)) return;
-      reached.add(chunk.fileName);
-      for (const file of chunk.imports) visit(byFile.get(file));
-    };
-    roots.forEach(visit);
-    return reached;
-  };
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (roots: IChunkLike[]): Set<string> => chunksBelow(byFile, roots.map((chunk) => chunk.fileName));
   const aheadRoots = chunks.filter(facadeIn(ahead));
   const found = new Set(aheadRoots.map((chunk) => path.resolve(chunk.facadeModuleId as string)));
   const missing = ahead.filter((id) => !found.has(id));

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
+import { chunksBelow } from './chunkGraph.ts';
 
 /** What the grouping reads of a chunk of the build made without it. */
 export interface IChunkNode {
@@ -30,16 +31,7 @@ export interface IEarlyDrawingGroups {
  */
 export function earlyDrawingGroups(chunks: readonly IChunkNode[], drawing: string, leaveOut: readonly string[]): IEarlyDrawingGroups {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const below = (roots: Iterable<string>): Set<string> => {
-    const reached = new Set<string>();
-    const visit = (file: string): void => {
-      if (reached.has(file) || !byFile.has(file)) return;
-      reached.add(file);
-      for (const next of byFile.get(file)?.imports ?? []) visit(next);
-    };
-    for (const root of roots) visit(root);
-    return reached;
-  };
+  const below = (roots: Iterable<string>): Set<string> => chunksBelow(byFile, roots);
   const facadeOf = (id: string): IChunkNode => {
     const chunk = chunks.find((c) => c.facadeModuleId !== null && path.resolve(c.facadeModuleId) === path.resolve(id));
     if (!chunk) throw new Error(`the early drawing's grouping names a module without a chunk of its own: ${id}`);
