@@ -33,6 +33,21 @@ function mount(): ReturnType<typeof render> {
   );
 }
 
+/**
+ * The prompt can draw from a store update that lands outside `act`, and the dialog takes the
+ * back key in an effect that runs after that draw: a press made in between reaches nobody.
+ * Press until the dialog answers, so the test checks what the press does rather than the race.
+ */
+async function pressBackOnceTaken(): Promise<void> {
+  await waitFor(() => {
+    let taken = false;
+    act(() => {
+      taken = dispatchBackPress();
+    });
+    expect(taken).toBe(true);
+  });
+}
+
 function initialDataReady(): void {
   act(() => appEventBus.emit(EAppEventBusNames.GetInitialDataReady, undefined));
 }
@@ -71,9 +86,7 @@ describe('update controller on Android', () => {
     mount();
     initialDataReady();
     await screen.findByText('Tovano 1.2.0');
-    act(() => {
-      dispatchBackPress();
-    });
+    await pressBackOnceTaken();
     await waitFor(async () => expect((await record()).skippedFingerprint).toBe('android-apk:1.2.0'));
   });
 
@@ -86,9 +99,7 @@ describe('update controller on Android', () => {
     await screen.findByText('Tovano 1.2.0');
     expect(screen.queryByTestId('native-app-update-close')).toBeNull();
     expect(screen.queryByText('Skip this version')).toBeNull();
-    act(() => {
-      dispatchBackPress();
-    });
+    await pressBackOnceTaken();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await record()).isModalVisible).toBe(true);
     expect(screen.getByText('Tovano 1.2.0')).toBeTruthy();
