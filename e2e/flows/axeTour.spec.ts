@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type SecretRegistry } from '../fixtures';
 import { setTheme, toastShownAndGone } from '../helpers/accounts';
 import { axeState, saveAxeStates, type AxeState } from '../helpers/axe';
-import { bindPhysicalCard, createCardAccount, newPhysicalCardNumber, signInCardAccount } from '../helpers/cards';
+import { bindPhysicalCard, createCardAccount, newPhysicalCardNumber, showPhysicalCards, signInCardAccount } from '../helpers/cards';
 import { apiCall, newEmail, openInEnglish, signInFromWelcome } from '../helpers/common';
 import { qrPng } from '../helpers/images';
 import { HOME_STOPS, WALLET_STOPS, MY_TABS, visitStop } from '../helpers/tour';
@@ -250,7 +250,7 @@ const CHUNKS: Chunk[] = [
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('card-operation-reason-select-list')).toHaveCount(0);
       await closeBy(page, 'card-operation-close', 'card-operation-sheet');
-      await page.getByTestId('card-management-tab-physical').click();
+      await showPhysicalCards(page);
       await expect(page.getByTestId('card-page-physical').getByTestId('card-action-pin').first()).toBeVisible();
       await look('card management (physical)');
       await page.getByTestId('card-page-physical').getByTestId('card-action-pin').first().click();

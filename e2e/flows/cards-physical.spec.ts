@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { collectErrors, setTheme } from '../helpers/accounts';
 import { expectSheetShape } from '../helpers/common';
-import { bindPhysicalCard, cardByApi, createCardAccount, newPhysicalCardNumber, signInCardAccount } from '../helpers/cards';
+import { bindPhysicalCard, cardByApi, createCardAccount, newPhysicalCardNumber, showPhysicalCards, signInCardAccount } from '../helpers/cards';
 import { sandboxCall } from '../helpers/sandboxAccount';
 
 // Physical cards on accounts of this file's own, set up through the sandbox API.
@@ -215,7 +215,7 @@ for (const { suffix, viewport } of PIN_WIDTHS) {
       await signInCardAccount(page, appUrl, account);
       await page.getByTestId('home-feature-card-management').click();
       await expect(page.getByTestId('card-management-list')).toBeVisible();
-      await page.getByTestId('card-management-tab-physical').click();
+      await showPhysicalCards(page);
       const item = page.getByTestId(`card-item-${physical.cardRef}`);
       await expect(item).toBeVisible();
       await expect(item.getByTestId('card-action-pin')).toHaveAttribute('aria-label', 'Set PIN code');

@@ -39,10 +39,10 @@ for (const viewport of WIDTHS) {
       await item.getByTestId('card-action-pin').click();
       const prompt = page.getByTestId('card-pin-setup-prompt');
       await expectCardPagerAtRest(page, 1);
-      // On a busy machine the slide can stall for a few frames and the press then lands where the
-      // button was: it still takes the focus (and the browser still scrolls the pager for it),
-      // but the button has moved on by the release, and the browser gives the click to what lies
-      // under the pointer. The person presses again, on the page now at rest.
+      // On a busy machine the press can miss the moving button: the test driver then tries again,
+      // scrolling the button into view with another alignment, which scrolls the pager's box; the
+      // pager puts that scroll back between the press and the release, and the click goes to what
+      // then lies under the pointer. The person presses again, on the page now at rest.
       if (!(await prompt.waitFor({ state: 'visible', timeout: 2_000 }).then(() => true, () => false))) {
         await item.getByTestId('card-action-pin').click();
       }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
-import { createCardAccount, signInCardAccount } from '../helpers/cards';
+import { createCardAccount, expectCardPagerAtRest, signInCardAccount } from '../helpers/cards';
 import { focusedTestId, tabWalk, unseenStops } from '../helpers/focus';
 import { MY_TABS } from '../helpers/tour';
 
@@ -82,6 +82,7 @@ test('Tab lands only on what shows on the card management tabs and the stepped s
   await page.getByTestId('card-management-tab-physical').click();
   problems.push(...(await walk(page, 'card management physical')));
   await page.getByTestId('card-management-tab-virtual').click();
+  await expectCardPagerAtRest(page, 0);
 
   // The card details sheet: its password step, with the step after it still to come.
   await page.getByTestId('card-page-virtual').getByTestId('card-action-view').first().click();
