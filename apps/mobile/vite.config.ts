@@ -12,6 +12,9 @@ import { messageTablesPlugin } from '../../config/messageTables.ts';
 import { securityPolicyMetaTag } from '../../config/securityPolicy.ts';
 import { startupScriptPlugin } from '../../config/startupScript.ts';
 
+// The home tab's early drawing, drawn from the stored state before the rest of the app loads.
+const EARLY_HOME_DRAWING = path.join(repoRoot, 'packages/kit/src/shell/HomeShell.tsx');
+
 // What a start loads before its first text besides the entry's chunks: the rest of the app (a
 // signed-in start away from the home tab loads it at once), the tab navigator and the home tab,
 // the welcome page, the home tab's early drawing. Their loaders are marked `firstDrawLoader`; the
@@ -22,15 +25,13 @@ const FIRST_DRAW_MODULES = [
   'packages/kit/src/routes/navigators/TabNavigator.tsx',
   'packages/kit/src/routes/tabPages.ts',
   'packages/kit/src/views/GetStarted/GetStarted.tsx',
-  'packages/kit/src/shell/HomeShell.tsx',
-].map((file) => path.join(repoRoot, file));
+].map((file) => path.join(repoRoot, file)).concat(EARLY_HOME_DRAWING);
 
 // The home tab's early drawing comes in one chunk of its own, less what these load: the pages and
 // parts a signed-out customer loads (the rest of the app, the welcome page and what it opens,
 // the sign-in pages and service, the page-wide toasts, loading sheet and request layer). Every
 // other page that shares a module with the drawing loads that chunk, which a signed-in session
 // has loaded first. A file named here that loses its chunk stops the build.
-const EARLY_HOME_DRAWING = path.join(repoRoot, 'packages/kit/src/shell/HomeShell.tsx');
 const SIGNED_OUT_MODULES = [
   'apps/mobile/src/startup/app.ts',
   'packages/kit/src/views/GetStarted/GetStarted.tsx',
