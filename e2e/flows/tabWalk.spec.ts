@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedDemoAccount, signInInEnglish, toastShownAndGone } from '../helpers/accounts';
-import { createCardAccount, expectCardPagerAtRest, signInCardAccount } from '../helpers/cards';
+import { createCardAccount, expectCardPagerAtRest, showPhysicalCards, signInCardAccount } from '../helpers/cards';
 import { focusedTestId, tabWalk, unseenStops } from '../helpers/focus';
 import { MY_TABS } from '../helpers/tour';
 
@@ -79,7 +79,7 @@ test('Tab lands only on what shows on the card management tabs and the stepped s
   await expect(page.getByTestId('page-loading-cover')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   problems.push(...(await walk(page, 'card management virtual')));
-  await page.getByTestId('card-management-tab-physical').click();
+  await showPhysicalCards(page);
   problems.push(...(await walk(page, 'card management physical')));
   await page.getByTestId('card-management-tab-virtual').click();
   await expectCardPagerAtRest(page, 0);
