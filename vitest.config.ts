@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { aliases, repoRoot, webExtensions } from './config/aliases.ts';
-import { animatedListRewrites, formRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, modalRewrites, navigatorViewRewrites } from './config/libraryRewrites.ts';
+import { animatedListRewrites, disabledButtonRewrites, formRewrites, headerRewrites, intlRewrites, libraryRewritesPlugin, modalRewrites, navigatorViewRewrites } from './config/libraryRewrites.ts';
 import { messageTablesPlugin } from './config/messageTables.ts';
 
 // One preset for every package: screens and logic run in jsdom against react-native-web with
@@ -10,11 +10,11 @@ export default defineConfig({
   // Tests read the tables as the app does, parsed at build time; the ICU parser stays for the
   // texts some tests make up. The libraries see the web build's `Animated`, so they get its
   // rewrites too, the navigation header its search bar loaded on demand, the navigators their
-  // default header and tab bar loaded on demand, the formatter library its locale check, and the
-  // form library its single drawing at mount.
+  // default header and tab bar loaded on demand, the formatter library its locale check, a disabled
+  // button its hold on the focus, and the form library its single drawing at mount.
   plugins: [
     messageTablesPlugin({ tablesDir: path.join(repoRoot, 'packages', 'locale', 'src', 'tables'), dropParser: false }),
-    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...formRewrites]),
+    libraryRewritesPlugin([...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...disabledButtonRewrites, ...formRewrites]),
   ],
   define: {
     __DEV__: 'true',

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   animatedListRewrites,
   appLocaleTags,
+  disabledButtonRewrites,
   formRewrites,
   headerRewrites,
   intlRewrites,
@@ -36,6 +37,7 @@ const reactIntlTargets = ['react-intl/index.js'];
 const providerLines = /^IntlProviderImpl\.displayName = "IntlProvider";$|^const IntlProvider = IntlProviderImpl;$/m;
 const styleSheetTargets = ['react-native-web/dist/exports/StyleSheet/index.js'];
 const modalTargets = ['react-native-web/dist/exports/Modal/ModalContent.js'];
+const domPropsTargets = ['react-native-web/dist/modules/createDOMProps/index.js'];
 const formTargets = ['react-hook-form/dist/index.esm.mjs'];
 // The four lines of the form hook's drawing of its ready flag.
 const readyFlagDrawing = /^ {8}updateFormState\(\(data\) => \(\{$|^ {12}\.\.\.data,$|^ {12}isReady: true,$|^ {8}\}\)\);$/m;
@@ -92,8 +94,8 @@ describe('rewriting library modules', () => {
   });
 
   it('every rewrite matches one installed file', () => {
-    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets, ...modalTargets, ...formTargets];
-    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...formRewrites, ...styleSheetRewrites]);
+    const files = [...targets, ...listTargets, ...headerTargets, ...navigatorViewTargets, ...intlTargets, ...reactIntlTargets, ...styleSheetTargets, ...modalTargets, ...domPropsTargets, ...formTargets];
+    expect(libraryRewrites).toEqual([...requireRewrites, ...animatedListRewrites, ...headerRewrites, ...navigatorViewRewrites, ...intlRewrites, ...modalRewrites, ...disabledButtonRewrites, ...formRewrites, ...styleSheetRewrites]);
     for (const rewrite of libraryRewrites) expect(files.filter((file) => rewrite.file.test(`/x/node_modules/${file}`))).toHaveLength(1);
   });
 

@@ -130,6 +130,26 @@ export const modalRewrites: readonly LibraryRewrite[] = [
   },
 ];
 
+/**
+ * A pressable with the button role is drawn as a `<button>`, and the library marks it `disabled`
+ * when it is. A browser takes the focus away from a control that turns disabled while it holds it:
+ * a keyboard user who pressed Refresh, Log in or Confirm found the focus on the page body as the
+ * press started its work (and a screen reader lost its place), and a load that began while the
+ * focus rested on such a button did the same. The button says it is disabled to assistive
+ * technology instead, and leaves the Tab order as before; the library's press handling already
+ * ignores presses on a disabled button and keeps them from reaching the pressables around it.
+ * Form fields keep the native attribute.
+ */
+export const disabledButtonRewrites: readonly LibraryRewrite[] = [
+  {
+    file: /\/react-native-web\/dist\/modules\/createDOMProps\/index\.js$/,
+    find: '} else if (disabled === true && (elementType === "button" || elementType === "fieldset" ||',
+    replace:
+      '} else if (disabled === true && elementType === "button") {\n\t\tdomProps["aria-disabled"] = true;\n\t\tif (tabIndex == null && focusable !== true) domProps.tabIndex = "-1";\n' +
+      '\t} else if (disabled === true && (elementType === "fieldset" ||',
+  },
+];
+
 /** The app's own languages: one message table each. */
 export const appLocaleTags: readonly string[] = fs
   .readdirSync(path.join(repoRoot, 'packages', 'locale', 'src', 'tables'))
@@ -195,6 +215,7 @@ export const libraryRewrites: readonly LibraryRewrite[] = [
   ...navigatorViewRewrites,
   ...intlRewrites,
   ...modalRewrites,
+  ...disabledButtonRewrites,
   ...formRewrites,
   ...styleSheetRewrites,
 ];

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { toastShownAndGone } from '../helpers/accounts';
+import { seedDemoAccount, toastShownAndGone } from '../helpers/accounts';
 import { cardByApi, createCardAccount } from '../helpers/cards';
 import { nextCode, outboxSize } from '../helpers/customer';
+import { openInEnglish, openLogin } from '../helpers/common';
 import { focusShows, focusedTestId } from '../helpers/focus';
 
 // A customer who uses the keyboard alone: Tab to move, Enter and Space to press, typing into
@@ -137,4 +138,92 @@ test('keyboard alone: the language switch, sign-in, a transfer through the metho
     // The sheet is gone: the focus is back on the card's action row, where the new action stands.
     await expect.poll(() => page.evaluate((id) => document.activeElement?.closest(`[data-testid="card-item-${id}"]`) !== null, cardRef)).toBe(true);
   }
+});
+
+/**
+ * From now on, counts the times the focus left a control for nowhere (the page body); the returned
+ * function reads the count. Checking that a focus shows blurs the control, so read it before that.
+ */
+async function watchFallenFocus(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const notes = { fallen: 0 };
+    (globalThis as unknown as { fallenFocus: typeof notes }).fallenFocus = notes;
+    document.addEventListener('focusout', (event) => {
+      if (!(event as FocusEvent).relatedTarget) notes.fallen += 1;
+    });
+  });
+  return () => page.evaluate(() => (globalThis as unknown as { fallenFocus: { fallen: number } }).fallenFocus.fallen);
+}
+
+test('keyboard alone: a button pressed with Enter keeps the focus while its work runs (a refused sign-in, then a wallet refresh)', async ({ page, appUrl, apiUrl, secrets }) => {
+  test.setTimeout(120_000);
+  const account = await seedDemoAccount(apiUrl, 'keyboard-busy', secrets);
+  const wrong = 'Wrong0pass1';
+  secrets.add(wrong);
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/auth/login')) logins.push(request.url());
+  });
+  // A phone network: the answers take a moment, as they do away from a desk.
+  await page.route('**/auth/login', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+
+  await openInEnglish(page, appUrl);
+  await openLogin(page);
+  await tabTo(page, 'login-email');
+  await page.keyboard.type(account.email, { delay: 15 });
+  await tabTo(page, 'login-password');
+  await page.keyboard.type(wrong, { delay: 15 });
+  await tabTo(page, 'login-submit');
+  const fallen = await watchFallenFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+  // The person is where they were: on Log in, with its focus shown, a few Shift+Tabs from the
+  // password to mend.
+  expect(await fallen()).toBe(0);
+  await expectFocusOn(page, 'login-submit');
+  expect(await focusShows(page)).toBe(true);
+  await tabTo(page, 'login-password', { back: true, limit: 3 });
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(account.password, { delay: 15 });
+  await tabTo(page, 'login-submit', { limit: 3 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await toastShownAndGone(page, 'Login Successful');
+  expect(logins).toHaveLength(2);
+
+  // The wallet's Refresh: while the figures load, the button is disabled and the focus stays on it.
+  const totals: string[] = [];
+  await page.route('**/wallets/total-balance', async (route) => {
+    totals.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await route.continue();
+  });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await tabTo(page, 'bwallet', { limit: 60 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('wallet-refresh')).toBeEnabled();
+  await tabTo(page, 'wallet-refresh');
+  const asked = totals.length;
+  const fallenOnWallet = await watchFallenFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('wallet-refresh')).toHaveAttribute('aria-disabled', 'true');
+  await expectFocusOn(page, 'wallet-refresh');
+  // A second Enter while it loads asks nothing more.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('wallet-refresh')).toBeEnabled();
+  expect(totals.length - asked).toBe(1);
+  expect(await fallenOnWallet()).toBe(0);
+  await expectFocusOn(page, 'wallet-refresh');
+  expect(await focusShows(page)).toBe(true);
+  // Tab goes on from there.
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedWithin(page)).not.toBe('wallet-refresh');
+  await expect.poll(() => focusedWithin(page)).not.toBe('');
 });

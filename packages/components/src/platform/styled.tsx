@@ -273,7 +273,9 @@ export function styled<P extends object, V extends VariantDefs = Record<never, V
     const animated = useEnterExit(enterStyle, exitStyle, base, animation);
 
     const hasPseudo = Boolean(pressStyle || hoverStyle || focusStyle);
-    const pressable = Render === (View as unknown) && (hasPseudo || pressKeys.some((k) => typeof rest[k] === 'function'));
+    // A control that turns disabled drops its press handlers and often its press styles; drawn
+    // then as a plain view, it would be a new element, and the focus it held would be lost.
+    const pressable = Render === (View as unknown) && (hasPseudo || rest.disabled === true || pressKeys.some((k) => typeof rest[k] === 'function'));
     const [state, handlers] = useInteraction(hasPseudo && pressable, rest);
     const callerStyle = resolveStyleProp(rest.style, theme.name, theme.theme, media);
     delete rest.style;

@@ -54,6 +54,25 @@ describe('the focus back to what opened a layer', () => {
     expect(document.activeElement).toBe(redrawn);
   });
 
+  // A photo tile drawn afresh while its picture uploads only says it is busy: it is still the
+  // person's place. A pressable disabled meanwhile has left the Tab order and is passed over.
+  it.each([
+    ['says it is busy', { 'aria-disabled': 'true' }, 'tile'],
+    ['is disabled', { 'aria-disabled': 'true', tabindex: '-1' }, 'first'],
+  ])('goes to an opener drawn afresh that %s, or past it', (_name, attributes, expected) => {
+    const row = document.createElement('div');
+    document.body.appendChild(row);
+    button('first', row);
+    const tile = button('tile', row);
+    tile.focus();
+    const restore = rememberFocus();
+    tile.remove();
+    const redrawn = button('tile', row);
+    for (const [name, value] of Object.entries(attributes)) redrawn.setAttribute(name, value);
+    restore();
+    expect(document.activeElement?.getAttribute('data-testid')).toBe(expected);
+  });
+
   it('takes as opener the control focused last when a press has left the focus on the page body', () => {
     watchFocus();
     const opener = button('opener');

@@ -3,10 +3,12 @@ export type FocusRestore = () => void;
 
 /**
  * The controls a keyboard reaches, as one selector: where a focus is given when no better place is
- * known. Written as a joined list on purpose: the build copies a plain text constant into every
- * place that reads it, across the start-up scripts; a list keeps one copy.
+ * known. A disabled pressable leaves the Tab order and says it is disabled, but keeps a focus it
+ * holds; a control that only says it is busy (a photo tile while its picture uploads) stays a
+ * place to come back to. Written as a joined list on purpose: the build copies a plain text
+ * constant into every place that reads it, across the start-up scripts; a list keeps one copy.
  */
-export const FOCUSABLE = ['button:not([disabled])', '[tabindex="0"]', 'input:not([disabled])', 'textarea:not([disabled])', 'a[href]'].join(', ');
+export const FOCUSABLE = ['button:not([disabled]):not([aria-disabled="true"][tabindex="-1"])', '[tabindex="0"]', 'input:not([disabled])', 'textarea:not([disabled])', 'a[href]'].join(', ');
 // A page may draw itself afresh a moment after the layer has gone (a new language redraws every
 // screen): for so long a focus that fell to the page body is put back again.
 const REDRAW_WATCH_MS = 1500;

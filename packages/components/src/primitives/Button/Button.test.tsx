@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IconButton } from '../../actions/IconButton';
 import { Trigger } from '../../actions/Trigger';
 import { Tooltip } from '../../actions/Tooltip';
@@ -9,6 +10,7 @@ import { KitUIProvider } from '../../platform/ThemeContext';
 import { kitConfig } from '../../theme/kitConfig';
 import { atomicStyle } from '../../testing/atomicStyle';
 import { Icon } from '../Icon';
+import { Stack } from '../Stack';
 import { Button } from './Button';
 import { getSharedButtonStyles } from './sharedStyles';
 
@@ -173,6 +175,46 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A browser takes the focus from a `<button>` that turns natively disabled while it holds it; a
+// keyboard user who pressed it was left on the page body while its work ran.
+describe('a button that turns disabled while it has the focus', () => {
+  type Busy = { disabled?: boolean; loading?: boolean };
+  const pressed = vi.fn();
+  const around = vi.fn();
+  const cases: [string, (busy: Busy) => ReactElement][] = [
+    ['a Button made disabled', ({ disabled }) => <Button testID="b" disabled={disabled} onPress={pressed}>Pay</Button>],
+    ['a Button loading', ({ disabled }) => <Button testID="b" loading={disabled} onPress={pressed}>Pay</Button>],
+    ['an IconButton made disabled', ({ disabled }) => <IconButton testID="b" icon="SearchOutline" aria-label="Search" disabled={disabled} onPress={pressed} />],
+    ['a pressable stack', ({ disabled }) => <Stack testID="b" role="button" aria-label="Refresh" disabled={disabled} onPress={disabled ? undefined : pressed} pressStyle={{ opacity: 0.7 }} />],
+  ];
+
+  // The icon is drawn at once, as on a screen where it has loaded.
+  beforeAll(() => Icon.prefetch('SearchOutline'));
+
+  it.each(cases)('%s keeps the focus, says it is disabled, leaves the Tab order and takes no press', (_name, draw) => {
+    pressed.mockClear();
+    around.mockClear();
+    const view = render(<Stack onPress={around}>{draw({ disabled: false })}</Stack>);
+    const button = screen.getByTestId('b');
+    act(() => button.focus());
+    view.rerender(<Stack onPress={around}>{draw({ disabled: true })}</Stack>);
+    expect(screen.getByTestId('b')).toBe(button);
+    expect(button.hasAttribute('disabled')).toBe(false);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.getAttribute('tabindex')).toBe('-1');
+    expect(document.activeElement).toBe(button);
+    fireEvent.click(button);
+    expect(pressed).not.toHaveBeenCalled();
+    expect(around).not.toHaveBeenCalled();
+
+    view.rerender(<Stack onPress={around}>{draw({ disabled: false })}</Stack>);
+    expect(button.getAttribute('aria-disabled')).toBeNull();
+    expect(button.getAttribute('tabindex')).toBe('0');
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(1);
   });
 });
 
