@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
+import { decodePng } from './images';
 
 /** The test id of the element that holds the keyboard focus now ('' for none). */
 export async function focusedTestId(page: Page): Promise<string> {
@@ -32,9 +33,44 @@ export async function typeCodeStep(page: Page, testID: string, code: string): Pr
   await typeDigits(page, code);
 }
 
+// How far the focus must change what it is drawn over. A blue ring on a blue surface (1.1) is
+// there for a test that only compares pictures, not for a person. A ring drawn over a field's own
+// grey border replaces a line that was already there, and still stands out well from the field
+// around it, at about 3; the bar sits between the two.
+const RING_CONTRAST = 2;
+
+function relativeLuminance(data: Buffer, at: number): number {
+  const channel = (value: number): number => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(data[at] ?? 0) + 0.7152 * channel(data[at + 1] ?? 0) + 0.0722 * channel(data[at + 2] ?? 0);
+}
+
+/**
+ * How far the focus stands out: the contrast, pixel by pixel, between the control pictured with
+ * the focus and without it, taken over the pixels that changed most (the ring; the rest is a
+ * field's own small change of colour and the ring's soft edges). 1 when nothing changed.
+ */
+function focusContrast(focused: Buffer, blurred: Buffer): number {
+  const a = decodePng(focused).rgba;
+  const b = decodePng(blurred).rgba;
+  const ratios: number[] = [];
+  for (let at = 0; at + 3 < a.length && at + 3 < b.length; at += 4) {
+    if (a[at] === b[at] && a[at + 1] === b[at + 1] && a[at + 2] === b[at + 2]) continue;
+    const x = relativeLuminance(a, at);
+    const y = relativeLuminance(b, at);
+    ratios.push((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05));
+  }
+  if (ratios.length === 0) return 1;
+  ratios.sort((p, q) => q - p);
+  const strongest = ratios.slice(0, Math.max(1, Math.floor(ratios.length / 4)));
+  return strongest[Math.floor(strongest.length / 2)] ?? 1;
+}
+
 /**
  * Whether the focus can be seen: the focused control is pictured, then pictured again without the
- * focus; the two pictures must differ.
+ * focus; the focus must change the picture, and stand out from what it replaces.
  */
 export async function focusShows(page: Page): Promise<boolean> {
   const box = await page.evaluate(async () => {
@@ -67,7 +103,7 @@ export async function focusShows(page: Page): Promise<boolean> {
   const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   // Back to where it was, as a keyboard focus (the last thing the person did was a key press).
   await handle.evaluate((node) => node.focus());
-  return !focused.equals(blurred);
+  return focusContrast(focused, blurred) >= RING_CONTRAST;
 }
 
 /**

@@ -100,6 +100,8 @@ function WalletHeroInner({ isInitialLoading, onRefreshPress, onRecordPress }: IW
                 role="button"
                 testID="wallet-refresh"
                 aria-label={intl.formatMessage({ id: ETranslations.global_refresh })}
+                // The app's blue focus ring would vanish on the card's blue: it is white here.
+                dataSet={{ focusRing: 'light' }}
                 aria-disabled={isLoading}
                 disabled={isLoading}
                 onPress={isLoading ? undefined : onRefreshPress}
