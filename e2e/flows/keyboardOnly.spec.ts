@@ -5,7 +5,7 @@ import { seedDemoAccount, toastShownAndGone } from '../helpers/accounts';
 import { cardByApi, createCardAccount } from '../helpers/cards';
 import { nextCode, outboxSize } from '../helpers/customer';
 import { openInEnglish, openLogin } from '../helpers/common';
-import { focusShows, focusedTestId } from '../helpers/focus';
+import { focusShows, focusStandsOut, focusedTestId } from '../helpers/focus';
 
 // A customer who uses the keyboard alone: Tab to move, Enter and Space to press, typing into
 // fields. Every control the flow uses must take the key, show that it has the focus, and after a
@@ -186,7 +186,7 @@ test('keyboard alone: a button pressed with Enter keeps the focus while its work
   // password to mend.
   expect(await fallen()).toBe(0);
   await expectFocusOn(page, 'login-submit');
-  expect(await focusShows(page)).toBe(true);
+  expect(await focusStandsOut(page)).toBe(true);
   await tabTo(page, 'login-password', { back: true, limit: 3 });
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.type(account.password, { delay: 15 });
@@ -221,7 +221,8 @@ test('keyboard alone: a button pressed with Enter keeps the focus while its work
   expect(totals.length - asked).toBe(1);
   expect(await fallenOnWallet()).toBe(0);
   await expectFocusOn(page, 'wallet-refresh');
-  expect(await focusShows(page)).toBe(true);
+  // Its ring is white on the card's blue: the app's blue ring would hardly differ from the card.
+  expect(await focusStandsOut(page)).toBe(true);
   // Tab goes on from there.
   await page.keyboard.press('Tab');
   await expect.poll(() => focusedWithin(page)).not.toBe('wallet-refresh');

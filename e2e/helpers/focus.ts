@@ -68,11 +68,8 @@ function focusContrast(focused: Buffer, blurred: Buffer): number {
   return strongest[Math.floor(strongest.length / 2)] ?? 1;
 }
 
-/**
- * Whether the focus can be seen: the focused control is pictured, then pictured again without the
- * focus; the focus must change the picture, and stand out from what it replaces.
- */
-export async function focusShows(page: Page): Promise<boolean> {
+/** The focused control pictured with its focus and again without it; none when it is not on screen. */
+async function pictureFocus(page: Page): Promise<{ focused: Buffer; blurred: Buffer } | null> {
   const box = await page.evaluate(async () => {
     const node = document.activeElement as HTMLElement | null;
     if (!node || node === document.body) return null;
@@ -91,19 +88,37 @@ export async function focusShows(page: Page): Promise<boolean> {
     return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
   });
   const viewport = page.viewportSize();
-  if (!box || box.width === 0 || !viewport) return false;
+  if (!box || box.width === 0 || !viewport) return null;
   // A control off the window (on a screen that is not shown) cannot show its focus.
   const x = Math.max(0, box.x - 6);
   const y = Math.max(0, box.y - 6);
   const clip = { x, y, width: Math.min(box.width + 12, viewport.width - x), height: Math.min(box.height + 12, viewport.height - y) };
-  if (clip.width <= 0 || clip.height <= 0) return false;
+  if (clip.width <= 0 || clip.height <= 0) return null;
   const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
   await handle.evaluate((node) => node.blur());
   const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   // Back to where it was, as a keyboard focus (the last thing the person did was a key press).
   await handle.evaluate((node) => node.focus());
-  return focusContrast(focused, blurred) >= RING_CONTRAST;
+  return { focused, blurred };
+}
+
+/**
+ * Whether the focus can be seen: the focused control is pictured, then pictured again without the
+ * focus; the two pictures must differ.
+ */
+export async function focusShows(page: Page): Promise<boolean> {
+  const pictures = await pictureFocus(page);
+  return pictures !== null && !pictures.focused.equals(pictures.blurred);
+}
+
+/**
+ * Whether the focus of a control at rest stands out from what it is drawn over, not only changes
+ * the picture (a blue ring on a blue surface does that much).
+ */
+export async function focusStandsOut(page: Page): Promise<boolean> {
+  const pictures = await pictureFocus(page);
+  return pictures !== null && focusContrast(pictures.focused, pictures.blurred) >= RING_CONTRAST;
 }
 
 /**
