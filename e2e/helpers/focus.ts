@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
-import { decodePng } from './images';
+import { contrastOf, luminanceAt, screenshotPixels } from './images';
 
 /** The test id of the element that holds the keyboard focus now ('' for none). */
 export async function focusedTestId(page: Page): Promise<string> {
@@ -39,28 +39,18 @@ export async function typeCodeStep(page: Page, testID: string, code: string): Pr
 // around it, at about 3; the bar sits between the two.
 const RING_CONTRAST = 2;
 
-function relativeLuminance(data: Buffer, at: number): number {
-  const channel = (value: number): number => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(data[at] ?? 0) + 0.7152 * channel(data[at + 1] ?? 0) + 0.0722 * channel(data[at + 2] ?? 0);
-}
-
 /**
  * How far the focus stands out: the contrast, pixel by pixel, between the control pictured with
  * the focus and without it, taken over the pixels that changed most (the ring; the rest is a
  * field's own small change of colour and the ring's soft edges). 1 when nothing changed.
  */
-function focusContrast(focused: Buffer, blurred: Buffer): number {
-  const a = decodePng(focused).rgba;
-  const b = decodePng(blurred).rgba;
+async function focusContrast(page: Page, focused: Buffer, blurred: Buffer): Promise<number> {
+  const a = await screenshotPixels(page, focused);
+  const b = await screenshotPixels(page, blurred);
   const ratios: number[] = [];
   for (let at = 0; at + 3 < a.length && at + 3 < b.length; at += 4) {
     if (a[at] === b[at] && a[at + 1] === b[at + 1] && a[at + 2] === b[at + 2]) continue;
-    const x = relativeLuminance(a, at);
-    const y = relativeLuminance(b, at);
-    ratios.push((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05));
+    ratios.push(contrastOf(luminanceAt(a, at), luminanceAt(b, at)));
   }
   if (ratios.length === 0) return 1;
   ratios.sort((p, q) => q - p);
@@ -118,7 +108,7 @@ export async function focusShows(page: Page): Promise<boolean> {
  */
 export async function focusStandsOut(page: Page): Promise<boolean> {
   const pictures = await pictureFocus(page);
-  return pictures !== null && focusContrast(pictures.focused, pictures.blurred) >= RING_CONTRAST;
+  return pictures !== null && (await focusContrast(page, pictures.focused, pictures.blurred)) >= RING_CONTRAST;
 }
 
 /**

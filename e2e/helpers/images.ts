@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import type { Page } from '@playwright/test';
 import QRCodeEncoder from 'qrcode';
 
 /** A PNG of the QR code of `text`, as a phone's photo library would hold it. */
@@ -41,50 +42,32 @@ export function plainPng(size = 120): Buffer {
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** The pixels of an 8-bit RGB or RGBA PNG (what the browser's screenshots are), as RGBA bytes. */
-export function decodePng(png: Buffer): { width: number; height: number; rgba: Buffer } {
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  let colorType = 0;
-  const data: Buffer[] = [];
-  while (at < png.length) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('ascii', at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      colorType = body.readUInt8(9);
-      if (body.readUInt8(8) !== 8 || (colorType !== 2 && colorType !== 6) || body.readUInt8(12) !== 0) throw new Error('decodePng reads 8-bit RGB or RGBA pictures without interlacing');
-    } else if (type === 'IDAT') data.push(body);
-    at += 12 + length;
-  }
-  const raw = zlib.inflateSync(Buffer.concat(data));
-  const channels = colorType === 6 ? 4 : 3;
-  const stride = width * channels;
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y += 1) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x += 1) {
-      const value = raw[y * (stride + 1) + 1 + x] ?? 0;
-      const left = x >= channels ? (pixels[y * stride + x - channels] ?? 0) : 0;
-      const up = y > 0 ? (pixels[(y - 1) * stride + x] ?? 0) : 0;
-      const upLeft = y > 0 && x >= channels ? (pixels[(y - 1) * stride + x - channels] ?? 0) : 0;
-      let predicted = 0;
-      if (filter === 1) predicted = left;
-      else if (filter === 2) predicted = up;
-      else if (filter === 3) predicted = (left + up) >> 1;
-      else if (filter === 4) {
-        const p = left + up - upLeft;
-        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
-        predicted = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
-      }
-      pixels[y * stride + x] = (value + predicted) & 0xff;
-    }
-  }
-  if (channels === 4) return { width, height, rgba: pixels };
-  const rgba = Buffer.alloc(width * height * 4, 0xff);
-  for (let i = 0; i < width * height; i += 1) pixels.copy(rgba, i * 4, i * 3, i * 3 + 3);
-  return { width, height, rgba };
+/** The RGBA pixels of a screenshot, as the page's own image decoder reads them. */
+export async function screenshotPixels(page: Page, png: Buffer): Promise<Buffer> {
+  const base64 = await page.evaluate(async (picture) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${picture}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let text = '';
+    for (let at = 0; at < data.length; at += 0x8000) text += String.fromCharCode(...data.subarray(at, at + 0x8000));
+    return btoa(text);
+  }, png.toString('base64'));
+  return Buffer.from(base64, 'base64');
+}
+
+/** The relative luminance of the pixel at byte `at` of RGBA `data`, as contrast is reckoned. */
+export function luminanceAt(data: Uint8Array, at: number): number {
+  const channel = (value: number): number => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(data[at] ?? 0) + 0.7152 * channel(data[at + 1] ?? 0) + 0.0722 * channel(data[at + 2] ?? 0);
+}
+
+/** The contrast of two luminances (1 to 21). */
+export function contrastOf(one: number, other: number): number {
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }

@@ -7,6 +7,7 @@ import { TEXTS as SANDBOX_TEXTS } from '../../tools/sandbox-api/src/texts/catalo
 import { expect } from '../fixtures';
 import { setTheme } from './accounts';
 import { startTabAtTop } from './focus';
+import { contrastOf, luminanceAt, screenshotPixels } from './images';
 
 // What the tour checks on every page it opens, and the pages themselves: how a person reaches
 // each one from the tabs, and how the flow knows it has arrived.
@@ -769,41 +770,25 @@ export async function tabThrough(page: Page, scope: string, limit = 40): Promise
 export async function shownContrast(page: Page, text: Locator): Promise<number> {
   const box = await text.boundingBox();
   if (!box) throw new Error('the text has no box');
-  const png = await page.screenshot({ clip: box, animations: 'disabled' });
-  return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const channel = (value: number): number => {
-      const c = value / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = (r: number, g: number, b: number): number => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    const counts = new Map<number, number>();
-    for (let i = 0; i < data.length; i += 4) {
-      const key = ((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0);
-      counts.set(key, (counts.get(key) ?? 0) + 1);
+  const data = await screenshotPixels(page, await page.screenshot({ clip: box, animations: 'disabled' }));
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    const key = ((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  let background = 0;
+  let most = -1;
+  for (const [key, count] of counts) {
+    if (count > most) {
+      most = count;
+      background = key;
     }
-    let background = 0;
-    let most = -1;
-    for (const [key, count] of counts) {
-      if (count > most) {
-        most = count;
-        background = key;
-      }
-    }
-    const back = luminance(background >> 16, (background >> 8) & 255, background & 255);
-    let best = 1;
-    for (const key of counts.keys()) {
-      const own = luminance(key >> 16, (key >> 8) & 255, key & 255);
-      const ratio = (Math.max(own, back) + 0.05) / (Math.min(own, back) + 0.05);
-      if (ratio > best) best = ratio;
-    }
-    return best;
-  }, png.toString('base64'));
+  }
+  const pixel = (key: number): Uint8Array => Uint8Array.of(key >> 16, (key >> 8) & 255, key & 255);
+  const back = luminanceAt(pixel(background), 0);
+  let best = 1;
+  for (const key of counts.keys()) best = Math.max(best, contrastOf(luminanceAt(pixel(key), 0), back));
+  return best;
 }
 
 /**
