@@ -45,8 +45,8 @@ const RING_CONTRAST = 2;
  * field's own small change of colour and the ring's soft edges). 1 when nothing changed.
  */
 async function focusContrast(page: Page, focused: Buffer, blurred: Buffer): Promise<number> {
-  const a = await screenshotPixels(page, focused);
-  const b = await screenshotPixels(page, blurred);
+  const a = (await screenshotPixels(page, focused)).data;
+  const b = (await screenshotPixels(page, blurred)).data;
   const ratios: number[] = [];
   for (let at = 0; at + 3 < a.length && at + 3 < b.length; at += 4) {
     if (a[at] === b[at] && a[at + 1] === b[at + 1] && a[at + 2] === b[at + 2]) continue;

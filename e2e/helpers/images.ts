@@ -42,9 +42,9 @@ export function plainPng(size = 120): Buffer {
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** The RGBA pixels of a screenshot, as the page's own image decoder reads them. */
-export async function screenshotPixels(page: Page, png: Buffer): Promise<Buffer> {
-  const base64 = await page.evaluate(async (picture) => {
+/** The RGBA pixels of a screenshot and its size, as the page's own image decoder reads them. */
+export async function screenshotPixels(page: Page, png: Buffer): Promise<{ data: Buffer; width: number; height: number }> {
+  const read = await page.evaluate(async (picture) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${picture}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
@@ -53,9 +53,9 @@ export async function screenshotPixels(page: Page, png: Buffer): Promise<Buffer>
     const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
     let text = '';
     for (let at = 0; at < data.length; at += 0x8000) text += String.fromCharCode(...data.subarray(at, at + 0x8000));
-    return btoa(text);
+    return { base64: btoa(text), width: bitmap.width, height: bitmap.height };
   }, png.toString('base64'));
-  return Buffer.from(base64, 'base64');
+  return { data: Buffer.from(read.base64, 'base64'), width: read.width, height: read.height };
 }
 
 /** The relative luminance of the pixel at byte `at` of RGBA `data`, as contrast is reckoned. */

@@ -770,7 +770,7 @@ export async function tabThrough(page: Page, scope: string, limit = 40): Promise
 export async function shownContrast(page: Page, text: Locator): Promise<number> {
   const box = await text.boundingBox();
   if (!box) throw new Error('the text has no box');
-  const data = await screenshotPixels(page, await page.screenshot({ clip: box, animations: 'disabled' }));
+  const { data } = await screenshotPixels(page, await page.screenshot({ clip: box, animations: 'disabled' }));
   const counts = new Map<number, number>();
   for (let i = 0; i < data.length; i += 4) {
     const key = ((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0);
